@@ -1,0 +1,2 @@
+// The native libraries packaged with the application.
+import "@korvath/engine/install";

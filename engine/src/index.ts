@@ -1,0 +1,1 @@
+export { installEngineLibrary, uninstallEngineLibrary, ENGINE_LIBRARY_NAMES } from "./library";

@@ -1,0 +1,98 @@
+// NUL-terminated UTF-8 text in native memory, strict both ways: a lone surrogate is refused on the way in,
+// malformed bytes on the way out.
+
+import { malloc, currentThreadOwner } from "./allocator";
+import { nativeMemory, type Pointer } from "./memory";
+
+export class Utf8Error extends Error {}
+
+const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+const SHORT = 48;
+
+/** Byte length of the UTF-8 form of `s`, without the NUL; throws on a lone surrogate. */
+export function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      const d = s.charCodeAt(i + 1);
+      if (!(d >= 0xdc00 && d <= 0xdfff)) throw new Utf8Error(`lone surrogate at index ${i}`);
+      n += 4;
+      i++;
+    } else if (c >= 0xdc00 && c <= 0xdfff) throw new Utf8Error(`lone surrogate at index ${i}`);
+    else n += 3;
+  }
+  return n;
+}
+
+/** Writes `s` and its NUL at `p`; the caller made room for `utf8Length(s) + 1` bytes. */
+export function writeUtf8(p: Pointer, s: string): number {
+  const u8 = nativeMemory().u8;
+  let o = p;
+  for (let i = 0; i < s.length; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      u8[o++] = c;
+    } else if (c < 0x800) {
+      u8[o++] = 0xc0 | (c >> 6);
+      u8[o++] = 0x80 | (c & 0x3f);
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      const d = s.charCodeAt(++i);
+      c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+      u8[o++] = 0xf0 | (c >> 18);
+      u8[o++] = 0x80 | ((c >> 12) & 0x3f);
+      u8[o++] = 0x80 | ((c >> 6) & 0x3f);
+      u8[o++] = 0x80 | (c & 0x3f);
+    } else {
+      u8[o++] = 0xe0 | (c >> 12);
+      u8[o++] = 0x80 | ((c >> 6) & 0x3f);
+      u8[o++] = 0x80 | (c & 0x3f);
+    }
+  }
+  u8[o] = 0;
+  return o - p;
+}
+
+/** A fresh NUL-terminated copy of `s` in native memory, owned by `owner`. Free it with `free`. */
+export function toNativeUtf8(s: string, owner: number = currentThreadOwner()): Pointer {
+  const n = utf8Length(s);
+  const p = malloc(n + 1, owner);
+  writeUtf8(p, s);
+  return p;
+}
+
+/** Length in bytes of the NUL-terminated text at `p`. */
+export function strlen(p: Pointer): number {
+  const u8 = nativeMemory().u8;
+  const end = u8.indexOf(0, p);
+  if (end < 0) throw new Utf8Error(`text at 0x${p.toString(16)} has no terminating NUL`);
+  return end - p;
+}
+
+/** Decodes the NUL-terminated UTF-8 text at `p` (not null). */
+export function readUtf8(p: Pointer): string {
+  const u8 = nativeMemory().u8;
+  const n = strlen(p);
+  if (n <= SHORT) {
+    let ascii = true;
+    for (let i = p; i < p + n; i++) {
+      if (u8[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      let s = "";
+      for (let i = p; i < p + n; i++) s += String.fromCharCode(u8[i]);
+      return s;
+    }
+  }
+  try {
+    // Decoders refuse views of shared memory: decode a private copy.
+    return decoder.decode(u8.slice(p, p + n));
+  } catch {
+    throw new Utf8Error(`text at 0x${p.toString(16)} is not valid UTF-8`);
+  }
+}
