@@ -2,7 +2,16 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["**/node_modules/**", "**/dist/**", "test-results/**", ".data/**", "app/src/generated_bindings.ts", "engine/src/abi/generated_exports.ts"] },
+  {
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      "test-results/**",
+      ".data/**",
+      "app/src/generated_bindings.ts",
+      "engine/src/abi/generated_exports.ts",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -73,7 +73,12 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   }
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const cache = file.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
-  res.writeHead(200, { ...ISOLATION_HEADERS, "Content-Type": type, "Content-Length": info.size, "Cache-Control": cache });
+  res.writeHead(200, {
+    ...ISOLATION_HEADERS,
+    "Content-Type": type,
+    "Content-Length": info.size,
+    "Cache-Control": cache,
+  });
   if (req.method === "HEAD") {
     res.end();
     return;

@@ -2,17 +2,29 @@
 // file names and into the process. An export that is not implemented is absent, so looking it up
 // fails naming the symbol.
 
-import { installNativeLibrary, uninstallNativeLibrary, type NativeFunction, type NativeLibraryImage } from "@korvath/platform";
+import {
+  installNativeLibrary,
+  uninstallNativeLibrary,
+  type NativeFunction,
+  type NativeLibraryImage,
+} from "@korvath/platform";
 import type { KorvathAppFwExports } from "./abi/generated_exports";
 import { enterCall, leaveCall } from "./core/notifier";
 import { memoryRecordExports } from "./scenes/memory_records";
 import { messageExports } from "./scenes/messages";
 import { nativePortExports } from "./scenes/native_port";
 import { releaseExports } from "./scenes/release";
+import { drawingsSceneExports } from "./scenes/drawings_scene";
 
 export const ENGINE_LIBRARY_NAMES = ["libkorvath_app_fw.so", "korvath_app_fw.dll"] as const;
 
-const groups: Partial<KorvathAppFwExports>[] = [releaseExports, memoryRecordExports, nativePortExports, messageExports];
+const groups: Partial<KorvathAppFwExports>[] = [
+  releaseExports,
+  memoryRecordExports,
+  nativePortExports,
+  messageExports,
+  drawingsSceneExports,
+];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
 function entered(fn: NativeFunction): NativeFunction {

@@ -18,7 +18,11 @@ export const engineTestHooks = {
   raiseToast(text: string | null, delayMs = 0): void {
     setTimeout(() => showToast(text), delayMs);
   },
-  raiseAlert(alert: { title: string | null; message: string | null; actions: { title: string | null; style: number }[] }): void {
+  raiseAlert(alert: {
+    title: string | null;
+    message: string | null;
+    actions: { title: string | null; style: number }[];
+  }): void {
     const engineAlert: EngineAlert = {
       title: alert.title,
       message: alert.message,

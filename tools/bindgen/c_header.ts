@@ -111,7 +111,11 @@ export function parseHeader(source: string): Header {
   const typeOf = (text: string, line: number): CType => {
     const t = text.replace(/\s+/g, " ").replace(/\s*\*/g, "*").trim();
     const depth = (t.match(/\*/g) ?? []).length;
-    const base = t.replace(/\*/g, "").replace(/\bconst\b/g, "").replace(/\s+/g, " ").trim();
+    const base = t
+      .replace(/\*/g, "")
+      .replace(/\bconst\b/g, "")
+      .replace(/\s+/g, " ")
+      .trim();
     if (depth > 0) {
       if (!(base in SCALARS) && !declared.has(base) && !header.callbacks.has(base)) {
         throw new HeaderError(`unknown type '${base}'`, line);
@@ -123,7 +127,8 @@ export function parseHeader(source: string): Header {
     if (scalar) return { text: t, kind: scalar, pointerDepth: 0 };
     const rec = header.records.get(base);
     if (rec) return { text: t, kind: { struct: base }, pointerDepth: 0 };
-    if (declared.has(base)) throw new HeaderError(`record '${base}' used by value before its definition`, line);
+    if (declared.has(base))
+      throw new HeaderError(`record '${base}' used by value before its definition`, line);
     throw new HeaderError(`unknown type '${base}'`, line);
   };
 
@@ -191,7 +196,8 @@ export function parseHeader(source: string): Header {
     }
     m = /^(?:KV_API |extern )?(.+?)\b(\w+)\((.*)\);$/.exec(line);
     if (m) {
-      if (header.functions.some((f) => f.name === m![2])) throw new HeaderError(`function ${m[2]} declared twice`, n);
+      if (header.functions.some((f) => f.name === m![2]))
+        throw new HeaderError(`function ${m[2]} declared twice`, n);
       header.functions.push({ name: m[2], result: typeOf(m[1], n), params: paramsOf(m[3], n), section });
       continue;
     }
@@ -212,7 +218,12 @@ function sizeAlign(type: CType, header: Header): { size: number; align: number }
   return { size: SIZES[k], align: SIZES[k] };
 }
 
-function layout(name: string, fields: { name: string; type: CType }[], header: Header, line: number): RecordDecl {
+function layout(
+  name: string,
+  fields: { name: string; type: CType }[],
+  header: Header,
+  line: number,
+): RecordDecl {
   let offset = 0;
   let align = 1;
   const out: FieldDecl[] = [];

@@ -202,13 +202,17 @@ export function generateExports(header: Header): string {
   out.push(`  offset: number;`);
   out.push(`  /** Scalar kind, "ptr", or "struct" for a record nested by value. */`);
   out.push(`  kind: string;`);
-  out.push(`  /** For pointers: the pointed-to type and the number of stars; for nested records: the record. */`);
+  out.push(
+    `  /** For pointers: the pointed-to type and the number of stars; for nested records: the record. */`,
+  );
   out.push(`  pointee?: string;`);
   out.push(`  depth?: number;`);
   out.push(`  callback?: boolean;`);
   out.push(`}`);
   out.push("");
-  out.push(`export const RECORD_LAYOUTS: Readonly<Record<string, { size: number; fields: readonly FieldLayout[] }>> = {`);
+  out.push(
+    `export const RECORD_LAYOUTS: Readonly<Record<string, { size: number; fields: readonly FieldLayout[] }>> = {`,
+  );
   for (const name of header.recordOrder) {
     const rec = header.records.get(name)!;
     const fields = rec.fields.map((f) => {
@@ -216,7 +220,8 @@ export function generateExports(header: Header): string {
       const o: Record<string, unknown> = { name: f.name, offset: f.offset };
       if (isStruct(k)) Object.assign(o, { kind: "struct", pointee: k.struct });
       else if (k === "ptr" && f.type.callback) Object.assign(o, { kind: "ptr", callback: true });
-      else if (k === "ptr") Object.assign(o, { kind: "ptr", pointee: f.type.pointee, depth: f.type.pointerDepth });
+      else if (k === "ptr")
+        Object.assign(o, { kind: "ptr", pointee: f.type.pointee, depth: f.type.pointerDepth });
       else o.kind = k;
       return JSON.stringify(o);
     });
@@ -224,7 +229,9 @@ export function generateExports(header: Header): string {
   }
   out.push(`};`);
   out.push("");
-  out.push(`export type AbiKind = "i8" | "u8" | "i16" | "u16" | "i32" | "u32" | "i64" | "u64" | "f32" | "f64" | "bool" | "ptr" | "void";`);
+  out.push(
+    `export type AbiKind = "i8" | "u8" | "i16" | "u16" | "i32" | "u32" | "i64" | "u64" | "f32" | "f64" | "bool" | "ptr" | "void";`,
+  );
   out.push("");
   out.push(`export interface ExportSignature {`);
   out.push(`  /** Raw parameters; a record argument passes as the address of its bytes. */`);
@@ -234,13 +241,17 @@ export function generateExports(header: Header): string {
   out.push(`  resultRecordSize?: number;`);
   out.push(`}`);
   out.push("");
-  out.push(`export const EXPORT_SIGNATURES: Readonly<Record<keyof KorvathAppFwExports, ExportSignature>> = {`);
+  out.push(
+    `export const EXPORT_SIGNATURES: Readonly<Record<keyof KorvathAppFwExports, ExportSignature>> = {`,
+  );
   for (const f of header.functions) {
     const params = f.params.map((p) => (isStruct(p.type.kind) ? "ptr" : kindName(p.type.kind)));
     if (isStruct(f.result.kind)) {
       const size = header.records.get(f.result.kind.struct)!.size;
       params.unshift("ptr");
-      out.push(`  ${f.name}: { params: ${JSON.stringify(params)}, result: "void", resultRecordSize: ${size} },`);
+      out.push(
+        `  ${f.name}: { params: ${JSON.stringify(params)}, result: "void", resultRecordSize: ${size} },`,
+      );
     } else {
       out.push(`  ${f.name}: { params: ${JSON.stringify(params)}, result: "${kindName(f.result.kind)}" },`);
     }

@@ -5,7 +5,10 @@ import type { KV_IntegerList, KV_StringList } from "../generated_bindings";
 import { getAppFwApi } from "./app_fw_api";
 
 /** The engine text at `p`, or undefined for a null pointer; with freePointer it is released after reading. */
-export function readEngineString(p: Pointer, { freePointer = false }: { freePointer?: boolean } = {}): string | undefined {
+export function readEngineString(
+  p: Pointer,
+  { freePointer = false }: { freePointer?: boolean } = {},
+): string | undefined {
   if (p === 0) return undefined;
   try {
     return readUtf8(p);
@@ -15,7 +18,10 @@ export function readEngineString(p: Pointer, { freePointer = false }: { freePoin
 }
 
 /** The texts of a list in order, null items skipped; with freePointer the list is released after all are read. */
-export function convertKVStringList(list: KV_StringList, { freePointer = false }: { freePointer?: boolean } = {}): string[] {
+export function convertKVStringList(
+  list: KV_StringList,
+  { freePointer = false }: { freePointer?: boolean } = {},
+): string[] {
   try {
     const out: string[] = [];
     const m = nativeMemory();

@@ -1,6 +1,13 @@
 // The native port that wakes the UI thread for queued engine callbacks, and the engine's toasts and alerts.
 
-import { functionAt, functionPointer, nativeApiData, ReceivePort, structAt, type Pointer } from "@korvath/platform";
+import {
+  functionAt,
+  functionPointer,
+  nativeApiData,
+  ReceivePort,
+  structAt,
+  type Pointer,
+} from "@korvath/platform";
 import { KV_AlertMessageAction, KV_AlertMessageContext } from "../generated_bindings";
 import { AlertAction, AlertActionStyle, AlertModel, showAlert, showToast } from "../utils/ui_utils";
 import { getAppFwApi } from "./app_fw_api";
@@ -30,7 +37,9 @@ export function alertModelFromContext(ctx: KV_AlertMessageContext): AlertModel {
     const handler = entry.handler;
     // An unknown style code shows as NORMAL.
     const style = STYLES[entry.style] ?? AlertActionStyle.NORMAL;
-    actions.push(new AlertAction(readEngineString(entry.title) ?? "", style, () => functionAt<() => void>(handler)()));
+    actions.push(
+      new AlertAction(readEngineString(entry.title) ?? "", style, () => functionAt<() => void>(handler)()),
+    );
   }
   // An alert without actions could never be closed: it gets one "OK" that only closes it.
   if (actions.length === 0) actions.push(new AlertAction("OK", AlertActionStyle.NORMAL));

@@ -1,6 +1,16 @@
 // What the engine's exports use to read what callers pass and to hand out what they return.
 
-import { allocator, calloc, free, malloc, Owner, readUtf8, toNativeUtf8, nativeMemory, type Pointer } from "@korvath/platform";
+import {
+  allocator,
+  calloc,
+  free,
+  malloc,
+  Owner,
+  readUtf8,
+  toNativeUtf8,
+  nativeMemory,
+  type Pointer,
+} from "@korvath/platform";
 
 export const ENGINE_OWNER = Owner.Engine;
 

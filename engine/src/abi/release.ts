@@ -25,16 +25,26 @@ const SCALAR_SIZES: Record<string, number> = {
 /** The field holding the element count of pointer field `f`, when it points to an array. */
 function countFieldFor(fields: readonly FieldLayout[], f: FieldLayout): FieldLayout | undefined {
   const names = f.name === "data" ? ["count"] : [`${f.name}_count`, `count_${f.name}`, `${f.name}Count`];
-  return fields.find((c) => names.includes(c.name) && (c.kind === "i32" || c.kind === "u32" || c.kind === "i64"));
+  return fields.find(
+    (c) => names.includes(c.name) && (c.kind === "i32" || c.kind === "u32" || c.kind === "i64"),
+  );
 }
 
 function readCount(base: Pointer, c: FieldLayout): number {
   const m = nativeMemory();
-  return c.kind === "i64" ? m.readI64(base + c.offset) : c.kind === "u32" ? m.readU32(base + c.offset) : m.readI32(base + c.offset);
+  return c.kind === "i64"
+    ? m.readI64(base + c.offset)
+    : c.kind === "u32"
+      ? m.readU32(base + c.offset)
+      : m.readI32(base + c.offset);
 }
 
 /** Frees everything the record at `base` owns (not the record's own bytes). */
-export function releaseContents(record: string, base: Pointer, borrowed: ReadonlySet<string> = new Set()): void {
+export function releaseContents(
+  record: string,
+  base: Pointer,
+  borrowed: ReadonlySet<string> = new Set(),
+): void {
   const layout = RECORD_LAYOUTS[record];
   if (!layout) throw new Error(`unknown record ${record}`);
   const m = nativeMemory();

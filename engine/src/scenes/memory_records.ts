@@ -5,7 +5,9 @@ export const memoryRecordExports: Partial<KorvathAppFwExports> = {
   KV_PrintMemoryRecords() {
     const blocks = allocator().liveBlocks();
     const lines = blocks.map((b) => `  0x${b.ptr.toString(16)} ${b.size} bytes, ${ownerName(b.owner)}`);
-    console.info(`Memory records: ${blocks.length} live blocks, ${allocator().liveBytes} bytes\n${lines.join("\n")}`);
+    console.info(
+      `Memory records: ${blocks.length} live blocks, ${allocator().liveBytes} bytes\n${lines.join("\n")}`,
+    );
     return blocks.length;
   },
 };

@@ -1,7 +1,13 @@
 // Toasts and alerts the engine shows through the UI.
 
 import { functionPointer, nativeMemory, type Pointer } from "@korvath/platform";
-import { KV_AlertMessageAction, KV_AlertMessageContext, type KorvathAppFwExports, type KV_OnShowAlertMessage_Callback, type KV_OnShowToastMessage_Callback } from "../abi/generated_exports";
+import {
+  KV_AlertMessageAction,
+  KV_AlertMessageContext,
+  type KorvathAppFwExports,
+  type KV_OnShowAlertMessage_Callback,
+  type KV_OnShowToastMessage_Callback,
+} from "../abi/generated_exports";
 import { engineCalloc, engineFree, engineText } from "../abi/marshal";
 import { callbackFor, register } from "../core/callbacks";
 import { notify } from "../core/notifier";

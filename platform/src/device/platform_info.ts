@@ -31,7 +31,10 @@ let cached: PlatformName | undefined;
 
 export function currentPlatform(): PlatformName {
   if (cached) return cached;
-  const g = globalThis as { location?: { search?: string }; navigator?: { userAgent?: string; maxTouchPoints?: number } };
+  const g = globalThis as {
+    location?: { search?: string };
+    navigator?: { userAgent?: string; maxTouchPoints?: number };
+  };
   cached = detectPlatform({
     search: g.location?.search,
     buildSetting: (import.meta.env?.VITE_KORVATH_PLATFORM as string | undefined) ?? undefined,

@@ -37,7 +37,9 @@ const ownerNames = new Map<number, string>([
 ]);
 
 export function ownerName(owner: number): string {
-  return ownerNames.get(owner) ?? (owner >= Owner.Worker ? `worker ${owner - Owner.Worker}` : `owner ${owner}`);
+  return (
+    ownerNames.get(owner) ?? (owner >= Owner.Worker ? `worker ${owner - Owner.Worker}` : `owner ${owner}`)
+  );
 }
 
 export interface LiveBlock {
@@ -172,7 +174,7 @@ export class Allocator {
     this.lock();
     try {
       const top = i32[I_TOP];
-      for (let block = HEAP_START; block < top; ) {
+      for (let block = HEAP_START; block < top;) {
         const h = block >> 2;
         const cls = i32[h] & 0xff;
         if (i32[h] >> 8 === STATE_LIVE && (owner === undefined || i32[h + 2] === owner)) {

@@ -37,13 +37,18 @@ export class DynamicLibrary {
   static open(path: string): DynamicLibrary {
     const image = installed.find((lib) => lib.names.includes(path));
     if (!image) {
-      throw new DynamicLibraryError(`Failed to load dynamic library '${path}': no such library in this runtime`);
+      throw new DynamicLibraryError(
+        `Failed to load dynamic library '${path}': no such library in this runtime`,
+      );
     }
     return new DynamicLibrary(path, [image]);
   }
 
   static process(): DynamicLibrary {
-    return new DynamicLibrary("<process>", installed.filter((lib) => lib.linkedIntoProcess));
+    return new DynamicLibrary(
+      "<process>",
+      installed.filter((lib) => lib.linkedIntoProcess),
+    );
   }
 
   providesSymbol(symbol: string): boolean {
@@ -56,9 +61,7 @@ export class DynamicLibrary {
       const fn = Object.hasOwn(lib.symbols, symbol) ? lib.symbols[symbol] : undefined;
       if (fn) return functionPointer(fn, symbol);
     }
-    throw new DynamicLibraryError(
-      `Failed to lookup symbol '${symbol}': undefined symbol in ${this.name}`,
-    );
+    throw new DynamicLibraryError(`Failed to lookup symbol '${symbol}': undefined symbol in ${this.name}`);
   }
 
   lookupFunction<F extends NativeFunction>(symbol: string): F {

@@ -57,13 +57,15 @@ export class NativeMemory {
   readI64(p: Pointer): number {
     const v = this.view.getBigInt64(p, true);
     const n = Number(v);
-    if (!Number.isSafeInteger(n)) throw new RangeError(`int64 value ${v} at 0x${p.toString(16)} is not a safe integer`);
+    if (!Number.isSafeInteger(n))
+      throw new RangeError(`int64 value ${v} at 0x${p.toString(16)} is not a safe integer`);
     return n;
   }
   readU64(p: Pointer): number {
     const v = this.view.getBigUint64(p, true);
     const n = Number(v);
-    if (!Number.isSafeInteger(n)) throw new RangeError(`uint64 value ${v} at 0x${p.toString(16)} is not a safe integer`);
+    if (!Number.isSafeInteger(n))
+      throw new RangeError(`uint64 value ${v} at 0x${p.toString(16)} is not a safe integer`);
     return n;
   }
   readF32(p: Pointer): number {
@@ -106,7 +108,8 @@ export class NativeMemory {
     this.view.setBigInt64(p, BigInt(v), true);
   }
   writeU64(p: Pointer, v: number): void {
-    if (!Number.isSafeInteger(v) || v < 0) throw new RangeError(`uint64 value ${v} is not a safe unsigned integer`);
+    if (!Number.isSafeInteger(v) || v < 0)
+      throw new RangeError(`uint64 value ${v} is not a safe unsigned integer`);
     this.view.setBigUint64(p, BigInt(v), true);
   }
   writeF32(p: Pointer, v: number): void {

@@ -170,7 +170,10 @@ export function withStructBytes<R>(s: NativeStruct, body: (p: Pointer) => R): R 
 }
 
 /** Calls `body` with a zeroed result slot and returns the UI's own copy of what was written there. */
-export function withResultSlot<T extends NativeStruct>(type: StructType<T>, body: (slot: Pointer) => void): T {
+export function withResultSlot<T extends NativeStruct>(
+  type: StructType<T>,
+  body: (slot: Pointer) => void,
+): T {
   const slot = calloc(type.SIZE);
   try {
     body(slot);
