@@ -10,13 +10,16 @@ import {
 } from "@korvath/platform";
 import type { KorvathAppFwExports } from "./abi/generated_exports";
 import { enterCall, leaveCall } from "./core/notifier";
+import { engineWorkerHost } from "./worker_link";
 import { memoryRecordExports } from "./scenes/memory_records";
 import { messageExports } from "./scenes/messages";
 import { nativePortExports } from "./scenes/native_port";
 import { releaseExports } from "./scenes/release";
 import { drawingsSceneExports } from "./scenes/drawings_scene";
+import { debugExports } from "./scenes/debug";
 
-export const ENGINE_LIBRARY_NAMES = ["libkorvath_app_fw.so", "korvath_app_fw.dll"] as const;
+import { ENGINE_LIBRARY_NAMES } from "./library_names";
+export { ENGINE_LIBRARY_NAMES };
 
 const groups: Partial<KorvathAppFwExports>[] = [
   releaseExports,
@@ -24,6 +27,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   nativePortExports,
   messageExports,
   drawingsSceneExports,
+  debugExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
@@ -38,7 +42,24 @@ function entered(fn: NativeFunction): NativeFunction {
   };
 }
 
-export function engineExportTable(): Record<string, NativeFunction> {
+/** Exports that complete asynchronously (a network round trip): only background workers may call them. */
+export type AsyncExports = {
+  [K in keyof KorvathAppFwExports]?: (
+    ...args: Parameters<KorvathAppFwExports[K]>
+  ) => Promise<ReturnType<KorvathAppFwExports[K]>>;
+};
+
+const asyncGroups: AsyncExports[] = [];
+
+function asyncExportTable(): Record<string, NativeFunction> {
+  const table: Record<string, NativeFunction> = {};
+  for (const group of asyncGroups) Object.assign(table, group);
+  return table;
+}
+
+export function engineExportTable(
+  extraAsync: Record<string, NativeFunction> = {},
+): Record<string, NativeFunction> {
   const table: Record<string, NativeFunction> = {};
   for (const group of groups) {
     for (const [name, fn] of Object.entries(group)) {
@@ -46,14 +67,25 @@ export function engineExportTable(): Record<string, NativeFunction> {
       table[name] = entered(fn as NativeFunction);
     }
   }
+  for (const name of Object.keys({ ...asyncExportTable(), ...extraAsync })) {
+    table[name] = () => {
+      throw new Error(`${name} completes asynchronously and can only be called from a background worker`);
+    };
+  }
   return table;
 }
 
 let image: NativeLibraryImage | undefined;
 
-export function installEngineLibrary(): NativeLibraryImage {
+export function installEngineLibrary(extraAsync: Record<string, NativeFunction> = {}): NativeLibraryImage {
   if (!image) {
-    image = { names: ENGINE_LIBRARY_NAMES, linkedIntoProcess: true, symbols: engineExportTable() };
+    const symbols = engineExportTable(extraAsync);
+    image = {
+      names: ENGINE_LIBRARY_NAMES,
+      linkedIntoProcess: true,
+      symbols,
+      workerHost: engineWorkerHost(symbols, { ...asyncExportTable(), ...extraAsync }),
+    };
     installNativeLibrary(image);
   }
   return image;

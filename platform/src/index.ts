@@ -7,3 +7,5 @@ export * from "./ffi/function_table";
 export * from "./ffi/dynamic_library";
 export * from "./ffi/native_port";
 export * from "./device/platform_info";
+export * from "./workers/call_block";
+export * from "./workers/native_worker";

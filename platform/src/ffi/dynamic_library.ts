@@ -3,6 +3,7 @@
 
 import { functionAt, functionPointer, type NativeFunction } from "./function_table";
 import type { Pointer } from "./memory";
+import type { BlockServer } from "../workers/call_block";
 
 export interface NativeLibraryImage {
   /** File names the library answers to, such as "libfoo.so" and "foo.dll". */
@@ -10,12 +11,24 @@ export interface NativeLibraryImage {
   /** Whether its symbols are also found through `DynamicLibrary.process()`. */
   linkedIntoProcess?: boolean;
   symbols: Readonly<Record<string, NativeFunction | undefined>>;
+  /** Serves calls that background workers make through their proxy of this library. */
+  workerHost?: WorkerHost;
+}
+
+export interface WorkerHost {
+  /** The symbols a worker may call, in the order calls name them by index. */
+  symbolNames(): readonly string[];
+  serve(block: Pointer): BlockServer;
 }
 
 const installed: NativeLibraryImage[] = [];
 
 export function installNativeLibrary(image: NativeLibraryImage): void {
   installed.push(image);
+}
+
+export function installedNativeLibraries(): readonly NativeLibraryImage[] {
+  return installed;
 }
 
 export function uninstallNativeLibrary(image: NativeLibraryImage): void {

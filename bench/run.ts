@@ -1,0 +1,89 @@
+// Engine-call overhead: one call with a text argument and a text result, read and released, against
+// the same work as a plain function call, in the same run.
+
+import { allocator, free, setCurrentPlatform, toNativeUtf8 } from "@korvath/platform";
+import { getAppFwApi } from "../app/src/ffi/app_fw_api";
+import { readEngineString } from "../app/src/ffi/ffi_utils";
+import { installEngineLibrary } from "../engine/src/library";
+import { duplicatedDrawingName } from "../engine/src/scenes/drawings_scene";
+
+const GOAL_NS = 1000;
+const WARMUP_CALLS = 50_000;
+const BATCHES = 101;
+const CALLS_PER_BATCH = 2_000;
+const NAMES = ["Kitchen plan", "Ground floor", "Garage 2"];
+
+setCurrentPlatform("android");
+installEngineLibrary();
+const api = getAppFwApi();
+
+// Results feed a sink so that no call can be optimised away.
+let sink = 0;
+
+function engineCall(name: string): void {
+  const p = toNativeUtf8(name);
+  const result = api.KV_DrawingsScene_DefaultDuplicatedDrawingName(p);
+  sink += readEngineString(result, { freePointer: true })!.length;
+  free(p);
+}
+
+function plainCall(name: string): void {
+  sink += duplicatedDrawingName(name).length;
+}
+
+function batchNs(fn: (name: string) => void): number {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < CALLS_PER_BATCH; i++) fn(NAMES[i % NAMES.length]);
+  return Number(process.hrtime.bigint() - start) / CALLS_PER_BATCH;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+const liveBefore = allocator().liveCount;
+{
+  const p = toNativeUtf8("Kitchen plan");
+  const got = readEngineString(api.KV_DrawingsScene_DefaultDuplicatedDrawingName(p), { freePointer: true });
+  free(p);
+  if (got !== "Kitchen plan Copy") throw new Error(`the engine call gives ${JSON.stringify(got)}`);
+}
+
+for (let i = 0; i < WARMUP_CALLS; i++) {
+  engineCall(NAMES[i % NAMES.length]);
+  plainCall(NAMES[i % NAMES.length]);
+}
+
+// Interleaved, so that drift of the machine hits both alike.
+const engine: number[] = [];
+const plain: number[] = [];
+for (let b = 0; b < BATCHES; b++) {
+  engine.push(batchNs(engineCall));
+  plain.push(batchNs(plainCall));
+}
+const liveAfter = allocator().liveCount;
+
+const engineNs = median(engine);
+const plainNs = median(plain);
+const rows = [
+  ["engine call (text in, text out, released)", engineNs],
+  ["plain function call", plainNs],
+] as const;
+console.log(`engine-call overhead: median of ${BATCHES} batches of ${CALLS_PER_BATCH} calls`);
+for (const [what, ns] of rows) console.log(`  ${what.padEnd(44)} ${ns.toFixed(1).padStart(9)} ns/call`);
+console.log(`  ${"ratio engine / plain".padEnd(44)} ${(engineNs / plainNs).toFixed(1).padStart(9)} x`);
+console.log(`  ${"live blocks before / after".padEnd(44)} ${`${liveBefore} / ${liveAfter}`.padStart(9)}`);
+
+const met = engineNs <= GOAL_NS;
+console.log(
+  `goal: at most 1 microsecond per call (median): ${met ? "met" : "MISSED"} (${engineNs.toFixed(1)} ns)`,
+);
+if (sink === 0) throw new Error("no call produced a result");
+
+let failed = !met;
+if (liveAfter !== liveBefore) {
+  console.log(`LEAK: ${liveAfter - liveBefore} blocks still live after the run`);
+  failed = true;
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,61 @@
+// The engine's debug settings and logging categories.
+
+export type DebugSettingKind = 0 | 1;
+
+export interface DebugSettingDef {
+  kind: DebugSettingKind;
+  name: string;
+  initial: boolean | number;
+}
+
+export const DEBUG_SETTINGS: readonly DebugSettingDef[] = [
+  { kind: 0, name: "Show Redraw Regions", initial: false },
+  { kind: 0, name: "Log Pointer Events", initial: false },
+  { kind: 1, name: "Snap Distance", initial: 8 },
+];
+
+export const LOGGING_CATEGORIES = ["General", "Network", "KVDXCoder"] as const;
+
+const values = new Map<string, boolean | number>(DEBUG_SETTINGS.map((s) => [s.name, s.initial]));
+const categories = new Map<string, boolean>(LOGGING_CATEGORIES.map((c) => [c, true]));
+
+function def(name: string, kind: DebugSettingKind): DebugSettingDef {
+  const d = DEBUG_SETTINGS.find((s) => s.name === name);
+  if (!d) throw new Error(`no debug setting named "${name}"`);
+  if (d.kind !== kind)
+    throw new Error(`debug setting "${name}" is not ${kind === 0 ? "a boolean" : "a real"} setting`);
+  return d;
+}
+
+export const debugState = {
+  getBool(name: string): boolean {
+    def(name, 0);
+    return values.get(name) as boolean;
+  },
+  setBool(name: string, v: boolean): void {
+    def(name, 0);
+    values.set(name, v);
+  },
+  getDouble(name: string): number {
+    def(name, 1);
+    return values.get(name) as number;
+  },
+  setDouble(name: string, v: number): void {
+    def(name, 1);
+    if (!Number.isFinite(v)) throw new RangeError(`debug setting "${name}" needs a finite number`);
+    values.set(name, v);
+  },
+  isCategoryEnabled(category: string): boolean {
+    return categories.get(category) ?? false;
+  },
+  setCategoryEnabled(category: string, enabled: boolean): void {
+    if (!(LOGGING_CATEGORIES as readonly string[]).includes(category)) {
+      throw new Error(`no logging category named "${category}"`);
+    }
+    categories.set(category, enabled);
+  },
+  /** Writes an engine log line when its category is on. */
+  log(category: (typeof LOGGING_CATEGORIES)[number], message: string): void {
+    if (categories.get(category)) console.debug(`[${category}] ${message}`);
+  },
+};

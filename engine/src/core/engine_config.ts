@@ -1,0 +1,8 @@
+// Build-time facts of the engine: which diagnostics a build offers.
+
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+export const engineConfig = {
+  /** Development and test builds offer the debug menu; releases do not. */
+  allowDebugMenu: env.DEV === true || env.VITE_KORVATH_TEST_HOOKS === "1" || env.MODE === "test",
+};
