@@ -6,6 +6,7 @@ export default tseslint.config(
     ignores: [
       "**/node_modules/**",
       "**/dist/**",
+      "**/dist-e2e/**",
       "test-results/**",
       ".data/**",
       "app/src/generated_bindings.ts",
