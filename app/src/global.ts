@@ -17,10 +17,9 @@ export function registerDrawingItemModel(modelClass: DrawingItemModelClass): voi
   drawingItemModel = modelClass;
 }
 
-const shared = observable(
-  { rulerWidth: 0, companyUsers: [] as readonly CompanyUser[] },
-  { companyUsers: observable.ref },
-);
+const rulerWidth = observable.box(0);
+// Not deep: the list is replaced as a whole, and its models stay plain objects.
+const companyUsers = observable.box<readonly CompanyUser[]>([], { deep: false });
 
 let eventBus: EventBus | undefined;
 
@@ -51,20 +50,20 @@ export class Global {
 
   /** Observable: thickness of the canvas rulers in logical pixels. */
   static get rulerWidth(): number {
-    return shared.rulerWidth;
+    return rulerWidth.get();
   }
 
   static set rulerWidth(width: number) {
-    runInAction(() => (shared.rulerWidth = width));
+    runInAction(() => rulerWidth.set(width));
   }
 
   /** Observable: the company's users from the last completed query; replaced as a whole. */
   static get companyUsers(): readonly CompanyUser[] {
-    return shared.companyUsers;
+    return companyUsers.get();
   }
 
   static set companyUsers(users: readonly CompanyUser[]) {
-    runInAction(() => (shared.companyUsers = users));
+    runInAction(() => companyUsers.set(users));
   }
 
   /** The UI's own debug printing; on until switched off. */

@@ -75,7 +75,7 @@ afterEach(async (ctx) => {
   const { page, context } = app;
   try {
     if (ctx.task.result?.state === "fail")
-      await screenshot(page, `failed_${ctx.task.name.replace(/\W+/g, "_")}`);
+      await screenshot(page, `failed_${ctx.task.name.replace(/\W+/g, "_").replace(/^_|_$/g, "")}`);
     const end = await page.evaluate(() => {
       const e = (window as unknown as TestWindow).__korvathEngine;
       return { engineLiveBlocks: e.engineLiveBlocks(), callbackErrors: e.takeCallbackErrors().map(String) };
@@ -216,35 +216,37 @@ describe("alert raised by the engine", () => {
     },
   ];
 
-  it.each(cases)("$name", async ({ alert, lines, buttons, click, chosen, shot }) => {
-    const { page } = await open();
-    await page.evaluate((a) => (window as unknown as TestWindow).__korvathEngine.raiseAlert(a), alert);
+  for (const { name, alert, lines, buttons, click, chosen, shot } of cases) {
+    it(name, async () => {
+      const { page } = await open();
+      await page.evaluate((a) => (window as unknown as TestWindow).__korvathEngine.raiseAlert(a), alert);
 
-    const dialog = page.getByRole("alertdialog");
-    await dialog.waitFor({ state: "visible" });
-    const text = (await dialog.innerText())
-      .split("\n")
-      .map((l) => l.trim())
-      .filter(Boolean);
-    expect(text).toEqual(lines);
+      const dialog = page.getByRole("alertdialog");
+      await dialog.waitFor({ state: "visible" });
+      const text = (await dialog.innerText())
+        .split("\n")
+        .map((l) => l.trim())
+        .filter(Boolean);
+      expect(text).toEqual(lines);
 
-    const shown = await dialog.getByRole("button").evaluateAll((els) =>
-      els.map((el) => ({
-        title: el.textContent,
-        color: getComputedStyle(el).color,
-        x: el.getBoundingClientRect().x,
-      })),
-    );
-    expect(shown.map((b) => [b.title, b.color])).toEqual(buttons);
-    // Left to right in the engine's order.
-    expect(shown.map((b) => b.x)).toEqual([...shown.map((b) => b.x)].sort((a, b) => a - b));
-    if (shot) await screenshot(page, shot);
+      const shown = await dialog.getByRole("button").evaluateAll((els) =>
+        els.map((el) => ({
+          title: el.textContent,
+          color: getComputedStyle(el).color,
+          x: el.getBoundingClientRect().x,
+        })),
+      );
+      expect(shown.map((b) => [b.title, b.color])).toEqual(buttons);
+      // Left to right in the engine's order.
+      expect(shown.map((b) => b.x)).toEqual([...shown.map((b) => b.x)].sort((a, b) => a - b));
+      if (shot) await screenshot(page, shot);
 
-    await page.getByRole("button", { name: click, exact: true }).click();
-    await dialog.waitFor({ state: "detached" });
-    const journal = await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.journal.filter((j) => j.what === "alert action"),
-    );
-    expect(journal).toEqual(chosen.map((detail) => ({ what: "alert action", detail })));
-  });
+      await page.getByRole("button", { name: click, exact: true }).click();
+      await dialog.waitFor({ state: "detached" });
+      const journal = await page.evaluate(() =>
+        (window as unknown as TestWindow).__korvathEngine.journal.filter((j) => j.what === "alert action"),
+      );
+      expect(journal).toEqual(chosen.map((detail) => ({ what: "alert action", detail })));
+    });
+  }
 });

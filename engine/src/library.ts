@@ -17,11 +17,14 @@ import { nativePortExports } from "./scenes/native_port";
 import { releaseExports } from "./scenes/release";
 import { drawingsSceneExports } from "./scenes/drawings_scene";
 import { debugExports } from "./scenes/debug";
+import { appExports } from "./scenes/app";
+import { loadDeviceStore } from "./store/device_store";
 
 import { ENGINE_LIBRARY_NAMES } from "./library_names";
 export { ENGINE_LIBRARY_NAMES };
 
 const groups: Partial<KorvathAppFwExports>[] = [
+  appExports,
   releaseExports,
   memoryRecordExports,
   nativePortExports,
@@ -32,14 +35,45 @@ const groups: Partial<KorvathAppFwExports>[] = [
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
 function entered(fn: NativeFunction): NativeFunction {
-  return function (this: unknown, ...args: unknown[]) {
-    enterCall();
-    try {
-      return fn(...args);
-    } finally {
-      leaveCall();
-    }
-  };
+  // A wrapper of the export's own arity keeps this hot path free of argument arrays.
+  switch (fn.length) {
+    case 0:
+      return () => {
+        enterCall();
+        try {
+          return fn();
+        } finally {
+          leaveCall();
+        }
+      };
+    case 1:
+      return (a: unknown) => {
+        enterCall();
+        try {
+          return fn(a);
+        } finally {
+          leaveCall();
+        }
+      };
+    case 2:
+      return (a: unknown, b: unknown) => {
+        enterCall();
+        try {
+          return fn(a, b);
+        } finally {
+          leaveCall();
+        }
+      };
+    default:
+      return (...args: unknown[]) => {
+        enterCall();
+        try {
+          return fn(...args);
+        } finally {
+          leaveCall();
+        }
+      };
+  }
 }
 
 /** Exports that complete asynchronously (a network round trip): only background workers may call them. */
@@ -84,6 +118,7 @@ export function installEngineLibrary(extraAsync: Record<string, NativeFunction> 
       names: ENGINE_LIBRARY_NAMES,
       linkedIntoProcess: true,
       symbols,
+      ready: loadDeviceStore(),
       workerHost: engineWorkerHost(symbols, { ...asyncExportTable(), ...extraAsync }),
     };
     installNativeLibrary(image);

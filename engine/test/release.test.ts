@@ -100,7 +100,7 @@ describe("release family", () => {
 
   it("refuses to free memory the engine did not hand out, and a second release", () => {
     const mine = toNativeUtf8("caller's", Owner.UI);
-    expect(() => exp.KV_DeleteStringObject(mine)).toThrow(/does not belong to the engine/);
+    expect(() => exp.KV_DeleteStringObject(mine)).toThrow(/does not belong to engine/);
     expect(allocator().isLive(mine)).toBe(true);
     const p = text("once");
     exp.KV_DeleteStringObject(p);

@@ -9,3 +9,6 @@ export * from "./ffi/native_port";
 export * from "./device/platform_info";
 export * from "./workers/call_block";
 export * from "./workers/native_worker";
+export * from "./method_channel/method_channel";
+export * from "./preferences/key_value_store";
+export * from "./preferences/preferences_store";

@@ -2,8 +2,8 @@
 // table of every key, and `Preference`, which binds one text preference to an observable value.
 
 import { observable, runInAction, type IObservableValue } from "mobx";
-import { defaultKeyValueStore, type KeyValueStore } from "@korvath/platform/preferences/key_value_store";
-import { PreferencesStore, type PreferenceValue } from "@korvath/platform/preferences/preferences_store";
+import { defaultKeyValueStore, type KeyValueStore } from "@korvath/platform";
+import { PreferencesStore, type PreferenceValue } from "@korvath/platform";
 
 /** Every preference key of the application, by value type. */
 export const PreferenceKeys = {

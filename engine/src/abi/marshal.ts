@@ -37,10 +37,7 @@ export function engineCalloc(size: number): Pointer {
  * pointer) is refused, so a release can never free what it does not own.
  */
 export function engineFree(p: Pointer): void {
-  if (p === 0) return;
-  const owner = allocator().ownerOf(p);
-  if (owner !== ENGINE_OWNER) throw new Error(`0x${p.toString(16)} does not belong to the engine`);
-  free(p);
+  allocator().free(p, ENGINE_OWNER);
 }
 
 export function mem() {

@@ -27,6 +27,30 @@ function def(name: string, kind: DebugSettingKind): DebugSettingDef {
   return d;
 }
 
+import type { EngineStore } from "../store/engine_store";
+
+const STORE_KEY = "debug.state";
+let store: EngineStore | undefined;
+
+function save(): void {
+  store?.put(STORE_KEY, { values: Object.fromEntries(values), categories: Object.fromEntries(categories) });
+}
+
+/** Takes the stored settings, keeping the defaults for any that are missing or of the wrong type. */
+export function loadDebugState(from: EngineStore): void {
+  store = from;
+  const saved = from.get(STORE_KEY) as
+    { values?: Record<string, unknown>; categories?: Record<string, unknown> } | undefined;
+  for (const d of DEBUG_SETTINGS) {
+    const v = saved?.values?.[d.name];
+    if (typeof v === typeof d.initial) values.set(d.name, v as boolean | number);
+  }
+  for (const c of LOGGING_CATEGORIES) {
+    const v = saved?.categories?.[c];
+    if (typeof v === "boolean") categories.set(c, v);
+  }
+}
+
 export const debugState = {
   getBool(name: string): boolean {
     def(name, 0);
@@ -35,6 +59,7 @@ export const debugState = {
   setBool(name: string, v: boolean): void {
     def(name, 0);
     values.set(name, v);
+    save();
   },
   getDouble(name: string): number {
     def(name, 1);
@@ -44,6 +69,7 @@ export const debugState = {
     def(name, 1);
     if (!Number.isFinite(v)) throw new RangeError(`debug setting "${name}" needs a finite number`);
     values.set(name, v);
+    save();
   },
   isCategoryEnabled(category: string): boolean {
     return categories.get(category) ?? false;
@@ -53,6 +79,7 @@ export const debugState = {
       throw new Error(`no logging category named "${category}"`);
     }
     categories.set(category, enabled);
+    save();
   },
   /** Writes an engine log line when its category is on. */
   log(category: (typeof LOGGING_CATEGORIES)[number], message: string): void {

@@ -1,7 +1,8 @@
 // The allocator of the shared native memory. Its whole state (lock, heap top, free lists) lives in the
 // memory itself, so every thread that attaches to the buffer allocates from the same heap.
 // Blocks come in power-of-two size classes and carry a header with their owner, so the heap can be
-// walked to list every live block.
+// walked to list every live block. Each thread keeps a few freed small blocks of its own, so that the
+// common short-lived texts and records of an engine call take no lock.
 
 import { NativeMemory, nativeMemory, type Pointer } from "./memory";
 
@@ -17,8 +18,8 @@ const STATE_FREE = 2;
 const I_LOCK = 0;
 const I_MAGIC = 1;
 const I_TOP = 2;
-const I_LIVE_COUNT = 3;
-const I_LIVE_BYTES = 4;
+const CACHED_CLASSES = 8; // payloads up to 2 KiB
+const CACHE_DEPTH = 64;
 const I_FREE = 16;
 
 /** Who a block belongs to; printed by the memory records. */
@@ -57,11 +58,15 @@ function classOf(size: number): number {
 
 export class Allocator {
   readonly mem: NativeMemory;
-  private readonly i32: Int32Array;
+  /** This thread's freed small blocks, by size class; their headers say free. */
+  private readonly cache: number[][] = Array.from({ length: CACHED_CLASSES }, () => []);
+
+  private get i32(): Int32Array {
+    return this.mem.i32;
+  }
 
   constructor(mem: NativeMemory) {
     this.mem = mem;
-    this.i32 = mem.i32;
     if (Atomics.compareExchange(this.i32, I_MAGIC, 0, MAGIC_HEAP) === 0) {
       Atomics.store(this.i32, I_TOP, HEAP_START);
     }
@@ -82,17 +87,31 @@ export class Allocator {
     if (!Number.isInteger(size) || size < 0) throw new AllocationError(`invalid allocation size ${size}`);
     const cls = classOf(size);
     if (cls >= CLASSES) throw new AllocationError(`allocation of ${size} bytes is too large`);
-    const i32 = this.i32;
+    if (cls < CACHED_CLASSES) {
+      const cached = this.cache[cls].pop();
+      if (cached !== undefined) {
+        const i32 = this.i32;
+        const h = cached >> 2;
+        i32[h + 1] = size;
+        i32[h + 2] = owner;
+        i32[h] = cls | (STATE_LIVE << 8);
+        return cached + HEADER;
+      }
+    }
+    let i32 = this.i32;
     this.lock();
     let block: number;
     try {
       block = i32[I_FREE + cls];
       if (block !== 0) {
+        this.mem.ensure(block + HEADER + (16 << cls));
+        i32 = this.i32;
         i32[I_FREE + cls] = i32[(block + HEADER) >> 2];
       } else {
         block = i32[I_TOP];
         const end = block + HEADER + (16 << cls);
         this.mem.ensure(end);
+        i32 = this.i32;
         i32[I_TOP] = end;
       }
       const h = block >> 2;
@@ -100,8 +119,6 @@ export class Allocator {
       i32[h + 1] = size;
       i32[h + 2] = owner;
       i32[h + 3] = MAGIC_BLOCK;
-      i32[I_LIVE_COUNT]++;
-      i32[I_LIVE_BYTES] += size;
     } finally {
       this.unlock();
     }
@@ -114,17 +131,24 @@ export class Allocator {
     return p;
   }
 
-  free(p: Pointer): void {
+  /** Frees `p`; with `expectedOwner`, refuses a block that belongs to someone else. */
+  free(p: Pointer, expectedOwner?: number): void {
     if (p === 0) return;
     const block = this.checkLive(p);
     const i32 = this.i32;
+    const h = block >> 2;
+    if (expectedOwner !== undefined && i32[h + 2] !== expectedOwner) {
+      throw new AllocationError(`0x${p.toString(16)} does not belong to ${ownerName(expectedOwner)}`);
+    }
+    const cls = i32[h] & 0xff;
+    if (cls < CACHED_CLASSES && this.cache[cls].length < CACHE_DEPTH) {
+      i32[h] = cls | (STATE_FREE << 8);
+      this.cache[cls].push(block);
+      return;
+    }
     this.lock();
     try {
-      const h = block >> 2;
       if (i32[h] >> 8 !== STATE_LIVE) throw new AllocationError(`double free of 0x${p.toString(16)}`);
-      const cls = i32[h] & 0xff;
-      i32[I_LIVE_COUNT]--;
-      i32[I_LIVE_BYTES] -= i32[h + 1];
       i32[h] = cls | (STATE_FREE << 8);
       i32[p >> 2] = i32[I_FREE + cls];
       i32[I_FREE + cls] = block;
@@ -143,12 +167,14 @@ export class Allocator {
   }
 
   isLive(p: Pointer): boolean {
+    if (p >= this.mem.u8.length) this.mem.refresh();
     if (p < HEAP_START + HEADER || p % 16 !== 0 || p >= this.i32[I_TOP]) return false;
     const h = (p - HEADER) >> 2;
     return this.i32[h + 3] === MAGIC_BLOCK && this.i32[h] >> 8 === STATE_LIVE;
   }
 
   private checkLive(p: Pointer): number {
+    if (p >= this.mem.u8.length) this.mem.refresh();
     if (p < HEAP_START + HEADER || p % 16 !== 0 || p >= this.i32[I_TOP]) {
       throw new AllocationError(`0x${p.toString(16)} is not a heap block`);
     }
@@ -159,17 +185,19 @@ export class Allocator {
     return block;
   }
 
+  /** Number of live blocks (walks the heap: for diagnostics and tests). */
   get liveCount(): number {
-    return Atomics.load(this.i32, I_LIVE_COUNT);
+    return this.liveBlocks().length;
   }
 
   get liveBytes(): number {
-    return Atomics.load(this.i32, I_LIVE_BYTES);
+    return this.liveBlocks().reduce((n, b) => n + b.size, 0);
   }
 
   /** Every live block, walking the heap in address order. */
   liveBlocks(owner?: number): LiveBlock[] {
     const out: LiveBlock[] = [];
+    this.mem.refresh();
     const i32 = this.i32;
     this.lock();
     try {
@@ -192,7 +220,8 @@ export class Allocator {
 let current: Allocator | undefined;
 
 export function allocator(): Allocator {
-  if (!current || current.mem !== nativeMemory()) current = new Allocator(nativeMemory());
+  const mem = nativeMemory();
+  if (current?.mem !== mem) current = new Allocator(mem);
   return current;
 }
 

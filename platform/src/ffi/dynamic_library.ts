@@ -11,6 +11,8 @@ export interface NativeLibraryImage {
   /** Whether its symbols are also found through `DynamicLibrary.process()`. */
   linkedIntoProcess?: boolean;
   symbols: Readonly<Record<string, NativeFunction | undefined>>;
+  /** Completes when the library has finished its own start (loading what it keeps on the device). */
+  ready?: Promise<void>;
   /** Serves calls that background workers make through their proxy of this library. */
   workerHost?: WorkerHost;
 }
@@ -29,6 +31,11 @@ export function installNativeLibrary(image: NativeLibraryImage): void {
 
 export function installedNativeLibraries(): readonly NativeLibraryImage[] {
   return installed;
+}
+
+/** Completes when every installed library is ready, as a loader waits for static initialisation. */
+export async function nativeLibrariesReady(): Promise<void> {
+  await Promise.all(installed.map((lib) => lib.ready));
 }
 
 export function uninstallNativeLibrary(image: NativeLibraryImage): void {

@@ -9,28 +9,42 @@ const MAX_BYTES = 1 << 30;
 
 export class NativeMemory {
   readonly buffer: SharedArrayBuffer;
-  // Views over a growable buffer track its length, so they stay valid after grow().
-  readonly u8: Uint8Array;
-  readonly i32: Int32Array;
-  readonly view: DataView;
+  // Fixed-length views are several times faster than length-tracking ones, so they are rebuilt when
+  // the buffer grows: at once on the thread that grew it, and by `refresh` on the others, which every
+  // hand-over of pointers between threads calls.
+  u8!: Uint8Array;
+  i32!: Int32Array;
+  view!: DataView;
+  private length = 0;
 
   constructor(buffer?: SharedArrayBuffer) {
     this.buffer = buffer ?? new SharedArrayBuffer(INITIAL_BYTES, { maxByteLength: MAX_BYTES });
-    this.u8 = new Uint8Array(this.buffer);
-    this.i32 = new Int32Array(this.buffer);
-    this.view = new DataView(this.buffer);
+    this.refresh();
   }
 
   get byteLength(): number {
     return this.buffer.byteLength;
   }
 
+  /** Sees memory another thread has added since this thread last looked. */
+  refresh(): void {
+    const n = this.buffer.byteLength;
+    if (n === this.length) return;
+    this.length = n;
+    this.u8 = new Uint8Array(this.buffer, 0, n);
+    this.i32 = new Int32Array(this.buffer, 0, n >> 2);
+    this.view = new DataView(this.buffer, 0, n);
+  }
+
   ensure(byteLength: number): void {
-    if (byteLength <= this.buffer.byteLength) return;
+    if (byteLength <= this.length) return;
+    this.refresh();
+    if (byteLength <= this.length) return;
     if (byteLength > MAX_BYTES) throw new RangeError(`native memory exhausted (${byteLength} bytes asked)`);
     let next = this.buffer.byteLength;
     while (next < byteLength) next *= 2;
     this.buffer.grow(Math.min(next, MAX_BYTES));
+    this.refresh();
   }
 
   readI8(p: Pointer): number {

@@ -1,7 +1,7 @@
 // NUL-terminated UTF-8 text in native memory, strict both ways: a lone surrogate is refused on the way in,
 // malformed bytes on the way out.
 
-import { malloc, currentThreadOwner } from "./allocator";
+import { free, malloc, currentThreadOwner } from "./allocator";
 import { nativeMemory, type Pointer } from "./memory";
 
 export class Utf8Error extends Error {}
@@ -57,38 +57,62 @@ export function writeUtf8(p: Pointer, s: string): number {
 
 /** A fresh NUL-terminated copy of `s` in native memory, owned by `owner`. Free it with `free`. */
 export function toNativeUtf8(s: string, owner: number = currentThreadOwner()): Pointer {
-  const n = utf8Length(s);
-  const p = malloc(n + 1, owner);
-  writeUtf8(p, s);
+  const len = s.length;
+  // Most texts are ASCII: then the UTF-16 length is the byte length and one pass writes it.
+  let p = malloc(len + 1, owner);
+  const u8 = nativeMemory().u8;
+  for (let i = 0; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 0x80) {
+      free(p);
+      const n = utf8Length(s);
+      p = malloc(n + 1, owner);
+      writeUtf8(p, s);
+      return p;
+    }
+    u8[p + i] = c;
+  }
+  u8[p + len] = 0;
   return p;
 }
 
 /** Length in bytes of the NUL-terminated text at `p`. */
 export function strlen(p: Pointer): number {
   const u8 = nativeMemory().u8;
-  const end = u8.indexOf(0, p);
+  // A short scan beats indexOf's set-up for the usual short texts.
+  const stop = Math.min(p + 64, u8.length);
+  for (let i = p; i < stop; i++) if (u8[i] === 0) return i - p;
+  const end = u8.indexOf(0, stop);
   if (end < 0) throw new Utf8Error(`text at 0x${p.toString(16)} has no terminating NUL`);
   return end - p;
+}
+
+/** The ASCII bytes at [p, p + n) as a string, eight characters a call. */
+function asciiString(u8: Uint8Array, p: number, n: number): string {
+  let s = "";
+  let i = p;
+  const end = p + n;
+  for (; i + 8 <= end; i += 8) {
+    s += String.fromCharCode(u8[i], u8[i + 1], u8[i + 2], u8[i + 3], u8[i + 4], u8[i + 5], u8[i + 6], u8[i + 7]);
+  }
+  for (; i < end; i++) s += String.fromCharCode(u8[i]);
+  return s;
 }
 
 /** Decodes the NUL-terminated UTF-8 text at `p` (not null). */
 export function readUtf8(p: Pointer): string {
   const u8 = nativeMemory().u8;
-  const n = strlen(p);
-  if (n <= SHORT) {
-    let ascii = true;
-    for (let i = p; i < p + n; i++) {
-      if (u8[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
-    }
-    if (ascii) {
-      let s = "";
-      for (let i = p; i < p + n; i++) s += String.fromCharCode(u8[i]);
-      return s;
-    }
+  // One scan finds the end and tells whether a short text is plain ASCII.
+  let bits = 0;
+  let i = p;
+  const stop = Math.min(p + SHORT, u8.length);
+  for (; i < stop; i++) {
+    const c = u8[i];
+    if (c === 0) break;
+    bits |= c;
   }
+  if (i < stop && bits < 0x80) return asciiString(u8, p, i - p);
+  const n = i < stop ? i - p : strlen(p);
   try {
     // Decoders refuse views of shared memory: decode a private copy.
     return decoder.decode(u8.slice(p, p + n));

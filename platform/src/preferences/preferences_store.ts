@@ -13,7 +13,14 @@ export type PreferenceValue =
 
 export type PreferenceType = PreferenceValue["type"];
 
-type ValueOf<T extends PreferenceType> = Extract<PreferenceValue, { type: T }>["value"];
+/** What a read answers for each type; lists come back as the caller's own copy. */
+export interface PreferenceReadTypes {
+  string: string;
+  bool: boolean;
+  int: number;
+  double: number;
+  stringList: string[];
+}
 
 function isValid(v: { type: unknown; value: unknown }): v is PreferenceValue {
   switch (v.type) {
@@ -53,16 +60,18 @@ export function decodePreference(raw: string): PreferenceValue | undefined {
     : candidate;
 }
 
+const wanted: Record<PreferenceType, string> = {
+  string: "a text",
+  bool: "a boolean",
+  int: "a safe integer",
+  double: "a finite number",
+  stringList: "a list of texts",
+};
+
 function checkValue(v: PreferenceValue, key: string): void {
+  const type: string = v.type;
   if (isValid(v)) return;
-  const wanted = {
-    string: "a text",
-    bool: "a boolean",
-    int: "a safe integer",
-    double: "a finite number",
-    stringList: "a list of texts",
-  }[v.type];
-  throw new TypeError(`Preference "${key}" needs ${wanted}`);
+  throw new TypeError(`Preference "${key}" needs ${wanted[type as PreferenceType] ?? "a known type"}`);
 }
 
 export class PreferencesStore {
@@ -87,10 +96,10 @@ export class PreferencesStore {
   }
 
   /** The value under `key` if it is of `type`; lists come back as a fresh copy. */
-  get<T extends PreferenceType>(key: string, type: T): ValueOf<T> | undefined {
+  get<T extends PreferenceType>(key: string, type: T): PreferenceReadTypes[T] | undefined {
     const v = this.values.get(key);
     if (v === undefined || v.type !== type) return undefined;
-    return (v.type === "stringList" ? [...v.value] : v.value) as ValueOf<T>;
+    return (v.type === "stringList" ? [...v.value] : v.value) as PreferenceReadTypes[T];
   }
 
   /**

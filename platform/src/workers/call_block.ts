@@ -43,6 +43,7 @@ export function callThroughBlock(block: Pointer, symbol: number, args: readonly 
   Atomics.notify(i32, state);
   while (Atomics.load(i32, state) === S_REQUEST) Atomics.wait(i32, state, S_REQUEST);
   const s = Atomics.load(i32, state);
+  m.refresh();
   try {
     if (s === S_ANSWER) return m.readF64(block + O_RESULT);
     if (s === S_ERROR) {
@@ -75,6 +76,7 @@ export function serveCallBlock(block: Pointer, handler: CallHandler): BlockServe
   let stopped = false;
 
   const answer = async () => {
+    m.refresh();
     const symbol = m.readI32(block + O_SYMBOL);
     const argc = m.readI32(block + O_ARGC);
     const args: number[] = [];

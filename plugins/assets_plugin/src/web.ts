@@ -55,9 +55,13 @@ function encodePath(path: string): string {
 function readArgs(args: unknown): CopyAssetsArgs {
   const a = args as Partial<Record<keyof CopyAssetsArgs, unknown>> | null;
   const assetPath = typeof a?.assetPath === "string" ? a.assetPath.replace(/\/+$/, "") : undefined;
-  const sandboxOffset = typeof a?.sandboxOffset === "string" ? a.sandboxOffset.replace(/\/+$/, "") : undefined;
+  const sandboxOffset =
+    typeof a?.sandboxOffset === "string" ? a.sandboxOffset.replace(/\/+$/, "") : undefined;
   if (assetPath === undefined || !isSafeRelativePath(assetPath, false)) {
-    throw new PlatformException("bad_args", `"assetPath" must be a relative folder path, got ${JSON.stringify(a?.assetPath)}`);
+    throw new PlatformException(
+      "bad_args",
+      `"assetPath" must be a relative folder path, got ${JSON.stringify(a?.assetPath)}`,
+    );
   }
   if (sandboxOffset === undefined || !isSafeRelativePath(sandboxOffset, true)) {
     throw new PlatformException(
@@ -75,7 +79,10 @@ function readManifest(value: unknown, address: string): string[] {
   const files = new Set<string>();
   for (const entry of value) {
     if (typeof entry !== "string" || !isSafeRelativePath(entry, false)) {
-      throw new PlatformException("bad_manifest", `${address} lists ${JSON.stringify(entry)}, which is not a relative file path`);
+      throw new PlatformException(
+        "bad_manifest",
+        `${address} lists ${JSON.stringify(entry)}, which is not a relative file path`,
+      );
     }
     files.add(entry);
   }

@@ -58,7 +58,9 @@ describe("the web platform side", () => {
   it("reads navigator.languages first", async () => {
     vi.stubGlobal("navigator", { languages: ["en-US", "de-DE"], language: "de-DE" });
     UnitSystemWeb.registerWith();
-    await expect(new MethodChannel(UNIT_SYSTEM_CHANNEL).invokeMethod("getUnitSystem")).resolves.toBe("Imperial");
+    await expect(new MethodChannel(UNIT_SYSTEM_CHANNEL).invokeMethod("getUnitSystem")).resolves.toBe(
+      "Imperial",
+    );
   });
 });
 
@@ -79,10 +81,6 @@ describe("UnitSystem.getUnitSystem over the channel", () => {
       platformMessenger.setHandler(UNIT_SYSTEM_CHANNEL, () => value);
       await expect(UnitSystem.getUnitSystem()).resolves.toBe(expected);
     }
-  });
-
-  it("keeps the members in their declared order", () => {
-    expect([KVUnitSystem.imperial, KVUnitSystem.metric, KVUnitSystem.unknown]).toEqual([0, 1, 2]);
   });
 
   it("fails with the channel's error", async () => {

@@ -1,0 +1,30 @@
+// The one store of this device's engine.
+
+import { EngineStore } from "./engine_store";
+
+export const STORE_NAME = "korvath-engine";
+
+let store = new EngineStore(STORE_NAME);
+let loading: Promise<void> | undefined;
+
+export function deviceStore(): EngineStore {
+  return store;
+}
+
+/** Loads the store once; the engine library is ready when this completes. */
+export function loadDeviceStore(): Promise<void> {
+  loading ??= store.load().catch((e: unknown) => {
+    console.error("engine store: cannot open the device store; changes will not be kept", e);
+  });
+  return loading;
+}
+
+/** Test builds start over with a fresh store. */
+export function replaceDeviceStore(next: EngineStore): void {
+  store = next;
+  loading = undefined;
+}
+
+if (typeof addEventListener === "function") {
+  addEventListener("pagehide", () => void store.flush());
+}

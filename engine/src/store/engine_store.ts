@@ -1,0 +1,111 @@
+// The engine's persistent state on the device, in IndexedDB. Everything is loaded into memory before
+// the engine starts; changes are written in batches and flushed when the page is hidden or the engine
+// shuts down, so an acknowledged change survives a reload.
+
+import { openDB, type IDBPDatabase } from "idb";
+
+const DB_VERSION = 1;
+const STATE = "state";
+const FILES = "files";
+const BATCH_DELAY_MS = 100;
+
+export type StoredValue =
+  string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue } | Uint8Array;
+
+export class EngineStore {
+  private db: IDBPDatabase | undefined;
+  private readonly state = new Map<string, StoredValue>();
+  private readonly dirty = new Map<string, StoredValue | undefined>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private failure: unknown;
+  readonly name: string;
+
+  constructor(name: string) {
+    this.name = name;
+  }
+
+  /** Opens the database and reads every state entry; without IndexedDB the store stays in memory. */
+  async load(): Promise<void> {
+    if (typeof indexedDB === "undefined") return;
+    this.db = await openDB(this.name, DB_VERSION, {
+      upgrade(db) {
+        db.createObjectStore(STATE);
+        db.createObjectStore(FILES);
+      },
+    });
+    const tx = this.db.transaction(STATE, "readonly");
+    let cursor = await tx.store.openCursor();
+    while (cursor) {
+      this.state.set(String(cursor.key), cursor.value as StoredValue);
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+  }
+
+  get persistent(): boolean {
+    return this.db !== undefined;
+  }
+
+  get<T extends StoredValue>(key: string): T | undefined {
+    return this.state.get(key) as T | undefined;
+  }
+
+  keys(prefix = ""): string[] {
+    return [...this.state.keys()].filter((k) => k.startsWith(prefix));
+  }
+
+  put(key: string, value: StoredValue): void {
+    // IndexedDB refuses views of shared memory: keep a private copy of bytes.
+    const v = value instanceof Uint8Array ? value.slice() : value;
+    this.state.set(key, v);
+    this.dirty.set(key, v);
+    this.schedule();
+  }
+
+  delete(key: string): void {
+    this.state.delete(key);
+    this.dirty.set(key, undefined);
+    this.schedule();
+  }
+
+  private schedule(): void {
+    if (!this.db || this.timer !== undefined) return;
+    this.timer = setTimeout(() => void this.flush(), BATCH_DELAY_MS);
+  }
+
+  /** Writes every pending change; completes when they are on disk. */
+  flush(): Promise<void> {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    const db = this.db;
+    if (!db || this.dirty.size === 0) return this.writing;
+    const batch = [...this.dirty];
+    this.dirty.clear();
+    this.writing = this.writing.then(async () => {
+      try {
+        const tx = db.transaction(STATE, "readwrite");
+        for (const [key, value] of batch) {
+          if (value === undefined) void tx.store.delete(key);
+          else void tx.store.put(value, key);
+        }
+        await tx.done;
+      } catch (e) {
+        // Keep the changes for the next flush rather than lose them.
+        for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
+        this.failure = e;
+        console.error("engine store: write failed", e);
+      }
+    });
+    return this.writing;
+  }
+
+  get lastFailure(): unknown {
+    return this.failure;
+  }
+
+  close(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+}
