@@ -104,7 +104,15 @@ function engineAssets(root = ENGINE_ASSETS_DIR): Plugin {
   };
 }
 
+const packageVersion = (
+  JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }
+).version;
+
 export default defineConfig(({ mode }) => ({
+  define: {
+    __KORVATH_VERSION__: JSON.stringify(packageVersion),
+    __KORVATH_BUILD_NUMBER__: JSON.stringify(process.env.KORVATH_BUILD_NUMBER ?? "1"),
+  },
   root: import.meta.dirname,
   plugins: [react(), engineAssets()],
   server: { headers: isolationHeaders, fs: { allow: [".."] } },
@@ -115,5 +123,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: "es2023",
     sourcemap: true,
+    // The generated engine bindings alone are about half a megabyte.
+    chunkSizeWarningLimit: 1500,
   },
 }));

@@ -3,6 +3,7 @@
 
 import { allocator, Owner } from "@korvath/platform";
 import { pendingNotifications, takeCallbackErrors } from "./core/notifier";
+import { appState } from "./core/app_state";
 import { showAlert, showToast, type EngineAlert } from "./scenes/messages";
 
 export interface JournalEntry {
@@ -41,6 +42,8 @@ export const engineTestHooks = {
   },
   pendingNotifications,
   takeCallbackErrors,
+  /** What the engine was told at start-up. */
+  startUpFacts: () => (appState.started ? { ...appState.facts } : undefined),
 };
 
 export type EngineTestHooks = typeof engineTestHooks;

@@ -12,3 +12,4 @@ export * from "./workers/native_worker";
 export * from "./method_channel/method_channel";
 export * from "./preferences/key_value_store";
 export * from "./preferences/preferences_store";
+export * from "./device/device_services";

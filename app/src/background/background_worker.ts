@@ -1,11 +1,14 @@
 // The module of every background worker in the browser.
 
 import "../../native/worker_libraries";
-import "./work_functions";
 import type { BackgroundStart } from "../utils/background_utils";
+import { workFunctionsReady } from "./work_functions";
 import { runBackgroundStart } from "./worker_runtime";
 
+// The handler is set before anything is awaited, so the start message cannot arrive unheard.
 self.onmessage = (e: MessageEvent<BackgroundStart>) => {
-  runBackgroundStart(e.data);
-  self.close();
+  void workFunctionsReady.then(() => {
+    runBackgroundStart(e.data);
+    self.close();
+  });
 };

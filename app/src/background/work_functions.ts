@@ -1,5 +1,7 @@
 // Every module that defines work functions, loaded by the page and by each background worker.
 
-if (import.meta.env?.VITE_KORVATH_TEST_HOOKS === "1") {
-  await import("./test_work_functions");
-}
+/** Completes when every work function of this build is registered. */
+export const workFunctionsReady: Promise<void> =
+  import.meta.env?.VITE_KORVATH_TEST_HOOKS === "1"
+    ? import("./test_work_functions").then(() => undefined)
+    : Promise.resolve();

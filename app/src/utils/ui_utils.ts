@@ -1,6 +1,7 @@
 // The application's ways to interrupt the user: alerts from an AlertModel and one-line toasts.
 
 import { makeAutoObservable } from "mobx";
+import { appConfig } from "../../config/app_config";
 
 export enum AlertActionStyle {
   NORMAL,
@@ -12,11 +13,19 @@ export class AlertAction {
   title: string;
   style: AlertActionStyle;
   onTap?: () => void;
+  /** Whether choosing the action closes the alert. */
+  closes: boolean;
 
-  constructor(title: string, style: AlertActionStyle = AlertActionStyle.NORMAL, onTap?: () => void) {
+  constructor(
+    title: string,
+    style: AlertActionStyle = AlertActionStyle.NORMAL,
+    onTap?: () => void,
+    closes = true,
+  ) {
     this.title = title;
     this.style = style;
     this.onTap = onTap;
+    this.closes = closes;
   }
 }
 
@@ -89,8 +98,29 @@ export function showAlert(model: AlertModel): Promise<void> {
 
 /** Runs the action the user chose: the alert closes first, then the action runs. */
 export function chooseAlertAction(alert: OpenAlert, action: AlertAction): void {
-  alert.close();
+  if (action.closes) alert.close();
   action.onTap?.();
+}
+
+export const APP_PATH_NOT_AVAILABLE_MESSAGE =
+  "Korvath cannot access your local storage. Please check your firewall and/or antivirus settings and try again.\n\nContact support if you still have issues.";
+
+/**
+ * The storage alert of start-up. "Contact Us" opens the maker's contact page and leaves it open;
+ * "Continue" closes it, so that start-up can go on without the directories.
+ */
+export function showAppPathNotAvailableAlert(): Promise<void> {
+  return showAlert(
+    new AlertModel(undefined, APP_PATH_NOT_AVAILABLE_MESSAGE, [
+      new AlertAction(
+        "Contact Us",
+        AlertActionStyle.NORMAL,
+        () => window.open(appConfig.contactUsUrl, "_blank", "noopener"),
+        false,
+      ),
+      new AlertAction("Continue", AlertActionStyle.DEFAULT),
+    ]),
+  );
 }
 
 export function showToast(text: string): void {
