@@ -7,7 +7,11 @@ import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
-  __korvathApp: { runInBackground(name: string, argument: unknown): Promise<unknown> };
+  __korvathApp: {
+    runInBackground(name: string, argument: unknown): Promise<unknown>;
+    setDebugBool(name: string, value: boolean): void;
+    getDebugBool(name: string): boolean;
+  };
 }
 
 let browser: Browser;
@@ -57,6 +61,23 @@ describe("engine start-up in the browser", () => {
     await app.page.reload();
     await app.page.locator("html[data-engine-started=true]").waitFor({ state: "attached" });
     expect(await id()).toBe(first);
+    await app.context.close();
+  });
+});
+
+describe("the engine's store on the device", () => {
+  it("keeps a change made just before a reload", async () => {
+    const app = await started();
+    const { page } = app;
+    const read = () =>
+      page.evaluate(() => (window as unknown as TestWindow).__korvathApp.getDebugBool("Log Pointer Events"));
+    expect(await read()).toBe(false);
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__korvathApp.setDebugBool("Log Pointer Events", true),
+    );
+    await page.reload();
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached" });
+    expect(await read()).toBe(true);
     await app.context.close();
   });
 });

@@ -56,7 +56,8 @@ export async function getDeviceId(): Promise<string> {
 
 /** The local offset from UTC in whole seconds, at `now`. */
 export function timezoneOffsetSeconds(now: Date = new Date()): number {
-  return Math.trunc((-now.getTimezoneOffset() * 60 * 1_000_000) / 1_000_000);
+  // "+ 0" turns the -0 of UTC into 0.
+  return Math.trunc((-now.getTimezoneOffset() * 60 * 1_000_000) / 1_000_000) + 0;
 }
 
 export function unitSystemCode(u: KVUnitSystem | undefined): number {

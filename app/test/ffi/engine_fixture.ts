@@ -35,7 +35,7 @@ export function installTestEngine(
       return fn(...args);
     };
   }
-  const image: NativeLibraryImage = { names: ["libkorvath_app_fw.so"], symbols };
+  const image: NativeLibraryImage = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols };
   installNativeLibrary(image);
   return {
     calls,

@@ -3,7 +3,6 @@
 import {
   allocator,
   calloc,
-  free,
   malloc,
   Owner,
   readUtf8,

@@ -1,13 +1,12 @@
 // The engine's persistent state on the device, in IndexedDB. Everything is loaded into memory before
-// the engine starts; changes are written in batches and flushed when the page is hidden or the engine
-// shuts down, so an acknowledged change survives a reload.
+// the engine starts; changes are written in one batch per task and flushed again when the page is hidden or
+// the engine shuts down, so an acknowledged change survives a reload.
 
 import { openDB, type IDBPDatabase } from "idb";
 
 const DB_VERSION = 1;
 const STATE = "state";
 const FILES = "files";
-const BATCH_DELAY_MS = 100;
 
 export type StoredValue =
   string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue } | Uint8Array;
@@ -16,9 +15,10 @@ export class EngineStore {
   private db: IDBPDatabase | undefined;
   private readonly state = new Map<string, StoredValue>();
   private readonly dirty = new Map<string, StoredValue | undefined>();
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private scheduled = false;
   private writing: Promise<void> = Promise.resolve();
   private failure: unknown;
+  private inFlight = 0;
   readonly name: string;
 
   constructor(name: string) {
@@ -70,33 +70,48 @@ export class EngineStore {
   }
 
   private schedule(): void {
-    if (!this.db || this.timer !== undefined) return;
-    this.timer = setTimeout(() => void this.flush(), BATCH_DELAY_MS);
+    if (!this.db || this.scheduled) return;
+    // One batch per task: the write starts before the task ends, so a navigation right after an
+    // acknowledged change cannot overtake it.
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      void this.flush();
+    });
   }
 
   /** Writes every pending change; completes when they are on disk. */
   flush(): Promise<void> {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
     const db = this.db;
     if (!db || this.dirty.size === 0) return this.writing;
     const batch = [...this.dirty];
     this.dirty.clear();
-    this.writing = this.writing.then(async () => {
+    const write = (): Promise<void> => {
+      this.inFlight++;
+      // The transaction starts now, inside the caller's task: a page being hidden still gets it out.
+      let tx;
       try {
-        const tx = db.transaction(STATE, "readwrite");
+        tx = db.transaction(STATE, "readwrite");
         for (const [key, value] of batch) {
           if (value === undefined) void tx.store.delete(key);
           else void tx.store.put(value, key);
         }
-        await tx.done;
       } catch (e) {
-        // Keep the changes for the next flush rather than lose them.
-        for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
-        this.failure = e;
-        console.error("engine store: write failed", e);
+        return Promise.reject(e);
       }
-    });
+      return tx.done;
+    };
+    const settle = (p: Promise<void>) =>
+      p
+        .catch((e: unknown) => {
+          // Keep the changes for the next flush rather than lose them.
+          for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
+          this.failure = e;
+          console.error("engine store: write failed", e);
+        })
+        .finally(() => this.inFlight--);
+    // Writes go out in order: a batch waits for the one before it, unless none is running.
+    this.writing = this.inFlight === 0 ? settle(write()) : this.writing.then(() => settle(write()));
     return this.writing;
   }
 

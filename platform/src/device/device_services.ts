@@ -67,7 +67,8 @@ export function joinPath(...parts: string[]): string {
 /** Makes a directory and its parents in the device's file store. */
 export function createDirectory(path: string): void {
   requireStorage();
-  if (!path.startsWith("/") || path.split("/").includes("..")) throw new DirectoryError(`invalid directory "${path}"`);
+  if (!path.startsWith("/") || path.split("/").includes(".."))
+    throw new DirectoryError(`invalid directory "${path}"`);
   const parts = path.split("/").filter(Boolean);
   for (let i = 1; i <= parts.length; i++) created.add("/" + parts.slice(0, i).join("/"));
 }

@@ -93,7 +93,16 @@ function asciiString(u8: Uint8Array, p: number, n: number): string {
   let i = p;
   const end = p + n;
   for (; i + 8 <= end; i += 8) {
-    s += String.fromCharCode(u8[i], u8[i + 1], u8[i + 2], u8[i + 3], u8[i + 4], u8[i + 5], u8[i + 6], u8[i + 7]);
+    s += String.fromCharCode(
+      u8[i],
+      u8[i + 1],
+      u8[i + 2],
+      u8[i + 3],
+      u8[i + 4],
+      u8[i + 5],
+      u8[i + 6],
+      u8[i + 7],
+    );
   }
   for (; i < end; i++) s += String.fromCharCode(u8[i]);
   return s;

@@ -1,0 +1,87 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it } from "vitest";
+import { EngineStore } from "../src/store/engine_store";
+import { DEBUG_SETTINGS, debugState, loadDebugState } from "../src/core/debug_state";
+
+let n = 0;
+const freshName = () => `store-test-${++n}`;
+
+describe("engine device store", () => {
+  it("keeps what was flushed across a reopen, deletions included", async () => {
+    const name = freshName();
+    const a = new EngineStore(name);
+    await a.load();
+    a.put("x", { n: 1, list: ["a", "ü"] });
+    a.put("gone", true);
+    a.delete("gone");
+    await a.flush();
+    a.close();
+    const b = new EngineStore(name);
+    await b.load();
+    expect(b.get("x")).toEqual({ n: 1, list: ["a", "ü"] });
+    expect(b.get("gone")).toBeUndefined();
+    expect(b.keys()).toEqual(["x"]);
+  });
+
+  it("stores a private copy of bytes, so later changes to shared memory do not leak in", async () => {
+    const name = freshName();
+    const shared = new Uint8Array(new SharedArrayBuffer(4));
+    shared.set([1, 2, 3, 4]);
+    const a = new EngineStore(name);
+    await a.load();
+    a.put("bytes", shared);
+    shared[0] = 9;
+    await a.flush();
+    a.close();
+    const b = new EngineStore(name);
+    await b.load();
+    expect([...(b.get("bytes") as Uint8Array)]).toEqual([1, 2, 3, 4]);
+  });
+
+  it("writes the changes of a task in one batch without an explicit flush", async () => {
+    const name = freshName();
+    const a = new EngineStore(name);
+    await a.load();
+    a.put("k", 1);
+    a.put("k", 2);
+    await new Promise((r) => setTimeout(r, 250));
+    a.close();
+    const b = new EngineStore(name);
+    await b.load();
+    expect(b.get("k")).toBe(2);
+  });
+
+  it("brings the debug settings back at the next start, ignoring stored values of the wrong type", async () => {
+    const name = freshName();
+    const a = new EngineStore(name);
+    await a.load();
+    loadDebugState(a);
+    debugState.setBool("Show Redraw Regions", true);
+    debugState.setDouble("Snap Distance", 12.5);
+    debugState.setCategoryEnabled("Network", false);
+    await a.flush();
+    a.close();
+    // Reset to defaults as a new process would have them, then load.
+    const b = new EngineStore(name);
+    await b.load();
+    b.put("debug.state", {
+      values: { "Show Redraw Regions": "yes", "Snap Distance": 12.5 },
+      categories: { Network: false },
+    });
+    debugState.setBool("Show Redraw Regions", false);
+    loadDebugState(b);
+    expect(debugState.getBool("Show Redraw Regions")).toBe(false);
+    expect(debugState.getDouble("Snap Distance")).toBe(12.5);
+    expect(debugState.isCategoryEnabled("Network")).toBe(false);
+    expect(DEBUG_SETTINGS).toHaveLength(3);
+  });
+
+  it.each([
+    ["an unknown setting", () => debugState.getBool("Nope")],
+    ["a setting of the other kind", () => debugState.getDouble("Show Redraw Regions")],
+    ["a non-finite real", () => debugState.setDouble("Snap Distance", NaN)],
+    ["an unknown logging category", () => debugState.setCategoryEnabled("Sound", true)],
+  ])("refuses %s", (_n, misuse) => {
+    expect(misuse).toThrow();
+  });
+});
