@@ -8,7 +8,7 @@ import { installEngineLibrary } from "../engine/src/library";
 import { duplicatedDrawingName } from "../engine/src/scenes/drawings_scene";
 
 const GOAL_NS = 1000;
-const WARMUP_CALLS = 50_000;
+const WARMUP_CALLS = 400_000;
 const BATCHES = 101;
 const CALLS_PER_BATCH = 2_000;
 const NAMES = ["Kitchen plan", "Ground floor", "Garage 2"];

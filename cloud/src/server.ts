@@ -3,14 +3,19 @@
 import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { serveStatic } from "./static_files";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { ISOLATION_HEADERS, serveStatic } from "./static_files";
 
 export interface ServerOptions {
   port: number;
   host?: string;
   appRoot: string;
   dataDir: string;
+  /** Test builds only: keep crash reports posted to this server and list them at /__test/crash-reports. */
+  crashReceiver?: boolean;
 }
+
+const MAX_REPORT_BYTES = 1 << 20;
 
 export interface RunningServer {
   server: Server;
@@ -18,9 +23,38 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Handles the crash-report requests of a test server; false when `req` is not one. */
+function receiveCrashReport(req: IncomingMessage, res: ServerResponse, reports: string[]): boolean {
+  const path = (req.url ?? "").split("?")[0];
+  if (req.method === "GET" && path === "/__test/crash-reports") {
+    res
+      .writeHead(200, { ...ISOLATION_HEADERS, "Content-Type": "application/json" })
+      .end(JSON.stringify(reports));
+    return true;
+  }
+  if (req.method !== "POST" || !/^\/api\/\d+\/envelope\/?$/.test(path)) return false;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  req.on("data", (c: Buffer) => {
+    size += c.length;
+    if (size > MAX_REPORT_BYTES) {
+      res.writeHead(413, ISOLATION_HEADERS).end();
+      req.destroy();
+    } else chunks.push(c);
+  });
+  req.on("end", () => {
+    if (size > MAX_REPORT_BYTES) return;
+    reports.push(Buffer.concat(chunks).toString("utf8"));
+    res.writeHead(200, { ...ISOLATION_HEADERS, "Content-Type": "application/json" }).end("{}");
+  });
+  return true;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   mkdirSync(options.dataDir, { recursive: true });
+  const reports: string[] = [];
   const server = createServer((req, res) => {
+    if (options.crashReceiver && receiveCrashReport(req, res, reports)) return;
     serveStatic(options.appRoot, req, res).catch((e: unknown) => {
       console.error("request failed", e);
       if (!res.headersSent) res.writeHead(500).end();

@@ -18,6 +18,7 @@ import { releaseExports } from "./scenes/release";
 import { drawingsSceneExports } from "./scenes/drawings_scene";
 import { debugExports } from "./scenes/debug";
 import { appExports } from "./scenes/app";
+import { launchSceneExports } from "./scenes/launch_scene";
 import { loadDeviceStore } from "./store/device_store";
 
 import { ENGINE_LIBRARY_NAMES } from "./library_names";
@@ -31,6 +32,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   messageExports,
   drawingsSceneExports,
   debugExports,
+  launchSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

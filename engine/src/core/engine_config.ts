@@ -5,4 +5,6 @@ const env = (import.meta as { env?: Record<string, string | boolean | undefined>
 export const engineConfig = {
   /** Development and test builds offer the debug menu; releases do not. */
   allowDebugMenu: env.DEV === true || env.VITE_KORVATH_TEST_HOOKS === "1" || env.MODE === "test",
+  /** Test builds let the user choose the "Test" server at log-in. */
+  allowSelectServer: env.VITE_KORVATH_TEST_HOOKS === "1" || env.VITE_KORVATH_SERVER_CHOICE === "1",
 };

@@ -1,0 +1,66 @@
+// Crash reporting: every error that escapes, at start-up or later, goes to the crash-reporting service
+// with its stack trace. With no endpoint configured nothing is sent; errors are still logged.
+
+import * as Sentry from "@sentry/browser";
+
+import { crashReportDsn } from "../config/app_config";
+import { getAppFwApi } from "./ffi/app_fw_api";
+import { readEngineString } from "./ffi/ffi_utils";
+
+let enabled = false;
+
+/** "dev-release" when the engine offers the debug menu, else "test" when it offers server choice, else "production". */
+export function getSentryEnv(): string {
+  const api = getAppFwApi();
+  if (api.KV_Debug_AllowDebugMenu()) return "dev-release";
+  if (api.KV_LaunchScene_AllowSelectServer()) return "test";
+  return "production";
+}
+
+export function reportError(error: unknown): void {
+  console.error(error);
+  if (enabled) Sentry.captureException(error);
+}
+
+function initCrashReporting(environment: string): void {
+  const dsn = crashReportDsn();
+  if (!dsn) return;
+  Sentry.init({
+    dsn,
+    environment,
+    release: __KORVATH_VERSION__,
+    // Uncaught errors and rejections are reported by our own handlers below.
+    integrations: (defaults) => defaults.filter((i) => i.name !== "GlobalHandlers"),
+  });
+  enabled = true;
+}
+
+/** The crash-report user: the engine's user name, also as the e-mail field (it is the login name). */
+export function setSentryUserInfo(): void {
+  if (!enabled) return;
+  const api = getAppFwApi();
+  const name = readEngineString(api.KV_GetUserName(), { freePointer: true });
+  Sentry.setUser(name ? { username: name, email: name } : null);
+}
+
+/** Runs `runner` with every escaping error reported; completes when it has finished and the user is set. */
+export async function runAppWithErrorReporting(runner: () => Promise<void>): Promise<void> {
+  initCrashReporting(getSentryEnv());
+  addEventListener("error", (e) => reportError(e.error ?? e.message));
+  addEventListener("unhandledrejection", (e) => reportError(e.reason));
+  try {
+    await runner();
+  } catch (e) {
+    reportError(e);
+    return;
+  }
+  try {
+    setSentryUserInfo();
+  } catch (e) {
+    reportError(e);
+  }
+}
+
+export function flushCrashReports(timeoutMs = 2000): Promise<boolean> {
+  return enabled ? Sentry.flush(timeoutMs) : Promise.resolve(true);
+}
