@@ -114,6 +114,8 @@ export default defineConfig(({ mode }) => ({
     __KORVATH_BUILD_NUMBER__: JSON.stringify(process.env.KORVATH_BUILD_NUMBER ?? "1"),
   },
   root: import.meta.dirname,
+  // The application's own images, served at images/svg/..., images/png/..., images/gif/...
+  publicDir: "assets",
   plugins: [react(), engineAssets()],
   server: { headers: isolationHeaders, fs: { allow: [".."] } },
   preview: { headers: isolationHeaders },

@@ -66,7 +66,6 @@ afterAll(async () => {
 
 async function open(): Promise<AppPage> {
   app = await openApp(browser, "/", tracePort);
-  await app.page.getByRole("heading", { name: "Korvath", level: 1 }).waitFor({ state: "visible" });
   await app.page.locator("html[data-engine-started=true]").waitFor({ state: "attached" });
   return app;
 }

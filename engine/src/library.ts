@@ -19,6 +19,11 @@ import { drawingsSceneExports } from "./scenes/drawings_scene";
 import { debugExports } from "./scenes/debug";
 import { appExports } from "./scenes/app";
 import { launchSceneExports } from "./scenes/launch_scene";
+import { sessionExports } from "./scenes/session";
+import { settingsExports } from "./scenes/settings";
+import { unitExports } from "./scenes/units";
+import { appEventExports } from "./scenes/app_events";
+import { webPageExports } from "./scenes/web_pages";
 import { loadDeviceStore } from "./store/device_store";
 
 import { ENGINE_LIBRARY_NAMES } from "./library_names";
@@ -33,6 +38,11 @@ const groups: Partial<KorvathAppFwExports>[] = [
   drawingsSceneExports,
   debugExports,
   launchSceneExports,
+  sessionExports,
+  settingsExports,
+  unitExports,
+  appEventExports,
+  webPageExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -2,9 +2,15 @@
 // and the journal of what the engine did.
 
 import { allocator, Owner } from "@korvath/platform";
-import { pendingNotifications, takeCallbackErrors } from "./core/notifier";
+import { notifyLater, pendingNotifications, takeCallbackErrors } from "./core/notifier";
+import { callbackFor } from "./core/callbacks";
+import type { KV_OnSceneChanged_Callback } from "./abi/generated_exports";
 import { appState } from "./core/app_state";
 import { showAlert, showToast, type EngineAlert } from "./scenes/messages";
+import { deviceStore } from "./store/device_store";
+import { newSessionToken, saveSession, storedSession, type CompanyUserRecord } from "./core/session";
+import { changeScene, SCENE_CHANGED } from "./scenes/session";
+import { raiseAppEvent, type AppEventProperties } from "./scenes/app_events";
 
 export interface JournalEntry {
   what: string;
@@ -44,6 +50,56 @@ export const engineTestHooks = {
   takeCallbackErrors,
   /** What the engine was told at start-up. */
   startUpFacts: () => (appState.started ? { ...appState.facts } : undefined),
+  /**
+   * Signs a user in as a completed log-in would: a session with a fresh token, valid for `expiresInMs`.
+   * Completes when the session is on disk.
+   */
+  seedSession(seed: {
+    userId: number;
+    userName: string;
+    fullName: string;
+    email: string;
+    expiresInMs: number;
+    companyUsers?: Partial<CompanyUserRecord>[];
+  }): Promise<void> {
+    if (!Number.isSafeInteger(seed.userId) || seed.userId <= 0)
+      throw new RangeError("userId must be a positive integer");
+    if (!Number.isFinite(seed.expiresInMs)) throw new RangeError("expiresInMs must be finite");
+    saveSession({
+      token: newSessionToken(),
+      userId: seed.userId,
+      userName: seed.userName,
+      fullName: seed.fullName,
+      email: seed.email,
+      expiresAt: Date.now() + seed.expiresInMs,
+      companyUsers: (seed.companyUsers ?? []).map((u, i) => ({
+        id: u.id ?? seed.userId + i + 1,
+        type: u.type ?? 0,
+        name: u.name ?? null,
+        email: u.email ?? null,
+        isActive: u.isActive ?? true,
+      })),
+    });
+    return deviceStore().flush();
+  },
+  /** Lets the stored session run out now. */
+  expireSession(): Promise<void> {
+    const s = storedSession();
+    if (s) saveSession({ ...s, expiresAt: Date.now() - 1 });
+    return deviceStore().flush();
+  },
+  /** Changes the scene as the engine's own work would: the callback arrives through the native port. */
+  setScene(scene: number, action: number): void {
+    changeScene(scene, action, { later: true });
+  },
+  /** Delivers a scene notification as it stands, without a scene change: for notifications the UI must ignore. */
+  raiseSceneNotification(scene: number, action: number): void {
+    notifyLater(() => callbackFor<KV_OnSceneChanged_Callback>(SCENE_CHANGED)?.(scene, action));
+  },
+  /** Raises an analytics event from the engine's own work. */
+  raiseAppEvent(type: number, properties?: AppEventProperties): void {
+    setTimeout(() => raiseAppEvent(type, properties), 0);
+  },
 };
 
 export type EngineTestHooks = typeof engineTestHooks;

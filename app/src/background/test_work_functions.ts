@@ -48,5 +48,5 @@ export const busyInBackground = workFunction("test.busy", (ms: number) => {
 
 /** Calls an engine export that this build does not implement. */
 export const missingExportInBackground = workFunction("test.missingExport", (_: null) =>
-  getAppFwApi().KV_GetCurrentScene(),
+  getAppFwApi().KV_UploadDebugData(0),
 );

@@ -10,6 +10,7 @@ import {
 } from "@korvath/platform";
 import { KV_AlertMessageAction, KV_AlertMessageContext } from "../generated_bindings";
 import { AlertAction, AlertActionStyle, AlertModel, showAlert, showToast } from "../utils/ui_utils";
+import { tr } from "../i18n/translations";
 import { getAppFwApi } from "./app_fw_api";
 import { readEngineString } from "./ffi_utils";
 
@@ -42,7 +43,7 @@ export function alertModelFromContext(ctx: KV_AlertMessageContext): AlertModel {
     );
   }
   // An alert without actions could never be closed: it gets one "OK" that only closes it.
-  if (actions.length === 0) actions.push(new AlertAction("OK", AlertActionStyle.NORMAL));
+  if (actions.length === 0) actions.push(new AlertAction(tr("OK"), AlertActionStyle.NORMAL));
   return new AlertModel(readEngineString(ctx.title) ?? "", readEngineString(ctx.message) ?? "", actions);
 }
 

@@ -1,4 +1,12 @@
-// The translation locale of this run.
+// The translation locale of this run and its one dictionary.
+
+import { DictionaryError, parseDictionary } from "./dictionary";
+import {
+  deviceLocaleTag,
+  setTranslationTable,
+  type TranslationTable,
+  translationTable,
+} from "./translations";
 
 export const supportedLocaleKeys = [
   "en",
@@ -33,9 +41,71 @@ export function localeKeyFor(tag: string | undefined): string {
   return (supportedLocaleKeys as readonly string[]).includes(key) ? key : "en";
 }
 
+/** Where the dictionary of a locale key lies in the engine's asset folder. */
+export function dictionaryPath(engineAssetsDir: string, localeKey: string): string {
+  return `${engineAssetsDir.replace(/\/+$/, "")}/i18n/${localeKey}.json`;
+}
+
+interface ReadFile {
+  source: string;
+  text: string;
+}
+
+// The dictionary files read so far, by locale key: the browser cannot read a file synchronously.
+const readFiles = new Map<string, ReadFile>();
+
+/** The dictionary of a locale key, parsed from its file as read by `loadTranslations`. */
+export function getTranslation(localeKey: string): Map<string, string> {
+  const file = readFiles.get(localeKey);
+  if (!file) throw new DictionaryError(`i18n/${localeKey}.json has not been read`);
+  return parseDictionary(file.text, file.source);
+}
+
+export interface LoadTranslationsOptions {
+  localeKey?: string;
+  fetch?: (url: string) => Promise<Pick<Response, "ok" | "status" | "text">>;
+}
+
+/**
+ * Reads the dictionary of this run's locale key and makes it the table `tr` answers from. A missing
+ * or broken dictionary is reported and leaves every text in English: start-up goes on.
+ */
+export async function loadTranslations(
+  engineAssetsDir: string | undefined,
+  options: LoadTranslationsOptions = {},
+): Promise<TranslationTable> {
+  const localeKey = options.localeKey ?? KVTranslations.localeKey;
+  let dictionary: ReadonlyMap<string, string> = new Map();
+  try {
+    if (!engineAssetsDir) throw new DictionaryError("The engine's asset folder is not known");
+    const source = dictionaryPath(engineAssetsDir, localeKey);
+    const doFetch = options.fetch ?? ((url: string) => fetch(url));
+    const response = await doFetch(source);
+    if (!response.ok) throw new DictionaryError(`${source} could not be read (HTTP ${response.status})`);
+    readFiles.set(localeKey, { source, text: await response.text() });
+    dictionary = getTranslation(localeKey);
+  } catch (e) {
+    console.error(`Translations for "${localeKey}" not loaded; texts stay in English.`, e);
+  }
+  const table: TranslationTable = { [localeKey]: dictionary };
+  setTranslationTable(table);
+  return table;
+}
+
+/** Forgets the dictionaries read (tests). */
+export function resetTranslationsForTesting(): void {
+  readFiles.clear();
+  setTranslationTable({});
+}
+
 export const KVTranslations = {
+  /** The one-entry table: this run's locale key → its dictionary. */
+  get keys(): TranslationTable {
+    const table = translationTable();
+    return Object.keys(table).length > 0 ? table : { [this.localeKey]: new Map<string, string>() };
+  },
   get localeKey(): string {
-    return localeKeyFor(globalThis.navigator?.language);
+    return localeKeyFor(deviceLocaleTag());
   },
   supportedLocaleKeys,
 };

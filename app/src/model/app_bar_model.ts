@@ -1,6 +1,6 @@
 // What a page's app bar shows.
 
-import { makeObservable, observable } from "mobx";
+import { makeObservable, observable, observableShallow } from "mobx";
 import type { KVItemGroupModel } from "./kv_item_model";
 
 export interface AppBarModelOptions {
@@ -36,8 +36,8 @@ export class AppBarModel {
     makeObservable(this, {
       title: observable,
       subtitle: observable,
-      // The groups are observed as a list; their items carry their own observable flags.
-      commandGroups: observable.shallow,
+      // The list is observed, not its groups: the items carry their own observable flags.
+      commandGroups: observableShallow,
     });
   }
 }

@@ -1,6 +1,6 @@
 // Values the canvas shares with the guided tutorial.
 
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 
 class OnboardingSharedDataState {
   /** While the tutorial edits, every tool button but this one is veiled; -1 veils none specially. */
@@ -22,12 +22,12 @@ export const OnboardingSharedData = {
     return OnboardingSharedData.instance.enabledToolId;
   },
   set enabledToolId(id: number) {
-    OnboardingSharedData.instance.enabledToolId = id;
+    runInAction(() => (OnboardingSharedData.instance.enabledToolId = id));
   },
   get needShowCanvasToolPalette(): boolean {
     return OnboardingSharedData.instance.needShowCanvasToolPalette;
   },
   set needShowCanvasToolPalette(show: boolean) {
-    OnboardingSharedData.instance.needShowCanvasToolPalette = show;
+    runInAction(() => (OnboardingSharedData.instance.needShowCanvasToolPalette = show));
   },
 };

@@ -2,6 +2,7 @@
 
 import { makeAutoObservable } from "mobx";
 import { appConfig } from "../../config/app_config";
+import { tr } from "../i18n/translations";
 
 export enum AlertActionStyle {
   NORMAL,
@@ -118,7 +119,7 @@ export function showAppPathNotAvailableAlert(): Promise<void> {
         () => window.open(appConfig.contactUsUrl, "_blank", "noopener"),
         false,
       ),
-      new AlertAction("Continue", AlertActionStyle.DEFAULT),
+      new AlertAction(tr("Continue"), AlertActionStyle.DEFAULT),
     ]),
   );
 }

@@ -92,7 +92,7 @@ describe("runInBackend", () => {
 
   it.each([
     ["a throwing work function", failInBackground, "boom", /test\.fail failed: boom/],
-    ["an export the engine lacks", missingExportInBackground, null, /KV_GetCurrentScene/],
+    ["an export the engine lacks", missingExportInBackground, null, /KV_UploadDebugData/],
     ["a worker that dies", exitInBackground, null, /exited with code 3/],
   ])("completes with an error for %s, and the handler never runs", async (_n, fn, arg, message) => {
     let handled = false;

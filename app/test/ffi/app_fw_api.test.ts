@@ -67,7 +67,7 @@ describe("getAppFwApi", () => {
     expect(() => api.KV_FlushCallbacks()).toThrow(/KV_FlushCallbacks/);
     expect(() => api.KV_FlushCallbacks()).toThrow(/KV_FlushCallbacks/);
     expect(api.KV_PrintMemoryRecords()).toBeGreaterThanOrEqual(0);
-    expect(() => api.KV_GetCurrentScene()).toThrow(/KV_GetCurrentScene/);
+    expect(() => api.KV_UploadDebugData(0)).toThrow(/KV_UploadDebugData/);
   });
 
   it("refuses arguments that do not fit their C types instead of truncating them", () => {

@@ -7,4 +7,10 @@ export const engineConfig = {
   allowDebugMenu: env.DEV === true || env.VITE_KORVATH_TEST_HOOKS === "1" || env.MODE === "test",
   /** Test builds let the user choose the "Test" server at log-in. */
   allowSelectServer: env.VITE_KORVATH_TEST_HOOKS === "1" || env.VITE_KORVATH_SERVER_CHOICE === "1",
+  /** The web pages the engine sends the user to; an empty address turns the page off. */
+  webPages: {
+    support: String(env.VITE_KORVATH_SUPPORT_PAGE_URL ?? "https://korvath.example/support"),
+    importProducts: String(env.VITE_KORVATH_IMPORT_PRODUCTS_URL ?? "https://korvath.example/products/import"),
+    createProduct: String(env.VITE_KORVATH_CREATE_PRODUCT_URL ?? "https://korvath.example/products/new"),
+  },
 };

@@ -1,0 +1,62 @@
+// The engine's own analytics notifications, turned into events.
+
+import { functionPointer, structAt, type Pointer } from "@korvath/platform";
+import { FwAppEvent } from "../event/fw_app_event";
+import { getAppFwApi } from "../ffi/app_fw_api";
+import { readEngineString } from "../ffi/ffi_utils";
+import { KV_AppEvent } from "../generated_bindings";
+import { Global } from "../global";
+import { AppEvent, type AppEventProperties } from "./app_event";
+
+/** Event names by the engine's type code. */
+export const engineAppEventNames: readonly string[] = [
+  "Add Product Items (From Tool Panel)",
+  "Create Text",
+  "Create Leading Text",
+  "Image Markup - Create",
+  "Wall Created",
+  "Sketch Selection",
+  "Upload New Project Finished",
+  "Upload Project Finished",
+  "Upload Product Item Finished",
+  "Dimension Created",
+  "Freehand Stroke Created",
+  "Insert Shape",
+  "Insert Door Window",
+];
+
+/** Runs on the UI thread; the record is borrowed, so everything is copied before it returns. */
+export function onEngineAppEvent(event: Pointer): void {
+  const record = structAt(KV_AppEvent, event);
+  Global.eventBus.fire(new FwAppEvent(record.type, readEngineString(record.properties) ?? null));
+}
+
+let callbackPointer: Pointer | undefined;
+
+export function setAppEventCallback(): void {
+  callbackPointer ??= functionPointer(onEngineAppEvent, "onEngineAppEvent");
+  getAppFwApi().KV_SetAppEventCallback(callbackPointer);
+}
+
+function decodeProperties(text: string | null): AppEventProperties | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === "object" && !Array.isArray(value))
+      return value as AppEventProperties;
+    console.debug(`app event properties are not a JSON object: ${text}`);
+  } catch (e) {
+    console.debug(`app event properties do not decode: ${text}: ${String(e)}`);
+  }
+  return null;
+}
+
+/** The event an engine notification stands for, or undefined for a type without a name. */
+export function appEventFromEngine(e: FwAppEvent): AppEvent | undefined {
+  const name = Number.isInteger(e.type) && e.type >= 0 ? engineAppEventNames[e.type] : undefined;
+  if (name === undefined) {
+    console.debug(`unknown engine app event type ${e.type}`);
+    return undefined;
+  }
+  return new AppEvent(name, decodeProperties(e.properties));
+}

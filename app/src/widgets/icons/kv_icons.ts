@@ -1,0 +1,33 @@
+// Names of the application's own icons, as paths under the SVG image folder.
+
+export const KVIcons = {
+  upload_debug_data: "kv_icon/upload_debug_data",
+  wall_dim_center: "kv_icon/wall_dim_center",
+  wall_dim_long: "kv_icon/wall_dim_long",
+  wall_dim_short: "kv_icon/wall_dim_short",
+  window_close: "kv_icon/window-close",
+  video_replay: "kv_icon/video_replay",
+  add_dimensions: "kv_icon/add_dimensions",
+  create_shape: "kv_icon/create_shape",
+  object_style_various: "kv_icon/object_style_various",
+  kv_products: "kv_icon/kv_products",
+  virtual_product: "kv_icon/virtual-product",
+  folder_fill: "kv_icon/folder_fill",
+  export_takeoff: "kv_icon/export_takeoff",
+  export_proposal: "kv_icon/export_proposal",
+  tag: "kv_icon/tag",
+  hourglass_end: "kv_icon/hourglass_end",
+  korvath_logo: "kv_icon/korvath_logo",
+  usage_estimate: "kv_icon/usage_estimate",
+  usage_takeoff: "kv_icon/usage_takeoff",
+  usage_capture_site_data: "kv_icon/usage_capture_site_data",
+  usage_design: "kv_icon/usage_design",
+  custom_pricing_item: "kv_icon/custom_pricing_item",
+} as const;
+
+export type KVIconName = (typeof KVIcons)[keyof typeof KVIcons];
+
+/** Where `KVIcon` finds the image of an icon name. */
+export function iconImagePath(name: string): string {
+  return `images/svg/${name}.svg`;
+}

@@ -1,0 +1,76 @@
+// Every page and dialog starts with a focused element on Windows, and the focus can be parked for a moment
+// while a dialog, panel or popover opens or closes.
+
+import { useEffect, useRef } from "react";
+import { currentPlatform } from "@korvath/platform";
+
+export const KEYBOARD_HACK_DURATION_MS = 200;
+
+/** A dialog opener that shows an empty dialog and answers a function closing it. */
+export type EmptyDialogOpener = () => () => void;
+
+let emptyDialogOpener: EmptyDialogOpener | undefined;
+
+/** The dialog functions install this; the dialog they open carries the focus view. */
+export function setEmptyDialogOpener(opener: EmptyDialogOpener | undefined): void {
+  emptyDialogOpener = opener;
+}
+
+const boxStyle = { width: 0.1, height: 0.1, overflow: "hidden", position: "absolute" } as const;
+const buttonStyle = { width: 1, height: 1, padding: 0, border: 0, background: "transparent" } as const;
+
+/** Without a dialog opener: a focus sink in the document for the same time. */
+function parkFocus(): () => void {
+  const sink = document.createElement("button");
+  sink.type = "button";
+  sink.tabIndex = -1;
+  sink.setAttribute("aria-hidden", "true");
+  sink.dataset.kvFocusSink = "";
+  Object.assign(sink.style, {
+    position: "fixed",
+    left: "-10px",
+    top: "-10px",
+    width: "1px",
+    height: "1px",
+    opacity: "0",
+  });
+  document.body.appendChild(sink);
+  sink.focus();
+  return () => {
+    sink.remove();
+  };
+}
+
+export function WindowsKeyboardHacker() {
+  const ref = useRef<HTMLButtonElement>(null);
+  const onWindows = currentPlatform() === "windows";
+  useEffect(() => {
+    if (onWindows) ref.current?.focus({ preventScroll: true });
+  }, [onWindows]);
+  if (!onWindows) return <div data-testid="kv-keyboard-hacker" />;
+  return (
+    <div style={boxStyle} data-testid="kv-keyboard-hacker">
+      <div style={{ overflow: "auto", width: "100%", height: "100%" }}>
+        <button
+          ref={ref}
+          type="button"
+          style={buttonStyle}
+          aria-hidden="true"
+          tabIndex={-1}
+          onClick={() => {}}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Windows only: holds the keyboard focus away from the page for 200 ms without blocking other work. */
+WindowsKeyboardHacker.hack = async function hack(): Promise<void> {
+  if (currentPlatform() !== "windows" || typeof document === "undefined") return;
+  const close = emptyDialogOpener ? emptyDialogOpener() : parkFocus();
+  try {
+    await new Promise((resolve) => setTimeout(resolve, KEYBOARD_HACK_DURATION_MS));
+  } finally {
+    close();
+  }
+};

@@ -1,0 +1,47 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { getNodeValue, parseTree } from "jsonc-parser";
+import { describe, expect, it } from "vitest";
+import { parseDictionary } from "../../src/i18n/dictionary";
+import { supportedLocaleKeys } from "../../src/i18n/kv_translations";
+import { missingTexts, scanFiles, sourceFiles } from "../../../tools/i18n/lookups";
+
+const dir = fileURLToPath(new URL("../../../engine/assets/i18n/", import.meta.url));
+const read = (key: string) => readFileSync(`${dir}${key}.json`, "utf8");
+const placeholders = (text: string) => [...text.matchAll(/@[A-Za-z]+/g)].map((m) => m[0]).sort();
+
+describe.each(supportedLocaleKeys)("dictionary %s", (key) => {
+  it("parses, and maps every text to a text that keeps its placeholders", () => {
+    const dictionary = parseDictionary(read(key), `${key}.json`);
+    expect(dictionary.size).toBeGreaterThan(50);
+    const raw = getNodeValue(parseTree(read(key))!) as Record<string, unknown>;
+    for (const [text, translation] of dictionary) {
+      expect(typeof raw[text], text).toBe("string");
+      expect(translation.trim(), text).not.toBe("");
+      expect(placeholders(translation), text).toEqual(placeholders(text));
+    }
+  });
+
+  it("translates only texts the English dictionary knows", () => {
+    const english = parseDictionary(read("en"), "en.json");
+    const unknown = [...parseDictionary(read(key), key).keys()].filter((t) => !english.has(t));
+    expect(unknown).toEqual([]);
+  });
+});
+
+it("the English dictionary shows every text as written", () => {
+  for (const [text, shown] of parseDictionary(read("en"), "en.json")) expect(shown).toBe(text);
+});
+
+it("the English and German dictionaries hold every text the code looks up", () => {
+  const root = fileURLToPath(new URL("../../../", import.meta.url));
+  const scan = scanFiles(sourceFiles([`${root}app/src`, `${root}plugins`]));
+  expect(scan.lookups.length).toBeGreaterThan(0);
+  const reports = missingTexts(dir, scan.lookups, ["en", "de"]);
+  expect(
+    reports.map((r) => [r.localeKey, r.error, r.missing.map((m) => `${m.text} (${m.file}:${m.line})`)]),
+  ).toEqual([
+    ["en", undefined, []],
+    ["de", undefined, []],
+  ]);
+});

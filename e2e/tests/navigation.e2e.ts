@@ -1,0 +1,122 @@
+// The root view on the engine's scene, and the engine's scene changes moving it.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+
+interface TestWindow {
+  __korvathEngine: {
+    setScene(scene: number, action: number): void;
+    raiseSceneNotification(scene: number, action: number): void;
+  };
+  /** Every top route the root navigator showed, in order. */
+  __routesSeen: string[];
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Records each top route of the root navigator from the first render on. */
+function recordRoutes(): void {
+  const seen: string[] = [];
+  (window as unknown as TestWindow).__routesSeen = seen;
+  const note = () => {
+    const top = document.querySelector("[data-navigator='1']")?.getAttribute("data-top-route");
+    if (top && seen[seen.length - 1] !== top) seen.push(top);
+  };
+  new MutationObserver(note).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["data-top-route"],
+  });
+}
+
+async function started(platform: string): Promise<AppPage> {
+  const app = await openApp(browser, `/?platform=${platform}`, recordRoutes);
+  await app.page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  return app;
+}
+
+const stackOf = (page: Page) => page.locator("[data-navigator='1']").getAttribute("data-stack");
+
+async function expectStack(page: Page, expected: string): Promise<void> {
+  await expect.poll(() => stackOf(page), { timeout: 5_000 }).toBe(expected);
+}
+
+const setScene = (page: Page, scene: number, action: number) =>
+  page.evaluate(
+    ([s, a]) => (window as unknown as TestWindow).__korvathEngine.setScene(s, a),
+    [scene, action],
+  );
+
+const routesSeen = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__routesSeen);
+
+describe("root view", () => {
+  it("on desktop shows the splash page, then the engine's scene", async () => {
+    const app = await started("windows");
+    await expectStack(app.page, "/launch");
+    expect(await routesSeen(app.page)).toEqual(["/splash", "/launch"]);
+    await screenshot(app.page, "navigation-desktop-launch");
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("on mobile starts on the engine's scene", async () => {
+    const app = await started("android");
+    await expectStack(app.page, "/launch");
+    expect(await routesSeen(app.page)).toEqual(["/launch"]);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
+
+describe("scene notifications", () => {
+  it("push, go back, replace and reset the root navigator", async () => {
+    const app = await started("android");
+    const { page } = app;
+    await expectStack(page, "/launch");
+    await setScene(page, 1, 0);
+    await expectStack(page, "/launch /projects");
+    await setScene(page, 2, 0);
+    await expectStack(page, "/launch /projects /drawings");
+    await page.locator("[data-placeholder-route='/drawings']").waitFor();
+    await screenshot(page, "navigation-drawings");
+    await setScene(page, 1, 1);
+    await expectStack(page, "/launch /projects");
+    await setScene(page, 3, 2);
+    await expectStack(page, "/launch /canvas");
+    // A scene without a route and an unknown action change nothing.
+    await page.evaluate(() => {
+      const e = (window as unknown as TestWindow).__korvathEngine;
+      e.raiseSceneNotification(4, 0);
+      e.raiseSceneNotification(1, 9);
+    });
+    await page.waitForTimeout(100);
+    await expectStack(page, "/launch /canvas");
+    await setScene(page, 5, 3);
+    await expectStack(page, "/canvas/takeoffSummary");
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("the browser's back button leaves a full-screen page where it is", async () => {
+    const app = await started("windows");
+    const { page } = app;
+    await expectStack(page, "/launch");
+    await setScene(page, 1, 0);
+    await expectStack(page, "/launch /projects");
+    await page.evaluate(() => history.back());
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(200);
+    expect(await stackOf(page)).toBe("/launch /projects");
+    expect(page.url()).toMatch(/\/\?platform=windows$/);
+    await app.context.close();
+  });
+});

@@ -1,0 +1,118 @@
+// The signed-in user's session, kept in the device store, and the engine's current scene.
+// The store never holds a password: only the session token the service issued and the user's facts.
+
+import { deviceStore } from "../store/device_store";
+
+export const SESSION_KEY = "session.current";
+
+export interface CompanyUserRecord {
+  id: number;
+  /** 0 a user, 1 a group. */
+  type: number;
+  name: string | null;
+  email: string | null;
+  isActive: boolean;
+}
+
+export interface Session {
+  token: string;
+  userId: number;
+  userName: string;
+  fullName: string;
+  email: string;
+  /** Milliseconds since 1970-01-01 UTC after which the session is no longer valid. */
+  expiresAt: number;
+  companyUsers: CompanyUserRecord[];
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === "string";
+
+function companyUserFrom(v: unknown): CompanyUserRecord | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const u = v as Record<string, unknown>;
+  if (!Number.isSafeInteger(u.id) || (u.type !== 0 && u.type !== 1)) return undefined;
+  if (!isTextOrNull(u.name) || !isTextOrNull(u.email) || typeof u.isActive !== "boolean") return undefined;
+  return { id: u.id as number, type: u.type, name: u.name, email: u.email, isActive: u.isActive };
+}
+
+/** The stored session, or undefined when there is none or what is stored is not a whole session. */
+export function storedSession(): Session | undefined {
+  const v = deviceStore().get(SESSION_KEY) as unknown;
+  if (typeof v !== "object" || v === null) return undefined;
+  const s = v as Record<string, unknown>;
+  if (!isText(s.token) || s.token === "" || !Number.isSafeInteger(s.userId)) return undefined;
+  if (!isText(s.userName) || !isText(s.fullName) || !isText(s.email)) return undefined;
+  if (typeof s.expiresAt !== "number" || Number.isNaN(s.expiresAt)) return undefined;
+  const users = Array.isArray(s.companyUsers) ? s.companyUsers.map(companyUserFrom) : [];
+  return {
+    token: s.token,
+    userId: s.userId as number,
+    userName: s.userName,
+    fullName: s.fullName,
+    email: s.email,
+    expiresAt: s.expiresAt,
+    companyUsers: users.filter((u): u is CompanyUserRecord => u !== undefined),
+  };
+}
+
+export function saveSession(session: Session): void {
+  deviceStore().put(SESSION_KEY, {
+    token: session.token,
+    userId: session.userId,
+    userName: session.userName,
+    fullName: session.fullName,
+    email: session.email,
+    expiresAt: session.expiresAt,
+    companyUsers: session.companyUsers.map((u) => ({ ...u })),
+  });
+}
+
+export function clearSession(): void {
+  deviceStore().delete(SESSION_KEY);
+}
+
+export function isSessionValid(now: number = Date.now()): boolean {
+  const s = storedSession();
+  return s !== undefined && now < s.expiresAt;
+}
+
+/** A fresh random session token. */
+export function newSessionToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+// ---- scenes
+
+export const Scene = { launch: 0, projects: 1, drawings: 2, canvas: 3, takeoffSummary: 5 } as const;
+export const SceneAction = { push: 0, back: 1, replace: 2, replaceAll: 3 } as const;
+
+const SCENES: readonly number[] = Object.values(Scene);
+const ACTIONS: readonly number[] = Object.values(SceneAction);
+
+export function isScene(scene: number): boolean {
+  return SCENES.includes(scene);
+}
+
+export function isSceneAction(action: number): boolean {
+  return ACTIONS.includes(action);
+}
+
+let currentScene: number | undefined;
+
+/** The scene the engine shows; decided on first use from the stored session. */
+export function sceneNow(): number {
+  currentScene ??= isSessionValid() ? Scene.projects : Scene.launch;
+  return currentScene;
+}
+
+export function setSceneNow(scene: number): void {
+  if (!isScene(scene)) throw new RangeError(`unknown scene ${scene}`);
+  currentScene = scene;
+}
+
+/** Test builds start over without a decided scene. */
+export function resetSceneState(): void {
+  currentScene = undefined;
+}

@@ -1,0 +1,425 @@
+// Drawing and export settings, kept in the device store. Defaults follow the unit system the device
+// reported at start-up; a value the engine refuses leaves the stored one as it was.
+
+import { structAt, type Pointer } from "@korvath/platform";
+import {
+  KV_PdfExportingSettings,
+  KV_PngExportingSettings,
+  KV_UnitAndPrecisionSettings,
+  type KorvathAppFwExports,
+} from "../abi/generated_exports";
+import { argText, engineText } from "../abi/marshal";
+import { appState } from "../core/app_state";
+import {
+  ANGLE_UNIT_CODES,
+  convertValue,
+  defaultPrecision,
+  LENGTH_UNIT_CODES,
+  precisionCount,
+  unitKind,
+} from "../core/units";
+import type { StoredValue } from "../store/engine_store";
+import { deviceStore } from "../store/device_store";
+
+const UNITS_KEY = "settings.units";
+const VALUES_KEY = "settings.values";
+const PDF_KEY = "settings.pdf";
+const PNG_KEY = "settings.png";
+
+const metric = () => appState.facts?.unitSystem === 1;
+
+// ---- units and precisions
+
+export interface UnitsAndPrecisions {
+  lengthUnit: string;
+  lengthPrecision: number;
+  angleUnit: string;
+  anglePrecision: number;
+}
+
+function defaultUnits(): UnitsAndPrecisions {
+  return metric()
+    ? { lengthUnit: "Meters", lengthPrecision: 2, angleUnit: "Degrees", anglePrecision: 1 }
+    : { lengthUnit: "Feet", lengthPrecision: 5, angleUnit: "Degrees", anglePrecision: 1 };
+}
+
+const validPrecision = (unit: string, p: unknown): p is number =>
+  Number.isInteger(p) && (p as number) >= 0 && (p as number) < precisionCount(unit);
+
+export function unitsAndPrecisions(): UnitsAndPrecisions {
+  const d = defaultUnits();
+  const s = deviceStore().get<Record<string, StoredValue>>(UNITS_KEY);
+  if (!s) return d;
+  const lengthUnit = (LENGTH_UNIT_CODES as readonly unknown[]).includes(s.lengthUnit)
+    ? (s.lengthUnit as string)
+    : d.lengthUnit;
+  const angleUnit = (ANGLE_UNIT_CODES as readonly unknown[]).includes(s.angleUnit)
+    ? (s.angleUnit as string)
+    : d.angleUnit;
+  return {
+    lengthUnit,
+    lengthPrecision: validPrecision(lengthUnit, s.lengthPrecision)
+      ? s.lengthPrecision
+      : defaultPrecision(lengthUnit),
+    angleUnit,
+    anglePrecision: validPrecision(angleUnit, s.anglePrecision)
+      ? s.anglePrecision
+      : defaultPrecision(angleUnit),
+  };
+}
+
+/**
+ * Stores the units and precisions of the record. A unit code the engine does not know keeps the current
+ * unit; a precision the resulting unit does not offer keeps the current one when it fits, else the unit's
+ * default.
+ */
+export function setUnitsAndPrecisions(codes: {
+  lengthUnit: number;
+  lengthPrecision: number;
+  angleUnit: number;
+  anglePrecision: number;
+}): UnitsAndPrecisions {
+  const now = unitsAndPrecisions();
+  const lengthUnit: string = LENGTH_UNIT_CODES[codes.lengthUnit] ?? now.lengthUnit;
+  const angleUnit: string = ANGLE_UNIT_CODES[codes.angleUnit] ?? now.angleUnit;
+  const pick = (unit: string, given: number, current: number) =>
+    validPrecision(unit, given) ? given : validPrecision(unit, current) ? current : defaultPrecision(unit);
+  const next: UnitsAndPrecisions = {
+    lengthUnit,
+    lengthPrecision: pick(lengthUnit, codes.lengthPrecision, now.lengthPrecision),
+    angleUnit,
+    anglePrecision: pick(angleUnit, codes.anglePrecision, now.anglePrecision),
+  };
+  deviceStore().put(UNITS_KEY, { ...next });
+  return next;
+}
+
+/** The drawing's precision for `unit` when it is the drawing's unit, else the unit's own default. */
+export function precisionFor(unit: string): number {
+  const u = unitsAndPrecisions();
+  if (unit === u.lengthUnit) return u.lengthPrecision;
+  if (unit === u.angleUnit) return u.anglePrecision;
+  return defaultPrecision(unit);
+}
+
+// ---- keyed values
+
+export const GRID_SPACING_KEY = 12;
+
+const BOOL_DEFAULTS: Readonly<Record<number, boolean>> = {
+  0: true, // smart dimensioning
+  1: true, // real-time dimension recognition
+  2: true, // snapping
+  3: true, // snap to points
+  4: true, // snap to mid-points
+  5: true, // snap to centre points
+  6: true, // snap to edges
+  7: false, // snap to grid
+  8: true, // snap horizontally and vertically
+  9: false,
+  10: false,
+  11: false, // show grid
+  13: true, // magnifier
+  14: true, // ruler
+};
+
+const isBoolKey = (key: number) => Object.hasOwn(BOOL_DEFAULTS, key);
+
+function storedValues(): Record<string, StoredValue> {
+  return deviceStore().get<Record<string, StoredValue>>(VALUES_KEY) ?? {};
+}
+
+function defaultGridSpacing(): number {
+  // Half a meter, or one foot, in points.
+  return metric() ? convertValue(0.5, "Meters", "Points") : convertValue(1, "Feet", "Points");
+}
+
+export function settingBool(key: number): boolean {
+  if (!isBoolKey(key)) {
+    console.warn(`engine settings: no boolean setting ${key}`);
+    return false;
+  }
+  const v = storedValues()[String(key)];
+  return typeof v === "boolean" ? v : BOOL_DEFAULTS[key];
+}
+
+export function setSettingBool(key: number, value: boolean): void {
+  if (!isBoolKey(key)) {
+    console.warn(`engine settings: no boolean setting ${key}; nothing stored`);
+    return;
+  }
+  deviceStore().put(VALUES_KEY, { ...storedValues(), [String(key)]: value });
+}
+
+export function settingDouble(key: number): number {
+  if (key !== GRID_SPACING_KEY) {
+    console.warn(`engine settings: no real setting ${key}`);
+    return NaN;
+  }
+  const v = storedValues()[String(key)];
+  return typeof v === "number" && Number.isFinite(v) && v > 0 ? v : defaultGridSpacing();
+}
+
+export function setSettingDouble(key: number, value: number): void {
+  if (key !== GRID_SPACING_KEY) {
+    console.warn(`engine settings: no real setting ${key}; nothing stored`);
+    return;
+  }
+  if (!Number.isFinite(value) || value <= 0) {
+    console.warn(`engine settings: grid spacing ${value} refused; it must be a positive length`);
+    return;
+  }
+  deviceStore().put(VALUES_KEY, { ...storedValues(), [String(key)]: value });
+}
+
+// ---- export settings
+
+export interface PdfSettings {
+  paperName: string;
+  /** Paper size and margins in points. */
+  width: number;
+  height: number;
+  displayUnit: string;
+  orientation: number;
+  marginLeft: number;
+  marginRight: number;
+  marginTop: number;
+  marginBottom: number;
+  scaleMode: number;
+  scaleName: string | null;
+  scale: number;
+  exportArea: number;
+  exportLocationPhoto: boolean;
+  photosPerPage: number;
+  locationMarkerSize: number;
+  grid: number;
+  lineWeight: number;
+}
+
+export function defaultPdfSettings(): PdfSettings {
+  const paper = metric()
+    ? {
+        paperName: "ISO A4",
+        width: convertValue(210, "Millimeters", "Points"),
+        height: convertValue(297, "Millimeters", "Points"),
+        displayUnit: "Millimeters",
+      }
+    : { paperName: "Letter", width: 8.5 * 72, height: 11 * 72, displayUnit: "Inches" };
+  const margin = metric() ? convertValue(10, "Millimeters", "Points") : 36;
+  return {
+    ...paper,
+    orientation: 1,
+    marginLeft: margin,
+    marginRight: margin,
+    marginTop: margin,
+    marginBottom: margin,
+    scaleMode: 2,
+    scaleName: "Fit to Paper",
+    scale: 1,
+    exportArea: 0,
+    exportLocationPhoto: false,
+    photosPerPage: 4,
+    locationMarkerSize: 0,
+    grid: 0,
+    lineWeight: 1,
+  };
+}
+
+const MAX_PHOTOS_PER_PAGE = 12;
+
+/** Why the settings cannot be stored, or undefined when they can. */
+export function pdfSettingsProblem(s: PdfSettings): string | undefined {
+  const positive = (v: number) => Number.isFinite(v) && v > 0;
+  if (s.paperName.trim() === "") return "the paper has no name";
+  if (!positive(s.width) || !positive(s.height)) return "the paper size must be positive";
+  if (unitKind(s.displayUnit) !== "length") return `"${s.displayUnit}" is not a length unit`;
+  if (s.orientation !== 0 && s.orientation !== 1) return `unknown orientation ${s.orientation}`;
+  const margins = [s.marginLeft, s.marginRight, s.marginTop, s.marginBottom];
+  if (margins.some((m) => !Number.isFinite(m) || m < 0)) return "margins must be zero or more";
+  const [w, h] = s.orientation === 1 ? [s.height, s.width] : [s.width, s.height];
+  if (s.marginLeft + s.marginRight >= w || s.marginTop + s.marginBottom >= h)
+    return "the margins leave no printable area";
+  if (s.scaleMode !== 0 && s.scaleMode !== 2) return `unknown scale mode ${s.scaleMode}`;
+  if (s.scaleMode === 0 && (s.scaleName === null || !positive(s.scale)))
+    return "a named scale needs its name and a positive factor";
+  if (s.exportArea !== 0 && s.exportArea !== 1) return `unknown export area ${s.exportArea}`;
+  if (!Number.isInteger(s.photosPerPage) || s.photosPerPage < 1 || s.photosPerPage > MAX_PHOTOS_PER_PAGE)
+    return `photos per page must be 1 to ${MAX_PHOTOS_PER_PAGE}`;
+  if (![0, 1, 2, 3].includes(s.locationMarkerSize))
+    return `unknown location marker size ${s.locationMarkerSize}`;
+  if (![0, 1, 2].includes(s.grid)) return `unknown grid ${s.grid}`;
+  if (!positive(s.lineWeight)) return "the line weight must be positive";
+  return undefined;
+}
+
+export function pdfSettings(): PdfSettings {
+  const stored = deviceStore().get(PDF_KEY) as unknown as PdfSettings | undefined;
+  if (stored && typeof stored === "object") {
+    const merged = { ...defaultPdfSettings(), ...stored };
+    if (pdfSettingsProblem(merged) === undefined) return merged;
+  }
+  return defaultPdfSettings();
+}
+
+export function setPdfSettings(s: PdfSettings): boolean {
+  const problem = pdfSettingsProblem(s);
+  if (problem) {
+    console.warn(`engine settings: PDF export settings refused: ${problem}`);
+    return false;
+  }
+  deviceStore().put(PDF_KEY, { ...s });
+  return true;
+}
+
+export interface PngSettings {
+  exportArea: number;
+  grid: number;
+  includeLocationMarker: boolean;
+  transparentBackground: boolean;
+}
+
+const DEFAULT_PNG: PngSettings = {
+  exportArea: 0,
+  grid: 0,
+  includeLocationMarker: true,
+  transparentBackground: false,
+};
+
+function pngSettingsProblem(s: PngSettings): string | undefined {
+  if (s.exportArea !== 0 && s.exportArea !== 1) return `unknown export area ${s.exportArea}`;
+  if (![0, 1, 2].includes(s.grid)) return `unknown grid ${s.grid}`;
+  return undefined;
+}
+
+export function pngSettings(): PngSettings {
+  const stored = deviceStore().get(PNG_KEY) as unknown as PngSettings | undefined;
+  if (stored && typeof stored === "object") {
+    const merged = { ...DEFAULT_PNG, ...stored };
+    if (pngSettingsProblem(merged) === undefined) return merged;
+  }
+  return { ...DEFAULT_PNG };
+}
+
+export function setPngSettings(s: PngSettings): boolean {
+  const problem = pngSettingsProblem(s);
+  if (problem) {
+    console.warn(`engine settings: PNG export settings refused: ${problem}`);
+    return false;
+  }
+  deviceStore().put(PNG_KEY, { ...s });
+  return true;
+}
+
+// ---- exports
+
+function readPdf(p: Pointer): PdfSettings | undefined {
+  const r = structAt(KV_PdfExportingSettings, p);
+  const page = r.page_settings;
+  const def = page.page_def;
+  const paperName = argText(def.paper_name);
+  const displayUnit = argText(def.display_unit);
+  if (paperName === undefined || displayUnit === undefined) return undefined;
+  return {
+    paperName,
+    width: def.width,
+    height: def.height,
+    displayUnit,
+    orientation: page.orientation,
+    marginLeft: page.margin_left,
+    marginRight: page.margin_right,
+    marginTop: page.margin_top,
+    marginBottom: page.margin_bottom,
+    scaleMode: r.scale_mode,
+    scaleName: argText(r.scale_name) ?? null,
+    scale: r.scale,
+    exportArea: r.export_area,
+    exportLocationPhoto: r.export_location_photo,
+    photosPerPage: r.photos_per_page,
+    locationMarkerSize: r.location_marker_size,
+    grid: r.grid,
+    lineWeight: r.line_weight,
+  };
+}
+
+export const settingsExports: Partial<KorvathAppFwExports> = {
+  KV_Settings_GetUnitAndPrecision(result) {
+    const u = unitsAndPrecisions();
+    const r = structAt(KV_UnitAndPrecisionSettings, result);
+    r.length_unit = (LENGTH_UNIT_CODES as readonly string[]).indexOf(u.lengthUnit);
+    r.length_precision = u.lengthPrecision;
+    r.angle_unit = (ANGLE_UNIT_CODES as readonly string[]).indexOf(u.angleUnit);
+    r.angle_precision = u.anglePrecision;
+  },
+  KV_Settings_SetUnitAndPrecision(settings) {
+    const r = structAt(KV_UnitAndPrecisionSettings, settings);
+    setUnitsAndPrecisions({
+      lengthUnit: r.length_unit,
+      lengthPrecision: r.length_precision,
+      angleUnit: r.angle_unit,
+      anglePrecision: r.angle_precision,
+    });
+  },
+  KV_Settings_GetExportingPdfSettings(result) {
+    const s = pdfSettings();
+    const r = structAt(KV_PdfExportingSettings, result);
+    const page = r.page_settings;
+    const def = page.page_def;
+    def.paper_name = engineText(s.paperName);
+    def.width = s.width;
+    def.height = s.height;
+    def.display_unit = engineText(s.displayUnit);
+    page.orientation = s.orientation;
+    page.margin_left = s.marginLeft;
+    page.margin_right = s.marginRight;
+    page.margin_top = s.marginTop;
+    page.margin_bottom = s.marginBottom;
+    r.scale_mode = s.scaleMode;
+    r.scale_name = engineText(s.scaleName);
+    r.scale = s.scale;
+    r.export_area = s.exportArea;
+    r.export_location_photo = s.exportLocationPhoto;
+    r.photos_per_page = s.photosPerPage;
+    r.location_marker_size = s.locationMarkerSize;
+    r.grid = s.grid;
+    r.line_weight = s.lineWeight;
+  },
+  KV_Settings_SetExportingPdfSettings(settings) {
+    const s = readPdf(settings);
+    if (!s) {
+      console.warn(
+        "engine settings: PDF export settings refused: the paper name and display unit are required",
+      );
+      return;
+    }
+    setPdfSettings(s);
+  },
+  KV_Settings_GetExportingPngSettings(result) {
+    const s = pngSettings();
+    const r = structAt(KV_PngExportingSettings, result);
+    r.export_area = s.exportArea;
+    r.grid = s.grid;
+    r.include_location_marker = s.includeLocationMarker;
+    r.transparent_background = s.transparentBackground;
+  },
+  KV_Settings_SetExportingPngSettings(settings) {
+    const r = structAt(KV_PngExportingSettings, settings);
+    setPngSettings({
+      exportArea: r.export_area,
+      grid: r.grid,
+      includeLocationMarker: r.include_location_marker,
+      transparentBackground: r.transparent_background,
+    });
+  },
+  KV_Settings_GetValueBool(key) {
+    return settingBool(key);
+  },
+  KV_Settings_SetValueBool(key, value) {
+    setSettingBool(key, value);
+  },
+  KV_Settings_GetValueDouble(key) {
+    return settingDouble(key);
+  },
+  KV_Settings_SetValueDouble(key, value) {
+    setSettingDouble(key, value);
+  },
+};

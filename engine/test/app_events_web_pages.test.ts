@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { allocator, functionPointer, Owner, readUtf8, structAt, type Pointer } from "@korvath/platform";
+import { KV_AppEvent } from "../src/abi/generated_exports";
+import { appState, resetAppState, type StartUpFacts } from "../src/core/app_state";
+import { resetCallbacks } from "../src/core/callbacks";
+import { engineConfig } from "../src/core/engine_config";
+import { flush, resetNotifier } from "../src/core/notifier";
+import { engineExportTable } from "../src/library";
+import { raiseAppEvent } from "../src/scenes/app_events";
+import { EngineStore } from "../src/store/engine_store";
+import { replaceDeviceStore } from "../src/store/device_store";
+import { engineTestHooks } from "../src/test_hooks";
+
+const exp = engineExportTable();
+const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+const take = (p: Pointer) => {
+  if (p === 0) return null;
+  const s = readUtf8(p);
+  exp.KV_DeleteStringObject(p);
+  return s;
+};
+
+let storeNo = 0;
+const pages = { ...engineConfig.webPages };
+beforeEach(() => {
+  replaceDeviceStore(new EngineStore(`web-test-${++storeNo}`));
+  resetNotifier();
+  resetCallbacks();
+  resetAppState();
+});
+afterEach(() => {
+  Object.assign(engineConfig.webPages, pages);
+  vi.restoreAllMocks();
+});
+
+describe("app events", () => {
+  it("reach the registered callback with their code and JSON properties; the record is freed after it", () => {
+    const seen: [number, string | null][] = [];
+    exp.KV_SetAppEventCallback(
+      functionPointer((ev: Pointer) => {
+        const e = structAt(KV_AppEvent, ev);
+        seen.push([e.type, e.properties === 0 ? null : readUtf8(e.properties)]);
+      }),
+    );
+    const before = engineBlocks();
+    raiseAppEvent(9, { tool: "Line", 'length "ft"': 12.5 });
+    raiseAppEvent(12);
+    flush();
+    expect(seen).toEqual([
+      [9, '{"tool":"Line","length \\"ft\\"":12.5}'],
+      [12, null],
+    ]);
+    expect(engineBlocks()).toBe(before);
+  });
+
+  it.each([-1, 13, 2.5])("refuse code %f", (code) => {
+    expect(() => raiseAppEvent(code)).toThrow(RangeError);
+  });
+
+  it("without a callback are dropped", () => {
+    raiseAppEvent(0);
+    expect(() => flush()).not.toThrow();
+  });
+});
+
+describe("web page addresses", () => {
+  it("carry the signed-in user's id as a query parameter, kept with the page's own parameters", async () => {
+    engineConfig.webPages.support = "https://help.example/center?topic=a b&user_id=99";
+    await engineTestHooks.seedSession({
+      userId: 31337,
+      userName: "u",
+      fullName: "U",
+      email: "u@example.com",
+      expiresInMs: 60_000,
+    });
+    const url = new URL(take(exp.KV_PrepareGetSupportURL())!);
+    expect(url.origin + url.pathname).toBe("https://help.example/center");
+    expect(url.searchParams.get("topic")).toBe("a b");
+    expect(url.searchParams.getAll("user_id")).toEqual(["31337"]);
+    expect(take(exp.KV_PrepareImportProductsURL())).toBe(
+      "https://korvath.example/products/import?user_id=31337",
+    );
+    expect(take(exp.KV_PrepareCreateProductURL())).toBe("https://korvath.example/products/new?user_id=31337");
+  });
+
+  it("have no user id without a valid session", async () => {
+    await engineTestHooks.seedSession({
+      userId: 5,
+      userName: "u",
+      fullName: "U",
+      email: "u@example.com",
+      expiresInMs: -1,
+    });
+    expect(take(exp.KV_PrepareCreateProductURL())).toBe("https://korvath.example/products/new");
+  });
+
+  it.each(["", "not an address"])("are null when the configured address is %j", (base) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    engineConfig.webPages.support = base;
+    expect(exp.KV_PrepareGetSupportURL()).toBe(0);
+  });
+});
+
+describe("currency symbol", () => {
+  it.each([
+    [undefined, "$"],
+    ["en", "$"],
+    ["en_US", "$"],
+    ["en_GB", "£"],
+    ["fr", "€"],
+    ["de", "€"],
+    ["pt_BR", "R$"],
+    ["ko", "₩"],
+    ["zh_Hans", "¥"],
+    ["sv", "kr"],
+  ])("for the start-up locale %s is %s", (localeKey, symbol) => {
+    if (localeKey !== undefined) appState.facts = { localeKey } as StartUpFacts;
+    expect(take(exp.KV_GetCurrencySymbol())).toBe(symbol);
+  });
+});
+
+describe("diagnostic upload", () => {
+  it("is not offered while there is no service to take it", () => {
+    expect(exp.KV_AllowUploadDebugData()).toBe(false);
+    expect("KV_UploadDebugData" in exp).toBe(false);
+  });
+});
