@@ -51,8 +51,16 @@ export interface AppPage {
  * A fresh context (so a fresh engine) with the app open at `path`. `initScript` runs in the page
  * before any of the app's own scripts.
  */
-export async function openApp(browser: Browser, path = "/", initScript?: () => void): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 720 } });
+export async function openApp(
+  browser: Browser,
+  path = "/",
+  initScript?: () => void,
+  options: { locale?: string } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 1024, height: 720 },
+    locale: options.locale,
+  });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
@@ -72,6 +80,10 @@ export async function openApp(browser: Browser, path = "/", initScript?: () => v
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = join(SCREENSHOTS, `${name}.png`);
+  // A page still sliding in is not what a person looks at: let running transitions end first.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
   await page.screenshot({ path: file });
   return file;
 }
