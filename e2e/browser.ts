@@ -66,9 +66,7 @@ export async function openApp(
   const pageErrors: string[] = [];
   page.on("console", (m) => {
     const at = m.location().url;
-    // Chromium asks for /favicon.ico on its own; the app declares no icon.
-    if (m.type() === "error" && !at.endsWith("/favicon.ico"))
-      consoleErrors.push(`${m.text()} at ${at || "?"}`);
+    if (m.type() === "error") consoleErrors.push(`${m.text()} at ${at || "?"}`);
   });
   page.on("pageerror", (e) => pageErrors.push(String(e.stack ?? e)));
   if (initScript) await page.addInitScript(initScript);

@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw new Error(`no test build in ${appRoot}: run "npx vite build app --mode e2e" first`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), "korvath-e2e-"));
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, crashReceiver: true });
+  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks: true });
   project.provide("baseUrl", server.url);
   return async () => {
     await server.close();

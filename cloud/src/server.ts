@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { CloudApi } from "./cloud_api";
 import { ISOLATION_HEADERS, serveStatic } from "./static_files";
 
 export interface ServerOptions {
@@ -11,8 +12,11 @@ export interface ServerOptions {
   host?: string;
   appRoot: string;
   dataDir: string;
-  /** Test builds only: keep crash reports posted to this server and list them at /__test/crash-reports. */
-  crashReceiver?: boolean;
+  /**
+   * Test servers only: keep crash reports posted to this server (listed at /__test/crash-reports), and
+   * offer the cloud service's outbox and fault switch under /__test/cloud/.
+   */
+  testHooks?: boolean;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -53,8 +57,10 @@ function receiveCrashReport(req: IncomingMessage, res: ServerResponse, reports: 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   mkdirSync(options.dataDir, { recursive: true });
   const reports: string[] = [];
+  const cloud = new CloudApi({ dataDir: options.dataDir, testHooks: options.testHooks });
   const server = createServer((req, res) => {
-    if (options.crashReceiver && receiveCrashReport(req, res, reports)) return;
+    if (cloud.handle(req, res)) return;
+    if (options.testHooks && receiveCrashReport(req, res, reports)) return;
     serveStatic(options.appRoot, req, res).catch((e: unknown) => {
       console.error("request failed", e);
       if (!res.headersSent) res.writeHead(500).end();
@@ -69,6 +75,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   return {
     server,
     url: `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => {
+          cloud.close();
+          ok();
+        });
+      }),
   };
 }

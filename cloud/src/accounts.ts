@@ -1,0 +1,196 @@
+// Accounts and sessions of the cloud service. Passwords are kept only as scrypt hashes; session and
+// reset tokens are random and kept only as SHA-256 hashes, so a copy of the store opens no account.
+
+import {
+  createHash,
+  randomBytes,
+  scrypt as scryptCb,
+  timingSafeEqual,
+  type ScryptOptions,
+} from "node:crypto";
+import type { AccountRow, CloudStore } from "./store/cloud_store";
+
+const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptOptions) =>
+  new Promise<Buffer>((ok, fail) =>
+    scryptCb(password, salt, keylen, options, (e, key) => (e ? fail(e) : ok(key))),
+  );
+
+const SCRYPT = { N: 16384, r: 8, p: 1 };
+const KEY_LENGTH = 32;
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+const RESET_LIFETIME_MS = 3600 * 1000;
+
+export class AccountError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scrypt(password, salt, KEY_LENGTH, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString("base64")}$${key.toString("base64")}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, key] = stored.split("$");
+  if (kind !== "scrypt" || !salt || !key) return false;
+  const expected = Buffer.from(key, "base64");
+  const got = await scrypt(password, Buffer.from(salt, "base64"), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return got.length === expected.length && timingSafeEqual(got, expected);
+}
+
+// Used for log-ins with an unknown address, so they take as long as real ones.
+const DUMMY_HASH = hashPassword(randomBytes(12).toString("hex"));
+
+export function tokenHash(token: string): string {
+  return createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+const EMAIL = /^[^\s@"'<>()[\]\\,;:]+@[^\s@"'<>()[\]\\,;:]+\.[^\s@"'<>()[\]\\,;:]{2,}$/;
+
+function text(body: Record<string, unknown>, name: string, { min = 0, max = 200 } = {}): string {
+  const v = body[name] ?? "";
+  if (typeof v !== "string") throw new AccountError("invalid", `${name} must be text`, 400);
+  const t = v.trim();
+  if (t.length < min)
+    throw new AccountError("invalid", min === 1 ? `${name} is required` : `${name} is too short`, 400);
+  if (t.length > max) throw new AccountError("invalid", `${name} is too long`, 400);
+  return t;
+}
+
+function email(body: Record<string, unknown>): string {
+  const e = text(body, "email", { min: 1, max: 254 }).toLowerCase();
+  if (!EMAIL.test(e)) throw new AccountError("invalid", "email is not an e-mail address", 400);
+  return e;
+}
+
+function password(body: Record<string, unknown>): string {
+  const p = body.password;
+  if (typeof p !== "string") throw new AccountError("invalid", "password must be text", 400);
+  if (p.length < 6) throw new AccountError("invalid", "password must have at least 6 characters", 400);
+  if (p.length > 256) throw new AccountError("invalid", "password is too long", 400);
+  return p;
+}
+
+export interface PublicUser {
+  id: number;
+  email: string;
+  firstName: string;
+}
+
+export interface SessionGrant {
+  token: string;
+  expiresAt: number;
+  user: PublicUser;
+}
+
+function publicUser(a: AccountRow): PublicUser {
+  return { id: a.id, email: a.email, firstName: a.firstName };
+}
+
+export class Accounts {
+  constructor(
+    private readonly store: CloudStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  private grant(a: AccountRow): SessionGrant {
+    const token = randomBytes(32).toString("base64url");
+    const createdAt = this.now();
+    const expiresAt = createdAt + SESSION_LIFETIME_MS;
+    this.store.insertSession({ tokenHash: tokenHash(token), accountId: a.id, createdAt, expiresAt });
+    return { token, expiresAt, user: publicUser(a) };
+  }
+
+  async signUp(body: Record<string, unknown>): Promise<SessionGrant> {
+    const firstName = text(body, "firstName", { min: 1, max: 100 });
+    const address = email(body);
+    const pass = password(body);
+    const existing = this.store.findAccountByEmail(address);
+    if (existing) {
+      throw existing.origin === "google"
+        ? new AccountError("google_account", "this address signs in with Google", 409)
+        : new AccountError("email_taken", "an account with this address exists", 409);
+    }
+    const created = this.store.insertAccount({
+      email: address,
+      firstName,
+      phone: text(body, "phone", { max: 40 }),
+      useCase: text(body, "useCase"),
+      industry: text(body, "industry"),
+      installerSource: text(body, "installerSource"),
+      passwordHash: await hashPassword(pass),
+      origin: "password",
+      activated: true,
+      webOnly: false,
+      createdAt: this.now(),
+    });
+    // Two sign-ups racing for one address: the second finds it taken.
+    if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+    return this.grant(created);
+  }
+
+  async logIn(body: Record<string, unknown>): Promise<SessionGrant> {
+    const address = email(body);
+    const pass = typeof body.password === "string" ? body.password : "";
+    const a = this.store.findAccountByEmail(address);
+    if (!a) {
+      await verifyPassword(pass, await DUMMY_HASH);
+      throw new AccountError("wrong_credentials", "wrong e-mail or password", 401);
+    }
+    if (a.origin === "google" || a.passwordHash === null) {
+      throw new AccountError("google_account", "this account signs in with Google", 403);
+    }
+    if (!(await verifyPassword(pass, a.passwordHash))) {
+      throw new AccountError("wrong_credentials", "wrong e-mail or password", 401);
+    }
+    if (!a.activated) throw new AccountError("not_activated", "the account is not activated yet", 403);
+    if (a.webOnly) throw new AccountError("web_only", "the account may only use the web site", 403);
+    return this.grant(a);
+  }
+
+  /** The account of a valid session token; throws 401 otherwise. */
+  authenticate(token: string | undefined): AccountRow {
+    if (!token) throw new AccountError("no_session", "a session is required", 401);
+    const s = this.store.findSession(tokenHash(token));
+    if (!s || s.expiresAt <= this.now())
+      throw new AccountError("no_session", "the session is not valid", 401);
+    const a = this.store.findAccountById(s.accountId);
+    if (!a) throw new AccountError("no_session", "the session is not valid", 401);
+    return a;
+  }
+
+  logOut(token: string | undefined): void {
+    this.authenticate(token);
+    this.store.deleteSession(tokenHash(token!));
+  }
+
+  me(token: string | undefined): PublicUser {
+    return publicUser(this.authenticate(token));
+  }
+
+  requestPasswordReset(body: Record<string, unknown>, resetPageUrl: string): void {
+    const address = email(body);
+    const a = this.store.findAccountByEmail(address);
+    if (!a || a.origin === "google")
+      throw new AccountError("unknown_email", "no account uses this address", 404);
+    const token = randomBytes(32).toString("base64url");
+    this.store.insertResetToken(tokenHash(token), a.id, this.now() + RESET_LIFETIME_MS);
+    const link = `${resetPageUrl}?token=${encodeURIComponent(token)}`;
+    this.store.addToOutbox({
+      to: a.email,
+      subject: "Reset your Korvath password",
+      body: `Hello ${a.firstName},\n\nto choose a new password, open ${link} within one hour.\n`,
+      createdAt: this.now(),
+    });
+  }
+}

@@ -1,0 +1,179 @@
+// The cloud account service over HTTP: /api/cloud/v1/<server>/..., where <server> is "production" or
+// "test", each with a store of its own. Bodies are small JSON objects; every answer is JSON.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import { AccountError, Accounts } from "./accounts";
+import { ISOLATION_HEADERS } from "./static_files";
+import type { CloudStore } from "./store/cloud_store";
+import { SqliteCloudStore } from "./store/sqlite_store";
+
+const MAX_BODY_BYTES = 64 * 1024;
+export const SERVERS = ["production", "test"] as const;
+export type ServerName = (typeof SERVERS)[number];
+
+export type Fault = "network" | "unavailable" | undefined;
+
+export interface CloudApiOptions {
+  dataDir: string;
+  /** Test builds: outbox reading and the fault switch under /__test/cloud/. */
+  testHooks?: boolean;
+  resetPageUrl?: string;
+}
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function send(res: ServerResponse, status: number, body?: unknown): void {
+  const headers: Record<string, string> = { ...ISOLATION_HEADERS, "Cache-Control": "no-store" };
+  if (body === undefined) {
+    res.writeHead(status, headers).end();
+    return;
+  }
+  res
+    .writeHead(status, { ...headers, "Content-Type": "application/json; charset=utf-8" })
+    .end(JSON.stringify(body));
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      // Past the limit the rest is read and dropped, so that the client still gets its answer.
+      if (size > MAX_BODY_BYTES) fail(new HttpError(413, "too_large", "the request body is too large"));
+      else chunks.push(c);
+    });
+    req.on("end", () => {
+      if (size > MAX_BODY_BYTES) return;
+      const raw = Buffer.concat(chunks).toString("utf8");
+      if (raw.trim() === "") return ok({});
+      try {
+        const v: unknown = JSON.parse(raw);
+        if (v === null || typeof v !== "object" || Array.isArray(v)) throw new Error("not an object");
+        ok(v as Record<string, unknown>);
+      } catch {
+        fail(new HttpError(400, "bad_json", "the request body is not a JSON object"));
+      }
+    });
+    req.on("error", fail);
+  });
+}
+
+function bearer(req: IncomingMessage): string | undefined {
+  const h = req.headers.authorization;
+  const m = h ? /^Bearer ([A-Za-z0-9_-]{16,128})$/.exec(h) : null;
+  return m?.[1];
+}
+
+export class CloudApi {
+  private readonly stores = new Map<ServerName, { store: CloudStore; accounts: Accounts }>();
+  private fault: Fault;
+
+  constructor(private readonly options: CloudApiOptions) {}
+
+  private server(name: string): { store: CloudStore; accounts: Accounts } {
+    if (!(SERVERS as readonly string[]).includes(name))
+      throw new HttpError(404, "no_server", "no such server");
+    let s = this.stores.get(name as ServerName);
+    if (!s) {
+      const store = new SqliteCloudStore(join(this.options.dataDir, `cloud-${name}.sqlite`));
+      s = { store, accounts: new Accounts(store) };
+      this.stores.set(name as ServerName, s);
+    }
+    return s;
+  }
+
+  /** Answers `req` when it is a cloud request; false otherwise. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean {
+    const path = (req.url ?? "").split("?")[0];
+    if (this.options.testHooks && path.startsWith("/__test/cloud/")) {
+      void this.run(res, () => this.testRoute(req, path));
+      return true;
+    }
+    const m = /^\/api\/cloud\/v1\/([a-z]+)\/([a-z-]+)$/.exec(path);
+    if (!m) return false;
+    if (this.fault === "network") {
+      // As if the network had gone: no answer at all.
+      req.socket.destroy();
+      return true;
+    }
+    if (this.fault === "unavailable") {
+      send(res, 503, { error: "unavailable", message: "the service is temporarily unavailable" });
+      return true;
+    }
+    void this.run(res, () => this.route(req, m[1], m[2]));
+    return true;
+  }
+
+  private async run(res: ServerResponse, body: () => Promise<[number, unknown?]>): Promise<void> {
+    try {
+      const [status, answer] = await body();
+      send(res, status, answer);
+    } catch (e) {
+      if (e instanceof AccountError || e instanceof HttpError) {
+        send(res, e.status, { error: e.code, message: e.message });
+      } else {
+        console.error("cloud request failed", e);
+        send(res, 500, { error: "internal", message: "internal error" });
+      }
+    }
+  }
+
+  private async route(req: IncomingMessage, serverName: string, action: string): Promise<[number, unknown?]> {
+    const { accounts } = this.server(serverName);
+    const post = req.method === "POST";
+    switch (action) {
+      case "signup":
+        if (!post) break;
+        return [201, await accounts.signUp(await readJson(req))];
+      case "login":
+        if (!post) break;
+        return [200, await accounts.logIn(await readJson(req))];
+      case "logout":
+        if (!post) break;
+        accounts.logOut(bearer(req));
+        return [204];
+      case "me":
+        if (req.method !== "GET") break;
+        return [200, accounts.me(bearer(req))];
+      case "password-reset":
+        if (!post) break;
+        accounts.requestPasswordReset(
+          await readJson(req),
+          this.options.resetPageUrl ?? "https://korvath.example/reset",
+        );
+        return [200, { sent: true }];
+      default:
+        throw new HttpError(404, "not_found", "no such request");
+    }
+    throw new HttpError(405, "method", "method not allowed");
+  }
+
+  private async testRoute(req: IncomingMessage, path: string): Promise<[number, unknown?]> {
+    if (path === "/__test/cloud/fault" && req.method === "POST") {
+      const { mode } = await readJson(req);
+      if (mode !== undefined && mode !== null && mode !== "network" && mode !== "unavailable") {
+        throw new HttpError(400, "bad_fault", "mode must be network, unavailable or null");
+      }
+      this.fault = (mode ?? undefined) as Fault;
+      return [200, { mode: this.fault ?? null }];
+    }
+    const m = /^\/__test\/cloud\/([a-z]+)\/outbox$/.exec(path);
+    if (m && req.method === "GET") return [200, this.server(m[1]).store.outbox()];
+    throw new HttpError(404, "not_found", "no such test request");
+  }
+
+  close(): void {
+    for (const { store } of this.stores.values()) store.close();
+    this.stores.clear();
+  }
+}

@@ -1,0 +1,51 @@
+// The cloud service's storage, behind one interface so that a deployment can move it to another
+// database. One store per server choice ("Production", "Test"): their data never mixes.
+
+export interface AccountRow {
+  id: number;
+  email: string;
+  firstName: string;
+  phone: string;
+  useCase: string;
+  industry: string;
+  installerSource: string;
+  /** scrypt$N$r$p$salt$hash, or null for an account made with Google sign-in. */
+  passwordHash: string | null;
+  /** "password" or "google". */
+  origin: string;
+  activated: boolean;
+  webOnly: boolean;
+  createdAt: number;
+}
+
+export interface SessionRow {
+  tokenHash: string;
+  accountId: number;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface OutboxRow {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  createdAt: number;
+}
+
+export type NewAccount = Omit<AccountRow, "id">;
+
+export interface CloudStore {
+  findAccountByEmail(email: string): AccountRow | undefined;
+  findAccountById(id: number): AccountRow | undefined;
+  /** Undefined when the e-mail address is taken. */
+  insertAccount(account: NewAccount): AccountRow | undefined;
+  insertSession(session: SessionRow): void;
+  findSession(tokenHash: string): SessionRow | undefined;
+  deleteSession(tokenHash: string): void;
+  deleteExpiredSessions(now: number): void;
+  insertResetToken(tokenHash: string, accountId: number, expiresAt: number): void;
+  addToOutbox(message: Omit<OutboxRow, "id">): void;
+  outbox(): OutboxRow[];
+  close(): void;
+}
