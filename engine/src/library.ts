@@ -18,7 +18,7 @@ import { releaseExports } from "./scenes/release";
 import { drawingsSceneExports } from "./scenes/drawings_scene";
 import { debugExports } from "./scenes/debug";
 import { appExports } from "./scenes/app";
-import { launchSceneExports } from "./scenes/launch_scene";
+import { launchSceneAsyncExports, launchSceneExports } from "./scenes/launch_scene";
 import { sessionExports } from "./scenes/session";
 import { settingsExports } from "./scenes/settings";
 import { unitExports } from "./scenes/units";
@@ -95,7 +95,7 @@ export type AsyncExports = {
   ) => Promise<ReturnType<KorvathAppFwExports[K]>>;
 };
 
-const asyncGroups: AsyncExports[] = [];
+const asyncGroups: AsyncExports[] = [launchSceneAsyncExports];
 
 function asyncExportTable(): Record<string, NativeFunction> {
   const table: Record<string, NativeFunction> = {};

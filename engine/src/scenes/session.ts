@@ -1,5 +1,6 @@
 // The current scene, scene changes, the signed-in user and log-out.
 
+import { cloudRequest } from "../cloud/cloud_client";
 import { functionAt, nativeMemory, type Pointer } from "@korvath/platform";
 import {
   KV_Collaborator,
@@ -38,6 +39,9 @@ export function changeScene(scene: number, action: number, { later = false } = {
 }
 
 export function logOut(): void {
+  const token = storedSession()?.token;
+  // The service forgets the session too; the device does not wait for it, and works on if it is away.
+  if (token) void cloudRequest("logout", { token }).catch(() => undefined);
   clearSession();
   changeScene(Scene.launch, SceneAction.replaceAll);
 }

@@ -1,0 +1,74 @@
+// The engine's client of the cloud account service. Every call is asynchronous: the engine makes them
+// from its own work or inside a call from a background worker, never blocking the UI thread.
+
+import { deviceStore } from "../store/device_store";
+
+export type ServerName = "production" | "test";
+const SERVER_KEY = "cloud.server";
+
+export class NetworkError extends Error {}
+
+export interface CloudAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+let baseUrl: string | undefined;
+
+/** Where the service answers; by default the origin the application was served from. */
+export function setCloudBaseUrl(url: string | undefined): void {
+  baseUrl = url;
+}
+
+function origin(): string {
+  if (baseUrl) return baseUrl;
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  if (!loc?.origin) throw new NetworkError("the cloud service address is not known");
+  return loc.origin;
+}
+
+/** Server code 1 production, 0 test. */
+export function selectServer(code: number): void {
+  if (code !== 0 && code !== 1) throw new RangeError(`unknown server code ${code}`);
+  deviceStore().put(SERVER_KEY, code === 1 ? "production" : "test");
+}
+
+export function currentServer(): ServerName {
+  return deviceStore().get(SERVER_KEY) === "test" ? "test" : "production";
+}
+
+export async function cloudRequest(
+  action: string,
+  {
+    body,
+    token,
+    server = currentServer(),
+  }: { body?: Record<string, unknown>; token?: string; server?: ServerName } = {},
+): Promise<CloudAnswer> {
+  const url = new URL(`/api/cloud/v1/${server}/${action}`, origin()).href;
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let res: Response;
+  try {
+    res = await fetch(url, {
+      method: body !== undefined || action === "logout" ? "POST" : "GET",
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+      cache: "no-store",
+    });
+  } catch (e) {
+    throw new NetworkError(e instanceof Error ? e.message : String(e));
+  }
+  const text = await res.text().catch(() => "");
+  let parsed: unknown = {};
+  try {
+    parsed = text ? JSON.parse(text) : {};
+  } catch {
+    parsed = {};
+  }
+  return {
+    status: res.status,
+    body: typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : {},
+  };
+}

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
+import { startServer, type RunningServer } from "../../cloud/src/server";
+import { setCloudBaseUrl } from "../src/cloud/cloud_client";
+import { register } from "../src/core/callbacks";
+import { SESSION_KEY, storedSession } from "../src/core/session";
+import { LoginResult, SignUpResult, launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
+import { flush } from "../src/core/notifier";
+import { deviceStore } from "../src/store/device_store";
+import { SCENE_CHANGED } from "../src/scenes/session";
+
+let server: RunningServer;
+let dir: string;
+const scenes: [number, number][] = [];
+const t = (s: string): Pointer => toNativeUtf8(s);
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "korvath-launch-"));
+  server = await startServer({ port: 0, appRoot: dir, dataDir: dir, testHooks: true });
+  setCloudBaseUrl(server.url);
+  register(
+    SCENE_CHANGED,
+    functionPointer((scene: number, action: number) => scenes.push([scene, action])),
+  );
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  scenes.length = 0;
+  deviceStore().delete(SESSION_KEY);
+});
+
+const fault = (mode: string | null) =>
+  fetch(new URL("/__test/cloud/fault", server.url), { method: "POST", body: JSON.stringify({ mode }) });
+
+const signUp = (email: string, password = "secret-1") =>
+  launch.KV_LaunchScene_SignUp!(t("Ada"), t(email), t(""), t(""), t("Roofing"), t(password), t("APK"));
+
+describe("launch scene over the cloud service", () => {
+  it("signs up, keeps the session but not the password, and shows the projects", async () => {
+    expect(await signUp("ada@example.com")).toBe(SignUpResult.success);
+    const s = storedSession()!;
+    expect(s).toMatchObject({ email: "ada@example.com", fullName: "Ada" });
+    expect(JSON.stringify(deviceStore().get(SESSION_KEY))).not.toContain("secret-1");
+    flush();
+    expect(scenes).toEqual([[1, 3]]);
+  });
+
+  it.each([
+    ["the right password", "secret-1", LoginResult.success],
+    ["a wrong password", "secret-2", LoginResult.wrongCredentials],
+  ])("logs in with %s", async (_n, password, code) => {
+    expect(await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t(password))).toBe(code);
+    expect(storedSession() !== undefined).toBe(code === LoginResult.success);
+  });
+
+  it("reports a taken address, an unavailable service and a missing network by their codes", async () => {
+    expect(await signUp("ada@example.com")).toBe(SignUpResult.emailTaken);
+    expect(await signUp("no-at-sign")).toBe(SignUpResult.rejected);
+    await fault("unavailable");
+    expect(await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t("secret-1"))).toBe(
+      LoginResult.unavailable,
+    );
+    expect(await signUp("new@example.com")).toBe(SignUpResult.unavailable);
+    await fault("network");
+    expect(await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t("secret-1"))).toBe(LoginResult.network);
+    expect(await launch.KV_LaunchScene_ResetPassword!(t("ada@example.com"))).toBe(false);
+    await fault(null);
+    expect(await launch.KV_LaunchScene_ResetPassword!(t("ada@example.com"))).toBe(true);
+    expect(await launch.KV_LaunchScene_ResetPassword!(t("nobody@example.com"))).toBe(false);
+  });
+});
