@@ -158,6 +158,35 @@ export class Accounts {
     return this.grant(a);
   }
 
+  /** Logs in with a verified Google identity, making the account on first use. */
+  googleSignIn(
+    identity: { email: string; name: string },
+    body: Record<string, unknown>,
+  ): SessionGrant & { created: boolean } {
+    const existing = this.store.findAccountByEmail(identity.email);
+    if (existing) {
+      if (existing.origin !== "google") {
+        throw new AccountError("password_account", "this address signs in with its password", 409);
+      }
+      return { ...this.grant(existing), created: false };
+    }
+    const created = this.store.insertAccount({
+      email: identity.email,
+      firstName: identity.name.slice(0, 100),
+      phone: "",
+      useCase: "",
+      industry: "",
+      installerSource: text(body, "installerSource"),
+      passwordHash: null,
+      origin: "google",
+      activated: true,
+      webOnly: false,
+      createdAt: this.now(),
+    });
+    if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+    return { ...this.grant(created), created: true };
+  }
+
   /** The account of a valid session token; throws 401 otherwise. */
   authenticate(token: string | undefined): AccountRow {
     if (!token) throw new AccountError("no_session", "a session is required", 401);

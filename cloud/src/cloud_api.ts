@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { AccountError, Accounts } from "./accounts";
+import { IdentityTokenError, verifyGoogleIdToken, type GoogleIdentityConfig } from "./google_identity";
 import { ISOLATION_HEADERS } from "./static_files";
 import type { CloudStore } from "./store/cloud_store";
 import { SqliteCloudStore } from "./store/sqlite_store";
@@ -19,6 +20,8 @@ export interface CloudApiOptions {
   /** Test builds: outbox reading and the fault switch under /__test/cloud/. */
   testHooks?: boolean;
   resetPageUrl?: string;
+  /** Google sign-in; without it the service refuses Google log-ins. */
+  google?: GoogleIdentityConfig;
 }
 
 class HttpError extends Error {
@@ -142,6 +145,22 @@ export class CloudApi {
         if (!post) break;
         accounts.logOut(bearer(req));
         return [204];
+      case "google-signin": {
+        if (!post) break;
+        if (!this.options.google)
+          throw new HttpError(501, "google_not_configured", "Google sign-in is not configured");
+        const body = await readJson(req);
+        if (typeof body.idToken !== "string") throw new HttpError(400, "invalid", "idToken must be text");
+        let identity;
+        try {
+          identity = verifyGoogleIdToken(body.idToken, this.options.google);
+        } catch (e) {
+          if (e instanceof IdentityTokenError) throw new HttpError(401, "bad_identity_token", e.message);
+          throw e;
+        }
+        const grant = accounts.googleSignIn(identity, body);
+        return [grant.created ? 201 : 200, grant];
+      }
       case "me":
         if (req.method !== "GET") break;
         return [200, accounts.me(bearer(req))];

@@ -5,6 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { CloudApi } from "./cloud_api";
+import { googleIdentityConfigFromEnv, type GoogleIdentityConfig } from "./google_identity";
 import { ISOLATION_HEADERS, serveStatic } from "./static_files";
 
 export interface ServerOptions {
@@ -17,6 +18,8 @@ export interface ServerOptions {
    * offer the cloud service's outbox and fault switch under /__test/cloud/.
    */
   testHooks?: boolean;
+  /** Google sign-in verification; by default from the environment (KORVATH_GOOGLE_CLIENT_IDS ...). */
+  google?: GoogleIdentityConfig;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -57,7 +60,11 @@ function receiveCrashReport(req: IncomingMessage, res: ServerResponse, reports: 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   mkdirSync(options.dataDir, { recursive: true });
   const reports: string[] = [];
-  const cloud = new CloudApi({ dataDir: options.dataDir, testHooks: options.testHooks });
+  const cloud = new CloudApi({
+    dataDir: options.dataDir,
+    testHooks: options.testHooks,
+    google: options.google ?? googleIdentityConfigFromEnv(),
+  });
   const server = createServer((req, res) => {
     if (cloud.handle(req, res)) return;
     if (options.testHooks && receiveCrashReport(req, res, reports)) return;

@@ -26,6 +26,14 @@ export const LoginResult = {
   google: 7,
   unexpected: 8,
 } as const;
+export const GoogleResult = {
+  loggedIn: 0,
+  created: 1,
+  network: 2,
+  unavailable: 3,
+  passwordAccount: 4,
+  unexpected: 5,
+} as const;
 export const SignUpResult = {
   success: 0,
   network: 1,
@@ -124,6 +132,20 @@ export const launchSceneAsyncExports: AsyncExports = {
     if (answer.body.error === "email_taken") return SignUpResult.emailTaken;
     if (answer.body.error === "google_account") return SignUpResult.google;
     return answer.status === 400 ? SignUpResult.rejected : SignUpResult.unexpected;
+  },
+
+  async KV_LaunchScene_GoogleSignIn(idToken, installerSource) {
+    const answer = await request("google-signin", {
+      idToken: argText(idToken) ?? "",
+      installerSource: argText(installerSource) ?? "",
+    });
+    if (answer === "network") return GoogleResult.network;
+    if (answer.status === 503) return GoogleResult.unavailable;
+    if (answer.status === 200 || answer.status === 201) {
+      enter(answer);
+      return answer.status === 201 ? GoogleResult.created : GoogleResult.loggedIn;
+    }
+    return answer.body.error === "password_account" ? GoogleResult.passwordAccount : GoogleResult.unexpected;
   },
 
   async KV_LaunchScene_ResetPassword(emailPtr) {
