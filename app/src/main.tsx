@@ -68,6 +68,9 @@ export async function runKorvathApp(): Promise<void> {
   if (import.meta.env.VITE_KORVATH_TEST_HOOKS === "1") {
     const { exposeAppTestHooks } = await import("./test_hooks");
     exposeAppTestHooks();
+  } else if (import.meta.env.DEV) {
+    const { openGalleryFromUrl } = await import("./pages/gallery/open_gallery");
+    openGalleryFromUrl();
   }
   document.documentElement.dataset.engineStarted = "true";
 }

@@ -3,6 +3,7 @@
 import * as work from "./background/test_work_functions";
 import { withArena } from "@korvath/platform";
 import { getAppFwApi } from "./ffi/app_fw_api";
+import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
 import { validateUserSession } from "./services/check_user_session";
 import { runInBackend } from "./utils/background_utils";
 
@@ -17,8 +18,10 @@ export function exposeAppTestHooks(): void {
       withArena((a) => getAppFwApi().KV_Debug_Settings_SetValueBool(a.utf8(name), value));
     },
     validateUserSession,
+    openGallery,
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));
     },
   };
+  openGalleryFromUrl();
 }

@@ -102,7 +102,7 @@ describe("start", () => {
 describe("toast raised by the engine's own work", () => {
   const TEXT = "Drawing saved — ✓ Größe";
 
-  it("arrives through the native port, shows its exact text and goes away after about 3 s", async () => {
+  it("arrives through the native port, shows its exact text and goes away after about 2 s", async () => {
     const { page } = await open();
     await page.evaluate((text) => {
       const w = window as unknown as TestWindow;
@@ -145,8 +145,8 @@ describe("toast raised by the engine's own work", () => {
     expect(times.text).toBe(TEXT);
     expect(times.shown!).toBeGreaterThan(trace[2].at);
     const shownFor = times.gone! - times.shown!;
-    expect(shownFor).toBeGreaterThan(2700);
-    expect(shownFor).toBeLessThan(5000);
+    expect(shownFor).toBeGreaterThan(1700);
+    expect(shownFor).toBeLessThan(3000);
   });
 });
 

@@ -1,7 +1,9 @@
 // The root navigator's named routes. Pages are built without parameters and read their own route
 // arguments where they have any.
 
+import { lazy, Suspense } from "react";
 import { PageRoute, type RouteFactory, type Transition } from "@korvath/platform/navigation/index";
+import { GALLERY_ROUTE } from "../pages/gallery/open_gallery";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -21,6 +23,32 @@ function pageRoute(path: string, transition: Transition): RouteFactory {
   return (settings) => new PageRoute({ settings, transition, page: <PlaceholderPage route={path} /> });
 }
 
-export const kvRoutes: Readonly<Record<string, RouteFactory>> = Object.fromEntries(
-  Object.entries(ROUTE_TRANSITIONS).map(([path, transition]) => [path, pageRoute(path, transition)]),
-);
+/** The component gallery, loaded on demand. */
+function galleryRoute(): RouteFactory {
+  const GalleryPage = lazy(() =>
+    import("../pages/gallery/gallery_page").then((m) => ({ default: m.GalleryPage })),
+  );
+  return (settings) =>
+    new PageRoute({
+      settings,
+      transition: "none",
+      page: (
+        <Suspense>
+          <GalleryPage />
+        </Suspense>
+      ),
+    });
+}
+
+// Written out here rather than through galleryEnabled(), so that release builds drop the gallery.
+const galleryRoutes: Record<string, RouteFactory> =
+  import.meta.env.DEV || import.meta.env.VITE_KORVATH_TEST_HOOKS === "1"
+    ? { [GALLERY_ROUTE]: galleryRoute() }
+    : {};
+
+export const kvRoutes: Readonly<Record<string, RouteFactory>> = {
+  ...Object.fromEntries(
+    Object.entries(ROUTE_TRANSITIONS).map(([path, transition]) => [path, pageRoute(path, transition)]),
+  ),
+  ...galleryRoutes,
+};

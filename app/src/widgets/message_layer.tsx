@@ -1,47 +1,63 @@
-// The layer over every screen that shows open alerts and toasts.
+// The overlay above every route: the toast and the loading indicators, and the dialogs opened before
+// the root navigator exists (the storage alert of start-up).
 
+import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { AlertActionStyle, chooseAlertAction, messagesState } from "../utils/ui_utils";
+import { DialogRoute, useRoutes, type Route } from "@korvath/platform/navigation/index";
+import { earlyDialogs, messagesState, type ToastEntry } from "../utils/ui_utils";
+import { ActivityIndicator } from "./button/activity_indicator";
 import styles from "./message_layer.module.css";
 
-const ACTION_COLORS: Record<AlertActionStyle, string> = {
-  [AlertActionStyle.NORMAL]: "#545454",
-  [AlertActionStyle.DEFAULT]: "#E3571C",
-  [AlertActionStyle.DESTRUCTIVE]: "#B00020",
-};
+function EarlyDialog({ route }: { route: Route }) {
+  const [content] = useState(() => route.buildContent());
+  return (
+    <div className={styles.early} data-route-name={route.settings.name}>
+      <div
+        className={styles.earlyBarrier}
+        style={{ background: route instanceof DialogRoute ? route.barrierColor : undefined }}
+        data-barrier=""
+        onClick={
+          route instanceof DialogRoute && route.barrierDismissible
+            ? () => route.navigator?.removeRoute(route)
+            : undefined
+        }
+      />
+      <div className={styles.earlyContent}>{content}</div>
+    </div>
+  );
+}
+
+function Toast({ toast }: { toast: ToastEntry }) {
+  return (
+    <div className={styles.toastArea}>
+      <div
+        role="status"
+        aria-live="polite"
+        className={`${styles.toast} ${toast.inPlace ? styles.inPlace : styles.first}`}
+        data-toast-id={toast.id}
+        data-in-place={toast.inPlace ? "true" : "false"}
+      >
+        {toast.text}
+      </div>
+    </div>
+  );
+}
 
 export const MessageLayer = observer(function MessageLayer() {
+  const early = useRoutes(earlyDialogs);
+  const toast = messagesState.toasts[messagesState.toasts.length - 1];
+  const loading = messagesState.loading.length > 0;
   return (
     <>
-      {messagesState.alerts.map((alert) => (
-        <div key={alert.id} className={styles.barrier}>
-          <div role="alertdialog" aria-label={alert.model.title || "Alert"} className={styles.alert}>
-            {alert.model.title ? <div className={styles.title}>{alert.model.title}</div> : null}
-            {alert.model.message ? <div className={styles.message}>{alert.model.message}</div> : null}
-            <div className={styles.actions}>
-              {alert.model.actions.map((action, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className={styles.action}
-                  style={{ color: ACTION_COLORS[action.style] }}
-                  data-style={AlertActionStyle[action.style]}
-                  onClick={() => chooseAlertAction(alert, action)}
-                >
-                  {action.title}
-                </button>
-              ))}
-            </div>
-          </div>
-        </div>
+      {early.map((route) => (
+        <EarlyDialog key={route.key} route={route} />
       ))}
-      <div className={styles.toasts} aria-live="polite">
-        {messagesState.toasts.map((t) => (
-          <div key={t.id} role="status" className={styles.toast}>
-            {t.text}
-          </div>
-        ))}
-      </div>
+      {loading ? (
+        <div className={styles.loading} data-loading="" aria-busy="true">
+          <ActivityIndicator size={36} light={false} />
+        </div>
+      ) : null}
+      {toast ? <Toast key={toast.id} toast={toast} /> : null}
     </>
   );
 });

@@ -1,0 +1,137 @@
+// The top bar of a page: back item, title and subtitle, and the page's command groups, over a frosted
+// backdrop so the body scrolling under it shows blurred.
+
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import type { AppBarModel } from "../../model/app_bar_model";
+import { ViewKey } from "../../model/view_key";
+import { KVTextTheme } from "../../styles/kv_theme";
+import { isPhoneDevice } from "../../utils/adaptation_utils";
+import { getTextWidth } from "../../utils/ui_utils";
+import { Blur } from "../blur_widget";
+import { backItemModel, KVBackItem } from "../item/kv_back_item";
+import { KVText } from "../kv_text";
+import { KVActionBar, KVBarItemGroup, moreActionWidth } from "./kv_action_bar";
+import styles from "./kv_app_bar.module.css";
+
+export const APP_BAR_HEIGHT = 52;
+/** The room the back item takes in the title's width budget. */
+const BACK_WIDTH = 56;
+const PINNED_BAR_WIDTH = 80;
+
+export function appBarLeftGap(phone: boolean, hasBack: boolean): number {
+  if (!phone) return 24;
+  return hasBack ? 0 : 20;
+}
+
+/** The title box: as wide as the wider of the two texts, but never into the room of "More". */
+export function appBarTitleWidth(
+  title: string,
+  subtitle: string,
+  barWidth: number,
+  hasBack: boolean,
+  leftGap: number,
+): number {
+  const texts = Math.max(
+    getTextWidth(title, KVTextTheme.light.title),
+    getTextWidth(subtitle, KVTextTheme.light.subtitle),
+  );
+  const freeWidth = barWidth - (hasBack ? BACK_WIDTH : 0) - leftGap;
+  return Math.max(0, Math.min(texts, freeWidth - moreActionWidth));
+}
+
+function windowWidth(): number {
+  return typeof globalThis.innerWidth === "number" ? globalThis.innerWidth : 0;
+}
+
+/** The laid-out width of the element, following resizes; the window's width until it is measured. */
+function useWidth(): [(el: HTMLDivElement | null) => void, number] {
+  const [width, setWidth] = useState(windowWidth);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => {
+      const w = element.getBoundingClientRect().width;
+      setWidth(w > 0 ? w : windowWidth());
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") {
+      globalThis.addEventListener?.("resize", measure);
+      return () => globalThis.removeEventListener?.("resize", measure);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}
+
+export interface KVAppBarProps {
+  appBarModel?: AppBarModel;
+  header?: ReactNode;
+}
+
+export const KVAppBar = observer(function KVAppBar({ appBarModel, header }: KVAppBarProps) {
+  const [rowRef, barWidth] = useWidth();
+  const [backWidth] = useState(() => backItemModel().titleWidth);
+  // One key per bar when the model names its "More" item only by a label.
+  const moreKeyRef = useRef<ViewKey | undefined>(undefined);
+  if (!appBarModel) return <div className={styles.empty} data-kv-app-bar="empty" />;
+  moreKeyRef.current ??= new ViewKey(appBarModel.moreKey ?? "more");
+
+  const hasBack = appBarModel.onBack !== undefined;
+  const leftGap = appBarLeftGap(isPhoneDevice, hasBack);
+  const showTitle = appBarModel.showTitle;
+  const titleWidth = showTitle
+    ? appBarTitleWidth(appBarModel.title, appBarModel.subtitle, barWidth, hasBack, leftGap)
+    : 0;
+  const groups = appBarModel.commandGroups;
+  const pinned = appBarModel.pinFirstGroup && groups.length > 0 ? groups[0] : undefined;
+  const barGroups = pinned ? groups.slice(1) : groups;
+  const remaining = Math.max(0, barWidth - (hasBack ? backWidth : 0) - leftGap - titleWidth);
+  const maxWidth = pinned ? PINNED_BAR_WIDTH : remaining;
+  const text = KVTextTheme.light;
+
+  return (
+    <div className={styles.appBar} data-kv-app-bar="">
+      <Blur className={styles.blur}>
+        <div className={styles.surface}>
+          <div ref={rowRef} className={styles.row}>
+            {hasBack && <KVBackItem id="kv-app-bar-back" />}
+            <div style={{ width: leftGap }} className={styles.gap} />
+            {showTitle && (
+              <div className={styles.titles} style={{ width: titleWidth }}>
+                <div className={styles.titleGap} />
+                <KVText
+                  data={appBarModel.title}
+                  style={{ ...text.title, ellipsis: true }}
+                  height={24}
+                  maxLines={1}
+                  className={styles.title}
+                />
+                <KVText
+                  data={appBarModel.subtitle}
+                  style={{ ...text.subtitle, ellipsis: true }}
+                  height={16}
+                  maxLines={1}
+                  className={styles.title}
+                />
+                <div className={styles.titleGap} />
+              </div>
+            )}
+            <div className={styles.commands}>
+              {pinned && <KVBarItemGroup group={pinned} />}
+              <KVActionBar
+                key={pinned ? "pinned" : "all"}
+                groups={barGroups}
+                moreKey={moreKeyRef.current}
+                maxWidth={maxWidth}
+              />
+            </div>
+          </div>
+          {header ?? <div />}
+        </div>
+      </Blur>
+    </div>
+  );
+});
