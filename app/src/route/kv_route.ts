@@ -178,8 +178,11 @@ export class KVRoute {
 
   /** Like `pop`, but the top page may refuse. */
   static maybePop(result?: unknown): void {
-    const navigator = navigatorKey(top()).currentState;
-    if (navigator && navigator.canPop()) navigator.maybePop(result);
+    const id = top();
+    const navigator = navigatorKey(id).currentState;
+    // On the root navigator's only page the page's own guard still decides (a KVPage runs its onBack);
+    // dismissing there would close nothing and drop the request.
+    if (navigator && (navigator.canPop() || id === ROOT_NAVIGATOR_ID)) navigator.maybePop(result);
     else KVRoute.dismiss(result);
   }
 

@@ -58,6 +58,24 @@ describe("KVPage", () => {
     expect(root().top?.settings.name).toBe("/page");
   });
 
+  it("as the root navigator's only page still runs its onBack for the Back item", () => {
+    const onBack = vi.fn();
+    act(
+      () =>
+        void root().pushAndRemoveUntil(
+          new PageRoute({
+            settings: { name: "/projects" },
+            page: <KVPage appBarModel={new AppBarModel({ title: "Projects", onBack })} body={<p>p</p>} />,
+          }),
+          () => false,
+        ),
+    );
+    expect(root().canPop()).toBe(false);
+    act(() => KVRoute.maybePop());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(root().top?.settings.name).toBe("/projects");
+  });
+
   it("without onBack (or without a model) a back request does nothing and the page stays", () => {
     pushPage(<KVPage appBarModel={new AppBarModel({ title: "Projects" })} body={<p>one</p>} />, "/a");
     escape();
