@@ -1,15 +1,11 @@
 // The help command: opens the help menu under itself, or under the "More" item when it sits in the
 // "More" menu.
 
-import { observer } from "mobx-react-lite";
 import { tr } from "../../i18n/translations";
 import { helpMenu, KVItemModel, type KVItemModelOptions } from "../../model/kv_item_model";
 import { ViewKey } from "../../model/view_key";
 import { showKVMenuWithContext } from "../kv_menu";
-import { InkWellWrapper } from "../inkwell_wrapper";
-import { KVIcon } from "../kv_icon";
-import { itemColor, itemTitleStyle, type ItemSize } from "./kv_item";
-import styles from "./kv_item.module.css";
+import { KVItem, type ItemSize } from "./kv_item";
 
 export const HELP_ICON = "fluent/ic_fluent_chat_help_20_regular";
 
@@ -39,38 +35,7 @@ export function helpItem(anchorKey?: ViewKey): KVHelpItemModel {
   return new KVHelpItemModel({ anchorKey });
 }
 
-export const KVHelpItem = observer(function KVHelpItem(props: {
-  model: KVHelpItemModel;
-  size: ItemSize;
-  id?: string;
-}) {
-  const { model, size, id } = props;
-  const enabled = model.isEnabled;
-  const color = itemColor(enabled);
-  const onTap = enabled
-    ? () => {
-        if (model.isEnabled) model.onTap?.(model);
-      }
-    : undefined;
-  return (
-    <div
-      ref={model.anchorKey?.ref}
-      id={id}
-      className={styles.anchor}
-      style={{ width: size.width, height: size.height }}
-      data-kv-item={model.title}
-      data-enabled={enabled}
-    >
-      <InkWellWrapper onTap={onTap} borderRadius={4} className={styles.ink}>
-        <div className={styles.stack}>
-          <div className={styles.column}>
-            <KVIcon name={model.icon} width={20} height={20} color={color} />
-            <span className={`${styles.title} ${styles.oneLine}`} style={itemTitleStyle(color)}>
-              {model.title}
-            </span>
-          </div>
-        </div>
-      </InkWellWrapper>
-    </div>
-  );
-});
+/** Drawn as any item; the unread-conversation badge of customer messaging will sit over it. */
+export function KVHelpItem(props: { model: KVHelpItemModel; size: ItemSize; id?: string }) {
+  return <KVItem {...props} />;
+}
