@@ -9,6 +9,7 @@ import { runAppWithErrorReporting } from "./crash_reporting";
 import { AppEventNotifier, trackLogoutAndReset } from "./analytics/app_event_notifier";
 import { appfwAssetsPath, engineAssetsDir, setEngineAssetsDir } from "./engine_assets";
 import { setLogoutServices } from "./ffi/global_data_fwapi";
+import { signOutGoogleForLogout } from "./pages/launch/google_sign_in_manager";
 import { loadTranslations } from "./i18n/kv_translations";
 import { setWindowSize } from "./services/desktop_window_service";
 import { installThemeVariables } from "./styles/kv_theme";
@@ -50,7 +51,7 @@ export async function runKorvathApp(): Promise<void> {
   // The dictionary is read before any text is shown, the storage alert of start-up included.
   await loadTranslations(engineAssetsDir(), { fetch: readEngineAsset });
   installThemeVariables();
-  setLogoutServices({ trackLogout: trackLogoutAndReset });
+  setLogoutServices({ trackLogout: trackLogoutAndReset, signOutGoogle: signOutGoogleForLogout });
   const desktop = isDesktopMode();
   if (desktop) runRootView(root);
   setWindowSize();

@@ -2,10 +2,19 @@
 
 import * as work from "./background/test_work_functions";
 import { withArena } from "@korvath/platform";
+import { AppEventNotifier } from "./analytics/app_event_notifier";
+import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
 import { validateUserSession } from "./services/check_user_session";
 import { runInBackend } from "./utils/background_utils";
+
+const trackedEvents: ReturnType<AppEvent["toJSON"]>[] = [];
+const recordingWatcher: AppEventWatcher = {
+  track: (e) => void trackedEvents.push(e.toJSON()),
+  identify: (id) => void trackedEvents.push({ name: "(identify)", properties: { id } }),
+  reset: () => undefined,
+};
 
 export function exposeAppTestHooks(): void {
   (globalThis as { __korvathApp?: unknown }).__korvathApp = {
@@ -19,6 +28,12 @@ export function exposeAppTestHooks(): void {
     },
     validateUserSession,
     openGallery,
+    /** From now on every analytics event is kept for `trackedEvents`, and goes nowhere else. */
+    recordAnalytics(): void {
+      trackedEvents.length = 0;
+      AppEventNotifier.resetForTesting([recordingWatcher]);
+    },
+    trackedEvents: () => [...trackedEvents],
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));
     },

@@ -1,9 +1,11 @@
 // The root navigator's named routes. Pages are built without parameters and read their own route
 // arguments where they have any.
 
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import { PageRoute, type RouteFactory, type Transition } from "@korvath/platform/navigation/index";
 import { GALLERY_ROUTE } from "../pages/gallery/open_gallery";
+import { LaunchPage } from "../pages/launch/launch_page";
+import { SplashPage } from "../pages/launch/splash_page";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -19,8 +21,15 @@ export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
   "/pdf": "fromBottom",
 };
 
+// The screens built so far; every other route shows a placeholder.
+const pages: Readonly<Record<string, () => ReactElement>> = {
+  "/splash": () => <SplashPage />,
+  "/launch": () => <LaunchPage />,
+};
+
 function pageRoute(path: string, transition: Transition): RouteFactory {
-  return (settings) => new PageRoute({ settings, transition, page: <PlaceholderPage route={path} /> });
+  const page = pages[path] ?? (() => <PlaceholderPage route={path} />);
+  return (settings) => new PageRoute({ settings, transition, page: page() });
 }
 
 /** The component gallery, loaded on demand. */

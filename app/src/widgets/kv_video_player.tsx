@@ -119,8 +119,23 @@ export class VideoPlayerController {
   }
 }
 
-/** Whether the file at `url` is there. */
+let assetFiles: Promise<ReadonlySet<string> | undefined> | undefined;
+
+/** The files of the engine's asset folder, from its manifest; undefined when there is none. */
+function engineAssetFiles(dir: string): Promise<ReadonlySet<string> | undefined> {
+  assetFiles ??= fetch(`${dir}/manifest.json`)
+    .then(async (r) => (r.ok ? new Set((await r.json()) as string[]) : undefined))
+    .catch(() => undefined);
+  return assetFiles;
+}
+
+/** Whether the file at `url` is there: a file of the asset folder is looked up in its manifest, like a file on disk. */
 async function videoFileExists(url: string): Promise<boolean> {
+  const dir = (engineAssetsDir() ?? "").replace(/\/+$/, "");
+  if (dir && url.startsWith(dir + "/")) {
+    const files = await engineAssetFiles(dir);
+    if (files) return files.has(url.slice(dir.length + 1));
+  }
   try {
     const response = await fetch(url, { method: "HEAD" });
     return response.ok;

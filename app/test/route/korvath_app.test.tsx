@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { functionAt, setCurrentPlatform } from "@korvath/platform";
+import { functionAt, MemoryKeyValueStore, setCurrentPlatform } from "@korvath/platform";
 import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import type { Root } from "react-dom/client";
 import { runRootView } from "../../src/route/korvath_app";
 import { KVRoute } from "../../src/route/kv_route";
+import { initStorageEngine } from "../../src/utils/storage_utils";
 import { installTestEngine, type EngineFixture } from "../ffi/engine_fixture";
 
 let engine: EngineFixture;
@@ -14,7 +15,9 @@ let callback = 0;
 let root: Root | undefined;
 let container: HTMLElement;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The launch page reads the last log-in name.
+  await initStorageEngine(new MemoryKeyValueStore());
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   engine = installTestEngine({
     override: {
@@ -40,7 +43,7 @@ describe("KorvathApp", () => {
     setCurrentPlatform("windows");
     root = runRootView(container);
     expect(stack()).toBe("/splash");
-    expect(container.querySelector("[data-placeholder-route='/splash']")?.textContent).toBe("/splash");
+    expect(container.querySelector("#splash-page")?.textContent).toBe("Korvath");
     expect(document.title).toBe("Korvath");
     act(() => KVRoute.showCurrentScene());
     expect(stack()).toBe("/projects");

@@ -1,0 +1,205 @@
+// Signing up and the first-run steps, as a new user meets them.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+
+interface TrackedEvent {
+  name: string;
+  properties: Record<string, unknown> | null;
+}
+
+interface TestWindow {
+  __korvathApp: { recordAnalytics(): void; trackedEvents(): TrackedEvent[] };
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const run = Date.now().toString(36);
+const address = (name: string) => `${name}.${run}@builders-e2e.com`;
+
+async function started(platform: string): Promise<AppPage> {
+  const app = await openApp(browser, `/?platform=${platform}`);
+  await app.page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  return app;
+}
+
+const topRoute = (page: Page) => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+
+/** Counts the background workers the page starts: every engine sign-in call runs on one. */
+function countWorkers(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on("worker", () => seen.count++);
+  return seen;
+}
+
+async function fillForm(page: Page, email: string) {
+  await page.getByLabel("First Name").click();
+  await page.keyboard.type("Ann");
+  await page.getByLabel("Business Email").click();
+  await page.keyboard.type(email);
+  await page.getByLabel("Create a password").click();
+  await page.keyboard.type("secret-pass");
+  await page.getByLabel("Industry").click();
+  await page.getByRole("option", { name: "Concrete" }).click();
+}
+
+async function getStarted(page: Page) {
+  await page.getByRole("button", { name: "Get Started" }).click();
+  // Test builds offer the choice of server first.
+  await page.getByText("Select server:").waitFor();
+  await page.getByRole("button", { name: "Production" }).click();
+}
+
+describe("sign-up form", () => {
+  it("a valid form creates the account and arrives on the projects", async () => {
+    const app = await started("macos");
+    const { page } = app;
+    await page.locator("#signup-widget").waitFor();
+    await screenshot(page, "signup-form-desktop");
+    await fillForm(page, address("ann"));
+    await page.getByLabel("I’m Using Korvath to... (Optional)").click();
+    await screenshot(page, "signup-usage-dropdown");
+    await page.getByRole("option", { name: "Capture Site Data" }).click();
+    await getStarted(page);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("Get Started on an empty form shows the four messages and calls no engine function", async () => {
+    const app = await started("macos");
+    const { page } = app;
+    const workers = countWorkers(page);
+    await page.locator("#signup-widget").waitFor();
+    await page.getByRole("button", { name: "Get Started" }).click();
+    const messages = page.locator("[data-error-text]");
+    await expect
+      .poll(() => messages.allTextContents())
+      .toEqual([
+        "Please enter your first name",
+        "Please enter a valid email",
+        "Password must be at least 6 characters",
+        "Please select your industry",
+      ]);
+    await screenshot(page, "signup-empty-form-messages");
+    await page.waitForTimeout(300);
+    expect(await page.getByText("Select server:").count()).toBe(0);
+    expect(workers.count).toBe(0);
+    expect(await topRoute(page)).toBe("/launch");
+    await app.context.close();
+  });
+
+  it("a taken address shows its message and keeps the form", async () => {
+    const taken = address("taken");
+    const first = await started("macos");
+    await first.page.locator("#signup-widget").waitFor();
+    await fillForm(first.page, taken);
+    await getStarted(first.page);
+    await expect.poll(() => topRoute(first.page), { timeout: 15_000 }).toBe("/projects");
+    await first.context.close();
+
+    const app = await started("macos");
+    const { page } = app;
+    await page.locator("#signup-widget").waitFor();
+    await fillForm(page, taken);
+    await getStarted(page);
+    const alert = page.getByRole("alertdialog");
+    await alert.getByText(`The email '${taken}' is taken. Please try using a different email.`).waitFor();
+    expect(await alert.getByText("Sign Up Error").count()).toBe(1);
+    await screenshot(page, "signup-email-taken");
+    await alert.getByRole("button", { name: "OK" }).click();
+    expect(await page.getByLabel("Business Email").inputValue()).toBe(taken);
+    expect(await page.getByRole("button", { name: "Get Started" }).isEnabled()).toBe(true);
+    expect(await topRoute(page)).toBe("/launch");
+    await app.context.close();
+  });
+});
+
+describe("first-run steps", () => {
+  it("walk through use case, industry and the tutorial invitation, tracking each choice", async () => {
+    const app = await started("windows");
+    const { page } = app;
+    await page.locator("#welcome-page").waitFor();
+    await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordAnalytics());
+    await screenshot(page, "welcome-page-windows");
+    await page.locator("#welcome-get-started").click();
+    await page.getByText("I want to use Korvath to:").waitFor();
+    await screenshot(page, "onboarding-step-usage");
+    await page.getByRole("button", { name: "Generate Estimates and Proposals" }).click();
+    await page.getByText("My industry is best described as:").waitFor();
+    await screenshot(page, "onboarding-step-industry");
+    // Back keeps the choice made; choosing again replaces it.
+    await page.locator("[data-onboarding-back]").click();
+    await page.getByRole("button", { name: "Create Designs" }).click();
+    await page.getByRole("button", { name: "Site Audits / Inspection" }).click();
+    await page.getByText("Let’s learn the basics").waitFor();
+    await screenshot(page, "onboarding-step-tutorial");
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.locator("#onboarding-steps").waitFor({ state: "detached" });
+
+    const events = await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.trackedEvents());
+    expect(events.filter((e) => e.name.startsWith("App Onboarding"))).toEqual([
+      {
+        name: "App Onboarding Select Use Case",
+        properties: { use_case: "Generate Estimates and Proposals" },
+      },
+      { name: "App Onboarding Select Use Case", properties: { use_case: "Create Designs" } },
+      { name: "App Onboarding Select Industry", properties: { industry: "Site Audits / Inspection" } },
+    ]);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("back on the first step closes the steps and leaves the welcome page", async () => {
+    const app = await started("windows");
+    const { page } = app;
+    await page.locator("#welcome-get-started").click();
+    await page.getByText("I want to use Korvath to:").waitFor();
+    await page.locator("[data-onboarding-back]").click();
+    await page.locator("#onboarding-steps").waitFor({ state: "detached" });
+    expect(await page.locator("#welcome-page").count()).toBe(1);
+    await app.context.close();
+  });
+});
+
+/** Keeps a copy of the splash page as it was first drawn, since start-up replaces it within moments. */
+function keepSplashCopy(): void {
+  const observer = new MutationObserver(() => {
+    const splash = document.getElementById("splash-page");
+    if (!splash) return;
+    observer.disconnect();
+    const copy = splash.cloneNode(true) as HTMLElement;
+    copy.id = "splash-copy";
+    copy.style.cssText = "position:fixed;inset:0;z-index:2147483647";
+    document.documentElement.appendChild(copy);
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+describe("splash page", () => {
+  it("shows the picture, the icon and the product name on the desktop form at start", async () => {
+    const app = await openApp(browser, "/?platform=windows", keepSplashCopy);
+    const { page } = app;
+    const splash = page.locator("#splash-copy");
+    await splash.waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        splash.locator("img").evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+      )
+      .toEqual([1600, 120]);
+    const name = splash.getByText("Korvath", { exact: true });
+    expect(
+      await name.evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).fontSize]),
+    ).toEqual(["900", "72px"]);
+    await screenshot(page, "splash-page-desktop");
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe("/launch");
+    await app.context.close();
+  });
+});
