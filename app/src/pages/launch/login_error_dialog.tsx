@@ -6,7 +6,8 @@ import { tr } from "../../i18n/translations";
 import { cssColor } from "../../styles/colors";
 import { PRIMARY_COLOR } from "../../styles/kv_theme";
 import { unfocusPrimaryFocus } from "../../widgets/focus";
-import styles from "./login_error_dialog.module.css";
+// The kit's alert look, so that this closable alert matches every other one.
+import styles from "../../widgets/kv_alert.module.css";
 
 const INSETS = { left: 40, top: 24, right: 40, bottom: 24 };
 
