@@ -12,7 +12,8 @@ declare module "vitest" {
   }
 }
 
-const appRoot = resolve(import.meta.dirname, "../app/dist-e2e");
+// KORVATH_E2E_APP points at another test build, so that several builds can be tried side by side.
+const appRoot = resolve(import.meta.dirname, "..", process.env.KORVATH_E2E_APP ?? "app/dist-e2e");
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync(join(appRoot, "index.html"))) {

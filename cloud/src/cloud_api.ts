@@ -6,8 +6,9 @@ import { join } from "node:path";
 import { AccountError, Accounts } from "./accounts";
 import { IdentityTokenError, verifyGoogleIdToken, type GoogleIdentityConfig } from "./google_identity";
 import { ISOLATION_HEADERS } from "./static_files";
-import type { CloudStore } from "./store/cloud_store";
 import { SqliteCloudStore } from "./store/sqlite_store";
+import { HttpError } from "./http_error";
+import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
 
 const MAX_BODY_BYTES = 64 * 1024;
 export const SERVERS = ["production", "test"] as const;
@@ -24,16 +25,6 @@ export interface CloudApiOptions {
   google?: GoogleIdentityConfig;
 }
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 function send(res: ServerResponse, status: number, body?: unknown): void {
   const headers: Record<string, string> = { ...ISOLATION_HEADERS, "Cache-Control": "no-store" };
   if (body === undefined) {
@@ -45,18 +36,18 @@ function send(res: ServerResponse, status: number, body?: unknown): void {
     .end(JSON.stringify(body));
 }
 
-function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+export function readJson(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Record<string, unknown>> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (c: Buffer) => {
       size += c.length;
       // Past the limit the rest is read and dropped, so that the client still gets its answer.
-      if (size > MAX_BODY_BYTES) fail(new HttpError(413, "too_large", "the request body is too large"));
+      if (size > maxBytes) fail(new HttpError(413, "too_large", "the request body is too large"));
       else chunks.push(c);
     });
     req.on("end", () => {
-      if (size > MAX_BODY_BYTES) return;
+      if (size > maxBytes) return;
       const raw = Buffer.concat(chunks).toString("utf8");
       if (raw.trim() === "") return ok({});
       try {
@@ -78,18 +69,28 @@ function bearer(req: IncomingMessage): string | undefined {
 }
 
 export class CloudApi {
-  private readonly stores = new Map<ServerName, { store: CloudStore; accounts: Accounts }>();
+  private readonly stores = new Map<ServerName, CloudServerState>();
   private fault: Fault;
 
-  constructor(private readonly options: CloudApiOptions) {}
+  constructor(
+    private readonly options: CloudApiOptions,
+    private readonly modules: readonly CloudRouteModule[] = CLOUD_ROUTE_MODULES,
+  ) {}
 
-  private server(name: string): { store: CloudStore; accounts: Accounts } {
+  private server(name: string): CloudServerState {
     if (!(SERVERS as readonly string[]).includes(name))
       throw new HttpError(404, "no_server", "no such server");
     let s = this.stores.get(name as ServerName);
     if (!s) {
       const store = new SqliteCloudStore(join(this.options.dataDir, `cloud-${name}.sqlite`));
-      s = { store, accounts: new Accounts(store) };
+      s = {
+        name: name as ServerName,
+        store,
+        db: store.db,
+        accounts: new Accounts(store),
+        modules: new Map(),
+      };
+      for (const m of this.modules) s.modules.set(m.name, m.open(s));
       this.stores.set(name as ServerName, s);
     }
     return s;
@@ -102,7 +103,7 @@ export class CloudApi {
       void this.run(res, () => this.testRoute(req, path));
       return true;
     }
-    const m = /^\/api\/cloud\/v1\/([a-z]+)\/([a-z-]+)$/.exec(path);
+    const m = /^\/api\/cloud\/v1\/([a-z]+)\/([A-Za-z0-9_.~%-]+(?:\/[A-Za-z0-9_.~%-]+)*)$/.exec(path);
     if (!m) return false;
     if (this.fault === "network") {
       // As if the network had gone: no answer at all.
@@ -132,7 +133,8 @@ export class CloudApi {
   }
 
   private async route(req: IncomingMessage, serverName: string, action: string): Promise<[number, unknown?]> {
-    const { accounts } = this.server(serverName);
+    const server = this.server(serverName);
+    const { accounts } = server;
     const post = req.method === "POST";
     switch (action) {
       case "signup":
@@ -171,8 +173,25 @@ export class CloudApi {
           this.options.resetPageUrl ?? "https://korvath.example/reset",
         );
         return [200, { sent: true }];
-      default:
+      default: {
+        let segments: string[];
+        try {
+          segments = action.split("/").map(decodeURIComponent);
+        } catch {
+          throw new HttpError(400, "bad_path", "the request path is not valid");
+        }
+        for (const handler of server.modules.values()) {
+          const answer = await handler.handle({
+            req,
+            method: req.method ?? "GET",
+            segments,
+            account: () => accounts.authenticate(bearer(req)),
+            readJson: (maxBytes?: number) => readJson(req, maxBytes),
+          });
+          if (answer !== undefined) return answer;
+        }
         throw new HttpError(404, "not_found", "no such request");
+      }
     }
     throw new HttpError(405, "method", "method not allowed");
   }
@@ -188,11 +207,28 @@ export class CloudApi {
     }
     const m = /^\/__test\/cloud\/([a-z]+)\/outbox$/.exec(path);
     if (m && req.method === "GET") return [200, this.server(m[1]).store.outbox()];
+    const t = /^\/__test\/cloud\/([a-z]+)\/([a-z-]+)\/(.+)$/.exec(path);
+    if (t) {
+      const handler = this.server(t[1]).modules.get(t[2]);
+      const answer = await handler?.testHandle?.({
+        req,
+        method: req.method ?? "GET",
+        segments: t[3].split("/").map(decodeURIComponent),
+        account: () => {
+          throw new HttpError(401, "no_session", "test requests have no session");
+        },
+        readJson: (maxBytes?: number) => readJson(req, maxBytes),
+      });
+      if (answer !== undefined) return answer;
+    }
     throw new HttpError(404, "not_found", "no such test request");
   }
 
   close(): void {
-    for (const { store } of this.stores.values()) store.close();
+    for (const { store, modules } of this.stores.values()) {
+      for (const m of modules.values()) m.close?.();
+      store.close();
+    }
     this.stores.clear();
   }
 }

@@ -13,3 +13,4 @@ export * from "./method_channel/method_channel";
 export * from "./preferences/key_value_store";
 export * from "./preferences/preferences_store";
 export * from "./device/device_services";
+export * from "./textures";

@@ -72,7 +72,8 @@ function account(row: AccountDb | undefined): AccountRow | undefined {
 }
 
 export class SqliteCloudStore implements CloudStore {
-  private readonly db: Database.Database;
+  /** Shared with the service's other stores of this server, which keep their own tables in it. */
+  readonly db: Database.Database;
 
   constructor(file: string) {
     this.db = new Database(file);

@@ -1,0 +1,43 @@
+// The service's request families beyond accounts (projects, drawings, ...). Each family keeps its own
+// tables in the server's database and answers the paths it knows; the first answer wins.
+
+import type { IncomingMessage } from "node:http";
+import type Database from "better-sqlite3";
+import type { Accounts } from "./accounts";
+import type { ServerName } from "./cloud_api";
+import type { AccountRow, CloudStore } from "./store/cloud_store";
+
+export interface CloudServerState {
+  name: ServerName;
+  store: CloudStore;
+  db: Database.Database;
+  accounts: Accounts;
+  modules: Map<string, CloudRouteHandler>;
+}
+
+export interface CloudRequest {
+  req: IncomingMessage;
+  method: string;
+  /** The path below /api/cloud/v1/<server>/ (or /__test/cloud/<server>/<module>/), decoded, split at "/". */
+  segments: string[];
+  /** The account of the request's session; throws the 401 answer when there is no valid session. */
+  account(): AccountRow;
+  readJson(maxBytes?: number): Promise<Record<string, unknown>>;
+}
+
+/** Undefined: not this family's request. */
+export type CloudAnswerOf = Promise<[number, unknown?] | undefined>;
+
+export interface CloudRouteHandler {
+  handle(request: CloudRequest): CloudAnswerOf;
+  /** Test servers only, under /__test/cloud/<server>/<module name>/... */
+  testHandle?(request: CloudRequest): CloudAnswerOf;
+  close?(): void;
+}
+
+export interface CloudRouteModule {
+  name: string;
+  open(server: CloudServerState): CloudRouteHandler;
+}
+
+export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [];

@@ -1,0 +1,10 @@
+/** An answer other than success: its HTTP status, a stable code for clients and a message for people. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,107 @@
+// Seams between the engine's projects, drawings and canvas parts. Each part installs what it offers at
+// start; a part that asks before the other is installed gets the plain answers below.
+
+import type { StoredValue } from "../store/engine_store";
+
+export interface ProjectFacts {
+  id: string;
+  name: string;
+  /** The signed-in user's role: 0 Admin, 1 Co-worker, 2 Viewer. */
+  role: number;
+  archived: boolean;
+}
+
+export interface ProjectsLink {
+  /** The project the drawings scene shows, or null outside it. */
+  openProjectId(): string | null;
+  project(id: string): ProjectFacts | undefined;
+  /** Every project of the signed-in user, the one opened last first. */
+  projects(): ProjectFacts[];
+  /** A drawing of the project was added, changed or removed (updates counts and modification times). */
+  drawingsChanged(projectId: string): void;
+}
+
+export interface DrawingCounts {
+  total: number;
+  /** Drawings of the project that are uploaded to the cloud. */
+  cloud: number;
+}
+
+export interface DrawingsLink {
+  counts(projectId: string): DrawingCounts;
+  /** Removes every drawing of a project from the device (the project is being deleted). */
+  forgetProjectDrawings(projectId: string): void;
+  /** The drawing the canvas scene shows, or null. */
+  openDrawingId(): string | null;
+  /** The drawing's document, as the canvas keeps it; undefined for a drawing that is not on the device. */
+  loadDocument(drawingId: string): StoredValue | undefined;
+  /** Keeps a changed document; marks the device copy as changed since the last upload. */
+  saveDocument(drawingId: string, document: StoredValue): void;
+}
+
+export interface LengthAndAngleSettings {
+  lengthUnit: number;
+  lengthPrecision: number;
+  angleUnit: number;
+  anglePrecision: number;
+}
+
+export interface MergeResult {
+  document: StoredValue;
+  /** Both sides changed the same thing: the caller asks the user which version to keep. */
+  conflict: boolean;
+}
+
+export interface DocumentsLink {
+  /** A new, empty drawing document in the given units. */
+  create(settings: LengthAndAngleSettings): StoredValue;
+  /** PNG bytes of a thumbnail of the document, or null for one without content. */
+  thumbnail(document: StoredValue): Uint8Array | null;
+  /** Three-way merge of two documents that both started from `base`. */
+  merge(base: StoredValue, ours: StoredValue, theirs: StoredValue): MergeResult;
+}
+
+const same = (a: StoredValue, b: StoredValue): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+const plainProjects: ProjectsLink = {
+  openProjectId: () => null,
+  project: () => undefined,
+  projects: () => [],
+  drawingsChanged: () => {},
+};
+
+const plainDrawings: DrawingsLink = {
+  counts: () => ({ total: 0, cloud: 0 }),
+  forgetProjectDrawings: () => {},
+  openDrawingId: () => null,
+  loadDocument: () => undefined,
+  saveDocument: () => {},
+};
+
+const plainDocuments: DocumentsLink = {
+  create: (settings) => ({ format: 1, settings: { ...settings }, objects: {} }),
+  thumbnail: () => null,
+  merge(base, ours, theirs) {
+    if (same(ours, base) || same(ours, theirs)) return { document: theirs, conflict: false };
+    if (same(theirs, base)) return { document: ours, conflict: false };
+    return { document: ours, conflict: true };
+  },
+};
+
+let projectsLink = plainProjects;
+let drawingsLink = plainDrawings;
+let documentsLink = plainDocuments;
+
+export const projectsPart = (): ProjectsLink => projectsLink;
+export const drawingsPart = (): DrawingsLink => drawingsLink;
+export const documentsPart = (): DocumentsLink => documentsLink;
+
+export function installProjectsPart(link: ProjectsLink): void {
+  projectsLink = link;
+}
+export function installDrawingsPart(link: DrawingsLink): void {
+  drawingsLink = link;
+}
+export function installDocumentsPart(link: DocumentsLink): void {
+  documentsLink = link;
+}
