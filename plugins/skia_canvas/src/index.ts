@@ -1,0 +1,2 @@
+// The canvas texture plug-in.
+export {};
