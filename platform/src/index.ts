@@ -14,3 +14,4 @@ export * from "./preferences/key_value_store";
 export * from "./preferences/preferences_store";
 export * from "./device/device_services";
 export * from "./textures";
+export * from "./device/device_files";

@@ -43,7 +43,14 @@ export async function cloudRequest(
     body,
     token,
     server = currentServer(),
-  }: { body?: Record<string, unknown>; token?: string; server?: ServerName } = {},
+    method,
+  }: {
+    body?: Record<string, unknown>;
+    token?: string;
+    server?: ServerName;
+    /** By default POST with a body, GET without. */
+    method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+  } = {},
 ): Promise<CloudAnswer> {
   const url = new URL(`/api/cloud/v1/${server}/${action}`, origin()).href;
   const headers: Record<string, string> = {};
@@ -52,7 +59,7 @@ export async function cloudRequest(
   let res: Response;
   try {
     res = await fetch(url, {
-      method: body !== undefined || action === "logout" ? "POST" : "GET",
+      method: method ?? (body !== undefined || action === "logout" ? "POST" : "GET"),
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: "no-store",

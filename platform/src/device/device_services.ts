@@ -77,6 +77,11 @@ export function directoryExists(path: string): boolean {
   return created.has(path);
 }
 
+/** Forgets the directory and every directory below it. */
+export function removeDirectories(path: string): void {
+  for (const d of [...created]) if (d === path || d.startsWith(path + "/")) created.delete(d);
+}
+
 /** The device pixel ratio of the main window; 1 before a window exists. */
 export function mainWindowPixelRatio(): number {
   const r = globalThis.window?.devicePixelRatio;
