@@ -340,6 +340,13 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
     </div>
   ) : null;
 
+  // An icon may reach into the box's vertical padding: the box is as tall as the padded text or the icon,
+  // whichever is taller, not their sum.
+  const affixCss = (c: BoxConstraints | undefined): CSSProperties => ({
+    ...constraintsCss(c),
+    marginTop: -padding.top,
+    marginBottom: -padding.bottom,
+  });
   const align =
     textAlignVertical === "top" ? "flex-start" : textAlignVertical === "bottom" ? "flex-end" : "center";
   return (
@@ -368,7 +375,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
         }}
       >
         {props.prefixIcon && (
-          <span className={styles.affix} style={constraintsCss(props.prefixIconConstraints)}>
+          <span className={styles.affix} style={affixCss(props.prefixIconConstraints)}>
             {props.prefixIcon}
           </span>
         )}
@@ -388,7 +395,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
           {field}
         </div>
         {props.suffixIcon ? (
-          <span className={styles.affix} style={constraintsCss(props.suffixIconConstraints)}>
+          <span className={styles.affix} style={affixCss(props.suffixIconConstraints)}>
             {props.suffixIcon}
           </span>
         ) : showClear ? (
