@@ -73,15 +73,58 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
   }
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const cache = file.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
-  res.writeHead(200, {
+  const headers = {
     ...ISOLATION_HEADERS,
     "Content-Type": type,
-    "Content-Length": info.size,
     "Cache-Control": cache,
-  });
+    "Accept-Ranges": "bytes",
+  };
+  // Media elements seek with byte ranges; one range is enough for them.
+  const range = parseRange(req.headers.range, info.size);
+  if (range === "unsatisfiable") {
+    res.writeHead(416, { ...headers, "Content-Range": `bytes */${info.size}` }).end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      "Content-Length": range.end - range.start + 1,
+      "Content-Range": `bytes ${range.start}-${range.end}/${info.size}`,
+    });
+  } else {
+    res.writeHead(200, { ...headers, "Content-Length": info.size });
+  }
   if (req.method === "HEAD") {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(file, range ?? {}).pipe(res);
+}
+
+/**
+ * The single byte range a Range header asks for, inclusive; undefined for no header or one this server
+ * answers with the whole file (several ranges, another unit, a malformed value).
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | "unsatisfiable" | undefined {
+  if (!header) return undefined;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === "" && m[2] === "")) return undefined;
+  let start: number;
+  let end: number;
+  if (m[1] === "") {
+    // A suffix: the last N bytes.
+    const n = Number(m[2]);
+    if (n === 0) return "unsatisfiable";
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === "" ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (end < start && m[2] !== "") return undefined;
+  }
+  if (start >= size || size === 0) return "unsatisfiable";
+  return { start, end };
 }
