@@ -7,6 +7,7 @@ export default tseslint.config(
       "**/node_modules/**",
       "**/dist/**",
       "**/dist-e2e/**",
+      "**/dist-e2e-*/**",
       "test-results/**",
       ".data/**",
       "app/src/generated_bindings.ts",

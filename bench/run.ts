@@ -86,4 +86,28 @@ if (liveAfter !== liveBefore) {
   console.log(`LEAK: ${liveAfter - liveBefore} blocks still live after the run`);
   failed = true;
 }
+// The canvas benchmark runs in Chromium, in a process of its own.
+{
+  const { spawnSync } = await import("node:child_process");
+  console.log("");
+  const canvas = spawnSync(
+    process.execPath,
+    ["--import", "tsx", new URL("./canvas.ts", import.meta.url).pathname],
+    {
+      stdio: "inherit",
+    },
+  );
+  if (canvas.status !== 0) failed = true;
+}
+// The projects list at size runs in Chromium too, in a process of its own.
+{
+  const { spawnSync } = await import("node:child_process");
+  console.log("");
+  const projects = spawnSync(
+    process.execPath,
+    ["--import", "tsx", new URL("./projects_list.ts", import.meta.url).pathname],
+    { stdio: "inherit" },
+  );
+  if (projects.status !== 0) failed = true;
+}
 process.exit(failed ? 1 : 0);

@@ -6,6 +6,7 @@ import { AppEventNotifier } from "./analytics/app_event_notifier";
 import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
+import { renameProject } from "./pages/projects/rename/rename_project_fwapi";
 import { validateUserSession } from "./services/check_user_session";
 import { runInBackend } from "./utils/background_utils";
 
@@ -34,6 +35,12 @@ export function exposeAppTestHooks(): void {
       AppEventNotifier.resetForTesting([recordingWatcher]);
     },
     trackedEvents: () => [...trackedEvents],
+    /** The engine's project rename, called as the rename dialog calls it, past any check of the UI. */
+    async renameProject(projectId: string, newName: string): Promise<boolean> {
+      let result = false;
+      await runInBackend(renameProject, [projectId, newName], (r) => (result = r));
+      return result;
+    },
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));
     },

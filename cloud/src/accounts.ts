@@ -98,10 +98,21 @@ function publicUser(a: AccountRow): PublicUser {
 }
 
 export class Accounts {
+  private readonly createdHooks: ((account: AccountRow) => void)[] = [];
+
   constructor(
     private readonly store: CloudStore,
     private readonly now: () => number = Date.now,
   ) {}
+
+  /** Joins the work done for every new account right after it is stored (pending invitations, ...). */
+  onAccountCreated(hook: (account: AccountRow) => void): void {
+    this.createdHooks.push(hook);
+  }
+
+  private created(a: AccountRow): void {
+    for (const hook of this.createdHooks) hook(a);
+  }
 
   private grant(a: AccountRow): SessionGrant {
     const token = randomBytes(32).toString("base64url");
@@ -136,6 +147,7 @@ export class Accounts {
     });
     // Two sign-ups racing for one address: the second finds it taken.
     if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+    this.created(created);
     return this.grant(created);
   }
 
@@ -184,6 +196,7 @@ export class Accounts {
       createdAt: this.now(),
     });
     if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+    this.created(created);
     return { ...this.grant(created), created: true };
   }
 

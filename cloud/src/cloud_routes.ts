@@ -40,4 +40,8 @@ export interface CloudRouteModule {
   open(server: CloudServerState): CloudRouteHandler;
 }
 
-export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [];
+import { drawingsRouteModule } from "./drawings/drawings_module";
+import { projectsModule } from "./projects/projects_module";
+
+// Drawings first: its paths below projects/<id>/drawings are not the projects family's.
+export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [drawingsRouteModule, projectsModule];

@@ -15,16 +15,21 @@ import { memoryRecordExports } from "./scenes/memory_records";
 import { messageExports } from "./scenes/messages";
 import { nativePortExports } from "./scenes/native_port";
 import { releaseExports } from "./scenes/release";
-import { drawingsSceneExports } from "./scenes/drawings_scene";
+import { drawingsSceneAsyncExports, drawingsSceneExports } from "./scenes/drawings_scene";
+import { drawingPublishingAsyncExports, drawingPublishingExports } from "./scenes/drawing_publishing";
 import { debugExports } from "./scenes/debug";
 import { appExports } from "./scenes/app";
 import { launchSceneAsyncExports, launchSceneExports } from "./scenes/launch_scene";
 import { sessionExports } from "./scenes/session";
+import { projectsSceneExports } from "./scenes/projects_scene";
 import { settingsExports } from "./scenes/settings";
 import { unitExports } from "./scenes/units";
 import { appEventExports } from "./scenes/app_events";
 import { webPageExports } from "./scenes/web_pages";
+import { canvasSceneExports } from "./scenes/canvas_scene";
 import { loadDeviceStore } from "./store/device_store";
+// The canvas renderer follows the platform's textures and installs itself for the canvas tools.
+import "./render/renderer";
 
 import { ENGINE_LIBRARY_NAMES } from "./library_names";
 export { ENGINE_LIBRARY_NAMES };
@@ -36,13 +41,16 @@ const groups: Partial<KorvathAppFwExports>[] = [
   nativePortExports,
   messageExports,
   drawingsSceneExports,
+  drawingPublishingExports,
   debugExports,
   launchSceneExports,
   sessionExports,
+  projectsSceneExports,
   settingsExports,
   unitExports,
   appEventExports,
   webPageExports,
+  canvasSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
@@ -95,7 +103,11 @@ export type AsyncExports = {
   ) => Promise<ReturnType<KorvathAppFwExports[K]>>;
 };
 
-const asyncGroups: AsyncExports[] = [launchSceneAsyncExports];
+const asyncGroups: AsyncExports[] = [
+  launchSceneAsyncExports,
+  drawingsSceneAsyncExports,
+  drawingPublishingAsyncExports,
+];
 
 function asyncExportTable(): Record<string, NativeFunction> {
   const table: Record<string, NativeFunction> = {};

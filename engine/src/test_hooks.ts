@@ -11,6 +11,9 @@ import { deviceStore } from "./store/device_store";
 import { newSessionToken, saveSession, storedSession, type CompanyUserRecord } from "./core/session";
 import { changeScene, SCENE_CHANGED } from "./scenes/session";
 import { raiseAppEvent, type AppEventProperties } from "./scenes/app_events";
+import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
+import { canvasAuxCommit, canvasDocumentSummary, setCanvasEditingContext } from "./scenes/canvas_scene";
+import { projectOnDevice, projectsIdle, seedProjects } from "./scenes/projects_scene";
 
 export interface JournalEntry {
   what: string;
@@ -21,6 +24,11 @@ const journal: JournalEntry[] = [];
 
 export const engineTestHooks = {
   journal,
+  ...drawingsTestHooks,
+  /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
+  canvasDocumentSummary,
+  setCanvasEditingContext,
+  canvasAuxCommit,
   /** Raises a toast as the engine's own work would: after the current task, through the native port. */
   raiseToast(text: string | null, delayMs = 0): void {
     setTimeout(() => showToast(text), delayMs);
@@ -61,12 +69,14 @@ export const engineTestHooks = {
     email: string;
     expiresInMs: number;
     companyUsers?: Partial<CompanyUserRecord>[];
+    /** A token the cloud service issued, for flows that talk to it; a fresh random one otherwise. */
+    token?: string;
   }): Promise<void> {
     if (!Number.isSafeInteger(seed.userId) || seed.userId <= 0)
       throw new RangeError("userId must be a positive integer");
     if (!Number.isFinite(seed.expiresInMs)) throw new RangeError("expiresInMs must be finite");
     saveSession({
-      token: newSessionToken(),
+      token: seed.token ?? newSessionToken(),
       userId: seed.userId,
       userName: seed.userName,
       fullName: seed.fullName,
@@ -100,6 +110,14 @@ export const engineTestHooks = {
   raiseAppEvent(type: number, properties?: AppEventProperties): void {
     setTimeout(() => raiseAppEvent(type, properties), 0);
   },
+  /** Sample projects of the signed-in user, made fast (large lists), device-only unless `upload`; answers their ids. */
+  seedProjects(n: number, options?: Parameters<typeof seedProjects>[1]): string[] {
+    return seedProjects(n, options);
+  },
+  /** Completes when the projects part's cloud work started so far is done. */
+  projectsIdle,
+  /** What the device holds of a project, or undefined. */
+  projectOnDevice,
 };
 
 export type EngineTestHooks = typeof engineTestHooks;

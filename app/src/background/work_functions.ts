@@ -2,6 +2,13 @@
 
 import "../pages/launch/signup_fwapi";
 import "../pages/launch/launch_fwapi";
+import "../pages/projects/rename/rename_project_fwapi";
+import "../pages/drawings/fwapi/drawing_fw_api";
+import "../pages/drawings/create_drawing/create_drawing_fwapi";
+import "../pages/drawings/properties/drawing_properties_fwapi";
+import "../pages/drawings/rename/rename_drawing_fwapi";
+import "../pages/drawings/duplicate/fwapi";
+import "../pages/drawings/publish/publish_fwapi";
 
 /** Completes when every work function of this build is registered. */
 export const workFunctionsReady: Promise<void> =

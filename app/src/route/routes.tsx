@@ -3,9 +3,12 @@
 
 import { lazy, Suspense, type ReactElement } from "react";
 import { PageRoute, type RouteFactory, type Transition } from "@korvath/platform/navigation/index";
+import { DrawingListPage } from "../pages/drawings/drawings_list_page";
+import { CanvasPage, CanvasPageBoundary } from "../pages/canvas/canvas_page";
 import { GALLERY_ROUTE } from "../pages/gallery/open_gallery";
 import { LaunchPage } from "../pages/launch/launch_page";
 import { SplashPage } from "../pages/launch/splash_page";
+import { ProjectListPage } from "../pages/projects/projects_page";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -25,6 +28,13 @@ export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
 const pages: Readonly<Record<string, () => ReactElement>> = {
   "/splash": () => <SplashPage />,
   "/launch": () => <LaunchPage />,
+  "/canvas": () => (
+    <CanvasPageBoundary>
+      <CanvasPage />
+    </CanvasPageBoundary>
+  ),
+  "/projects": () => <ProjectListPage />,
+  "/drawings": () => <DrawingListPage />,
 };
 
 function pageRoute(path: string, transition: Transition): RouteFactory {

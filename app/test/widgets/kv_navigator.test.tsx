@@ -11,7 +11,6 @@ import {
   type RouteSettings,
 } from "@korvath/platform/navigation/index";
 import { KVRoute } from "../../src/route/kv_route";
-import { kvRoutes } from "../../src/route/routes";
 import { KVNavigator, type KVNavigatorProps } from "../../src/widgets/kv_navigator";
 
 function UnitsPage() {
@@ -25,6 +24,11 @@ const innerRoutes: KVNavigatorProps["onGenerateRoute"] = (settings: RouteSetting
   return new PageRoute({ settings, page });
 };
 
+const rootRoutes = {
+  "/home": (settings: RouteSettings) => new PageRoute({ settings, page: <div>home</div> }),
+  "/next": (settings: RouteSettings) => new PageRoute({ settings, page: <div>next</div> }),
+};
+
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   resetNavigatorKeysForTesting();
@@ -33,12 +37,7 @@ beforeEach(() => {
   // Strict mode builds each view twice: a dialog must still take one id.
   render(
     <StrictMode>
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={kvRoutes}
-        initialRoute="/projects"
-        handlesSystemBack
-      />
+      <Navigator navigatorKey={navigatorKey(1)} routes={rootRoutes} initialRoute="/home" handlesSystemBack />
     </StrictMode>,
   );
 });
@@ -92,8 +91,8 @@ describe("KVNavigator", () => {
     act(() => fireEvent.click(barrierOf("A")));
     await lower.closed;
     expect(KVRoute.navigatorHistory).toEqual([1]);
-    act(() => void KVRoute.push("/drawings"));
-    expect(navigatorKey(1).currentState!.top!.settings.name).toBe("/drawings");
+    act(() => void KVRoute.push("/next"));
+    expect(navigatorKey(1).currentState!.top!.settings.name).toBe("/next");
   });
 
   it("back moves its pages and never closes it; pop on its first page closes it", () => {

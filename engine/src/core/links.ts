@@ -19,6 +19,8 @@ export interface ProjectsLink {
   projects(): ProjectFacts[];
   /** A drawing of the project was added, changed or removed (updates counts and modification times). */
   drawingsChanged(projectId: string): void;
+  /** Uploads the project when the cloud does not hold it yet; true when the cloud holds it. */
+  ensureUploaded(projectId: string): Promise<boolean>;
 }
 
 export interface DrawingCounts {
@@ -37,6 +39,8 @@ export interface DrawingsLink {
   loadDocument(drawingId: string): StoredValue | undefined;
   /** Keeps a changed document; marks the device copy as changed since the last upload. */
   saveDocument(drawingId: string, document: StoredValue): void;
+  /** The drawing's name and project, for the canvas title and the writer's rights. */
+  drawingFacts?(drawingId: string): { name: string; projectId: string } | undefined;
 }
 
 export interface LengthAndAngleSettings {
@@ -68,6 +72,7 @@ const plainProjects: ProjectsLink = {
   project: () => undefined,
   projects: () => [],
   drawingsChanged: () => {},
+  ensureUploaded: () => Promise.resolve(false),
 };
 
 const plainDrawings: DrawingsLink = {
@@ -76,6 +81,7 @@ const plainDrawings: DrawingsLink = {
   openDrawingId: () => null,
   loadDocument: () => undefined,
   saveDocument: () => {},
+  drawingFacts: () => undefined,
 };
 
 const plainDocuments: DocumentsLink = {

@@ -14,6 +14,7 @@ import { engineConfig } from "../core/engine_config";
 import { saveSession } from "../core/session";
 import type { AsyncExports } from "../library";
 import { changeScene } from "./session";
+import { openTutorialDrawing } from "./canvas_scene";
 
 export const LoginResult = {
   success: 0,
@@ -50,6 +51,11 @@ const REPLACE_ALL = 3;
 export const launchSceneExports: Partial<KorvathAppFwExports> = {
   KV_LaunchScene_AllowSelectServer() {
     return engineConfig.allowSelectServer;
+  },
+  KV_LaunchScene_OpenOnboardingTutorial(drawingPath) {
+    if (!openTutorialDrawing(argText(drawingPath))) {
+      console.error("the tutorial drawing could not be opened");
+    }
   },
   KV_LaunchScene_SelectServer(server) {
     if (!engineConfig.allowSelectServer) throw new Error("this build does not offer a choice of server");

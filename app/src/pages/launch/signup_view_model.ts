@@ -9,6 +9,7 @@ import { appInstallerSource } from "../../utils/install_source_utils";
 import { saveString } from "../../utils/storage_utils";
 import { showSimpleAlert } from "../../utils/ui_utils";
 import { handleSignUp } from "./signup_fwapi";
+import { AutoEnterCanvasFlowManager } from "../../services/auto_enter_canvas_flow_manager";
 
 export class DropdownMenuItemModel {
   constructor(
@@ -220,6 +221,8 @@ export async function signUpAndReport(form: SignUpForm): Promise<number> {
     code = -1;
   }
   if (code === SignUpResult.success) {
+    // Before the projects page is built, so that its first frame makes the first project.
+    AutoEnterCanvasFlowManager.instance.enableAutoEnterCanvas();
     await onSignedUp(form.email);
   } else {
     const alert = signUpErrorAlert(code, form.email);

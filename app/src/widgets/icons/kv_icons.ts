@@ -23,6 +23,17 @@ export const KVIcons = {
   usage_capture_site_data: "kv_icon/usage_capture_site_data",
   usage_design: "kv_icon/usage_design",
   custom_pricing_item: "kv_icon/custom_pricing_item",
+  project_normal: "kv_icon/project_normal",
+  project_shared: "kv_icon/project_shared",
+  project_external: "kv_icon/project_external",
+  project_archived: "kv_icon/project_archived",
+  add_large: "kv_icon/add_large",
+  calibrate_done: "kv_icon/calibrate_done",
+  calibrate_pending: "kv_icon/calibrate_pending",
+  kv_tool_palette_scrollable_indicator: "kv_icon/kv_tool_palette_scrollable_indicator",
+  sub_tool_separator: "kv_icon/sub_tool_separator",
+  object_style_color_border: "kv_icon/object_style_color_border",
+  dwg: "kv_icon/dwg",
 } as const;
 
 export type KVIconName = (typeof KVIcons)[keyof typeof KVIcons];

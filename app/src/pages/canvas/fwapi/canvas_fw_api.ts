@@ -1,0 +1,305 @@
+// The canvas page's engine queries and commands, and the registration of its engine callbacks.
+
+import {
+  currentPlatform,
+  DynamicLibrary,
+  free,
+  functionPointer,
+  structAt,
+  toNativeUtf8,
+  type Pointer,
+} from "@korvath/platform";
+import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { getAppFwApi } from "../../../ffi/app_fw_api";
+import { readEngineString } from "../../../ffi/ffi_utils";
+import { settings_getUnitAndPrecision } from "../../../ffi/settings_fwapi";
+import { KV_AddDimensionsSettings, KV_CreateShapeContext, KV_Rect } from "../../../generated_bindings";
+import { Global } from "../../../global";
+import { KVImageModel } from "../../../model/kv_image_model";
+import type { KVItemModel } from "../../../model/kv_item_model";
+import {
+  AddDimensionStarted,
+  CreateShapeStarted,
+  DimensionCreatedByDrawToolEvent,
+  OpenObjectAttributesDialogEvent,
+  PublishStateChanged,
+  RulerStateChangeEvent,
+} from "../canvas_events";
+import { canvasPageState, setEditingContext } from "../vm/canvas_page_state";
+import { subscribeCanvasToolFwEvents } from "./canvas_tool_fw_api";
+
+function engineText(p: Pointer): string {
+  return readEngineString(p, { freePointer: true }) ?? "";
+}
+
+export function getCanvasPageTitle(): string {
+  return engineText(getAppFwApi().KV_CanvasScene_GetTitle());
+}
+
+export function getCanvasPageSubtitle(): string {
+  return engineText(getAppFwApi().KV_CanvasScene_GetSubtitle());
+}
+
+export function getRulerWidth(): number {
+  return getAppFwApi().KV_CanvasScene_GetRulerThickness();
+}
+
+export function canDrawingEdit(): boolean {
+  return !getAppFwApi().KV_CanvasScene_IsDrawingLocked();
+}
+
+export function isCanvasUndoAvailable(): boolean {
+  return getAppFwApi().KV_CanvasScene_IsUndoAvailable();
+}
+
+export function isCanvasRedoAvailable(): boolean {
+  return getAppFwApi().KV_CanvasScene_IsRedoAvailable();
+}
+
+export function undoCanvas(_item?: KVItemModel): void {
+  AppEventNotifier.instance.track("UNDO");
+  getAppFwApi().KV_CanvasScene_Undo();
+}
+
+export function redoCanvas(_item?: KVItemModel): void {
+  AppEventNotifier.instance.track("REDO");
+  getAppFwApi().KV_CanvasScene_Redo();
+}
+
+export function goBackFromCanvas(): void {
+  AppEventNotifier.instance.track("Close Drawing");
+  getAppFwApi().KV_CanvasScene_GoBack();
+}
+
+/** The name of the drawing being uploaded; "" while no upload runs. */
+export function getPublishDrawingName(): string {
+  return engineText(getAppFwApi().KV_CanvasScene_IsPublishingDrawing());
+}
+
+export function openTakeoffSummary(_item?: KVItemModel): void {
+  AppEventNotifier.instance.track("Open TakeOff List View", { properties: { "View Type": "List View" } });
+  getAppFwApi().KV_CanvasScene_OpenTakeoffSummary();
+}
+
+function withText(text: string, call: (p: Pointer) => void): void {
+  const p = toNativeUtf8(text);
+  try {
+    call(p);
+  } finally {
+    free(p);
+  }
+}
+
+export function addBackgroundPhoto(path: string): void {
+  withText(path, (p) => getAppFwApi().KV_CanvasScene_InsertBackgroundImage(p));
+}
+
+export function changeDocument(path: string): void {
+  withText(path, (p) => getAppFwApi().KV_CanvasScene_ChangeDocument(p));
+}
+
+export function getActivePalette(): number {
+  return getAppFwApi().KV_CanvasScene_GetActivePalette();
+}
+
+export function getCanvasLengthUnitName(): string {
+  return settings_getUnitAndPrecision().lengthUnit;
+}
+
+export function getCanvasLengthPrecision(): number {
+  return settings_getUnitAndPrecision().lengthPrecisionIndex;
+}
+
+// Handlers. Each tolerates a closed page: they run for as long as the engine keeps them.
+
+export function onSubtitleChanged(): void {
+  const model = canvasPageState.canvasAppBarModel;
+  if (model) model.subtitle = getCanvasPageSubtitle();
+}
+
+export function onUndoStateChanged(): void {
+  const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
+  if (first && first.length > 0) first[0].isEnabled = isCanvasUndoAvailable();
+}
+
+export function onRedoStateChanged(): void {
+  const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
+  if (first && first.length > 0) first[first.length - 1].isEnabled = isCanvasRedoAvailable();
+}
+
+export function onEditingContextChanged(): void {
+  setEditingContext(getAppFwApi().KV_CanvasScene_GetCurrentEditingContext());
+}
+
+export function onCreateShapeStart(ctx: Pointer): void {
+  const record = structAt(KV_CreateShapeContext, ctx);
+  Global.eventBus.fire(new CreateShapeStarted(KVImageModel.fromKVImageBuffer(record.thumbnail)));
+}
+
+export function onAddDimensionsStart(settings: Pointer): void {
+  const r = structAt(KV_AddDimensionsSettings, settings);
+  Global.eventBus.fire(
+    new AddDimensionStarted({ objectTypeMask: r.object_types, wallSideMask: r.wall_sides }),
+  );
+}
+
+export function onPublishingDrawingStateChanged(): void {
+  Global.eventBus.fire(new PublishStateChanged());
+}
+
+export function onOpenObjectAttributesDialog(): void {
+  Global.eventBus.fire(new OpenObjectAttributesDialogEvent());
+}
+
+export function onRulerVisibleChanged(): void {
+  Global.rulerWidth = getRulerWidth();
+  Global.eventBus.fire(new RulerStateChangeEvent());
+}
+
+export function onToolPaletteSwitched(): void {
+  const palette = getActivePalette();
+  canvasPageState.paletteSwitchHandler?.(palette);
+}
+
+export function onDimensionCreatedByDrawTool(rect: Pointer): void {
+  const r = structAt(KV_Rect, rect);
+  Global.eventBus.fire(
+    new DimensionCreatedByDrawToolEvent({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }),
+  );
+}
+
+/** The other canvas bridges' subscription routines; each does nothing until its bridge installs it. */
+export interface CanvasBridgeSubscriptions {
+  subscribeCanvasLayerFwEvents(): void;
+  subscribeCanvasToolFwEvents(): void;
+  subscribeStartInputTextEvent(): void;
+  subscribeStartNumberPadEvent(): void;
+  subscribeToolbarEvent(): void;
+  subscribeDimensionCreatedByDrawTool(): void;
+  subscribeLocationPhotoFwEvents(): void;
+  subscribeCalibrateFwEvents(): void;
+  subscribeStartMoveToLayerEvent(): void;
+}
+
+const nothing = (): void => {};
+
+export const canvasBridgeSubscriptions: CanvasBridgeSubscriptions = {
+  subscribeCanvasLayerFwEvents: nothing,
+  subscribeCanvasToolFwEvents,
+  subscribeStartInputTextEvent: nothing,
+  subscribeStartNumberPadEvent: nothing,
+  subscribeToolbarEvent: nothing,
+  subscribeDimensionCreatedByDrawTool,
+  subscribeLocationPhotoFwEvents: nothing,
+  subscribeCalibrateFwEvents: nothing,
+  subscribeStartMoveToLayerEvent: nothing,
+};
+
+/** A bridge of another part of the workspace installs its subscription routine here. */
+export function installCanvasBridgeSubscription(
+  name: keyof CanvasBridgeSubscriptions,
+  subscribe: () => void,
+): void {
+  canvasBridgeSubscriptions[name] = subscribe;
+}
+
+/** Whether the engine library of this thread has the export; parts of the engine arrive at different times. */
+export function engineOffers(symbol: string): boolean {
+  try {
+    const p = currentPlatform();
+    const library =
+      p === "windows"
+        ? DynamicLibrary.open("korvath_app_fw.dll")
+        : p === "macos" || p === "ios"
+          ? DynamicLibrary.process()
+          : DynamicLibrary.open("libkorvath_app_fw.so");
+    return library.providesSymbol(symbol);
+  } catch {
+    return false;
+  }
+}
+
+const warned = new Set<string>();
+
+/**
+ * Registers a callback when the engine offers its registration. An engine without it never raises the
+ * notification, so the page opens without it; the gap is written to the log once.
+ */
+function registerIfOffered(symbol: string, register: () => void): void {
+  if (engineOffers(symbol)) {
+    register();
+    return;
+  }
+  if (!warned.has(symbol)) {
+    warned.add(symbol);
+    console.warn(`the engine has no ${symbol}; its notification is not followed`);
+  }
+}
+
+// Function pointers are made once per run (the table keeps one per function) and handed over at every page open.
+function pointerFor(name: string, fn: (...args: never[]) => void): Pointer {
+  return functionPointer(fn as (...args: unknown[]) => unknown, name);
+}
+
+export function subscribeCanvasPageFwEvents(): void {
+  const api = getAppFwApi();
+  registerIfOffered("KV_CanvasScene_OnSubtitleChanged", () =>
+    api.KV_CanvasScene_OnSubtitleChanged(pointerFor("onSubtitleChanged", onSubtitleChanged)),
+  );
+  registerIfOffered("KV_CanvasScene_OnUndoStateChanged", () =>
+    api.KV_CanvasScene_OnUndoStateChanged(pointerFor("onUndoStateChanged", onUndoStateChanged)),
+  );
+  registerIfOffered("KV_CanvasScene_OnRedoStateChanged", () =>
+    api.KV_CanvasScene_OnRedoStateChanged(pointerFor("onRedoStateChanged", onRedoStateChanged)),
+  );
+  registerIfOffered("KV_CanvasScene_OnEditingContextChanged", () =>
+    api.KV_CanvasScene_OnEditingContextChanged(
+      pointerFor("onEditingContextChanged", onEditingContextChanged),
+    ),
+  );
+  registerIfOffered("KV_CanvasScene_OnCreateShapeStart", () =>
+    api.KV_CanvasScene_OnCreateShapeStart(pointerFor("onCreateShapeStart", onCreateShapeStart)),
+  );
+  registerIfOffered("KV_CanvasScene_OnAddDimensionsStart", () =>
+    api.KV_CanvasScene_OnAddDimensionsStart(pointerFor("onAddDimensionsStart", onAddDimensionsStart)),
+  );
+  registerIfOffered("KV_CanvasScene_OnPublishingDrawingStateChanged", () =>
+    api.KV_CanvasScene_OnPublishingDrawingStateChanged(
+      pointerFor("onPublishingDrawingStateChanged", onPublishingDrawingStateChanged),
+    ),
+  );
+  registerIfOffered("KV_CanvasScene_OnOpenObjectAttributesDialog", () =>
+    api.KV_CanvasScene_OnOpenObjectAttributesDialog(
+      pointerFor("onOpenObjectAttributesDialog", onOpenObjectAttributesDialog),
+    ),
+  );
+  registerIfOffered("KV_CanvasScene_OnRulerVisibleChanged", () =>
+    api.KV_CanvasScene_OnRulerVisibleChanged(pointerFor("onRulerVisibleChanged", onRulerVisibleChanged)),
+  );
+  const s = canvasBridgeSubscriptions;
+  s.subscribeCanvasLayerFwEvents();
+  s.subscribeCanvasToolFwEvents();
+  s.subscribeStartInputTextEvent();
+  s.subscribeStartNumberPadEvent();
+  s.subscribeToolbarEvent();
+  s.subscribeDimensionCreatedByDrawTool();
+  s.subscribeLocationPhotoFwEvents();
+  s.subscribeCalibrateFwEvents();
+  s.subscribeStartMoveToLayerEvent();
+}
+
+export function subscribeToolPaletteSwitched(): void {
+  registerIfOffered("KV_CanvasScene_OnToolPaletteSwitched", () =>
+    getAppFwApi().KV_CanvasScene_OnToolPaletteSwitched(
+      pointerFor("onToolPaletteSwitched", onToolPaletteSwitched),
+    ),
+  );
+}
+
+export function subscribeDimensionCreatedByDrawTool(): void {
+  registerIfOffered("KV_CanvasScene_OnDimensionCreatedByDrawTool", () =>
+    getAppFwApi().KV_CanvasScene_OnDimensionCreatedByDrawTool(
+      pointerFor("onDimensionCreatedByDrawTool", onDimensionCreatedByDrawTool),
+    ),
+  );
+}

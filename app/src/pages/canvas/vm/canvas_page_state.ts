@@ -1,0 +1,61 @@
+// The canvas page's module-level state: other parts of the workspace read it without holding the page.
+
+import { observable, runInAction } from "mobx";
+import type { AppBarModel } from "../../../model/app_bar_model";
+import type { ViewContext } from "../../../utils/adaptation_utils";
+
+export const EditingContext = {
+  drawing: 0,
+  photoMarkup: 1,
+  helpOnly: 6,
+  tutorial: 7,
+} as const;
+
+class CanvasPageState {
+  readonly editingContextBox = observable.box(0);
+  readonly activeToolPaletteBox = observable.box(0);
+  readonly showShapesPanelBox = observable.box(false);
+  readonly showOpeningPanelBox = observable.box(false);
+  readonly isDrawingEditableBox = observable.box(true);
+  readonly appBarBox = observable.box<AppBarModel | undefined>(undefined, { deep: false });
+  paletteSwitchHandler: ((palette: number) => void) | undefined = undefined;
+  canvasPageContext: ViewContext | undefined = undefined;
+
+  get editingContext(): number {
+    return this.editingContextBox.get();
+  }
+  get activeToolPalette(): number {
+    return this.activeToolPaletteBox.get();
+  }
+  set activeToolPalette(v: number) {
+    runInAction(() => this.activeToolPaletteBox.set(v));
+  }
+  get showShapesPanel(): boolean {
+    return this.showShapesPanelBox.get();
+  }
+  get showOpeningPanel(): boolean {
+    return this.showOpeningPanelBox.get();
+  }
+  get isDrawingEditable(): boolean {
+    return this.isDrawingEditableBox.get();
+  }
+  get canvasAppBarModel(): AppBarModel | undefined {
+    return this.appBarBox.get();
+  }
+  set canvasAppBarModel(m: AppBarModel | undefined) {
+    runInAction(() => this.appBarBox.set(m));
+  }
+}
+
+export const canvasPageState = new CanvasPageState();
+
+export function setEditingContext(context: number): void {
+  runInAction(() => canvasPageState.editingContextBox.set(context));
+}
+
+export function setPanels(shapes: boolean, openings: boolean): void {
+  runInAction(() => {
+    canvasPageState.showShapesPanelBox.set(shapes);
+    canvasPageState.showOpeningPanelBox.set(openings);
+  });
+}

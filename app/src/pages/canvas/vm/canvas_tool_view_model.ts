@@ -1,0 +1,118 @@
+// The canvas tool state: which tools the tool bar offers and which tool and sub-tool are active.
+
+import { observable, runInAction } from "mobx";
+import { isPhoneDevice } from "../../../utils/adaptation_utils";
+import type { KVSubToolsModel, KVToolModel } from "../model/tool_model";
+
+/** Tool metrics of the form factor, in logical pixels. */
+export class ToolsUIConfig {
+  constructor(
+    readonly toolBarWidth: number,
+    readonly toolItemHeight: number,
+    readonly toolNameFontSize: number,
+    readonly subToolItemHeight: number,
+    readonly subToolButtonSize: number,
+    readonly subToolNameFontSize: number,
+    readonly subToolSpacing: number,
+  ) {}
+
+  static get current(): ToolsUIConfig {
+    return isPhoneDevice
+      ? new ToolsUIConfig(50, 53.4, 9, 37, 25.6, 11, 10)
+      : new ToolsUIConfig(60, 64, 11, 40, 34, 14, 4);
+  }
+}
+
+export const NO_TOOL = -1;
+export const DRAW_TOOL = 200;
+export const WALL_TOOL = 300;
+export const OPENINGS_TOOL = 400;
+export const SHAPES_TOOL = 500;
+
+/** Sub-tools the sub-tool bar turns into a style-dialog request instead of sending them to the engine. */
+export const openDialogToolIDs: readonly number[] = [206, 304, 603, 804, 305, 707];
+
+class CanvasToolState {
+  readonly canvasToolsBox = observable.box<readonly KVToolModel[]>([], { deep: false });
+  readonly canvasToolIdsBox = observable.box<readonly number[]>([], { deep: false });
+  readonly activeToolIdBox = observable.box(NO_TOOL);
+  readonly activeSubToolIdBox = observable.box(NO_TOOL);
+  /** Notifies on every query, even with equal contents. */
+  readonly activeSubToolsBox = observable.box<KVSubToolsModel | undefined>(undefined, {
+    deep: false,
+    equals: () => false,
+  });
+  lastTappedOnToolId = NO_TOOL;
+  canvasToolbarOffsetY = 0;
+  toolbarVisiableHeight = 0;
+  readonly isActiveToolUnderTopBox = observable.box(false);
+  readonly isActiveToolUnderBottomBox = observable.box(false);
+
+  get canvasTools(): readonly KVToolModel[] {
+    return this.canvasToolsBox.get();
+  }
+  get canvasToolIds(): readonly number[] {
+    return this.canvasToolIdsBox.get();
+  }
+  get activeToolId(): number {
+    return this.activeToolIdBox.get();
+  }
+  get activeSubToolId(): number {
+    return this.activeSubToolIdBox.get();
+  }
+  get activeSubTools(): KVSubToolsModel | undefined {
+    return this.activeSubToolsBox.get();
+  }
+  get isActiveToolUnderTop(): boolean {
+    return this.isActiveToolUnderTopBox.get();
+  }
+  get isActiveToolUnderBottom(): boolean {
+    return this.isActiveToolUnderBottomBox.get();
+  }
+}
+
+export const canvasToolState = new CanvasToolState();
+
+export function initToolPaletteState(): void {
+  runInAction(() => {
+    const s = canvasToolState;
+    s.canvasToolsBox.set([]);
+    s.canvasToolIdsBox.set([]);
+    s.activeToolIdBox.set(NO_TOOL);
+    s.activeSubToolIdBox.set(NO_TOOL);
+    s.activeSubToolsBox.set(undefined);
+    s.lastTappedOnToolId = NO_TOOL;
+    s.canvasToolbarOffsetY = 0;
+    s.toolbarVisiableHeight = 0;
+    s.isActiveToolUnderTopBox.set(false);
+    s.isActiveToolUnderBottomBox.set(false);
+  });
+}
+
+export function canvasToolItemHeight(): number {
+  return ToolsUIConfig.current.toolItemHeight;
+}
+
+export function toolsHeight(): number {
+  return canvasToolItemHeight() * canvasToolState.canvasTools.length;
+}
+
+/** The tool bar's height: all tools, or what fits under the app bar and above the bottom bars. */
+export function toolbarHeight(screenHeight: number, statusBarHeight: number): number {
+  return Math.min(toolsHeight(), screenHeight - statusBarHeight - 126);
+}
+
+export function updateToolbarIndictorHightlights(toolId: number): void {
+  const s = canvasToolState;
+  runInAction(() => {
+    if (toolId === NO_TOOL) {
+      s.isActiveToolUnderTopBox.set(false);
+      s.isActiveToolUnderBottomBox.set(false);
+      return;
+    }
+    const h = canvasToolItemHeight();
+    const i = s.canvasToolIds.indexOf(toolId);
+    s.isActiveToolUnderTopBox.set(s.canvasToolbarOffsetY > i * h);
+    s.isActiveToolUnderBottomBox.set((i + 1) * h - s.canvasToolbarOffsetY > s.toolbarVisiableHeight);
+  });
+}

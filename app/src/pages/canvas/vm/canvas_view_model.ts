@@ -1,0 +1,157 @@
+// The canvas page's view model: page state, app-bar groups per editing context, back handling and the
+// page's bus subscriptions.
+
+import { reaction, runInAction, type IReactionDisposer } from "mobx";
+import { currentPlatform } from "@korvath/platform";
+import { Global } from "../../../global";
+import { AppBarModel } from "../../../model/app_bar_model";
+import { KVItemGroupModel } from "../../../model/kv_item_model";
+import { getAppFwApi } from "../../../ffi/app_fw_api";
+import { isPhoneDevice } from "../../../utils/adaptation_utils";
+import type { EventSubscription } from "../../../event/event_bus";
+import { AppbarKeys, CanvasCommands, refreshCommandAvailability } from "../canvas_commands";
+import {
+  ActiveToolChangeEvent,
+  CloseActiveToolEvent,
+  EndPhotoMarkerEvent,
+  StartPhotoMarkerEvent,
+} from "../canvas_events";
+import { canvasPageHooks } from "../canvas_hooks";
+import {
+  canDrawingEdit,
+  getCanvasPageSubtitle,
+  getCanvasPageTitle,
+  getRulerWidth,
+  goBackFromCanvas,
+  subscribeCanvasPageFwEvents,
+  subscribeToolPaletteSwitched,
+} from "../fwapi/canvas_fw_api";
+import { clearFwSubscriptions } from "../fwapi/canvas_fw_events_reg_once";
+import { buildCanvasToolBar, invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
+import { canvasPageState, EditingContext, setEditingContext, setPanels } from "./canvas_page_state";
+import { canvasToolState, initToolPaletteState, OPENINGS_TOOL, SHAPES_TOOL } from "./canvas_tool_view_model";
+
+export { canvasPageState, EditingContext } from "./canvas_page_state";
+
+let busSubscriptions: EventSubscription[] = [];
+let contextWatcher: IReactionDisposer | undefined;
+
+/** The app-bar groups of an editing context, or undefined for a context that keeps the groups as they are. */
+export function appBarGroupsFor(context: number, phone: boolean): KVItemGroupModel[] | undefined {
+  const c = CanvasCommands.items;
+  switch (context) {
+    case EditingContext.drawing:
+      return [
+        new KVItemGroupModel([c.undo, c.redo]),
+        ...(phone ? [] : [new KVItemGroupModel([c.takeoffEstimate])]),
+        new KVItemGroupModel([c.layers, c.backgroud]),
+        new KVItemGroupModel([c.publish]),
+        new KVItemGroupModel([c.share, c.settings, c.help]),
+      ];
+    case EditingContext.photoMarkup:
+      return [new KVItemGroupModel([c.undo, c.redo]), new KVItemGroupModel([c.help])];
+    case EditingContext.helpOnly:
+      return [new KVItemGroupModel([c.help])];
+    case EditingContext.tutorial:
+      return [new KVItemGroupModel([c.undo, c.redo]), new KVItemGroupModel([c.help])];
+    default:
+      return undefined;
+  }
+}
+
+export function initCanvasPage(): void {
+  Global.rulerWidth = getRulerWidth();
+  canvasPageState.activeToolPalette = 0;
+  const commands = CanvasCommands.items;
+  commands.undo.isEnabled = false;
+  commands.redo.isEnabled = false;
+  refreshCommandAvailability();
+  setEditingContext(getAppFwApi().KV_CanvasScene_GetCurrentEditingContext());
+  setPanels(false, false);
+  const phone = isPhoneDevice;
+  canvasPageState.canvasAppBarModel = new AppBarModel({
+    onBack: handlePop,
+    title: getCanvasPageTitle(),
+    subtitle: getCanvasPageSubtitle(),
+    moreKey: AppbarKeys.more.label,
+    showTitle: !phone,
+    pinFirstGroup: phone,
+  });
+  runInAction(() => canvasPageState.isDrawingEditableBox.set(canDrawingEdit()));
+  initToolPaletteState();
+  subscribeCanvasPageFwEvents();
+  listenCanvasEvents();
+  subscribeToolPaletteSwitched();
+  canvasPageState.paletteSwitchHandler = (palette) => (canvasPageState.activeToolPalette = palette);
+  setCanvasContext(canvasPageState.editingContext);
+  contextWatcher?.();
+  contextWatcher = reaction(
+    () => canvasPageState.editingContext,
+    (context) => setCanvasContext(context),
+  );
+}
+
+export function setCanvasContext(context: number): void {
+  const model = canvasPageState.canvasAppBarModel;
+  if (model) {
+    const title = getCanvasPageTitle();
+    const subtitle = getCanvasPageSubtitle();
+    runInAction(() => {
+      model.title = title;
+      model.subtitle = subtitle;
+    });
+  }
+  buildCanvasToolBar();
+  if (!canvasToolState.canvasToolIds.includes(canvasToolState.activeToolId)) closeActiveTool();
+  if (model) {
+    const groups = appBarGroupsFor(context, isPhoneDevice);
+    if (groups) runInAction(() => (model.commandGroups = groups));
+  }
+}
+
+export function closeActiveTool(): void {
+  invokeCanvasTool(canvasToolState.activeToolId);
+}
+
+export function handlePop(): void {
+  if (canvasPageState.editingContext === EditingContext.photoMarkup) closePhotoMarker();
+  else goBackFromCanvas();
+  if (canvasPageState.editingContext === EditingContext.drawing && canvasPageHooks.shouldAskForReview?.()) {
+    canvasPageHooks.requestReviewApp?.();
+  }
+}
+
+export function closePhotoMarker(): void {
+  Global.eventBus.fire(new EndPhotoMarkerEvent());
+}
+
+export function openPhotoMarker(_event: StartPhotoMarkerEvent): void {}
+
+export function listenCanvasEvents(): void {
+  const bus = Global.eventBus;
+  busSubscriptions = [
+    bus
+      .on(ActiveToolChangeEvent)
+      .listen((e) => setPanels(e.toolId === SHAPES_TOOL, e.toolId === OPENINGS_TOOL)),
+    bus.on(StartPhotoMarkerEvent).listen(openPhotoMarker),
+    bus.on(CloseActiveToolEvent).listen(() => closeActiveTool()),
+  ];
+}
+
+export function cleanCanvasPage(): void {
+  clearFwSubscriptions();
+  canvasPageState.canvasAppBarModel = undefined;
+  for (const s of busSubscriptions) s.cancel();
+  busSubscriptions = [];
+  contextWatcher?.();
+  contextWatcher = undefined;
+  canvasPageHooks.forgetTakeoffState?.();
+}
+
+/** On Android the onboarding flow hides both system bars before the tutorial; closing brings them back. */
+export function resetSystemUiOverlays(): void {
+  if (canvasPageState.editingContext === EditingContext.tutorial && currentPlatform() === "android") {
+    // A browser page has no system bars of its own to bring back; leaving fullscreen is the nearest.
+    if (typeof document !== "undefined" && document.fullscreenElement) void document.exitFullscreen();
+  }
+}

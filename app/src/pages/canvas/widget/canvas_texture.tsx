@@ -1,0 +1,100 @@
+// The engine's canvas texture: made after the first frame, resized with the view, removed with it.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { textureById } from "@korvath/platform";
+import { SkiaCanvas } from "@korvath/skia_canvas";
+import { getAppFwApi } from "../../../ffi/app_fw_api";
+import { sendPointerEvent } from "../../../ffi/pointer_fwapi";
+import { tr } from "../../../i18n/translations";
+import { KVGestureDetector } from "../../../widgets/gesture/kv_gesture_detector";
+import styles from "./canvas_texture.module.css";
+
+/** Shows the texture's own canvas element. */
+function TextureView({ textureId }: { textureId: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const surface = textureById(textureId)?.surface;
+    const el = host.current;
+    if (!el || !(surface instanceof HTMLCanvasElement)) return;
+    el.appendChild(surface);
+    return () => surface.remove();
+  }, [textureId]);
+  return <div ref={host} className={styles.texture} data-canvas-texture={textureId} />;
+}
+
+export function CanvasTexture({ children }: { children?: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [textureId, setTextureId] = useState<number | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let mounted = true;
+    let id: number | undefined;
+    let last = { width: 0, height: 0 };
+    let frame = 0;
+    const size = () => ({ width: el.clientWidth, height: el.clientHeight });
+    const sizeCheck = () => {
+      if (!mounted) return;
+      if (last.width !== 0 || last.height !== 0) {
+        const now = size();
+        if (
+          id !== undefined &&
+          (Math.trunc(now.width) !== Math.trunc(last.width) ||
+            Math.trunc(now.height) !== Math.trunc(last.height))
+        ) {
+          last = now;
+          void resize(id, now);
+        }
+      }
+      frame = requestAnimationFrame(sizeCheck);
+    };
+    const resize = async (textureId: number, s: { width: number; height: number }) => {
+      setLoading(true);
+      try {
+        await SkiaCanvas.resizeTexture(textureId, s.width, s.height);
+        if (mounted) setLoading(false);
+      } catch (e) {
+        console.error("the canvas texture could not be resized", e);
+      }
+    };
+    frame = requestAnimationFrame(() => {
+      last = size();
+      void (async () => {
+        try {
+          id = await SkiaCanvas.newTexture(last.width, last.height);
+          if (mounted) {
+            setTextureId(id);
+            setLoading(false);
+          } else {
+            void SkiaCanvas.removeTexture(id);
+          }
+        } catch (e) {
+          console.error("the canvas texture could not be made", e);
+        } finally {
+          if (mounted) getAppFwApi().KV_CanvasScene_DrawingCanvas_DidLoad();
+        }
+      })();
+      frame = requestAnimationFrame(sizeCheck);
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      if (id !== undefined) void SkiaCanvas.removeTexture(id);
+    };
+  }, []);
+
+  return (
+    <div ref={box} className={styles.box} data-canvas-host="">
+      {loading || textureId === undefined ? (
+        <div className={styles.loading}>{tr("Loading...")}</div>
+      ) : (
+        <KVGestureDetector onPointerEvent={sendPointerEvent}>
+          <TextureView textureId={textureId} />
+        </KVGestureDetector>
+      )}
+      {children}
+    </div>
+  );
+}

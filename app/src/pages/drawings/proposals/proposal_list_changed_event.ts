@@ -1,0 +1,3 @@
+// The open project's proposals changed; the strip reads them again.
+
+export class ProposalListChangedEvent {}

@@ -1,0 +1,83 @@
+// State of the project properties dialog, set again each time it opens.
+
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
+import {
+  canDeleteProject,
+  fw_isFetchingCollaborators,
+  getCachedCollaborators,
+  getProjectCollaborators,
+} from "../../../ffi/project_fw_api";
+import type { EventSubscription } from "../../../event/event_bus";
+import { Global } from "../../../global";
+import type { KVCollaboratorModel } from "../collaborators/kv_collaborator_model";
+import { ProjectClientProfileModel } from "../client_profile/project_client_profile_model";
+import { CollaboratorsChangedEvent, FetchingCollaboratorStateChangedEvent } from "../project_events";
+import type { ProjectItem } from "../projects_page_fw_api";
+import { PullToRefreshController } from "../pull_to_refresh";
+import { getProjectClientProfile } from "./project_properties_fwapi";
+
+class PropertiesState {
+  projectCollaborators: KVCollaboratorModel[] = [];
+  isFetchingCollaborators = true;
+
+  constructor() {
+    makeAutoObservable(this, { projectCollaborators: observableRef });
+  }
+}
+
+export let projectModel: ProjectItem | undefined;
+export let showDeleteProject = false;
+export let projectClientProfileModel = new ProjectClientProfileModel();
+export let state = new PropertiesState();
+export let collaboratorsRefreshController = new PullToRefreshController(true);
+let subscriptions: EventSubscription[] = [];
+
+export function subscribeCollaboratorEvents(): void {
+  subscriptions.push(
+    Global.eventBus.on(CollaboratorsChangedEvent).listen((e) => onCollaboratorsChanged(e.projectId)),
+    Global.eventBus
+      .on(FetchingCollaboratorStateChangedEvent)
+      .listen((e) => onFetchingCollaboratorStateChanged(e.projectId)),
+  );
+}
+
+export function onCollaboratorsChanged(projectId: string): void {
+  if (projectId !== projectModel?.id) return;
+  const list = getProjectCollaborators(projectId);
+  runInAction(() => (state.projectCollaborators = list));
+}
+
+export function onFetchingCollaboratorStateChanged(projectId: string): void {
+  if (projectId !== projectModel?.id) return;
+  const fetching = fw_isFetchingCollaborators(projectId);
+  runInAction(() => (state.isFetchingCollaborators = fetching));
+  handleRefreshStatus();
+}
+
+export function handleRefreshStatus(): void {
+  if (state.isFetchingCollaborators) collaboratorsRefreshController.requestRefresh();
+  else collaboratorsRefreshController.refreshCompleted();
+}
+
+export function initProjectPropertiesPage(project: ProjectItem): void {
+  cleanProjectPropertiesPage();
+  showDeleteProject = canDeleteProject(project.id) !== 0;
+  projectModel = project;
+  subscribeCollaboratorEvents();
+  projectClientProfileModel = getProjectClientProfile(project.id);
+  collaboratorsRefreshController = new PullToRefreshController(true);
+  state = new PropertiesState();
+  const cached = getCachedCollaborators(project.id);
+  // The fetch may already have ended inside the call above.
+  const fetching = fw_isFetchingCollaborators(project.id);
+  runInAction(() => {
+    state.projectCollaborators = cached;
+    state.isFetchingCollaborators = fetching;
+  });
+  handleRefreshStatus();
+}
+
+export function cleanProjectPropertiesPage(): void {
+  for (const s of subscriptions) s.cancel();
+  subscriptions = [];
+}

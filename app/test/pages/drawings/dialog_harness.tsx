@@ -1,0 +1,67 @@
+// The root navigator and message layer the drawings dialogs open on, and a few ways to read the screen.
+
+import { act, render, screen } from "@testing-library/react";
+import { vi } from "vitest";
+import { MemoryKeyValueStore } from "@korvath/platform";
+import {
+  Navigator,
+  PageRoute,
+  navigatorKey,
+  resetNavigatorKeysForTesting,
+} from "@korvath/platform/navigation/index";
+import { AppEventNotifier } from "../../../src/analytics/app_event_notifier";
+import type { AppEvent } from "../../../src/analytics/app_event";
+import { KVRoute } from "../../../src/route/kv_route";
+import { initStorageEngine } from "../../../src/utils/storage_utils";
+import { closeLoading, messagesState, resetToastsForTesting } from "../../../src/utils/ui_utils";
+import { MessageLayer } from "../../../src/widgets/message_layer";
+
+export const tracked: AppEvent[] = [];
+
+export async function mountRoot(): Promise<void> {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  await initStorageEngine(new MemoryKeyValueStore());
+  AppEventNotifier.resetForTesting([{ track: (e: AppEvent) => tracked.push(e), identify() {}, reset() {} }]);
+  tracked.length = 0;
+  resetNavigatorKeysForTesting();
+  KVRoute.resetForTesting();
+  messagesState.alerts = [];
+  resetToastsForTesting();
+  closeLoading();
+  Object.assign(window, { innerWidth: 1280, innerHeight: 900 });
+  render(
+    <>
+      <Navigator
+        navigatorKey={navigatorKey(1)}
+        routes={{ "/home": () => new PageRoute({ settings: { name: "/home" }, builder: () => <p>home</p> }) }}
+        initialRoute="/home"
+        handlesSystemBack
+      />
+      <MessageLayer />
+    </>,
+  );
+}
+
+/** Lets workers, effects and the event bus run. */
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+export const rootRouteNames = (): (string | undefined)[] =>
+  navigatorKey(1).currentState!.routes.map((r) => r.settings.name);
+
+export const button = (id: string) =>
+  document.getElementById(id)!.closest("button") ?? document.getElementById(id)!;
+
+export const isDisabled = (id: string): boolean => {
+  const el = document.getElementById(id)!;
+  const b = el.tagName === "BUTTON" ? el : (el.querySelector("button") ?? el);
+  return (b as HTMLButtonElement).disabled || b.getAttribute("aria-disabled") === "true";
+};
+
+export const alertTexts = (): string[] =>
+  messagesState.alerts.map((a) => `${a.model.title ?? ""}|${a.model.message ?? ""}`);
+
+export { screen };

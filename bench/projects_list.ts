@@ -1,0 +1,171 @@
+// The projects list at size, in headless Chromium on a test build: the time from the page being created to
+// its first cards on screen, and from a keystroke in the search field to the next frame showing the
+// searched list, with 10,000 projects against 100 projects measured in the same run.
+
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { startServer } from "../cloud/src/server";
+
+const FIRST_ROWS_GOAL_MS = 100;
+const KEYSTROKE_GOAL_MS = 16;
+const LARGE = 10_000;
+const SMALL = 100;
+const OPENINGS = 9;
+const QUERIES = ["sample 1", "sample 12", "sample 123", "sample", "s", "sa", "sam", "samp", "sampl"];
+
+interface EngineHooks {
+  seedSession(seed: object): Promise<void>;
+  seedProjects(n: number, options?: object): string[];
+  setScene(scene: number, action: number): void;
+  engineLiveBlocks(): number;
+}
+type BenchWindow = Window & { __korvathEngine: EngineHooks };
+
+function chromiumPath(): string {
+  const forced = process.env.KORVATH_CHROMIUM;
+  if (forced) return forced;
+  for (const dir of (process.env.PATH ?? "").split(":")) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      try {
+        readFileSync(join(dir, name), { flag: "r" });
+        return join(dir, name);
+      } catch {}
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM");
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+/** Milliseconds from a fresh projects page being asked for to its first project card being painted. */
+function timeFirstRows(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const t0 = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.querySelector("#projects-page [data-project-id]") === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => done(performance.now() - t0));
+        });
+        // The old page goes first, so the cards found are the new page's.
+        document.querySelector("#projects-page")?.remove();
+        observer.observe(document.body, { childList: true, subtree: true });
+        (window as unknown as BenchWindow).__korvathEngine.setScene(1, 3);
+      }),
+  );
+}
+
+/**
+ * Per query: milliseconds from the input event to the searched list laid out (the engine's search, the
+ * list reload and the render all run inside the event), and the cards then shown.
+ */
+function timeKeystrokes(page: Page, queries: string[]): Promise<{ ms: number; cards: number }[]> {
+  return page.evaluate(async (texts) => {
+    const input = document.querySelector<HTMLInputElement>("#projects-search-header input")!;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    const out: { ms: number; cards: number }[] = [];
+    for (const text of texts) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const t0 = performance.now();
+      setter.call(input, text);
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+      // Reading a size forces style and layout of what the event changed.
+      void document.body.offsetHeight;
+      const ms = performance.now() - t0;
+      out.push({ ms, cards: document.querySelectorAll("[data-project-id]").length });
+    }
+    setter.call(input, "");
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+    return out;
+  }, queries);
+}
+
+async function measure(page: Page, count: number) {
+  await page.evaluate((n) => (window as unknown as BenchWindow).__korvathEngine.seedProjects(n), count);
+  await page.locator("[data-project-id]").first().waitFor();
+  const first: number[] = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    first.push(await timeFirstRows(page));
+    await page.locator("#projects-search-header input").waitFor();
+  }
+  // A round to warm up, then the measured rounds.
+  await timeKeystrokes(page, QUERIES);
+  const keys: number[] = [];
+  for (let round = 0; round < 3; round++)
+    for (const [i, k] of (await timeKeystrokes(page, QUERIES)).entries()) {
+      keys.push(k.ms);
+      if (process.env.BENCH_VERBOSE) console.log(`  ${count} "${QUERIES[i]}": ${k.ms.toFixed(1)} ms`);
+    }
+  return { firstRows: median(first), keystroke: median(keys), worstKeystroke: Math.max(...keys) };
+}
+
+const out = mkdtempSync(join(tmpdir(), "korvath-projects-bench-"));
+const dataDir = mkdtempSync(join(tmpdir(), "korvath-projects-bench-data-"));
+let failed = false;
+try {
+  await build({
+    configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
+    root: resolve(import.meta.dirname, "../app"),
+    mode: "e2e",
+    logLevel: "warn",
+    build: { outDir: out, emptyOutDir: true },
+  });
+  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const results: Record<string, Awaited<ReturnType<typeof measure>>> = {};
+    for (const count of [SMALL, LARGE]) {
+      const context = await browser.newContext({ viewport: { width: 1024, height: 720 } });
+      const page = await context.newPage();
+      await page.goto(new URL("/?platform=windows", server.url).href);
+      await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
+      await page.evaluate(() =>
+        (window as unknown as BenchWindow).__korvathEngine.seedSession({
+          userId: 41,
+          userName: "bench",
+          fullName: "Bench User",
+          email: "bench@example.com",
+          expiresInMs: 3_600_000,
+        }),
+      );
+      await page.reload();
+      await page.locator("#projects-page").waitFor({ timeout: 30_000 });
+      results[count] = await measure(page, count);
+      await context.close();
+    }
+    const small = results[SMALL];
+    const large = results[LARGE];
+    console.log(`projects list: ${LARGE} projects against ${SMALL}, medians`);
+    const row = (what: string, a: number, b: number) =>
+      console.log(
+        `  ${what.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ${(b / a).toFixed(1).padStart(6)} x`,
+      );
+    console.log(`  ${"".padEnd(34)} ${`${SMALL}`.padStart(11)} ${`${LARGE}`.padStart(11)}  ratio`);
+    row("page created to first cards", small.firstRows, large.firstRows);
+    row("keystroke to list laid out", small.keystroke, large.keystroke);
+    row("slowest keystroke", small.worstKeystroke, large.worstKeystroke);
+    const firstMet = large.firstRows <= FIRST_ROWS_GOAL_MS;
+    const keyMet = large.keystroke <= KEYSTROKE_GOAL_MS;
+    console.log(`goal: first cards within ${FIRST_ROWS_GOAL_MS} ms: ${firstMet ? "met" : "MISSED"}`);
+    console.log(`goal: a keystroke within one ${KEYSTROKE_GOAL_MS} ms frame: ${keyMet ? "met" : "MISSED"}`);
+    failed = !firstMet || !keyMet;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

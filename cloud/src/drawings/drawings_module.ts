@@ -1,0 +1,295 @@
+// The drawings family of the service: the drawings of a project and their versions.
+//   GET    projects/<projectId>/drawings             drawings of the project with their latest version
+//   GET    drawings/<id>/versions                    the whole history
+//   POST   drawings/<id>/versions                    publishes a new version on top of `baseVersion`
+//   GET    drawings/<id>/versions/<n|latest>         one version with its document
+//   GET    drawings/<id>/versions/<n|latest>/thumbnail
+//   PATCH  drawings/<id>                             renames
+//   DELETE drawings/<id>
+// Rights come from the drawing's project on every request: Viewers read only.
+
+import type { AccountRow } from "../store/cloud_store";
+import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
+import { HttpError } from "../http_error";
+import { onProjectDeleted, projectRole } from "../projects/project_access";
+import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
+
+export const DOCUMENT_BODY_LIMIT = 8 * 1024 * 1024;
+export const THUMBNAIL_LIMIT = 1024 * 1024;
+const NAME_LIMIT = 200;
+const COMMENT_LIMIT = 4000;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const ROLE_VIEWER = 2;
+
+type Answer = [number, unknown?];
+
+function checkId(id: string | undefined, what: string): string {
+  if (!id || !ID.test(id)) throw new HttpError(400, "invalid", `${what} is not a valid id`);
+  return id;
+}
+
+export function validName(v: unknown): string {
+  if (typeof v !== "string") throw new HttpError(400, "invalid", "name must be text");
+  const name = v.trim();
+  if (name === "" || name.length > NAME_LIMIT || name.startsWith(".") || /[:/\\]/.test(name)) {
+    throw new HttpError(400, "invalid_name", "the drawing name is not valid");
+  }
+  return name;
+}
+
+function thumbnailFrom(v: unknown): Buffer | null {
+  if (v === undefined || v === null || v === "") return null;
+  if (typeof v !== "string" || !/^[A-Za-z0-9+/]*={0,2}$/.test(v)) {
+    throw new HttpError(400, "invalid", "thumbnail must be Base64 text");
+  }
+  const bytes = Buffer.from(v, "base64");
+  if (bytes.length > THUMBNAIL_LIMIT) throw new HttpError(413, "too_large", "the thumbnail is too large");
+  return bytes;
+}
+
+function versionNumber(v: unknown, what: string): number {
+  if (!Number.isSafeInteger(v) || (v as number) < 0) {
+    throw new HttpError(400, "invalid", `${what} must be a whole number, 0 or more`);
+  }
+  return v as number;
+}
+
+const publicDrawing = (d: DrawingRow, head: VersionMeta | undefined) => ({
+  id: d.id,
+  projectId: d.projectId,
+  name: d.name,
+  ownerName: d.ownerName,
+  createdAt: d.createdAt,
+  updatedAt: d.updatedAt,
+  deleted: d.deletedAt !== null,
+  head: head ?? null,
+});
+
+export interface PublishRequest {
+  drawingId: string;
+  body: Record<string, unknown>;
+  author: AccountRow;
+}
+
+export class DrawingsService {
+  readonly store: DrawingsStore;
+
+  constructor(private readonly server: CloudServerState) {
+    this.store = new DrawingsStore(server.db);
+  }
+
+  private role(account: AccountRow, projectId: string): number {
+    const role = projectRole(this.server.db, account.id, projectId);
+    // No access reads as no such project: ids of others' projects are not confirmed.
+    if (role === undefined) throw new HttpError(404, "no_project", "no such project");
+    return role;
+  }
+
+  /** The drawing and the caller's role in its project; a drawing the caller cannot see does not exist. */
+  private reach(account: AccountRow, drawingId: string): { drawing: DrawingRow; role: number } {
+    const drawing = this.store.drawing(drawingId);
+    if (!drawing) throw new HttpError(404, "no_drawing", "no such drawing");
+    const role = projectRole(this.server.db, account.id, drawing.projectId);
+    if (role === undefined) throw new HttpError(404, "no_drawing", "no such drawing");
+    return { drawing, role };
+  }
+
+  private writable(role: number): void {
+    if (role >= ROLE_VIEWER) throw new HttpError(403, "viewer", "viewers cannot change drawings");
+  }
+
+  list(account: AccountRow, projectId: string): Answer {
+    this.role(account, projectId);
+    const drawings = this.store
+      .projectDrawings(projectId)
+      .map((d) => publicDrawing(d, d.deletedAt === null ? this.store.head(d.id) : undefined));
+    return [200, { drawings }];
+  }
+
+  history(account: AccountRow, drawingId: string): Answer {
+    const { drawing } = this.reach(account, drawingId);
+    return [
+      200,
+      {
+        drawing: publicDrawing(drawing, this.store.head(drawingId)),
+        versions: this.store.versions(drawingId),
+      },
+    ];
+  }
+
+  private versionAt(drawingId: string, which: string): number {
+    if (which === "latest") {
+      const head = this.store.head(drawingId);
+      if (!head) throw new HttpError(404, "no_version", "the drawing has no versions");
+      return head.number;
+    }
+    if (!/^[0-9]{1,9}$/.test(which))
+      throw new HttpError(400, "invalid", "version must be a number or latest");
+    return Number(which);
+  }
+
+  download(account: AccountRow, drawingId: string, which: string): Answer {
+    const { drawing } = this.reach(account, drawingId);
+    const v = this.store.version(drawingId, this.versionAt(drawingId, which));
+    if (!v) throw new HttpError(404, "no_version", "no such version");
+    const { document, ...meta } = v;
+    return [
+      200,
+      {
+        drawing: publicDrawing(drawing, this.store.head(drawingId)),
+        version: meta,
+        document: JSON.parse(document) as unknown,
+      },
+    ];
+  }
+
+  thumbnail(account: AccountRow, drawingId: string, which: string): Answer {
+    this.reach(account, drawingId);
+    const bytes = this.store.thumbnail(drawingId, this.versionAt(drawingId, which));
+    if (bytes === undefined) throw new HttpError(404, "no_version", "no such version");
+    return [200, { thumbnail: bytes ? bytes.toString("base64") : null }];
+  }
+
+  publish({ drawingId, body, author }: PublishRequest): Answer {
+    const existing = this.store.drawing(drawingId);
+    let projectId: string;
+    if (existing) {
+      const { role } = this.reach(author, drawingId);
+      this.writable(role);
+      if (existing.deletedAt !== null) {
+        throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
+      }
+      if (body.projectId !== undefined && body.projectId !== existing.projectId) {
+        throw new HttpError(409, "other_project", "the drawing belongs to another project");
+      }
+      projectId = existing.projectId;
+    } else {
+      projectId = checkId(typeof body.projectId === "string" ? body.projectId : undefined, "projectId");
+      this.writable(this.role(author, projectId));
+    }
+    const name = validName(body.name);
+    if (body.document === undefined || body.document === null || typeof body.document !== "object") {
+      throw new HttpError(400, "invalid", "document must be a JSON object");
+    }
+    const comment = body.comment ?? "";
+    if (typeof comment !== "string" || comment.length > COMMENT_LIMIT) {
+      throw new HttpError(400, "invalid", `comment must be text of at most ${COMMENT_LIMIT} characters`);
+    }
+    const format = body.format === undefined ? 1 : versionNumber(body.format, "format");
+    const outcome = this.store.publish(
+      { id: drawingId, projectId, name },
+      versionNumber(body.baseVersion ?? 0, "baseVersion"),
+      {
+        authorId: author.id,
+        authorName: author.firstName,
+        comment,
+        format,
+        sheetUpdate: body.sheetUpdate === true,
+        document: JSON.stringify(body.document),
+        thumbnail: thumbnailFrom(body.thumbnail),
+      },
+    );
+    if ("newer" in outcome) {
+      return [
+        409,
+        { error: "newer_version", message: "a newer version is in the cloud", head: outcome.newer },
+      ];
+    }
+    return [201, { version: outcome.version }];
+  }
+
+  rename(account: AccountRow, drawingId: string, body: Record<string, unknown>): Answer {
+    const { drawing, role } = this.reach(account, drawingId);
+    this.writable(role);
+    if (drawing.deletedAt !== null)
+      throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
+    this.store.rename(drawingId, validName(body.name));
+    return [200, { drawing: publicDrawing(this.store.drawing(drawingId)!, this.store.head(drawingId)) }];
+  }
+
+  delete(account: AccountRow, drawingId: string): Answer {
+    const { drawing, role } = this.reach(account, drawingId);
+    this.writable(role);
+    if (drawing.deletedAt === null) this.store.markDeleted(drawingId);
+    return [204];
+  }
+}
+
+async function route(service: DrawingsService, r: CloudRequest): Promise<Answer | undefined> {
+  const [first, id, third, which, fifth, ...rest] = r.segments;
+  if (first === "projects" && third === "drawings" && which === undefined) {
+    if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
+    return service.list(r.account(), checkId(id, "project id"));
+  }
+  if (first !== "drawings" || rest.length > 0) return undefined;
+  const drawingId = checkId(id, "drawing id");
+  if (third === undefined) {
+    if (r.method === "PATCH") return service.rename(r.account(), drawingId, await r.readJson());
+    if (r.method === "DELETE") return service.delete(r.account(), drawingId);
+    throw new HttpError(405, "method", "method not allowed");
+  }
+  if (third !== "versions") return undefined;
+  if (which === undefined) {
+    if (r.method === "GET") return service.history(r.account(), drawingId);
+    if (r.method === "POST") {
+      const author = r.account();
+      return service.publish({ drawingId, body: await r.readJson(DOCUMENT_BODY_LIMIT), author });
+    }
+    throw new HttpError(405, "method", "method not allowed");
+  }
+  if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
+  if (fifth === undefined) return service.download(r.account(), drawingId, which);
+  if (fifth === "thumbnail") return service.thumbnail(r.account(), drawingId, which);
+  return undefined;
+}
+
+/** Test servers: what a second device or a test needs to see and do. */
+async function testRoute(
+  service: DrawingsService,
+  server: CloudServerState,
+  r: CloudRequest,
+): Promise<Answer | undefined> {
+  const [what, id] = r.segments;
+  if (what === "publish-from-another-device" && r.method === "POST") {
+    const body = await r.readJson(DOCUMENT_BODY_LIMIT);
+    const drawingId = checkId(typeof body.drawingId === "string" ? body.drawingId : undefined, "drawingId");
+    const author = typeof body.email === "string" ? server.store.findAccountByEmail(body.email) : undefined;
+    if (!author) throw new HttpError(404, "no_account", "no account with that address");
+    // On top of whatever is latest, as a device that has just downloaded it would.
+    const head = service.store.head(drawingId);
+    const drawing = service.store.drawing(drawingId);
+    return service.publish({
+      drawingId,
+      author,
+      body: {
+        ...body,
+        name: body.name ?? drawing?.name,
+        baseVersion: head?.number ?? 0,
+      },
+    });
+  }
+  if (what === "history" && r.method === "GET") {
+    const drawingId = checkId(id, "drawing id");
+    const versions = service.store.versions(drawingId).map((v) => ({
+      ...v,
+      document: JSON.parse(service.store.version(drawingId, v.number)!.document) as unknown,
+    }));
+    return [200, { drawing: service.store.drawing(drawingId) ?? null, versions }];
+  }
+  return undefined;
+}
+
+// A deleted project takes its drawings and every version with it.
+onProjectDeleted((db, projectId) => new DrawingsStore(db).forgetProject(projectId));
+
+export const drawingsRouteModule: CloudRouteModule = {
+  name: "drawings",
+  open(server): CloudRouteHandler {
+    const service = new DrawingsService(server);
+    return {
+      handle: (r) => route(service, r),
+      testHandle: (r) => testRoute(service, server, r),
+    };
+  },
+};

@@ -1,0 +1,232 @@
+// The drawings of projects and their published versions, in the server's database. Every version is
+// kept: publishing adds one on top of the latest, never replaces it.
+
+import type Database from "better-sqlite3";
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS drawings (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  owner_id INTEGER NOT NULL,
+  owner_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  deleted_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS drawings_by_project ON drawings(project_id);
+CREATE TABLE IF NOT EXISTS drawing_versions (
+  drawing_id TEXT NOT NULL REFERENCES drawings(id),
+  number INTEGER NOT NULL,
+  author_id INTEGER NOT NULL,
+  author_name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  comment TEXT NOT NULL,
+  format INTEGER NOT NULL,
+  sheet_update INTEGER NOT NULL,
+  document TEXT NOT NULL,
+  thumbnail BLOB,
+  PRIMARY KEY (drawing_id, number)
+);
+`;
+
+export interface DrawingRow {
+  id: string;
+  projectId: string;
+  name: string;
+  ownerId: number;
+  ownerName: string;
+  createdAt: number;
+  updatedAt: number;
+  deletedAt: number | null;
+}
+
+export interface VersionMeta {
+  number: number;
+  authorId: number;
+  authorName: string;
+  createdAt: number;
+  comment: string;
+  format: number;
+  sheetUpdate: boolean;
+  /** Bytes of the document as stored. */
+  size: number;
+}
+
+export interface NewVersion {
+  authorId: number;
+  authorName: string;
+  comment: string;
+  format: number;
+  sheetUpdate: boolean;
+  document: string;
+  thumbnail: Buffer | null;
+}
+
+interface DrawingDb {
+  id: string;
+  project_id: string;
+  name: string;
+  owner_id: number;
+  owner_name: string;
+  created_at: number;
+  updated_at: number;
+  deleted_at: number | null;
+}
+
+interface VersionDb {
+  number: number;
+  author_id: number;
+  author_name: string;
+  created_at: number;
+  comment: string;
+  format: number;
+  sheet_update: number;
+  size: number;
+}
+
+const drawingOf = (r: DrawingDb): DrawingRow => ({
+  id: r.id,
+  projectId: r.project_id,
+  name: r.name,
+  ownerId: r.owner_id,
+  ownerName: r.owner_name,
+  createdAt: r.created_at,
+  updatedAt: r.updated_at,
+  deletedAt: r.deleted_at,
+});
+
+const metaOf = (r: VersionDb): VersionMeta => ({
+  number: r.number,
+  authorId: r.author_id,
+  authorName: r.author_name,
+  createdAt: r.created_at,
+  comment: r.comment,
+  format: r.format,
+  sheetUpdate: r.sheet_update !== 0,
+  size: r.size,
+});
+
+const META_COLUMNS =
+  "number, author_id, author_name, created_at, comment, format, sheet_update, length(CAST(document AS BLOB)) AS size";
+
+/** `newer`: the version another device published since `baseVersion` (null: the versions are gone). */
+export type PublishOutcome = { version: VersionMeta } | { newer: VersionMeta | null };
+
+export class DrawingsStore {
+  constructor(private readonly db: Database.Database) {
+    db.exec(SCHEMA);
+  }
+
+  drawing(id: string): DrawingRow | undefined {
+    const r = this.db.prepare("SELECT * FROM drawings WHERE id = ?").get(id) as DrawingDb | undefined;
+    return r && drawingOf(r);
+  }
+
+  projectDrawings(projectId: string): DrawingRow[] {
+    const rows = this.db
+      .prepare("SELECT * FROM drawings WHERE project_id = ? ORDER BY created_at, id")
+      .all(projectId) as DrawingDb[];
+    return rows.map(drawingOf);
+  }
+
+  head(drawingId: string): VersionMeta | undefined {
+    const r = this.db
+      .prepare(
+        `SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number DESC LIMIT 1`,
+      )
+      .get(drawingId) as VersionDb | undefined;
+    return r && metaOf(r);
+  }
+
+  versions(drawingId: string): VersionMeta[] {
+    const rows = this.db
+      .prepare(`SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number`)
+      .all(drawingId) as VersionDb[];
+    return rows.map(metaOf);
+  }
+
+  version(drawingId: string, n: number): (VersionMeta & { document: string }) | undefined {
+    const r = this.db
+      .prepare(`SELECT ${META_COLUMNS}, document FROM drawing_versions WHERE drawing_id = ? AND number = ?`)
+      .get(drawingId, n) as (VersionDb & { document: string }) | undefined;
+    return r && { ...metaOf(r), document: r.document };
+  }
+
+  thumbnail(drawingId: string, n: number): Buffer | null | undefined {
+    const r = this.db
+      .prepare("SELECT thumbnail FROM drawing_versions WHERE drawing_id = ? AND number = ?")
+      .get(drawingId, n) as { thumbnail: Buffer | null } | undefined;
+    return r ? r.thumbnail : undefined;
+  }
+
+  /**
+   * Adds a version on top of `baseVersion` (0 for a drawing's first). Another device may have published
+   * since: then nothing is written and the latest version is returned as `newer`.
+   */
+  publish(
+    drawing: { id: string; projectId: string; name: string },
+    baseVersion: number,
+    v: NewVersion,
+    now = Date.now(),
+  ): PublishOutcome {
+    const run = this.db.transaction((): PublishOutcome => {
+      const head = this.head(drawing.id);
+      if ((head?.number ?? 0) !== baseVersion) return { newer: head ?? null };
+      const existing = this.drawing(drawing.id);
+      if (existing) {
+        this.db
+          .prepare("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?")
+          .run(drawing.name, now, drawing.id);
+      } else {
+        this.db
+          .prepare(
+            "INSERT INTO drawings (id, project_id, name, owner_id, owner_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+          )
+          .run(drawing.id, drawing.projectId, drawing.name, v.authorId, v.authorName, now, now);
+      }
+      const number = (head?.number ?? 0) + 1;
+      this.db
+        .prepare(
+          "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        )
+        .run(
+          drawing.id,
+          number,
+          v.authorId,
+          v.authorName,
+          now,
+          v.comment,
+          v.format,
+          v.sheetUpdate ? 1 : 0,
+          v.document,
+          v.thumbnail,
+        );
+      return { version: this.head(drawing.id)! };
+    });
+    return run();
+  }
+
+  rename(id: string, name: string, now = Date.now()): void {
+    this.db.prepare("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?").run(name, now, id);
+  }
+
+  /** Keeps a tombstone, so that a device still holding the drawing learns it was deleted. */
+  markDeleted(id: string, now = Date.now()): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM drawing_versions WHERE drawing_id = ?").run(id);
+      this.db.prepare("UPDATE drawings SET deleted_at = ?, updated_at = ? WHERE id = ?").run(now, now, id);
+    })();
+  }
+
+  forgetProject(projectId: string): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          "DELETE FROM drawing_versions WHERE drawing_id IN (SELECT id FROM drawings WHERE project_id = ?)",
+        )
+        .run(projectId);
+      this.db.prepare("DELETE FROM drawings WHERE project_id = ?").run(projectId);
+    })();
+  }
+}

@@ -1,0 +1,96 @@
+// Who may do what with a project. Other families of the service (drawings, ...) ask here on every
+// request; the tables live in the server's database next to the accounts.
+
+import type Database from "better-sqlite3";
+
+export const ROLE_ADMIN = 0;
+export const ROLE_COWORKER = 1;
+export const ROLE_VIEWER = 2;
+export type ProjectRole = typeof ROLE_ADMIN | typeof ROLE_COWORKER | typeof ROLE_VIEWER;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS organizations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  name TEXT NOT NULL,
+  owner_id INTEGER NOT NULL REFERENCES accounts(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS organization_members (
+  organization_id INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (organization_id, account_id)
+);
+CREATE INDEX IF NOT EXISTS organization_members_by_account ON organization_members(account_id);
+CREATE TABLE IF NOT EXISTS organization_invites (
+  organization_id INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  invited_at INTEGER NOT NULL,
+  PRIMARY KEY (organization_id, email)
+);
+CREATE TABLE IF NOT EXISTS projects (
+  id TEXT PRIMARY KEY,
+  owner_id INTEGER NOT NULL REFERENCES accounts(id),
+  name TEXT NOT NULL,
+  archived INTEGER NOT NULL DEFAULT 0,
+  tags TEXT NOT NULL DEFAULT '[]',
+  client_profile TEXT NOT NULL DEFAULT '{}',
+  organization_id INTEGER REFERENCES organizations(id) ON DELETE SET NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS project_members (
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  role INTEGER NOT NULL CHECK (role IN (0, 1, 2)),
+  added_at INTEGER NOT NULL,
+  PRIMARY KEY (project_id, account_id)
+);
+CREATE INDEX IF NOT EXISTS project_members_by_account ON project_members(account_id);
+CREATE TABLE IF NOT EXISTS project_invites (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  project_id TEXT NOT NULL REFERENCES projects(id) ON DELETE CASCADE,
+  email TEXT NOT NULL COLLATE NOCASE,
+  role INTEGER NOT NULL CHECK (role IN (0, 1, 2)),
+  invited_by INTEGER NOT NULL REFERENCES accounts(id),
+  invited_at INTEGER NOT NULL,
+  UNIQUE (project_id, email)
+);
+CREATE INDEX IF NOT EXISTS project_invites_by_email ON project_invites(email);
+`;
+
+const prepared = new WeakSet<Database.Database>();
+
+/** Creates the projects tables when they are missing; safe to call any number of times. */
+export function ensureProjectTables(db: Database.Database): void {
+  if (prepared.has(db)) return;
+  db.exec(SCHEMA);
+  prepared.add(db);
+}
+
+/** The account's role in the project: 0 Admin, 1 Co-worker, 2 Viewer; undefined for no access. */
+export function projectRole(
+  db: Database.Database,
+  accountId: number,
+  projectId: string,
+): ProjectRole | undefined {
+  ensureProjectTables(db);
+  const row = db
+    .prepare("SELECT role FROM project_members WHERE project_id = ? AND account_id = ?")
+    .get(projectId, accountId) as { role: number } | undefined;
+  if (!row) return undefined;
+  return row.role as ProjectRole;
+}
+
+type DeletedHook = (db: Database.Database, projectId: string) => void;
+const deletedHooks: DeletedHook[] = [];
+
+/** Joins the work done when a project is deleted, inside the deleting transaction. */
+export function onProjectDeleted(hook: DeletedHook): void {
+  if (!deletedHooks.includes(hook)) deletedHooks.push(hook);
+}
+
+/** Runs every joined hook; the projects family calls this before removing the project's rows. */
+export function runProjectDeletedHooks(db: Database.Database, projectId: string): void {
+  for (const hook of deletedHooks) hook(db, projectId);
+}

@@ -1,0 +1,494 @@
+// The projects family of the service: projects keyed by the id the creating device made, their
+// collaborators, and the organisations (companies) of accounts.
+//   GET    projects                                  the caller's projects with the caller's role
+//   POST   projects                                  creates (body carries the id); a repeat is answered as done
+//   GET    projects/<id>
+//   PATCH  projects/<id>                             name, tags, client profile; archiving needs Admin
+//   DELETE projects/<id>                             Admin only
+//   GET    projects/<id>/collaborators
+//   POST   projects/<id>/collaborators               invites an address; unknown ones stay pending until sign-up
+//   POST   projects/<id>/collaborators/company       adds company users by id
+//   PATCH  projects/<id>/collaborators/<cid>         new role
+//   DELETE projects/<id>/collaborators/<cid>
+//   GET    organizations        POST organizations   POST organizations/<id>/members   DELETE .../members/<aid>
+//   GET    company-users
+// Rights are checked on every request: Admin everything, Co-worker edits, Viewer reads.
+
+import type { AccountRow } from "../store/cloud_store";
+import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
+import { HttpError } from "../http_error";
+import { projectRole, ROLE_ADMIN, ROLE_VIEWER, type ProjectRole } from "./project_access";
+import {
+  emptyProfile,
+  PROFILE_FIELDS,
+  ProjectsStore,
+  type ClientProfile,
+  type ProjectView,
+  type Tag,
+} from "./projects_store";
+
+type Answer = [number, unknown?];
+
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+const EMAIL = /^[^\s@"'<>()[\]\\,;:]+@[^\s@"'<>()[\]\\,;:]+\.[^\s@"'<>()[\]\\,;:]{2,}$/;
+export const NAME_LIMIT = 200;
+const PROFILE_TEXT_LIMIT = 500;
+const TAG_LIMIT = 100;
+const COMPANY_ADD_LIMIT = 500;
+const ORGANIZATION_NAME_LIMIT = 100;
+
+const invalid = (message: string) => new HttpError(400, "invalid", message);
+
+function checkId(id: unknown, what: string): string {
+  if (typeof id !== "string" || !ID.test(id)) throw invalid(`${what} is not a valid id`);
+  return id;
+}
+
+/** A project name: trimmed, not empty, below the length limit, no leading dot, no path characters. */
+export function projectName(v: unknown): string {
+  if (typeof v !== "string") throw invalid("name must be text");
+  const name = v.trim();
+  if (name === "" || name.length >= NAME_LIMIT || name.startsWith(".") || /[:/\\]/.test(name)) {
+    throw new HttpError(400, "invalid_name", "the project name is not valid");
+  }
+  return name;
+}
+
+function role(v: unknown): ProjectRole {
+  if (v !== 0 && v !== 1 && v !== 2) throw invalid("role must be 0, 1 or 2");
+  return v;
+}
+
+function email(v: unknown): string {
+  if (typeof v !== "string") throw invalid("email must be text");
+  const e = v.trim().toLowerCase();
+  if (e.length > 254 || !EMAIL.test(e)) throw invalid("email is not an e-mail address");
+  return e;
+}
+
+function tags(v: unknown): Tag[] {
+  if (!Array.isArray(v) || v.length > TAG_LIMIT) throw invalid(`tags must be a list of at most ${TAG_LIMIT}`);
+  const seen = new Set<string>();
+  return v.map((t: unknown) => {
+    if (typeof t !== "object" || t === null) throw invalid("a tag must be an object");
+    const r = t as Record<string, unknown>;
+    const id = checkId(r.id, "tag id");
+    if (typeof r.name !== "string" || r.name.trim() === "" || r.name.length > 100)
+      throw invalid("a tag name must be text of 1 to 100 characters");
+    if (!Number.isInteger(r.color) || (r.color as number) < -0x80000000 || (r.color as number) > 0xffffffff)
+      throw invalid("a tag colour must be a 32-bit number");
+    if (seen.has(id)) throw invalid("a tag is listed twice");
+    seen.add(id);
+    return { id, name: r.name.trim(), color: (r.color as number) | 0 };
+  });
+}
+
+function profile(v: unknown, base: ClientProfile = emptyProfile()): ClientProfile {
+  if (typeof v !== "object" || v === null || Array.isArray(v))
+    throw invalid("clientProfile must be an object");
+  const r = v as Record<string, unknown>;
+  const out = { ...base };
+  for (const [k, value] of Object.entries(r)) {
+    if (!(PROFILE_FIELDS as readonly string[]).includes(k)) throw invalid(`clientProfile has no field ${k}`);
+    if (typeof value !== "string" || value.length > PROFILE_TEXT_LIMIT)
+      throw invalid(`clientProfile.${k} must be text of at most ${PROFILE_TEXT_LIMIT} characters`);
+    out[k as keyof ClientProfile] = value;
+  }
+  return out;
+}
+
+/** A device-given time, or `fallback` when none is given; nonsense is refused. */
+function time(v: unknown, what: string, fallback: number): number {
+  if (v === undefined || v === null) return fallback;
+  if (!Number.isSafeInteger(v) || (v as number) < 0) throw invalid(`${what} must be milliseconds since 1970`);
+  return v as number;
+}
+
+function collaboratorId(v: string | undefined): number {
+  const n = v !== undefined && /^-?\d{1,15}$/.test(v) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n) || n === 0) throw invalid("the collaborator id is not valid");
+  return n;
+}
+
+const publicProject = (p: ProjectView) => ({
+  id: p.id,
+  name: p.name,
+  archived: p.archived,
+  tags: p.tags,
+  clientProfile: p.clientProfile,
+  organizationId: p.organizationId,
+  organizationName: p.organizationName,
+  ownerId: p.ownerId,
+  ownerName: p.ownerName,
+  createdAt: p.createdAt,
+  updatedAt: p.updatedAt,
+  role: p.role,
+  sharingState: p.sharingState,
+});
+
+export class ProjectsService {
+  readonly store: ProjectsStore;
+
+  constructor(
+    private readonly server: CloudServerState,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.store = new ProjectsStore(server.db, now);
+    server.accounts.onAccountCreated((a) => this.store.acceptInvites(a.id, a.email));
+  }
+
+  /** The caller's role; a project the caller cannot reach does not exist for it. */
+  private roleIn(account: AccountRow, projectId: string): ProjectRole {
+    const r = projectRole(this.server.db, account.id, projectId);
+    if (r === undefined) throw new HttpError(404, "no_project", "no such project");
+    return r;
+  }
+
+  private needAdmin(account: AccountRow, projectId: string): void {
+    if (this.roleIn(account, projectId) !== ROLE_ADMIN)
+      throw new HttpError(403, "not_admin", "only an Admin of the project may do this");
+  }
+
+  private viewOf(account: AccountRow, projectId: string) {
+    const v = this.store.view(projectId, account.id);
+    if (!v) throw new HttpError(404, "no_project", "no such project");
+    return publicProject(v);
+  }
+
+  list(account: AccountRow): Answer {
+    return [200, { projects: this.store.projectsOf(account.id).map(publicProject) }];
+  }
+
+  get(account: AccountRow, projectId: string): Answer {
+    return [200, { project: this.viewOf(account, projectId) }];
+  }
+
+  create(account: AccountRow, body: Record<string, unknown>): Answer {
+    const id = checkId(body.id, "project id");
+    const now = this.now();
+    const organizationId = body.organizationId ?? null;
+    if (organizationId !== null) {
+      if (!Number.isSafeInteger(organizationId) || (organizationId as number) <= 0)
+        throw invalid("organizationId must be an organisation id or null");
+      if (!this.store.isOrganizationMember(organizationId as number, account.id))
+        throw new HttpError(403, "not_member", "projects can only be made in the caller's organisations");
+    }
+    const createdAt = time(body.createdAt, "createdAt", now);
+    const made = this.store.create(id, account.id, {
+      name: projectName(body.name),
+      archived: body.archived === true,
+      tags: body.tags === undefined ? [] : tags(body.tags),
+      clientProfile: body.clientProfile === undefined ? emptyProfile() : profile(body.clientProfile),
+      organizationId: organizationId as number | null,
+      createdAt,
+      updatedAt: time(body.updatedAt, "updatedAt", createdAt),
+    });
+    if (!made) {
+      // A device repeating a create whose answer it lost gets the project it made.
+      const existing = this.store.project(id);
+      if (existing?.ownerId === account.id) return [200, { project: this.viewOf(account, id) }];
+      throw new HttpError(409, "project_exists", "a project with this id exists");
+    }
+    return [201, { project: this.viewOf(account, id) }];
+  }
+
+  update(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
+    const r = this.roleIn(account, projectId);
+    if (r === ROLE_VIEWER) throw new HttpError(403, "read_only", "a Viewer cannot change the project");
+    const p = this.store.project(projectId)!;
+    const archived = body.archived === undefined ? p.archived : body.archived;
+    if (typeof archived !== "boolean") throw invalid("archived must be true or false");
+    if (archived !== p.archived && r !== ROLE_ADMIN)
+      throw new HttpError(403, "not_admin", "only an Admin may archive the project");
+    if (body.organizationId !== undefined && body.organizationId !== p.organizationId)
+      throw invalid("the organisation of a project cannot change");
+    this.store.update(projectId, {
+      name: body.name === undefined ? p.name : projectName(body.name),
+      archived,
+      tags: body.tags === undefined ? p.tags : tags(body.tags),
+      clientProfile:
+        body.clientProfile === undefined ? p.clientProfile : profile(body.clientProfile, p.clientProfile),
+      updatedAt: Math.max(p.updatedAt, time(body.updatedAt, "updatedAt", this.now())),
+    });
+    return [200, { project: this.viewOf(account, projectId) }];
+  }
+
+  delete(account: AccountRow, projectId: string): Answer {
+    this.needAdmin(account, projectId);
+    this.store.delete(projectId);
+    return [204];
+  }
+
+  collaborators(account: AccountRow, projectId: string): Answer {
+    this.roleIn(account, projectId);
+    return [200, this.collaboratorAnswer(account, projectId)];
+  }
+
+  private collaboratorAnswer(account: AccountRow, projectId: string) {
+    return { collaborators: this.store.collaborators(projectId), project: this.viewOf(account, projectId) };
+  }
+
+  invite(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
+    this.needAdmin(account, projectId);
+    const address = email(body.email);
+    const r = role(body.role);
+    const person = this.server.store.findAccountByEmail(address);
+    const fresh = person
+      ? this.store.addMember(projectId, person.id, r)
+      : this.store.invite(projectId, address, r, account.id);
+    if (!fresh) throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
+    const project = this.store.project(projectId)!;
+    this.server.store.addToOutbox({
+      to: address,
+      subject: `${account.firstName} shared "${project.name}" with you`,
+      body: person
+        ? `Hello ${person.firstName},\n\n${account.firstName} shared the project "${project.name}" with you.\n`
+        : `Hello,\n\n${account.firstName} shared the project "${project.name}" with you. ` +
+          `Sign up with this address to open it.\n`,
+      createdAt: this.now(),
+    });
+    this.store.touch(projectId);
+    return [200, this.collaboratorAnswer(account, projectId)];
+  }
+
+  addCompanyUsers(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
+    this.needAdmin(account, projectId);
+    const ids = body.userIds;
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > COMPANY_ADD_LIMIT)
+      throw invalid(`userIds must list 1 to ${COMPANY_ADD_LIMIT} ids`);
+    if (!ids.every((i) => Number.isSafeInteger(i))) throw invalid("userIds must be whole numbers");
+    const r = role(body.role);
+    const company = new Set(this.store.companyUsersOf(account.id).map((u) => u.id));
+    const added: number[] = [];
+    const skipped: number[] = [];
+    for (const id of ids as number[]) {
+      if (company.has(id) && this.store.addMember(projectId, id, r)) added.push(id);
+      else skipped.push(id);
+    }
+    if (added.length > 0) this.store.touch(projectId);
+    return [200, { ...this.collaboratorAnswer(account, projectId), added, skipped }];
+  }
+
+  private ownerGuard(projectId: string, collaborator: number): void {
+    if (this.store.project(projectId)!.ownerId === collaborator)
+      throw new HttpError(403, "owner", "the owner of the project keeps the Admin role");
+  }
+
+  changeRole(account: AccountRow, projectId: string, cid: number, body: Record<string, unknown>): Answer {
+    this.needAdmin(account, projectId);
+    const r = role(body.role);
+    this.ownerGuard(projectId, cid);
+    if (!this.store.setRole(projectId, cid, r))
+      throw new HttpError(404, "no_collaborator", "no such collaborator");
+    return [200, this.collaboratorAnswer(account, projectId)];
+  }
+
+  removeCollaborator(account: AccountRow, projectId: string, cid: number): Answer {
+    this.needAdmin(account, projectId);
+    this.ownerGuard(projectId, cid);
+    if (!this.store.removeCollaborator(projectId, cid))
+      throw new HttpError(404, "no_collaborator", "no such collaborator");
+    this.store.touch(projectId);
+    return [200, this.collaboratorAnswer(account, projectId)];
+  }
+
+  organizations(account: AccountRow): Answer {
+    const orgs = this.store.organizationsOf(account.id);
+    return [
+      200,
+      {
+        organizations: orgs.map((o) => ({ id: o.id, name: o.name, isOwner: o.ownerId === account.id })),
+        currentId: orgs[0]?.id ?? null,
+      },
+    ];
+  }
+
+  createOrganization(account: AccountRow, body: Record<string, unknown>): Answer {
+    const name = typeof body.name === "string" ? body.name.trim() : "";
+    if (name === "" || name.length > ORGANIZATION_NAME_LIMIT)
+      throw invalid(`name must be text of 1 to ${ORGANIZATION_NAME_LIMIT} characters`);
+    const o = this.store.createOrganization(name, account.id);
+    return [201, { organization: { id: o.id, name: o.name, isOwner: true } }];
+  }
+
+  private ownOrganization(account: AccountRow, idText: string | undefined): number {
+    const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
+    const o = Number.isSafeInteger(id) ? this.store.organization(id) : undefined;
+    if (!o || !this.store.isOrganizationMember(o.id, account.id))
+      throw new HttpError(404, "no_organization", "no such organisation");
+    if (o.ownerId !== account.id)
+      throw new HttpError(403, "not_owner", "only the organisation's owner may change its members");
+    return o.id;
+  }
+
+  addOrganizationMember(
+    account: AccountRow,
+    idText: string | undefined,
+    body: Record<string, unknown>,
+  ): Answer {
+    const id = this.ownOrganization(account, idText);
+    const address = email(body.email);
+    const person = this.server.store.findAccountByEmail(address);
+    if (person) {
+      this.store.addOrganizationMember(id, person.id);
+      return [200, { added: true, pending: false }];
+    }
+    this.store.inviteToOrganization(id, address);
+    this.server.store.addToOutbox({
+      to: address,
+      subject: `${account.firstName} invited you to the company "${this.store.organization(id)!.name}"`,
+      body: `Hello,\n\nsign up with this address to join.\n`,
+      createdAt: this.now(),
+    });
+    return [200, { added: false, pending: true }];
+  }
+
+  removeOrganizationMember(
+    account: AccountRow,
+    idText: string | undefined,
+    memberText: string | undefined,
+  ): Answer {
+    const id = this.ownOrganization(account, idText);
+    const member = collaboratorId(memberText);
+    if (member === account.id) throw new HttpError(403, "owner", "the owner stays in the organisation");
+    if (!this.store.removeOrganizationMember(id, member))
+      throw new HttpError(404, "no_member", "no such member");
+    return [204];
+  }
+
+  companyUsers(account: AccountRow): Answer {
+    return [
+      200,
+      {
+        users: this.store
+          .companyUsersOf(account.id)
+          .map((u) => ({ id: u.id, type: 0, name: u.name, email: u.email, isActive: true })),
+      },
+    ];
+  }
+}
+
+const methodNotAllowed = () => new HttpError(405, "method", "method not allowed");
+
+async function route(service: ProjectsService, r: CloudRequest): Promise<Answer | undefined> {
+  const [first, id, third, fourth, ...rest] = r.segments;
+  if (first === "company-users" && id === undefined) {
+    if (r.method !== "GET") throw methodNotAllowed();
+    return service.companyUsers(r.account());
+  }
+  if (first === "organizations") {
+    if (id === undefined) {
+      if (r.method === "GET") return service.organizations(r.account());
+      if (r.method === "POST") return service.createOrganization(r.account(), await r.readJson());
+      throw methodNotAllowed();
+    }
+    if (third !== "members" || rest.length > 0) return undefined;
+    if (fourth === undefined && r.method === "POST")
+      return service.addOrganizationMember(r.account(), id, await r.readJson());
+    if (fourth !== undefined && r.method === "DELETE")
+      return service.removeOrganizationMember(r.account(), id, fourth);
+    throw methodNotAllowed();
+  }
+  if (first !== "projects") return undefined;
+  if (id === undefined) {
+    if (r.method === "GET") return service.list(r.account());
+    if (r.method === "POST") return service.create(r.account(), await r.readJson());
+    throw methodNotAllowed();
+  }
+  // Other families answer what lies below a project (its drawings, ...).
+  if ((third !== undefined && third !== "collaborators") || rest.length > 0) return undefined;
+  const projectId = checkId(id, "project id");
+  if (third === undefined) {
+    if (r.method === "GET") return service.get(r.account(), projectId);
+    if (r.method === "PATCH") return service.update(r.account(), projectId, await r.readJson());
+    if (r.method === "DELETE") return service.delete(r.account(), projectId);
+    throw methodNotAllowed();
+  }
+  if (fourth === undefined) {
+    if (r.method === "GET") return service.collaborators(r.account(), projectId);
+    if (r.method === "POST") return service.invite(r.account(), projectId, await r.readJson());
+    throw methodNotAllowed();
+  }
+  if (fourth === "company") {
+    if (r.method !== "POST") throw methodNotAllowed();
+    return service.addCompanyUsers(r.account(), projectId, await r.readJson());
+  }
+  const cid = collaboratorId(fourth);
+  if (r.method === "PATCH") return service.changeRole(r.account(), projectId, cid, await r.readJson());
+  if (r.method === "DELETE") return service.removeCollaborator(r.account(), projectId, cid);
+  throw methodNotAllowed();
+}
+
+/** Test servers: what another device or another person would do. */
+async function testRoute(
+  service: ProjectsService,
+  server: CloudServerState,
+  r: CloudRequest,
+): Promise<Answer | undefined> {
+  const [what, id] = r.segments;
+  const accountOf = (address: unknown): AccountRow => {
+    const a =
+      typeof address === "string" ? server.store.findAccountByEmail(address.toLowerCase()) : undefined;
+    if (!a) throw new HttpError(404, "no_account", "no account with that address");
+    return a;
+  };
+  const store = service.store;
+  if (what === "share" && r.method === "POST") {
+    const body = await r.readJson();
+    const owner = accountOf(body.ownerEmail);
+    const projectId = body.id === undefined ? crypto.randomUUID() : checkId(body.id, "project id");
+    const [status] = service.create(owner, { ...body, id: projectId });
+    if (body.memberEmail !== undefined) {
+      store.addMember(projectId, accountOf(body.memberEmail).id, role(body.role ?? 1));
+    }
+    return [status, { id: projectId }];
+  }
+  if (what === "update" && r.method === "POST") {
+    const body = await r.readJson();
+    const projectId = checkId(body.id, "project id");
+    const p = store.project(projectId);
+    if (!p) throw new HttpError(404, "no_project", "no such project");
+    store.update(projectId, {
+      name: body.name === undefined ? p.name : projectName(body.name),
+      archived: typeof body.archived === "boolean" ? body.archived : p.archived,
+      tags: body.tags === undefined ? p.tags : tags(body.tags),
+      clientProfile:
+        body.clientProfile === undefined ? p.clientProfile : profile(body.clientProfile, p.clientProfile),
+      updatedAt: Math.max(p.updatedAt + 1, Date.now()),
+    });
+    return [200, { project: store.project(projectId) }];
+  }
+  if (what === "delete" && r.method === "POST") {
+    const body = await r.readJson();
+    store.delete(checkId(body.id, "project id"));
+    return [204];
+  }
+  if (what === "organization" && r.method === "POST") {
+    const body = await r.readJson();
+    const owner = accountOf(body.ownerEmail);
+    const [, answer] = service.createOrganization(owner, body);
+    const orgId = (answer as { organization: { id: number } }).organization.id;
+    const members = Array.isArray(body.memberEmails) ? body.memberEmails : [];
+    for (const m of members) store.addOrganizationMember(orgId, accountOf(m).id);
+    return [201, { id: orgId }];
+  }
+  if (what === "project" && id !== undefined && r.method === "GET") {
+    const projectId = checkId(id, "project id");
+    return [
+      200,
+      { project: store.project(projectId) ?? null, collaborators: store.collaborators(projectId) },
+    ];
+  }
+  return undefined;
+}
+
+export const projectsModule: CloudRouteModule = {
+  name: "projects",
+  open(server: CloudServerState): CloudRouteHandler {
+    const service = new ProjectsService(server);
+    return {
+      handle: (r) => route(service, r),
+      testHandle: (r) => testRoute(service, server, r),
+    };
+  },
+};

@@ -1,0 +1,242 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer, type RunningServer } from "../src/server";
+import { ensureProjectTables, runProjectDeletedHooks } from "../src/projects/project_access";
+
+let server: RunningServer;
+let dataDir: string;
+let db: Database.Database;
+
+interface Account {
+  id: number;
+  token: string;
+  email: string;
+}
+
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string; raw?: string } = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const res = await fetch(new URL(path, server.url), {
+    method: init.method ?? (init.body !== undefined || init.raw !== undefined ? "POST" : "GET"),
+    headers,
+    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+const api = (action: string) => `/api/cloud/v1/production/${action}`;
+
+async function account(email: string): Promise<Account> {
+  const r = await call(api("signup"), {
+    body: { firstName: email.split("@")[0], email, password: "secret-12" },
+  });
+  expect(r.status).toBe(201);
+  return { id: (r.json.user as { id: number }).id, token: r.json.token as string, email };
+}
+
+/** A project with members by role, as the projects family keeps it. */
+function project(id: string, members: [Account, number][]): void {
+  ensureProjectTables(db);
+  const now = Date.now();
+  db.prepare("INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+    id,
+    members[0][0].id,
+    id,
+    now,
+    now,
+  );
+  for (const [a, role] of members) {
+    db.prepare(
+      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
+    ).run(id, a.id, role, now);
+  }
+}
+
+const doc = (walls: number) => ({ format: 1, objects: { w: { kind: "wall", n: walls } } });
+const publish = (drawingId: string, token: string, body: Record<string, unknown>) =>
+  call(api(`drawings/${drawingId}/versions`), { token, body: { name: "Plan", document: doc(1), ...body } });
+
+let admin: Account, coworker: Account, viewer: Account, outsider: Account;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "korvath-drawings-"));
+  server = await startServer({ port: 0, appRoot: dataDir, dataDir, testHooks: true });
+  admin = await account("admin@example.com");
+  coworker = await account("coworker@example.com");
+  viewer = await account("viewer@example.com");
+  outsider = await account("outsider@example.com");
+  db = new Database(join(dataDir, "cloud-production.sqlite"));
+  project("p1", [
+    [admin, 0],
+    [coworker, 1],
+    [viewer, 2],
+  ]);
+});
+afterAll(async () => {
+  db.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe("drawing versions", () => {
+  it("numbers each publish, keeps the whole history and downloads any version", async () => {
+    const thumb = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]).toString("base64");
+    const v1 = await publish("d1", admin.token, { projectId: "p1", comment: "first", thumbnail: thumb });
+    expect(v1.status).toBe(201);
+    expect(v1.json.version).toMatchObject({ number: 1, authorName: "admin", comment: "first" });
+    const v2 = await publish("d1", coworker.token, { baseVersion: 1, document: doc(2), comment: "second" });
+    expect(v2.json.version).toMatchObject({ number: 2, authorName: "coworker" });
+
+    const history = await call(api("drawings/d1/versions"), { token: viewer.token });
+    expect((history.json.versions as { number: number }[]).map((v) => v.number)).toEqual([1, 2]);
+    expect((await call(api("drawings/d1/versions/1"), { token: viewer.token })).json.document).toEqual(
+      doc(1),
+    );
+    const latest = await call(api("drawings/d1/versions/latest"), { token: viewer.token });
+    expect(latest.json).toMatchObject({ version: { number: 2, comment: "second" }, document: doc(2) });
+    expect((await call(api("drawings/d1/versions/1/thumbnail"), { token: admin.token })).json.thumbnail).toBe(
+      thumb,
+    );
+    expect(
+      (await call(api("drawings/d1/versions/2/thumbnail"), { token: admin.token })).json.thumbnail,
+    ).toBeNull();
+
+    const list = await call(api("projects/p1/drawings"), { token: viewer.token });
+    expect(list.json.drawings).toEqual([
+      expect.objectContaining({
+        id: "d1",
+        name: "Plan",
+        ownerName: "admin",
+        deleted: false,
+        head: expect.objectContaining({ number: 2 }),
+      }),
+    ]);
+  });
+
+  it("refuses a publish on top of an older version and names the newer one, writing nothing", async () => {
+    const stale = await publish("d1", admin.token, { baseVersion: 1, document: doc(9) });
+    expect(stale.status).toBe(409);
+    expect(stale.json).toMatchObject({ error: "newer_version", head: { number: 2 } });
+    const history = await call(api("drawings/d1/versions"), { token: admin.token });
+    expect((history.json.versions as unknown[]).length).toBe(2);
+  });
+
+  it("publishes as a second device through the test hook, on top of the latest", async () => {
+    const r = await call("/__test/cloud/production/drawings/publish-from-another-device", {
+      body: { drawingId: "d1", email: "coworker@example.com", document: doc(3), comment: "from the tablet" },
+    });
+    expect(r.status).toBe(201);
+    expect(r.json.version).toMatchObject({ number: 3, authorName: "coworker", comment: "from the tablet" });
+    const denied = await call("/__test/cloud/production/drawings/publish-from-another-device", {
+      body: { drawingId: "d1", email: "viewer@example.com", document: doc(4) },
+    });
+    expect(denied.status).toBe(403);
+    const history = await call("/__test/cloud/production/drawings/history/d1");
+    expect((history.json.versions as { document: unknown }[]).map((v) => v.document)).toEqual([
+      doc(1),
+      doc(2),
+      doc(3),
+    ]);
+  });
+});
+
+describe("rights", () => {
+  it.each([
+    ["a viewer publishing", () => publish("d1", viewer.token, { baseVersion: 3 }), 403],
+    [
+      "a viewer renaming",
+      () => call(api("drawings/d1"), { method: "PATCH", token: viewer.token, body: { name: "X" } }),
+      403,
+    ],
+    ["a viewer deleting", () => call(api("drawings/d1"), { method: "DELETE", token: viewer.token }), 403],
+    ["an outsider listing", () => call(api("projects/p1/drawings"), { token: outsider.token }), 404],
+    ["an outsider downloading", () => call(api("drawings/d1/versions/1"), { token: outsider.token }), 404],
+    ["an outsider publishing", () => publish("d1", outsider.token, { baseVersion: 3 }), 404],
+    [
+      "an outsider making a drawing in the project",
+      () => publish("d9", outsider.token, { projectId: "p1" }),
+      404,
+    ],
+    ["no session", () => call(api("drawings/d1/versions")), 401],
+  ])("refuses %s", async (_n, request, status) => {
+    const r = await request();
+    expect(r.status).toBe(status);
+    const latest = await call(api("drawings/d1/versions/latest"), { token: admin.token });
+    expect(latest.json).toMatchObject({ version: { number: 3 }, drawing: { name: "Plan" } });
+  });
+});
+
+describe("bad input", () => {
+  it.each([
+    ["an empty name", { projectId: "p1", name: "  " }, 400],
+    ["a name with a slash", { projectId: "p1", name: "a/b" }, 400],
+    ["a name over 200 characters", { projectId: "p1", name: "x".repeat(201) }, 400],
+    ["a document that is not an object", { projectId: "p1", document: "walls" }, 400],
+    ["a thumbnail that is not Base64", { projectId: "p1", thumbnail: "%%%" }, 400],
+    [
+      "a thumbnail over the limit",
+      { projectId: "p1", thumbnail: Buffer.alloc(1024 * 1024 + 1).toString("base64") },
+      413,
+    ],
+    ["a negative base version", { projectId: "p1", baseVersion: -1 }, 400],
+    ["an unknown project", { projectId: "nope" }, 404],
+  ])("refuses %s with a clear message and keeps nothing", async (_n, body, status) => {
+    const r = await publish("d-bad", admin.token, body);
+    expect(r.status).toBe(status);
+    expect(typeof r.json.message).toBe("string");
+    expect((await call(api("drawings/d-bad/versions"), { token: admin.token })).status).toBe(404);
+  });
+
+  it("rejects an id that is not an id", async () => {
+    expect((await call(api("drawings/a.b/versions"), { token: admin.token })).status).toBe(400);
+  });
+
+  it("takes documents far larger than account requests, but not without bound", async () => {
+    const big = { format: 1, objects: { blob: "x".repeat(2 * 1024 * 1024) } };
+    const ok = await publish("d-big", admin.token, { projectId: "p1", document: big });
+    expect(ok.status).toBe(201);
+    expect((ok.json.version as { size: number }).size).toBeGreaterThan(2 * 1024 * 1024);
+    const huge = { format: 1, objects: { blob: "x".repeat(8 * 1024 * 1024) } };
+    expect((await publish("d-huge", admin.token, { projectId: "p1", document: huge })).status).toBe(413);
+  });
+
+  it("stores a name with quotes and SQL as text", async () => {
+    const name = "x'); DROP TABLE drawings;--";
+    const r = await call(api("drawings/d1"), { method: "PATCH", token: coworker.token, body: { name } });
+    expect(r.status).toBe(200);
+    const list = await call(api("projects/p1/drawings"), { token: admin.token });
+    expect((list.json.drawings as { id: string; name: string }[]).find((d) => d.id === "d1")?.name).toBe(
+      name,
+    );
+  });
+});
+
+describe("deleting", () => {
+  it("leaves a tombstone: the list says deleted, downloads fail, publishing again is refused", async () => {
+    await publish("d-del", admin.token, { projectId: "p1" });
+    expect((await call(api("drawings/d-del"), { method: "DELETE", token: coworker.token })).status).toBe(204);
+    const list = await call(api("projects/p1/drawings"), { token: admin.token });
+    expect((list.json.drawings as { id: string }[]).find((d) => d.id === "d-del")).toMatchObject({
+      deleted: true,
+      head: null,
+    });
+    expect((await call(api("drawings/d-del/versions/latest"), { token: admin.token })).status).toBe(404);
+    const again = await publish("d-del", admin.token, { baseVersion: 1 });
+    expect(again.status).toBe(410);
+  });
+
+  it("removes every drawing and version of a deleted project", async () => {
+    project("p2", [[admin, 0]]);
+    await publish("d-p2", admin.token, { projectId: "p2" });
+    db.transaction(() => runProjectDeletedHooks(db, "p2"))();
+    expect((await call(api("projects/p2/drawings"), { token: admin.token })).json.drawings).toEqual([]);
+    expect((await call(api("drawings/d-p2/versions"), { token: admin.token })).status).toBe(404);
+  });
+});

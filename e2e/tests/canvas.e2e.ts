@@ -1,0 +1,337 @@
+// The canvas as a user works on it: open a drawing, draw two walls with the wall tool, undo and redo,
+// select a wall and delete it from the contextual bar, zoom with the wheel and with two fingers, and
+// find the drawing as it was left after a reload.
+
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `canvas-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+async function cloud(path: string, body: unknown): Promise<Response> {
+  return fetch(new URL(path, inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
+const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+const undo = () => page.locator("[data-kv-item=Undo]");
+const redo = () => page.locator("[data-kv-item=Redo]");
+const liveBlocks = (): Promise<number> =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+const texture = () => page.locator("[data-canvas-texture] canvas");
+
+/** The canvas view's box in the page. */
+async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator("[data-canvas-host]").boundingBox();
+  if (!box) throw new Error("no canvas on screen");
+  return box;
+}
+
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint16Array | Uint8ClampedArray;
+  channels: number;
+}
+
+/** What the user sees of the canvas, as pixels. */
+async function canvasPixels(): Promise<Pixels> {
+  const box = await canvasBox();
+  const png = await page.screenshot({ clip: box });
+  const img = decode(png);
+  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
+}
+
+/** Pixels of `b` that differ clearly from `a` inside a rectangle of canvas coordinates. */
+function changedIn(a: Pixels, b: Pixels, r: { x0: number; y0: number; x1: number; y1: number }): number {
+  let n = 0;
+  for (let y = Math.max(0, r.y0); y < Math.min(a.height, r.y1); y++) {
+    for (let x = Math.max(0, r.x0); x < Math.min(a.width, r.x1); x++) {
+      const i = (y * a.width + x) * a.channels;
+      const d =
+        Math.abs(a.data[i] - b.data[i]) +
+        Math.abs(a.data[i + 1] - b.data[i + 1]) +
+        Math.abs(a.data[i + 2] - b.data[i + 2]);
+      if (d > 90) n++;
+    }
+  }
+  return n;
+}
+
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const box = await canvasBox();
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function logIn(): Promise<void> {
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  await page.locator("#welcome-login").click();
+  await page.locator("#login-email").pressSequentially(EMAIL);
+  await page.locator("#login-password").pressSequentially(PASSWORD);
+  await page.locator("#login-button").click();
+  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+  await chooser.waitFor();
+  await chooser.getByRole("button", { name: "Test" }).click();
+  await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
+}
+
+async function openProject(name: string): Promise<void> {
+  await page.locator("[data-project-id]").filter({ hasText: name }).first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+  await page.locator("[data-drawings-grid]").waitFor();
+}
+
+/** The texture is shown and the engine has drawn into it. */
+async function canvasReady(): Promise<void> {
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+  await texture().waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(300);
+}
+
+// Two separate walls, in canvas coordinates of the view: one left to right, one downwards.
+const A = { x: 200, y: 200 };
+const B = { x: 500, y: 200 };
+const C = { x: 750, y: 280 };
+const D = { x: 750, y: 560 };
+const wall1Band = { x0: A.x + 30, y0: A.y - 6, x1: B.x - 30, y1: A.y + 6 };
+const wall2Band = { x0: C.x - 6, y0: C.y + 30, x1: C.x + 6, y1: D.y - 30 };
+const farAway = { x0: 60, y0: 600, x1: 160, y1: 690 };
+
+/** The number of walls in the open drawing, as the engine holds it. */
+const wallCount = (): Promise<number> =>
+  page.evaluate(
+    () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects.wall ?? 0,
+  );
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await cloud("/api/cloud/v1/test/signup", {
+    firstName: "Casey",
+    email: EMAIL,
+    password: PASSWORD,
+    industry: "Flooring",
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("canvas", () => {
+  let empty: Pixels;
+  let twoWalls: Pixels;
+  let liveAtStart = 0;
+
+  it("opens a new drawing on the canvas with Undo and Redo disabled", async () => {
+    await logIn();
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Canvas House");
+    await page.locator("#create-project-create").click();
+    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+    await openProject("Canvas House");
+    liveAtStart = await liveBlocks();
+    await page.locator("#create-drawing-tile").click();
+    const name = page.locator("#create-drawing-name");
+    await name.waitFor();
+    await name.press("Control+a");
+    await name.pressSequentially("Kitchen Plan");
+    await page.locator("#create-drawing-create").click();
+    await canvasReady();
+    expect(await undo().getAttribute("data-enabled")).toBe("false");
+    expect(await redo().getAttribute("data-enabled")).toBe("false");
+    await expect.poll(() => page.locator("[data-tool]").count()).toBeGreaterThan(0);
+    await screenshot(page, "canvas_opened");
+    // Zoomed out with the wheel to see a whole room.
+    const box = await canvasBox();
+    await page.mouse.move(box.x + 400, box.y + 300);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    empty = await canvasPixels();
+  });
+
+  it("draws two walls with the wall tool", async () => {
+    await page.locator("[data-tool='300']").click();
+    await expect.poll(() => page.locator("[data-tool='300']").getAttribute("aria-pressed")).toBe("true");
+    await page.locator("[data-subtool-bar='300']").waitFor();
+    await screenshot(page, "canvas_wall_tool");
+    await drag(A, B);
+    await drag(C, D);
+    await expect.poll(wallCount).toBe(2);
+    await page.waitForTimeout(200);
+    twoWalls = await canvasPixels();
+    expect(changedIn(empty, twoWalls, wall1Band)).toBeGreaterThan(100);
+    expect(changedIn(empty, twoWalls, wall2Band)).toBeGreaterThan(100);
+    // Far from the walls nothing changed.
+    expect(changedIn(empty, twoWalls, farAway)).toBe(0);
+    await expect.poll(() => undo().getAttribute("data-enabled")).toBe("true");
+    await screenshot(page, "canvas_two_walls");
+  });
+
+  it("undoes both walls, Undo disabling when nothing is left, and redoes them", async () => {
+    await undo().locator("[data-ink]").click();
+    await expect.poll(wallCount).toBe(1);
+    await page.waitForTimeout(150);
+    const one = await canvasPixels();
+    expect(changedIn(empty, one, wall2Band)).toBeLessThan(20);
+    expect(changedIn(empty, one, wall1Band)).toBeGreaterThan(100);
+    await undo().locator("[data-ink]").click();
+    await expect.poll(() => undo().getAttribute("data-enabled")).toBe("false");
+    await expect.poll(() => redo().getAttribute("data-enabled")).toBe("true");
+    const none = await canvasPixels();
+    expect(changedIn(empty, none, wall1Band)).toBeLessThan(20);
+    await screenshot(page, "canvas_undone");
+    await redo().locator("[data-ink]").click();
+    await redo().locator("[data-ink]").click();
+    await expect.poll(() => redo().getAttribute("data-enabled")).toBe("false");
+    await expect.poll(wallCount).toBe(2);
+    await page.waitForTimeout(150);
+    const back = await canvasPixels();
+    expect(changedIn(empty, back, wall1Band)).toBeGreaterThan(100);
+    expect(changedIn(empty, back, wall2Band)).toBeGreaterThan(100);
+  });
+
+  it("selects a wall and deletes it from the contextual bar", async () => {
+    // Turning the wall tool off leaves the canvas selecting.
+    await page.locator("[data-tool='300']").click();
+    await expect.poll(() => page.locator("[data-tool='300']").getAttribute("aria-pressed")).toBe("false");
+    const box = await canvasBox();
+    await page.mouse.click(box.x + C.x, box.y + (C.y + D.y) / 2);
+    const bar = page.locator("[data-selected-bar]");
+    await bar.waitFor();
+    await expect
+      .poll(() => bar.locator("[data-selected-count]").getAttribute("data-selected-count"))
+      .toBe("1");
+    await page.waitForTimeout(500);
+    await screenshot(page, "canvas_wall_selected");
+    await bar.locator("[data-action='1']").click();
+    await bar.waitFor({ state: "detached" });
+    await expect.poll(wallCount).toBe(1);
+    await page.waitForTimeout(150);
+    const after = await canvasPixels();
+    expect(changedIn(empty, after, wall2Band)).toBeLessThan(20);
+    expect(changedIn(empty, after, wall1Band)).toBeGreaterThan(100);
+    await screenshot(page, "canvas_wall_deleted");
+  });
+
+  it("zooms in with the wheel and out with a two-finger pinch", async () => {
+    const before = await canvasPixels();
+    const box = await canvasBox();
+    await page.mouse.move(box.x + (A.x + B.x) / 2, box.y + A.y);
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(300);
+    const zoomed = await canvasPixels();
+    // The wall grew around the pointer: it is thicker than before.
+    const thicker = { x0: A.x + 60, y0: A.y - 40, x1: B.x - 60, y1: A.y - 12 };
+    expect(changedIn(before, zoomed, thicker)).toBeGreaterThan(100);
+    await screenshot(page, "canvas_wheel_zoom");
+
+    const cdp = await page.context().newCDPSession(page);
+    const cx = box.x + 400;
+    const cy = box.y + 300;
+    const points = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(150) });
+    for (let s = 150; s >= 50; s -= 10) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(s) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(300);
+    const pinched = await canvasPixels();
+    expect(
+      changedIn(zoomed, pinched, { x0: 0, y0: 0, x1: pinched.width, y1: pinched.height }),
+    ).toBeGreaterThan(100);
+    await screenshot(page, "canvas_pinch_zoom");
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("follows a window resize with a texture of the new size", async () => {
+    await page.setViewportSize({ width: 900, height: 640 });
+    await expect
+      .poll(async () => {
+        const c = await texture().evaluate((el) => [(el as HTMLCanvasElement).width, el.clientWidth]);
+        const host = await canvasBox();
+        return (
+          c[1] === Math.trunc(host.width) &&
+          c[0] === Math.round(c[1] * (await page.evaluate(() => devicePixelRatio)))
+        );
+      })
+      .toBe(true);
+    await screenshot(page, "canvas_resized");
+    await page.setViewportSize({ width: 1024, height: 720 });
+    await expect
+      .poll(
+        async () =>
+          (await texture().evaluate((el) => el.clientWidth)) === Math.trunc((await canvasBox()).width),
+      )
+      .toBe(true);
+  });
+
+  it("goes back to the drawings with the app bar's Back, leaving no engine record unreleased", async () => {
+    await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+    await expect.poll(liveBlocks).toBe(liveAtStart);
+  });
+
+  it("finds the drawing as it was left after a reload", async () => {
+    await page.reload();
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
+    if ((await topRoute()) === "/projects") await openProject("Canvas House");
+    if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile='Kitchen Plan']").click();
+    await canvasReady();
+    await screenshot(page, "canvas_after_reload");
+    await expect.poll(wallCount).toBe(1);
+    // Zoomed out as at the start, the kept wall is where it was drawn and the deleted one is gone.
+    const box = await canvasBox();
+    await page.mouse.move(box.x + 400, box.y + 300);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    const reloaded = await canvasPixels();
+    await screenshot(page, "canvas_after_reload_zoomed_out");
+    expect(changedIn(empty, reloaded, wall1Band)).toBeGreaterThan(100);
+    expect(changedIn(empty, reloaded, wall2Band)).toBeLessThan(20);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("on a phone shows the compact bars: no Takeoff & Estimate, Undo and Redo kept in front", async () => {
+    await page.setViewportSize({ width: 390, height: 780 });
+    await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
+    if ((await topRoute()) === "/projects") await openProject("Canvas House");
+    if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile='Kitchen Plan']").click();
+    await canvasReady();
+    await screenshot(page, "canvas_phone");
+    expect(await page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']").count()).toBe(0);
+    expect(await undo().isVisible()).toBe(true);
+    expect(await redo().isVisible()).toBe(true);
+    const toolbar = await page.locator("[data-canvas-toolbar]").boundingBox();
+    expect(toolbar?.width).toBe(50);
+    await page.locator("[data-tool='300']").click();
+    await expect.poll(() => page.locator("[data-tool='300']").getAttribute("aria-pressed")).toBe("true");
+    await screenshot(page, "canvas_phone_wall_tool");
+    expect(app.pageErrors).toEqual([]);
+  });
+});

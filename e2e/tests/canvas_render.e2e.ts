@@ -1,0 +1,292 @@
+// How the canvas draws a drawing, as a user sees it: rulers and grid, walls with a door and a window, a
+// room with its area, a dimension; zooming with the wheel keeps the point under the pointer in place;
+// a selected wall shows its highlight.
+
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `canvas-render-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint16Array | Uint8ClampedArray;
+  channels: number;
+}
+
+async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator("[data-canvas-host]").boundingBox();
+  if (!box) throw new Error("no canvas on screen");
+  return box;
+}
+
+/** What the user sees of the canvas. */
+async function canvasPixels(): Promise<Pixels> {
+  const png = await page.screenshot({ clip: await canvasBox() });
+  const img = decode(png);
+  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
+}
+
+function rgb(p: Pixels, x: number, y: number): number {
+  const i = (Math.round(y) * p.width + Math.round(x)) * p.channels;
+  return (p.data[i] << 16) | (p.data[i + 1] << 8) | p.data[i + 2];
+}
+
+function near(a: number, b: number, tolerance = 24): boolean {
+  return (
+    Math.abs(((a >> 16) & 255) - ((b >> 16) & 255)) <= tolerance &&
+    Math.abs(((a >> 8) & 255) - ((b >> 8) & 255)) <= tolerance &&
+    Math.abs((a & 255) - (b & 255)) <= tolerance
+  );
+}
+
+function countNear(
+  p: Pixels,
+  color: number,
+  r: { x0: number; y0: number; x1: number; y1: number },
+  tol = 24,
+): number {
+  let n = 0;
+  for (let y = r.y0; y < r.y1; y++) for (let x = r.x0; x < r.x1; x++) if (near(rgb(p, x, y), color, tol)) n++;
+  return n;
+}
+
+/** First x from `from` rightwards along row y where the wall's fill starts. */
+function wallEdge(p: Pixels, from: number, to: number, y: number): number {
+  for (let x = from; x < to; x++) if (near(rgb(p, x, y), WALL_FILL)) return x;
+  return -1;
+}
+
+const WALL_FILL = 0x8d96a0;
+const RULER = 0xf3f4f6;
+const WHITE = 0xffffff;
+const SELECTION = 0x1a73e8;
+
+// The drawing, in Points at the opening view (one Point per pixel, origin at the canvas's top left).
+const L = 300;
+const T = 220;
+const R = 700;
+const B = 470;
+const THICK = 16;
+
+function seededDocument(layerId: string, base: Record<string, unknown>): Record<string, unknown> {
+  const style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
+  const o = { layerId, style };
+  const corners = [
+    { x: L, y: T },
+    { x: R, y: T },
+    { x: R, y: B },
+    { x: L, y: B },
+  ];
+  return {
+    ...base,
+    objects: {
+      room: {
+        ...o,
+        id: "room",
+        kind: "room",
+        name: "Kitchen",
+        points: corners,
+        style: { ...style, stroke: 0 },
+      },
+      walls: {
+        ...o,
+        id: "walls",
+        kind: "wall",
+        points: corners,
+        thickness: THICK,
+        closed: true,
+        join: "mitre",
+      },
+      door: {
+        ...o,
+        id: "door",
+        kind: "opening",
+        wallId: "walls",
+        segment: 0,
+        offset: 100,
+        width: 60,
+        openingKind: "door",
+        flipped: true,
+      },
+      window: {
+        ...o,
+        id: "window",
+        kind: "opening",
+        wallId: "walls",
+        segment: 1,
+        offset: 125,
+        width: 80,
+        openingKind: "window",
+        flipped: false,
+      },
+      dim: {
+        ...o,
+        id: "dim",
+        kind: "dimension",
+        a: { x: L, y: B },
+        b: { x: R, y: B },
+        offset: 40,
+        style: { ...style, stroke: 0 },
+      },
+    },
+  };
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("canvas rendering", () => {
+  let seen: Pixels;
+
+  it("draws a drawing's walls, openings, room and dimension under rulers and a grid", async () => {
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await page.locator("#welcome-login").click();
+    await page.locator("#login-email").pressSequentially(EMAIL);
+    await page.locator("#login-password").pressSequentially(PASSWORD);
+    await page.locator("#login-button").click();
+    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+    await chooser.waitFor();
+    await chooser.getByRole("button", { name: "Test" }).click();
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Render House");
+    await page.locator("#create-project-create").click();
+    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+    await page.locator("[data-project-id]").filter({ hasText: "Render House" }).first().click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+    await page.locator("#create-drawing-tile").click();
+    const name = page.locator("#create-drawing-name");
+    await name.waitFor();
+    await name.press("Control+a");
+    await name.pressSequentially("Render Plan");
+    await page.locator("#create-drawing-create").click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+
+    // The drawing's content comes from elsewhere (another device, say): put it in and open the drawing again.
+    const id = await page.evaluate(
+      () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().drawingId,
+    );
+    expect(id).toBeTruthy();
+    // The drawings page stays beneath the canvas with its own Back; the canvas is on top.
+    await page.waitForTimeout(400);
+    await page.locator("[data-kv-item=Back] [data-ink]").last().click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+    const current = (await page.evaluate(
+      (drawingId) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(drawingId),
+      id!,
+    )) as { layers: { id: string }[] };
+    const doc = seededDocument(current.layers[0].id, current);
+    await page.evaluate(
+      ([drawingId, d]) =>
+        (window as unknown as TestWindow).__korvathEngine.editDrawingDocument(drawingId, d as never),
+      [id!, doc] as const,
+    );
+    await page.locator("[data-drawing-tile='Render Plan']").click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    seen = await canvasPixels();
+    await screenshot(page, "canvas_render_plan");
+
+    // The ruler along the left edge (the top one lies under the app bar), the grid in the free area.
+    expect(countNear(seen, RULER, { x0: 2, y0: 600, x1: 6, y1: 640 }, 6)).toBeGreaterThan(100);
+    const gridRow = Array.from({ length: 200 }, (_, i) => rgb(seen, 750 + i, 600));
+    expect(gridRow.some((c) => c !== WHITE && near(c, WHITE, 60))).toBe(true);
+    // Walls: the top wall's band, and its gap where the door is, with the leaf standing out of the room.
+    expect(near(rgb(seen, 500, T), WALL_FILL)).toBe(true);
+    expect(near(rgb(seen, R, 300), WALL_FILL)).toBe(true);
+    expect(near(rgb(seen, L + 100, T), WHITE, 8)).toBe(true);
+    expect(
+      countNear(seen, 0x000000, { x0: L + 60, y0: T - 70, x1: L + 140, y1: T - 10 }, 90),
+    ).toBeGreaterThan(20);
+    // Window frame lines in the right wall's gap.
+    expect(near(rgb(seen, R, T + 125), WALL_FILL)).toBe(false);
+    // The room's tint inside, its label in the middle, the dimension's text below.
+    const inside = rgb(seen, L + 60, B - 40);
+    expect(inside).not.toBe(WHITE);
+    expect((inside & 255) > ((inside >> 16) & 255)).toBe(true); // bluish
+    const cx = (L + R) / 2;
+    const cy = (T + B) / 2;
+    expect(
+      countNear(seen, 0x30363d, { x0: cx - 60, y0: cy - 25, x1: cx + 60, y1: cy + 25 }, 70),
+    ).toBeGreaterThan(15);
+    expect(
+      countNear(seen, 0x1f5fa8, { x0: cx - 40, y0: B + 30, x1: cx + 40, y1: B + 50 }, 70),
+    ).toBeGreaterThan(10);
+  });
+
+  it("zooms about the pointer with the wheel: the point under it stays where it is", async () => {
+    const box = await canvasBox();
+    // A row through the left and right walls, clear of the door, the window and the labels.
+    const y = 280;
+    const px = 500;
+    const left = wallEdge(seen, 25, px, y);
+    const right = wallEdge(seen, px, 960, y);
+    expect(left).toBeGreaterThan(0);
+    expect(right).toBeGreaterThan(px);
+    await page.mouse.move(box.x + px, box.y + y);
+    await page.mouse.wheel(0, -200);
+    await page.waitForTimeout(300);
+    const zoomed = await canvasPixels();
+    await screenshot(page, "canvas_render_zoomed");
+    const left2 = wallEdge(zoomed, 25, px, y);
+    const right2 = wallEdge(zoomed, px, 960, y);
+    const factor = (right2 - left2) / (right - left);
+    expect(factor).toBeGreaterThan(1.2);
+    // Both walls moved away from the pointer by the zoom factor: the pointer's point did not move.
+    expect(Math.abs(px - (px - left) * factor - left2)).toBeLessThanOrEqual(2);
+    expect(Math.abs(px + (right - px) * factor - right2)).toBeLessThanOrEqual(2);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(300);
+    const back = await canvasPixels();
+    expect(Math.abs(wallEdge(back, 25, px, y) - left)).toBeLessThanOrEqual(1);
+  });
+
+  it("highlights a selected wall with its handles", async () => {
+    const box = await canvasBox();
+    const before = await canvasPixels();
+    expect(countNear(before, SELECTION, { x0: 480, y0: T - 12, x1: 520, y1: T + 12 }, 40)).toBe(0);
+    await page.mouse.click(box.x + 500, box.y + T);
+    await page.locator("[data-selected-bar]").waitFor();
+    await page.waitForTimeout(300);
+    const selected = await canvasPixels();
+    await screenshot(page, "canvas_render_selected");
+    expect(countNear(selected, SELECTION, { x0: 480, y0: T - 12, x1: 520, y1: T + 12 }, 40)).toBeGreaterThan(
+      20,
+    );
+    // A handle on a corner of the wall.
+    expect(
+      countNear(selected, SELECTION, { x0: R - 8, y0: B - 8, x1: R + 8, y1: B + 8 }, 40),
+    ).toBeGreaterThan(8);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,514 @@
+// The drawing document: layers and objects by id, kept as plain JSON so the device store and the cloud can
+// hold it as it is. Lengths are in "Points" (1/72 inch); colours are 0xAARRGGBB numbers.
+
+import type { LengthAndAngleSettings } from "../links";
+import type { StoredValue } from "../../store/engine_store";
+
+export const DOCUMENT_FORMAT = 1;
+
+export type Point = { x: number; y: number };
+export type PressurePoint = { x: number; y: number; pressure: number };
+
+export type Style = {
+  stroke: number;
+  width: number;
+  /** 0 for no fill. */
+  fill: number;
+  /** Fill pattern id of the fill tool, "" for a plain colour. */
+  pattern: string;
+};
+
+export type Layer = {
+  id: string;
+  name: string;
+  visible: boolean;
+  locked: boolean;
+  /** Paint order, bottom first. */
+  order: number;
+};
+
+export type JoinKind = "mitre" | "bevel";
+
+/** `z` orders objects within a layer (missing reads as 0; ties go by id). */
+type Base = { id: string; layerId: string; style: Style; z?: number };
+
+/** A wall along a centre line; `closed` joins the last point back to the first. */
+export type Wall = Base & {
+  kind: "wall";
+  points: Point[];
+  thickness: number;
+  closed: boolean;
+  join: JoinKind;
+};
+/** Two points make a line; more make a polyline. */
+export type Line = Base & { kind: "line"; points: Point[]; closed: boolean };
+/** A closed polygon; its area is computed, never stored. */
+export type Room = Base & { kind: "room"; points: Point[]; name: string };
+export type OpeningKind = "door" | "window";
+/** Placed in a wall: `segment` of its centre line, `offset` from the segment's start to the opening's centre. */
+export type Opening = Base & {
+  kind: "opening";
+  wallId: string;
+  segment: number;
+  offset: number;
+  width: number;
+  openingKind: OpeningKind;
+  /** Door swing side / hinge side flipped. */
+  flipped: boolean;
+};
+export type ShapeKind = "rect" | "ellipse" | "polygon";
+/** rect/ellipse: `points` are two opposite corners of the box; polygon: the corners. */
+export type Shape = Base & { kind: "shape"; shape: ShapeKind; points: Point[]; rotation: number };
+/** A measured distance between `a` and `b`, drawn `offset` to the left of a→b. */
+/** `ownerId` names the wall or line whose length it shows; it follows that object's changes. */
+export type Dimension = Base & {
+  kind: "dimension";
+  a: Point;
+  b: Point;
+  offset: number;
+  ownerId?: string;
+  ownerSegment?: number;
+};
+export type Text = Base & { kind: "text"; at: Point; text: string; size: number };
+export type Freehand = Base & { kind: "freehand"; points: PressurePoint[] };
+
+export type DrawingObject = Wall | Line | Room | Opening | Shape | Dimension | Text | Freehand;
+export type ObjectKind = DrawingObject["kind"];
+
+export type DrawingDocument = {
+  format: number;
+  settings: LengthAndAngleSettings;
+  layers: Layer[];
+  activeLayerId: string;
+  objects: Record<string, DrawingObject>;
+  /** The whole drawing refuses writes. */
+  locked: boolean;
+  /** The drawing was scaled against a known length. */
+  calibrated?: boolean;
+};
+
+export const DEFAULT_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
+/** 6 inches. */
+export const DEFAULT_WALL_THICKNESS = 432;
+export const FIRST_LAYER_ID = "layer-1";
+
+export function newDocument(settings: LengthAndAngleSettings): DrawingDocument {
+  return {
+    format: DOCUMENT_FORMAT,
+    settings: { ...settings },
+    layers: [{ id: FIRST_LAYER_ID, name: "Layer 1", visible: true, locked: false, order: 0 }],
+    activeLayerId: FIRST_LAYER_ID,
+    objects: {},
+    locked: false,
+  };
+}
+
+export const asStored = (doc: DrawingDocument): StoredValue => doc as unknown as StoredValue;
+
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isPoint = (v: unknown): v is Point => isObj(v) && finite(v.x) && finite(v.y);
+const points = (v: unknown, min: number): v is Point[] =>
+  Array.isArray(v) && v.length >= min && v.every(isPoint);
+const KINDS: readonly string[] = [
+  "wall",
+  "line",
+  "room",
+  "opening",
+  "shape",
+  "dimension",
+  "text",
+  "freehand",
+];
+
+function validObject(id: string, o: unknown, layerIds: Set<string>): o is DrawingObject {
+  if (!isObj(o) || o.id !== id || typeof o.layerId !== "string" || !layerIds.has(o.layerId)) return false;
+  const s = o.style;
+  if (!isObj(s) || !finite(s.stroke) || !finite(s.width) || !finite(s.fill) || typeof s.pattern !== "string")
+    return false;
+  if (typeof o.kind !== "string" || !KINDS.includes(o.kind)) return false;
+  switch (o.kind) {
+    case "wall":
+      return points(o.points, 2) && finite(o.thickness) && o.thickness > 0 && typeof o.closed === "boolean";
+    case "line":
+      return points(o.points, 2);
+    case "room":
+      return points(o.points, 3) && typeof o.name === "string";
+    case "opening":
+      return (
+        typeof o.wallId === "string" &&
+        finite(o.segment) &&
+        finite(o.offset) &&
+        finite(o.width) &&
+        o.width > 0
+      );
+    case "shape":
+      return points(o.points, 2) && (o.shape === "rect" || o.shape === "ellipse" || o.shape === "polygon");
+    case "dimension":
+      return isPoint(o.a) && isPoint(o.b) && finite(o.offset);
+    case "text":
+      return isPoint(o.at) && typeof o.text === "string" && finite(o.size) && o.size > 0;
+    default:
+      return (
+        Array.isArray(o.points) && o.points.every((p) => isPoint(p) && finite((p as PressurePoint).pressure))
+      );
+  }
+}
+
+/** Reads a stored document; anything that is not a whole, well-formed document gives undefined. */
+export function readDocument(value: StoredValue | undefined): DrawingDocument | undefined {
+  if (!isObj(value) || value.format !== DOCUMENT_FORMAT) return undefined;
+  const { layers, objects, settings } = value;
+  if (!Array.isArray(layers) || layers.length === 0 || !isObj(objects) || !isObj(settings)) return undefined;
+  const ids = new Set<string>();
+  for (const l of layers) {
+    if (!isObj(l) || typeof l.id !== "string" || typeof l.name !== "string" || ids.has(l.id))
+      return undefined;
+    if (typeof l.visible !== "boolean" || typeof l.locked !== "boolean" || !finite(l.order)) return undefined;
+    ids.add(l.id);
+  }
+  for (const [id, o] of Object.entries(objects)) if (!validObject(id, o, ids)) return undefined;
+  if (typeof value.activeLayerId !== "string" || !ids.has(value.activeLayerId)) return undefined;
+  return value as unknown as DrawingDocument;
+}
+
+export function cloneDocument(doc: DrawingDocument): DrawingDocument {
+  return structuredClone(doc);
+}
+
+export function layerOf(doc: DrawingDocument, id: string): Layer | undefined {
+  return doc.layers.find((l) => l.id === id);
+}
+
+/** Layers bottom first. */
+export function orderedLayers(doc: DrawingDocument): Layer[] {
+  return [...doc.layers].sort((a, b) => a.order - b.order);
+}
+
+// ---- change journal --------------------------------------------------------------------------------------
+
+export type DocumentChange = {
+  drawingId: string;
+  /** Objects added, changed or removed. */
+  ids: string[];
+  /** Layers, settings or the whole document changed: redraw everything. */
+  all: boolean;
+};
+
+type ChangeListener = (change: DocumentChange) => void;
+const listeners = new Set<ChangeListener>();
+
+export function onDocumentChanged(listener: ChangeListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function announceDocumentChange(change: DocumentChange): void {
+  for (const l of [...listeners]) l(change);
+}
+
+// ---- geometry --------------------------------------------------------------------------------------------
+
+export type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
+
+export const distance = (a: Point, b: Point): number => Math.hypot(b.x - a.x, b.y - a.y);
+
+export function boundsOfPoints(pts: readonly Point[]): Bounds | null {
+  if (pts.length === 0) return null;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const p of pts) {
+    minX = Math.min(minX, p.x);
+    minY = Math.min(minY, p.y);
+    maxX = Math.max(maxX, p.x);
+    maxY = Math.max(maxY, p.y);
+  }
+  return { minX, minY, maxX, maxY };
+}
+
+export function unionBounds(a: Bounds | null, b: Bounds | null): Bounds | null {
+  if (!a) return b;
+  if (!b) return a;
+  return {
+    minX: Math.min(a.minX, b.minX),
+    minY: Math.min(a.minY, b.minY),
+    maxX: Math.max(a.maxX, b.maxX),
+    maxY: Math.max(a.maxY, b.maxY),
+  };
+}
+
+/** Signed shoelace area: positive for counter-clockwise corners (y up). */
+export function signedArea(pts: readonly Point[]): number {
+  let sum = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const a = pts[i];
+    const b = pts[(i + 1) % pts.length];
+    sum += a.x * b.y - b.x * a.y;
+  }
+  return sum / 2;
+}
+
+export const polygonArea = (pts: readonly Point[]): number =>
+  pts.length < 3 ? 0 : Math.abs(signedArea(pts));
+
+export function polylineLength(pts: readonly Point[], closed = false): number {
+  let len = 0;
+  for (let i = 1; i < pts.length; i++) len += distance(pts[i - 1], pts[i]);
+  if (closed && pts.length > 2) len += distance(pts[pts.length - 1], pts[0]);
+  return len;
+}
+
+export function distanceToSegment(p: Point, a: Point, b: Point): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}
+
+export function distanceToPolyline(p: Point, pts: readonly Point[], closed: boolean): number {
+  if (pts.length === 1) return distance(p, pts[0]);
+  let best = Infinity;
+  for (let i = 1; i < pts.length; i++) best = Math.min(best, distanceToSegment(p, pts[i - 1], pts[i]));
+  if (closed && pts.length > 2) best = Math.min(best, distanceToSegment(p, pts[pts.length - 1], pts[0]));
+  return best;
+}
+
+/** Even-odd point-in-polygon. */
+export function insidePolygon(p: Point, pts: readonly Point[]): boolean {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const a = pts[i];
+    const b = pts[j];
+    if (a.y > p.y !== b.y > p.y && p.x < ((b.x - a.x) * (p.y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+  }
+  return inside;
+}
+
+/** Past this ratio of the half thickness a mitre is cut off (bevelled) so sharp corners do not spike. */
+const MITRE_LIMIT = 4;
+
+function offsetLine(a: Point, b: Point, d: number): [Point, Point] {
+  const len = distance(a, b) || 1;
+  const nx = (-(b.y - a.y) / len) * d;
+  const ny = ((b.x - a.x) / len) * d;
+  return [
+    { x: a.x + nx, y: a.y + ny },
+    { x: b.x + nx, y: b.y + ny },
+  ];
+}
+
+function intersectLines(a1: Point, a2: Point, b1: Point, b2: Point): Point | null {
+  const d = (a2.x - a1.x) * (b2.y - b1.y) - (a2.y - a1.y) * (b2.x - b1.x);
+  if (Math.abs(d) < 1e-9) return null;
+  const t = ((b1.x - a1.x) * (b2.y - b1.y) - (b1.y - a1.y) * (b2.x - b1.x)) / d;
+  return { x: a1.x + t * (a2.x - a1.x), y: a1.y + t * (a2.y - a1.y) };
+}
+
+/** Drops repeated points: a zero-length segment has no direction. */
+function distinct(pts: readonly Point[]): Point[] {
+  const out: Point[] = [];
+  for (const p of pts) if (out.length === 0 || distance(out[out.length - 1], p) > 1e-9) out.push(p);
+  return out;
+}
+
+/** One side of the outline at distance `d` (left of travel for d > 0), with mitred (or bevelled) joins. */
+function offsetSide(pts: Point[], d: number, closed: boolean, join: JoinKind): Point[] {
+  const n = pts.length;
+  const segs = closed ? n : n - 1;
+  const lines: [Point, Point][] = [];
+  for (let i = 0; i < segs; i++) lines.push(offsetLine(pts[i], pts[(i + 1) % n], d));
+  const out: Point[] = [];
+  const corner = (prev: [Point, Point], next: [Point, Point], at: Point): void => {
+    const m = join === "mitre" ? intersectLines(prev[0], prev[1], next[0], next[1]) : null;
+    if (m && distance(m, at) <= MITRE_LIMIT * Math.abs(d)) out.push(m);
+    else out.push(prev[1], next[0]);
+  };
+  if (closed) {
+    for (let i = 0; i < segs; i++) corner(lines[(i - 1 + segs) % segs], lines[i], pts[i]);
+  } else {
+    out.push(lines[0][0]);
+    for (let i = 1; i < segs; i++) corner(lines[i - 1], lines[i], pts[i]);
+    out.push(lines[segs - 1][1]);
+  }
+  return out;
+}
+
+/**
+ * The wall's outline polygons: one for an open wall (left side then right side back), two for a closed wall
+ * (outer and inner ring). Empty when the centre line has no length.
+ */
+export function wallOutline(wall: Pick<Wall, "points" | "thickness" | "closed" | "join">): Point[][] {
+  let pts = distinct(wall.points);
+  if (wall.closed && pts.length > 2 && distance(pts[0], pts[pts.length - 1]) <= 1e-9) pts = pts.slice(0, -1);
+  const h = wall.thickness / 2;
+  if (pts.length < 2 || h <= 0) return [];
+  const closed = wall.closed && pts.length > 2;
+  const left = offsetSide(pts, h, closed, wall.join);
+  const right = offsetSide(pts, -h, closed, wall.join);
+  if (closed) return [left, right];
+  return [[...left, ...right.reverse()]];
+}
+
+/** Centre and direction of an opening in its wall, or undefined when the wall or segment is gone. */
+export function openingPlacement(
+  doc: DrawingDocument,
+  op: Opening,
+): { centre: Point; dir: Point; a: Point; b: Point; thickness: number } | undefined {
+  const wall = doc.objects[op.wallId];
+  if (!wall || wall.kind !== "wall") return undefined;
+  const n = wall.points.length;
+  const a = wall.points[op.segment];
+  const b = wall.points[wall.closed ? (op.segment + 1) % n : op.segment + 1];
+  if (!a || !b) return undefined;
+  const len = distance(a, b) || 1;
+  const dir = { x: (b.x - a.x) / len, y: (b.y - a.y) / len };
+  const centre = { x: a.x + dir.x * op.offset, y: a.y + dir.y * op.offset };
+  const hw = op.width / 2;
+  return {
+    centre,
+    dir,
+    a: { x: centre.x - dir.x * hw, y: centre.y - dir.y * hw },
+    b: { x: centre.x + dir.x * hw, y: centre.y + dir.y * hw },
+    thickness: wall.thickness,
+  };
+}
+
+function dimensionLine(d: Dimension): [Point, Point] {
+  return offsetLine(d.a, d.b, d.offset);
+}
+
+/** Rough text box: glyphs about 0.6 of the size wide. */
+export function textBox(t: Text): Bounds {
+  const w = Math.max(1, t.text.length) * t.size * 0.6;
+  return { minX: t.at.x, minY: t.at.y, maxX: t.at.x + w, maxY: t.at.y + t.size };
+}
+
+/** The geometric bounds of an object (without stroke width), or null when it has no place (lost wall). */
+export function objectBounds(doc: DrawingDocument, o: DrawingObject): Bounds | null {
+  switch (o.kind) {
+    case "wall": {
+      const rings = wallOutline(o);
+      return rings.length ? boundsOfPoints(rings.flat()) : boundsOfPoints(o.points);
+    }
+    case "opening": {
+      const p = openingPlacement(doc, o);
+      if (!p) return null;
+      const b = boundsOfPoints([p.a, p.b]);
+      const r = o.openingKind === "door" ? o.width : p.thickness / 2;
+      return b && { minX: b.minX - r, minY: b.minY - r, maxX: b.maxX + r, maxY: b.maxY + r };
+    }
+    case "dimension":
+      return boundsOfPoints([o.a, o.b, ...dimensionLine(o)]);
+    case "text":
+      return textBox(o);
+    default:
+      return boundsOfPoints(o.points);
+  }
+}
+
+/** Distance from `p` to the object's drawn form; 0 inside filled areas (rooms, walls, shapes with a fill). */
+export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): number {
+  switch (o.kind) {
+    case "wall": {
+      const rings = wallOutline(o);
+      if (rings.length === 1 && insidePolygon(p, rings[0])) return 0;
+      if (rings.length === 2 && insidePolygon(p, rings[0]) !== insidePolygon(p, rings[1])) return 0;
+      return Math.max(0, distanceToPolyline(p, o.points, o.closed) - o.thickness / 2);
+    }
+    case "line":
+      return distanceToPolyline(p, o.points, o.closed);
+    case "room":
+      return insidePolygon(p, o.points) ? 0 : distanceToPolyline(p, o.points, true);
+    case "opening": {
+      const pl = openingPlacement(doc, o);
+      return pl ? Math.max(0, distanceToSegment(p, pl.a, pl.b) - pl.thickness / 2) : Infinity;
+    }
+    case "shape": {
+      const ring = shapeOutline(o);
+      if (o.style.fill !== 0 && insidePolygon(p, ring)) return 0;
+      return distanceToPolyline(p, ring, true);
+    }
+    case "dimension": {
+      const [a, b] = dimensionLine(o);
+      return distanceToSegment(p, a, b);
+    }
+    case "text": {
+      const b = textBox(o);
+      const dx = Math.max(b.minX - p.x, 0, p.x - b.maxX);
+      const dy = Math.max(b.minY - p.y, 0, p.y - b.maxY);
+      return Math.hypot(dx, dy);
+    }
+    case "freehand":
+      return o.points.length ? distanceToPolyline(p, o.points, false) : Infinity;
+  }
+}
+
+/** Corners of a shape as a polygon (ellipses as 48 points), rotation (degrees) about the box centre. */
+export function shapeOutline(s: Shape): Point[] {
+  if (s.shape === "polygon") return s.points;
+  const [p, q] = s.points;
+  const cx = (p.x + q.x) / 2;
+  const cy = (p.y + q.y) / 2;
+  const rx = Math.abs(q.x - p.x) / 2;
+  const ry = Math.abs(q.y - p.y) / 2;
+  const raw: Point[] = [];
+  if (s.shape === "rect") {
+    raw.push(
+      { x: cx - rx, y: cy - ry },
+      { x: cx + rx, y: cy - ry },
+      { x: cx + rx, y: cy + ry },
+      { x: cx - rx, y: cy + ry },
+    );
+  } else {
+    for (let i = 0; i < 48; i++) {
+      const t = (i / 48) * Math.PI * 2;
+      raw.push({ x: cx + rx * Math.cos(t), y: cy + ry * Math.sin(t) });
+    }
+  }
+  if (!s.rotation) return raw;
+  const r = (s.rotation * Math.PI) / 180;
+  const c = Math.cos(r);
+  const sn = Math.sin(r);
+  return raw.map((v) => ({
+    x: cx + (v.x - cx) * c - (v.y - cy) * sn,
+    y: cy + (v.x - cx) * sn + (v.y - cy) * c,
+  }));
+}
+
+/** Area of a closed object in square Points (rooms, closed walls' inner ring, shapes), else 0. */
+export function objectArea(o: DrawingObject): number {
+  switch (o.kind) {
+    case "room":
+      return polygonArea(o.points);
+    case "shape":
+      return polygonArea(shapeOutline(o));
+    case "wall": {
+      if (!o.closed) return 0;
+      const rings = wallOutline(o);
+      return rings.length === 2 ? Math.min(polygonArea(rings[0]), polygonArea(rings[1])) : 0;
+    }
+    default:
+      return 0;
+  }
+}
+
+/** Moves an object by (dx, dy); openings follow their wall and are left as they are. */
+export function translateObject(o: DrawingObject, dx: number, dy: number): DrawingObject {
+  const mv = (p: Point): Point => ({ x: p.x + dx, y: p.y + dy });
+  switch (o.kind) {
+    case "opening":
+      return o;
+    case "dimension":
+      return { ...o, a: mv(o.a), b: mv(o.b) };
+    case "text":
+      return { ...o, at: mv(o.at) };
+    case "freehand":
+      return { ...o, points: o.points.map((p) => ({ ...mv(p), pressure: p.pressure })) };
+    default:
+      return { ...o, points: o.points.map(mv) };
+  }
+}

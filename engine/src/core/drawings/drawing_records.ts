@@ -1,0 +1,206 @@
+// What the device keeps of each drawing, per signed-in user and server: its facts, the document as the
+// canvas keeps it, and the document of the last version both the device and the cloud had (the merge base).
+
+import type { EngineStore, StoredValue } from "../../store/engine_store";
+import { deviceStore } from "../../store/device_store";
+import { currentServer } from "../../cloud/cloud_client";
+import { storedSession } from "../session";
+
+/** A version as the cloud service describes it. */
+export interface VersionFacts {
+  number: number;
+  authorName: string;
+  createdAt: number;
+  comment: string;
+  sheetUpdate: boolean;
+  format: number;
+}
+
+export interface DrawingMeta {
+  id: string;
+  projectId: string;
+  name: string;
+  ownerName: string;
+  createdAt: number;
+  modifiedAt: number;
+  onDevice: boolean;
+  /** The latest version the device knows of in the cloud; null: never uploaded. */
+  head: VersionFacts | null;
+  /** The version the device copy started from; null: not from any version. */
+  base: VersionFacts | null;
+  /** The device copy changed since `base`. */
+  changed: boolean;
+  fileSize: number;
+  tags: string[];
+  /** The cloud version number whose merge conflicted and is not resolved yet. */
+  conflict: number | null;
+  deletedFromCloud: boolean;
+}
+
+export interface TagFacts {
+  id: string;
+  color: number;
+  name: string;
+}
+
+export interface ProposalFacts {
+  id: string;
+  subtitle: string | null;
+  title: string | null;
+  date: string | null;
+  status: number;
+}
+
+/** The key space of the signed-in user on the current server; undefined when nobody is signed in. */
+export function userPrefix(): string | undefined {
+  const s = storedSession();
+  return s ? `drawings/${currentServer()}/${s.userId}/` : undefined;
+}
+
+const toStored = (v: unknown): StoredValue => JSON.parse(JSON.stringify(v)) as StoredValue;
+
+function need(): string {
+  const p = userPrefix();
+  if (!p) throw new Error("nobody is signed in");
+  return p;
+}
+
+function isMeta(v: unknown): v is DrawingMeta {
+  if (typeof v !== "object" || v === null) return false;
+  const m = v as Record<string, unknown>;
+  return typeof m.id === "string" && typeof m.projectId === "string" && typeof m.name === "string";
+}
+
+// Which drawings each project has, per store and user: the projects list asks for counts of every
+// project, which must not scan every stored key each time.
+const indexes = new WeakMap<EngineStore, Map<string, Map<string, Set<string>>>>();
+
+function projectIndex(prefix: string): Map<string, Set<string>> {
+  const store = deviceStore();
+  let byPrefix = indexes.get(store);
+  if (!byPrefix) indexes.set(store, (byPrefix = new Map()));
+  let index = byPrefix.get(prefix);
+  if (!index) {
+    index = new Map();
+    for (const key of store.keys(`${prefix}meta/`)) {
+      const v = store.get(key) as unknown;
+      if (isMeta(v)) addTo(index, v.projectId, v.id);
+    }
+    byPrefix.set(prefix, index);
+  }
+  return index;
+}
+
+function addTo(index: Map<string, Set<string>>, projectId: string, id: string): void {
+  let ids = index.get(projectId);
+  if (!ids) index.set(projectId, (ids = new Set()));
+  ids.add(id);
+}
+
+function storedMeta(prefix: string, id: string): DrawingMeta | undefined {
+  const v = deviceStore().get(`${prefix}meta/${id}`) as unknown;
+  return isMeta(v) ? v : undefined;
+}
+
+export const drawingRecords = {
+  /** The project's drawings as stored: read them, change copies from `get`. */
+  ofProject(projectId: string): readonly DrawingMeta[] {
+    const p = userPrefix();
+    if (!p) return [];
+    const out: DrawingMeta[] = [];
+    for (const id of projectIndex(p).get(projectId) ?? []) {
+      const m = storedMeta(p, id);
+      if (m) out.push(m);
+    }
+    return out;
+  },
+  get(id: string): DrawingMeta | undefined {
+    const p = userPrefix();
+    const v = p ? storedMeta(p, id) : undefined;
+    return v ? (JSON.parse(JSON.stringify(v)) as DrawingMeta) : undefined;
+  },
+  put(meta: DrawingMeta): void {
+    const p = need();
+    const index = projectIndex(p);
+    const before = storedMeta(p, meta.id);
+    if (before && before.projectId !== meta.projectId) index.get(before.projectId)?.delete(meta.id);
+    deviceStore().put(`${p}meta/${meta.id}`, toStored(meta));
+    addTo(index, meta.projectId, meta.id);
+  },
+  document(id: string): StoredValue | undefined {
+    const p = userPrefix();
+    return p ? deviceStore().get(`${p}doc/${id}`) : undefined;
+  },
+  putDocument(id: string, doc: StoredValue): void {
+    deviceStore().put(`${need()}doc/${id}`, doc);
+  },
+  baseDocument(id: string): StoredValue | undefined {
+    const p = userPrefix();
+    return p ? deviceStore().get(`${p}base/${id}`) : undefined;
+  },
+  putBaseDocument(id: string, doc: StoredValue): void {
+    deviceStore().put(`${need()}base/${id}`, doc);
+  },
+  /** The cloud version whose merge conflicted, kept until the user decides. */
+  theirsDocument(id: string): StoredValue | undefined {
+    const p = userPrefix();
+    return p ? deviceStore().get(`${p}theirs/${id}`) : undefined;
+  },
+  putTheirsDocument(id: string, doc: StoredValue): void {
+    deviceStore().put(`${need()}theirs/${id}`, doc);
+  },
+  dropTheirsDocument(id: string): void {
+    deviceStore().delete(`${need()}theirs/${id}`);
+  },
+  /** The cloud version's thumbnail, for a drawing that is not on the device. */
+  cloudThumbnail(id: string): { version: number; bytes: Uint8Array | null } | undefined {
+    const p = userPrefix();
+    const v = p ? (deviceStore().get(`${p}cloudthumb/${id}`) as unknown) : undefined;
+    if (typeof v !== "object" || v === null) return undefined;
+    const r = v as { version?: unknown; bytes?: unknown };
+    if (typeof r.version !== "number") return undefined;
+    return { version: r.version, bytes: r.bytes instanceof Uint8Array ? r.bytes : null };
+  },
+  putCloudThumbnail(id: string, version: number, bytes: Uint8Array | null): void {
+    deviceStore().put(`${need()}cloudthumb/${id}`, { version, bytes: bytes ? bytes.slice() : null });
+  },
+  /** Forgets the device copy (documents) but keeps the facts. */
+  dropDocuments(id: string): void {
+    const p = need();
+    deviceStore().delete(`${p}doc/${id}`);
+    deviceStore().delete(`${p}base/${id}`);
+    deviceStore().delete(`${p}theirs/${id}`);
+  },
+  remove(id: string): void {
+    const p = need();
+    this.dropDocuments(id);
+    const before = storedMeta(p, id);
+    if (before) projectIndex(p).get(before.projectId)?.delete(id);
+    deviceStore().delete(`${p}cloudthumb/${id}`);
+    deviceStore().delete(`${p}meta/${id}`);
+  },
+  tags(): TagFacts[] {
+    const p = userPrefix();
+    const v = p ? (deviceStore().get(`${p}tags`) as unknown) : undefined;
+    return Array.isArray(v) ? (v as TagFacts[]) : [];
+  },
+  putTags(tags: TagFacts[]): void {
+    deviceStore().put(`${need()}tags`, toStored(tags));
+  },
+  proposals(projectId: string): ProposalFacts[] {
+    const p = userPrefix();
+    const v = p ? (deviceStore().get(`${p}proposals/${projectId}`) as unknown) : undefined;
+    return Array.isArray(v) ? (v as ProposalFacts[]) : [];
+  },
+  putProposals(projectId: string, list: ProposalFacts[]): void {
+    deviceStore().put(`${need()}proposals/${projectId}`, toStored(list));
+  },
+};
+
+/** Bytes of a document as it is kept and sent. */
+export function documentSize(doc: StoredValue): number {
+  return new TextEncoder().encode(JSON.stringify(doc)).length;
+}
+
+export const sameDocument = (a: StoredValue | undefined, b: StoredValue | undefined): boolean =>
+  a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);

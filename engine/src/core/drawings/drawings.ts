@@ -1,0 +1,752 @@
+// The drawings part of the engine: the drawings of the open project on this device, their cloud state,
+// publishing, download and three-way merge with the version both sides last had. Rights, names and
+// states are checked here on every write, whatever the UI offered.
+
+import { documentsPart, installDrawingsPart, projectsPart, type LengthAndAngleSettings } from "../links";
+import type { StoredValue } from "../../store/engine_store";
+import { sceneNow, storedSession } from "../session";
+import {
+  documentSize,
+  drawingRecords as records,
+  sameDocument,
+  userPrefix,
+  type DrawingMeta,
+  type VersionFacts,
+} from "./drawing_records";
+import { drawingsCloud, type CloudDrawing } from "./drawings_cloud";
+import { checkDrawingName, defaultDrawingName, NameCheck } from "./drawing_names";
+
+export const Downloadable = { onDevice: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
+export const Uploadable = { nothing: 0, neverUploaded: 1, changed: 2, uploading: 3 } as const;
+export const MergeResult = { upToDate: 0, conflict: 1, failed: 2, newerApp: 3, unsupported: 4 } as const;
+export const PublishStatus = {
+  ok: 0,
+  timedOut: 1,
+  notAllowed: 5,
+  deletedFromCloud: 6,
+  saveFailed: 7,
+  mergeFirst: 8,
+  projectDeleted: 10,
+} as const;
+
+const ROLE_VIEWER = 2;
+const SCENE_CANVAS = 3;
+const SCENE_TAKEOFF = 5;
+
+/** What the part tells the scene, which turns it into the UI's notifications. */
+export interface DrawingsEvents {
+  listChanged(later: boolean): void;
+  stateChanged(id: string, later: boolean): void;
+  refreshingChanged(): void;
+  publishingChanged(): void;
+  failed(text: string): void;
+}
+
+const quiet: DrawingsEvents = {
+  listChanged: () => {},
+  stateChanged: () => {},
+  refreshingChanged: () => {},
+  publishingChanged: () => {},
+  failed: () => {},
+};
+let events = quiet;
+
+export function onDrawingsEvents(e: DrawingsEvents): void {
+  events = e;
+}
+
+// ---- transient state (not kept across a reload: downloads and uploads in flight)
+
+const downloading = new Set<string>();
+/** Drawings being merged or resolved: one such change at a time, and no upload meanwhile. */
+const merging = new Set<string>();
+let uploading: { id: string; name: string } | null = null;
+let openedDrawing: string | null = null;
+let refreshing = false;
+const thumbnails = new Map<string, { doc: StoredValue; bytes: Uint8Array | null }>();
+
+export function resetDrawingsState(): void {
+  downloading.clear();
+  merging.clear();
+  uploading = null;
+  openedDrawing = null;
+  refreshing = false;
+  thumbnails.clear();
+}
+
+const now = () => Date.now();
+
+function changed(meta: DrawingMeta, later: boolean): void {
+  projectsPart().drawingsChanged(meta.projectId);
+  events.stateChanged(meta.id, later);
+}
+
+/** The user's role in a project; undefined when the project is not known to the device. */
+export function roleIn(projectId: string): number | undefined {
+  return projectsPart().project(projectId)?.role;
+}
+
+const canWrite = (projectId: string): boolean => {
+  const role = roleIn(projectId);
+  return role !== undefined && role < ROLE_VIEWER;
+};
+
+/** The format this engine writes: a document from a newer one cannot be read here. */
+function writtenFormat(): number {
+  const doc = documentsPart().create({ lengthUnit: 0, lengthPrecision: 0, angleUnit: 0, anglePrecision: 0 });
+  return formatOf(doc);
+}
+
+function formatOf(doc: StoredValue): number {
+  if (typeof doc === "object" && doc !== null && !Array.isArray(doc) && !(doc instanceof Uint8Array)) {
+    const f = doc.format;
+    if (typeof f === "number" && Number.isSafeInteger(f)) return f;
+  }
+  return 1;
+}
+
+const isDocument = (v: unknown): v is StoredValue => typeof v === "object" && v !== null && !Array.isArray(v);
+
+// ---- reading
+
+export function drawing(id: string): DrawingMeta | undefined {
+  return records.get(id);
+}
+
+export function downloadableStatus(m: DrawingMeta): number {
+  if (downloading.has(m.id)) return Downloadable.downloading;
+  if (!m.onDevice) return Downloadable.cloudOnly;
+  if (m.head && m.head.number > (m.base?.number ?? 0)) return Downloadable.newerInCloud;
+  return Downloadable.onDevice;
+}
+
+export function uploadableStatus(m: DrawingMeta): number {
+  if (uploading?.id === m.id) return Uploadable.uploading;
+  if (!m.head) return Uploadable.neverUploaded;
+  return m.changed ? Uploadable.changed : Uploadable.nothing;
+}
+
+export function isInSync(m: DrawingMeta): boolean {
+  return m.onDevice && m.head !== null && !m.changed && m.base?.number === m.head.number;
+}
+
+/** PNG bytes of the device copy's thumbnail, made once per document. */
+export function deviceThumbnail(id: string): Uint8Array | null {
+  const doc = records.document(id);
+  if (doc === undefined) return null;
+  const cached = thumbnails.get(id);
+  if (cached?.doc === doc) return cached.bytes;
+  let bytes: Uint8Array | null = null;
+  try {
+    bytes = documentsPart().thumbnail(doc);
+  } catch (e) {
+    console.error("drawing thumbnail failed", e);
+  }
+  thumbnails.set(id, { doc, bytes });
+  return bytes;
+}
+
+export function isDownloading(id: string): boolean {
+  return downloading.has(id);
+}
+
+export function publishingDrawingName(): string | null {
+  return uploading?.name ?? null;
+}
+
+export function isRefreshing(): boolean {
+  return refreshing;
+}
+
+export function openDrawingId(): string | null {
+  const scene = sceneNow();
+  return scene === SCENE_CANVAS || scene === SCENE_TAKEOFF ? openedDrawing : null;
+}
+
+const namesIn = (projectId: string, except?: string) =>
+  records
+    .ofProject(projectId)
+    .filter((d) => d.id !== except)
+    .map((d) => d.name);
+
+export function validateName(projectId: string | null, name: string, except?: string): number {
+  if (projectId === null) return NameCheck.invalid;
+  return checkDrawingName(name, namesIn(projectId, except));
+}
+
+export function suggestedName(projectId: string | null): string {
+  return defaultDrawingName(projectId === null ? [] : namesIn(projectId));
+}
+
+// ---- device changes
+
+/** Creates a drawing in the project; undefined when it may not be created there. */
+export function createDrawing(
+  projectId: string | null,
+  name: string,
+  units: LengthAndAngleSettings,
+): string | undefined {
+  if (projectId === null || !userPrefix() || !canWrite(projectId)) return undefined;
+  if (validateName(projectId, name) !== NameCheck.valid) return undefined;
+  const doc = documentsPart().create(units);
+  const id = crypto.randomUUID();
+  const t = now();
+  const meta: DrawingMeta = {
+    id,
+    projectId,
+    name: name.trim(),
+    ownerName: storedSession()?.fullName ?? "",
+    createdAt: t,
+    modifiedAt: t,
+    onDevice: true,
+    head: null,
+    base: null,
+    changed: false,
+    fileSize: documentSize(doc),
+    tags: [],
+    conflict: null,
+    deletedFromCloud: false,
+  };
+  records.putDocument(id, doc);
+  records.put(meta);
+  projectsPart().drawingsChanged(projectId);
+  events.listChanged(true);
+  return id;
+}
+
+/** Opens a drawing that is on the device; false when there is none to open. */
+export function openDrawing(id: string): boolean {
+  const m = records.get(id);
+  if (!m || !m.onDevice || downloading.has(id) || records.document(id) === undefined) return false;
+  openedDrawing = id;
+  return true;
+}
+
+export function saveDocument(id: string, doc: StoredValue): void {
+  const m = records.get(id);
+  if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
+  if (roleIn(m.projectId) === ROLE_VIEWER) throw new Error("viewers cannot change this drawing");
+  if (sameDocument(doc, records.document(id))) return;
+  const base = records.baseDocument(id);
+  records.putDocument(id, doc);
+  m.changed = base === undefined || !sameDocument(doc, base);
+  m.modifiedAt = now();
+  m.fileSize = documentSize(doc);
+  records.put(m);
+  changed(m, false);
+}
+
+export function deleteFromDevice(id: string): boolean {
+  const m = records.get(id);
+  if (!m || downloading.has(id) || merging.has(id) || uploading?.id === id) return false;
+  // The canvas still works on it.
+  if (openDrawingId() === id) return false;
+  thumbnails.delete(id);
+  if (m.head && !m.deletedFromCloud) {
+    records.dropDocuments(id);
+    Object.assign(m, { onDevice: false, base: null, changed: false, conflict: null });
+    records.put(m);
+  } else {
+    records.remove(id);
+  }
+  projectsPart().drawingsChanged(m.projectId);
+  events.listChanged(true);
+  return true;
+}
+
+export async function deleteFromCloud(id: string): Promise<boolean> {
+  const m = records.get(id);
+  if (!m || !canWrite(m.projectId) || openDrawingId() === id || uploading?.id === id) return false;
+  if (m.head || m.deletedFromCloud) {
+    const r = await drawingsCloud.remove(id);
+    if (r !== true) return false;
+  }
+  thumbnails.delete(id);
+  records.remove(id);
+  projectsPart().drawingsChanged(m.projectId);
+  events.listChanged(true);
+  return true;
+}
+
+export async function renameDrawing(id: string, newName: string): Promise<boolean> {
+  const m = records.get(id);
+  if (!m || !canWrite(m.projectId)) return false;
+  if (validateName(m.projectId, newName, id) !== NameCheck.valid) return false;
+  const name = newName.trim();
+  if (m.head && !m.deletedFromCloud) {
+    if ((await drawingsCloud.rename(id, name)) !== true) return false;
+  }
+  const fresh = records.get(id);
+  if (!fresh) return false;
+  fresh.name = name;
+  fresh.modifiedAt = now();
+  records.put(fresh);
+  projectsPart().drawingsChanged(fresh.projectId);
+  events.listChanged(true);
+  return true;
+}
+
+export async function duplicateDrawing(
+  id: string,
+  copyName: string,
+  targetProjectId: string,
+): Promise<boolean> {
+  const m = records.get(id);
+  if (!m || !canWrite(targetProjectId)) return false;
+  if (validateName(targetProjectId, copyName) !== NameCheck.valid) return false;
+  let doc = m.onDevice ? records.document(id) : undefined;
+  if (doc === undefined) {
+    const r = await drawingsCloud.download(id);
+    if (typeof r === "string" || !isDocument(r.document)) return false;
+    doc = r.document;
+  }
+  // Names may have changed while the document came down.
+  if (validateName(targetProjectId, copyName) !== NameCheck.valid) return false;
+  const t = now();
+  const copy: DrawingMeta = {
+    id: crypto.randomUUID(),
+    projectId: targetProjectId,
+    name: copyName.trim(),
+    ownerName: storedSession()?.fullName ?? "",
+    createdAt: t,
+    modifiedAt: t,
+    onDevice: true,
+    head: null,
+    base: null,
+    changed: false,
+    fileSize: documentSize(doc),
+    tags: [...m.tags],
+    conflict: null,
+    deletedFromCloud: false,
+  };
+  records.putDocument(copy.id, doc);
+  records.put(copy);
+  projectsPart().drawingsChanged(targetProjectId);
+  events.listChanged(true);
+  return true;
+}
+
+export function forgetProjectDrawings(projectId: string): void {
+  for (const d of records.ofProject(projectId)) {
+    thumbnails.delete(d.id);
+    records.remove(d.id);
+  }
+  if (openedDrawing && !records.get(openedDrawing)) openedDrawing = null;
+  events.listChanged(false);
+}
+
+// ---- cloud
+
+/** Takes the cloud's list of the project's drawings into the device's. */
+export async function refreshProject(projectId: string): Promise<boolean> {
+  if (refreshing) return false;
+  refreshing = true;
+  events.refreshingChanged();
+  try {
+    const list = await drawingsCloud.list(projectId);
+    if (typeof list === "string") return false;
+    for (const cd of list) takeCloudDrawing(cd);
+    projectsPart().drawingsChanged(projectId);
+    void fetchCloudThumbnails(projectId);
+    return true;
+  } finally {
+    refreshing = false;
+    events.refreshingChanged();
+    events.listChanged(true);
+  }
+}
+
+/** Thumbnails of the drawings that are only in the cloud, once per version, one request at a time. */
+async function fetchCloudThumbnails(projectId: string): Promise<void> {
+  const wanted = records
+    .ofProject(projectId)
+    .filter((d) => !d.onDevice && d.head && records.cloudThumbnail(d.id)?.version !== d.head.number);
+  for (const d of wanted) {
+    const r = await drawingsCloud.thumbnail(d.id, d.head!.number);
+    if (r === "network") return;
+    if (!records.get(d.id) || !userPrefix()) continue;
+    records.putCloudThumbnail(d.id, d.head!.number, typeof r === "string" ? null : r);
+    events.stateChanged(d.id, true);
+  }
+}
+
+/** The thumbnail the drawings page shows: the device copy's, else the cloud version's. */
+export function listThumbnail(m: DrawingMeta): Uint8Array | null {
+  return m.onDevice ? deviceThumbnail(m.id) : (records.cloudThumbnail(m.id)?.bytes ?? null);
+}
+
+function takeCloudDrawing(cd: CloudDrawing): void {
+  if (!userPrefix()) return;
+  const m = records.get(cd.id);
+  if (cd.deleted) {
+    if (!m) return;
+    if (!m.onDevice) {
+      records.remove(cd.id);
+      return;
+    }
+    m.deletedFromCloud = true;
+    m.head = null;
+    records.put(m);
+    return;
+  }
+  if (!m) {
+    if (!cd.head) return;
+    records.put({
+      id: cd.id,
+      projectId: cd.projectId,
+      name: cd.name,
+      ownerName: cd.ownerName,
+      createdAt: cd.createdAt,
+      modifiedAt: cd.updatedAt,
+      onDevice: false,
+      head: cd.head,
+      base: null,
+      changed: false,
+      fileSize: 0,
+      tags: [],
+      conflict: null,
+      deletedFromCloud: false,
+    });
+    return;
+  }
+  if (cd.head && (!m.head || cd.head.number >= m.head.number)) m.head = cd.head;
+  m.name = cd.name || m.name;
+  if (!m.onDevice) m.modifiedAt = cd.updatedAt;
+  records.put(m);
+}
+
+/** Downloads a drawing that is only in the cloud; the result arrives as state notifications. */
+export function startDownload(id: string): boolean {
+  const m = records.get(id);
+  if (!m || m.onDevice || downloading.has(id)) return false;
+  downloading.add(id);
+  events.stateChanged(id, false);
+  void (async () => {
+    let ok = false;
+    try {
+      const r = await drawingsCloud.download(id);
+      if (typeof r !== "string" && isDocument(r.document) && r.version.format <= writtenFormat()) {
+        const fresh = records.get(id);
+        if (fresh) {
+          takeVersion(fresh, r.version, r.document);
+          ok = true;
+        }
+      }
+    } catch (e) {
+      console.error("drawing download failed", e);
+    } finally {
+      downloading.delete(id);
+      const fresh = records.get(id);
+      if (fresh) changed(fresh, true);
+      if (!ok) events.failed("Download Failed");
+    }
+  })();
+  return true;
+}
+
+/** The device copy becomes exactly the version `v`. */
+function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
+  records.putDocument(m.id, doc);
+  records.putBaseDocument(m.id, doc);
+  records.dropTheirsDocument(m.id);
+  Object.assign(m, {
+    onDevice: true,
+    head: m.head && m.head.number > v.number ? m.head : v,
+    base: v,
+    changed: false,
+    conflict: null,
+    deletedFromCloud: false,
+    fileSize: documentSize(doc),
+    modifiedAt: now(),
+  });
+  records.put(m);
+}
+
+export async function downloadAndMerge(id: string): Promise<number> {
+  const m = records.get(id);
+  if (!m || merging.has(id) || uploading?.id === id) return MergeResult.failed;
+  merging.add(id);
+  try {
+    return await mergeCloudVersion(id);
+  } finally {
+    merging.delete(id);
+  }
+}
+
+async function mergeCloudVersion(id: string): Promise<number> {
+  const r = await drawingsCloud.download(id);
+  if (typeof r === "string") {
+    if (r === "gone" || r === "missing") {
+      const fresh = records.get(id);
+      if (fresh && r === "gone") {
+        fresh.deletedFromCloud = true;
+        fresh.head = null;
+        records.put(fresh);
+        changed(fresh, true);
+      }
+    }
+    return MergeResult.failed;
+  }
+  if (r.version.format > writtenFormat()) return MergeResult.newerApp;
+  if (!isDocument(r.document)) return MergeResult.unsupported;
+  const theirs = r.document;
+  const fresh = records.get(id);
+  if (!fresh) return MergeResult.failed;
+  const ours = fresh.onDevice ? records.document(id) : undefined;
+  const baseDoc = records.baseDocument(id);
+  if (ours === undefined || !fresh.changed || (baseDoc !== undefined && sameDocument(ours, baseDoc))) {
+    takeVersion(fresh, r.version, theirs);
+    changed(fresh, true);
+    return MergeResult.upToDate;
+  }
+  if (fresh.base?.number === r.version.number) {
+    fresh.head = r.version;
+    records.put(fresh);
+    return MergeResult.upToDate;
+  }
+  const merged =
+    baseDoc === undefined
+      ? { document: ours, conflict: !sameDocument(ours, theirs) }
+      : documentsPart().merge(baseDoc, ours, theirs);
+  if (merged.conflict) {
+    records.putTheirsDocument(id, theirs);
+    fresh.conflict = r.version.number;
+    fresh.head = r.version;
+    records.put(fresh);
+    changed(fresh, true);
+    return MergeResult.conflict;
+  }
+  records.putDocument(id, merged.document);
+  records.putBaseDocument(id, theirs);
+  records.dropTheirsDocument(id);
+  Object.assign(fresh, {
+    head: r.version,
+    base: r.version,
+    changed: !sameDocument(merged.document, theirs),
+    conflict: null,
+    fileSize: documentSize(merged.document),
+    modifiedAt: now(),
+  });
+  records.put(fresh);
+  changed(fresh, true);
+  return MergeResult.upToDate;
+}
+
+/** Keeps the device's version: theirs becomes the base, so ours is published on top of it. */
+export function resolveUsingLocal(id: string): boolean {
+  const m = records.get(id);
+  const theirs = records.theirsDocument(id);
+  if (!m || m.conflict === null || theirs === undefined || !m.head) return false;
+  records.putBaseDocument(id, theirs);
+  records.dropTheirsDocument(id);
+  m.base = m.head;
+  m.conflict = null;
+  m.changed = true;
+  records.put(m);
+  changed(m, false);
+  if (canWrite(m.projectId)) startPublishing(id, "");
+  return true;
+}
+
+/**
+ * Takes the cloud's version. The device's changes are published first, so that the history keeps them;
+ * the cloud's version then goes on top again as the latest.
+ */
+export async function resolveUsingCloud(id: string): Promise<boolean> {
+  if (merging.has(id) || uploading?.id === id) return false;
+  merging.add(id);
+  try {
+    return await takeCloudVersion(id);
+  } finally {
+    merging.delete(id);
+  }
+}
+
+async function takeCloudVersion(id: string): Promise<boolean> {
+  const m = records.get(id);
+  if (!m || !m.head) return false;
+  let theirs = records.theirsDocument(id);
+  let theirsVersion = m.head;
+  if (theirs === undefined || m.conflict === null) {
+    const r = await drawingsCloud.download(id);
+    if (typeof r === "string" || !isDocument(r.document)) return false;
+    theirs = r.document;
+    theirsVersion = r.version;
+  }
+  const ours = records.document(id);
+  let top = theirsVersion;
+  if (m.changed && ours !== undefined && !sameDocument(ours, theirs) && canWrite(m.projectId)) {
+    const kept = await drawingsCloud.publish({
+      drawingId: id,
+      projectId: m.projectId,
+      name: m.name,
+      document: ours,
+      comment: `Changes kept from this device before V${theirsVersion.number} was taken`,
+      baseVersion: theirsVersion.number,
+      thumbnail: deviceThumbnail(id),
+      format: formatOf(ours),
+    });
+    if (typeof kept === "string") return false;
+    const restored = await drawingsCloud.publish({
+      drawingId: id,
+      projectId: m.projectId,
+      name: m.name,
+      document: theirs,
+      comment: theirsVersion.comment,
+      baseVersion: kept.number,
+      thumbnail: safeThumbnail(theirs),
+      format: formatOf(theirs),
+    });
+    if (typeof restored === "string") {
+      // Ours is the latest now; the device copy equals it, so nothing is lost either way.
+      const fresh = records.get(id);
+      if (fresh) {
+        takeVersion(fresh, kept, ours);
+        changed(fresh, true);
+      }
+      return false;
+    }
+    top = restored;
+  }
+  const fresh = records.get(id);
+  if (!fresh) return false;
+  thumbnails.delete(id);
+  takeVersion(fresh, top, theirs);
+  changed(fresh, true);
+  return true;
+}
+
+function safeThumbnail(doc: StoredValue): Uint8Array | null {
+  try {
+    return documentsPart().thumbnail(doc);
+  } catch {
+    return null;
+  }
+}
+
+/** Why the open drawing cannot be published now (PublishStatus), or its upload facts. */
+export async function preparePublishing(): Promise<
+  { status: number } | { status: 0; name: string; version: number; thumbnail: Uint8Array | null }
+> {
+  const id = openDrawingId();
+  const m = id ? records.get(id) : undefined;
+  if (!id || !m || !m.onDevice || records.document(id) === undefined)
+    return { status: PublishStatus.saveFailed };
+  if (!projectsPart().project(m.projectId)) return { status: PublishStatus.projectDeleted };
+  if (!canWrite(m.projectId)) return { status: PublishStatus.notAllowed };
+  if (m.deletedFromCloud) return { status: PublishStatus.deletedFromCloud };
+  if (m.conflict !== null) return { status: PublishStatus.mergeFirst };
+  // A project made on this device goes up before its first drawing does.
+  if (!(await projectsPart().ensureUploaded(m.projectId))) return { status: PublishStatus.timedOut };
+  const head = await drawingsCloud.head(id);
+  if (head === "network" || head === "unexpected") return { status: PublishStatus.timedOut };
+  if (head === "gone") {
+    const fresh = records.get(id);
+    if (fresh) {
+      fresh.deletedFromCloud = true;
+      fresh.head = null;
+      records.put(fresh);
+      changed(fresh, true);
+    }
+    return { status: PublishStatus.deletedFromCloud };
+  }
+  if (head === "missing") return { status: PublishStatus.projectDeleted };
+  if (head === "denied") return { status: PublishStatus.notAllowed };
+  if (typeof head === "string") return { status: PublishStatus.timedOut };
+  const fresh = records.get(id)!;
+  if (head && head.number > (fresh.base?.number ?? 0)) {
+    fresh.head = head;
+    records.put(fresh);
+    changed(fresh, true);
+    return { status: PublishStatus.mergeFirst };
+  }
+  return { status: 0, name: fresh.name, version: (head?.number ?? 0) + 1, thumbnail: deviceThumbnail(id) };
+}
+
+/** Starts publishing a drawing with the comment; the outcome arrives as notifications. */
+export function startPublishing(id: string, comment: string): boolean {
+  const m = records.get(id);
+  if (uploading || merging.has(id) || !m || !m.onDevice || !canWrite(m.projectId)) return false;
+  if (m.conflict !== null || m.deletedFromCloud) {
+    return false;
+  }
+  const doc = records.document(id);
+  if (doc === undefined) return false;
+  uploading = { id, name: m.name };
+  events.publishingChanged();
+  events.stateChanged(id, true);
+  void (async () => {
+    let ok = false;
+    try {
+      const v = !(await projectsPart().ensureUploaded(m.projectId))
+        ? "network"
+        : await drawingsCloud.publish({
+            drawingId: id,
+            projectId: m.projectId,
+            name: m.name,
+            document: doc,
+            comment,
+            baseVersion: m.base?.number ?? 0,
+            thumbnail: deviceThumbnail(id),
+            format: formatOf(doc),
+          });
+      const fresh = records.get(id);
+      if (fresh && typeof v !== "string") {
+        records.putBaseDocument(id, doc);
+        const current = records.document(id);
+        Object.assign(fresh, {
+          head: v,
+          base: v,
+          // The canvas may have changed it while it went up.
+          changed: current === undefined ? false : !sameDocument(current, doc),
+          deletedFromCloud: false,
+        });
+        records.put(fresh);
+        ok = true;
+      } else if (fresh && v === "gone") {
+        fresh.deletedFromCloud = true;
+        fresh.head = null;
+        records.put(fresh);
+      } else if (fresh && v === "newer") {
+        const head = await drawingsCloud.head(id);
+        if (head && typeof head !== "string") {
+          fresh.head = head;
+          records.put(fresh);
+        }
+      }
+    } catch (e) {
+      console.error("publishing failed", e);
+    } finally {
+      uploading = null;
+      events.publishingChanged();
+      const fresh = records.get(id);
+      if (fresh) changed(fresh, true);
+      if (!ok) events.failed("Upload Failed");
+    }
+  })();
+  return true;
+}
+
+export function cloudThumbnail(id: string): Promise<Uint8Array | null> {
+  const m = records.get(id);
+  if (!m?.head) return Promise.resolve(null);
+  return drawingsCloud.thumbnail(id, m.head.number).then((r) => (typeof r === "string" ? null : r));
+}
+
+installDrawingsPart({
+  counts(projectId) {
+    const list = records.ofProject(projectId);
+    return { total: list.length, cloud: list.filter((d) => d.head !== null && !d.deletedFromCloud).length };
+  },
+  forgetProjectDrawings,
+  openDrawingId,
+  loadDocument(id) {
+    const m = records.get(id);
+    return m?.onDevice ? records.document(id) : undefined;
+  },
+  saveDocument,
+  drawingFacts(id) {
+    const m = records.get(id);
+    return m ? { name: m.name, projectId: m.projectId } : undefined;
+  },
+});

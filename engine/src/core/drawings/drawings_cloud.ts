@@ -1,0 +1,179 @@
+// The drawings part's requests to the cloud service. Each answers a plain outcome; a missing network
+// or an unexpected answer never throws past here.
+
+import { cloudRequest, NetworkError, type CloudAnswer } from "../../cloud/cloud_client";
+import type { StoredValue } from "../../store/engine_store";
+import { storedSession } from "../session";
+import type { VersionFacts } from "./drawing_records";
+
+/** What the service keeps of a version's thumbnail at most. */
+export const THUMBNAIL_LIMIT = 1024 * 1024;
+
+export type Failure = "network" | "denied" | "gone" | "newer" | "invalid" | "missing" | "unexpected";
+
+export interface CloudDrawing {
+  id: string;
+  projectId: string;
+  name: string;
+  ownerName: string;
+  createdAt: number;
+  updatedAt: number;
+  deleted: boolean;
+  head: VersionFacts | null;
+}
+
+function failureOf(a: CloudAnswer): Failure {
+  switch (a.status) {
+    case 400:
+    case 413:
+      return "invalid";
+    case 401:
+    case 403:
+      return "denied";
+    case 404:
+      return "missing";
+    case 409:
+      return a.body.error === "newer_version" ? "newer" : "invalid";
+    case 410:
+      return "gone";
+    default:
+      return "unexpected";
+  }
+}
+
+async function call(
+  action: string,
+  opts: { body?: Record<string, unknown>; method?: "GET" | "POST" | "PATCH" | "DELETE" } = {},
+): Promise<CloudAnswer | Failure> {
+  const token = storedSession()?.token;
+  if (!token) return "denied";
+  try {
+    return await cloudRequest(action, { ...opts, token });
+  } catch (e) {
+    if (e instanceof NetworkError) return "network";
+    return "unexpected";
+  }
+}
+
+const num = (v: unknown, fallback = 0): number =>
+  typeof v === "number" && Number.isFinite(v) ? v : fallback;
+const str = (v: unknown): string => (typeof v === "string" ? v : "");
+
+export function versionFacts(v: unknown): VersionFacts | null {
+  if (typeof v !== "object" || v === null) return null;
+  const r = v as Record<string, unknown>;
+  if (!Number.isSafeInteger(r.number) || (r.number as number) < 1) return null;
+  return {
+    number: r.number as number,
+    authorName: str(r.authorName),
+    createdAt: num(r.createdAt, -1),
+    comment: str(r.comment),
+    sheetUpdate: r.sheetUpdate === true,
+    format: num(r.format, 1),
+  };
+}
+
+function drawingOf(v: unknown): CloudDrawing | undefined {
+  if (typeof v !== "object" || v === null) return undefined;
+  const r = v as Record<string, unknown>;
+  if (typeof r.id !== "string" || typeof r.projectId !== "string") return undefined;
+  return {
+    id: r.id,
+    projectId: r.projectId,
+    name: str(r.name),
+    ownerName: str(r.ownerName),
+    createdAt: num(r.createdAt),
+    updatedAt: num(r.updatedAt),
+    deleted: r.deleted === true,
+    head: versionFacts(r.head),
+  };
+}
+
+const seg = encodeURIComponent;
+
+export const drawingsCloud = {
+  async list(projectId: string): Promise<CloudDrawing[] | Failure> {
+    const a = await call(`projects/${seg(projectId)}/drawings`);
+    if (typeof a === "string") return a;
+    if (a.status !== 200 || !Array.isArray(a.body.drawings)) return failureOf(a);
+    return a.body.drawings.map(drawingOf).filter((d): d is CloudDrawing => d !== undefined);
+  },
+
+  async head(drawingId: string): Promise<VersionFacts | null | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/versions`);
+    if (typeof a === "string") return a;
+    if (a.status === 200) {
+      const d = drawingOf(a.body.drawing);
+      if (d?.deleted) return "gone";
+      return d?.head ?? null;
+    }
+    // Never uploaded: the service does not know it.
+    if (a.status === 404 && a.body.error === "no_drawing") return null;
+    return failureOf(a);
+  },
+
+  async download(
+    drawingId: string,
+    which: number | "latest" = "latest",
+  ): Promise<{ version: VersionFacts; document: unknown } | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/versions/${which}`);
+    if (typeof a === "string") return a;
+    if (a.status !== 200) return failureOf(a);
+    const version = versionFacts(a.body.version);
+    if (!version) return "unexpected";
+    return { version, document: a.body.document };
+  },
+
+  async thumbnail(drawingId: string, which: number | "latest"): Promise<Uint8Array | null | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/versions/${which}/thumbnail`);
+    if (typeof a === "string") return a;
+    if (a.status !== 200) return failureOf(a);
+    const t = a.body.thumbnail;
+    return typeof t === "string" && t !== "" ? Uint8Array.from(atob(t), (c) => c.charCodeAt(0)) : null;
+  },
+
+  async publish(p: {
+    drawingId: string;
+    projectId: string;
+    name: string;
+    document: StoredValue;
+    comment: string;
+    baseVersion: number;
+    thumbnail: Uint8Array | null;
+    format: number;
+  }): Promise<VersionFacts | Failure> {
+    const a = await call(`drawings/${seg(p.drawingId)}/versions`, {
+      body: {
+        projectId: p.projectId,
+        name: p.name,
+        document: p.document as Record<string, unknown>,
+        comment: p.comment,
+        baseVersion: p.baseVersion,
+        format: p.format,
+        // The service bounds thumbnails; a drawing is worth more than its preview.
+        thumbnail: p.thumbnail && p.thumbnail.length <= THUMBNAIL_LIMIT ? base64(p.thumbnail) : null,
+      },
+    });
+    if (typeof a === "string") return a;
+    if (a.status !== 201) return failureOf(a);
+    return versionFacts(a.body.version) ?? "unexpected";
+  },
+
+  async rename(drawingId: string, name: string): Promise<true | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}`, { method: "PATCH", body: { name } });
+    if (typeof a === "string") return a;
+    return a.status === 200 ? true : failureOf(a);
+  },
+
+  async remove(drawingId: string): Promise<true | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}`, { method: "DELETE" });
+    if (typeof a === "string") return a;
+    return a.status === 204 || a.status === 404 ? true : failureOf(a);
+  },
+};
+
+function base64(bytes: Uint8Array): string {
+  let s = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}

@@ -1,0 +1,31 @@
+// What the canvas tools need of the renderer: its camera, a redraw request and the loupe's pixels. The
+// renderer installs itself; until then the tools keep a camera of their own so gestures still work.
+
+import { Camera } from "../../render/camera";
+
+export interface LoupeImage {
+  width: number;
+  height: number;
+  /** 0 RGBA, 1 BGRA. */
+  format: number;
+  pixels: Uint8Array;
+}
+
+export interface CanvasRenderer {
+  readonly camera: Camera;
+  /** Something shown changed (document, selection, tool preview); the renderer draws at its next frame. */
+  requestRender(): void;
+  /** Logical size of the canvas view, when known. */
+  viewSize?(): { width: number; height: number } | undefined;
+  /** The loupe around a view point, magnified; null while there is nothing to show. */
+  loupe?(x: number, y: number, box: { width: number; height: number } | null): LoupeImage | null;
+}
+
+const fallback: CanvasRenderer = { camera: new Camera(), requestRender: () => {} };
+let current: CanvasRenderer = fallback;
+
+export const canvasRenderer = (): CanvasRenderer => current;
+
+export function installCanvasRenderer(r: CanvasRenderer | null): void {
+  current = r ?? fallback;
+}

@@ -1,0 +1,169 @@
+// The browser backend: a 2D context of a page canvas (the texture) or of an offscreen canvas (caches).
+
+import {
+  cssColor,
+  intersectRect,
+  type Color,
+  type FillRule,
+  type Rect,
+  type StrokeStyle,
+  type Surface,
+  type TextAlign,
+} from "./painter";
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+type CanvasLike = HTMLCanvasElement | OffscreenCanvas;
+
+const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+
+export class Canvas2DSurface implements Surface {
+  readonly canvas: CanvasLike;
+  private readonly ctx: Context2D;
+  private clipRect: Rect | null = null;
+  /** Whether the canvas's size is ours to set (caches) or the texture owner's. */
+  private readonly ownsSize: boolean;
+
+  constructor(canvas: CanvasLike, ownsSize: boolean) {
+    this.canvas = canvas;
+    this.ownsSize = ownsSize;
+    const ctx = canvas.getContext("2d", { alpha: true }) as Context2D | null;
+    if (!ctx) throw new Error("no 2D context for the canvas");
+    this.ctx = ctx;
+  }
+
+  static offscreen(width: number, height: number): Canvas2DSurface {
+    return new Canvas2DSurface(new OffscreenCanvas(Math.max(1, width), Math.max(1, height)), true);
+  }
+
+  get width(): number {
+    return this.canvas.width;
+  }
+
+  get height(): number {
+    return this.canvas.height;
+  }
+
+  resize(width: number, height: number): void {
+    if (!this.ownsSize) return;
+    const w = Math.max(1, Math.floor(width));
+    const h = Math.max(1, Math.floor(height));
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
+    // A new size resets the context, clip included.
+    this.clipRect = null;
+  }
+
+  // The clip stays on the context until the next setClip: one save/restore per clip, not per shape.
+  private withClip(draw: (ctx: Context2D) => void): void {
+    draw(this.ctx);
+  }
+
+  drawScaled(src: Surface, dx: number, dy: number, dw: number, dh: number): void {
+    if (!(src instanceof Canvas2DSurface)) throw new Error("copy between different surface kinds");
+    this.ctx.drawImage(src.canvas, dx, dy, dw, dh);
+  }
+
+  readPixels(r: Rect): Uint8ClampedArray {
+    return this.ctx.getImageData(r.x, r.y, Math.max(1, r.w), Math.max(1, r.h)).data;
+  }
+
+  setClip(rect: Rect | null): void {
+    const ctx = this.ctx;
+    if (this.clipRect) ctx.restore();
+    this.clipRect = rect ? { ...rect } : null;
+    if (!rect) return;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(rect.x, rect.y, rect.w, rect.h);
+    ctx.clip();
+  }
+
+  clear(rect: Rect, color: Color): void {
+    const r = this.clipRect ? intersectRect(rect, this.clipRect) : rect;
+    if (!r) return;
+    const ctx = this.ctx;
+    ctx.clearRect(r.x, r.y, r.w, r.h);
+    if (((color >>> 24) & 0xff) === 0) return;
+    ctx.fillStyle = cssColor(color);
+    ctx.fillRect(r.x, r.y, r.w, r.h);
+  }
+
+  copyFrom(src: Surface, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void {
+    if (!(src instanceof Canvas2DSurface)) throw new Error("copy between different surface kinds");
+    if (w <= 0 || h <= 0) return;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.globalCompositeOperation = "copy";
+    ctx.beginPath();
+    ctx.rect(dx, dy, w, h);
+    ctx.clip();
+    ctx.drawImage(src.canvas, sx, sy, w, h, dx, dy, w, h);
+    ctx.restore();
+  }
+
+  fillPolygons(rings: readonly (readonly number[])[], color: Color, rule: FillRule = "nonzero"): void {
+    this.withClip((ctx) => {
+      ctx.beginPath();
+      for (const ring of rings) {
+        if (ring.length < 6) continue;
+        ctx.moveTo(ring[0], ring[1]);
+        for (let i = 2; i + 1 < ring.length; i += 2) ctx.lineTo(ring[i], ring[i + 1]);
+        ctx.closePath();
+      }
+      ctx.fillStyle = cssColor(color);
+      ctx.fill(rule);
+    });
+  }
+
+  strokePath(points: readonly number[], closed: boolean, style: StrokeStyle): void {
+    if (points.length < 2) return;
+    this.withClip((ctx) => {
+      ctx.beginPath();
+      ctx.moveTo(points[0], points[1]);
+      if (points.length === 2) ctx.lineTo(points[0] + 0.01, points[1]);
+      for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
+      if (closed) ctx.closePath();
+      ctx.strokeStyle = cssColor(style.color);
+      ctx.lineWidth = Math.max(style.width, 0.5);
+      ctx.lineJoin = "round";
+      ctx.lineCap = "round";
+      ctx.setLineDash(style.dash ? [...style.dash] : []);
+      ctx.stroke();
+    });
+  }
+
+  fillEllipse(cx: number, cy: number, rx: number, ry: number, color: Color): void {
+    this.withClip((ctx) => {
+      ctx.beginPath();
+      ctx.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
+      ctx.fillStyle = cssColor(color);
+      ctx.fill();
+    });
+  }
+
+  strokeEllipse(cx: number, cy: number, rx: number, ry: number, style: StrokeStyle): void {
+    this.withClip((ctx) => {
+      ctx.beginPath();
+      ctx.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
+      ctx.strokeStyle = cssColor(style.color);
+      ctx.lineWidth = Math.max(style.width, 0.5);
+      ctx.setLineDash(style.dash ? [...style.dash] : []);
+      ctx.stroke();
+    });
+  }
+
+  text(str: string, x: number, y: number, size: number, color: Color, align: TextAlign = "left"): void {
+    this.withClip((ctx) => {
+      ctx.font = `${size}px ${FONT}`;
+      ctx.textAlign = align;
+      ctx.textBaseline = "middle";
+      ctx.fillStyle = cssColor(color);
+      ctx.fillText(str, x, y);
+    });
+  }
+
+  textWidth(str: string, size: number): number {
+    this.ctx.font = `${size}px ${FONT}`;
+    return this.ctx.measureText(str).width;
+  }
+}

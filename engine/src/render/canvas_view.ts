@@ -1,0 +1,479 @@
+// One drawing shown in one surface. The static scene (background, grid, objects) is kept in a cache surface
+// at the current camera; a frame repaints only what changed: the rectangles of changed objects, the strips a
+// pan exposed, or everything after a zoom. The overlay (selection, tool preview) and the rulers are drawn
+// over the cache on the target.
+
+import { Camera, type WorldRect } from "./camera";
+import { BACKGROUND, drawGrid, drawRulers, RULER_THICKNESS } from "./grid";
+import {
+  inflateRect,
+  intersectRect,
+  pixelRect,
+  unionRect,
+  type Painter,
+  type Rect,
+  type Surface,
+} from "./painter";
+import { SpatialIndex } from "./spatial_index";
+import { ViewTransform } from "./transform";
+
+/** How the view reads a document; the scene module implements it for the drawing model. */
+export interface SceneAdapter<D, O> {
+  /** Every shown object with its paint order, bottom first. */
+  visible(doc: D): Iterable<{ id: string; obj: O; z: number }>;
+  /** One object if it is shown, else undefined. */
+  lookup(doc: D, id: string): { obj: O; z: number } | undefined;
+  /** What decides paint order and visibility beyond single objects (layers); compared between frames. */
+  structureKey(doc: D): string;
+  unit(doc: D): string;
+  /** World bounds of what drawing the object may touch at `zoom` (labels have a screen size). */
+  bounds(doc: D, obj: O, zoom: number): WorldRect | null;
+  draw(p: Painter, xf: ViewTransform, doc: D, obj: O): void;
+  /** Another object whose change moves this one (an opening in its wall). */
+  dependsOn?(obj: O): string | null;
+}
+
+export interface OverlayPainter<D> {
+  /** Device rectangles the overlay covers now; the view erases them before the next overlay. */
+  bounds(xf: ViewTransform, doc: D | undefined): Rect[];
+  draw(p: Painter, xf: ViewTransform, doc: D | undefined): void;
+}
+
+export interface FrameStats {
+  /** Frames that painted anything. */
+  frames: number;
+  /** Frames that repainted the whole cache. */
+  fullRedraws: number;
+  /** In the last painting frame: objects drawn, rectangles of the target repainted, device pixels repainted. */
+  objectsDrawn: number;
+  rects: Rect[];
+  area: number;
+  /** The last painting frame shifted the cache for a pan. */
+  shifted: boolean;
+  /** The last painting frame showed the cached picture scaled, during a zoom. */
+  previewed: boolean;
+}
+
+interface Entry<O> {
+  obj: O;
+  z: number;
+  bounds: WorldRect | null;
+}
+
+/** Dirty areas covering more than this share of the view are repainted whole. */
+const FULL_SHARE = 0.6;
+
+export class CanvasView<D, O> {
+  readonly camera = new Camera();
+  rulersVisible = true;
+  readonly stats: FrameStats = {
+    frames: 0,
+    fullRedraws: 0,
+    objectsDrawn: 0,
+    rects: [],
+    area: 0,
+    shifted: false,
+    previewed: false,
+  };
+  /** A full redraw slower than this (ms) makes zoom frames show the scaled picture until the zoom rests. */
+  previewAfterMs = 12;
+  private lastFullMs = 0;
+  private previewing = false;
+  /** The transform the scaled picture on the target was made for. */
+  private previewed: ViewTransform | null = null;
+
+  private target: Surface | null = null;
+  private cache: Surface | null = null;
+  private pixelRatio = 1;
+  private readonly adapter: SceneAdapter<D, O>;
+  private readonly overlay: OverlayPainter<D> | null;
+  private readonly makeCache: (w: number, h: number) => Surface;
+
+  private doc: D | undefined;
+  private structure = "";
+  private readonly entries = new Map<string, Entry<O>>();
+  private readonly index = new SpatialIndex();
+  private readonly dependents = new Map<string, Set<string>>();
+  private drawn: ViewTransform | null = null;
+  private drawnUnit = "";
+  private drawnRulers = true;
+  private overlayRects: Rect[] = [];
+
+  private full = true;
+  private allObjects = false;
+  private overlayDirty = true;
+  private readonly dirtyIds = new Set<string>();
+
+  constructor(
+    adapter: SceneAdapter<D, O>,
+    overlay: OverlayPainter<D> | null,
+    makeCache: (w: number, h: number) => Surface,
+  ) {
+    this.adapter = adapter;
+    this.overlay = overlay;
+    this.makeCache = makeCache;
+  }
+
+  get hasTarget(): boolean {
+    return this.target !== null;
+  }
+
+  /** Logical size of the view. */
+  get logicalWidth(): number {
+    return this.target ? this.target.width / this.pixelRatio : 0;
+  }
+
+  get logicalHeight(): number {
+    return this.target ? this.target.height / this.pixelRatio : 0;
+  }
+
+  setTarget(target: Surface | null, pixelRatio = 1): void {
+    this.target = target;
+    this.pixelRatio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
+    if (!target) {
+      this.cache = null;
+      this.drawn = null;
+      return;
+    }
+    this.resized();
+  }
+
+  /** The target's size or pixel ratio changed. */
+  resized(pixelRatio = this.pixelRatio): void {
+    this.pixelRatio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
+    if (!this.target) return;
+    if (!this.cache) this.cache = this.makeCache(this.target.width, this.target.height);
+    else this.cache.resize(this.target.width, this.target.height);
+    this.drawn = null;
+    this.full = true;
+  }
+
+  setDocument(doc: D | undefined): void {
+    if (doc === this.doc) return;
+    this.doc = doc;
+    this.allObjects = true;
+    this.overlayDirty = true;
+  }
+
+  get document(): D | undefined {
+    return this.doc;
+  }
+
+  /** These objects were added, changed or removed. */
+  objectsChanged(ids: Iterable<string>): void {
+    for (const id of ids) this.dirtyIds.add(id);
+  }
+
+  /** Something about every object may have changed (a document replaced, layers reordered). */
+  everythingChanged(): void {
+    this.allObjects = true;
+  }
+
+  overlayChanged(): void {
+    this.overlayDirty = true;
+  }
+
+  /** Whether a frame now would paint anything. */
+  get dirty(): boolean {
+    if (!this.target) return false;
+    if (this.full || this.allObjects || this.overlayDirty || this.dirtyIds.size > 0) return true;
+    const shown = this.previewing ? this.previewed : this.drawn;
+    return !shown || !this.sameTransform(this.currentTransform(), shown);
+  }
+
+  /** Device size of the target, or null without one. */
+  targetSize(): { width: number; height: number } | null {
+    const t = this.target;
+    return t && t.width > 0 && t.height > 0 ? { width: t.width, height: t.height } : null;
+  }
+
+  /** The target's pixels in `r` as last composed (RGBA). */
+  readPixels(r: Rect): Uint8ClampedArray | null {
+    return this.target ? this.target.readPixels(r) : null;
+  }
+
+  /** The object as last taken in, for telling changed objects from the same ones. */
+  shownObject(id: string): O | undefined {
+    return this.entries.get(id)?.obj;
+  }
+
+  shownIds(): IterableIterator<string> {
+    return this.entries.keys();
+  }
+
+  /** World bounds the view keeps for an object (for hit areas and tests). */
+  boundsOf(id: string): WorldRect | undefined {
+    return this.index.boundsOf(id);
+  }
+
+  /** Paints what changed since the last frame. Returns whether anything was painted. */
+  render(): boolean {
+    const target = this.target;
+    const cache = this.cache;
+    if (!target || !cache || target.width <= 0 || target.height <= 0) return false;
+    // The texture's owner may have resized its surface before telling us.
+    if (cache.width !== target.width || cache.height !== target.height) this.resized();
+    if (!this.dirty) return false;
+    const xf = this.currentTransform();
+    const doc = this.doc;
+    const unit = doc ? this.adapter.unit(doc) : "Feet";
+    let objectsDrawn = 0;
+
+    if (doc) {
+      const key = this.adapter.structureKey(doc);
+      if (key !== this.structure) {
+        this.structure = key;
+        this.allObjects = true;
+      }
+    }
+    const zoomChanged = !this.drawn || !xf.sameScale(this.drawn);
+    if (unit !== this.drawnUnit || this.drawnRulers !== this.rulersVisible) this.full = true;
+    if (zoomChanged && this.canPreview()) {
+      this.paintPreview(target, cache, xf, unit);
+      return true;
+    }
+    this.previewing = false;
+    if (this.allObjects || zoomChanged) this.rebuildEntries(xf.zoom);
+
+    const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
+    const baseRects: Rect[] = [];
+    let full = this.full || this.allObjects || zoomChanged;
+    let shifted = false;
+
+    if (!full && this.drawn && (xf.ox !== this.drawn.ox || xf.oy !== this.drawn.oy)) {
+      const dx = xf.ox - this.drawn.ox;
+      const dy = xf.oy - this.drawn.oy;
+      if (Math.abs(dx) >= view.w || Math.abs(dy) >= view.h) full = true;
+      else {
+        // Changed objects are placed at the old camera first, so the shifted picture has no stale parts.
+        this.updateDirtyObjects(this.drawn, baseRects);
+        const old = this.drawn;
+        for (const r of baseRects.splice(0)) {
+          const c = intersectRect(view, r);
+          if (c) objectsDrawn += this.paintBase(cache, old, unit, c);
+        }
+        cache.copyFrom(cache, 0, 0, view.w, view.h, dx, dy);
+        if (dx > 0) baseRects.push({ x: 0, y: 0, w: dx, h: view.h });
+        if (dx < 0) baseRects.push({ x: view.w + dx, y: 0, w: -dx, h: view.h });
+        if (dy > 0) baseRects.push({ x: 0, y: 0, w: view.w, h: dy });
+        if (dy < 0) baseRects.push({ x: 0, y: view.h + dy, w: view.w, h: -dy });
+        shifted = true;
+      }
+    }
+    if (!full && !shifted) {
+      this.updateDirtyObjects(xf, baseRects);
+      const area = baseRects.reduce((s, r) => s + Math.max(0, r.w) * Math.max(0, r.h), 0);
+      if (area > view.w * view.h * FULL_SHARE) full = true;
+    }
+    this.dirtyIds.clear();
+
+    let targetRects: Rect[];
+    if (full) {
+      const t0 = performance.now();
+      objectsDrawn += this.paintBase(cache, xf, unit, view);
+      this.lastFullMs = performance.now() - t0;
+      this.stats.fullRedraws++;
+      targetRects = [view];
+    } else {
+      const merged = mergeRects(baseRects.map((r) => intersectRect(view, pixelRect(r))).filter(isRect));
+      for (const r of merged) objectsDrawn += this.paintBase(cache, xf, unit, r);
+      if (shifted) targetRects = [view];
+      else {
+        const overlayNow = this.overlayDirty || merged.length > 0 ? this.overlayBounds(xf) : [];
+        const overlayRects = this.overlayDirty ? [...this.overlayRects, ...overlayNow] : [];
+        targetRects = mergeRects(
+          [...merged, ...overlayRects].map((r) => intersectRect(view, pixelRect(r))).filter(isRect),
+        );
+      }
+    }
+
+    for (const r of targetRects) this.compose(target, cache, xf, unit, r, r === view);
+    this.overlayRects = this.overlayBounds(xf);
+
+    this.drawn = xf;
+    this.drawnUnit = unit;
+    this.drawnRulers = this.rulersVisible;
+    this.full = false;
+    this.allObjects = false;
+    this.overlayDirty = false;
+    this.stats.frames++;
+    this.stats.objectsDrawn = objectsDrawn;
+    this.stats.rects = targetRects;
+    this.stats.area = targetRects.reduce((s, r) => s + r.w * r.h, 0);
+    this.stats.shifted = shifted;
+    this.stats.previewed = false;
+    return true;
+  }
+
+  /**
+   * While a zoom runs over a drawing too large to redraw every frame, frames show the cached picture scaled;
+   * `settle` asks for the exact picture once the zoom rests.
+   */
+  private canPreview(): boolean {
+    return (
+      !!this.drawn &&
+      !!this.target?.drawScaled &&
+      !this.full &&
+      !this.allObjects &&
+      this.dirtyIds.size === 0 &&
+      this.lastFullMs > this.previewAfterMs
+    );
+  }
+
+  /** Whether the last frame showed a scaled picture that still needs the exact one. */
+  get needsSettle(): boolean {
+    return this.previewing;
+  }
+
+  settle(): void {
+    if (!this.previewing) return;
+    this.previewing = false;
+    this.full = true;
+  }
+
+  private paintPreview(target: Surface, cache: Surface, xf: ViewTransform, unit: string): void {
+    const old = this.drawn!;
+    const k = xf.scale / old.scale;
+    const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
+    target.setClip(null);
+    target.clear(view, BACKGROUND);
+    target.drawScaled!(cache, xf.ox - old.ox * k, xf.oy - old.oy * k, cache.width * k, cache.height * k);
+    if (this.overlay) this.overlay.draw(target, xf, this.doc);
+    if (this.rulersVisible) drawRulers(target, xf, unit, null);
+    this.previewing = true;
+    this.previewed = xf;
+    this.overlayRects = this.overlayBounds(xf);
+    this.overlayDirty = false;
+    this.stats.frames++;
+    this.stats.objectsDrawn = 0;
+    this.stats.rects = [view];
+    this.stats.area = view.w * view.h;
+    this.stats.shifted = false;
+    this.stats.previewed = true;
+  }
+
+  private currentTransform(): ViewTransform {
+    return new ViewTransform(this.camera.state(), this.pixelRatio);
+  }
+
+  private sameTransform(a: ViewTransform, b: ViewTransform): boolean {
+    return a.sameScale(b) && a.ox === b.ox && a.oy === b.oy;
+  }
+
+  private rebuildEntries(zoom: number): void {
+    this.entries.clear();
+    this.index.clear();
+    this.dependents.clear();
+    const doc = this.doc;
+    if (!doc) return;
+    for (const { id, obj, z } of this.adapter.visible(doc)) {
+      const bounds = this.adapter.bounds(doc, obj, zoom);
+      this.entries.set(id, { obj, z, bounds });
+      if (bounds) this.index.set(id, bounds);
+      this.link(id, obj);
+    }
+    this.dirtyIds.clear();
+  }
+
+  private link(id: string, obj: O): void {
+    const on = this.adapter.dependsOn?.(obj);
+    if (!on) return;
+    let s = this.dependents.get(on);
+    if (!s) this.dependents.set(on, (s = new Set()));
+    s.add(id);
+  }
+
+  /** Takes the changed objects into the index; their old and new device areas go to `rects`. */
+  private updateDirtyObjects(xf: ViewTransform, rects: Rect[]): void {
+    const doc = this.doc;
+    for (const id of [...this.dirtyIds]) for (const d of this.dependents.get(id) ?? []) this.dirtyIds.add(d);
+    for (const id of this.dirtyIds) {
+      const before = this.entries.get(id);
+      if (before?.bounds) rects.push(inflateRect(xf.deviceRect(before.bounds), 2));
+      const now = doc ? this.adapter.lookup(doc, id) : undefined;
+      if (!now) {
+        this.entries.delete(id);
+        this.index.remove(id);
+        continue;
+      }
+      const bounds = this.adapter.bounds(doc!, now.obj, xf.zoom);
+      this.entries.set(id, { obj: now.obj, z: now.z, bounds });
+      this.link(id, now.obj);
+      if (bounds) {
+        this.index.set(id, bounds);
+        rects.push(inflateRect(xf.deviceRect(bounds), 2));
+      } else this.index.remove(id);
+    }
+  }
+
+  /** Background, grid and the objects touching `r`, in paint order, into the cache. */
+  private paintBase(cache: Surface, xf: ViewTransform, unit: string, r: Rect): number {
+    cache.setClip(r);
+    cache.clear(r, BACKGROUND);
+    drawGrid(cache, xf, unit, r);
+    let drawn = 0;
+    const doc = this.doc;
+    if (doc) {
+      const ids = this.index.query(xf.worldRect(inflateRect(r, 1)));
+      const list: Entry<O>[] = [];
+      for (const id of ids) {
+        const e = this.entries.get(id);
+        if (e) list.push(e);
+      }
+      list.sort((a, b) => a.z - b.z);
+      for (const e of list) this.adapter.draw(cache, xf, doc, e.obj);
+      drawn = list.length;
+    }
+    cache.setClip(null);
+    return drawn;
+  }
+
+  private overlayBounds(xf: ViewTransform): Rect[] {
+    return this.overlay ? this.overlay.bounds(xf, this.doc).map((r) => inflateRect(r, 2)) : [];
+  }
+
+  private compose(
+    target: Surface,
+    cache: Surface,
+    xf: ViewTransform,
+    unit: string,
+    r: Rect,
+    whole: boolean,
+  ): void {
+    target.copyFrom(cache, r.x, r.y, r.w, r.h, r.x, r.y);
+    target.setClip(whole ? null : r);
+    if (this.overlay) this.overlay.draw(target, xf, this.doc);
+    const t = RULER_THICKNESS * xf.pixelRatio;
+    if (this.rulersVisible && (r.x < t || r.y < t)) drawRulers(target, xf, unit, whole ? null : r);
+    target.setClip(null);
+  }
+}
+
+function isRect(r: Rect | null): r is Rect {
+  return r !== null && r.w > 0 && r.h > 0;
+}
+
+/**
+ * Joins rectangles whose union is hardly larger than the two together (a dragged object's old and new place).
+ * Others stay apart: painting a rectangle is idempotent, so an overlap only costs time, while joining two strips
+ * along different edges would repaint the whole view.
+ */
+export function mergeRects(rects: Rect[]): Rect[] {
+  const out = rects.map((r) => ({ ...r }));
+  const area = (r: Rect): number => r.w * r.h;
+  let merged = true;
+  while (merged) {
+    merged = false;
+    for (let i = 0; i < out.length && !merged; i++)
+      for (let j = i + 1; j < out.length; j++) {
+        const u = unionRect(out[i], out[j]);
+        if (area(u) <= (area(out[i]) + area(out[j])) * 1.25) {
+          out[i] = u;
+          out.splice(j, 1);
+          merged = true;
+          break;
+        }
+      }
+  }
+  return out;
+}

@@ -1,0 +1,269 @@
+// The canvas renderer: the open drawing drawn into the canvas texture. The canvas scene tells it where the
+// document, the selection and the tool preview are, and asks for a frame whenever one of them changes;
+// frames come at most once per animation frame, and only when something changed.
+
+import { onDocumentChanged, type DrawingDocument, type DrawingObject } from "../core/document/model";
+import { installCanvasRenderer, type LoupeImage } from "../core/tools/render_link";
+import type { Camera } from "./camera";
+import { CanvasView, type FrameStats } from "./canvas_view";
+import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
+import { RULER_THICKNESS } from "./grid";
+import type { Surface } from "./painter";
+import { contentBounds, DocumentScene, SelectionOverlay, type ToolPreview } from "./scene";
+import { cacheSurfaceFor, TextureFollower, type SurfaceFactory } from "./texture_target";
+
+export type { ToolPreview } from "./scene";
+
+export interface RenderSource {
+  /** The drawing shown, or null when no drawing is open. */
+  drawingId(): string | null;
+  document(): DrawingDocument | undefined;
+  selection(): readonly string[];
+  preview(): ToolPreview | null;
+}
+
+export interface RenderChange {
+  /** Objects added, changed or removed. */
+  ids?: Iterable<string>;
+  /** Layers, settings, paint order or the whole document changed. */
+  all?: boolean;
+}
+
+const noSource: RenderSource = {
+  drawingId: () => null,
+  document: () => undefined,
+  selection: () => [],
+  preview: () => null,
+};
+
+let source: RenderSource = noSource;
+let cacheFactory: ((w: number, h: number) => Surface) | null = null;
+const overlay = new SelectionOverlay();
+const view = new CanvasView<DrawingDocument, DrawingObject>(new DocumentScene(), overlay, (w, h) => {
+  if (!cacheFactory) throw new Error("no cache surface kind chosen");
+  return cacheFactory(w, h);
+});
+let unspecified = false;
+let lastSelection = "";
+let lastPreview = "";
+let textureListeners: ((textureId: number | null) => void)[] = [];
+let textureFollower: TextureFollower;
+
+const scheduler = new FrameScheduler(frame);
+
+function frame(): void {
+  const doc = source.document();
+  view.setDocument(doc);
+  if (doc && unspecified) findChangedObjects(doc);
+  unspecified = false;
+  const selection = source.selection();
+  const preview = source.preview();
+  const selKey = selection.join("\u0000");
+  const previewKey = preview ? JSON.stringify(preview) : "";
+  if (selKey !== lastSelection || previewKey !== lastPreview) view.overlayChanged();
+  lastSelection = selKey;
+  lastPreview = previewKey;
+  overlay.state = { selection: [...selection], preview };
+  view.render();
+  if (view.needsSettle) settleSoon();
+}
+
+/** How long a zoom must rest before its scaled frames are replaced by the exact picture. */
+const SETTLE_MS = 120;
+let settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+function settleSoon(): void {
+  if (settleTimer !== null) clearTimeout(settleTimer);
+  settleTimer = setTimeout(() => {
+    settleTimer = null;
+    view.settle();
+    if (view.hasTarget) scheduler.request();
+  }, SETTLE_MS);
+}
+
+/** Without word of which objects changed: compare what is shown with the document, object by object. */
+function findChangedObjects(doc: DrawingDocument): void {
+  const changed: string[] = [];
+  for (const [id, o] of Object.entries(doc.objects)) if (view.shownObject(id) !== o) changed.push(id);
+  for (const id of view.shownIds()) if (!Object.hasOwn(doc.objects, id)) changed.push(id);
+  view.objectsChanged(changed);
+}
+
+follower();
+onDocumentChanged((change) => {
+  if (change.drawingId !== source.drawingId()) return;
+  requestRender(change);
+});
+
+function follower(): TextureFollower {
+  const f = new TextureFollower({
+    attach(surface, pixelRatio, textureId) {
+      cacheFactory = cacheSurfaceFor(surface);
+      view.setTarget(surface, pixelRatio);
+      for (const l of textureListeners) l(textureId);
+      scheduler.request();
+    },
+    resized(pixelRatio) {
+      view.resized(pixelRatio);
+      scheduler.request();
+    },
+    detach() {
+      view.setTarget(null);
+      for (const l of textureListeners) l(null);
+    },
+  });
+  textureFollower = f;
+  f.start();
+  return f;
+}
+/**
+ * Asks for a frame. Name the objects that changed when known; without any change named, the next frame
+ * compares the document with what is shown.
+ */
+export function requestRender(change?: RenderChange): void {
+  if (!change) unspecified = true;
+  else {
+    if (change.all) view.everythingChanged();
+    if (change.ids) {
+      view.objectsChanged(change.ids);
+      view.overlayChanged();
+    }
+  }
+  if (view.hasTarget) scheduler.request();
+}
+
+/** Renders a pending frame now (tests, and work that needs the pixels at once). */
+export function flushRender(): void {
+  scheduler.flush();
+}
+
+export function installRenderSource(s: RenderSource | null): void {
+  source = s ?? noSource;
+  view.everythingChanged();
+  view.overlayChanged();
+  if (view.hasTarget) scheduler.request();
+}
+
+/** The canvas camera; every change of it asks for a frame. */
+export function canvasCamera(): Camera {
+  return view.camera;
+}
+
+view.camera.onChange(() => {
+  if (view.hasTarget) scheduler.request();
+});
+
+/** Logical size of the canvas texture, (0, 0) while there is none. */
+export function canvasViewSize(): { width: number; height: number } {
+  return { width: view.logicalWidth, height: view.logicalHeight };
+}
+
+export function setRulersVisible(visible: boolean): void {
+  if (view.rulersVisible === visible) return;
+  view.rulersVisible = visible;
+  requestRender({ all: true });
+}
+
+export function rulersVisible(): boolean {
+  return view.rulersVisible;
+}
+
+/** Width of the rulers in logical pixels; 0 while they are hidden. */
+export function rulerThickness(): number {
+  return view.rulersVisible ? RULER_THICKNESS : 0;
+}
+
+/** Shows the whole drawing; an empty drawing keeps the camera where it is. */
+export function fitDocument(margin = 40): boolean {
+  const doc = source.document();
+  const b = doc ? contentBounds(doc) : null;
+  if (!b || view.logicalWidth === 0) return false;
+  const r = rulerThickness();
+  view.camera.fit(b, view.logicalWidth - r, view.logicalHeight - r, margin);
+  view.camera.panBy(r, r);
+  return true;
+}
+
+export function onCanvasTextureChanged(listener: (textureId: number | null) => void): () => void {
+  textureListeners.push(listener);
+  return () => {
+    textureListeners = textureListeners.filter((l) => l !== listener);
+  };
+}
+
+export function canvasTextureId(): number | null {
+  return textureFollower.currentTextureId;
+}
+
+/** What the last frames did. */
+export function renderStats(): Readonly<FrameStats> {
+  return view.stats;
+}
+
+export function renderPending(): boolean {
+  return scheduler.pending;
+}
+
+/** Tests and benchmarks: how frames are requested, and what a texture's surface is. */
+export function setFrameRequester(r: FrameRequester | null): void {
+  scheduler.setRequester(r);
+}
+
+export function setTextureSurfaceFactory(factory: SurfaceFactory | null): void {
+  textureFollower.setFactory(factory);
+}
+
+const LOUPE_SIZE = 96;
+const LOUPE_MAGNIFICATION = 2;
+
+/**
+ * The picture around view point (x, y), magnified, as RGBA: what the magnifier shows. Null while there is no
+ * texture or the point is outside it.
+ */
+export function loupeImage(
+  x: number,
+  y: number,
+  box: { width: number; height: number } | null,
+): LoupeImage | null {
+  flushRender();
+  const size = view.targetSize();
+  if (!size || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+  const pr = size.width / Math.max(1, view.logicalWidth);
+  const cx = x * pr;
+  const cy = y * pr;
+  if (cx < 0 || cy < 0 || cx >= size.width || cy >= size.height) return null;
+  const w = Math.max(1, Math.min(1024, Math.round(box?.width ?? LOUPE_SIZE)));
+  const h = Math.max(1, Math.min(1024, Math.round(box?.height ?? LOUPE_SIZE)));
+  const step = pr / LOUPE_MAGNIFICATION;
+  const src = {
+    x: Math.floor(cx - (w / 2) * step),
+    y: Math.floor(cy - (h / 2) * step),
+    w: Math.ceil(w * step) + 1,
+    h: Math.ceil(h * step) + 1,
+  };
+  const data = view.readPixels(src);
+  if (!data) return null;
+  const out = new Uint8Array(w * h * 4);
+  for (let j = 0; j < h; j++) {
+    const sy = Math.floor(cy + (j - h / 2) * step) - src.y;
+    for (let i = 0; i < w; i++) {
+      const sx = Math.floor(cx + (i - w / 2) * step) - src.x;
+      const o = (j * w + i) * 4;
+      const k = (sy * src.w + sx) * 4;
+      // Beyond the canvas edge the loupe shows the background.
+      const inside = sx >= 0 && sy >= 0 && sx < src.w && sy < src.h && data[k + 3] > 0;
+      out[o] = inside ? data[k] : 255;
+      out[o + 1] = inside ? data[k + 1] : 255;
+      out[o + 2] = inside ? data[k + 2] : 255;
+      out[o + 3] = 255;
+    }
+  }
+  return { width: w, height: h, format: 0, pixels: out };
+}
+
+installCanvasRenderer({
+  camera: view.camera,
+  requestRender: () => requestRender(),
+  viewSize: () => (view.hasTarget ? canvasViewSize() : undefined),
+  loupe: loupeImage,
+});

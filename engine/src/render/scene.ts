@@ -1,0 +1,611 @@
+// How each kind of drawing object looks, and the selection and tool-preview overlay.
+
+import {
+  distance,
+  objectArea,
+  objectBounds,
+  openingPlacement,
+  orderedLayers,
+  shapeOutline,
+  wallOutline,
+  type Bounds,
+  type Dimension,
+  type DrawingDocument,
+  type DrawingObject,
+  type Opening,
+  type Point,
+  type Room,
+  type Text,
+} from "../core/document/model";
+import { convertValue, formatValue, unitSystem } from "../core/units";
+import type { WorldRect } from "./camera";
+import type { OverlayPainter, SceneAdapter } from "./canvas_view";
+import { BACKGROUND, unitName } from "./grid";
+import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./painter";
+import type { ViewTransform } from "./transform";
+
+const WALL_FILL = 0xff8d96a0;
+const ROOM_FILL = 0x264a90e2;
+const LABEL = 0xff30363d;
+const DIMENSION = 0xff1f5fa8;
+const SELECTION = 0xff1a73e8;
+const PREVIEW = 0xff1a73e8;
+const HANDLE_FILL = 0xffffffff;
+
+/** Screen sizes, logical pixels. */
+const LABEL_SIZE = 12;
+const DIMENSION_TEXT_SIZE = 11;
+const HANDLE_SIZE = 8;
+/** Paint order inside a layer: openings above every wall they may cut. */
+const OPENING_LIFT = 1e7;
+const LAYER_SPAN = 1e8;
+
+export interface ToolPreview {
+  /** Objects being made (the wall being drawn), not yet in the document. */
+  objects: DrawingObject[];
+  /** A measurement shown beside the pointer, world position. */
+  label?: { at: Point; text: string };
+}
+
+export interface OverlayState {
+  selection: readonly string[];
+  preview: ToolPreview | null;
+}
+
+const pts = (ps: readonly Point[]): number[] => ps.flatMap((p) => [p.x, p.y]);
+
+function strokeWidth(xf: ViewTransform, width: number): number {
+  return Math.max(1, (Number.isFinite(width) && width > 0 ? width : 1) * xf.pixelRatio);
+}
+
+function lengthText(doc: DrawingDocument, points: number): string {
+  const unit = unitName(doc.settings.lengthUnit);
+  const precision = Number.isInteger(doc.settings.lengthPrecision) ? doc.settings.lengthPrecision : 0;
+  const v = convertValue(points, "Points", unit);
+  return formatValue(unit, v, precision) ?? formatValue(unit, v, 0) ?? `${Math.round(points)} pt`;
+}
+
+export function areaText(doc: DrawingDocument, squarePoints: number): string {
+  const unit = unitName(doc.settings.lengthUnit);
+  if (unitSystem(unit) === 1) {
+    const m = convertValue(1, "Meters", "Points");
+    return `${(squarePoints / (m * m)).toFixed(2)} m²`;
+  }
+  const ft = convertValue(1, "Feet", "Points");
+  return `${(squarePoints / (ft * ft)).toFixed(1)} sq ft`;
+}
+
+function centroid(ps: readonly Point[]): Point {
+  let a = 0;
+  let cx = 0;
+  let cy = 0;
+  for (let i = 0; i < ps.length; i++) {
+    const p = ps[i];
+    const q = ps[(i + 1) % ps.length];
+    const f = p.x * q.y - q.x * p.y;
+    a += f;
+    cx += (p.x + q.x) * f;
+    cy += (p.y + q.y) * f;
+  }
+  if (Math.abs(a) < 1e-9) {
+    const n = ps.length || 1;
+    return { x: ps.reduce((s, p) => s + p.x, 0) / n, y: ps.reduce((s, p) => s + p.y, 0) / n };
+  }
+  return { x: cx / (3 * a), y: cy / (3 * a) };
+}
+
+function roomLabels(doc: DrawingDocument, r: Room): string[] {
+  const area = areaText(doc, objectArea(r));
+  return r.name ? [r.name, area] : [area];
+}
+
+function dimensionGeometry(d: Dimension): { a: Point; b: Point; n: Point } {
+  const len = distance(d.a, d.b) || 1;
+  const n = { x: -(d.b.y - d.a.y) / len, y: (d.b.x - d.a.x) / len };
+  return {
+    a: { x: d.a.x + n.x * d.offset, y: d.a.y + n.y * d.offset },
+    b: { x: d.b.x + n.x * d.offset, y: d.b.y + n.y * d.offset },
+    n,
+  };
+}
+
+/** Screen-sized labels reach beyond the geometry: this much, in world units, at `zoom`. */
+function labelReach(chars: number, size: number, zoom: number): { w: number; h: number } {
+  return { w: (chars * size * 0.62 + 8) / zoom, h: (size * 1.4 + 4) / zoom };
+}
+
+function grow(b: Bounds, dx: number, dy = dx): Bounds {
+  return { minX: b.minX - dx, minY: b.minY - dy, maxX: b.maxX + dx, maxY: b.maxY + dy };
+}
+
+function around(p: Point, w: number, h: number): Bounds {
+  return { minX: p.x - w / 2, minY: p.y - h / 2, maxX: p.x + w / 2, maxY: p.y + h / 2 };
+}
+
+function union(a: Bounds, b: Bounds): Bounds {
+  return {
+    minX: Math.min(a.minX, b.minX),
+    minY: Math.min(a.minY, b.minY),
+    maxX: Math.max(a.maxX, b.maxX),
+    maxY: Math.max(a.maxY, b.maxY),
+  };
+}
+
+// Labels are screen-sized: a room or dimension too small on screen for its label is drawn without it, so
+// a zoomed-out drawing is not a heap of text (and a label never reaches far beyond its object).
+function estimatedWidth(text: string, size: number): number {
+  return text.length * size * 0.62;
+}
+
+function roomLabelFits(b: Bounds, lines: string[], zoom: number): boolean {
+  const w = (b.maxX - b.minX) * zoom;
+  const h = (b.maxY - b.minY) * zoom;
+  return (
+    w >= Math.max(...lines.map((l) => estimatedWidth(l, LABEL_SIZE))) * 0.8 &&
+    h >= LABEL_SIZE * 1.3 * lines.length
+  );
+}
+
+function dimensionTextFits(d: Dimension, text: string, zoom: number): boolean {
+  return distance(d.a, d.b) * zoom >= estimatedWidth(text, DIMENSION_TEXT_SIZE) * 0.8;
+}
+
+/** World bounds of everything drawing `o` may touch at `zoom`. */
+export function drawnBounds(doc: DrawingDocument, o: DrawingObject, zoom: number): WorldRect | null {
+  const b = objectBounds(doc, o);
+  if (!b) return null;
+  const z = zoom > 0 ? zoom : 1;
+  // Strokes are screen-sized: half the width, plus a pixel of rounding.
+  let out = grow(b, (Math.max(1, o.style.width) / 2 + 1.5) / z);
+  if (o.kind === "room") {
+    const lines = roomLabels(doc, o);
+    const r = labelReach(Math.max(...lines.map((l) => l.length)), LABEL_SIZE, z);
+    if (roomLabelFits(b, lines, z)) out = union(out, around(centroid(o.points), r.w, r.h * lines.length));
+  } else if (o.kind === "dimension") {
+    const g = dimensionGeometry(o);
+    const mid = { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2 };
+    const text = lengthText(doc, distance(o.a, o.b));
+    out = grow(out, 6 / z);
+    if (dimensionTextFits(o, text, z)) {
+      const r = labelReach(text.length, DIMENSION_TEXT_SIZE, z);
+      // Twice as wide: on a steep dimension the text sits beside the line.
+      out = union(out, around(mid, r.w * 2 + 8 / z, r.h));
+    }
+  } else if (o.kind === "text") {
+    // Browser fonts are wider than the model's estimate for some texts.
+    out = grow(out, o.size * 0.3 + 2 / z);
+  }
+  return out;
+}
+
+function drawWall(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, { kind: "wall" }>): void {
+  const rings = wallOutline(o).map((r) => xf.points(pts(r)));
+  if (rings.length === 0) {
+    p.strokePath(xf.points(pts(o.points)), o.closed, {
+      color: o.style.stroke,
+      width: strokeWidth(xf, o.style.width),
+    });
+    return;
+  }
+  p.fillPolygons(rings, o.style.fill !== 0 ? o.style.fill : WALL_FILL, "evenodd");
+  const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
+  for (const r of rings) p.strokePath(r, true, line);
+}
+
+function drawOpening(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Opening): void {
+  const pl = openingPlacement(doc, o);
+  if (!pl) return;
+  const h = pl.thickness / 2;
+  const n = { x: -pl.dir.y, y: pl.dir.x };
+  const corner = (c: Point, s: number): [number, number] => [
+    xf.x(c.x + n.x * h * s),
+    xf.y(c.y + n.y * h * s),
+  ];
+  // The gap: the wall is cut where the opening is.
+  const [a1x, a1y] = corner(pl.a, 1);
+  const [b1x, b1y] = corner(pl.b, 1);
+  const [b2x, b2y] = corner(pl.b, -1);
+  const [a2x, a2y] = corner(pl.a, -1);
+  const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
+  p.fillPolygons([[a1x, a1y, b1x, b1y, b2x, b2y, a2x, a2y]], BACKGROUND);
+  p.strokePath([a1x, a1y, a2x, a2y], false, line);
+  p.strokePath([b1x, b1y, b2x, b2y], false, line);
+  if (o.openingKind === "window") {
+    // Frame lines along the wall and the glass in the middle.
+    p.strokePath([a1x, a1y, b1x, b1y], false, line);
+    p.strokePath([a2x, a2y, b2x, b2y], false, line);
+    p.strokePath([xf.x(pl.a.x), xf.y(pl.a.y), xf.x(pl.b.x), xf.y(pl.b.y)], false, line);
+    return;
+  }
+  // Door: a leaf standing open at right angles from the hinge, and its swing.
+  const side = o.flipped ? -1 : 1;
+  const hinge = o.flipped ? pl.b : pl.a;
+  const other = o.flipped ? pl.a : pl.b;
+  const leafEnd = { x: hinge.x + n.x * o.width * side, y: hinge.y + n.y * o.width * side };
+  p.strokePath([xf.x(hinge.x), xf.y(hinge.y), xf.x(leafEnd.x), xf.y(leafEnd.y)], false, {
+    color: o.style.stroke,
+    width: strokeWidth(xf, o.style.width) * 1.5,
+  });
+  const from = Math.atan2(other.y - hinge.y, other.x - hinge.x);
+  const to = Math.atan2(leafEnd.y - hinge.y, leafEnd.x - hinge.x);
+  let sweep = to - from;
+  while (sweep > Math.PI) sweep -= 2 * Math.PI;
+  while (sweep < -Math.PI) sweep += 2 * Math.PI;
+  const arc: number[] = [];
+  const steps = 16;
+  for (let i = 0; i <= steps; i++) {
+    const t = from + (sweep * i) / steps;
+    arc.push(xf.x(hinge.x + Math.cos(t) * o.width), xf.y(hinge.y + Math.sin(t) * o.width));
+  }
+  p.strokePath(arc, false, {
+    color: o.style.stroke,
+    width: strokeWidth(xf, 1),
+    dash: [4 * xf.pixelRatio, 3 * xf.pixelRatio],
+  });
+}
+
+function drawRoom(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Room): void {
+  const ring = xf.points(pts(o.points));
+  p.fillPolygons([ring], o.style.fill !== 0 ? o.style.fill : ROOM_FILL, "evenodd");
+  if (colorAlpha(o.style.stroke) > 0)
+    p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
+  const lines = roomLabels(doc, o);
+  const b = objectBounds(doc, o);
+  if (!b || !roomLabelFits(b, lines, xf.zoom)) return;
+  const c = centroid(o.points);
+  const size = LABEL_SIZE * xf.pixelRatio;
+  const top = xf.y(c.y) - ((lines.length - 1) * size * 1.3) / 2;
+  lines.forEach((l, i) => p.text(l, xf.x(c.x), top + i * size * 1.3, size, LABEL, "center"));
+}
+
+function drawDimension(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Dimension): void {
+  const g = dimensionGeometry(o);
+  const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : DIMENSION;
+  const line = { color, width: strokeWidth(xf, o.style.width) };
+  const ext = 4 / xf.zoom;
+  const s = Math.sign(o.offset) || 1;
+  p.strokePath(xf.points([o.a.x, o.a.y, g.a.x + g.n.x * ext * s, g.a.y + g.n.y * ext * s]), false, {
+    color,
+    width: strokeWidth(xf, 1),
+  });
+  p.strokePath(xf.points([o.b.x, o.b.y, g.b.x + g.n.x * ext * s, g.b.y + g.n.y * ext * s]), false, {
+    color,
+    width: strokeWidth(xf, 1),
+  });
+  p.strokePath(xf.points([g.a.x, g.a.y, g.b.x, g.b.y]), false, line);
+  // Architectural ticks at both ends.
+  const len = distance(o.a, o.b) || 1;
+  const d = { x: (o.b.x - o.a.x) / len, y: (o.b.y - o.a.y) / len };
+  const t = 5 / xf.zoom;
+  for (const e of [g.a, g.b]) {
+    p.strokePath(
+      xf.points([
+        e.x - (d.x + g.n.x) * t * 0.7,
+        e.y - (d.y + g.n.y) * t * 0.7,
+        e.x + (d.x + g.n.x) * t * 0.7,
+        e.y + (d.y + g.n.y) * t * 0.7,
+      ]),
+      false,
+      { color, width: strokeWidth(xf, 1.5) },
+    );
+  }
+  const text = lengthText(doc, len);
+  if (!dimensionTextFits(o, text, xf.zoom)) return;
+  const size = DIMENSION_TEXT_SIZE * xf.pixelRatio;
+  const w = p.textWidth(text, size) + 6 * xf.pixelRatio;
+  // Text stays upright: on a steep dimension it sits beside the line, away from what is measured.
+  const steep = Math.abs(d.y) > Math.abs(d.x);
+  const away = steep ? Math.sign(g.n.x * s) || 1 : 0;
+  const mx = xf.x((g.a.x + g.b.x) / 2) + away * (w / 2 + 2 * xf.pixelRatio);
+  const my = xf.y((g.a.y + g.b.y) / 2);
+  p.clear({ x: mx - w / 2, y: my - size * 0.7, w, h: size * 1.4 }, BACKGROUND);
+  p.text(text, mx, my, size, color, "center");
+}
+
+function drawText(p: Painter, xf: ViewTransform, o: Text): void {
+  const size = o.size * xf.scale;
+  if (size < 1) return;
+  const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : LABEL;
+  p.text(o.text, xf.x(o.at.x), xf.y(o.at.y) + size / 2, size, color, "left");
+}
+
+function drawFreehand(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, { kind: "freehand" }>): void {
+  const ps = o.points;
+  if (ps.length === 0) return;
+  const base = strokeWidth(xf, o.style.width);
+  const even = ps.every((q) => q.pressure === ps[0].pressure);
+  if (even || ps.length < 2) {
+    const w = base * pressureScale(ps[0].pressure);
+    p.strokePath(xf.points(pts(ps)), false, { color: o.style.stroke, width: w });
+    return;
+  }
+  for (let i = 1; i < ps.length; i++) {
+    const w = base * pressureScale((ps[i - 1].pressure + ps[i].pressure) / 2);
+    p.strokePath([xf.x(ps[i - 1].x), xf.y(ps[i - 1].y), xf.x(ps[i].x), xf.y(ps[i].y)], false, {
+      color: o.style.stroke,
+      width: w,
+    });
+  }
+}
+
+/** A pen pressure of 0.5 draws the style's width; no pressure (0) draws it too. */
+function pressureScale(pressure: number): number {
+  if (!Number.isFinite(pressure) || pressure <= 0) return 1;
+  return Math.max(0.3, Math.min(2, pressure * 2));
+}
+
+export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: DrawingObject): void {
+  switch (o.kind) {
+    case "wall":
+      drawWall(p, xf, o);
+      return;
+    case "opening":
+      drawOpening(p, xf, doc, o);
+      return;
+    case "room":
+      drawRoom(p, xf, doc, o);
+      return;
+    case "line":
+      p.strokePath(xf.points(pts(o.points)), o.closed, {
+        color: o.style.stroke,
+        width: strokeWidth(xf, o.style.width),
+      });
+      return;
+    case "shape": {
+      const ring = xf.points(pts(shapeOutline(o)));
+      if (o.style.fill !== 0) p.fillPolygons([ring], o.style.fill);
+      p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
+      return;
+    }
+    case "dimension":
+      drawDimension(p, xf, doc, o);
+      return;
+    case "text":
+      drawText(p, xf, o);
+      return;
+    case "freehand":
+      drawFreehand(p, xf, o);
+  }
+}
+
+function layerOrders(doc: DrawingDocument): Map<string, number> {
+  const m = new Map<string, number>();
+  orderedLayers(doc).forEach((l, i) => {
+    if (l.visible) m.set(l.id, i);
+  });
+  return m;
+}
+
+/** The drawing model as the view reads it. Paint order: layer, then openings over walls, then insertion. */
+export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObject> {
+  private seq = new Map<string, number>();
+  private nextSeq = 0;
+  private layers = new Map<string, number>();
+  private layersOf: DrawingDocument | null = null;
+  private layersKey = "";
+
+  private layerIndex(doc: DrawingDocument): Map<string, number> {
+    const key = this.structureKey(doc);
+    if (this.layersOf !== doc || key !== this.layersKey) {
+      this.layers = layerOrders(doc);
+      this.layersOf = doc;
+      this.layersKey = key;
+    }
+    return this.layers;
+  }
+
+  private z(o: DrawingObject, layer: number): number {
+    let s = this.seq.get(o.id);
+    if (s === undefined) this.seq.set(o.id, (s = this.nextSeq++));
+    return layer * LAYER_SPAN + (o.kind === "opening" ? OPENING_LIFT : 0) + s;
+  }
+
+  *visible(doc: DrawingDocument): Iterable<{ id: string; obj: DrawingObject; z: number }> {
+    const layers = this.layerIndex(doc);
+    this.seq.clear();
+    this.nextSeq = 0;
+    for (const [id, obj] of Object.entries(doc.objects)) {
+      const layer = layers.get(obj.layerId);
+      if (layer === undefined) continue;
+      yield { id, obj, z: this.z(obj, layer) };
+    }
+  }
+
+  lookup(doc: DrawingDocument, id: string): { obj: DrawingObject; z: number } | undefined {
+    const obj = Object.hasOwn(doc.objects, id) ? doc.objects[id] : undefined;
+    if (!obj) return undefined;
+    const layer = this.layerIndex(doc).get(obj.layerId);
+    return layer === undefined ? undefined : { obj, z: this.z(obj, layer) };
+  }
+
+  structureKey(doc: DrawingDocument): string {
+    return `${doc.settings.lengthUnit}/${doc.settings.lengthPrecision}|${doc.layers
+      .map((l) => `${l.id}:${l.order}:${l.visible ? 1 : 0}`)
+      .join(",")}`;
+  }
+
+  unit(doc: DrawingDocument): string {
+    return unitName(doc.settings.lengthUnit);
+  }
+
+  bounds(doc: DrawingDocument, obj: DrawingObject, zoom: number): WorldRect | null {
+    return drawnBounds(doc, obj, zoom);
+  }
+
+  dependsOn(obj: DrawingObject): string | null {
+    return obj.kind === "opening" ? obj.wallId : null;
+  }
+
+  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument, obj: DrawingObject): void {
+    drawObject(p, xf, doc, obj);
+  }
+}
+
+function handlePoints(doc: DrawingDocument, o: DrawingObject): Point[] {
+  switch (o.kind) {
+    case "wall":
+    case "line":
+    case "room":
+      return o.points;
+    case "shape":
+      return shapeOutline(o).length <= 8 ? shapeOutline(o) : o.points;
+    case "dimension":
+      return [o.a, o.b];
+    case "opening": {
+      const pl = openingPlacement(doc, o);
+      return pl ? [pl.a, pl.b] : [];
+    }
+    default: {
+      const b = objectBounds(doc, o);
+      return b
+        ? [
+            { x: b.minX, y: b.minY },
+            { x: b.maxX, y: b.minY },
+            { x: b.maxX, y: b.maxY },
+            { x: b.minX, y: b.maxY },
+          ]
+        : [];
+    }
+  }
+}
+
+/** Selection highlight with handles, and the tool preview. */
+export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
+  state: OverlayState = { selection: [], preview: null };
+
+  private selected(doc: DrawingDocument | undefined): DrawingObject[] {
+    if (!doc) return [];
+    const out: DrawingObject[] = [];
+    for (const id of this.state.selection) {
+      const o = Object.hasOwn(doc.objects, id) ? doc.objects[id] : undefined;
+      if (o) out.push(o);
+    }
+    return out;
+  }
+
+  bounds(xf: ViewTransform, doc: DrawingDocument | undefined): Rect[] {
+    const rects: Rect[] = [];
+    const pad = (HANDLE_SIZE / 2 + 3) * xf.pixelRatio;
+    if (doc) {
+      for (const o of this.selected(doc)) {
+        const b = drawnBounds(doc, o, xf.zoom);
+        if (b) rects.push(inflateRect(xf.deviceRect(b), pad));
+      }
+      const pv = this.state.preview;
+      if (pv) {
+        for (const o of pv.objects) {
+          const b = drawnBounds(doc, o, xf.zoom);
+          if (b) rects.push(inflateRect(xf.deviceRect(b), pad));
+        }
+        if (pv.label) {
+          const size = LABEL_SIZE * xf.pixelRatio;
+          const w = (pv.label.text.length * 0.62 * LABEL_SIZE + 16) * xf.pixelRatio;
+          rects.push({ x: xf.x(pv.label.at.x) - w / 2, y: xf.y(pv.label.at.y) - size * 2.5, w, h: size * 3 });
+        }
+      }
+    }
+    return rects;
+  }
+
+  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument | undefined): void {
+    if (!doc) return;
+    const hs = HANDLE_SIZE * xf.pixelRatio;
+    const accent = { color: SELECTION, width: 2 * xf.pixelRatio };
+    for (const o of this.selected(doc)) {
+      highlight(p, xf, doc, o, accent);
+      for (const h of handlePoints(doc, o)) {
+        const x = xf.x(h.x);
+        const y = xf.y(h.y);
+        const sq = [
+          x - hs / 2,
+          y - hs / 2,
+          x + hs / 2,
+          y - hs / 2,
+          x + hs / 2,
+          y + hs / 2,
+          x - hs / 2,
+          y + hs / 2,
+        ];
+        p.fillPolygons([sq], HANDLE_FILL);
+        p.strokePath(sq, true, { color: SELECTION, width: 1.5 * xf.pixelRatio });
+      }
+    }
+    const pv = this.state.preview;
+    if (!pv) return;
+    for (const o of pv.objects) {
+      drawObject(p, xf, doc, o);
+      highlight(p, xf, doc, o, {
+        color: PREVIEW,
+        width: 1.5 * xf.pixelRatio,
+        dash: [6 * xf.pixelRatio, 4 * xf.pixelRatio],
+      });
+    }
+    if (pv.label) {
+      const size = LABEL_SIZE * xf.pixelRatio;
+      const x = xf.x(pv.label.at.x);
+      const y = xf.y(pv.label.at.y) - size * 1.2;
+      const w = p.textWidth(pv.label.text, size) + 10 * xf.pixelRatio;
+      p.fillPolygons(
+        [
+          [
+            x - w / 2,
+            y - size * 0.8,
+            x + w / 2,
+            y - size * 0.8,
+            x + w / 2,
+            y + size * 0.8,
+            x - w / 2,
+            y + size * 0.8,
+          ],
+        ],
+        0xe6ffffff,
+      );
+      p.text(pv.label.text, x, y, size, PREVIEW, "center");
+    }
+  }
+}
+
+function highlight(
+  p: Painter,
+  xf: ViewTransform,
+  doc: DrawingDocument,
+  o: DrawingObject,
+  style: { color: Color; width: number; dash?: number[] },
+): void {
+  switch (o.kind) {
+    case "wall": {
+      const rings = wallOutline(o);
+      if (rings.length === 0) p.strokePath(xf.points(pts(o.points)), o.closed, style);
+      for (const r of rings) p.strokePath(xf.points(pts(r)), true, style);
+      return;
+    }
+    case "line":
+    case "freehand":
+      p.strokePath(xf.points(pts(o.points)), o.kind === "line" && o.closed, style);
+      return;
+    case "room":
+      p.strokePath(xf.points(pts(o.points)), true, style);
+      return;
+    case "shape":
+      p.strokePath(xf.points(pts(shapeOutline(o))), true, style);
+      return;
+    default: {
+      const b = objectBounds(doc, o);
+      if (!b) return;
+      const r = xf.deviceRect(b);
+      p.strokePath([r.x, r.y, r.x + r.w, r.y, r.x + r.w, r.y + r.h, r.x, r.y + r.h], true, style);
+    }
+  }
+}
+
+/** Bounds of everything shown (visible layers), or null when nothing is. */
+export function contentBounds(doc: DrawingDocument): Bounds | null {
+  const layers = layerOrders(doc);
+  let out: Bounds | null = null;
+  for (const o of Object.values(doc.objects)) {
+    if (!layers.has(o.layerId)) continue;
+    const b = objectBounds(doc, o);
+    if (b) out = out ? union(out, b) : b;
+  }
+  return out;
+}

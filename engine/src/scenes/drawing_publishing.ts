@@ -1,0 +1,41 @@
+// Publishing the open drawing from the canvas: preparing the upload dialog's facts, starting the upload and
+// its state notifications.
+
+import { nativeMemory } from "@korvath/platform";
+import { KV_PublishDrawingInfo, type KorvathAppFwExports } from "../abi/generated_exports";
+import { argText, engineText } from "../abi/marshal";
+import { releaseContents } from "../abi/release";
+import { register } from "../core/callbacks";
+import * as drawings from "../core/drawings/drawings";
+import type { AsyncExports } from "../library";
+import { DrawingsTopic, writeImageBuffer } from "./drawings_scene";
+
+export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
+  KV_DeletePublishDrawingInfoObject: (p) => releaseContents("KV_PublishDrawingInfo", p),
+  KV_CanvasScene_IsPublishingDrawing() {
+    return engineText(drawings.publishingDrawingName());
+  },
+  KV_CanvasScene_OnPublishingDrawingStateChanged(callback) {
+    register(DrawingsTopic.publishing, callback);
+  },
+  KV_CanvasScene_PublishDrawing(comment) {
+    // Returns at once; the upload reports through the publishing-state notification.
+    const id = drawings.openDrawingId();
+    if (id !== null) drawings.startPublishing(id, argText(comment) ?? "");
+  },
+};
+
+export const drawingPublishingAsyncExports: AsyncExports = {
+  async KV_CanvasScene_PreparePublishingDrawing(result) {
+    const info = await drawings.preparePublishing();
+    const m = nativeMemory();
+    const F = KV_PublishDrawingInfo.FIELDS;
+    m.fill(result, 0, KV_PublishDrawingInfo.SIZE);
+    m.writeI32(result + F.status, info.status);
+    if (!("name" in info)) return;
+    const name = engineText(info.name);
+    writeImageBuffer(result + F.thumbnail, info.thumbnail);
+    m.writePtr(result + F.name, name);
+    m.writeI32(result + F.version, info.version);
+  },
+};

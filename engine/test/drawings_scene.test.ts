@@ -1,0 +1,743 @@
+import "fake-indexeddb/auto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  allocator,
+  calloc,
+  free,
+  functionPointer,
+  nativeMemory,
+  Owner,
+  readUtf8,
+  toNativeUtf8,
+  type Pointer,
+} from "@korvath/platform";
+import { startServer, type RunningServer } from "../../cloud/src/server";
+import { ensureProjectTables } from "../../cloud/src/projects/project_access";
+import {
+  KV_DrawingDescriptor,
+  KV_DrawingVersionDescriptor,
+  KV_ImageBuffer,
+  KV_PublishDrawingInfo,
+  KV_StringPair,
+} from "../src/abi/generated_exports";
+import { setCloudBaseUrl } from "../src/cloud/cloud_client";
+import { releaseContents } from "../src/abi/release";
+import { register } from "../src/core/callbacks";
+import {
+  installDocumentsPart,
+  installProjectsPart,
+  documentsPart,
+  type ProjectFacts,
+} from "../src/core/links";
+import { flush } from "../src/core/notifier";
+import { saveSession, setSceneNow } from "../src/core/session";
+import { publishingDrawingName } from "../src/core/drawings/drawings";
+import {
+  drawingsSceneAsyncExports as asyncX,
+  drawingsSceneExports as x,
+  DrawingsTopic,
+  resetDrawingsScene,
+} from "../src/scenes/drawings_scene";
+import {
+  drawingPublishingAsyncExports,
+  drawingPublishingExports as pub,
+} from "../src/scenes/drawing_publishing";
+import { drawingsTestHooks as hooks } from "../src/core/drawings/drawings_test_hooks";
+import type { StoredValue } from "../src/store/engine_store";
+import { EngineStore } from "../src/store/engine_store";
+import { replaceDeviceStore } from "../src/store/device_store";
+import { SCENE_CHANGED } from "../src/scenes/session";
+
+let server: RunningServer;
+let dir: string;
+let db: Database.Database;
+let me: { id: number; token: string };
+let bob: { id: number; token: string };
+
+const roles = new Map<string, number>();
+const inCloud = new Set<string>();
+// Each test works in a project of its own, so that no drawing of another test is in its list.
+let P1 = "";
+let openProject: string | null = null;
+const projectNames: Record<string, string> = { p2: "Barn", p3: "Shed" };
+const nameOf = (id: string) => projectNames[id] ?? "Smith House";
+
+installProjectsPart({
+  openProjectId: () => openProject,
+  project: (id) =>
+    roles.has(id)
+      ? ({ id, name: nameOf(id), role: roles.get(id)!, archived: false } as ProjectFacts)
+      : undefined,
+  projects: () =>
+    [...roles.keys()].map((id) => ({ id, name: nameOf(id), role: roles.get(id)!, archived: false })),
+  drawingsChanged: () => {},
+  ensureUploaded: (id) => Promise.resolve(inCloud.has(id)),
+});
+
+type Doc = { format: number; objects: Record<string, string> };
+// A per-object merge, as the canvas's document format does it.
+installDocumentsPart({
+  create: () => ({ format: 1, objects: {} }),
+  thumbnail: (d) =>
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, ...new TextEncoder().encode(JSON.stringify(d)).slice(0, 8)]),
+  merge(base, ours, theirs) {
+    const [b, o, t] = [base, ours, theirs].map((d) => (d as Doc).objects);
+    const out: Record<string, string> = {};
+    let conflict = false;
+    for (const k of new Set([...Object.keys(b), ...Object.keys(o), ...Object.keys(t)])) {
+      const oc = o[k] !== b[k];
+      const tc = t[k] !== b[k];
+      if (oc && tc && o[k] !== t[k]) conflict = true;
+      const v = oc ? o[k] : t[k];
+      if (v !== undefined) out[k] = v;
+    }
+    return { document: { format: 1, objects: out }, conflict };
+  },
+});
+
+const t = (s: string): Pointer => toNativeUtf8(s, Owner.UI);
+const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+const m = () => nativeMemory();
+
+async function signUp(name: string) {
+  const res = await fetch(new URL("/api/cloud/v1/production/signup", server.url), {
+    method: "POST",
+    body: JSON.stringify({ firstName: name, email: `${name}@example.com`, password: "secret-12" }),
+  });
+  const body = (await res.json()) as { token: string; user: { id: number } };
+  return { id: body.user.id, token: body.token };
+}
+
+function cloudProject(id: string, members: [number, number][]) {
+  const now = Date.now();
+  db.prepare("INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+    id,
+    members[0][0],
+    id,
+    now,
+    now,
+  );
+  for (const [account, role] of members) {
+    db.prepare(
+      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
+    ).run(id, account, role, now);
+  }
+}
+
+async function fromBob(drawingId: string, document: unknown, extra: Record<string, unknown> = {}) {
+  const res = await fetch(
+    new URL("/__test/cloud/production/drawings/publish-from-another-device", server.url),
+    {
+      method: "POST",
+      body: JSON.stringify({ drawingId, email: "bob@example.com", document, comment: "bob's", ...extra }),
+    },
+  );
+  expect(res.status).toBe(201);
+}
+
+async function history(drawingId: string): Promise<{ number: number; document: Doc; comment: string }[]> {
+  const res = await fetch(new URL(`/__test/cloud/production/drawings/history/${drawingId}`, server.url));
+  return ((await res.json()) as { versions: { number: number; document: Doc; comment: string }[] }).versions;
+}
+
+const fault = (mode: string | null) =>
+  fetch(new URL("/__test/cloud/fault", server.url), { method: "POST", body: JSON.stringify({ mode }) });
+
+async function until(what: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !what(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(what()).toBe(true);
+}
+
+const listIds = (): string[] => {
+  const r = calloc(16, Owner.UI);
+  x.KV_DrawingsScene_GetDrawingsList!(r);
+  const n = m().readI32(r);
+  const data = m().readPtr(r + 8);
+  const ids = Array.from({ length: n }, (_, i) => readUtf8(m().readPtr(data + i * 8)));
+  x.KV_DeleteDrawingsListObject!(r);
+  free(r);
+  return ids;
+};
+
+function descriptor(id: string) {
+  const r = calloc(KV_DrawingDescriptor.SIZE, Owner.UI);
+  const p = t(id);
+  x.KV_DrawingsScene_GetDrawingDescriptor!(r, p);
+  free(p);
+  const F = KV_DrawingDescriptor.FIELDS;
+  const out = {
+    name: readUtf8(m().readPtr(r + F.name)),
+    owner: readUtf8(m().readPtr(r + F.owner_name)),
+    downloadable: m().readI32(r + F.downloadable_status),
+    uploadable: m().readI32(r + F.uploadable_status),
+    inSync: m().readBool(r + F.is_in_sync),
+    thumbnailBytes: m().readI64(r + F.thumbnail_buffer + KV_ImageBuffer.FIELDS.byte_size),
+    fileSize: m().readI64(r + F.file_size),
+  };
+  x.KV_DeleteDrawingDescriptorObject!(r);
+  free(r);
+  return out;
+}
+
+function version(kind: "Local" | "Cloud", id: string) {
+  const r = calloc(KV_DrawingVersionDescriptor.SIZE, Owner.UI);
+  const p = t(id);
+  x[`KV_DrawingsScene_Get${kind}VersionDescriptor`]!(r, p);
+  free(p);
+  const F = KV_DrawingVersionDescriptor.FIELDS;
+  const text = (q: Pointer) => (q === 0 ? null : readUtf8(q));
+  const out = {
+    uploader: text(m().readPtr(r + F.uploader_name)),
+    number: m().readI32(r + F.version_number),
+    comment: text(m().readPtr(r + F.comment)),
+  };
+  x.KV_DeleteDrawingVersionDescriptorObject!(r);
+  free(r);
+  return out;
+}
+
+function create(name: string, units = [1, 2, 0, 1]): string {
+  const settings = calloc(16, Owner.UI);
+  units.forEach((u, i) => m().writeI32(settings + i * 4, u));
+  const p = t(name);
+  const idPtr = x.KV_DrawingsScene_CreateDrawing!(p, settings);
+  free(p);
+  free(settings);
+  const id = readUtf8(idPtr);
+  allocator().free(idPtr, Owner.Engine);
+  return id;
+}
+
+function open(id: string) {
+  const p = t(id);
+  x.KV_DrawingsScene_OpenDrawing!(p);
+  free(p);
+}
+
+async function prepare(): Promise<{ status: number; name?: string; version?: number }> {
+  const r = calloc(KV_PublishDrawingInfo.SIZE, Owner.UI);
+  await drawingPublishingAsyncExports.KV_CanvasScene_PreparePublishingDrawing!(r);
+  const F = KV_PublishDrawingInfo.FIELDS;
+  const status = m().readI32(r + F.status);
+  const out =
+    status === 0
+      ? { status, name: readUtf8(m().readPtr(r + F.name)), version: m().readI32(r + F.version) }
+      : { status };
+  pub.KV_DeletePublishDrawingInfoObject!(r);
+  free(r);
+  return out;
+}
+
+async function publish(comment: string) {
+  const p = t(comment);
+  pub.KV_CanvasScene_PublishDrawing!(p);
+  free(p);
+  await until(() => publishingDrawingName() === null);
+}
+
+const withId = async <R>(id: string, fn: (p: Pointer) => R | Promise<R>): Promise<R> => {
+  const p = t(id);
+  try {
+    return await fn(p);
+  } finally {
+    free(p);
+  }
+};
+
+const edit = (id: string, objects: Record<string, string>) =>
+  hooks.editDrawingDocument(id, { format: 1, objects } as StoredValue);
+const objects = (id: string) => (hooks.drawingDocument(id) as Doc).objects;
+
+const events: string[] = [];
+const scenes: [number, number][] = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "korvath-drawings-engine-"));
+  server = await startServer({ port: 0, appRoot: dir, dataDir: dir, testHooks: true });
+  setCloudBaseUrl(server.url);
+  me = await signUp("ada");
+  bob = await signUp("bob");
+  db = new Database(join(dir, "cloud-production.sqlite"));
+  ensureProjectTables(db);
+  cloudProject("p2", [[me.id, 1]]);
+  cloudProject("p3", [
+    [bob.id, 0],
+    [me.id, 2],
+  ]);
+  register(
+    DrawingsTopic.list,
+    functionPointer(() => events.push(`list:${listIds().length}`)),
+  );
+  register(
+    DrawingsTopic.state,
+    functionPointer((p: Pointer) => {
+      const id = readUtf8(p);
+      events.push(`state:${id}:${descriptor(id).downloadable}`);
+    }),
+  );
+  register(
+    SCENE_CHANGED,
+    functionPointer((s: number, a: number) => scenes.push([s, a])),
+  );
+});
+afterAll(async () => {
+  db.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  replaceDeviceStore(new EngineStore("drawings-test"));
+  saveSession({
+    token: me.token,
+    userId: me.id,
+    userName: "ada",
+    fullName: "Ada",
+    email: "ada@example.com",
+    expiresAt: Date.now() + 3_600_000,
+    companyUsers: [],
+  });
+  P1 = crypto.randomUUID();
+  cloudProject(P1, [
+    [me.id, 0],
+    [bob.id, 1],
+  ]);
+  roles.clear();
+  roles.set(P1, 0).set("p2", 1).set("p3", 2);
+  inCloud.clear();
+  for (const p of roles.keys()) inCloud.add(p);
+  openProject = P1;
+  resetDrawingsScene();
+  setSceneNow(2);
+  await until(() => !x.KV_DrawingsScene_IsRefreshing!());
+  flush();
+  events.length = 0;
+  scenes.length = 0;
+});
+
+describe("drawings on the device", () => {
+  it("creates a drawing in the chosen units, lists it, describes it and releases every record once", async () => {
+    const before = engineBlocks();
+    const id = create("Kitchen", [2, 3, 1, 2]);
+    expect((hooks.drawingDocument(id) as unknown as Doc).format).toBe(1);
+    flush();
+    expect(events.filter((e) => e.startsWith("list"))).toEqual(["list:1"]);
+    expect(listIds()).toEqual([id]);
+    expect(descriptor(id)).toMatchObject({
+      name: "Kitchen",
+      owner: "Ada",
+      downloadable: 0,
+      uploadable: 1,
+      inSync: false,
+    });
+    expect(descriptor(id).thumbnailBytes).toBeGreaterThan(0);
+    expect(descriptor(id).fileSize).toBeGreaterThan(0);
+    expect(engineBlocks()).toBe(before);
+  });
+
+  it("makes documents through the canvas part with the chosen units", () => {
+    let asked: unknown;
+    const real = documentsPart();
+    installDocumentsPart({ ...real, create: (s) => ((asked = s), real.create(s)) });
+    create("Units", [2, 3, 1, 2]);
+    installDocumentsPart(real);
+    expect(asked).toEqual({ lengthUnit: 2, lengthPrecision: 3, angleUnit: 1, anglePrecision: 2 });
+  });
+
+  it.each([
+    ["", 1],
+    ["   ", 1],
+    [".hidden", 2],
+    ["a:b", 3],
+    ["a\\b", 3],
+    ["x".repeat(201), 4],
+    ["x".repeat(200), 0],
+    [" kitchen ", 5],
+    ["Kitchen 2", 0],
+  ])("validates the name %j as %i, and refuses to create an invalid one", async (name, code) => {
+    create("Kitchen");
+    expect(await withId(name, (p) => x.KV_DrawingsScene_ValidateDrawingName!(p))).toBe(code);
+    const id = create(name);
+    expect(id === "").toBe(code !== 0);
+    expect(listIds().length).toBe(code === 0 ? 2 : 1);
+  });
+
+  it("suggests the next free default name", () => {
+    const name = () => {
+      const p = x.KV_DrawingsScene_DefaultDrawingName!();
+      const s = readUtf8(p);
+      allocator().free(p, Owner.Engine);
+      return s;
+    };
+    expect(name()).toBe("Drawing 1");
+    create("Drawing 2");
+    expect(name()).toBe("Drawing 3");
+  });
+
+  it("searches, sorts and filters by tag in the engine", async () => {
+    const [a, b, c] = ["Bravo", "alpha", "Charlie"].map((n) => create(n));
+    await hooks.seedDrawingTags([{ id: "t1", color: 1, name: "Roof" }], { [a]: ["t1"], [c]: ["t1"] });
+    expect(listIds()).toEqual([b, a, c]);
+    x.KV_DrawingsScene_SetSort!(1);
+    expect(x.KV_DrawingsScene_GetSort!()).toBe(1);
+    expect(listIds()).toEqual([c, a, b]);
+    await withId("t1", (p) => x.KV_DrawingsScene_FilterToggleTagSelection!(p));
+    expect(listIds()).toEqual([c, a]);
+    expect(await withId("t1", (p) => x.KV_DrawingsScene_NumberOfDrawingsByTag!(p))).toBe(2);
+    await withId("AR", (p) => x.KV_DrawingsScene_SetSearch!(p));
+    expect(listIds()).toEqual([c]);
+    x.KV_DrawingsScene_FilterClear!();
+    await withId("", (p) => x.KV_DrawingsScene_SetSearch!(p));
+    expect(listIds()).toEqual([c, a, b]);
+    // Back to the projects and into the same project again: no search or filter left over.
+    await withId("t1", (p) => x.KV_DrawingsScene_FilterToggleTagSelection!(p));
+    await withId("AR", (p) => x.KV_DrawingsScene_SetSearch!(p));
+    x.KV_DrawingsScene_GoBack!();
+    expect(listIds()).toEqual([c, a, b]);
+    expect(await withId("t1", (p) => x.KV_DrawingsScene_FilterIsTagSelected!(p))).toBe(false);
+  });
+
+  it("keeps each user's drawings apart", () => {
+    const id = create("Kitchen");
+    saveSession({
+      token: bob.token,
+      userId: bob.id,
+      userName: "bob",
+      fullName: "Bob",
+      email: "bob@example.com",
+      expiresAt: Date.now() + 60_000,
+      companyUsers: [],
+    });
+    expect(listIds()).toEqual([]);
+    expect(descriptor(id).name).toBe("");
+    expect(hooks.drawingDocument(id)).toBeUndefined();
+    saveSession({
+      token: me.token,
+      userId: me.id,
+      userName: "ada",
+      fullName: "Ada",
+      email: "ada@example.com",
+      expiresAt: Date.now() + 60_000,
+      companyUsers: [],
+    });
+    expect(listIds()).toEqual([id]);
+  });
+
+  it("finds its drawings and documents again after a reload", async () => {
+    const first = new EngineStore("drawings-reload");
+    await first.load();
+    replaceDeviceStore(first);
+    saveSession({
+      token: me.token,
+      userId: me.id,
+      userName: "ada",
+      fullName: "Ada",
+      email: "ada@example.com",
+      expiresAt: Date.now() + 60_000,
+      companyUsers: [],
+    });
+    const id = create("Kitchen");
+    await edit(id, { a: "kept" });
+    await first.flush();
+    first.close();
+    const second = new EngineStore("drawings-reload");
+    await second.load();
+    replaceDeviceStore(second);
+    expect(listIds()).toEqual([id]);
+    expect(descriptor(id)).toMatchObject({ name: "Kitchen", uploadable: 1 });
+    expect(objects(id)).toEqual({ a: "kept" });
+    second.close();
+  });
+
+  it("opens a drawing into the canvas scene and goes back to the projects", async () => {
+    const id = create("Kitchen");
+    open(id);
+    flush();
+    expect(scenes).toEqual([[3, 0]]);
+    x.KV_DrawingsScene_GoBack!();
+    flush();
+    expect(scenes).toEqual([
+      [3, 0],
+      [1, 1],
+    ]);
+  });
+
+  it("refuses a Viewer's writes, whatever the UI offered", async () => {
+    const id = create("Kitchen");
+    roles.set(P1, 2);
+    expect(create("Other")).toBe("");
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_RenameDrawing!(p, t("New")))).toBe(false);
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DeleteDrawingFromCloud!(p))).toBe(false);
+    expect(() => hooks.editDrawingDocument(id, { format: 1, objects: { a: "1" } })).toThrow();
+    setSceneNow(3);
+    open(id);
+    expect(await prepare()).toEqual({ status: 5 });
+    expect(descriptor(id).name).toBe("Kitchen");
+    expect(listIds()).toEqual([id]);
+  });
+
+  it("copies a drawing only into projects the user may write, under a free name", async () => {
+    const id = create("Kitchen");
+    await edit(id, { a: "1" });
+    const targets = calloc(16, Owner.UI);
+    x.KV_DrawingsScene_GetDuplicateDrawingTargetProjects!(targets);
+    const n = m().readI32(targets);
+    const data = m().readPtr(targets + 8);
+    const ids = Array.from({ length: n }, (_, i) => readUtf8(m().readPtr(data + i * KV_StringPair.SIZE)));
+    x.KV_DeleteStringPairsListObject?.(targets);
+    free(targets);
+    expect(ids).toEqual([P1, "p2"]);
+    const dup = (name: string, target: string) =>
+      withId(id, (p) => asyncX.KV_DrawingsScene_DuplicateDrawing!(p, t(name), t(target)));
+    expect(await dup("Kitchen Copy", "p3")).toBe(false);
+    expect(await dup("Kitchen", P1)).toBe(false);
+    expect(await dup("Kitchen", "p2")).toBe(true);
+    openProject = "p2";
+    const [copy] = listIds();
+    expect(descriptor(copy)).toMatchObject({ name: "Kitchen", uploadable: 1 });
+    expect(objects(copy)).toEqual({ a: "1" });
+  });
+});
+
+describe("records", () => {
+  it("hands out versions, thumbnails, tags, proposals and upload facts that release to where they started", async () => {
+    const id = create("Kitchen");
+    setSceneNow(3);
+    open(id);
+    await hooks.seedDrawingTags([{ id: "t1", color: 3, name: "Roof" }]);
+    await hooks.seedProposals(P1, [
+      { id: "pr1", subtitle: "Roof", title: null, date: "2026-01-02T10:00:00Z", status: 2 },
+      { id: "pr2", subtitle: "Deck", title: "Deck job", date: null, status: 0 },
+    ]);
+    expect(x.KV_DrawingsScene_ShouldDisplayProposals!()).toBe(true);
+    const before = engineBlocks();
+    version("Local", id);
+    version("Cloud", id);
+    const r = calloc(32, Owner.UI);
+    await withId(id, (p) => x.KV_DrawingsScene_GetLocalVersionThumbnail!(r, p));
+    expect(m().readI64(r + KV_ImageBuffer.FIELDS.byte_size)).toBeGreaterThan(0);
+    releaseContents("KV_ImageBuffer", r);
+    x.KV_DrawingsScene_GetAllTags!(r);
+    expect(m().readI32(r)).toBe(1);
+    releaseContents("KV_Tags", r);
+    x.KV_DrawingsScene_GetProposalsList!(r);
+    const data = m().readPtr(r + 8);
+    expect(m().readI32(r)).toBe(2);
+    expect(readUtf8(m().readPtr(data))).toBe("pr1");
+    expect(m().readPtr(data + 40 + 24)).toBe(0);
+    x.KV_DeleteProposalsListObject!(r);
+    free(r);
+    expect(await prepare()).toMatchObject({ status: 0, version: 1 });
+    expect(engineBlocks()).toBe(before);
+  });
+
+  it("answers an unknown drawing with empty records instead of failing", () => {
+    expect(descriptor("no-such-id")).toMatchObject({ name: "", downloadable: 1 });
+    expect(version("Cloud", "no-such-id")).toEqual({ uploader: null, number: 0, comment: null });
+  });
+});
+
+describe("publishing and versions", () => {
+  async function published(name = "Kitchen"): Promise<string> {
+    const id = create(name);
+    setSceneNow(3);
+    open(id);
+    await edit(id, { a: "1" });
+    await publish("first");
+    return id;
+  }
+
+  it("publishes with a comment and tells when the upload starts and ends", async () => {
+    const id = create("Kitchen");
+    setSceneNow(3);
+    open(id);
+    let publishing = 0;
+    const seen: (string | null)[] = [];
+    register(
+      DrawingsTopic.publishing,
+      functionPointer(() => {
+        publishing++;
+        const p = pub.KV_CanvasScene_IsPublishingDrawing!();
+        seen.push(p === 0 ? null : readUtf8(p));
+        if (p) allocator().free(p, Owner.Engine);
+      }),
+    );
+    expect(await prepare()).toEqual({ status: 0, name: "Kitchen", version: 1 });
+    const p = t("first cut");
+    pub.KV_CanvasScene_PublishDrawing!(p);
+    free(p);
+    flush();
+    expect(descriptor(id).uploadable).toBe(3);
+    await until(() => publishingDrawingName() === null);
+    flush();
+    expect(publishing).toBe(2);
+    expect(seen).toEqual(["Kitchen", null]);
+    expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true });
+    expect((await history(id)).map((v) => [v.number, v.comment])).toEqual([[1, "first cut"]]);
+    expect(await prepare()).toMatchObject({ status: 0, version: 2 });
+    await edit(id, { a: "2" });
+    expect(descriptor(id)).toMatchObject({ uploadable: 2, inSync: false });
+  });
+
+  it.each([
+    ["with no drawing open", 7, async () => void setSceneNow(2)],
+    ["without a network", 1, async () => void (await fault("network"))],
+    ["when its project cannot go up to the cloud", 1, async () => void inCloud.delete(P1)],
+    ["after its project was deleted", 10, async () => void roles.delete(P1)],
+    [
+      "after someone deleted it from the cloud",
+      6,
+      async (id: string) =>
+        void (await fetch(new URL(`/api/cloud/v1/production/drawings/${id}`, server.url), {
+          method: "DELETE",
+          headers: { Authorization: `Bearer ${bob.token}` },
+        })),
+    ],
+  ])("does not prepare an upload %s (status %i)", async (_n, status, before) => {
+    const id = await published();
+    await edit(id, { a: "2" });
+    await before(id);
+    try {
+      const info = await prepare();
+      expect(info.status).toBe(status);
+    } finally {
+      await fault(null);
+    }
+    expect(objects(id)).toEqual({ a: "2" });
+  });
+
+  it("finds a newer cloud version, refuses to publish over it, and takes it when nothing changed here", async () => {
+    const id = await published();
+    await fromBob(id, { format: 1, objects: { a: "1", b: "bob" } });
+    x.KV_DrawingsScene_RefreshList!();
+    await until(() => descriptor(id).downloadable === 2);
+    expect(version("Cloud", id)).toEqual({ uploader: "bob", number: 2, comment: "bob's" });
+    expect(version("Local", id)).toMatchObject({ uploader: "ada", number: 1, comment: "first" });
+    expect(await prepare()).toEqual({ status: 8 });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(0);
+    expect(objects(id)).toEqual({ a: "1", b: "bob" });
+    expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 0, inSync: true });
+  });
+
+  it("merges both sides' changes against the version both had, again and again", async () => {
+    const id = await published();
+    await edit(id, { a: "1", mine: "x" });
+    await fromBob(id, { format: 1, objects: { a: "1", theirs: "y" } });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(0);
+    expect(objects(id)).toEqual({ a: "1", mine: "x", theirs: "y" });
+    expect(descriptor(id).uploadable).toBe(2);
+    // The merge base is now Bob's version: his removing what he added comes through, where a stale
+    // base would read it as our own addition and keep it.
+    await fromBob(id, { format: 1, objects: { a: "1", more: "z" } });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(0);
+    expect(objects(id)).toEqual({ a: "1", mine: "x", more: "z" });
+    await publish("merged");
+    expect((await history(id)).at(-1)).toMatchObject({
+      number: 4,
+      document: { objects: { a: "1", mine: "x", more: "z" } },
+    });
+  });
+
+  it("keeps yours on a conflict: ours goes up as a new version, theirs stays in the history", async () => {
+    const id = await published();
+    await edit(id, { a: "mine" });
+    await fromBob(id, { format: 1, objects: { a: "theirs" } });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(1);
+    expect(objects(id)).toEqual({ a: "mine" });
+    expect(await prepare()).toEqual({ status: 8 });
+    await withId(id, (p) => x.KV_DrawingsScene_ResolveVersionUsingLocal!(p));
+    await until(() => publishingDrawingName() === null);
+    const h = await history(id);
+    expect(h.map((v) => v.document.objects.a)).toEqual(["1", "theirs", "mine"]);
+    expect(objects(id)).toEqual({ a: "mine" });
+    expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 0, inSync: true });
+  });
+
+  it("uses theirs on a conflict without losing ours: ours is kept in the history first", async () => {
+    const id = await published();
+    await edit(id, { a: "mine" });
+    await fromBob(id, { format: 1, objects: { a: "theirs" } });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(1);
+    await withId(id, (p) => asyncX.KV_DrawingsScene_ResolveVersionUsingCloud!(p));
+    const h = await history(id);
+    expect(h.map((v) => v.document.objects.a)).toEqual(["1", "theirs", "mine", "theirs"]);
+    expect(objects(id)).toEqual({ a: "theirs" });
+    expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 0, inSync: true });
+  });
+
+  it.each([
+    ["no network", 2, async () => void (await fault("network")), { format: 1, objects: { a: "t" } }],
+    ["a newer application's document", 3, async () => {}, { format: 99, objects: { a: "t" } }],
+    ["a document of unknown data", 4, async () => {}, [1, 2, 3]],
+  ])("answers %s with code %i and loses nothing", async (_n, code, before, theirs) => {
+    const id = await published();
+    await edit(id, { a: "mine" });
+    await fromBob(id, theirs, Array.isArray(theirs) ? {} : { format: (theirs as Doc).format });
+    await before();
+    try {
+      expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(code);
+    } finally {
+      await fault(null);
+    }
+    expect(objects(id)).toEqual({ a: "mine" });
+    expect(descriptor(id).uploadable).toBe(2);
+  });
+
+  it("lists a drawing that is only in the cloud, downloads it, deletes it from the device and from the cloud", async () => {
+    const id = "0f5e3c1e-2f59-4b8e-9d4a-5c1d2e3f4a5b";
+    await fromBob(
+      id,
+      { format: 1, objects: { b: "bob" } },
+      {
+        projectId: P1,
+        name: "Porch",
+        thumbnail: Buffer.from([0x89, 0x50, 0x4e, 0x47, 9]).toString("base64"),
+      },
+    );
+    x.KV_DrawingsScene_RefreshList!();
+    await until(() => listIds().includes(id));
+    expect(descriptor(id)).toMatchObject({ name: "Porch", downloadable: 1 });
+    // The cloud version's thumbnail comes down for the list.
+    await until(() => descriptor(id).thumbnailBytes > 0);
+    expect(await withId(id, (p) => x.KV_DrawingsScene_IsDrawingOnDevice!(p))).toBe(false);
+    flush();
+    events.length = 0;
+    await withId(id, (p) => x.KV_DrawingsScene_DownloadDrawing!(p));
+    flush();
+    await until(() => descriptor(id).downloadable === 0);
+    flush();
+    expect(events.filter((e) => e.startsWith(`state:${id}`))).toEqual([`state:${id}:3`, `state:${id}:0`]);
+    expect(objects(id)).toEqual({ b: "bob" });
+
+    expect(await withId(id, (p) => x.KV_DrawingsScene_DeleteDrawingFromDevice!(p))).toBe(true);
+    expect(descriptor(id).downloadable).toBe(1);
+    expect(hooks.drawingDocument(id)).toBeUndefined();
+    expect(await withId(id, (p) => x.KV_DrawingsScene_IsDrawingOnCloud!(p))).toBe(true);
+
+    await fault("network");
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DeleteDrawingFromCloud!(p))).toBe(false);
+    await fault(null);
+    expect(listIds()).toContain(id);
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DeleteDrawingFromCloud!(p))).toBe(true);
+    expect(listIds()).not.toContain(id);
+    expect(await history(id)).toEqual([]);
+  });
+
+  it("renames in the cloud and on the device, and on neither when the cloud refuses", async () => {
+    const id = await published();
+    const rename = (name: string) => withId(id, (p) => asyncX.KV_DrawingsScene_RenameDrawing!(p, t(name)));
+    expect(await rename("Pantry")).toBe(true);
+    expect(descriptor(id).name).toBe("Pantry");
+    const res = await fetch(new URL(`/api/cloud/v1/production/drawings/${id}/versions`, server.url), {
+      headers: { Authorization: `Bearer ${bob.token}` },
+    });
+    expect(((await res.json()) as { drawing: { name: string } }).drawing.name).toBe("Pantry");
+    await fault("network");
+    expect(await rename("Larder")).toBe(false);
+    await fault(null);
+    expect(descriptor(id).name).toBe("Pantry");
+  });
+});

@@ -1,0 +1,144 @@
+import { describe, expect, it } from "vitest";
+import { Camera, MAX_ZOOM, MIN_ZOOM } from "../src/render/camera";
+import { gridSteps, rulerLabel } from "../src/render/grid";
+import { SpatialIndex } from "../src/render/spatial_index";
+import { ViewTransform } from "../src/render/transform";
+
+describe("camera", () => {
+  it("maps world to screen and back", () => {
+    const c = new Camera();
+    c.set({ zoom: 2.5, offsetX: 40, offsetY: -10 });
+    expect(c.worldToScreen(10, 20)).toEqual([65, 40]);
+    const [x, y] = c.screenToWorld(65, 40);
+    expect(x).toBeCloseTo(10, 12);
+    expect(y).toBeCloseTo(20, 12);
+  });
+
+  it.each([
+    [1.5, 100, 80],
+    [0.3, 0, 0],
+    [7, 512, 300],
+  ])("zooming by %f about (%f, %f) keeps that world point in place", (factor, sx, sy) => {
+    const c = new Camera();
+    c.set({ zoom: 0.8, offsetX: 13, offsetY: 27 });
+    const before = c.screenToWorld(sx, sy);
+    c.zoomAt(factor, sx, sy);
+    expect(c.zoom).toBeCloseTo(0.8 * factor, 12);
+    const after = c.worldToScreen(before[0], before[1]);
+    expect(after[0]).toBeCloseTo(sx, 9);
+    expect(after[1]).toBeCloseTo(sy, 9);
+  });
+
+  it("keeps the zoom within its limits and the point still fixed at the limit", () => {
+    const c = new Camera();
+    const w = c.screenToWorld(200, 150);
+    c.zoomAt(1e9, 200, 150);
+    expect(c.zoom).toBe(MAX_ZOOM);
+    const s = c.worldToScreen(w[0], w[1]);
+    expect(s[0]).toBeCloseTo(200, 6);
+    c.zoomAt(1e-12, 200, 150);
+    expect(c.zoom).toBe(MIN_ZOOM);
+  });
+
+  it("ignores zoom factors and pans that are not finite", () => {
+    const c = new Camera();
+    c.set({ zoom: 1, offsetX: 5, offsetY: 6 });
+    const v = c.version;
+    c.zoomAt(NaN, 0, 0);
+    c.zoomAt(-2, 0, 0);
+    c.panBy(Infinity, 0);
+    expect(c.state()).toEqual({ zoom: 1, offsetX: 5, offsetY: 6 });
+    expect(c.version).toBe(v);
+  });
+
+  it("a pinch zooms about its focal point and follows the focal point as it moves", () => {
+    const c = new Camera();
+    c.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+    c.pinchStart(100, 100);
+    c.pinchUpdate(2, 100, 100);
+    expect(c.zoom).toBe(2);
+    expect(c.worldToScreen(100, 100)).toEqual([100, 100]);
+    // The scale is relative to the start: a later update of 3 is 3x the start, not 6x.
+    c.pinchUpdate(3, 150, 120);
+    expect(c.zoom).toBe(3);
+    expect(c.worldToScreen(100, 100)).toEqual([150, 120]);
+    c.pinchEnd();
+  });
+
+  it("wheel up zooms in, down zooms out, about the pointer", () => {
+    const c = new Camera();
+    c.wheel(-100, 50, 50);
+    expect(c.zoom).toBeCloseTo(1.2, 12);
+    c.wheel(200, 50, 50);
+    expect(c.zoom).toBeCloseTo(1.2 / 1.44, 12);
+    expect(c.worldToScreen(50, 50)[0]).toBeCloseTo(50, 9);
+  });
+
+  it("fit shows the whole area centred", () => {
+    const c = new Camera();
+    c.fit({ minX: 0, minY: 0, maxX: 1000, maxY: 500 }, 600, 400, 50);
+    expect(c.zoom).toBeCloseTo(0.5, 12);
+    expect(c.worldToScreen(500, 250)).toEqual([300, 200]);
+  });
+
+  it("logical pixels to device pixels follow the pixel ratio, offsets on whole device pixels", () => {
+    const xf = new ViewTransform({ zoom: 2, offsetX: 10.3, offsetY: 4 }, 2);
+    expect(xf.ox).toBe(21);
+    expect(xf.x(5)).toBe(41);
+    expect(xf.y(5)).toBe(28);
+    expect(xf.toWorld(41, 28)).toEqual([5, 5]);
+  });
+});
+
+describe("grid", () => {
+  it.each([
+    // zoom (px per Point), unit, minor step in Points, ratio
+    [1, "Feet", 72, 6],
+    [0.05, "Feet", 6 * 72, 4],
+    [0.01, "Feet", 24 * 72, 5],
+    [10, "Feet", 72, 6],
+    [1, "Meters", (10 * 72) / 25.4, 5],
+  ])("at zoom %f in %s the minor step is %f Points", (zoom, unit, minor, ratio) => {
+    const g = gridSteps(zoom, unit);
+    expect(g.minor).toBeCloseTo(minor, 9);
+    expect(g.minor * zoom).toBeGreaterThanOrEqual(12);
+    expect(g.ratio).toBeGreaterThanOrEqual(3);
+    expect(g.ratio).toBe(ratio);
+  });
+
+  it("minor lines get farther apart as the view zooms out", () => {
+    let last = 0;
+    for (const zoom of [20, 5, 1, 0.2, 0.01, 0.001, 1e-5]) {
+      const { minor } = gridSteps(zoom, "Feet");
+      expect(minor).toBeGreaterThanOrEqual(last);
+      expect(minor * zoom).toBeGreaterThanOrEqual(12);
+      last = minor;
+    }
+    expect(last).toBeGreaterThan(gridSteps(20, "Feet").minor);
+  });
+
+  it.each([
+    [5 * 864, "Feet", 432, "5' 0\""],
+    [5 * 864 + 432, "Feet", 432, "5' 6\""],
+    [5 * 864, "Feet", 5 * 864, "5'"],
+    [(500 * 72) / 25.4, "Meters", (500 * 72) / 25.4, "0.5 m"],
+    [(2000 * 72) / 25.4, "Meters", (1000 * 72) / 25.4, "2 m"],
+  ])("labels %f Points in %s", (points, unit, step, text) => {
+    expect(rulerLabel(points, unit, step)).toBe(text);
+  });
+});
+
+describe("spatial index", () => {
+  it("finds exactly the objects whose bounds meet the area, after moves and removals", () => {
+    const idx = new SpatialIndex(100);
+    idx.set("a", { minX: 0, minY: 0, maxX: 50, maxY: 50 });
+    idx.set("b", { minX: 500, minY: 500, maxX: 520, maxY: 520 });
+    idx.set("long", { minX: -1e7, minY: 0, maxX: 1e7, maxY: 1 });
+    expect([...idx.query({ minX: 40, minY: 40, maxX: 60, maxY: 60 })].sort()).toEqual(["a"]);
+    expect([...idx.query({ minX: -5, minY: -5, maxX: 600, maxY: 600 })].sort()).toEqual(["a", "b", "long"]);
+    idx.set("a", { minX: 900, minY: 900, maxX: 950, maxY: 950 });
+    expect(idx.query({ minX: 40, minY: 40, maxX: 60, maxY: 60 }).size).toBe(0);
+    idx.remove("b");
+    expect([...idx.query({ minX: 0, minY: 0, maxX: 1000, maxY: 1000 })].sort()).toEqual(["a", "long"]);
+  });
+});

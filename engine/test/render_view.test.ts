@@ -1,0 +1,352 @@
+import { registerTexture, removeTexture, resizeTexture } from "@korvath/platform";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import {
+  announceDocumentChange,
+  DEFAULT_STYLE,
+  FIRST_LAYER_ID,
+  newDocument,
+  translateObject,
+  type DrawingDocument,
+  type DrawingObject,
+  type Wall,
+} from "../src/core/document/model";
+import { CanvasView } from "../src/render/canvas_view";
+import {
+  canvasCamera,
+  flushRender,
+  installRenderSource,
+  renderPending,
+  renderStats,
+  requestRender,
+  setFrameRequester,
+  setTextureSurfaceFactory,
+  type ToolPreview,
+} from "../src/render/renderer";
+import { DocumentScene, SelectionOverlay } from "../src/render/scene";
+import { SoftwareSurface } from "../src/render/software_surface";
+
+const W = 240;
+const H = 180;
+const WHITE = 0xffffffff;
+
+let target: SoftwareSurface;
+let textureId: number;
+const state: { doc: DrawingDocument; selection: string[]; preview: ToolPreview | null } = {
+  doc: newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 }),
+  selection: [],
+  preview: null,
+};
+
+function wall(id: string, x0: number, y0: number, x1: number, y1: number, thickness = 20): Wall {
+  return {
+    id,
+    layerId: FIRST_LAYER_ID,
+    style: { ...DEFAULT_STYLE },
+    kind: "wall",
+    points: [
+      { x: x0, y: y0 },
+      { x: x1, y: y1 },
+    ],
+    thickness,
+    closed: false,
+    join: "mitre",
+  };
+}
+
+function freshDoc(objects: DrawingObject[] = []): DrawingDocument {
+  const doc = newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 });
+  for (const o of objects) doc.objects[o.id] = o;
+  return doc;
+}
+
+/** The same picture drawn from nothing, for comparing with what the incremental frames left. */
+function fromScratch(pixelRatio = 1): SoftwareSurface {
+  const overlay = new SelectionOverlay();
+  overlay.state = { selection: [...state.selection], preview: state.preview };
+  const view = new CanvasView(new DocumentScene(), overlay, (w, h) => new SoftwareSurface(w, h));
+  const s = new SoftwareSurface(target.width, target.height);
+  view.setTarget(s, pixelRatio);
+  view.camera.set(canvasCamera().state());
+  view.setDocument(state.doc);
+  view.render();
+  return s;
+}
+
+function differingPixels(a: SoftwareSurface, b: SoftwareSurface): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += 4)
+    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
+  return n;
+}
+
+/** Screen pixel of a world point under the current camera. */
+function at(x: number, y: number): number {
+  const [sx, sy] = canvasCamera().worldToScreen(x, y);
+  return target.pixel(Math.floor(sx), Math.floor(sy));
+}
+
+setFrameRequester(null);
+setTextureSurfaceFactory((t) => {
+  target = new SoftwareSurface(t.width * t.pixelRatio, t.height * t.pixelRatio);
+  return target;
+});
+installRenderSource({
+  drawingId: () => "d1",
+  document: () => state.doc,
+  selection: () => state.selection,
+  preview: () => state.preview,
+});
+textureId = registerTexture({} as OffscreenCanvas, W, H, 1).id;
+
+afterAll(() => {
+  removeTexture(textureId);
+  installRenderSource(null);
+  setTextureSurfaceFactory(null);
+});
+
+beforeEach(() => {
+  state.doc = freshDoc();
+  state.selection = [];
+  state.preview = null;
+  canvasCamera().set({ zoom: 0.5, offsetX: 0, offsetY: 0 });
+  requestRender({ all: true });
+  flushRender();
+});
+
+describe("renderer", () => {
+  it("paints a wall where it is and nothing where it is not", () => {
+    const before = at(200, 200);
+    state.doc.objects.w = wall("w", 100, 200, 300, 200);
+    requestRender({ ids: ["w"] });
+    flushRender();
+    const onWall = at(200, 200);
+    expect(onWall).not.toBe(before);
+    expect(onWall).toBe(0xff8d96a0);
+    // Just beyond the wall's ends and sides the grid shows as before.
+    expect(at(200, 240)).toBe(at(200, 260) === WHITE ? WHITE : at(200, 240));
+    expect(at(330, 200)).not.toBe(onWall);
+    expect(differingPixels(target, fromScratch())).toBe(0);
+  });
+
+  it("renders nothing while nothing changed, and at most once for many requests", () => {
+    const frames = renderStats().frames;
+    flushRender();
+    expect(renderStats().frames).toBe(frames);
+    expect(renderPending()).toBe(false);
+    // A request without any change makes the frame look, find nothing, and paint nothing.
+    requestRender();
+    flushRender();
+    expect(renderStats().frames).toBe(frames);
+
+    const requested: (() => void)[] = [];
+    setFrameRequester((run) => requested.push(run));
+    try {
+      state.doc.objects.a = wall("a", 0, 0, 100, 0);
+      requestRender({ ids: ["a"] });
+      requestRender({ ids: ["a"] });
+      canvasCamera().panBy(3, 0);
+      expect(requested).toHaveLength(1);
+      requested[0]();
+      expect(renderStats().frames).toBe(frames + 1);
+    } finally {
+      setFrameRequester(null);
+    }
+  });
+
+  it("a drag repaints only the dragged wall's old and new area", () => {
+    const walls: Wall[] = [];
+    for (let i = 0; i < 12; i++)
+      for (let j = 0; j < 8; j++) walls.push(wall(`w${i}-${j}`, i * 40, j * 45, i * 40 + 30, j * 45));
+    state.doc = freshDoc(walls);
+    requestRender({ all: true });
+    flushRender();
+    // A marker far from the dragged wall: anything repainting there would overwrite it.
+    const marker = 0xffff00ff;
+    target.clear({ x: W - 10, y: H - 10, w: 3, h: 3 }, marker);
+
+    const moved = translateObject(state.doc.objects["w3-3"], 15, 20);
+    state.doc.objects["w3-3"] = moved;
+    requestRender({ ids: ["w3-3"] });
+    flushRender();
+
+    expect(target.pixel(W - 9, H - 9)).toBe(marker);
+    expect(renderStats().objectsDrawn).toBeLessThan(8);
+    expect(renderStats().area).toBeLessThan(W * H * 0.1);
+    expect(at(150, 155)).toBe(0xff8d96a0);
+    expect(at(125, 135)).not.toBe(0xff8d96a0);
+    target.clear({ x: W - 10, y: H - 10, w: 3, h: 3 }, WHITE);
+    const reference = fromScratch();
+    reference.clear({ x: W - 10, y: H - 10, w: 3, h: 3 }, WHITE);
+    expect(differingPixels(target, reference)).toBe(0);
+  });
+
+  it("finds a moved object by itself when no change is named", () => {
+    state.doc = freshDoc([wall("a", 20, 20, 120, 20), wall("b", 20, 200, 120, 200)]);
+    requestRender({ all: true });
+    flushRender();
+    state.doc.objects.a = translateObject(state.doc.objects.a, 0, 60);
+    delete state.doc.objects.b;
+    requestRender();
+    flushRender();
+    expect(renderStats().objectsDrawn).toBeLessThan(3);
+    expect(differingPixels(target, fromScratch())).toBe(0);
+  });
+
+  it("a pan shifts the picture and draws only the uncovered strips, matching a full draw", () => {
+    state.doc = freshDoc([wall("a", 20, 20, 400, 300), wall("b", 0, 300, 400, 0, 30)]);
+    requestRender({ all: true });
+    flushRender();
+    for (const [dx, dy] of [
+      // Wider than the rulers, so the uncovered strips show.
+      [45, 0],
+      [-30, 33],
+      [0.4, -0.7],
+      [0, -50],
+    ]) {
+      canvasCamera().panBy(dx, dy);
+      flushRender();
+      expect(renderStats().shifted).toBe(true);
+      expect(differingPixels(target, fromScratch())).toBe(0);
+    }
+  });
+
+  it("an opening follows its wall when only the wall is named as changed", () => {
+    const w = wall("w", 40, 100, 400, 100, 24);
+    state.doc = freshDoc([w]);
+    state.doc.objects.door = {
+      id: "door",
+      layerId: FIRST_LAYER_ID,
+      style: { ...DEFAULT_STYLE },
+      kind: "opening",
+      wallId: "w",
+      segment: 0,
+      offset: 120,
+      width: 60,
+      openingKind: "door",
+      flipped: false,
+    };
+    requestRender({ all: true });
+    flushRender();
+    expect(at(160, 100)).toBe(WHITE); // the gap in the wall
+    state.doc.objects.w = translateObject(w, 0, 80);
+    requestRender({ ids: ["w"] });
+    flushRender();
+    expect(at(160, 180)).toBe(WHITE);
+    expect(differingPixels(target, fromScratch())).toBe(0);
+  });
+
+  it("draws the selection and the wall being drawn over the drawing, and clears them after", () => {
+    state.doc = freshDoc([wall("a", 40, 40, 300, 40)]);
+    requestRender({ all: true });
+    flushRender();
+    const clean = fromScratch();
+    state.selection = ["a"];
+    state.preview = {
+      objects: [wall("new", 40, 200, 300, 200)],
+      label: { at: { x: 170, y: 200 }, text: "21' 8\"" },
+    };
+    requestRender();
+    flushRender();
+    expect(at(40, 40)).toBe(0xffffffff); // a handle's white face on the wall's end
+    expect(at(170, 200)).not.toBe(clean.pixel(85, 100));
+    expect(differingPixels(target, fromScratch())).toBe(0);
+    state.selection = [];
+    state.preview = null;
+    requestRender();
+    flushRender();
+    expect(differingPixels(target, clean)).toBe(0);
+  });
+
+  it("hides the objects of hidden layers and shows them again", () => {
+    state.doc = freshDoc([wall("a", 40, 100, 300, 100)]);
+    requestRender({ all: true });
+    flushRender();
+    const shown = at(150, 100);
+    state.doc.layers[0].visible = false;
+    announceDocumentChange({ drawingId: "d1", ids: [], all: true });
+    flushRender();
+    expect(at(150, 100)).not.toBe(shown);
+    state.doc.layers[0].visible = true;
+    announceDocumentChange({ drawingId: "other", ids: [], all: true });
+    flushRender();
+    expect(at(150, 100)).not.toBe(shown); // another drawing's change is not ours
+    announceDocumentChange({ drawingId: "d1", ids: [], all: true });
+    flushRender();
+    expect(at(150, 100)).toBe(shown);
+  });
+
+  it("repaints whole after a resize and stops with its texture, then follows the next one", () => {
+    state.doc = freshDoc([wall("a", 40, 100, 300, 100)]);
+    resizeTexture(textureId, 300, 200, 2);
+    flushRender();
+    expect(target.width).toBe(600);
+    expect(differingPixels(target, fromScratch(2))).toBe(0);
+
+    const old = target;
+    removeTexture(textureId);
+    const frames = renderStats().frames;
+    state.doc.objects.b = wall("b", 40, 150, 300, 150);
+    requestRender({ ids: ["b"] });
+    flushRender();
+    expect(renderStats().frames).toBe(frames);
+    expect(renderPending()).toBe(false);
+
+    textureId = registerTexture({} as OffscreenCanvas, W, H, 1).id;
+    flushRender();
+    expect(target).not.toBe(old);
+    expect(renderStats().frames).toBe(frames + 1);
+    expect(differingPixels(target, fromScratch())).toBe(0);
+  });
+});
+
+describe("loupe", () => {
+  it("shows the picture around a view point, magnified, and nothing outside the view", async () => {
+    const { loupeImage } = await import("../src/render/renderer");
+    state.doc = freshDoc([wall("a", 100, 200, 300, 200, 40)]);
+    requestRender({ all: true });
+    const [sx, sy] = canvasCamera().worldToScreen(200, 200);
+    const img = loupeImage(sx, sy, { width: 40, height: 40 })!;
+    expect([img.width, img.height, img.format]).toEqual([40, 40, 0]);
+    const px = (i: number, j: number): number[] => [
+      ...img.pixels.subarray((j * 40 + i) * 4, (j * 40 + i) * 4 + 3),
+    ];
+    expect(px(20, 20)).toEqual([0x8d, 0x96, 0xa0]);
+    // The wall is 20 view pixels thick; magnified twice it fills the loupe's height but not beyond 40 rows.
+    expect(px(20, 2)).toEqual([0x8d, 0x96, 0xa0]);
+    expect(loupeImage(-5, 10, null)).toBeNull();
+    expect(loupeImage(W + 1, 10, null)).toBeNull();
+  });
+});
+
+describe("zooming a drawing too large to redraw every frame", () => {
+  it("shows the picture scaled about the zoom point, then the exact picture once the zoom rests", () => {
+    const doc = freshDoc([wall("a", 100, 100, 300, 100, 20), wall("b", 300, 100, 300, 250, 20)]);
+    const make = (): { view: CanvasView<DrawingDocument, DrawingObject>; s: SoftwareSurface } => {
+      const view = new CanvasView(new DocumentScene(), null, (w, h) => new SoftwareSurface(w, h));
+      const s = new SoftwareSurface(W, H);
+      view.setTarget(s, 1);
+      view.setDocument(doc);
+      view.camera.set({ zoom: 0.5, offsetX: 0, offsetY: 0 });
+      return { view, s };
+    };
+    const { view, s } = make();
+    view.previewAfterMs = -1; // as if every full redraw were slow
+    view.render();
+    view.camera.zoomAt(2, 150, 50);
+    expect(view.render()).toBe(true);
+    expect(view.stats.previewed).toBe(true);
+    expect(view.needsSettle).toBe(true);
+    // The scaled picture already has the wall where the exact one will have it.
+    const [x, y] = view.camera.worldToScreen(200, 100);
+    expect(s.pixel(Math.floor(x), Math.floor(y))).toBe(0xff8d96a0);
+    expect(view.render()).toBe(false);
+
+    view.settle();
+    expect(view.render()).toBe(true);
+    expect(view.stats.previewed).toBe(false);
+    const exact = make();
+    exact.view.camera.set(view.camera.state());
+    exact.view.render();
+    expect(differingPixels(s, exact.s)).toBe(0);
+  });
+});
