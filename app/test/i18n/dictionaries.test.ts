@@ -29,8 +29,10 @@ describe.each(supportedLocaleKeys)("dictionary %s", (key) => {
   });
 });
 
-it("the English dictionary shows every text as written", () => {
-  for (const [text, shown] of parseDictionary(read("en"), "en.json")) expect(shown).toBe(text);
+it("the English dictionary shows every text as written, a key's context suffix left off", () => {
+  for (const [text, shown] of parseDictionary(read("en"), "en.json")) {
+    expect(shown).toBe(text.replace(/__[A-Za-z]+$/, ""));
+  }
 });
 
 it("the English and German dictionaries hold every text the code looks up", () => {

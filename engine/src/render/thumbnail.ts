@@ -1,10 +1,12 @@
-// PNG pictures of a whole drawing, drawn by the software backend so they can be made anywhere (the page, a
-// worker, Node) and come out the same.
+// PNG pictures of a whole drawing. In a browser they are drawn with its 2D canvas, which has real fonts and
+// smooth edges; elsewhere (Node) by the software backend.
 
 import { encode } from "fast-png";
 import { readDocument, type DrawingDocument } from "../core/document/model";
 import type { StoredValue } from "../store/engine_store";
 import { Camera } from "./camera";
+import { Canvas2DSurface } from "./canvas2d_surface";
+import type { Surface } from "./painter";
 import { BACKGROUND } from "./grid";
 import { contentBounds, DocumentScene } from "./scene";
 import { SoftwareSurface } from "./software_surface";
@@ -20,6 +22,15 @@ export function renderThumbnailSurface(
   width = THUMBNAIL_WIDTH,
   height = THUMBNAIL_HEIGHT,
 ): SoftwareSurface | null {
+  return drawThumbnail(document, width, height, (w, h) => new SoftwareSurface(w, h));
+}
+
+function drawThumbnail<S extends Surface>(
+  document: DrawingDocument | StoredValue,
+  width: number,
+  height: number,
+  make: (w: number, h: number) => S,
+): S | null {
   const doc = readDocument(document as StoredValue);
   if (!doc) return null;
   const w = Math.floor(width);
@@ -30,7 +41,7 @@ export function renderThumbnailSurface(
   const camera = new Camera();
   camera.fit(bounds, w, h, Math.max(4, Math.min(w, h) * 0.06));
   const xf = new ViewTransform(camera.state(), 1);
-  const surface = new SoftwareSurface(w, h);
+  const surface = make(w, h);
   surface.clear({ x: 0, y: 0, w, h }, BACKGROUND);
   const scene = new DocumentScene();
   const items = [...scene.visible(doc)].sort((a, b) => a.z - b.z);
@@ -43,6 +54,15 @@ export function renderThumbnailPng(
   width = THUMBNAIL_WIDTH,
   height = THUMBNAIL_HEIGHT,
 ): Uint8Array | null {
+  if (typeof OffscreenCanvas === "function") {
+    const surface = drawThumbnail(document, width, height, (w, h) => Canvas2DSurface.offscreen(w, h));
+    if (!surface) return null;
+    const ctx = (surface.canvas as OffscreenCanvas).getContext("2d");
+    if (ctx) {
+      const pixels = ctx.getImageData(0, 0, surface.width, surface.height).data;
+      return encode({ width: surface.width, height: surface.height, data: pixels, channels: 4, depth: 8 });
+    }
+  }
   const surface = renderThumbnailSurface(document, width, height);
   if (!surface) return null;
   return encode({
