@@ -6,6 +6,8 @@ import { AppEventNotifier } from "./analytics/app_event_notifier";
 import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
+import { setTutorialStartHooks } from "./pages/launch/onboarding_tutorial_start";
+import { TutorialDrawingsManager } from "./pages/onboarding/tutorial_drawings_manager";
 import { renameProject } from "./pages/projects/rename/rename_project_fwapi";
 import { validateUserSession } from "./services/check_user_session";
 import { runInBackend } from "./utils/background_utils";
@@ -40,6 +42,12 @@ export function exposeAppTestHooks(): void {
       let result = false;
       await runInBackend(renameProject, [projectId, newName], (r) => (result = r));
       return result;
+    },
+    /** Lets the first-run steps start the tutorial on the canvas, which release builds do not do yet. */
+    enableTutorialStart(): void {
+      setTutorialStartHooks({
+        firstTutorialDrawing: () => TutorialDrawingsManager.instance.getTutorialDrawing_1(),
+      });
     },
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));

@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn as logInAs } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -18,14 +19,6 @@ const PASSWORD = "correct horse 7";
 let browser: Browser;
 let app: AppPage;
 let page: Page;
-
-async function cloud(path: string, body: unknown): Promise<Response> {
-  return fetch(new URL(path, inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
 
 const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
 const undo = () => page.locator("[data-kv-item=Undo]");
@@ -80,17 +73,7 @@ async function drag(from: { x: number; y: number }, to: { x: number; y: number }
   await page.mouse.up();
 }
 
-async function logIn(): Promise<void> {
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await page.locator("#welcome-login").click();
-  await page.locator("#login-email").pressSequentially(EMAIL);
-  await page.locator("#login-password").pressSequentially(PASSWORD);
-  await page.locator("#login-button").click();
-  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-  await chooser.waitFor();
-  await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
-}
+const logIn = () => logInAs(page, { email: EMAIL, password: PASSWORD });
 
 async function openProject(name: string): Promise<void> {
   await page.locator("[data-project-id]").filter({ hasText: name }).first().click();
@@ -295,6 +278,10 @@ describe("canvas", () => {
   });
 
   it("finds the drawing as it was left after a reload", async () => {
+    if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile='Kitchen Plan']").click();
+    await canvasReady();
+    await page.waitForTimeout(600);
+    const left = await canvasPixels();
     await page.reload();
     await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
     await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
@@ -303,15 +290,10 @@ describe("canvas", () => {
     await canvasReady();
     await screenshot(page, "canvas_after_reload");
     await expect.poll(wallCount).toBe(1);
-    // Zoomed out as at the start, the kept wall is where it was drawn and the deleted one is gone.
-    const box = await canvasBox();
-    await page.mouse.move(box.x + 400, box.y + 300);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    // The same view as before the reload: the kept wall where it was, the deleted one still gone.
     const reloaded = await canvasPixels();
-    await screenshot(page, "canvas_after_reload_zoomed_out");
-    expect(changedIn(empty, reloaded, wall1Band)).toBeGreaterThan(100);
-    expect(changedIn(empty, reloaded, wall2Band)).toBeLessThan(20);
+    const all = { x0: 0, y0: 60, x1: reloaded.width - 70, y1: reloaded.height };
+    expect(changedIn(left, reloaded, all)).toBeLessThan(50);
     expect(app.pageErrors).toEqual([]);
   });
 

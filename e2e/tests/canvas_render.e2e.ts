@@ -213,6 +213,10 @@ describe("canvas rendering", () => {
     await page.locator("[data-drawing-tile='Render Plan']").click();
     await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
     await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    // One point to a logical pixel from the corner, so the plan's coordinates are its place on screen.
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom: 1, offsetX: 0, offsetY: 0 }),
+    );
     await page.waitForTimeout(300);
     seen = await canvasPixels();
     await screenshot(page, "canvas_render_plan");

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn as logInAs } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -17,14 +18,6 @@ const PASSWORD = "correct horse 7";
 let browser: Browser;
 let app: AppPage;
 let page: Page;
-
-async function cloud(path: string, body?: unknown): Promise<Response> {
-  return fetch(new URL(path, inject("baseUrl")).href, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
 const hooks = <T>(fn: (h: EngineTestHooks, arg: string) => T | Promise<T>, arg = ""): Promise<T> =>
@@ -54,17 +47,7 @@ const progressTexts = () =>
 const tile = (name: string): Locator => page.locator(`[data-drawing-tile="${name}"]`);
 const alert = () => page.getByRole("alertdialog");
 
-async function logIn(): Promise<void> {
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await page.locator("#welcome-login").click();
-  await page.locator("#login-email").pressSequentially(EMAIL);
-  await page.locator("#login-password").pressSequentially(PASSWORD);
-  await page.locator("#login-button").click();
-  const chooser = alert().filter({ hasText: "Select server:" });
-  await chooser.waitFor();
-  await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
-}
+const logIn = () => logInAs(page, { email: EMAIL, password: PASSWORD });
 
 async function createProject(name: string): Promise<void> {
   await page.locator("#create-project-card").click();

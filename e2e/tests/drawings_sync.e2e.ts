@@ -3,9 +3,10 @@
 // a reload.
 
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn as logInAs } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -17,14 +18,6 @@ const PASSWORD = "correct horse 8";
 
 let browser: Browser;
 const opened: AppPage[] = [];
-
-async function cloud(path: string, body?: unknown, token?: string): Promise<Response> {
-  return fetch(new URL(path, inject("baseUrl")).href, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -53,17 +46,7 @@ afterAll(async () => {
 const topRoute = (page: Page) => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
 
 /** Logs in on the test server through the launch page and waits for the projects. */
-async function logIn(app: AppPage): Promise<void> {
-  const { page } = app;
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await page.locator("#welcome-login").click();
-  await page.locator("#login-email").pressSequentially(EMAIL);
-  await page.locator("#login-password").pressSequentially(PASSWORD);
-  await page.locator("#login-button").click();
-  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-  await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-}
+const logIn = (app: AppPage) => logInAs(app.page, { email: EMAIL, password: PASSWORD });
 
 const tile = (page: Page, name: string) => page.locator(`[data-drawing-tile="${name}"]`);
 

@@ -2,9 +2,10 @@
 // service's faults, and the password that is gone after log-out.
 
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -16,14 +17,6 @@ const PASSWORD = "correct horse 7";
 
 let browser: Browser;
 const opened: AppPage[] = [];
-
-async function cloud(path: string, body: unknown): Promise<Response> {
-  return fetch(new URL(path, inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
 
 const setFault = (mode: "network" | "unavailable" | null) => cloud("/__test/cloud/fault", { mode });
 

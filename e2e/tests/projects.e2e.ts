@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn as logInAs } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -16,14 +17,6 @@ const MATE = { name: "Mateo", email: `mate-${STAMP}@example.com`, password: "mat
 
 let browser: Browser;
 const opened: AppPage[] = [];
-
-async function cloud(path: string, body: unknown): Promise<Response> {
-  return fetch(new URL(path, inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -50,17 +43,8 @@ const topRoute = (page: Page) => page.locator("[data-navigator='1']").first().ge
 async function logIn(who: { email: string; password: string }): Promise<AppPage> {
   const app = await openApp(browser, "/?platform=windows");
   opened.push(app);
-  const { page } = app;
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await page.locator("#welcome-login").click();
-  await page.locator("#login-email").pressSequentially(who.email);
-  await page.locator("#login-password").pressSequentially(who.password);
-  await page.locator("#login-button").click();
-  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-  await chooser.waitFor();
-  await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-  await page.locator("#create-project-card").waitFor();
+  await logInAs(app.page, who);
+  await app.page.locator("#create-project-card").waitFor();
   return app;
 }
 

@@ -10,7 +10,8 @@ interface TrackedEvent {
 }
 
 interface TestWindow {
-  __korvathApp: { recordAnalytics(): void; trackedEvents(): TrackedEvent[] };
+  __korvathApp: { recordAnalytics(): void; trackedEvents(): TrackedEvent[]; enableTutorialStart(): void };
+  __korvathEngine: { canvasDocumentSummary(): { drawingId: string | null; objects: Record<string, number> } };
 }
 
 let browser: Browser;
@@ -153,6 +154,36 @@ describe("first-run steps", () => {
       { name: "App Onboarding Select Use Case", properties: { use_case: "Create Designs" } },
       { name: "App Onboarding Select Industry", properties: { industry: "Site Audits / Inspection" } },
     ]);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it("end by opening a fresh copy of the first tutorial drawing on the canvas, without an app bar", async () => {
+    const app = await started("windows");
+    const { page } = app;
+    await page.evaluate(() => {
+      const hooks = (window as unknown as TestWindow).__korvathApp;
+      hooks.enableTutorialStart();
+      hooks.recordAnalytics();
+    });
+    await page.locator("#welcome-get-started").click();
+    await page.getByRole("button", { name: "Create Designs" }).click();
+    await page.getByRole("button", { name: "Site Audits / Inspection" }).click();
+    await page.getByRole("button", { name: "Next" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await page.waitForTimeout(300);
+    await screenshot(page, "tutorial-canvas-start");
+    const summary = await page.evaluate(() =>
+      (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary(),
+    );
+    // A copy under a fresh name in the temporary folder, never the shipped file.
+    expect(summary.drawingId).toMatch(
+      /^file:\/device\/tmp\/Korvath\/TutorialDrawings\/[0-9a-f-]{36}_tutorial_1\.kvdx$/,
+    );
+    expect(summary.objects).toMatchObject({ wall: 3, room: 3, opening: 1 });
+    expect(await page.getByRole("button", { name: "Back" }).count()).toBe(0);
+    const events = await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.trackedEvents());
+    expect(events.map((e) => e.name)).toContain("App Onboarding Tutorial Start");
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

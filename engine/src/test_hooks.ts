@@ -13,6 +13,8 @@ import { changeScene, SCENE_CHANGED } from "./scenes/session";
 import { raiseAppEvent, type AppEventProperties } from "./scenes/app_events";
 import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
 import { canvasAuxCommit, canvasDocumentSummary, setCanvasEditingContext } from "./scenes/canvas_scene";
+import type { CameraState } from "./render/camera";
+import { canvasCamera } from "./render/renderer";
 import { projectOnDevice, projectsIdle, seedProjects } from "./scenes/projects_scene";
 
 export interface JournalEntry {
@@ -29,6 +31,10 @@ export const engineTestHooks = {
   canvasDocumentSummary,
   setCanvasEditingContext,
   canvasAuxCommit,
+  /** Puts the canvas's view where a test wants it: logical pixels per point and the origin's place. */
+  setCanvasCamera(state: CameraState): void {
+    canvasCamera().set(state);
+  },
   /** Raises a toast as the engine's own work would: after the current task, through the native port. */
   raiseToast(text: string | null, delayMs = 0): void {
     setTimeout(() => showToast(text), delayMs);

@@ -15,6 +15,7 @@ import {
   canvasCamera,
   flushRender,
   installRenderSource,
+  START_ZOOM,
   renderPending,
   renderStats,
   requestRender,
@@ -31,7 +32,8 @@ const WHITE = 0xffffffff;
 
 let target: SoftwareSurface;
 let textureId: number;
-const state: { doc: DrawingDocument; selection: string[]; preview: ToolPreview | null } = {
+const state: { id: string; doc: DrawingDocument; selection: string[]; preview: ToolPreview | null } = {
+  id: "d1",
   doc: newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 }),
   selection: [],
   preview: null,
@@ -91,7 +93,7 @@ setTextureSurfaceFactory((t) => {
   return target;
 });
 installRenderSource({
-  drawingId: () => "d1",
+  drawingId: () => state.id,
   document: () => state.doc,
   selection: () => state.selection,
   preview: () => state.preview,
@@ -108,12 +110,51 @@ beforeEach(() => {
   state.doc = freshDoc();
   state.selection = [];
   state.preview = null;
+  // The drawing's first frame chooses its own camera; the cases set theirs after it.
+  requestRender({ all: true });
+  flushRender();
   canvasCamera().set({ zoom: 0.5, offsetX: 0, offsetY: 0 });
   requestRender({ all: true });
   flushRender();
 });
 
 describe("renderer", () => {
+  it("shows a drawing whole when it opens, an empty one at the start scale, a tiny one not blown up", () => {
+    const open = (id: string, objects: DrawingObject[]) => {
+      state.id = id;
+      state.doc = freshDoc(objects);
+      requestRender({ all: true });
+      flushRender();
+      return canvasCamera().state();
+    };
+    try {
+      const big = open("big", [wall("a", 0, 0, 20_000, 0), wall("b", 0, 0, 0, 10_000)]);
+      // Both ends of the long wall are on screen.
+      for (const x of [0, 20_000]) {
+        const sx = x * big.zoom + big.offsetX;
+        expect(sx).toBeGreaterThan(0);
+        expect(sx).toBeLessThan(W);
+      }
+      expect(open("empty", []).zoom).toBeCloseTo(START_ZOOM);
+      expect(open("tiny", [wall("t", 0, 0, 10, 0, 2)]).zoom).toBeCloseTo(4 * START_ZOOM);
+      // The camera the user chose stays while the same drawing goes on changing.
+      canvasCamera().set({ zoom: 1, offsetX: 5, offsetY: 5 });
+      state.doc.objects.u = wall("u", 0, 50, 10, 50, 2);
+      requestRender({ ids: ["u"] });
+      flushRender();
+      expect(canvasCamera().state()).toEqual({ zoom: 1, offsetX: 5, offsetY: 5 });
+      // Opened again later, a drawing shows the view it was left with.
+      open("empty", []);
+      canvasCamera().set({ zoom: 2, offsetX: -30, offsetY: 12 });
+      open("big", [wall("a", 0, 0, 20_000, 0)]);
+      expect(canvasCamera().state()).toEqual(big);
+      open("empty", []);
+      expect(canvasCamera().state()).toEqual({ zoom: 2, offsetX: -30, offsetY: 12 });
+    } finally {
+      open("d1", []);
+    }
+  });
+
   it("paints a wall where it is and nothing where it is not", () => {
     const before = at(200, 200);
     state.doc.objects.w = wall("w", 100, 200, 300, 200);

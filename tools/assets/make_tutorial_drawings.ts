@@ -46,7 +46,8 @@ function walls(d: Draft, id: string, points: Point[], closed: boolean): void {
 
 function room(d: Draft, id: string, name: string, points: Point[]): void {
   d.objects.push({
-    ...base(id, d.objects.length),
+    // Floors lie under the walls.
+    ...base(id, d.objects.length - 1000),
     style: { ...DEFAULT_STYLE, width: 0, fill: ROOM_FILL, pattern: HATCH_NONE },
     kind: "room",
     name,

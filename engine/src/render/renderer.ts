@@ -3,8 +3,9 @@
 // frames come at most once per animation frame, and only when something changed.
 
 import { onDocumentChanged, type DrawingDocument, type DrawingObject } from "../core/document/model";
+import { deviceStore } from "../store/device_store";
 import { installCanvasRenderer, type LoupeImage } from "../core/tools/render_link";
-import type { Camera } from "./camera";
+import type { Camera, CameraState } from "./camera";
 import { CanvasView, type FrameStats } from "./canvas_view";
 import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
 import { RULER_THICKNESS } from "./grid";
@@ -51,7 +52,74 @@ let textureFollower: TextureFollower;
 
 const scheduler = new FrameScheduler(frame);
 
+/** A new drawing opens at this scale: a foot is 48 logical pixels. */
+export const START_ZOOM = 48 / 864;
+/** A drawing with little in it is not blown up past this when it is fitted to the view. */
+const MAX_START_ZOOM = 4 * START_ZOOM;
+let framedDrawingId: string | null = null;
+
+const VIEW_KEY = "canvas.view.";
+const VIEW_SAVE_MS = 400;
+let viewSaveTimer: ReturnType<typeof setTimeout> | null = null;
+
+function savedView(drawingId: string): CameraState | undefined {
+  const v = deviceStore().get(VIEW_KEY + drawingId) as Record<string, unknown> | undefined;
+  if (typeof v !== "object" || v === null) return undefined;
+  const { zoom, offsetX, offsetY } = v;
+  if (typeof zoom !== "number" || typeof offsetX !== "number" || typeof offsetY !== "number")
+    return undefined;
+  return { zoom, offsetX, offsetY };
+}
+
+function saveView(): void {
+  viewSaveTimer = null;
+  if (framedDrawingId) deviceStore().put(VIEW_KEY + framedDrawingId, { ...view.camera.state() });
+}
+
+// Each drawing opens where the user last looked at it; the view is kept a moment after it stops moving.
+view.camera.onChange(() => {
+  if (!framedDrawingId) return;
+  if (viewSaveTimer !== null) clearTimeout(viewSaveTimer);
+  viewSaveTimer = setTimeout(saveView, VIEW_SAVE_MS);
+});
+if (typeof addEventListener === "function") {
+  addEventListener("pagehide", () => {
+    if (viewSaveTimer === null) return;
+    clearTimeout(viewSaveTimer);
+    saveView();
+  });
+}
+
+/**
+ * The first frame of a drawing shows it as the user last saw it; a drawing never shown here shows all of it,
+ * or the start scale when it is empty.
+ */
+function frameDrawing(drawingId: string): void {
+  const saved = savedView(drawingId);
+  if (saved) {
+    view.camera.set(saved);
+    return;
+  }
+  const r = rulerThickness();
+  if (!fitDocument()) {
+    view.camera.set({ zoom: START_ZOOM, offsetX: r + 40, offsetY: r + 40 });
+    return;
+  }
+  if (view.camera.zoom > MAX_START_ZOOM) {
+    view.camera.zoomTo(MAX_START_ZOOM, r + (view.logicalWidth - r) / 2, r + (view.logicalHeight - r) / 2);
+  }
+}
+
 function frame(): void {
+  const id = source.drawingId();
+  if (id !== framedDrawingId && view.logicalWidth > 0) {
+    if (viewSaveTimer !== null) {
+      clearTimeout(viewSaveTimer);
+      saveView();
+    }
+    framedDrawingId = id;
+    if (id) frameDrawing(id);
+  }
   const doc = source.document();
   view.setDocument(doc);
   if (doc && unspecified) findChangedObjects(doc);

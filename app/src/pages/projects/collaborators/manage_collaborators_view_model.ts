@@ -4,15 +4,16 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { queryCompanyUsers, queryCurrentUserId } from "../../../ffi/global_data_fwapi";
-import {
-  fw_isFetchingCollaborators,
-  getCachedCollaborators,
-  getProjectCollaborators,
-} from "../../../ffi/project_fw_api";
+import { fw_isFetchingCollaborators, getCachedCollaborators } from "../../../ffi/project_fw_api";
 import type { EventSubscription } from "../../../event/event_bus";
-import { Global } from "../../../global";
+import {
+  followRefreshState,
+  readCollaborators,
+  readFetchingState,
+  subscribeCollaborators,
+  type CollaboratorsView,
+} from "./collaborators_follower";
 import { tr } from "../../../i18n/translations";
-import { CollaboratorsChangedEvent, FetchingCollaboratorStateChangedEvent } from "../project_events";
 import type { ProjectItem } from "../projects_page_fw_api";
 import { PullToRefreshController } from "../pull_to_refresh";
 import type { KVCollaboratorModel } from "./kv_collaborator_model";
@@ -47,32 +48,27 @@ export let isUpdatingCollaborator = false;
 export let projectSupportRoles: number[] = [];
 let subscriptions: EventSubscription[] = [];
 
+const view: CollaboratorsView = {
+  projectId: () => projectModel?.id,
+  state: () => state,
+  refreshController: () => collaboratorsRefreshController,
+};
+
 export function subscribeCollaboratorEvents(): void {
-  subscriptions.push(
-    Global.eventBus.on(CollaboratorsChangedEvent).listen((e) => onCollaboratorsChanged(e.projectId)),
-    Global.eventBus
-      .on(FetchingCollaboratorStateChangedEvent)
-      .listen((e) => onFetchingCollaboratorStateChanged(e.projectId)),
-  );
+  subscriptions.push(...subscribeCollaborators(onCollaboratorsChanged, onFetchingCollaboratorStateChanged));
 }
 
 export function onCollaboratorsChanged(projectId: string): void {
-  if (projectId !== projectModel?.id) return;
-  const list = getProjectCollaborators(projectId);
-  runInAction(() => (state.projectCollaborators = list));
+  readCollaborators(view, projectId);
 }
 
 export function onFetchingCollaboratorStateChanged(projectId: string): void {
-  if (projectId !== projectModel?.id) return;
-  const fetching = fw_isFetchingCollaborators(projectId);
-  runInAction(() => (state.isFetchingCollaborators = fetching));
-  handleRefreshStatus();
+  readFetchingState(view, projectId);
 }
 
 /** The refresh frame follows the fetching state. */
 export function handleRefreshStatus(): void {
-  if (state.isFetchingCollaborators) collaboratorsRefreshController.requestRefresh();
-  else collaboratorsRefreshController.refreshCompleted();
+  followRefreshState(view);
 }
 
 export function initManageCollaboratorsDialog(project: ProjectItem): void {

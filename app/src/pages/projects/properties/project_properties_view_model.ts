@@ -5,13 +5,17 @@ import {
   canDeleteProject,
   fw_isFetchingCollaborators,
   getCachedCollaborators,
-  getProjectCollaborators,
 } from "../../../ffi/project_fw_api";
 import type { EventSubscription } from "../../../event/event_bus";
-import { Global } from "../../../global";
+import {
+  followRefreshState,
+  readCollaborators,
+  readFetchingState,
+  subscribeCollaborators,
+  type CollaboratorsView,
+} from "../collaborators/collaborators_follower";
 import type { KVCollaboratorModel } from "../collaborators/kv_collaborator_model";
 import { ProjectClientProfileModel } from "../client_profile/project_client_profile_model";
-import { CollaboratorsChangedEvent, FetchingCollaboratorStateChangedEvent } from "../project_events";
 import type { ProjectItem } from "../projects_page_fw_api";
 import { PullToRefreshController } from "../pull_to_refresh";
 import { getProjectClientProfile } from "./project_properties_fwapi";
@@ -32,31 +36,27 @@ export let state = new PropertiesState();
 export let collaboratorsRefreshController = new PullToRefreshController(true);
 let subscriptions: EventSubscription[] = [];
 
+const view: CollaboratorsView = {
+  projectId: () => projectModel?.id,
+  state: () => state,
+  refreshController: () => collaboratorsRefreshController,
+};
+
 export function subscribeCollaboratorEvents(): void {
-  subscriptions.push(
-    Global.eventBus.on(CollaboratorsChangedEvent).listen((e) => onCollaboratorsChanged(e.projectId)),
-    Global.eventBus
-      .on(FetchingCollaboratorStateChangedEvent)
-      .listen((e) => onFetchingCollaboratorStateChanged(e.projectId)),
-  );
+  subscriptions.push(...subscribeCollaborators(onCollaboratorsChanged, onFetchingCollaboratorStateChanged));
 }
 
 export function onCollaboratorsChanged(projectId: string): void {
-  if (projectId !== projectModel?.id) return;
-  const list = getProjectCollaborators(projectId);
-  runInAction(() => (state.projectCollaborators = list));
+  readCollaborators(view, projectId);
 }
 
 export function onFetchingCollaboratorStateChanged(projectId: string): void {
-  if (projectId !== projectModel?.id) return;
-  const fetching = fw_isFetchingCollaborators(projectId);
-  runInAction(() => (state.isFetchingCollaborators = fetching));
-  handleRefreshStatus();
+  readFetchingState(view, projectId);
 }
 
+/** The refresh frame follows the fetching state. */
 export function handleRefreshStatus(): void {
-  if (state.isFetchingCollaborators) collaboratorsRefreshController.requestRefresh();
-  else collaboratorsRefreshController.refreshCompleted();
+  followRefreshState(view);
 }
 
 export function initProjectPropertiesPage(project: ProjectItem): void {

@@ -1,0 +1,30 @@
+// Steps many browser tests take: calls to the cloud service's API and a returning user's log-in.
+
+import type { Page } from "playwright-core";
+import { expect, inject } from "vitest";
+
+/** A request to the test cloud service: POST with a JSON body, GET without one. */
+export function cloud(path: string, body?: unknown, token?: string): Promise<Response> {
+  return fetch(new URL(path, inject("baseUrl")).href, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { "Content-Type": "application/json", ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** The route on top of the root navigator. */
+export const topRoute = (page: Page): Promise<string | null> =>
+  page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+
+/** Logs in from the welcome page on the "Test" server, as a returning user would, and waits for the projects. */
+export async function logIn(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  await page.locator("#welcome-login").click();
+  await page.locator("#login-email").pressSequentially(who.email);
+  await page.locator("#login-password").pressSequentially(who.password);
+  await page.locator("#login-button").click();
+  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+  await chooser.waitFor();
+  await chooser.getByRole("button", { name: "Test" }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+}
