@@ -35,8 +35,14 @@ export function deviceLocaleTag(): string | undefined {
 /** The locale texts are looked up for: the one set, else the device locale, else the fallback. */
 export function currentTranslationLocale(): TranslationLocale | undefined {
   if (currentLocaleSet) return currentLocale;
-  return translationLocaleFor(deviceLocaleTag()) ?? { languageCode: FALLBACK_LOCALE };
+  // Every lookup asks: parse the device's tag only when it changes.
+  const tag = deviceLocaleTag();
+  if (!deviceLocale || deviceLocale.tag !== tag) {
+    deviceLocale = { tag, locale: translationLocaleFor(tag) ?? { languageCode: FALLBACK_LOCALE } };
+  }
+  return deviceLocale.locale;
 }
+let deviceLocale: { tag: string | undefined; locale: TranslationLocale } | undefined;
 
 /** Sets the locale texts are looked up for; undefined means none, so every text shows as written. */
 export function setTranslationLocale(locale: TranslationLocale | string | undefined): void {

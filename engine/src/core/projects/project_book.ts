@@ -187,6 +187,10 @@ export class ProjectBook {
   selectedTags: string[] = [];
   search = "";
   private listing: string[] | undefined;
+  /** Every project in the current sort order: a search only filters it, it never sorts again. */
+  private sorted: { sort: number; records: ProjectRecord[] } | undefined;
+  /** The searchable texts of each record, lower-cased once. */
+  private readonly searchText = new WeakMap<ProjectRecord, string[]>();
 
   constructor(
     readonly server: string,
@@ -235,6 +239,8 @@ export class ProjectBook {
   put(p: ProjectRecord): void {
     this.projects.set(p.id, p);
     this.listing = undefined;
+    this.sorted = undefined;
+    this.searchText.delete(p);
     deviceStore().put(`${this.prefix}p/${p.id}`, {
       ...p,
       tags: p.tags.map((t) => ({ ...t })),
@@ -244,6 +250,7 @@ export class ProjectBook {
 
   remove(id: string): void {
     if (!this.projects.delete(id)) return;
+    this.sorted = undefined;
     this.collaboratorLists.delete(id);
     this.selectedTags = this.selectedTags.filter((t) => this.allTags().some((x) => x.id === t));
     this.listing = undefined;
@@ -311,30 +318,34 @@ export class ProjectBook {
     if (p.archived && !this.showArchived) return false;
     if (this.selectedTags.length > 0 && !p.tags.some((t) => this.selectedTags.includes(t.id))) return false;
     if (needle === "") return true;
-    return (
-      p.name.toLocaleLowerCase().includes(needle) ||
-      p.profile.client_name.toLocaleLowerCase().includes(needle) ||
-      p.profile.job_number.toLocaleLowerCase().includes(needle)
-    );
+    let texts = this.searchText.get(p);
+    if (!texts) {
+      texts = [p.name, p.profile.client_name, p.profile.job_number].map((t) => t.toLocaleLowerCase());
+      this.searchText.set(p, texts);
+    }
+    return texts.some((t) => t.includes(needle));
   }
 
   /** The ids to show: searched, filtered and sorted. */
   listed(): string[] {
     if (this.listing) return this.listing;
     const needle = this.search.toLocaleLowerCase();
-    const shown = [...this.projects.values()].filter((p) => this.shown(p, needle));
-    const byName = (a: ProjectRecord, b: ProjectRecord) =>
-      collator.compare(a.name, b.name) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    const compare: Record<number, (a: ProjectRecord, b: ProjectRecord) => number> = {
-      [SortMethod.nameUp]: byName,
-      [SortMethod.nameDown]: (a, b) => byName(b, a),
-      [SortMethod.createdUp]: (a, b) => a.createdAt - b.createdAt || byName(a, b),
-      [SortMethod.createdDown]: (a, b) => b.createdAt - a.createdAt || byName(a, b),
-      [SortMethod.updatedUp]: (a, b) => a.updatedAt - b.updatedAt || byName(a, b),
-      [SortMethod.updatedDown]: (a, b) => b.updatedAt - a.updatedAt || byName(a, b),
-    };
-    shown.sort(compare[this.sort] ?? byName);
-    this.listing = shown.map((p) => p.id);
+    if (this.sorted?.sort !== this.sort) {
+      const byName = (a: ProjectRecord, b: ProjectRecord) =>
+        collator.compare(a.name, b.name) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+      const compare: Record<number, (a: ProjectRecord, b: ProjectRecord) => number> = {
+        [SortMethod.nameUp]: byName,
+        [SortMethod.nameDown]: (a, b) => byName(b, a),
+        [SortMethod.createdUp]: (a, b) => a.createdAt - b.createdAt || byName(a, b),
+        [SortMethod.createdDown]: (a, b) => b.createdAt - a.createdAt || byName(a, b),
+        [SortMethod.updatedUp]: (a, b) => a.updatedAt - b.updatedAt || byName(a, b),
+        [SortMethod.updatedDown]: (a, b) => b.updatedAt - a.updatedAt || byName(a, b),
+      };
+      const records = [...this.projects.values()].sort(compare[this.sort] ?? byName);
+      this.sorted = { sort: this.sort, records };
+    }
+    this.listing = this.sorted.records.filter((p) => this.shown(p, needle)).map((p) => p.id);
     return this.listing;
   }
+
 }
