@@ -347,5 +347,4 @@ export class ProjectBook {
     this.listing = this.sorted.records.filter((p) => this.shown(p, needle)).map((p) => p.id);
     return this.listing;
   }
-
 }
