@@ -275,6 +275,11 @@ describe("canvas", () => {
     await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
     await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
     await expect.poll(liveBlocks).toBe(liveAtStart);
+    // The tile shows the drawing as it now is.
+    const thumbnail = page.locator("[data-drawing-tile='Kitchen Plan'] [data-thumbnail=image]");
+    await thumbnail.waitFor({ timeout: 10_000 });
+    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await screenshot(page, "canvas_back_to_drawings");
   });
 
   it("finds the drawing as it was left after a reload", async () => {
