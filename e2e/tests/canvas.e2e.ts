@@ -278,7 +278,9 @@ describe("canvas", () => {
     // The tile shows the drawing as it now is.
     const thumbnail = page.locator("[data-drawing-tile='Kitchen Plan'] [data-thumbnail=image]");
     await thumbnail.waitFor({ timeout: 10_000 });
-    await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await screenshot(page, "canvas_back_to_drawings");
   });
 
