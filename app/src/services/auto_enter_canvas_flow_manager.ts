@@ -35,6 +35,11 @@ export class AutoEnterCanvasFlowManager {
     this.due = true;
   }
 
+  /** A sign-up that was expected to succeed did not: nothing is due after all. */
+  cancelAutoEnterCanvas(): void {
+    this.due = false;
+  }
+
   _getCurrentOrganization(): OrganizationModel | undefined {
     return readOrganizationsList().current;
   }

@@ -45,7 +45,13 @@ export function WindowsKeyboardHacker() {
   const ref = useRef<HTMLButtonElement>(null);
   const onWindows = currentPlatform() === "windows";
   useEffect(() => {
-    if (onWindows) ref.current?.focus({ preventScroll: true });
+    if (!onWindows) return;
+    // A field of this same page or dialog that asked for the focus as it was built keeps it; otherwise this
+    // element takes it.
+    const host = ref.current?.closest("[data-testid=kv-keyboard-hacker]")?.parentElement;
+    const active = document.activeElement;
+    if (host && active && active !== document.body && host.contains(active)) return;
+    ref.current?.focus({ preventScroll: true });
   }, [onWindows]);
   if (!onWindows) return <div data-testid="kv-keyboard-hacker" />;
   return (

@@ -214,6 +214,9 @@ async function onSignedUp(email: string): Promise<void> {
 /** Runs the engine's sign-up and reports its outcome; a worker that fails counts as an unexpected code. */
 export async function signUpAndReport(form: SignUpForm): Promise<number> {
   let code: number;
+  // Set before the call: the engine announces the projects scene as it signs the user in, and that page's
+  // first frame may come before the call's answer does.
+  AutoEnterCanvasFlowManager.instance.enableAutoEnterCanvas();
   try {
     code = await fw_signUp(form);
   } catch (e) {
@@ -221,10 +224,9 @@ export async function signUpAndReport(form: SignUpForm): Promise<number> {
     code = -1;
   }
   if (code === SignUpResult.success) {
-    // Before the projects page is built, so that its first frame makes the first project.
-    AutoEnterCanvasFlowManager.instance.enableAutoEnterCanvas();
     await onSignedUp(form.email);
   } else {
+    AutoEnterCanvasFlowManager.instance.cancelAutoEnterCanvas();
     const alert = signUpErrorAlert(code, form.email);
     if (alert) void showSimpleAlert(alert.title, alert.message);
   }
