@@ -5,7 +5,6 @@
 
 import { functionAt, nativeMemory, structAt, type Pointer } from "@korvath/platform";
 import {
-  KV_Collaborator,
   KV_OrganizationDesciptor,
   KV_ProjectDescriptor,
   KV_Tag,
@@ -46,7 +45,7 @@ import {
   type CloudProject,
   type Failure,
 } from "../core/projects/projects_cloud";
-import { changeScene } from "./session";
+import { changeScene, writeCollaborators } from "./session";
 
 export const Topic = {
   subtitle: "projects.subtitle",
@@ -476,23 +475,6 @@ function writeTags(at: Pointer, tags: readonly ProjectTag[]): void {
     rec.name = engineText(t.name);
   });
   m.writeI32(at, tags.length);
-  m.writePtr(at + 8, data);
-}
-
-function writeCollaborators(at: Pointer, list: readonly CollaboratorRecord[]): void {
-  const m = nativeMemory();
-  m.fill(at, 0, 16);
-  if (list.length === 0) return;
-  const data = engineCalloc(KV_Collaborator.SIZE * list.length);
-  list.forEach((c, i) => {
-    const rec = new KV_Collaborator(m.view, data + i * KV_Collaborator.SIZE);
-    rec.id = c.id;
-    rec.type = c.type;
-    rec.name = engineText(c.name);
-    rec.email = engineText(c.email);
-    rec.is_active = c.isActive;
-  });
-  m.writeI32(at, list.length);
   m.writePtr(at + 8, data);
 }
 

@@ -46,24 +46,29 @@ export function logOut(): void {
   changeScene(Scene.launch, SceneAction.replaceAll);
 }
 
+/** Writes a `KV_Collaborators` list record at `at`; its array and texts are engine-owned, released with it. */
+export function writeCollaborators(at: Pointer, list: readonly CompanyUserRecord[]): void {
+  const m = nativeMemory();
+  m.fill(at, 0, 16);
+  if (list.length === 0) return;
+  const data = engineCalloc(KV_Collaborator.SIZE * list.length);
+  list.forEach((c, i) => {
+    const rec = new KV_Collaborator(m.view, data + i * KV_Collaborator.SIZE);
+    rec.id = c.id;
+    rec.type = c.type;
+    rec.name = engineText(c.name);
+    rec.email = engineText(c.email);
+    rec.is_active = c.isActive;
+  });
+  m.writeI32(at, list.length);
+  m.writePtr(at + 8, data);
+}
+
 /** The company's users as a list record; the record and its texts live only while `body` runs. */
 function withCollaborators(users: readonly CompanyUserRecord[], body: (list: Pointer) => void): void {
-  const m = nativeMemory();
   const list = engineCalloc(16);
   try {
-    if (users.length > 0) {
-      const data = engineCalloc(KV_Collaborator.SIZE * users.length);
-      users.forEach((u, i) => {
-        const rec = new KV_Collaborator(m.view, data + i * KV_Collaborator.SIZE);
-        rec.id = u.id;
-        rec.type = u.type;
-        rec.name = engineText(u.name);
-        rec.email = engineText(u.email);
-        rec.is_active = u.isActive;
-      });
-      m.writeI32(list, users.length);
-      m.writePtr(list + 8, data);
-    }
+    writeCollaborators(list, users);
     body(list);
   } finally {
     releaseContents("KV_Collaborators", list);

@@ -11,7 +11,7 @@ import { KVIcon } from "../../widgets/kv_icon";
 import { WindowsKeyboardHacker } from "../../widgets/windows_keyboard_hacker";
 import { UnitsAndPrecisionPage } from "../common/units_and_precision_page";
 import { CreateDrawingPage } from "./create_drawing/create_drawing_page";
-import { showNavigatorDialog } from "./navigator_dialog";
+import { showNavigatorDialog } from "../../widgets/dialog/navigator_dialog";
 import styles from "./drawings_list_page.module.css";
 
 export function showCreateDrawingDialog(): void {

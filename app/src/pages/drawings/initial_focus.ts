@@ -1,17 +1,16 @@
-// The first field of a dialog takes the keyboard once the dialog frame has settled its own focus
-// (the Windows focus work-around parks it while the frame is built).
+// A rename dialog opens with the whole current name selected, so typing replaces it.
 
 import { useEffect } from "react";
 
-export function useInitialFocus(id: string, options: { selectAll?: boolean } = {}): void {
-  const selectAll = options.selectAll ?? false;
+export function useSelectedOnOpen(id: string): void {
   useEffect(() => {
+    // After the field's own autofocus has run.
     const timer = setTimeout(() => {
       const field = document.getElementById(id);
       if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
       field.focus({ preventScroll: true });
-      if (selectAll) field.select();
+      field.select();
     }, 0);
     return () => clearTimeout(timer);
-  }, [id, selectAll]);
+  }, [id]);
 }

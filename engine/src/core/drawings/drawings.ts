@@ -462,15 +462,20 @@ function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
   records.put(m);
 }
 
-export async function downloadAndMerge(id: string): Promise<number> {
-  const m = records.get(id);
-  if (!m || merging.has(id) || uploading?.id === id) return MergeResult.failed;
+/** Runs `work` as the drawing's one merge; while another merge or an upload of it runs, answers `busy`. */
+async function asOnlyMerge<T>(id: string, busy: T, work: () => Promise<T>): Promise<T> {
+  if (merging.has(id) || uploading?.id === id) return busy;
   merging.add(id);
   try {
-    return await mergeCloudVersion(id);
+    return await work();
   } finally {
     merging.delete(id);
   }
+}
+
+export async function downloadAndMerge(id: string): Promise<number> {
+  if (!records.get(id)) return MergeResult.failed;
+  return asOnlyMerge(id, MergeResult.failed, () => mergeCloudVersion(id));
 }
 
 async function mergeCloudVersion(id: string): Promise<number> {
@@ -552,14 +557,8 @@ export function resolveUsingLocal(id: string): boolean {
  * Takes the cloud's version. The device's changes are published first, so that the history keeps them;
  * the cloud's version then goes on top again as the latest.
  */
-export async function resolveUsingCloud(id: string): Promise<boolean> {
-  if (merging.has(id) || uploading?.id === id) return false;
-  merging.add(id);
-  try {
-    return await takeCloudVersion(id);
-  } finally {
-    merging.delete(id);
-  }
+export function resolveUsingCloud(id: string): Promise<boolean> {
+  return asOnlyMerge(id, false, () => takeCloudVersion(id));
 }
 
 async function takeCloudVersion(id: string): Promise<boolean> {

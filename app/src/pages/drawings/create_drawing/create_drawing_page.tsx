@@ -17,10 +17,9 @@ import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { KVInputBox } from "../../../widgets/kv_input_box";
-import type { DialogHandle } from "../dialog_handle";
+import type { DialogHandle } from "../../../widgets/dialog/dialog_handle";
 import { openDrawing } from "../fwapi/drawings_fw_api";
-import { useInitialFocus } from "../initial_focus";
-import { useDialogHandle } from "../navigator_dialog";
+import { useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { fw_createDrawing } from "./create_drawing_fwapi";
 import {
   changeDrawingName,
@@ -77,7 +76,6 @@ export const CreateDrawingPage = observer(function CreateDrawingPage() {
     return true;
   });
   const handle = useDialogHandle();
-  useInitialFocus("create-drawing-name");
   const s = createDrawingState;
   return (
     <DialogScaffold title={tr("Create Drawing")} onClose={() => handle?.close()} id="create-drawing-page">

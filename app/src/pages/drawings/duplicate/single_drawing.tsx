@@ -12,8 +12,7 @@ import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { KVInputBox } from "../../../widgets/kv_input_box";
 import type { DrawingItemModel } from "../drawing_model";
-import { useInitialFocus } from "../initial_focus";
-import { showNavigatorDialog, useDialogHandle } from "../navigator_dialog";
+import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { duplicateSingleDrawing, getDrawingCopyName, validateDuplicatedDrawingName } from "./fwapi";
 import type { DuplicateProject } from "./model";
 import { SearchableProjects } from "./searchable_projects";
@@ -83,7 +82,6 @@ const labelStyle = { color: cssColor(blackAt(0.88)), fontSize: 14 } as const;
 
 export function SingleDrawingDuplicationPage({ model }: { model: DrawingItemModel }) {
   const handle = useDialogHandle();
-  useInitialFocus("duplicate-drawing-name");
   const [initialName] = useState(() => getDrawingCopyName(model.name));
   const copyName = useRef(initialName);
   const [enabled, setEnabled] = useState(true);

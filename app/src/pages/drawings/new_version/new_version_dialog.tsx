@@ -17,7 +17,7 @@ import { KVPrimaryButton } from "../../../widgets/button/kv_primary_button";
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
-import { showProgressDialogHandle } from "../dialog_handle";
+import { showProgressDialogHandle } from "../../../widgets/dialog/dialog_handle";
 import type { DrawingItemModel } from "../drawing_model";
 import {
   DownloadAndMergeResult,
@@ -31,7 +31,7 @@ import {
   type DrawingVersionInfoModel,
 } from "../fwapi/drawing_fw_api";
 import { openDrawing } from "../fwapi/drawings_fw_api";
-import { showNavigatorDialog, useDialogHandle } from "../navigator_dialog";
+import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { VersionComment, VersionInfoText } from "../publish/version_widgets";
 import { ThumbnailImage } from "../thumbnail_image";
 import { CloudThumbnail } from "./cloud_thumbnail";

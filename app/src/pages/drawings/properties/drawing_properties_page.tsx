@@ -14,10 +14,10 @@ import { showCancelableActionAlert, showSimpleAlert, showToast } from "../../../
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { KVItem } from "../../../widgets/item/kv_item";
 import { showKVMenuWithContext } from "../../../widgets/kv_menu";
-import type { DialogHandle } from "../dialog_handle";
+import type { DialogHandle } from "../../../widgets/dialog/dialog_handle";
 import type { DrawingItemModel } from "../drawing_model";
 import { showSingleDrawingDuplicationDialog } from "../duplicate/single_drawing";
-import { showNavigatorDialog, useDialogHandle } from "../navigator_dialog";
+import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { showRenameDrawingDialog } from "../rename/rename_drawing_page";
 import { fw_deleteFromCloud, fw_deleteFromDevice } from "./drawing_properties_fwapi";
 import { drawingPropertiesState, formatFileSize } from "./drawing_properties_view_model";

@@ -14,7 +14,7 @@ import { kv_showDialogWithWidget, TRANSPARENT_BARRIER } from "../../../utils/ui_
 import { CircularProgress } from "../../../widgets/button/google_sign_in_button";
 import { KVCard } from "../../../widgets/kv_card";
 import { PublishStateChanged } from "../../canvas/canvas_events";
-import { DialogHandle } from "../dialog_handle";
+import { DialogHandle } from "../../../widgets/dialog/dialog_handle";
 import { getPublishDrawingName } from "./publish_fwapi";
 
 export enum PublishStatus {

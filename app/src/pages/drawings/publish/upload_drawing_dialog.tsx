@@ -10,7 +10,7 @@ import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
 import type { DrawingVersionInfoModel } from "../fwapi/drawing_fw_api";
-import { showNavigatorDialog, useDialogHandle } from "../navigator_dialog";
+import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { ThumbnailImage } from "../thumbnail_image";
 import { publishCurrentDrawingWithComment } from "./publish_fwapi";
 import { VersionComment, VersionInfoText } from "./version_widgets";

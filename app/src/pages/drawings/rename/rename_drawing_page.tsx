@@ -14,8 +14,8 @@ import { KVInputBox } from "../../../widgets/kv_input_box";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import type { DrawingItemModel } from "../drawing_model";
 import { validateDrawingName } from "../fwapi/drawing_fw_api";
-import { useInitialFocus } from "../initial_focus";
-import { showNavigatorDialog, useDialogHandle } from "../navigator_dialog";
+import { useSelectedOnOpen } from "../initial_focus";
+import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { renameDrawing } from "./rename_drawing_fwapi";
 
 /** Completes when the dialog closes. */
@@ -49,7 +49,7 @@ export function RenameDrawingPage({ model }: { model: DrawingItemModel }) {
   const [error, setError] = useState<string | undefined>(undefined);
   const shown = useRef(true);
   // The whole name is selected, so the first keystroke replaces it.
-  useInitialFocus("rename-drawing-name", { selectAll: true });
+  useSelectedOnOpen("rename-drawing-name");
   useEffect(() => {
     shown.current = true;
     return () => {

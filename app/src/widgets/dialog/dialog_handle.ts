@@ -5,7 +5,7 @@ import { createElement, type ReactNode } from "react";
 import { KVColorScheme } from "../../styles/kv_theme";
 import type { Color } from "../../styles/colors";
 import { kv_showDialogWithWidget, kv_showGeneralDialog, type CloseDialog } from "../../utils/ui_utils";
-import { ProgressDialog, PROGRESS_DIALOG_ROUTE } from "../../widgets/dialog/progress_dialog";
+import { ProgressDialog, PROGRESS_DIALOG_ROUTE } from "./progress_dialog";
 
 export class DialogHandle {
   private closeFn: CloseDialog | undefined;

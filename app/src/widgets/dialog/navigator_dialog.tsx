@@ -1,5 +1,5 @@
-// The drawings screens' dialogs: a general dialog holding a nested navigator, with a handle its pages
-// and their openers close it by.
+// A general dialog holding a nested navigator of named pages, with a handle its pages and their openers
+// close it by.
 
 import { createContext, useContext, type ReactElement } from "react";
 import {
@@ -8,7 +8,7 @@ import {
   type EdgeInsets,
   type Transition,
 } from "@korvath/platform/navigation/index";
-import { KVNavigator } from "../../widgets/kv_navigator";
+import { KVNavigator } from "../kv_navigator";
 import { DialogHandle, showGeneralDialogHandle } from "./dialog_handle";
 
 const DialogHandleContext = createContext<DialogHandle | undefined>(undefined);
@@ -27,10 +27,13 @@ export interface NavigatorDialogOptions {
   anyRoutePage?: (args: unknown) => ReactElement;
   width: number;
   height?: number;
-  insetPadding?: EdgeInsets;
+  /** STANDARD_DIALOG_INSETS when left out; null for the navigator's own. */
+  insetPadding?: EdgeInsets | null;
   alignment?: Alignment;
   barrierDismissible?: boolean;
+  /** How the pages after the first enter. */
   transition?: Transition;
+  firstTransition?: Transition;
 }
 
 /** 16 below the top safe area and 16 above the bottom, none at the sides. */
@@ -45,15 +48,18 @@ export function showNavigatorDialog(options: NavigatorDialogOptions): DialogHand
           initialRoute={options.initialRoute}
           width={options.width}
           height={options.height}
-          insetPadding={options.insetPadding ?? STANDARD_DIALOG_INSETS}
+          insetPadding={
+            options.insetPadding === null ? undefined : (options.insetPadding ?? STANDARD_DIALOG_INSETS)
+          }
           alignment={options.alignment}
           onGenerateRoute={(settings) => {
             const name = settings.name ?? "";
             const page = Object.hasOwn(options.pages, name) ? options.pages[name] : options.anyRoutePage;
             if (!page) return undefined;
+            const first = name === options.initialRoute;
             return new PageRoute({
               settings,
-              transition: options.transition ?? "fromRight",
+              transition: (first ? options.firstTransition : options.transition) ?? "fromRight",
               // The page itself, so that a page that wants its own dialog size is seen as such.
               page: page(settings.arguments),
             });
