@@ -5,7 +5,8 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium } from "playwright-core";
+import { launchChromium } from "../e2e/chromium";
+import { median, p95 } from "./stats";
 import { build } from "vite";
 
 const GOAL_MS = 16;
@@ -21,20 +22,6 @@ interface PageBench {
   samples(): number[];
   objectsDrawnLastFrame(): number;
   zoomRedraw(): number;
-}
-
-function chromiumPath(): string {
-  const forced = process.env.KORVATH_CHROMIUM;
-  if (forced) return forced;
-  for (const dir of (process.env.PATH ?? "").split(":")) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        readFileSync(join(dir, name), { flag: "r" });
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM");
 }
 
 async function pageScript(): Promise<string> {
@@ -62,29 +49,8 @@ async function pageScript(): Promise<string> {
   }
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
-
-function p95(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * 0.95))];
-}
-
 const script = await pageScript();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
-});
+const browser = await launchChromium();
 let failed = false;
 try {
   const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });

@@ -2,10 +2,12 @@
 // its first cards on screen, and from a keystroke in the search field to the next frame showing the
 // searched list, with 10,000 projects against 100 projects measured in the same run.
 
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
+import { launchChromium } from "../e2e/chromium";
+import { median } from "./stats";
 import { build } from "vite";
 import { startServer } from "../cloud/src/server";
 
@@ -23,25 +25,6 @@ interface EngineHooks {
   engineLiveBlocks(): number;
 }
 type BenchWindow = Window & { __korvathEngine: EngineHooks };
-
-function chromiumPath(): string {
-  const forced = process.env.KORVATH_CHROMIUM;
-  if (forced) return forced;
-  for (const dir of (process.env.PATH ?? "").split(":")) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        readFileSync(join(dir, name), { flag: "r" });
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM");
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 /** Milliseconds from a fresh projects page being asked for to its first project card being painted. */
 function timeFirstRows(page: Page): Promise<number> {
@@ -118,11 +101,7 @@ try {
     build: { outDir: out, emptyOutDir: true },
   });
   const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking"],
-  });
+  const browser = await launchChromium();
   try {
     const results: Record<string, Awaited<ReturnType<typeof measure>>> = {};
     for (const count of [SMALL, LARGE]) {

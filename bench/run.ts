@@ -6,6 +6,7 @@ import { getAppFwApi } from "../app/src/ffi/app_fw_api";
 import { readEngineString } from "../app/src/ffi/ffi_utils";
 import { installEngineLibrary } from "../engine/src/library";
 import { duplicatedDrawingName } from "../engine/src/scenes/drawings_scene";
+import { median } from "./stats";
 
 const GOAL_NS = 1000;
 const WARMUP_CALLS = 400_000;
@@ -35,11 +36,6 @@ function batchNs(fn: (name: string) => void): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < CALLS_PER_BATCH; i++) fn(NAMES[i % NAMES.length]);
   return Number(process.hrtime.bigint() - start) / CALLS_PER_BATCH;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
 }
 
 const liveBefore = allocator().liveCount;

@@ -1,42 +1,15 @@
 // Debian's Chromium driven by playwright-core, and pages of the served test build.
 
-import { accessSync, constants, existsSync, mkdirSync } from "node:fs";
-import { delimiter, join, resolve } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
+import { launchChromium } from "./chromium";
 
 const SCREENSHOTS = resolve(import.meta.dirname, "../test-results/screenshots");
 
-const ARGS = [
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-function chromiumPath(): string {
-  const forced = process.env.KORVATH_CHROMIUM;
-  if (forced) {
-    if (!existsSync(forced)) throw new Error(`KORVATH_CHROMIUM=${forced} does not exist`);
-    return forced;
-  }
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  for (const name of ["chromium", "chromium-browser"]) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {}
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM to its executable");
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ARGS, headless: true });
+  return launchChromium();
 }
 
 export interface AppPage {

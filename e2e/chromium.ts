@@ -1,0 +1,38 @@
+// Debian's Chromium for playwright-core: where it is and how it is started, for the browser tests and the
+// benchmarks alike.
+
+import { accessSync, constants, existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium, type Browser } from "playwright-core";
+
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function chromiumPath(): string {
+  const forced = process.env.KORVATH_CHROMIUM;
+  if (forced) {
+    if (!existsSync(forced)) throw new Error(`KORVATH_CHROMIUM=${forced} does not exist`);
+    return forced;
+  }
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of ["chromium", "chromium-browser"]) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {}
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM to its executable");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
