@@ -21,6 +21,7 @@ import { runRootView } from "./route/korvath_app";
 import { isDesktopMode, isPhone, isPhoneDevice, setPhoneDevice } from "./utils/adaptation_utils";
 import { setBackgroundWorkerFactory } from "./utils/background_utils";
 import { initStorageEngine } from "./utils/storage_utils";
+import { installCanvasParts } from "./pages/canvas/canvas_parts";
 import { MessageLayer } from "./widgets/message_layer";
 import "./styles/base.css";
 
@@ -51,6 +52,7 @@ export async function runKorvathApp(): Promise<void> {
   // The dictionary is read before any text is shown, the storage alert of start-up included.
   await loadTranslations(engineAssetsDir(), { fetch: readEngineAsset });
   installThemeVariables();
+  installCanvasParts();
   setLogoutServices({ trackLogout: trackLogoutAndReset, signOutGoogle: signOutGoogleForLogout });
   const desktop = isDesktopMode();
   if (desktop) runRootView(root);

@@ -12,3 +12,20 @@ export class OnboardingTutorialCanvasBackEvent {
     this.step = step;
   }
 }
+
+// The canvas's announcements of what the user did, heard by the guided tutorial. They are fired whether
+// or not a tutorial runs.
+
+/** Fired just before the number pad shows (true) and after its result has reached the engine (false). */
+export class ActiveNumberPadEvent {
+  constructor(readonly isActive: boolean) {}
+}
+
+/** A tile of the Shapes or Doors & Windows panel was tapped, just before its shape is inserted. */
+export class AddOpeningEvent {}
+
+/** The Add Dimensions dialog has handed the chosen dimensions to the engine. */
+export class AddDimensionEvent {}
+
+/** The multi-step bar's Confirm has reached the engine. */
+export class AuxActionBarCommitEvent {}
