@@ -20,15 +20,21 @@ export interface AppPage {
   pageErrors: string[];
 }
 
+/** The canvas's one-time tips, marked as seen so that they do not cover what a test taps. */
+function markTipsSeen(): void {
+  for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
+    localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
+}
+
 /**
  * A fresh context (so a fresh engine) with the app open at `path`. `initScript` runs in the page
- * before any of the app's own scripts.
+ * before any of the app's own scripts. The canvas's one-time tips show only with `tips`.
  */
 export async function openApp(
   browser: Browser,
   path = "/",
   initScript?: () => void,
-  options: { locale?: string } = {},
+  options: { locale?: string; tips?: boolean } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 1024, height: 720 },
@@ -42,6 +48,7 @@ export async function openApp(
     if (m.type() === "error") consoleErrors.push(`${m.text()} at ${at || "?"}`);
   });
   page.on("pageerror", (e) => pageErrors.push(String(e.stack ?? e)));
+  if (!options.tips) await page.addInitScript(markTipsSeen);
   if (initScript) await page.addInitScript(initScript);
   await page.goto(new URL(path, inject("baseUrl")).href);
   return { page, context, consoleErrors, pageErrors };

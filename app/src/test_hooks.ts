@@ -6,13 +6,19 @@ import { AppEventNotifier } from "./analytics/app_event_notifier";
 import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
+import { tutorialVideoTestHooks } from "./pages/canvas/tutorial/tutorial_video_test_hooks";
 import { setTutorialStartHooks } from "./pages/launch/onboarding_tutorial_start";
 import { TutorialDrawingsManager } from "./pages/onboarding/tutorial_drawings_manager";
 import { renameProject } from "./pages/projects/rename/rename_project_fwapi";
 import { validateUserSession } from "./services/check_user_session";
 import { runInBackend } from "./utils/background_utils";
+import { ActiveNumberPadEvent } from "./event/onboarding_tutorial_events";
+import { Global } from "./global";
+import { setTutorialScrollToOpening, setTutorialScrollToSofa } from "./pages/canvas/tutorial/tutorial_flags";
 
 const trackedEvents: ReturnType<AppEvent["toJSON"]>[] = [];
+const numberPadEvents: boolean[] = [];
+let numberPadListening = false;
 const recordingWatcher: AppEventWatcher = {
   track: (e) => void trackedEvents.push(e.toJSON()),
   identify: (id) => void trackedEvents.push({ name: "(identify)", properties: { id } }),
@@ -37,17 +43,31 @@ export function exposeAppTestHooks(): void {
       AppEventNotifier.resetForTesting([recordingWatcher]);
     },
     trackedEvents: () => [...trackedEvents],
+    /** From now on the number pad's ActiveNumberPadEvent values are kept, in order. */
+    recordNumberPadEvents(): void {
+      numberPadEvents.length = 0;
+      if (numberPadListening) return;
+      numberPadListening = true;
+      Global.eventBus.on(ActiveNumberPadEvent).listen((e) => numberPadEvents.push(e.isActive));
+    },
+    numberPadEvents: () => [...numberPadEvents],
     /** The engine's project rename, called as the rename dialog calls it, past any check of the UI. */
     async renameProject(projectId: string, newName: string): Promise<boolean> {
       let result = false;
       await runInBackend(renameProject, [projectId, newName], (r) => (result = r));
       return result;
     },
-    /** Lets the first-run steps start the tutorial on the canvas, which release builds do not do yet. */
+    /** Installs the tutorial's start again (every build installs it at start-up); kept for older tests. */
     enableTutorialStart(): void {
       setTutorialStartHooks({
         firstTutorialDrawing: () => TutorialDrawingsManager.instance.getTutorialDrawing_1(),
       });
+    },
+    ...tutorialVideoTestHooks,
+    /** The guided tutorial's flags that open the shapes panels at its door and sofa. */
+    setTutorialScrollFlags(opening: boolean, sofa: boolean): void {
+      setTutorialScrollToOpening(opening);
+      setTutorialScrollToSofa(sofa);
     },
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));

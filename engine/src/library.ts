@@ -27,6 +27,7 @@ import { unitExports } from "./scenes/units";
 import { appEventExports } from "./scenes/app_events";
 import { webPageExports } from "./scenes/web_pages";
 import { canvasSceneExports } from "./scenes/canvas_scene";
+import { shapesSceneExports } from "./scenes/shapes_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -51,6 +52,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   appEventExports,
   webPageExports,
   canvasSceneExports,
+  shapesSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -12,10 +12,16 @@ import { newSessionToken, saveSession, storedSession, type CompanyUserRecord } f
 import { changeScene, SCENE_CHANGED } from "./scenes/session";
 import { raiseAppEvent, type AppEventProperties } from "./scenes/app_events";
 import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
-import { canvasAuxCommit, canvasDocumentSummary, setCanvasEditingContext } from "./scenes/canvas_scene";
+import {
+  canvasAuxCommit,
+  canvasDocumentSummary,
+  canvasSegmentLengths,
+  setCanvasEditingContext,
+} from "./scenes/canvas_scene";
 import type { CameraState } from "./render/camera";
 import { canvasCamera } from "./render/renderer";
 import { projectOnDevice, projectsIdle, seedProjects } from "./scenes/projects_scene";
+import { canvasLibraryObjects } from "./scenes/shapes_scene";
 
 export interface JournalEntry {
   what: string;
@@ -29,8 +35,12 @@ export const engineTestHooks = {
   ...drawingsTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
+  /** Each wall's and line's segment lengths in Points. */
+  canvasSegmentLengths,
   setCanvasEditingContext,
   canvasAuxCommit,
+  /** Library shapes and openings of the open drawing, with the wall each opening sits in ("" when free). */
+  canvasLibraryObjects,
   /** Puts the canvas's view where a test wants it: logical pixels per point and the origin's place. */
   setCanvasCamera(state: CameraState): void {
     canvasCamera().set(state);

@@ -212,6 +212,18 @@ describe("typed lengths", () => {
     expect(walls()[0].points[1].x).toBe(1000);
   });
 
+  it("asks for the length when the label of the selected wall is tapped", () => {
+    ed.invokeTool(Tool.wall);
+    drag([0, 0], [1000, 0]);
+    ed.invokeTool(Tool.wall);
+    tap(500, 0);
+    expect(ed.selection.has(walls()[0].id)).toBe(true);
+    expect(pads).toHaveLength(0);
+    tap(500, 240);
+    expect(pads).toHaveLength(1);
+    expect(pads[0].values).toEqual(["1", "1 7/8"]);
+  });
+
   it("reverses the wall when the invert key was pressed", () => {
     ed.invokeTool(Tool.wall);
     drag([0, 0], [1000, 0]);

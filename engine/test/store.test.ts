@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EngineStore } from "../src/store/engine_store";
 import { DEBUG_SETTINGS, debugState, loadDebugState } from "../src/core/debug_state";
 
@@ -36,6 +36,29 @@ describe("engine device store", () => {
     const b = new EngineStore(name);
     await b.load();
     expect([...(b.get("bytes") as Uint8Array)]).toEqual([1, 2, 3, 4]);
+  });
+
+  it("starts a batch's write at once while the batch before it is still on its way, and keeps their order", async () => {
+    const name = freshName();
+    const a = new EngineStore(name);
+    await a.load();
+    const transactions = vi.spyOn(IDBDatabase.prototype, "transaction");
+    try {
+      a.put("x", 1);
+      void a.flush();
+      a.put("x", 2);
+      a.put("y", "later");
+      const second = a.flush();
+      // A page being left runs no more tasks: the second write must have started already.
+      expect(transactions.mock.calls.filter((c) => c[1] === "readwrite")).toHaveLength(2);
+      await second;
+    } finally {
+      transactions.mockRestore();
+    }
+    a.close();
+    const b = new EngineStore(name);
+    await b.load();
+    expect([b.get("x"), b.get("y")]).toEqual([2, "later"]);
   });
 
   it("writes the changes of a task in one batch without an explicit flush", async () => {

@@ -7,6 +7,7 @@ import { KVRoute } from "../route/kv_route";
 import { shouldLogEventToMixpanel } from "../utils/analytics_utils";
 import { AppEvent, type AppEventProperties, type AppEventWatcher } from "./app_event";
 import { appEventFromEngine, setAppEventCallback } from "./app_event_engine_events";
+import { mixpanelWatcher } from "./mixpanel";
 import {
   AppEventAppInfo,
   AppEventDeviceInfo,
@@ -29,7 +30,8 @@ export interface AppEventWatcherFactories {
   inAppReview?: () => AppEventWatcher;
 }
 
-const factories: AppEventWatcherFactories = {};
+// The uploader's maker is wired here: its module must not import this one, or start-up would meet a cycle.
+const factories: AppEventWatcherFactories = { mixpanel: mixpanelWatcher };
 
 export function registerAppEventWatchers(f: AppEventWatcherFactories): void {
   if (instance)
@@ -37,9 +39,19 @@ export function registerAppEventWatchers(f: AppEventWatcherFactories): void {
   Object.assign(factories, f);
 }
 
+/** An engine that cannot answer leaves the uploader out rather than failing every caller of `track`. */
+function uploaderWanted(): boolean {
+  try {
+    return shouldLogEventToMixpanel();
+  } catch (e) {
+    console.debug("analytics uploader left out: the engine did not answer", e);
+    return false;
+  }
+}
+
 function createWatchers(): AppEventWatcher[] {
   const watchers: AppEventWatcher[] = [];
-  if (factories.mixpanel && shouldLogEventToMixpanel()) watchers.push(factories.mixpanel());
+  if (factories.mixpanel && uploaderWanted()) watchers.push(factories.mixpanel());
   if (factories.intercom) watchers.push(factories.intercom());
   if (factories.inAppReview) watchers.push(factories.inAppReview());
   return watchers;

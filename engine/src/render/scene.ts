@@ -15,8 +15,10 @@ import {
   type Opening,
   type Point,
   type Room,
+  type Shape,
   type Text,
 } from "../core/document/model";
+import { symbolWorldPaths } from "../core/shapes/symbol_geometry";
 import { convertValue, formatValue, unitSystem } from "../core/units";
 import type { WorldRect } from "./camera";
 import type { OverlayPainter, SceneAdapter } from "./canvas_view";
@@ -334,6 +336,17 @@ function pressureScale(pressure: number): number {
   return Math.max(0.3, Math.min(2, pressure * 2));
 }
 
+/** A library shape: its own outline over its box; filled parts (jambs, wall stubs) in the stroke colour. */
+function drawSymbol(p: Painter, xf: ViewTransform, o: Shape): void {
+  const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
+  for (const path of symbolWorldPaths(o)) {
+    const ring = xf.points(pts(path.points));
+    if (path.fill) p.fillPolygons([ring], o.style.stroke);
+    else if (path.closed && o.style.fill !== 0) p.fillPolygons([ring], o.style.fill);
+    p.strokePath(ring, path.closed, line);
+  }
+}
+
 export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: DrawingObject): void {
   switch (o.kind) {
     case "wall":
@@ -352,6 +365,10 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       });
       return;
     case "shape": {
+      if (o.symbol) {
+        drawSymbol(p, xf, o);
+        return;
+      }
       const ring = xf.points(pts(shapeOutline(o)));
       if (o.style.fill !== 0) p.fillPolygons([ring], o.style.fill);
       p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });

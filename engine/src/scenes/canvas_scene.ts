@@ -646,6 +646,28 @@ export function canvasDocumentSummary(): {
 /** Confirms the multi-step bar as its Confirm button does, for test builds without that bar on screen. */
 export const canvasAuxCommit = (): void => current().auxCommit();
 
+/** For test builds: the segment lengths of each wall and line of the open drawing, in Points. */
+export function canvasSegmentLengths(): { id: string; kind: string; lengths: number[] }[] {
+  const doc = current().doc;
+  if (!doc) return [];
+  const out: { id: string; kind: string; lengths: number[] }[] = [];
+  for (const o of Object.values(doc.objects)) {
+    if (o.kind !== "wall" && o.kind !== "line") continue;
+    const n = o.closed ? o.points.length : o.points.length - 1;
+    const lengths: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const a = o.points[i];
+      const b = o.points[(i + 1) % o.points.length];
+      lengths.push(Math.hypot(b.x - a.x, b.y - a.y));
+    }
+    out.push({ id: o.id, kind: o.kind, lengths });
+  }
+  return out;
+}
+
 /** Layer order for test builds. */
 export const canvasLayerNames = (): string[] =>
   editor.doc ? orderedLayers(editor.doc).map((l) => l.name) : [];
+
+/** The editor of the open drawing, for the other canvas exports. */
+export const currentCanvasEditor = (): CanvasEditor => current();

@@ -18,7 +18,6 @@ export class EngineStore {
   private scheduled = false;
   private writing: Promise<void> = Promise.resolve();
   private failure: unknown;
-  private inFlight = 0;
   readonly name: string;
 
   constructor(name: string) {
@@ -86,32 +85,30 @@ export class EngineStore {
     if (!db || this.dirty.size === 0) return this.writing;
     const batch = [...this.dirty];
     this.dirty.clear();
-    const write = (): Promise<void> => {
-      this.inFlight++;
-      // The transaction starts now, inside the caller's task: a page being hidden still gets it out.
-      let tx;
-      try {
-        tx = db.transaction(STATE, "readwrite");
-        for (const [key, value] of batch) {
-          if (value === undefined) void tx.store.delete(key);
-          else void tx.store.put(value, key);
-        }
-      } catch (e) {
-        return Promise.reject(e);
+    // The transaction starts now, inside the caller's task, even while an earlier batch is still being
+    // written: a page being hidden gets it out, where a write chained on the earlier one would be dropped
+    // with the page. IndexedDB runs read-write transactions on one store in the order they were made.
+    let done: Promise<void>;
+    try {
+      const tx = db.transaction(STATE, "readwrite");
+      for (const [key, value] of batch) {
+        if (value === undefined) void tx.store.delete(key);
+        else void tx.store.put(value, key);
       }
-      return tx.done;
-    };
-    const settle = (p: Promise<void>) =>
-      p
-        .catch((e: unknown) => {
-          // Keep the changes for the next flush rather than lose them.
-          for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
-          this.failure = e;
-          console.error("engine store: write failed", e);
-        })
-        .finally(() => this.inFlight--);
-    // Writes go out in order: a batch waits for the one before it, unless none is running.
-    this.writing = this.inFlight === 0 ? settle(write()) : this.writing.then(() => settle(write()));
+      // Nothing more comes into this batch; ask for the commit rather than wait for the task to end.
+      tx.commit?.();
+      done = tx.done;
+    } catch (e) {
+      done = Promise.reject(e);
+    }
+    const settled = done.catch((e: unknown) => {
+      // Keep the changes for the next flush rather than lose them.
+      for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
+      this.failure = e;
+      console.error("engine store: write failed", e);
+    });
+    const before = this.writing;
+    this.writing = Promise.all([before, settled]).then(() => undefined);
     return this.writing;
   }
 

@@ -1,6 +1,17 @@
 // The parts of the canvas workspace that plug into the canvas page's slots and hooks, installed once at
 // start-up before any canvas page exists.
 
+import { installShapesPanels } from "./shapes_dialog/install_shapes_panels";
+import { installOnboardingTips } from "./onboarding/onboarding";
+import { installNumberPad } from "./number_pad/number_pad";
+import { installMultiStepAndDimensions } from "./multi_step_tool/install_multi_step_and_dimensions";
+import { installTutorial } from "./tutorial/install_tutorial";
+
 export function installCanvasParts(): void {
+  installShapesPanels();
   // Each part's installer is called here, one line each.
+  installOnboardingTips();
+  installNumberPad();
+  installMultiStepAndDimensions();
+  installTutorial();
 }

@@ -55,10 +55,31 @@ export type Opening = Base & {
   openingKind: OpeningKind;
   /** Door swing side / hinge side flipped. */
   flipped: boolean;
+  /** With `wallId` "": standing free at `at`, turned `angle` degrees, until dragged onto a wall. */
+  at?: Point;
+  angle?: number;
+  /** The library shape it was inserted from. */
+  shapeId?: string;
 };
 export type ShapeKind = "rect" | "ellipse" | "polygon";
-/** rect/ellipse: `points` are two opposite corners of the box; polygon: the corners. */
-export type Shape = Base & { kind: "shape"; shape: ShapeKind; points: Point[]; rotation: number };
+/** A library shape's outline: paths in points from the top-left of its `width` × `height` box. */
+export type ShapeSymbol = {
+  shapeId: string;
+  width: number;
+  height: number;
+  paths: { points: [number, number][]; closed: boolean; fill?: boolean }[];
+};
+/**
+ * rect/ellipse: `points` are two opposite corners of the box; polygon: the corners. A rect with a `symbol`
+ * draws the symbol stretched over its box instead of the rectangle.
+ */
+export type Shape = Base & {
+  kind: "shape";
+  shape: ShapeKind;
+  points: Point[];
+  rotation: number;
+  symbol?: ShapeSymbol;
+};
 /** A measured distance between `a` and `b`, drawn `offset` to the left of a→b. */
 /** `ownerId` names the wall or line whose length it shows; it follows that object's changes. */
 export type Dimension = Base & {
@@ -122,6 +143,18 @@ const KINDS: readonly string[] = [
   "freehand",
 ];
 
+function validSymbol(v: unknown): boolean {
+  if (!isObj(v) || typeof v.shapeId !== "string" || !finite(v.width) || !finite(v.height)) return false;
+  if (v.width <= 0 || v.height <= 0 || !Array.isArray(v.paths)) return false;
+  return v.paths.every(
+    (p) =>
+      isObj(p) &&
+      typeof p.closed === "boolean" &&
+      Array.isArray(p.points) &&
+      p.points.every((q) => Array.isArray(q) && q.length === 2 && finite(q[0]) && finite(q[1])),
+  );
+}
+
 function validObject(id: string, o: unknown, layerIds: Set<string>): o is DrawingObject {
   if (!isObj(o) || o.id !== id || typeof o.layerId !== "string" || !layerIds.has(o.layerId)) return false;
   const s = o.style;
@@ -138,13 +171,18 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
     case "opening":
       return (
         typeof o.wallId === "string" &&
+        (o.at === undefined || isPoint(o.at)) &&
         finite(o.segment) &&
         finite(o.offset) &&
         finite(o.width) &&
         o.width > 0
       );
     case "shape":
-      return points(o.points, 2) && (o.shape === "rect" || o.shape === "ellipse" || o.shape === "polygon");
+      return (
+        points(o.points, 2) &&
+        (o.shape === "rect" || o.shape === "ellipse" || o.shape === "polygon") &&
+        (o.symbol === undefined || validSymbol(o.symbol))
+      );
     case "dimension":
       return isPoint(o.a) && isPoint(o.b) && finite(o.offset);
     case "text":
@@ -358,6 +396,18 @@ export function openingPlacement(
   doc: DrawingDocument,
   op: Opening,
 ): { centre: Point; dir: Point; a: Point; b: Point; thickness: number } | undefined {
+  if (op.wallId === "" && op.at) {
+    const t = ((op.angle ?? 0) * Math.PI) / 180;
+    const dir = { x: Math.cos(t), y: Math.sin(t) };
+    const hw = op.width / 2;
+    return {
+      centre: op.at,
+      dir,
+      a: { x: op.at.x - dir.x * hw, y: op.at.y - dir.y * hw },
+      b: { x: op.at.x + dir.x * hw, y: op.at.y + dir.y * hw },
+      thickness: DEFAULT_WALL_THICKNESS,
+    };
+  }
   const wall = doc.objects[op.wallId];
   if (!wall || wall.kind !== "wall") return undefined;
   const n = wall.points.length;
@@ -496,12 +546,12 @@ export function objectArea(o: DrawingObject): number {
   }
 }
 
-/** Moves an object by (dx, dy); openings follow their wall and are left as they are. */
+/** Moves an object by (dx, dy); openings in a wall follow their wall and are left as they are. */
 export function translateObject(o: DrawingObject, dx: number, dy: number): DrawingObject {
   const mv = (p: Point): Point => ({ x: p.x + dx, y: p.y + dy });
   switch (o.kind) {
     case "opening":
-      return o;
+      return o.wallId === "" && o.at ? { ...o, at: mv(o.at) } : o;
     case "dimension":
       return { ...o, a: mv(o.a), b: mv(o.b) };
     case "text":

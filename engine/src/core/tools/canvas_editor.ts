@@ -168,7 +168,8 @@ type Aux =
   | {
       bar: typeof AuxBar.pickFill | typeof AuxBar.measureRegion;
       stage: number;
-      region: Region | null;
+      /** The regions picked since the last Confirm, in the order picked. */
+      regions: Region[];
       fill: boolean;
       label: boolean;
     }
@@ -179,6 +180,8 @@ type Pending =
   | { kind: "calibrate"; targetId: string; length: number; unit: string };
 
 type TextRequest = { id: string | null; at: Point };
+
+export type ObjectBase = { id: string; layerId: string; style: Style; z: number };
 
 export const lengthUnitName = (doc: DrawingDocument): string =>
   LENGTH_UNIT_CODES[doc.settings.lengthUnit] ?? "Feet";
@@ -544,12 +547,12 @@ export class CanvasEditor {
       this.aux = {
         bar: AuxBar.pickFill,
         stage: 0,
-        region: null,
+        regions: [],
         fill: true,
         label: subTool === SubTool.areaFill,
       };
     } else if (subTool === SubTool.measureRegion) {
-      this.aux = { bar: AuxBar.measureRegion, stage: 0, region: null, fill: false, label: true };
+      this.aux = { bar: AuxBar.measureRegion, stage: 0, regions: [], fill: false, label: true };
     } else return;
     this.signals.showAuxBar(this.aux.bar);
   }
@@ -873,8 +876,15 @@ export class CanvasEditor {
         // Outer and inner faces: the ring with the larger area is the outer one.
         const [outer, inner] = polygonArea(rings[0]) >= polygonArea(rings[1]) ? rings : [rings[1], rings[0]];
         const m = outer.length;
-        if (sides & WallSides.longer) add(outer[i % m], outer[(i + 1) % m], gap);
-        if (sides & WallSides.shorter) add(inner[i % m], inner[(i + 1) % m], -gap);
+        // The outer face is dimensioned outside the room, the inner one inside, whichever way the
+        // rings run.
+        const c = centroid(outer);
+        const away = (p: Point, q: Point): number =>
+          -(q.y - p.y) * ((p.x + q.x) / 2 - c.x) + (q.x - p.x) * ((p.y + q.y) / 2 - c.y) >= 0 ? 1 : -1;
+        const [o1, o2] = [outer[i % m], outer[(i + 1) % m]];
+        const [i1, i2] = [inner[i % m], inner[(i + 1) % m]];
+        if (sides & WallSides.longer) add(o1, o2, gap * away(o1, o2));
+        if (sides & WallSides.shorter) add(i1, i2, -gap * away(i1, i2));
       } else {
         const h = w.thickness / 2;
         if (sides & WallSides.longer) add(a, b, h + gap, { id: w.id, segment: i });
@@ -1014,10 +1024,20 @@ export class CanvasEditor {
   auxUndo(): void {
     const aux = this.aux;
     if (!aux || aux.stage === 0) return;
-    aux.stage -= 1;
-    if (aux.bar === AuxBar.calibrate) aux.factor = null;
-    else aux.region = null;
-    this.preview = [];
+    if (aux.bar === AuxBar.calibrate) {
+      aux.stage -= 1;
+      aux.factor = null;
+      this.preview = [];
+    } else {
+      // Undo takes back the last region picked; the first stage returns when none is left.
+      aux.regions.pop();
+      this.preview = this.regionPreview(aux.regions);
+      if (aux.regions.length > 0) {
+        canvasRenderer().requestRender();
+        return;
+      }
+      aux.stage = 0;
+    }
     canvasRenderer().requestRender();
     this.signals.auxStage();
   }
@@ -1032,9 +1052,8 @@ export class CanvasEditor {
       if (factor) this.scaleDrawing(factor);
       return;
     }
-    const region = aux.region!;
-    this.applyRegion(region, aux.fill, aux.label);
-    aux.region = null;
+    this.applyRegions(aux.regions, aux.fill, aux.label, true);
+    aux.regions = [];
     aux.stage = 0;
     this.preview = [];
     this.signals.auxStage();
@@ -1088,7 +1107,10 @@ export class CanvasEditor {
     const consider = (polygon: Point[], sourceId: string | null) => {
       if (polygon.length < 3 || !insidePolygon(p, polygon)) return;
       const area = polygonArea(polygon);
-      if (!best || area < best.area) best = { area, region: { polygon, sourceId } };
+      // On a tie the room or shape itself wins over the walls around it, so it is restyled, not doubled.
+      const same = best !== null && Math.abs(area - best.area) <= 1e-9 * Math.max(1, area);
+      const better = !best || (same ? sourceId !== null && best.region.sourceId === null : area < best.area);
+      if (better) best = { area, region: { polygon, sourceId } };
     };
     for (const o of Object.values(doc.objects)) {
       const layer = doc.layers.find((l) => l.id === o.layerId);
@@ -1107,30 +1129,60 @@ export class CanvasEditor {
     return (best as { area: number; region: Region } | null)?.region ?? null;
   }
 
-  private applyRegion(region: Region, fill: boolean, label: boolean): void {
+  private regionPreview(regions: readonly Region[]): DrawingObject[] {
+    return regions.map((r, i) => ({
+      ...this.base(FILL_STYLE),
+      id: `preview-${i}`,
+      kind: "room" as const,
+      points: r.polygon,
+      name: "",
+    }));
+  }
+
+  /** Every region picked goes in as one step, so one Undo takes the whole Confirm back. */
+  private applyRegions(
+    regions: readonly Region[],
+    fill: boolean,
+    label: boolean,
+    roomsShowArea = false,
+  ): void {
     const doc = this.doc!;
+    if (regions.length === 0) return;
     this.write((tx) => {
-      if (fill) {
-        const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
-        if (src && (src.kind === "room" || src.kind === "shape")) {
-          tx.put({ ...src, style: { ...src.style, fill: FILL_STYLE.fill, pattern: FILL_STYLE.pattern } });
-        } else {
-          tx.put({ ...this.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" });
-        }
-      }
-      if (label) {
-        const c = centroid(region.polygon);
-        const size = 14 / (canvasRenderer().camera.zoom || 1);
-        const text = formatArea(doc, polygonArea(region.polygon));
-        tx.put({
-          ...this.base(),
-          kind: "text",
-          at: { x: c.x - text.length * size * 0.3, y: c.y - size / 2 },
-          text,
-          size,
-        });
-      }
+      for (const region of regions) this.putRegion(tx, doc, region, fill, label, roomsShowArea);
     });
+  }
+
+  private putRegion(
+    tx: Transaction,
+    doc: DrawingDocument,
+    region: Region,
+    fill: boolean,
+    label: boolean,
+    roomsShowArea = false,
+  ): void {
+    const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
+    // A room draws its own area: a second label over it would only cover it.
+    const shownByRoom = roomsShowArea && (src?.kind === "room" || (fill && src?.kind !== "shape"));
+    if (fill) {
+      if (src && (src.kind === "room" || src.kind === "shape")) {
+        tx.put({ ...src, style: { ...src.style, fill: FILL_STYLE.fill, pattern: FILL_STYLE.pattern } });
+      } else {
+        tx.put({ ...this.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" });
+      }
+    }
+    if (label && !shownByRoom) {
+      const c = centroid(region.polygon);
+      const size = 14 / (canvasRenderer().camera.zoom || 1);
+      const text = formatArea(doc, polygonArea(region.polygon));
+      tx.put({
+        ...this.base(),
+        kind: "text",
+        at: { x: c.x - text.length * size * 0.3, y: c.y - size / 2 },
+        text,
+        size,
+      });
+    }
   }
 
   // ---- text
@@ -1152,6 +1204,25 @@ export class CanvasEditor {
     const size = 16 / (canvasRenderer().camera.zoom || 1);
     const step = this.write((tx) => tx.put({ ...this.base(), kind: "text", at: req.at, text: clean, size }));
     if (step) this.signals.appEvent(DrawingAppEvent.createText);
+  }
+
+  // ---- shapes from the libraries
+
+  /**
+   * Adds ready-made objects to the active layer as one undoable step and selects them; null when the write
+   * is refused (locked drawing or layer, no right to write).
+   */
+  insertObjects(build: (base: () => ObjectBase) => DrawingObject[]): string[] | null {
+    if (!this.doc) return null;
+    let ids: string[] = [];
+    const step = this.write((tx) => {
+      const objects = build(() => this.base());
+      ids = objects.map((o) => o.id);
+      for (const o of objects) tx.put(o);
+    });
+    if (!step) return null;
+    this.select(ids);
+    return ids;
   }
 
   // ---- openings
@@ -1389,13 +1460,21 @@ export class CanvasEditor {
       case "slide": {
         const op = this.doc!.objects[g.id];
         const near = this.nearestWall(p);
-        if (op?.kind !== "opening" || !near) return;
-        g.tx.put({
-          ...op,
-          wallId: near.wall.id,
-          segment: near.segment,
-          offset: clampOffset(near.offset, near.length, op.width),
-        });
+        if (op?.kind !== "opening") return;
+        // A free-standing opening follows the pointer until a wall is near; then it sits in that wall.
+        if (!near && op.wallId !== "") return;
+        g.tx.put(
+          near
+            ? {
+                ...op,
+                wallId: near.wall.id,
+                segment: near.segment,
+                offset: clampOffset(near.offset, near.length, op.width),
+                at: undefined,
+                angle: undefined,
+              }
+            : { ...op, at: p },
+        );
         announceDocumentChange({ drawingId: this.drawingId!, ids: [g.id], all: false });
         canvasRenderer().requestRender();
         return;
@@ -1459,10 +1538,14 @@ export class CanvasEditor {
     if (this.aux && (this.aux.bar === AuxBar.pickFill || this.aux.bar === AuxBar.measureRegion)) {
       const region = this.regionAt(p);
       if (!region) return;
-      this.aux.region = region;
-      this.preview = [
-        { ...this.base(FILL_STYLE), id: "preview", kind: "room", points: region.polygon, name: "" },
-      ];
+      const regions = this.aux.regions;
+      // A region tapped again is picked once.
+      const samePolygon = (r: Region) =>
+        r.sourceId === region.sourceId &&
+        r.polygon.length === region.polygon.length &&
+        r.polygon.every((q, i) => q.x === region.polygon[i].x && q.y === region.polygon[i].y);
+      if (!regions.some(samePolygon)) regions.push(region);
+      this.preview = this.regionPreview(regions);
       canvasRenderer().requestRender();
       if (this.aux.stage !== 1) {
         this.aux.stage = 1;
@@ -1480,7 +1563,10 @@ export class CanvasEditor {
     }
     if (this.activeTool === NO_TOOL) {
       const hit = this.hitTest(p);
-      if (hit?.kind === "dimension" && hit.ownerId && this.selection.has(hit.id) && !this.isLocked()) {
+      // The length label of a selected wall or line (or the selected label itself) is typed into.
+      const picked =
+        hit?.kind === "dimension" && (this.selection.has(hit.id) || this.selection.has(hit.ownerId ?? ""));
+      if (hit?.kind === "dimension" && hit.ownerId && picked && !this.isLocked()) {
         this.askLength(hit);
         return;
       }
@@ -1684,7 +1770,7 @@ export class CanvasEditor {
     if (pts.length < 2 || !this.doc) return;
     if (this.activeSubTool === SubTool.measureArea) {
       if (pts.length < 3) return;
-      this.applyRegion({ polygon: pts, sourceId: null }, true, true);
+      this.applyRegions([{ polygon: pts, sourceId: null }], true, true);
       return;
     }
     this.write((tx) =>

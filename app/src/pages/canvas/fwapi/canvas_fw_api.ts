@@ -5,6 +5,7 @@ import {
   DynamicLibrary,
   free,
   functionPointer,
+  newStruct,
   structAt,
   toNativeUtf8,
   type Pointer,
@@ -19,6 +20,7 @@ import { KVImageModel } from "../../../model/kv_image_model";
 import type { KVItemModel } from "../../../model/kv_item_model";
 import {
   AddDimensionStarted,
+  type AddDimensionsSettings,
   CreateShapeStarted,
   DimensionCreatedByDrawToolEvent,
   OpenObjectAttributesDialogEvent,
@@ -141,6 +143,14 @@ export function onAddDimensionsStart(settings: Pointer): void {
   Global.eventBus.fire(
     new AddDimensionStarted({ objectTypeMask: r.object_types, wallSideMask: r.wall_sides }),
   );
+}
+
+/** Ends the engine's add-dimensions flow with the dialog's choice: the flag first, the record by value. */
+export function addDimensionFinished(cancelled: boolean, settings: AddDimensionsSettings): void {
+  const record = newStruct(KV_AddDimensionsSettings);
+  record.object_types = settings.objectTypeMask;
+  record.wall_sides = settings.wallSideMask;
+  getAppFwApi().KV_CanvasScene_AddDimensionsFinished(cancelled, record);
 }
 
 export function onPublishingDrawingStateChanged(): void {

@@ -1,0 +1,65 @@
+// What each multi-step bar says at each stage and which of its buttons it offers there. Close is on
+// every stage of every bar.
+
+import { tr } from "../../../i18n/translations";
+
+export const AuxBarId = {
+  pickFill: 1,
+  boundaryFill: 2,
+  measureRegion: 3,
+  calibrate: 5,
+} as const;
+
+const FINISH_FILL =
+  'Continue to pick more regions, or change fill pattern for selected regions. Tap "✓" when finished.';
+const CALIBRATE =
+  "Align the dimension line to a known length in the underlying PDF/Photo, then input that length.";
+
+/** English keys per bar id, one per stage; shown translated. */
+const TITLE_KEYS: ReadonlyMap<number, readonly string[]> = new Map([
+  [AuxBarId.pickFill, ["Tap anywhere inside a closed region to fill.", FINISH_FILL]],
+  [
+    AuxBarId.boundaryFill,
+    ["Select edges of the region to fill in.", "Select more edges to form a closed region.", FINISH_FILL],
+  ],
+  [
+    AuxBarId.measureRegion,
+    [
+      "Tap anywhere inside a closed region to measure.",
+      'Continue to pick more regions. Tap "✓" when finished.',
+    ],
+  ],
+  [AuxBarId.calibrate, [CALIBRATE, CALIBRATE]],
+]);
+
+export interface StageButtons {
+  undo: boolean;
+  confirm: boolean;
+}
+
+const NONE: StageButtons = { undo: false, confirm: false };
+const BOTH: StageButtons = { undo: true, confirm: true };
+
+const STAGE_BUTTONS: ReadonlyMap<number, readonly StageButtons[]> = new Map([
+  [AuxBarId.pickFill, [NONE, BOTH]],
+  // Edges picked can be taken back at once; there is nothing to confirm until a region is closed.
+  [AuxBarId.boundaryFill, [NONE, { undo: true, confirm: false }, BOTH]],
+  [AuxBarId.measureRegion, [NONE, BOTH]],
+  // The length is typed on the number pad; undoing it means aligning again from the start.
+  [AuxBarId.calibrate, [NONE, { undo: false, confirm: true }]],
+]);
+
+/** Bar id -> its instructions, translated, one per stage. */
+export function titlesMap(): Map<number, string[]> {
+  return new Map([...TITLE_KEYS].map(([id, keys]) => [id, keys.map((k) => tr(k))]));
+}
+
+/** The instruction for a bar's stage; none for a bar or stage the engine does not show. */
+export function multiStepTitle(barId: number, stage: number): string | undefined {
+  const key = TITLE_KEYS.get(barId)?.[stage];
+  return key === undefined ? undefined : tr(key);
+}
+
+export function multiStepButtons(barId: number, stage: number): StageButtons {
+  return STAGE_BUTTONS.get(barId)?.[stage] ?? NONE;
+}

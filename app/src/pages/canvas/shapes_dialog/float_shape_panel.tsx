@@ -1,0 +1,82 @@
+// The floating card beside the tool bar that holds the Shapes or the Doors & Windows page.
+
+import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Global } from "../../../global";
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
+import {
+  getAdaptDialogSize,
+  isPhoneDevice,
+  useViewContext,
+  type ViewContext,
+} from "../../../utils/adaptation_utils";
+import { elevationShadow, KV_CARD_COLOR, KV_CARD_RADIUS } from "../../../widgets/kv_card";
+import { cssColor } from "../../../styles/colors";
+import { MeasurableWidget, WidgetSizeModel } from "../widget/measurable_widget";
+import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import { AllShapesPage } from "./all_shapes_page";
+import { OpeningsPage } from "./openings_page";
+import styles from "./shapes_dialog.module.css";
+
+const APP_BAR = 52;
+
+export interface PanelPlacement {
+  top: number;
+  left?: number;
+  right?: number;
+  width: number;
+  height: number;
+}
+
+/** Where the card sits in the canvas page, for a window of `overlay` height. */
+export function floatPanelPlacement(
+  context: ViewContext,
+  phone: boolean,
+  tutorial: boolean,
+  overlayHeight: number,
+): PanelPlacement {
+  const b = phone ? 0 : 8;
+  const top = tutorial ? b : APP_BAR + b;
+  const width = getAdaptDialogSize(context, { width: 375, height: 0 }).width;
+  const height = Math.max(0, overlayHeight - APP_BAR - b - 12 - 24);
+  if (phone) return { top, left: 12, width, height };
+  return { top, right: 12 + ToolsUIConfig.current.toolBarWidth, width, height };
+}
+
+export const FloatShapePanel = observer(function FloatShapePanel({
+  page,
+}: {
+  page: (width: number) => ReactNode;
+}) {
+  const context = useViewContext();
+  const overlayHeight = context.overlaySize?.height ?? window.innerHeight;
+  const p = floatPanelPlacement(
+    context,
+    isPhoneDevice,
+    canvasPageState.editingContext === EditingContext.tutorial,
+    overlayHeight,
+  );
+  return (
+    <MeasurableWidget
+      className={styles.panel}
+      style={{
+        top: p.top,
+        left: p.left,
+        right: p.right,
+        width: p.width,
+        height: p.height,
+        background: cssColor(KV_CARD_COLOR),
+        borderRadius: KV_CARD_RADIUS,
+        boxShadow: elevationShadow(8),
+      }}
+      onSized={(rect) => Global.eventBus.fire(new WidgetSizeModel(rect, "openings_or_shapes"))}
+    >
+      <div data-float-shape-panel="" style={{ height: "100%" }} onClick={(e) => e.stopPropagation()}>
+        {page(p.width)}
+      </div>
+    </MeasurableWidget>
+  );
+});
+
+export const shapesPanel = (): ReactNode => <FloatShapePanel page={(w) => <AllShapesPage width={w} />} />;
+export const openingsPanel = (): ReactNode => <FloatShapePanel page={(w) => <OpeningsPage width={w} />} />;

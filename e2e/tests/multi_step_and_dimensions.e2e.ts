@@ -1,0 +1,315 @@
+// The multi-step bar and the Add Dimensions dialog as a user meets them: draw a room, fill it with the
+// fill tool and confirm on the bar, take a pick back with the bar's Undo, measure the room's area, close
+// the bar without confirming, then select a wall and add dimensions on its longer side. On a desktop
+// window and on a tablet.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { logIn } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `multi-step-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const ZOOM = 0.1; // logical pixels per Point
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+/** The dimensions the desktop part leaves in the drawing; a reload must find the same. */
+let dimensionsLeft = -1;
+
+const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
+const liveBlocks = (): Promise<number> =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+
+const bar = () => page.locator("[data-multi-step]:not([data-leaving] *)");
+const barButtons = async (): Promise<string[]> => {
+  const ids: string[] = [];
+  for (const id of ["multi-step-undo", "multi-step-close", "multi-step-confirm"])
+    if ((await page.locator(`#${id}`).count()) > 0) ids.push(id.replace("multi-step-", ""));
+  return ids;
+};
+const barTitle = () => bar().locator("[data-multi-step-title]").textContent();
+const dialog = () => page.locator("#add-dimension-dialog");
+
+async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator("[data-canvas-host]").boundingBox();
+  if (!box) throw new Error("no canvas on screen");
+  return box;
+}
+
+async function click(at: { x: number; y: number }): Promise<void> {
+  const box = await canvasBox();
+  await page.mouse.click(box.x + at.x, box.y + at.y);
+}
+
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const box = await canvasBox();
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function useKnownCamera(): Promise<void> {
+  await page.evaluate(
+    (zoom) =>
+      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom, offsetX: 0, offsetY: 0 }),
+    ZOOM,
+  );
+  await page.waitForTimeout(100);
+}
+
+/** Closes the one-time tips as a user would. */
+async function dismissTips(): Promise<void> {
+  const button = page.locator("[data-tip-button]");
+  for (let i = 0; i < 6; i++) {
+    try {
+      await button.first().waitFor({ timeout: 1_000 });
+    } catch {
+      return;
+    }
+    await button.first().click();
+    await page.waitForTimeout(150);
+  }
+}
+
+// Two rooms side by side, from corner to corner on screen, and a point well inside each.
+const ROOM_1 = [
+  { x: 150, y: 180 },
+  { x: 450, y: 460 },
+];
+const ROOM_2 = [
+  { x: 560, y: 180 },
+  { x: 860, y: 460 },
+];
+const INSIDE_1 = { x: 300, y: 320 };
+const INSIDE_2 = { x: 710, y: 320 };
+// On the first room's top wall, clear of its length label in the middle.
+const TOP_WALL = { x: 200, y: 190 };
+
+async function openDrawing(): Promise<void> {
+  await page.locator("#create-project-card").click();
+  await page.locator("#create-project-name").pressSequentially("Garage");
+  await page.locator("#create-project-create").click();
+  await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+  await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+  await page.locator("#create-drawing-tile").click();
+  await page.locator("#create-drawing-create").click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+}
+
+async function backToCanvas(): Promise<void> {
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
+  if ((await topRoute()) === "/projects")
+    await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toMatch(/^\/(drawings|canvas)$/);
+  if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+}
+
+/** Turns a tool on from the tool bar, and a sub-tool of it when given. */
+async function useTool(tool: number, subTool?: number): Promise<void> {
+  await page.locator(`[data-tool='${tool}']`).click();
+  await expect.poll(async () => (await summary()).activeTool).toBe(tool);
+  if (subTool !== undefined) {
+    await page.locator(`[data-subtool='${subTool}']`).click();
+    await expect.poll(async () => (await summary()).activeSubTool).toBe(subTool);
+  }
+}
+
+async function toolOff(): Promise<void> {
+  const active = (await summary()).activeTool;
+  if (active !== -1) await page.locator(`[data-tool='${active}']`).click();
+  await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ firstName: "Morgan", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+  await page.setViewportSize({ width: 1280, height: 800 });
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("on a desktop window", () => {
+  it("draws two rooms of walls", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openDrawing();
+    await dismissTips();
+    await useKnownCamera();
+    await useTool(300, 302);
+    await drag(ROOM_1[0], ROOM_1[1]);
+    await expect.poll(() => count("wall")).toBe(1);
+    await dismissTips();
+    await drag(ROOM_2[0], ROOM_2[1]);
+    await expect.poll(() => count("wall")).toBe(2);
+    await dismissTips();
+    await toolOff();
+    expect(await bar().count()).toBe(0);
+  });
+
+  it("fill: the bar asks for a tap, offers Undo and Confirm after it, and Confirm fills the room", async () => {
+    await useTool(600);
+    expect((await summary()).activeSubTool).toBe(601);
+    await bar().waitFor();
+    expect(await barTitle()).toBe("Tap anywhere inside a closed region to fill.");
+    expect(await barButtons()).toEqual(["close"]);
+    await screenshot(page, "multi_step_desktop_fill_start");
+
+    await click(INSIDE_1);
+    await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
+    expect(await barTitle()).toBe(
+      'Continue to pick more regions, or change fill pattern for selected regions. Tap "✓" when finished.',
+    );
+    await screenshot(page, "multi_step_desktop_fill_picked");
+    // Undo on the bar takes the pick back, without touching the drawing.
+    await page.locator("#multi-step-undo").click();
+    await expect.poll(barButtons).toEqual(["close"]);
+    expect(await count("room")).toBe(0);
+
+    await click(INSIDE_1);
+    await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
+    await page.locator("#multi-step-confirm").click();
+    await expect.poll(() => count("room")).toBe(1);
+    // The bar stays for more regions, back at its first stage.
+    await expect.poll(barButtons).toEqual(["close"]);
+    await screenshot(page, "multi_step_desktop_fill_confirmed");
+  });
+
+  it("the fill is one undoable change, and Close ends the bar and the tool", async () => {
+    await page.locator("[data-kv-item=Undo]").click();
+    await expect.poll(() => count("room")).toBe(0);
+    await page.locator("[data-kv-item=Redo]").click();
+    await expect.poll(() => count("room")).toBe(1);
+    await page.locator("#multi-step-close").click();
+    await bar().waitFor({ state: "detached" });
+    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+  });
+
+  it("measure: the dimensional fill makes the second room, which shows its area, on Confirm", async () => {
+    await useTool(700, 705);
+    await bar().waitFor();
+    await click(INSIDE_2);
+    await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
+    await page.locator("#multi-step-confirm").click();
+    await expect.poll(() => count("room")).toBe(2);
+    // The room carries its area; no second label is laid over it.
+    expect(await count("text")).toBe(0);
+    await screenshot(page, "multi_step_desktop_measured");
+    await page.locator("#multi-step-close").click();
+    await bar().waitFor({ state: "detached" });
+  });
+
+  it("closing the bar after a pick adds nothing", async () => {
+    const before = (await summary()).objects;
+    await useTool(700, 703);
+    await bar().waitFor();
+    expect(await barTitle()).toBe("Tap anywhere inside a closed region to measure.");
+    await click(INSIDE_1);
+    await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
+    await page.locator("#multi-step-close").click();
+    await bar().waitFor({ state: "detached" });
+    expect((await summary()).objects).toEqual(before);
+    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+  });
+
+  it("add dimensions: a selected wall gets dimensions on its longer side", async () => {
+    await toolOff();
+    await click(TOP_WALL);
+    await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
+    await dismissTips();
+    const dims = await count("dimension");
+    const live = await liveBlocks();
+    await page.locator("[data-action='4']").click();
+    await dialog().waitFor();
+    expect(
+      await dialog()
+        .locator("[data-checkbox-card]")
+        .evaluateAll((cs) => cs.map((c) => c.getAttribute("data-checkbox-card"))),
+    ).toEqual(["Dimensions on Wall"]);
+    const longer = dialog().getByRole("checkbox", { name: "Longer Side" });
+    const shorter = dialog().getByRole("checkbox", { name: "Shorter Side" });
+    expect(await longer.isChecked()).toBe(true);
+    // A second thought: the shorter side is ticked, then cleared again.
+    await shorter.click();
+    expect(await shorter.isChecked()).toBe(true);
+    await shorter.click();
+    await screenshot(page, "add_dimensions_desktop");
+    await page.locator("#add-dimension-add").click();
+    await dialog().waitFor({ state: "detached" });
+    await expect.poll(() => count("dimension")).toBeGreaterThan(dims);
+    const added = (await count("dimension")) - dims;
+    await page.waitForTimeout(200);
+    await screenshot(page, "add_dimensions_desktop_added");
+    expect(await liveBlocks()).toBe(live);
+
+    // Cancel adds nothing.
+    await page.locator("[data-action='4']").click();
+    await dialog().waitFor();
+    await page.locator("#add-dimension-cancel").click();
+    await dialog().waitFor({ state: "detached" });
+    expect(await count("dimension")).toBe(dims + added);
+    // The added dimensions are one undoable change.
+    await page.locator("[data-kv-item=Undo]").click();
+    await expect.poll(() => count("dimension")).toBe(dims);
+    dimensionsLeft = dims;
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe("on a tablet", () => {
+  it("shows the bar at the bottom and the dialog, and they work the same", async () => {
+    // Straight after the last edit: leaving the page must not lose it.
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
+    await backToCanvas();
+    expect(await count("dimension")).toBe(dimensionsLeft);
+    await useKnownCamera();
+    await useTool(600);
+    await bar().waitFor();
+    await click(INSIDE_1);
+    await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
+    const box = await page.locator("[data-multi-step-switcher]").boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([400, 128]);
+    await screenshot(page, "multi_step_tablet_fill_picked");
+    await page.locator("#multi-step-close").click();
+    await bar().waitFor({ state: "detached" });
+
+    await toolOff();
+    await click(TOP_WALL);
+    await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
+    await dismissTips();
+    const dims = await count("dimension");
+    await screenshot(page, "add_dimensions_tablet_selected");
+    await page.locator("[data-action='4']").click();
+    await dialog().waitFor();
+    await dialog().getByRole("checkbox", { name: "Center Line" }).click();
+    await screenshot(page, "add_dimensions_tablet");
+    await page.locator("#add-dimension-add").click();
+    await dialog().waitFor({ state: "detached" });
+    await expect.poll(() => count("dimension")).toBeGreaterThan(dims);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

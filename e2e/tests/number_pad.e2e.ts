@@ -1,0 +1,256 @@
+// Typing a wall's length on the number pad as a user does: draw a wall, select it, tap its length label,
+// type on the pad's keys or the keyboard, OK; Cancel and a tap outside change nothing. On a desktop
+// window and on a tablet.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { logIn } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+  __korvathApp: { recordNumberPadEvents(): void; numberPadEvents(): boolean[] };
+}
+
+const EMAIL = `number-pad-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const FT = 864; // Points per foot
+const ZOOM = 0.1; // logical pixels per Point: a foot is 86.4 px, a wall 43 px thick
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const wallLengths = async (): Promise<number[]> =>
+  (await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasSegmentLengths()))
+    .filter((o) => o.kind === "wall")
+    .flatMap((o) => o.lengths);
+const padEvents = () => page.evaluate(() => (window as unknown as TestWindow).__korvathApp.numberPadEvents());
+const pad = () => page.locator("#number-pad");
+const key = (name: string) => page.locator(`[data-pad-key='${name}']`);
+const field = (i: number) => page.locator(`[data-number-pad-field='${i}']`);
+
+async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator("[data-canvas-host]").boundingBox();
+  if (!box) throw new Error("no canvas on screen");
+  return box;
+}
+
+async function click(at: { x: number; y: number }): Promise<void> {
+  const box = await canvasBox();
+  await page.mouse.click(box.x + at.x, box.y + at.y);
+}
+
+async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const box = await canvasBox();
+  await page.mouse.move(box.x + from.x, box.y + from.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The wall runs along y = WALL_Y from x = 200 to 600; its length label sits below it. */
+const WALL_Y = 260;
+const WALL_MID = { x: 400, y: WALL_Y };
+// Half the wall's thickness and the label's distance from the wall, on screen.
+const LABEL = { x: 400, y: WALL_Y + (432 / 2) * ZOOM + 24 };
+
+async function useKnownCamera(): Promise<void> {
+  await page.evaluate(
+    (zoom) =>
+      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom, offsetX: 0, offsetY: 0 }),
+    ZOOM,
+  );
+  await page.waitForTimeout(100);
+}
+
+/** Closes the one-time tips (first open, first wall, first selection) as a user would. */
+async function dismissTips(): Promise<void> {
+  const button = page.locator("[data-tip-button]");
+  for (let i = 0; i < 6; i++) {
+    try {
+      await button.first().waitFor({ timeout: 1_000 });
+    } catch {
+      return;
+    }
+    await button.first().click();
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Selects the wall, then taps its length label; waits for the pad. */
+async function openPadOnWall(): Promise<void> {
+  await click(WALL_MID);
+  await expect.poll(async () => (await summary()).selected).toBe(1);
+  await dismissTips();
+  await click(LABEL);
+  await pad().waitFor({ timeout: 5_000 });
+}
+
+async function openDrawing(): Promise<void> {
+  await page.locator("#create-project-card").click();
+  await page.locator("#create-project-name").pressSequentially("Porch");
+  await page.locator("#create-project-create").click();
+  await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+  await page.locator("[data-project-id]").filter({ hasText: "Porch" }).first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+  await page.locator("#create-drawing-tile").click();
+  await page.locator("#create-drawing-create").click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+}
+
+/** After a reload on another platform or window size: back to the drawing on the canvas. */
+async function backToCanvas(): Promise<void> {
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+  await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
+  if ((await topRoute()) === "/projects")
+    await page.locator("[data-project-id]").filter({ hasText: "Porch" }).first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toMatch(/^\/(drawings|canvas)$/);
+  if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
+  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+  await page.setViewportSize({ width: 1280, height: 800 });
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("number pad on a desktop window", () => {
+  it("asks for the wall's length when its label is tapped", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openDrawing();
+    await dismissTips();
+    await useKnownCamera();
+    await page.locator("[data-tool='300']").click();
+    await drag({ x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
+    await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
+    await dismissTips();
+    await page.locator("[data-tool='300']").click();
+    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+    await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
+
+    await openPadOnWall();
+    const [drawn] = await wallLengths();
+    // The pad shows the wall's length in feet and inches.
+    const feet = Math.floor(drawn / FT);
+    await expect.poll(() => field(0).inputValue()).toBe(String(feet));
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-number-pad-field")))
+      .toBe("0");
+    await expect.poll(padEvents).toEqual([true]);
+    await screenshot(page, "number_pad_desktop_open");
+  });
+
+  it("takes 21 ft from the pad's keys and OK, as one undoable change", async () => {
+    await key("2").click();
+    await key("1").click();
+    await key("next").click();
+    await key("backspace").click();
+    expect(await field(0).inputValue()).toBe("21");
+    expect(await field(1).inputValue()).toBe("");
+    await screenshot(page, "number_pad_desktop_typed");
+    await key("confirm").click();
+    await pad().waitFor({ state: "detached" });
+    await expect.poll(wallLengths).toEqual([21 * FT]);
+    await expect.poll(padEvents).toEqual([true, false]);
+    await page.waitForTimeout(150);
+    await screenshot(page, "number_pad_desktop_after_ok");
+
+    const before = await summary();
+    expect(before.canUndo).toBe(true);
+    await page.locator("[data-kv-item=Undo]").click();
+    await expect.poll(async () => (await wallLengths())[0]).not.toBe(21 * FT);
+    await page.locator("[data-kv-item=Redo]").click();
+    await expect.poll(wallLengths).toEqual([21 * FT]);
+  });
+
+  it("shows an error and keeps OK off for 13 inches; a tap outside then changes nothing", async () => {
+    await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
+    const blocks = () =>
+      page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+    const before = await blocks();
+    await openPadOnWall();
+    expect(await field(0).inputValue()).toBe("21");
+    await key("next").click();
+    await key("1").click();
+    await key("3").click();
+    await expect(pad().getByText("Error").isVisible()).resolves.toBe(true);
+    expect(await key("confirm").getAttribute("aria-disabled")).toBe("true");
+    await screenshot(page, "number_pad_desktop_error");
+    // The grey key takes the click and does nothing.
+    await key("confirm").click({ force: true });
+    await page.waitForTimeout(100);
+    expect(await pad().count()).toBe(1);
+    // A tap outside the card closes it as cancelled.
+    await page.mouse.click(1200, 760);
+    await pad().waitFor({ state: "detached" });
+    await expect.poll(padEvents).toEqual([true, false]);
+    expect(await wallLengths()).toEqual([21 * FT]);
+    // Every text the pad read or validated has gone back.
+    expect(await blocks()).toBe(before);
+  });
+
+  it("takes the keyboard: digits and Enter; Escape cancels", async () => {
+    await openPadOnWall();
+    await page.keyboard.type("1x5");
+    expect(await field(0).inputValue()).toBe("15");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-number-pad-field")))
+      .toBe("1");
+    await page.keyboard.type("6");
+    await page.keyboard.press("Escape");
+    await pad().waitFor({ state: "detached" });
+    expect(await wallLengths()).toEqual([21 * FT]);
+
+    await openPadOnWall();
+    await page.keyboard.type("15");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("6");
+    await page.keyboard.press("Enter");
+    await pad().waitFor({ state: "detached" });
+    await expect.poll(wallLengths).toEqual([15.5 * FT]);
+  });
+});
+
+describe("number pad on a tablet", () => {
+  it("opens beside the label and takes a length", async () => {
+    // Straight after the last edit: leaving the page must not lose it.
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
+    await backToCanvas();
+    await useKnownCamera();
+    await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
+    await openPadOnWall();
+    await expect.poll(() => field(0).inputValue()).toBe("15");
+    expect(await page.locator("[data-laser-meter-row]").textContent()).toBe("Connect Laser Meter");
+    await key("2").click();
+    await key("1").click();
+    await key("next").click();
+    await key("backspace").click();
+    await screenshot(page, "number_pad_tablet_typed");
+    await key("confirm").click();
+    await pad().waitFor({ state: "detached" });
+    await expect.poll(wallLengths).toEqual([21 * FT]);
+    await expect.poll(padEvents).toEqual([true, false]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,251 @@
+// The one-time tips as a new user meets them: the first drawing opened shows where to draw and where to
+// export, the first line drawn shows how to set its length, the first selection shows what to do with it;
+// each set once, also after a reload. Run on a tablet and on a desktop window.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn, topRoute } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FORMS = [
+  { name: "tablet", platform: "android", viewport: { width: 1280, height: 800 } },
+  { name: "desktop", platform: "windows", viewport: { width: 1440, height: 900 } },
+] as const;
+
+describe.each(FORMS)("onboarding tips on a $name", (form) => {
+  const email = `tips-${form.name}-${Date.now()}@example.com`;
+  let app: AppPage;
+  let page: Page;
+
+  const tipCard = () => page.locator("[data-tip]");
+  const tipButton = () => page.locator("[data-tip-button]");
+  const box = async (selector: string): Promise<Box> => {
+    const b = await page.locator(selector).first().boundingBox();
+    if (!b) throw new Error(`${selector} is not on screen`);
+    return b;
+  };
+  const canvasBox = () => box("[data-canvas-host]");
+  const storedTip = (key: string) =>
+    page.evaluate((k) => localStorage.getItem(`korvath.tip showed: ${k}`), key);
+  const count = (kind: string): Promise<number> =>
+    page.evaluate(
+      (k) => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects[k] ?? 0,
+      kind,
+    );
+
+  async function showsTip(target: string): Promise<void> {
+    await page.locator(`[data-tip='${target}']`).waitFor({ timeout: 5_000 });
+    // The card is placed once measured and its picture has loaded.
+    await page.waitForTimeout(400);
+  }
+
+  async function closeTip(label: "Next" | "Got it"): Promise<void> {
+    await expect(await tipButton().textContent()).toBe(label);
+    const before = await tipCard().getAttribute("data-tip-index");
+    await tipButton().click();
+    await expect
+      .poll(async () =>
+        (await tipCard().count()) === 0 ? null : await tipCard().getAttribute("data-tip-index"),
+      )
+      .not.toBe(before);
+  }
+
+  /** No tip shows within a while after `action`. */
+  async function noTipAfter(ms: number): Promise<void> {
+    await page.waitForTimeout(ms);
+    expect(await tipCard().count()).toBe(0);
+  }
+
+  async function openDrawing(): Promise<void> {
+    await page.locator("[data-drawing-tile='Porch']").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+  }
+
+  async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    const c = await canvasBox();
+    await page.mouse.move(c.x + from.x, c.y + from.y);
+    await page.mouse.down();
+    await page.mouse.move(c.x + to.x, c.y + to.y, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  beforeAll(async () => {
+    const res = await cloud("/api/cloud/v1/test/signup", {
+      firstName: "Tess",
+      email,
+      password: PASSWORD,
+      industry: "Flooring",
+    });
+    expect(res.status).toBe(201);
+    app = await openApp(browser, `/?platform=${form.platform}`, undefined, { tips: true });
+    page = app.page;
+    await page.setViewportSize(form.viewport);
+  });
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it("shows the first-open tips at the draw tool and the export button, one after the other", async () => {
+    await logIn(page, { email, password: PASSWORD });
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Tips House");
+    await page.locator("#create-project-create").click();
+    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+    await page.locator("[data-project-id]").filter({ hasText: "Tips House" }).first().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    await page.locator("#create-drawing-tile").click();
+    const name = page.locator("#create-drawing-name");
+    await name.waitFor();
+    await name.press("Control+a");
+    await name.pressSequentially("Porch");
+    await page.locator("#create-drawing-create").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+
+    await showsTip("DrawTool");
+    expect(await storedTip("first_open_canvas")).toContain("true");
+    const tool = await box("[data-tool='200']");
+    const card = await box("[data-tip]");
+    const arrow = await box("[data-popover-child=arrow]");
+    // Beside the draw tool, its arrow between the card and the button, at the button's height.
+    const toolMid = tool.y + tool.height / 2;
+    expect(Math.abs(arrow.y + arrow.height / 2 - toolMid)).toBeLessThan(2);
+    const cardRight = card.x + card.width;
+    const besideRight = card.x >= tool.x + tool.width && card.x - (tool.x + tool.width) < 12;
+    const besideLeft = cardRight <= tool.x && tool.x - cardRight < 12;
+    expect(besideRight || besideLeft).toBe(true);
+    expect(await tipCard().textContent()).toContain("Click and start drawing");
+    expect(await page.locator("[data-tip-counter]").textContent()).toBe("1/2");
+    expect(
+      await page.locator("[data-tip] img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await screenshot(page, `onboarding_tips_${form.name}_draw_tool`);
+
+    // A tap beside the card does not close it.
+    await page.mouse.click(form.viewport.width / 2, form.viewport.height / 2);
+    await page.keyboard.press("Escape");
+    expect(await tipCard().getAttribute("data-tip")).toBe("DrawTool");
+
+    await closeTip("Next");
+    await showsTip("ExportBarItem");
+    const share = page.locator("#canvas-page [data-kv-item=Share]");
+    const anchor =
+      (await share.count()) > 0
+        ? await box("#canvas-page [data-kv-item=Share]")
+        : await box("#canvas-page [data-kv-item=More]");
+    const exportCard = await box("[data-tip]");
+    const exportArrow = await box("[data-popover-child=arrow]");
+    // Under the button, the arrow's centre 7 px below it.
+    const anchorBottom = anchor.y + anchor.height;
+    expect(Math.abs(exportArrow.y + exportArrow.height / 2 - (anchorBottom + 7))).toBeLessThan(1);
+    expect(exportCard.y - anchorBottom).toBeCloseTo(5, 0);
+    expect(Math.abs(exportArrow.x + exportArrow.width / 2 - (anchor.x + anchor.width / 2))).toBeLessThan(2);
+    expect(exportCard.x + exportCard.width).toBeLessThanOrEqual(form.viewport.width - 72 + 1);
+    expect(await page.locator("[data-tip-counter]").textContent()).toBe("2/2");
+    await screenshot(page, `onboarding_tips_${form.name}_export`);
+    await closeTip("Got it");
+    expect(await tipCard().count()).toBe(0);
+  });
+
+  it("shows no first-open tip when the drawing is opened again", async () => {
+    await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    await openDrawing();
+    await noTipAfter(1_500);
+  });
+
+  it("shows how to set the length after the first line drawn, once", async () => {
+    await page.locator("[data-tool='200']").click();
+    await expect.poll(() => page.locator("[data-tool='200']").getAttribute("aria-pressed")).toBe("true");
+    const sub = page.locator("[data-subtool='201']");
+    if ((await sub.count()) > 0) await sub.click();
+    await drag({ x: 300, y: 420 }, { x: 700, y: 420 });
+    await expect.poll(() => count("line")).toBe(1);
+    await showsTip("LineShape");
+    expect(await storedTip("first_draw_line")).toContain("true");
+    expect(await page.locator("[data-tip-counter]").count()).toBe(0);
+    const c = await canvasBox();
+    const card = await box("[data-tip]");
+    const arrow = await box("[data-popover-child=arrow]");
+    // The arrow points at the new dimension, which sits around the line's middle.
+    expect(Math.abs(arrow.x + arrow.width / 2 - (c.x + 500))).toBeLessThan(60);
+    expect(card.x).toBeLessThan(c.x + 500);
+    expect(card.x + card.width).toBeGreaterThan(c.x + 500);
+    await screenshot(page, `onboarding_tips_${form.name}_set_length`);
+    await closeTip("Got it");
+
+    await drag({ x: 300, y: 560 }, { x: 700, y: 560 });
+    await expect.poll(() => count("line")).toBe(2);
+    await noTipAfter(800);
+  });
+
+  it("shows what to do with a selection on the first selection, once", async () => {
+    await page.locator("[data-tool='200']").click();
+    await expect.poll(() => page.locator("[data-tool='200']").getAttribute("aria-pressed")).toBe("false");
+    const c = await canvasBox();
+    await page.mouse.click(c.x + 500, c.y + 420);
+    await page.locator("[data-selected-bar]").waitFor();
+    await showsTip("ContextualButtonBar");
+    expect(await storedTip("first_select_objects")).toContain("true");
+    const bar = await box("[data-selected-bar]");
+    const card = await box("[data-tip]");
+    await screenshot(page, `onboarding_tips_${form.name}_selection_bar`);
+    expect(card.y + card.height).toBeLessThanOrEqual(bar.y);
+    expect(await page.locator("[data-tip-counter]").textContent()).toBe("1/2");
+    await closeTip("Next");
+
+    await showsTip("Center");
+    expect(await page.locator("[data-popover-child=arrow]").count()).toBe(0);
+    const centred = await box("[data-tip]");
+    // Above the middle of the screen, its bottom edge at the middle.
+    expect(Math.abs(centred.x + centred.width / 2 - form.viewport.width / 2)).toBeLessThan(2);
+    expect(Math.abs(centred.y + centred.height - form.viewport.height / 2)).toBeLessThan(2);
+    await screenshot(page, `onboarding_tips_${form.name}_manipulators`);
+    await closeTip("Got it");
+
+    // Deselect, select again: no tip.
+    await page.mouse.click(c.x + c.width / 2 + 300, c.y + 250);
+    await page.locator("[data-selected-bar]").waitFor({ state: "detached" });
+    await page.mouse.click(c.x + 500, c.y + 560);
+    await page.locator("[data-selected-bar]").waitFor();
+    await noTipAfter(1_000);
+  });
+
+  it("keeps every set shown after a reload", async () => {
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
+    if ((await topRoute(page)) === "/projects")
+      await page.locator("[data-project-id]").filter({ hasText: "Tips House" }).first().click();
+    if ((await topRoute(page)) !== "/canvas") {
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+      await openDrawing();
+    }
+    await noTipAfter(1_500);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

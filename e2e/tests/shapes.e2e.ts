@@ -1,0 +1,278 @@
+// The shapes panels as a user works with them: the Shapes tool opens the Shapes panel, a tap on the sofa
+// puts it into the drawing; the Openings tool opens Doors & Windows, a tap on a door puts it in the
+// drawing standing free, and dragging it onto a wall sets it in that wall. With the tutorial's flags set
+// the panels open at the tutorial's sofa and door. Looked at on a desktop and a tablet window.
+
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn, topRoute } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+  __korvathApp: { setTutorialScrollFlags(opening: boolean, sofa: boolean): void };
+}
+
+const EMAIL = `shapes-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const SOFA = "17852A7E-F7ED-4953-9448-184ED0A44E89";
+const DOOR = "46AB3C06-35A1-11E9-A93E-0242AC140006";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const library = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLibraryObjects());
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const panel = () => page.locator("[data-float-shape-panel]");
+
+async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator("[data-canvas-host]").boundingBox();
+  if (!box) throw new Error("no canvas on screen");
+  return box;
+}
+
+async function toggleTool(id: number, on: boolean): Promise<void> {
+  await page.locator(`[data-tool='${id}']`).click();
+  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
+}
+
+/** Dark pixels the user sees in a box of the canvas (page coordinates). */
+async function darkPixels(clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  const img = decode(await page.screenshot({ clip }));
+  let n = 0;
+  for (let i = 0; i < img.width * img.height; i++) {
+    const o = i * img.channels;
+    if (img.data[o] + img.data[o + 1] + img.data[o + 2] < 200) n++;
+  }
+  return n;
+}
+
+/** The first-use tips come once each; the user reads them through. */
+async function readTips(): Promise<void> {
+  const tip = page.getByRole("button", { name: /^(Next|Got it)$/ });
+  await tip
+    .first()
+    .waitFor({ timeout: 2_000 })
+    .catch(() => undefined);
+  while ((await tip.count()) > 0) {
+    await tip.first().click();
+    await page.waitForTimeout(300);
+  }
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await cloud("/api/cloud/v1/test/signup", {
+    firstName: "Sam",
+    email: EMAIL,
+    password: PASSWORD,
+    industry: "Flooring",
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("shapes panels", () => {
+  it("opens a new drawing, zoomed out", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Den");
+    await page.locator("#create-project-create").click();
+    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+    await page.locator("[data-project-id]").filter({ hasText: "Den" }).first().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    await page.locator("#create-drawing-tile").click();
+    await page.locator("#create-drawing-create").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    const box = await canvasBox();
+    await page.mouse.move(box.x + 300, box.y + 300);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+    await readTips();
+    await screenshot(page, "shapes_canvas_opened");
+  });
+
+  it("inserts the sofa from the Shapes panel, and the canvas draws it", async () => {
+    const box = await canvasBox();
+    const centre = { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 - 40, width: 120, height: 80 };
+    const before = await darkPixels(centre);
+    await toggleTool(500, true);
+    await panel().waitFor();
+    await expect.poll(() => page.locator(`[data-shape-tile='${SOFA}']`).count()).toBe(1);
+    // The card sits beside the tool bar, below the app bar.
+    const card = (await panel().boundingBox())!;
+    expect(Math.round(card.y)).toBe(60);
+    expect(Math.round(1024 - (card.x + card.width))).toBe(72);
+    expect(Math.round(card.width)).toBe(375);
+    await screenshot(page, "shapes_panel_desktop");
+
+    await page.locator(`[data-shape-tile='${SOFA}']`).click();
+    await expect.poll(library).toEqual([expect.objectContaining({ kind: "shape", shapeId: SOFA })]);
+    expect((await summary()).selected).toBe(1);
+    await page.waitForTimeout(300);
+    // Drawn at the view's centre, behind nothing but the card (which is to the right).
+    expect(await darkPixels(centre)).toBeGreaterThan(before + 50);
+    await screenshot(page, "shapes_sofa_inserted");
+    await readTips();
+
+    // The close control ends the tool; the panel goes.
+    await panel().locator("[data-dialog-close]").click();
+    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+    await expect.poll(() => panel().count()).toBe(0);
+    // Undo takes the sofa out again; redo brings it back.
+    await page.locator("[data-kv-item=Undo] [data-ink]").click();
+    await expect.poll(library).toEqual([]);
+    await page.locator("[data-kv-item=Redo] [data-ink]").click();
+    await expect.poll(() => library().then((l) => l.length)).toBe(1);
+  });
+
+  it("finds shapes by name in the search box, leaving no engine memory behind", async () => {
+    const live = () =>
+      page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+    const before = await live();
+    await toggleTool(500, true);
+    await panel().waitFor();
+    await page.locator("#shapes-search").pressSequentially("SINK");
+    await expect
+      .poll(() =>
+        panel()
+          .locator("[data-shape-tile]")
+          .evaluateAll((els) => els.map((e) => e.getAttribute("title"))),
+      )
+      .toEqual(["Double Sink", "Sink"]);
+    await toggleTool(500, false);
+    // Opened again, the panel shows the whole library.
+    await toggleTool(500, true);
+    await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
+    await toggleTool(500, false);
+    await toggleTool(400, true);
+    await panel().waitFor();
+    await toggleTool(400, false);
+    expect(await live()).toBe(before);
+  });
+
+  it("switches library with the selector and remembers the choice", async () => {
+    await toggleTool(500, true);
+    await panel().waitFor();
+    await panel().locator("[data-shape-lib-selector]").click();
+    const entry = (title: string) => page.locator(`[data-shape-lib-entry='${title}']`);
+    await entry("My Shapes").waitFor();
+    await screenshot(page, "shapes_library_menu");
+    // The manager's entry leaves the library as it is.
+    await entry("Get more libraries").click();
+    await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
+    await panel().locator("[data-shape-lib-selector]").click();
+    await entry("My Shapes").click();
+    await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBe(0);
+    await expect(panel().locator("[data-shape-lib-selector]").textContent()).resolves.toContain("My Shapes");
+    await toggleTool(500, false);
+    // Opened again: still My Shapes; back to the basic library for the rest.
+    await toggleTool(500, true);
+    await expect(panel().locator("[data-shape-lib-selector]").textContent()).resolves.toContain("My Shapes");
+    await panel().locator("[data-shape-lib-selector]").click();
+    await page.locator("[data-shape-lib-entry]").nth(1).click();
+    await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
+    await toggleTool(500, false);
+  });
+
+  it("inserts a door standing free, and dragging it onto a wall sets it there", async () => {
+    const box = await canvasBox();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    // Move the sofa out of the way first: drag it by its middle.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx - 250, cy + 150, { steps: 10 });
+    await page.mouse.up();
+    // A wall across the upper part of the view.
+    await toggleTool(300, true);
+    await page.mouse.move(box.x + 150, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 250, box.y + 120, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
+    await readTips();
+    await toggleTool(300, false);
+
+    await toggleTool(400, true);
+    await panel().waitFor();
+    await expect(page.locator("#openings-page").textContent()).resolves.toContain("Doors & Windows");
+    await screenshot(page, "shapes_openings_panel");
+    await page.locator(`[data-shape-tile='${DOOR}']`).click();
+    await expect
+      .poll(() => library().then((l) => l.find((o) => o.kind === "opening")))
+      .toMatchObject({ shapeId: DOOR, wallId: "" });
+    await panel().locator("[data-dialog-close]").click();
+    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+    await page.waitForTimeout(200);
+    await screenshot(page, "shapes_door_free");
+
+    // Press on the door and drag it up onto the wall.
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    await page.mouse.move(cx, cy - 80, { steps: 6 });
+    await page.mouse.move(cx, box.y + 122, { steps: 10 });
+    await page.mouse.up();
+    const wallId = await page.evaluate(() => {
+      const s = (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary();
+      return s.objects.wall;
+    });
+    expect(wallId).toBe(1);
+    await expect.poll(() => library().then((l) => l.find((o) => o.kind === "opening")?.wallId)).not.toBe("");
+    await page.waitForTimeout(200);
+    await screenshot(page, "shapes_door_in_wall");
+  });
+
+  it("opens the panels at the tutorial's sofa and door when the tutorial asks", async () => {
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__korvathApp.setTutorialScrollFlags(true, true),
+    );
+    await toggleTool(500, true);
+    await panel().waitFor();
+    const list = panel().locator("[data-shapes-list]");
+    // The sofa is the first shape of the first section: the list opens one heading down.
+    await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(55);
+    await toggleTool(500, false);
+
+    await toggleTool(400, true);
+    await panel().waitFor();
+    // The door is the sixth of the doors: one row of four and a heading down, or the list's end.
+    await expect
+      .poll(() => list.evaluate((e) => Math.min(172, e.scrollHeight - e.clientHeight) - e.scrollTop))
+      .toBe(0);
+    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    const door = await page.locator(`[data-shape-tile='${DOOR}']`).boundingBox();
+    const shown = await list.boundingBox();
+    expect(door!.y).toBeGreaterThanOrEqual(shown!.y - 1);
+    expect(door!.y + door!.height).toBeLessThanOrEqual(shown!.y + shown!.height + 1);
+    await screenshot(page, "shapes_tutorial_door");
+    await toggleTool(400, false);
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__korvathApp.setTutorialScrollFlags(false, false),
+    );
+  });
+
+  it("places the card beside the tool bar on a tablet window", async () => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.waitForTimeout(300);
+    await toggleTool(500, true);
+    await panel().waitFor();
+    const card = (await panel().boundingBox())!;
+    expect(Math.round(card.y)).toBe(60);
+    expect(Math.round(820 - (card.x + card.width))).toBe(72);
+    expect(Math.round(card.height)).toBe(1180 - 52 - 8 - 12 - 24);
+    await screenshot(page, "shapes_panel_tablet");
+    await toggleTool(500, false);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

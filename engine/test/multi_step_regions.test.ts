@@ -1,0 +1,164 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  CanvasEditor,
+  DimensionTypes,
+  PointerCode,
+  WallSides,
+  type CanvasSignals,
+  type PointerInput,
+} from "../src/core/tools/canvas_editor";
+import { canvasRenderer } from "../src/core/tools/render_link";
+import { newDocument, type Dimension } from "../src/core/document/model";
+import { ContextualAction, SubTool, Tool } from "../src/core/tools/tool_catalog";
+
+let heard: string[];
+let ed: CanvasEditor;
+
+function signals(): CanvasSignals {
+  const rec = (name: string) => () => void heard.push(name);
+  return {
+    subtitleChanged: rec("subtitle"),
+    undoState: rec("undo"),
+    redoState: rec("redo"),
+    editingContext: rec("context"),
+    rulerVisible: rec("ruler"),
+    activeTool: rec("tool"),
+    subTools: rec("subTools"),
+    activeSubTool: rec("subTool"),
+    layersList: rec("layers"),
+    layerState: rec("layer"),
+    currentLayer: rec("currentLayer"),
+    contextualActions: rec("contextual"),
+    showAuxBar: rec("showAux"),
+    dismissAuxBar: rec("dismissAux"),
+    auxStage: rec("auxStage"),
+    numberPadStart: rec("pad"),
+    inputTextStart: rec("text"),
+    addDimensionsStart: rec("addDims"),
+    dimensionCreated: rec("dimCreated"),
+    moveToLayerStart: rec("moveToLayer"),
+    magnifier: rec("loupe"),
+    magnifierImage: rec("loupeImage"),
+    appEvent: rec("app"),
+    refused: rec("refused"),
+  };
+}
+
+function ev(code: number, x: number, y: number): PointerInput {
+  return {
+    device: 1,
+    code,
+    timestamp: 0,
+    x,
+    y,
+    scrollDeltaY: 0,
+    button: 0,
+    focalX: 0,
+    focalY: 0,
+    scale: 0,
+    pointerCount: 1,
+  };
+}
+
+function drag(from: [number, number], to: [number, number]): void {
+  ed.handlePointer(ev(PointerCode.panStart, ...from));
+  ed.handlePointer(ev(PointerCode.panMove, (from[0] + to[0]) / 2, (from[1] + to[1]) / 2));
+  ed.handlePointer(ev(PointerCode.panMove, ...to));
+  ed.handlePointer(ev(PointerCode.panEnd, ...to));
+}
+
+const tap = (x: number, y: number) => ed.handlePointer(ev(PointerCode.tap, x, y));
+const count = (kind: string) => Object.values(ed.doc!.objects).filter((o) => o.kind === kind).length;
+
+beforeEach(() => {
+  heard = [];
+  ed = new CanvasEditor(signals(), { writable: () => true, save: () => {} });
+  ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
+  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+  // Two rooms side by side.
+  ed.invokeTool(Tool.wall);
+  ed.invokeSubTool(SubTool.roomWalls);
+  drag([0, 0], [2000, 1000]);
+  drag([3000, 0], [5000, 1000]);
+});
+
+describe("picking several regions on the multi-step bar", () => {
+  it("fills every region picked before Confirm, as one undoable step", () => {
+    ed.invokeTool(Tool.fill);
+    tap(1000, 500);
+    tap(4000, 500);
+    // The same room tapped again is picked once.
+    tap(4100, 500);
+    ed.auxCommit();
+    expect(count("room")).toBe(2);
+    expect(ed.auxStage()).toBe(0);
+    ed.undo();
+    expect(count("room")).toBe(0);
+  });
+
+  it("Undo takes back the last region only, and the first stage comes back with none left", () => {
+    ed.invokeTool(Tool.measure);
+    ed.invokeSubTool(SubTool.measureRegion);
+    tap(1000, 500);
+    tap(4000, 500);
+    heard = [];
+    ed.auxUndo();
+    expect(ed.auxStage()).toBe(1);
+    expect(heard).not.toContain("auxStage");
+    ed.auxCommit();
+    expect(count("text")).toBe(1);
+    tap(1000, 500);
+    ed.auxUndo();
+    expect(ed.auxStage()).toBe(0);
+    expect(heard.at(-1)).toBe("auxStage");
+    ed.auxCommit();
+    expect(count("text")).toBe(1);
+  });
+});
+
+describe("area labels from the multi-step bar", () => {
+  it.each([
+    ["a dimensional fill of bare walls: the new room shows the area", SubTool.areaFill, false, 1, 0],
+    ["measuring bare walls writes the area in", SubTool.measureRegion, false, 0, 1],
+    ["measuring a filled room adds no second label over the room's own", SubTool.measureRegion, true, 1, 0],
+    ["a dimensional fill of a filled room restyles that room", SubTool.areaFill, true, 1, 0],
+  ])("%s", (_, subTool, filledFirst, rooms, texts) => {
+    if (filledFirst) {
+      ed.invokeTool(Tool.fill);
+      tap(1000, 500);
+      ed.auxCommit();
+      ed.auxCancel();
+    }
+    ed.invokeTool(Tool.measure);
+    ed.invokeSubTool(subTool);
+    tap(1000, 500);
+    ed.auxCommit();
+    expect([count("room"), count("text")]).toEqual([rooms, texts]);
+  });
+});
+
+describe("dimensions on the faces of a closed room", () => {
+  /** How far a dimension line sits from the room's middle, against its measured face. */
+  function outwards(d: Dimension, c: { x: number; y: number }): number {
+    const len = Math.hypot(d.b.x - d.a.x, d.b.y - d.a.y);
+    const n = { x: -(d.b.y - d.a.y) / len, y: (d.b.x - d.a.x) / len };
+    const mid = { x: (d.a.x + d.b.x) / 2, y: (d.a.y + d.b.y) / 2 };
+    const line = { x: mid.x + n.x * d.offset, y: mid.y + n.y * d.offset };
+    return Math.hypot(line.x - c.x, line.y - c.y) - Math.hypot(mid.x - c.x, mid.y - c.y);
+  }
+
+  it.each([
+    ["longer side: outside the room", WallSides.longer, 1],
+    ["shorter side: inside the room", WallSides.shorter, -1],
+  ])("%s", (_, side, sign) => {
+    // The wall tool off again, a tap selects the left room's walls.
+    ed.invokeTool(Tool.wall);
+    tap(1000, 0);
+    ed.performContextualAction(ContextualAction.addDimensions);
+    ed.addDimensionsFinished(false, DimensionTypes.wall, side);
+    const dims = Object.values(ed.doc!.objects).filter((o): o is Dimension => o.kind === "dimension");
+    const placed = dims.filter((d) => d.offset !== 0 && !d.ownerId);
+    expect(placed).toHaveLength(4);
+    for (const d of placed) expect(Math.sign(outwards(d, { x: 1000, y: 500 }))).toBe(sign);
+  });
+});
