@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox, dragOnCanvas } from "../canvas_flows";
 import { cloud, logIn as logInAs } from "../flows";
 
 interface TestWindow {
@@ -27,13 +28,6 @@ const liveBlocks = (): Promise<number> =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
 const texture = () => page.locator("[data-canvas-texture] canvas");
 
-/** The canvas view's box in the page. */
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
 interface Pixels {
   width: number;
   height: number;
@@ -43,7 +37,7 @@ interface Pixels {
 
 /** What the user sees of the canvas, as pixels. */
 async function canvasPixels(): Promise<Pixels> {
-  const box = await canvasBox();
+  const box = await canvasBox(page);
   const png = await page.screenshot({ clip: box });
   const img = decode(png);
   return { width: img.width, height: img.height, data: img.data, channels: img.channels };
@@ -63,14 +57,6 @@ function changedIn(a: Pixels, b: Pixels, r: { x0: number; y0: number; x1: number
     }
   }
   return n;
-}
-
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
-  await page.mouse.up();
 }
 
 const logIn = () => logInAs(page, { email: EMAIL, password: PASSWORD });
@@ -145,7 +131,7 @@ describe("canvas", () => {
     await expect.poll(() => page.locator("[data-tool]").count()).toBeGreaterThan(0);
     await screenshot(page, "canvas_opened");
     // Zoomed out with the wheel to see a whole room.
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     await page.mouse.move(box.x + 400, box.y + 300);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
     await page.waitForTimeout(300);
@@ -157,8 +143,8 @@ describe("canvas", () => {
     await expect.poll(() => page.locator("[data-tool='300']").getAttribute("aria-pressed")).toBe("true");
     await page.locator("[data-subtool-bar='300']").waitFor();
     await screenshot(page, "canvas_wall_tool");
-    await drag(A, B);
-    await drag(C, D);
+    await dragOnCanvas(page, A, B);
+    await dragOnCanvas(page, C, D);
     await expect.poll(wallCount).toBe(2);
     await page.waitForTimeout(200);
     twoWalls = await canvasPixels();
@@ -197,7 +183,7 @@ describe("canvas", () => {
     // Turning the wall tool off leaves the canvas selecting.
     await page.locator("[data-tool='300']").click();
     await expect.poll(() => page.locator("[data-tool='300']").getAttribute("aria-pressed")).toBe("false");
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     await page.mouse.click(box.x + C.x, box.y + (C.y + D.y) / 2);
     const bar = page.locator("[data-selected-bar]");
     await bar.waitFor();
@@ -218,7 +204,7 @@ describe("canvas", () => {
 
   it("zooms in with the wheel and out with a two-finger pinch", async () => {
     const before = await canvasPixels();
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     await page.mouse.move(box.x + (A.x + B.x) / 2, box.y + A.y);
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(300);
@@ -254,7 +240,7 @@ describe("canvas", () => {
     await expect
       .poll(async () => {
         const c = await texture().evaluate((el) => [(el as HTMLCanvasElement).width, el.clientWidth]);
-        const host = await canvasBox();
+        const host = await canvasBox(page);
         return (
           c[1] === Math.trunc(host.width) &&
           c[0] === Math.round(c[1] * (await page.evaluate(() => devicePixelRatio)))
@@ -266,7 +252,7 @@ describe("canvas", () => {
     await expect
       .poll(
         async () =>
-          (await texture().evaluate((el) => el.clientWidth)) === Math.trunc((await canvasBox()).width),
+          (await texture().evaluate((el) => el.clientWidth)) === Math.trunc((await canvasBox(page)).width),
       )
       .toBe(true);
   });

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox, dragOnCanvas, tapOnCanvas } from "../canvas_flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -21,25 +22,6 @@ const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute
 const summary = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
-
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function click(at: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.click(box.x + at.x, box.y + at.y);
-}
 
 async function pickTool(id: number): Promise<void> {
   await page.locator(`[data-tool='${id}']`).click();
@@ -93,7 +75,7 @@ describe("canvas tools", () => {
     await page.locator("#create-drawing-create").click();
     await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
     await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     await page.mouse.move(box.x + 400, box.y + 300);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
     await page.waitForTimeout(300);
@@ -102,7 +84,7 @@ describe("canvas tools", () => {
   it("draws a closed room of walls with the wall tool's Room sub-tool", async () => {
     await pickTool(300);
     await pickSubTool(302);
-    await drag(R0, R1);
+    await dragOnCanvas(page, R0, R1);
     await expect.poll(() => count("wall")).toBe(1);
     await page.waitForTimeout(200);
     await screenshot(page, "canvas_engine_room");
@@ -110,7 +92,7 @@ describe("canvas tools", () => {
 
   it("places a door in the room's top wall with the openings tool", async () => {
     await pickTool(400);
-    await click({ x: 400, y: R0.y });
+    await tapOnCanvas(page, { x: 400, y: R0.y });
     await expect.poll(() => count("opening")).toBe(1);
     await page.locator("[data-tool='400']").click();
     await expect.poll(async () => (await summary()).activeTool).toBe(-1);
@@ -121,14 +103,14 @@ describe("canvas tools", () => {
   it("draws a freehand stroke with the draw tool", async () => {
     await pickTool(200);
     await pickSubTool(204);
-    await drag({ x: 300, y: 520 }, { x: 500, y: 560 });
+    await dragOnCanvas(page, { x: 300, y: 520 }, { x: 500, y: 560 });
     await expect.poll(() => count("freehand")).toBe(1);
   });
 
   it("fills the room by picking a point inside it and confirming", async () => {
     await pickTool(600);
     await expect.poll(async () => (await summary()).activeSubTool).toBe(601);
-    await click({ x: 400, y: 300 });
+    await tapOnCanvas(page, { x: 400, y: 300 });
     await page.waitForTimeout(200);
     await screenshot(page, "canvas_engine_fill_picked");
     // The multi-step bar's Confirm; without that bar on screen the engine is asked as the bar would.
@@ -152,7 +134,7 @@ describe("canvas tools", () => {
     if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
     await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
     await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     await page.mouse.move(box.x + 400, box.y + 300);
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
     await page.waitForTimeout(300);

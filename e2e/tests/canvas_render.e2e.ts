@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox } from "../canvas_flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -28,15 +29,9 @@ interface Pixels {
   channels: number;
 }
 
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
 /** What the user sees of the canvas. */
 async function canvasPixels(): Promise<Pixels> {
-  const png = await page.screenshot({ clip: await canvasBox() });
+  const png = await page.screenshot({ clip: await canvasBox(page) });
   const img = decode(png);
   return { width: img.width, height: img.height, data: img.data, channels: img.channels };
 }
@@ -249,7 +244,7 @@ describe("canvas rendering", () => {
   });
 
   it("zooms about the pointer with the wheel: the point under it stays where it is", async () => {
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     // A row through the left and right walls, clear of the door, the window and the labels.
     const y = 280;
     const px = 500;
@@ -276,7 +271,7 @@ describe("canvas rendering", () => {
   });
 
   it("highlights a selected wall with its handles", async () => {
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     const before = await canvasPixels();
     expect(countNear(before, SELECTION, { x0: 480, y0: T - 12, x1: 520, y1: T + 12 }, 40)).toBe(0);
     await page.mouse.click(box.x + 500, box.y + T);

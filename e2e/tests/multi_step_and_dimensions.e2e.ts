@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
 import { logIn } from "../flows";
 
 interface TestWindow {
@@ -23,7 +24,6 @@ let page: Page;
 /** The dimensions the desktop part leaves in the drawing; a reload must find the same. */
 let dimensionsLeft = -1;
 
-const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
 const summary = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
@@ -40,25 +40,6 @@ const barButtons = async (): Promise<string[]> => {
 const barTitle = () => bar().locator("[data-multi-step-title]").textContent();
 const dialog = () => page.locator("#add-dimension-dialog");
 
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
-async function click(at: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.click(box.x + at.x, box.y + at.y);
-}
-
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
 async function useKnownCamera(): Promise<void> {
   await page.evaluate(
     (zoom) =>
@@ -66,20 +47,6 @@ async function useKnownCamera(): Promise<void> {
     ZOOM,
   );
   await page.waitForTimeout(100);
-}
-
-/** Closes the one-time tips as a user would. */
-async function dismissTips(): Promise<void> {
-  const button = page.locator("[data-tip-button]");
-  for (let i = 0; i < 6; i++) {
-    try {
-      await button.first().waitFor({ timeout: 1_000 });
-    } catch {
-      return;
-    }
-    await button.first().click();
-    await page.waitForTimeout(150);
-  }
 }
 
 // Two rooms side by side, from corner to corner on screen, and a point well inside each.
@@ -95,30 +62,6 @@ const INSIDE_1 = { x: 300, y: 320 };
 const INSIDE_2 = { x: 710, y: 320 };
 // On the first room's top wall, clear of its length label in the middle.
 const TOP_WALL = { x: 200, y: 190 };
-
-async function openDrawing(): Promise<void> {
-  await page.locator("#create-project-card").click();
-  await page.locator("#create-project-name").pressSequentially("Garage");
-  await page.locator("#create-project-create").click();
-  await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-  await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
-  await page.locator("#create-drawing-tile").click();
-  await page.locator("#create-drawing-create").click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-}
-
-async function backToCanvas(): Promise<void> {
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
-  if ((await topRoute()) === "/projects")
-    await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toMatch(/^\/(drawings|canvas)$/);
-  if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-}
 
 /** Turns a tool on from the tool bar, and a sub-tool of it when given. */
 async function useTool(tool: number, subTool?: number): Promise<void> {
@@ -156,16 +99,13 @@ afterAll(async () => {
 describe("on a desktop window", () => {
   it("draws two rooms of walls", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openDrawing();
-    await dismissTips();
+    await openNewDrawing(page, "Garage");
     await useKnownCamera();
     await useTool(300, 302);
-    await drag(ROOM_1[0], ROOM_1[1]);
+    await dragOnCanvas(page, ROOM_1[0], ROOM_1[1]);
     await expect.poll(() => count("wall")).toBe(1);
-    await dismissTips();
-    await drag(ROOM_2[0], ROOM_2[1]);
+    await dragOnCanvas(page, ROOM_2[0], ROOM_2[1]);
     await expect.poll(() => count("wall")).toBe(2);
-    await dismissTips();
     await toolOff();
     expect(await bar().count()).toBe(0);
   });
@@ -178,7 +118,7 @@ describe("on a desktop window", () => {
     expect(await barButtons()).toEqual(["close"]);
     await screenshot(page, "multi_step_desktop_fill_start");
 
-    await click(INSIDE_1);
+    await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     expect(await barTitle()).toBe(
       'Continue to pick more regions, or change fill pattern for selected regions. Tap "✓" when finished.',
@@ -189,7 +129,7 @@ describe("on a desktop window", () => {
     await expect.poll(barButtons).toEqual(["close"]);
     expect(await count("room")).toBe(0);
 
-    await click(INSIDE_1);
+    await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     await page.locator("#multi-step-confirm").click();
     await expect.poll(() => count("room")).toBe(1);
@@ -211,7 +151,7 @@ describe("on a desktop window", () => {
   it("measure: the dimensional fill makes the second room, which shows its area, on Confirm", async () => {
     await useTool(700, 705);
     await bar().waitFor();
-    await click(INSIDE_2);
+    await tapOnCanvas(page, INSIDE_2);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     await page.locator("#multi-step-confirm").click();
     await expect.poll(() => count("room")).toBe(2);
@@ -227,7 +167,7 @@ describe("on a desktop window", () => {
     await useTool(700, 703);
     await bar().waitFor();
     expect(await barTitle()).toBe("Tap anywhere inside a closed region to measure.");
-    await click(INSIDE_1);
+    await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     await page.locator("#multi-step-close").click();
     await bar().waitFor({ state: "detached" });
@@ -237,9 +177,8 @@ describe("on a desktop window", () => {
 
   it("add dimensions: a selected wall gets dimensions on its longer side", async () => {
     await toolOff();
-    await click(TOP_WALL);
+    await tapOnCanvas(page, TOP_WALL);
     await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
-    await dismissTips();
     const dims = await count("dimension");
     const live = await liveBlocks();
     await page.locator("[data-action='4']").click();
@@ -284,12 +223,12 @@ describe("on a tablet", () => {
     // Straight after the last edit: leaving the page must not lose it.
     await page.setViewportSize({ width: 1180, height: 820 });
     await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
-    await backToCanvas();
+    await backToCanvas(page, "Garage");
     expect(await count("dimension")).toBe(dimensionsLeft);
     await useKnownCamera();
     await useTool(600);
     await bar().waitFor();
-    await click(INSIDE_1);
+    await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     const box = await page.locator("[data-multi-step-switcher]").boundingBox();
     expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([400, 128]);
@@ -298,9 +237,8 @@ describe("on a tablet", () => {
     await bar().waitFor({ state: "detached" });
 
     await toolOff();
-    await click(TOP_WALL);
+    await tapOnCanvas(page, TOP_WALL);
     await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
-    await dismissTips();
     const dims = await count("dimension");
     await screenshot(page, "add_dimensions_tablet_selected");
     await page.locator("[data-action='4']").click();

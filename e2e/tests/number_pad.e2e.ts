@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
 import { logIn } from "../flows";
 
 interface TestWindow {
@@ -22,7 +23,6 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
 const summary = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
 const wallLengths = async (): Promise<number[]> =>
@@ -33,25 +33,6 @@ const padEvents = () => page.evaluate(() => (window as unknown as TestWindow).__
 const pad = () => page.locator("#number-pad");
 const key = (name: string) => page.locator(`[data-pad-key='${name}']`);
 const field = (i: number) => page.locator(`[data-number-pad-field='${i}']`);
-
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
-async function click(at: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.click(box.x + at.x, box.y + at.y);
-}
-
-async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const box = await canvasBox();
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** The wall runs along y = WALL_Y from x = 200 to 600; its length label sits below it. */
 const WALL_Y = 260;
@@ -68,52 +49,12 @@ async function useKnownCamera(): Promise<void> {
   await page.waitForTimeout(100);
 }
 
-/** Closes the one-time tips (first open, first wall, first selection) as a user would. */
-async function dismissTips(): Promise<void> {
-  const button = page.locator("[data-tip-button]");
-  for (let i = 0; i < 6; i++) {
-    try {
-      await button.first().waitFor({ timeout: 1_000 });
-    } catch {
-      return;
-    }
-    await button.first().click();
-    await page.waitForTimeout(150);
-  }
-}
-
 /** Selects the wall, then taps its length label; waits for the pad. */
 async function openPadOnWall(): Promise<void> {
-  await click(WALL_MID);
+  await tapOnCanvas(page, WALL_MID);
   await expect.poll(async () => (await summary()).selected).toBe(1);
-  await dismissTips();
-  await click(LABEL);
+  await tapOnCanvas(page, LABEL);
   await pad().waitFor({ timeout: 5_000 });
-}
-
-async function openDrawing(): Promise<void> {
-  await page.locator("#create-project-card").click();
-  await page.locator("#create-project-name").pressSequentially("Porch");
-  await page.locator("#create-project-create").click();
-  await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-  await page.locator("[data-project-id]").filter({ hasText: "Porch" }).first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
-  await page.locator("#create-drawing-tile").click();
-  await page.locator("#create-drawing-create").click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-}
-
-/** After a reload on another platform or window size: back to the drawing on the canvas. */
-async function backToCanvas(): Promise<void> {
-  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-  await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
-  if ((await topRoute()) === "/projects")
-    await page.locator("[data-project-id]").filter({ hasText: "Porch" }).first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toMatch(/^\/(drawings|canvas)$/);
-  if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
-  await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
 }
 
 beforeAll(async () => {
@@ -136,13 +77,11 @@ afterAll(async () => {
 describe("number pad on a desktop window", () => {
   it("asks for the wall's length when its label is tapped", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openDrawing();
-    await dismissTips();
+    await openNewDrawing(page, "Porch");
     await useKnownCamera();
     await page.locator("[data-tool='300']").click();
-    await drag({ x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
+    await dragOnCanvas(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await dismissTips();
     await page.locator("[data-tool='300']").click();
     await expect.poll(async () => (await summary()).activeTool).toBe(-1);
     await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
@@ -236,7 +175,7 @@ describe("number pad on a tablet", () => {
     // Straight after the last edit: leaving the page must not lose it.
     await page.setViewportSize({ width: 1180, height: 820 });
     await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
-    await backToCanvas();
+    await backToCanvas(page, "Porch");
     await useKnownCamera();
     await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
     await openPadOnWall();

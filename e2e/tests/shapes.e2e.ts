@@ -8,7 +8,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn, topRoute } from "../flows";
+import { canvasBox, openNewDrawing } from "../canvas_flows";
+import { cloud, logIn } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -30,12 +31,6 @@ const summary = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
 const panel = () => page.locator("[data-float-shape-panel]");
 
-async function canvasBox(): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
 async function toggleTool(id: number, on: boolean): Promise<void> {
   await page.locator(`[data-tool='${id}']`).click();
   await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
@@ -50,19 +45,6 @@ async function darkPixels(clip: { x: number; y: number; width: number; height: n
     if (img.data[o] + img.data[o + 1] + img.data[o + 2] < 200) n++;
   }
   return n;
-}
-
-/** The first-use tips come once each; the user reads them through. */
-async function readTips(): Promise<void> {
-  const tip = page.getByRole("button", { name: /^(Next|Got it)$/ });
-  await tip
-    .first()
-    .waitFor({ timeout: 2_000 })
-    .catch(() => undefined);
-  while ((await tip.count()) > 0) {
-    await tip.first().click();
-    await page.waitForTimeout(300);
-  }
 }
 
 beforeAll(async () => {
@@ -85,25 +67,15 @@ afterAll(async () => {
 describe("shapes panels", () => {
   it("opens a new drawing, zoomed out", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await page.locator("#create-project-card").click();
-    await page.locator("#create-project-name").pressSequentially("Den");
-    await page.locator("#create-project-create").click();
-    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-    await page.locator("[data-project-id]").filter({ hasText: "Den" }).first().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
-    await page.locator("#create-drawing-tile").click();
-    await page.locator("#create-drawing-create").click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
-    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const box = await canvasBox();
+    await openNewDrawing(page, "Den");
+    const box = await canvasBox(page);
     await page.mouse.move(box.x + 300, box.y + 300);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
-    await readTips();
     await screenshot(page, "shapes_canvas_opened");
   });
 
   it("inserts the sofa from the Shapes panel, and the canvas draws it", async () => {
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     const centre = { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 - 40, width: 120, height: 80 };
     const before = await darkPixels(centre);
     await toggleTool(500, true);
@@ -123,7 +95,6 @@ describe("shapes panels", () => {
     // Drawn at the view's centre, behind nothing but the card (which is to the right).
     expect(await darkPixels(centre)).toBeGreaterThan(before + 50);
     await screenshot(page, "shapes_sofa_inserted");
-    await readTips();
 
     // The close control ends the tool; the panel goes.
     await panel().locator("[data-dialog-close]").click();
@@ -186,7 +157,7 @@ describe("shapes panels", () => {
   });
 
   it("inserts a door standing free, and dragging it onto a wall sets it there", async () => {
-    const box = await canvasBox();
+    const box = await canvasBox(page);
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
     // Move the sofa out of the way first: drag it by its middle.
@@ -201,7 +172,6 @@ describe("shapes panels", () => {
     await page.mouse.move(box.x + box.width - 250, box.y + 120, { steps: 12 });
     await page.mouse.up();
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await readTips();
     await toggleTool(300, false);
 
     await toggleTool(400, true);

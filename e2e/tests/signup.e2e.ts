@@ -146,7 +146,7 @@ describe("first-run steps", () => {
     await page.locator("#onboarding-steps").waitFor({ state: "detached" });
 
     const events = await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.trackedEvents());
-    expect(events.filter((e) => e.name.startsWith("App Onboarding"))).toEqual([
+    expect(events.filter((e) => e.name.startsWith("App Onboarding Select"))).toEqual([
       {
         name: "App Onboarding Select Use Case",
         properties: { use_case: "Generate Estimates and Proposals" },

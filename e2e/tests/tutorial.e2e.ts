@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { dragOnCanvas, tapOnCanvas } from "../canvas_flows";
 
 interface TrackedEvent {
   name: string;
@@ -81,25 +82,6 @@ async function shrinkVideo(page: Page, shot?: string): Promise<void> {
   await expect.poll(() => win.getAttribute("data-full-screen")).toBe("false");
 }
 
-async function canvasBox(page: Page) {
-  const box = await page.locator("[data-canvas-host]").boundingBox();
-  if (!box) throw new Error("no canvas on screen");
-  return box;
-}
-
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const box = await canvasBox(page);
-  await page.mouse.move(box.x + from.x, box.y + from.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + to.x, box.y + to.y, { steps: 12 });
-  await page.mouse.up();
-}
-
-async function tap(page: Page, at: { x: number; y: number }) {
-  const box = await canvasBox(page);
-  await page.mouse.click(box.x + at.x, box.y + at.y);
-}
-
 async function promptIs(page: Page, text: string): Promise<void> {
   await expect.poll(() => prompt(page).textContent(), { timeout: 5_000 }).toBe(text);
 }
@@ -129,7 +111,7 @@ describe("the guided tutorial", () => {
     await expect.poll(() => page.locator("[data-tool]").count()).toBe(0);
     await shrinkVideo(page, "tutorial-tablet-video-full-screen");
     await screenshot(page, "tutorial-tablet-section-1");
-    await drag(page, { x: 500, y: 300 }, { x: 600, y: 360 });
+    await dragOnCanvas(page, { x: 500, y: 300 }, { x: 600, y: 360 });
     await promptIs(page, "Go to the next step");
     expect(await next(page).isEnabled()).toBe(true);
     await next(page).click();
@@ -144,14 +126,14 @@ describe("the guided tutorial", () => {
     const walls = (await summary(page)).objects.wall ?? 0;
     await setCamera(page, 0.1, 0, 0);
     await page.waitForTimeout(100);
-    await drag(page, { x: 200, y: 200 }, { x: 600, y: 200 });
+    await dragOnCanvas(page, { x: 200, y: 200 }, { x: 600, y: 200 });
     await expect.poll(async () => (await summary(page)).objects.wall ?? 0).toBe(walls + 1);
     await promptIs(page, "Set the length to 21 FT");
     // The step switches the wall tool off so that the wall can be picked.
     await expect.poll(async () => (await summary(page)).activeTool).toBe(-1);
-    await tap(page, { x: 400, y: 200 });
+    await tapOnCanvas(page, { x: 400, y: 200 });
     await expect.poll(async () => (await summary(page)).selected).toBe(1);
-    await tap(page, { x: 400, y: 200 + (432 / 2) * 0.1 + 24 });
+    await tapOnCanvas(page, { x: 400, y: 200 + (432 / 2) * 0.1 + 24 });
     await page.locator("#number-pad").waitFor({ timeout: 5_000 });
     await page.locator("[data-pad-key='2']").click();
     await page.locator("[data-pad-key='1']").click();
@@ -198,7 +180,7 @@ describe("the guided tutorial", () => {
     await expect.poll(() => page.locator("[data-tool]").count()).toBe(0);
     await setCamera(page, 0.03, 100, 100);
     await page.waitForTimeout(100);
-    await tap(page, { x: 400, y: 100 });
+    await tapOnCanvas(page, { x: 400, y: 100 });
     await promptIs(page, "Add dimensions on the longer side");
     const dims = (await summary(page)).objects.dimension ?? 0;
     await page.locator("[data-action='4']").click();
@@ -217,7 +199,7 @@ describe("the guided tutorial", () => {
     await page.waitForTimeout(300);
     await setCamera(page, 0.015, 0, 100);
     await page.waitForTimeout(100);
-    await tap(page, { x: 47 * FT * 0.015, y: 100 + 10 * FT * 0.015 });
+    await tapOnCanvas(page, { x: 47 * FT * 0.015, y: 100 + 10 * FT * 0.015 });
     await page.locator("#multi-step-confirm").click({ timeout: 5_000 });
     await promptIs(page, "Go to the next step");
     await screenshot(page, "tutorial-tablet-section-6-done");
@@ -275,7 +257,7 @@ describe("the guided tutorial", () => {
     await setCamera(page, 0.015, 0, 100);
     await page.waitForTimeout(100);
     await screenshot(page, "tutorial-desktop-section-7");
-    await tap(page, { x: 47 * FT * 0.015, y: 100 + 10 * FT * 0.015 });
+    await tapOnCanvas(page, { x: 47 * FT * 0.015, y: 100 + 10 * FT * 0.015 });
     await page.locator("#multi-step-confirm").click({ timeout: 5_000 });
     await promptIs(page, "Congrats! 🎉 Now that you have learned the basics, let’s start creating!");
     await expect.poll(() => next(page).getAttribute("data-done")).toBe("true");

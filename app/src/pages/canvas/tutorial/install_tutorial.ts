@@ -2,6 +2,7 @@
 // clean-up of the temporary tutorial drawings. Installed once at start-up, in every build.
 
 import { createElement } from "react";
+import { startTutorialSkipButtonExperiment } from "../../../analytics/mixpanel";
 import { setTutorialDrawingsCleaner } from "../../launch/launch_page";
 import { setTutorialStartHooks } from "../../launch/onboarding_tutorial_start";
 import { TutorialDrawingsManager } from "../../onboarding/tutorial_drawings_manager";
@@ -11,7 +12,9 @@ import { TutorialOverlayPage } from "./tutorial_overlay_page";
 export function installTutorial(): void {
   installCanvasLayerSlots({ tutorialOverlay: () => createElement(TutorialOverlayPage) });
   const manager = TutorialDrawingsManager.instance;
-  // No analytics uploader exists yet, so there is no experiment to start.
-  setTutorialStartHooks({ firstTutorialDrawing: () => manager.getTutorialDrawing_1() });
+  setTutorialStartHooks({
+    firstTutorialDrawing: () => manager.getTutorialDrawing_1(),
+    startSkipButtonExperiment: startTutorialSkipButtonExperiment,
+  });
   setTutorialDrawingsCleaner(() => manager.cleanTempTutorialDrawings());
 }
