@@ -141,6 +141,8 @@ describe("shapes panels", () => {
     await screenshot(page, "shapes_library_menu");
     // The manager's entry leaves the library as it is.
     await entry("Get more libraries").click();
+    await page.locator("#manage-shapelibs-dialog [data-dialog-close]").click();
+    await page.locator("#manage-shapelibs-dialog").waitFor({ state: "detached" });
     await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
     await panel().locator("[data-shape-lib-selector]").click();
     await entry("My Shapes").click();

@@ -28,6 +28,7 @@ import { appEventExports } from "./scenes/app_events";
 import { webPageExports } from "./scenes/web_pages";
 import { canvasSceneExports } from "./scenes/canvas_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
+import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -53,6 +54,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   webPageExports,
   canvasSceneExports,
   shapesSceneExports,
+  fillPatternExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

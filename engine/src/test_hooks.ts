@@ -16,12 +16,13 @@ import {
   canvasAuxCommit,
   canvasDocumentSummary,
   canvasSegmentLengths,
+  currentCanvasEditor,
   setCanvasEditingContext,
 } from "./scenes/canvas_scene";
 import type { CameraState } from "./render/camera";
 import { canvasCamera } from "./render/renderer";
 import { projectOnDevice, projectsIdle, seedProjects } from "./scenes/projects_scene";
-import { canvasLibraryObjects } from "./scenes/shapes_scene";
+import { canvasLibraryObjects, libraries as shapeLibraries } from "./scenes/shapes_scene";
 
 export interface JournalEntry {
   what: string;
@@ -41,6 +42,23 @@ export const engineTestHooks = {
   canvasAuxCommit,
   /** Library shapes and openings of the open drawing, with the wall each opening sits in ("" when free). */
   canvasLibraryObjects,
+  /** The user's own shapes as the engine keeps them. */
+  myShapes: () => shapeLibraries.myShapes(),
+  /** The open drawing's layers in order, with their flags and the kinds of object each holds. */
+  canvasLayers(): { name: string; visible: boolean; locked: boolean; current: boolean; kinds: string[] }[] {
+    const ed = currentCanvasEditor();
+    const objects = Object.values(ed.doc?.objects ?? {});
+    return ed.layers().map((l) => ({
+      name: l.name,
+      visible: l.visible,
+      locked: l.locked,
+      current: l.id === ed.doc?.activeLayerId,
+      kinds: objects
+        .filter((o) => o.layerId === l.id)
+        .map((o) => o.kind)
+        .sort(),
+    }));
+  },
   /** Puts the canvas's view where a test wants it: logical pixels per point and the origin's place. */
   setCanvasCamera(state: CameraState): void {
     canvasCamera().set(state);

@@ -234,7 +234,7 @@ describe("records", () => {
       },
       (p) => exp.KV_DeleteContextualActionsListObject(p),
     );
-    expect(actions).toEqual([0, 1, 2, 4, 6, 7]);
+    expect(actions).toEqual([0, 1, 2, 3, 4, 6, 7]);
     expect(engineBlocks()).toBe(before);
   });
 

@@ -7,6 +7,8 @@ import {
   openingPlacement,
   orderedLayers,
   shapeOutline,
+  TEXT_LINE_SPACING,
+  textLines,
   wallOutline,
   type Bounds,
   type Dimension,
@@ -16,8 +18,10 @@ import {
   type Point,
   type Room,
   type Shape,
+  type Style,
   type Text,
 } from "../core/document/model";
+import { fillPattern, patternScale, patternStrokes } from "../core/document/fill_patterns";
 import { symbolWorldPaths } from "../core/shapes/symbol_geometry";
 import { convertValue, formatValue, unitSystem } from "../core/units";
 import type { WorldRect } from "./camera";
@@ -38,6 +42,8 @@ const HANDLE_FILL = 0xffffffff;
 const LABEL_SIZE = 12;
 const DIMENSION_TEXT_SIZE = 11;
 const HANDLE_SIZE = 8;
+/** Closest that pattern lines come on screen: nearer, the pattern is drawn at twice its size (and so on). */
+export const PATTERN_MIN_SPACING_PX = 8;
 /** Paint order inside a layer: openings above every wall they may cut. */
 const OPENING_LIFT = 1e7;
 const LAYER_SPAN = 1e8;
@@ -246,9 +252,38 @@ function drawOpening(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Ope
   });
 }
 
+/**
+ * A region's fill: its colour, then its pattern's lines over it in the stroke colour. A pattern this engine
+ * does not know draws as the plain colour.
+ */
+export function fillRegion(
+  p: Painter,
+  xf: ViewTransform,
+  world: readonly Point[],
+  style: Style,
+  color: Color,
+): void {
+  const ring = xf.points(pts(world));
+  if (color !== 0) p.fillPolygons([ring], color, "evenodd");
+  const pattern = style.pattern ? fillPattern(style.pattern) : undefined;
+  if (!pattern) return;
+  const k = patternScale(pattern, xf.zoom, PATTERN_MIN_SPACING_PX);
+  const view = xf.worldRect({ x: 0, y: 0, w: p.width, h: p.height });
+  const { segments, dots } = patternStrokes(pattern, [world], k, view);
+  const line = {
+    color: colorAlpha(style.stroke) > 0 ? style.stroke : LABEL,
+    width: Math.max(1, xf.pixelRatio),
+  };
+  const d = xf.points(segments);
+  for (let i = 0; i + 3 < d.length; i += 4) p.strokePath([d[i], d[i + 1], d[i + 2], d[i + 3]], false, line);
+  const r = 1.5 * xf.pixelRatio;
+  const c = xf.points(dots);
+  for (let i = 0; i + 1 < c.length; i += 2) p.fillEllipse(c[i], c[i + 1], r, r, line.color);
+}
+
 function drawRoom(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Room): void {
   const ring = xf.points(pts(o.points));
-  p.fillPolygons([ring], o.style.fill !== 0 ? o.style.fill : ROOM_FILL, "evenodd");
+  fillRegion(p, xf, o.points, o.style, o.style.fill !== 0 ? o.style.fill : ROOM_FILL);
   if (colorAlpha(o.style.stroke) > 0)
     p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
   const lines = roomLabels(doc, o);
@@ -257,6 +292,12 @@ function drawRoom(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Room):
   const c = centroid(o.points);
   const size = LABEL_SIZE * xf.pixelRatio;
   const top = xf.y(c.y) - ((lines.length - 1) * size * 1.3) / 2;
+  // Pattern lines would run through the text: the label gets a clear patch of its own.
+  if (o.style.pattern && fillPattern(o.style.pattern)) {
+    const w = Math.max(...lines.map((l) => p.textWidth(l, size))) + 8 * xf.pixelRatio;
+    const h = lines.length * size * 1.3 + 2 * xf.pixelRatio;
+    p.clear({ x: xf.x(c.x) - w / 2, y: top - size * 0.65 - xf.pixelRatio, w, h }, BACKGROUND);
+  }
   lines.forEach((l, i) => p.text(l, xf.x(c.x), top + i * size * 1.3, size, LABEL, "center"));
 }
 
@@ -308,7 +349,10 @@ function drawText(p: Painter, xf: ViewTransform, o: Text): void {
   const size = o.size * xf.scale;
   if (size < 1) return;
   const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : LABEL;
-  p.text(o.text, xf.x(o.at.x), xf.y(o.at.y) + size / 2, size, color, "left");
+  // The painter draws one line at a time.
+  textLines(o).forEach((line, i) =>
+    p.text(line, xf.x(o.at.x), xf.y(o.at.y) + size / 2 + i * size * TEXT_LINE_SPACING, size, color, "left"),
+  );
 }
 
 function drawFreehand(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, { kind: "freehand" }>): void {
@@ -369,8 +413,9 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
         drawSymbol(p, xf, o);
         return;
       }
-      const ring = xf.points(pts(shapeOutline(o)));
-      if (o.style.fill !== 0) p.fillPolygons([ring], o.style.fill);
+      const outline = shapeOutline(o);
+      const ring = xf.points(pts(outline));
+      if (o.style.fill !== 0 || o.style.pattern) fillRegion(p, xf, outline, o.style, o.style.fill);
       p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
       return;
     }

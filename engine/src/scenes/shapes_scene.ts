@@ -9,12 +9,14 @@
 import { functionAt, nativeMemory, type Pointer } from "@korvath/platform";
 import {
   KV_AdditionalShapePackagesList,
+  KV_CreateShapeContext,
   KV_ShapeDescriptor,
   KV_ShapePackageDescriptor,
   KV_ShapePackagesList,
   KV_ShapesList,
   type KorvathAppFwExports,
   type KV_CanvasScene_AddShapePackage_Callback,
+  type KV_CanvasScene_OnCreateShapeStart_Callback,
   type KV_CanvasScene_OnShapesListChanged_Callback,
   type KV_CanvasScene_QueryAdditionalShapePackages_Callback,
 } from "../abi/generated_exports";
@@ -32,17 +34,27 @@ import {
   type PackageDef,
   type ShapeDef,
 } from "../core/shapes/shape_library";
+import {
+  myShapeDef,
+  NAME_PROBLEM_TEXT,
+  selectionOutline,
+  shapeNameProblem,
+  type SelectionOutline,
+} from "../core/shapes/shape_from_selection";
 import { canvasRenderer } from "../core/tools/render_link";
 import type { ObjectBase } from "../core/tools/canvas_editor";
 import { renderThumbnailPng } from "../render/thumbnail";
 import libraryFile from "../../assets/shapes/shape_library.json";
 import { raiseAppEvent, AppEventType } from "./app_events";
-import { currentCanvasEditor } from "./canvas_scene";
+import { currentCanvasEditor, editor } from "./canvas_scene";
+import { writeImageBuffer } from "./drawings_scene";
+import { showToast } from "./messages";
 
 export const ShapesTopic = {
   syncing: "canvas.shapes.syncing",
   shapesList: "canvas.shapes.list",
   packagesList: "canvas.shapes.packages",
+  createShape: "canvas.shapes.createShape",
 } as const;
 
 /** Completion results of a library change. */
@@ -65,8 +77,14 @@ export function base64(bytes: Uint8Array): string {
   return btoa(bin);
 }
 
-/** A one-shape drawing of the outline at its natural size, for the picture. */
+/** The longer side a picture's outline is drawn at: the view's zoom limits would crop a large one. */
+const PICTURE_SIDE = 72 * 72;
+
+/** A one-shape drawing of the outline, its box scaled to the picture size, for the picture. */
 function symbolDocument(shape: ShapeDef): DrawingDocument {
+  const k = PICTURE_SIDE / Math.max(shape.width, shape.height);
+  const width = shape.width * k;
+  const height = shape.height * k;
   const doc = newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 });
   doc.objects.s = {
     id: "s",
@@ -76,7 +94,7 @@ function symbolDocument(shape: ShapeDef): DrawingDocument {
     shape: "rect",
     points: [
       { x: 0, y: 0 },
-      { x: shape.width, y: shape.height },
+      { x: width, y: height },
     ],
     rotation: 0,
     symbol: { shapeId: shape.id, width: shape.width, height: shape.height, paths: shape.paths },
@@ -258,6 +276,94 @@ function changePackage(packageId: Pointer, onDone: Pointer, add: boolean): void 
   });
 }
 
+// ---- new shapes ------------------------------------------------------------------------------------------
+
+interface CreateShapeFlow {
+  outline: SelectionOutline;
+  lengthUnit: number;
+}
+
+/** The New Shape request waiting for its answer; one at a time, answered once. */
+let createFlow: CreateShapeFlow | undefined;
+
+function previewPng(outline: SelectionOutline): Uint8Array | null {
+  const shape: ShapeDef = {
+    id: "preview",
+    name: "",
+    category: "",
+    width: outline.width,
+    height: outline.height,
+    fixedSize: false,
+    kind: "symbol",
+    paths: outline.paths,
+  };
+  return renderThumbnailPng(symbolDocument(shape), THUMBNAIL_SIDE, THUMBNAIL_SIDE);
+}
+
+/** Hands the preview to the UI; the record and its bytes live only while the callback runs. */
+function announceCreateShape(flow: CreateShapeFlow, later = false): void {
+  const png = previewPng(flow.outline);
+  (later ? notifyLater : notify)(() => {
+    if (createFlow !== flow) return;
+    const cb = callbackFor<KV_CanvasScene_OnCreateShapeStart_Callback>(ShapesTopic.createShape);
+    if (!cb) {
+      // Nobody to ask: the request ends here rather than waiting for ever.
+      createFlow = undefined;
+      return;
+    }
+    const p = engineCalloc(KV_CreateShapeContext.SIZE);
+    try {
+      writeImageBuffer(p + KV_CreateShapeContext.FIELDS.thumbnail, png);
+      cb(p);
+    } finally {
+      releaseContents("KV_CreateShapeContext", p);
+      engineFree(p);
+    }
+  });
+}
+
+/** The Create Shape action: the selection's outline as it is now becomes the request. */
+export function startCreateShape(doc: DrawingDocument, selection: DrawingObject[]): void {
+  const outline = selectionOutline(doc, selection);
+  if (!outline) return;
+  const flow = { outline, lengthUnit: doc.settings.lengthUnit };
+  createFlow = flow;
+  announceCreateShape(flow);
+}
+
+/**
+ * The New Shape answer. A name that cannot be kept is explained and the dialog asked for again, so the
+ * outline is not lost; an answer with no request waiting is ignored.
+ */
+export function finishCreateShape(cancelled: boolean, name: string, rememberSize: boolean): boolean {
+  const flow = createFlow;
+  if (!flow) return false;
+  createFlow = undefined;
+  if (cancelled) return false;
+  const problem = shapeNameProblem(
+    name,
+    libraries.myShapes().map((s) => s.name),
+  );
+  if (problem) {
+    showToast(NAME_PROBLEM_TEXT[problem]);
+    createFlow = flow;
+    // After the answering call has returned and its dialog has closed.
+    announceCreateShape(flow, true);
+    return false;
+  }
+  const shape = myShapeDef(crypto.randomUUID(), name, flow.outline, rememberSize, flow.lengthUnit);
+  if (!libraries.addMyShape(shape)) return false;
+  shapesChanged(MY_SHAPES_PACKAGE_ID);
+  return true;
+}
+
+/** For tests: whether a New Shape request waits for its answer. */
+export function createShapePending(): boolean {
+  return createFlow !== undefined;
+}
+
+editor.createShapeStart = startCreateShape;
+
 // ---- exports -----------------------------------------------------------------------------------------------
 
 // The two constant ids are made at their first use and live as long as the engine.
@@ -320,6 +426,10 @@ export const shapesSceneExports: Partial<KorvathAppFwExports> = {
     changePackage(packageId, onDone, false);
   },
 
+  KV_CanvasScene_CreateShapeFinished(cancelled, name, rememberSizeAndUnit) {
+    finishCreateShape(cancelled, argText(name) ?? "", rememberSizeAndUnit);
+  },
+  KV_CanvasScene_OnCreateShapeStart: (cb) => register(ShapesTopic.createShape, cb),
   KV_CanvasScene_OnSyncingShapesStateChanged: (cb) => register(ShapesTopic.syncing, cb),
   KV_CanvasScene_OnShapesListChanged: (cb) => register(ShapesTopic.shapesList, cb),
   KV_CanvasScene_OnShapePackagesListChanged: (cb) => register(ShapesTopic.packagesList, cb),

@@ -2,16 +2,22 @@
 // start-up before any canvas page exists.
 
 import { installShapesPanels } from "./shapes_dialog/install_shapes_panels";
+import { installShapeLibraryManagement } from "./shapes_dialog/install_shape_library_management";
 import { installOnboardingTips } from "./onboarding/onboarding";
 import { installNumberPad } from "./number_pad/number_pad";
+import { installCanvasTextInput } from "./text_input/canvas_textinput_dialog";
 import { installMultiStepAndDimensions } from "./multi_step_tool/install_multi_step_and_dimensions";
 import { installTutorial } from "./tutorial/install_tutorial";
+import { installLayers } from "./layers/install_layers";
 
 export function installCanvasParts(): void {
   installShapesPanels();
+  installShapeLibraryManagement();
   // Each part's installer is called here, one line each.
   installOnboardingTips();
   installNumberPad();
+  installCanvasTextInput();
   installMultiStepAndDimensions();
   installTutorial();
+  installLayers();
 }

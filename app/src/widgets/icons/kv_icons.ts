@@ -34,6 +34,7 @@ export const KVIcons = {
   sub_tool_separator: "kv_icon/sub_tool_separator",
   object_style_color_border: "kv_icon/object_style_color_border",
   dwg: "kv_icon/dwg",
+  fixed_size_ruler: "kv_icon/fixed_size_ruler",
 } as const;
 
 export type KVIconName = (typeof KVIcons)[keyof typeof KVIcons];

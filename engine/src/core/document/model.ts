@@ -432,9 +432,19 @@ function dimensionLine(d: Dimension): [Point, Point] {
 }
 
 /** Rough text box: glyphs about 0.6 of the size wide. */
+/** Line spacing of a text object, in multiples of its size. */
+export const TEXT_LINE_SPACING = 1.2;
+
+export function textLines(t: Text): string[] {
+  return t.text.split("\n");
+}
+
 export function textBox(t: Text): Bounds {
-  const w = Math.max(1, t.text.length) * t.size * 0.6;
-  return { minX: t.at.x, minY: t.at.y, maxX: t.at.x + w, maxY: t.at.y + t.size };
+  const lines = textLines(t);
+  const longest = Math.max(1, ...lines.map((l) => l.length));
+  const w = longest * t.size * 0.6;
+  const h = t.size * (1 + TEXT_LINE_SPACING * (lines.length - 1));
+  return { minX: t.at.x, minY: t.at.y, maxX: t.at.x + w, maxY: t.at.y + h };
 }
 
 /** The geometric bounds of an object (without stroke width), or null when it has no place (lost wall). */

@@ -32,6 +32,8 @@ export interface ShapeDef {
   /** Doors and windows: the clear width they open in a wall. */
   openingWidth?: number;
   paths: ShapePath[];
+  /** A shape of the user's own that keeps its size: the length unit of the drawing it was made in. */
+  lengthUnit?: number;
 }
 
 export interface PackageDef {
@@ -69,6 +71,7 @@ export function validShape(v: unknown): v is ShapeDef {
   if (!isObj(v) || !text(v.id) || v.id === "" || !text(v.name) || !text(v.category)) return false;
   if (!finite(v.width) || !finite(v.height) || v.width <= 0 || v.height <= 0) return false;
   if (typeof v.fixedSize !== "boolean" || !Array.isArray(v.paths) || !v.paths.every(validPath)) return false;
+  if (v.lengthUnit !== undefined && !Number.isInteger(v.lengthUnit)) return false;
   if (v.kind === "symbol") return true;
   return (v.kind === "door" || v.kind === "window") && finite(v.openingWidth) && v.openingWidth > 0;
 }

@@ -27,9 +27,11 @@ import {
   type Style,
   type Wall,
 } from "../document/model";
+import { DEFAULT_FILL_PATTERN } from "../document/fill_patterns";
 import { applyStep, History, stepLayers, Transaction, type Step } from "../document/history";
 import { convertValue, formatValue, LENGTH_UNIT_CODES } from "../units";
 import { padStringCount, padStrings, padValue, validField } from "./number_pad";
+import { givesOutline } from "../shapes/shape_from_selection";
 import { canvasRenderer } from "./render_link";
 import {
   AuxBar,
@@ -153,7 +155,8 @@ const SNAP_PX = 12;
 const DOOR_WIDTH = 36 * 72;
 const WINDOW_WIDTH = 36 * 72;
 const DIMENSION_OFFSET_PX = 24;
-const FILL_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0x80b0b0b0, pattern: "" };
+// Hatch lines in the stroke colour over a light tint, so the walls and labels under the fill still read.
+const FILL_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0x40b0b0b0, pattern: DEFAULT_FILL_PATTERN };
 
 type Gesture =
   | { kind: "none" }
@@ -232,6 +235,8 @@ export class CanvasEditor {
   textRequest: TextRequest | null = null;
   addDimensionsRequest: { types: number; sides: number } | null = null;
   moveToLayerRequest = false;
+  /** The shapes part's New Shape flow; without it the action is not offered. */
+  createShapeStart: ((doc: DrawingDocument, selection: DrawingObject[]) => void) | undefined;
   magnifierBox: Rect | null = null;
 
   private gesture: Gesture = { kind: "none" };
@@ -369,6 +374,7 @@ export class CanvasEditor {
     if (sel.length === 0) return [];
     const out: number[] = [ContextualAction.style, ContextualAction.delete];
     if (sel.length === 1 && this.measurable(sel[0]) !== undefined) out.push(ContextualAction.calibrate);
+    if (this.createShapeStart && sel.some(givesOutline)) out.push(ContextualAction.createShape);
     if (this.dimensionTypes(sel) !== 0) out.push(ContextualAction.addDimensions);
     if (this.layers().length > 1) out.push(ContextualAction.moveToLayer);
     out.push(ContextualAction.sendToBack, ContextualAction.bringToFront);
@@ -393,7 +399,7 @@ export class CanvasEditor {
   // ---- writing
 
   /** Every write goes through here: the drawing and each touched layer are checked first. */
-  private write(build: (tx: Transaction, doc: DrawingDocument) => void): Step | null {
+  private write(build: (tx: Transaction, doc: DrawingDocument) => void, lockedTarget?: string): Step | null {
     const doc = this.doc;
     if (!doc || !this.drawingId) return null;
     if (this.isLocked()) {
@@ -404,7 +410,7 @@ export class CanvasEditor {
     build(tx, doc);
     const step = tx.commit();
     if (!step) return null;
-    if (!this.layersWritable(step)) {
+    if (!this.layersWritable(step, lockedTarget)) {
       applyStep(doc, step, 0);
       this.signals.refused("layer");
       return null;
@@ -413,9 +419,11 @@ export class CanvasEditor {
     return step;
   }
 
-  private layersWritable(step: Step): boolean {
+  /** `lockedTarget`: a layer that may receive objects while locked (moving onto it is allowed, editing there not). */
+  private layersWritable(step: Step, lockedTarget?: string): boolean {
     const doc = this.doc!;
     for (const id of stepLayers(step)) {
+      if (id === lockedTarget) continue;
       const layer = doc.layers.find((l) => l.id === id) ?? step.layers?.[0].find((l) => l.id === id);
       if (!layer || layer.locked) return false;
     }
@@ -727,6 +735,9 @@ export class CanvasEditor {
         return this.deleteSelection();
       case ContextualAction.calibrate:
         return this.startCalibration(sel.length === 1 ? sel[0] : undefined);
+      case ContextualAction.createShape:
+        if (this.doc && sel.some(givesOutline)) this.createShapeStart?.(this.doc, sel);
+        return;
       case ContextualAction.addDimensions: {
         const types = this.dimensionTypes(sel);
         if (types === 0) return;
@@ -786,13 +797,24 @@ export class CanvasEditor {
     if (cancelled || !doc || !layerId) return;
     const target = doc.layers.find((l) => l.id === layerId);
     if (!target) return;
-    if (target.locked) return this.signals.refused("layer");
     const sel = this.selected();
-    const step = this.write((tx) => {
+    // The objects' own layers must be writable; the target may be locked (the dialog warns of it).
+    const step = this.write((tx, d) => {
+      // Openings go with their wall, linked dimensions with what they measure, as on delete.
+      const moving = new Set(sel.map((o) => o.id));
+      for (const o of Object.values(d.objects))
+        if (
+          (o.kind === "opening" && moving.has(o.wallId)) ||
+          (o.kind === "dimension" && o.ownerId && moving.has(o.ownerId))
+        )
+          moving.add(o.id);
       let z = this.nextZ(layerId);
-      for (const o of sel) if (o.layerId !== layerId) tx.put({ ...o, layerId, z: z++ });
-    });
-    if (step && !target.visible) this.clearSelection();
+      for (const id of moving) {
+        const o = d.objects[id];
+        if (o && o.layerId !== layerId) tx.put({ ...o, layerId, z: z++ });
+      }
+    }, layerId);
+    if (step && (!target.visible || target.locked)) this.clearSelection();
   }
 
   private dimensionTypes(sel: DrawingObject[]): number {
@@ -1187,6 +1209,17 @@ export class CanvasEditor {
 
   // ---- text
 
+  /** Asks for a text only where it could be written, so that typed words are never refused afterwards. */
+  private askText(id: string | null, at: Point, e: PointerInput, text: string): void {
+    const doc = this.doc!;
+    if (this.isLocked()) return this.signals.refused("drawing");
+    const layerId = id ? doc.objects[id]?.layerId : doc.activeLayerId;
+    const layer = doc.layers.find((l) => l.id === layerId);
+    if (!layer || layer.locked) return this.signals.refused("layer");
+    this.textRequest = { id, at };
+    this.signals.inputTextStart(e.x, e.y, text);
+  }
+
   finishInputText(cancelled: boolean, text: string | undefined): void {
     const req = this.textRequest;
     this.textRequest = null;
@@ -1194,6 +1227,8 @@ export class CanvasEditor {
     const clean = (text ?? "").replace(/\r\n?/g, "\n");
     const doc = this.doc!;
     const existing = req.id ? doc.objects[req.id] : undefined;
+    // The text being edited went away meanwhile: the words belong to nothing now.
+    if (req.id && existing?.kind !== "text") return;
     if (existing?.kind === "text") {
       this.write((tx) =>
         clean.trim() === "" ? tx.remove(existing.id) : tx.put({ ...existing, text: clean }),
@@ -1571,8 +1606,7 @@ export class CanvasEditor {
         return;
       }
       if (hit?.kind === "text" && this.selection.has(hit.id) && !this.isLocked()) {
-        this.textRequest = { id: hit.id, at: hit.at };
-        this.signals.inputTextStart(e.x, e.y, hit.text);
+        this.askText(hit.id, hit.at, e, hit.text);
         return;
       }
       this.select(hit ? [hit.id] : []);
@@ -1586,13 +1620,8 @@ export class CanvasEditor {
     }
     if (sub === SubTool.text) {
       const hit = this.hitTest(p, (o) => o.kind === "text");
-      if (hit?.kind === "text") {
-        this.textRequest = { id: hit.id, at: hit.at };
-        this.signals.inputTextStart(e.x, e.y, hit.text);
-      } else {
-        this.textRequest = { id: null, at: p };
-        this.signals.inputTextStart(e.x, e.y, "");
-      }
+      if (hit?.kind === "text") this.askText(hit.id, hit.at, e, hit.text);
+      else this.askText(null, p, e, "");
       return;
     }
     if (sub === SubTool.polyline || sub === SubTool.measureArea) {

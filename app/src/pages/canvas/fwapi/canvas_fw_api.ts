@@ -138,6 +138,16 @@ export function onCreateShapeStart(ctx: Pointer): void {
   Global.eventBus.fire(new CreateShapeStarted(KVImageModel.fromKVImageBuffer(record.thumbnail)));
 }
 
+/** Answers the engine's create-shape flow; the name is the caller's only for the call. */
+export function finishCreateShape(rememberSize: boolean, name: string, cancelled: boolean): void {
+  const text = toNativeUtf8(name);
+  try {
+    getAppFwApi().KV_CanvasScene_CreateShapeFinished(cancelled, text, rememberSize);
+  } finally {
+    free(text);
+  }
+}
+
 export function onAddDimensionsStart(settings: Pointer): void {
   const r = structAt(KV_AddDimensionsSettings, settings);
   Global.eventBus.fire(

@@ -6,6 +6,7 @@ import { AddOpeningEvent } from "../../../event/onboarding_tutorial_events";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { InkWellWrapper } from "../../../widgets/inkwell_wrapper";
 import { KVIcon } from "../../../widgets/kv_icon";
+import { KVIcons } from "../../../widgets/icons/kv_icons";
 import type { ShapeCategoryModel, ShapeModel } from "./shape_models";
 import { insertShape } from "./shapes_fwapi";
 import styles from "./shapes_dialog.module.css";
@@ -43,7 +44,7 @@ export function Shape({ shape, width }: { shape: ShapeModel; width: number }) {
         <div className={styles.label}>{shape.name}</div>
         {shape.isFixedSize && (
           <div className={styles.badge} data-fixed-size="">
-            <KVIcon name="kv_icon/fixed_size_ruler" width={20} height={20} />
+            <KVIcon name={KVIcons.fixed_size_ruler} width={20} height={20} />
           </div>
         )}
       </div>

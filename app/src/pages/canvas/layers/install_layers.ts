@@ -1,0 +1,13 @@
+// Plugs the Layers panel and the Move to Layer dialog into the canvas page.
+
+import { installCanvasCommandTargets } from "../canvas_commands";
+import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
+import { subscribeCanvasLayerFwEvents } from "../fwapi/canvas_layer_fw_api";
+import { subscribeStartMoveToLayerEvent } from "../move_to_layer/move_to_layer_dialog";
+import { showLayerDialog } from "../widget/canvas_layer_dialog";
+
+export function installLayers(): void {
+  installCanvasBridgeSubscription("subscribeCanvasLayerFwEvents", subscribeCanvasLayerFwEvents);
+  installCanvasBridgeSubscription("subscribeStartMoveToLayerEvent", subscribeStartMoveToLayerEvent);
+  installCanvasCommandTargets({ showLayerDialog: (anchor, box) => void showLayerDialog(anchor, box) });
+}

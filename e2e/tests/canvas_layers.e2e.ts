@@ -1,0 +1,236 @@
+// The Layers panel and Move to Layer as a user works them: a layer added, renamed and made current, a
+// wall drawn on it, the layer hidden (the wall leaves the picture) and locked (the wall cannot be picked),
+// layers reordered and deleted, the wall moved to another layer, and all of it still there after a reload.
+
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, canvasBox, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `canvas-layers-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const PROJECT = "Layered House";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const layers = () => page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLayers());
+const selected = async () =>
+  (await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary()))
+    .selected;
+const panel = () => page.locator("[data-kv-popover]");
+const row = (name: string) => panel().locator(`[data-testid=layer-row][data-layer-name='${name}']`);
+const shownNames = () =>
+  panel()
+    .locator("[data-testid=layer-row]")
+    .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.layerName));
+
+async function openPanel(): Promise<void> {
+  await page.locator("[data-kv-item='Layers']").first().click();
+  await panel().waitFor();
+}
+
+async function closePanel(): Promise<void> {
+  await page.keyboard.press("Escape");
+  if ((await panel().count()) > 0) await page.mouse.click(20, 700);
+  await panel().waitFor({ state: "detached" });
+}
+
+/** Dark pixels in the band where the wall and its dimension are drawn: outlines and text. */
+async function wallInk(): Promise<number> {
+  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
+  let n = 0;
+  for (let y = 280; y < 340; y++)
+    for (let x = 180; x < 620; x++) {
+      const at = (y * png.width + x) * png.channels;
+      if (png.data[at] < 90 && png.data[at + 1] < 90 && png.data[at + 2] < 90) n++;
+    }
+  return n;
+}
+
+async function zoomOut(): Promise<void> {
+  const box = await canvasBox(page);
+  await page.mouse.move(box.x + 400, box.y + 300);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("layers", () => {
+  it("opens a new drawing", async () => {
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await page.locator("#welcome-login").click();
+    await page.locator("#login-email").pressSequentially(EMAIL);
+    await page.locator("#login-password").pressSequentially(PASSWORD);
+    await page.locator("#login-button").click();
+    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+    await chooser.waitFor();
+    await chooser.getByRole("button", { name: "Test" }).click();
+    await expect
+      .poll(() => page.locator("[data-navigator='1']").first().getAttribute("data-top-route"), {
+        timeout: 15_000,
+      })
+      .toBe("/projects");
+    await openNewDrawing(page, PROJECT);
+    await zoomOut();
+  });
+
+  it("adds a layer from the app bar's Layers panel and renames it", async () => {
+    await openPanel();
+    expect(await shownNames()).toEqual(["Layer 1"]);
+    await expect
+      .poll(() => panel().locator("[data-kv-item='Delete']").getAttribute("data-enabled"))
+      .toBe("false");
+    await panel().locator("[data-kv-item='Add']").click();
+    await expect.poll(shownNames).toEqual(["Layer 2", "Layer 1"]);
+    expect(await row("Layer 2").getAttribute("data-current")).toBe("true");
+    await row("Layer 2").locator("[data-testid=layer-edit]").click();
+    const field = row("Layer 2").locator("[data-testid=layer-name-field]");
+    await field.fill("");
+    await field.pressSequentially("Electrical");
+    await field.press("Enter");
+    await expect.poll(shownNames).toEqual(["Electrical", "Layer 1"]);
+    await screenshot(page, "canvas_layers_panel_desktop");
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.waitForTimeout(300);
+    await screenshot(page, "canvas_layers_panel_tablet");
+    await page.setViewportSize({ width: 1024, height: 720 });
+    await page.waitForTimeout(300);
+    await closePanel();
+  });
+
+  it("draws a wall on the current layer", async () => {
+    await page.locator("[data-tool='300']").click();
+    await dragOnCanvas(page, { x: 200, y: 300 }, { x: 600, y: 300 });
+    await expect
+      .poll(async () => (await layers()).map((l) => [l.name, l.kinds]))
+      .toEqual([
+        ["Layer 1", []],
+        ["Electrical", ["dimension", "wall"]],
+      ]);
+    await page.locator("[data-tool='300']").click();
+    await page.waitForTimeout(200);
+    await screenshot(page, "canvas_layers_wall");
+    expect(await wallInk()).toBeGreaterThan(300);
+  });
+
+  it("hides the layer: the wall leaves the picture; the current layer cannot be hidden", async () => {
+    await openPanel();
+    await row("Electrical").locator("[data-testid=layer-visibility]").click();
+    await page.getByText("You cannot hide the active layer").waitFor();
+    await page.getByRole("button", { name: "OK" }).click();
+    await row("Layer 1").locator("[data-testid=layer-name]").click();
+    await expect.poll(() => row("Layer 1").getAttribute("data-current")).toBe("true");
+    await row("Electrical").locator("[data-testid=layer-visibility]").click();
+    await expect.poll(() => row("Electrical").getAttribute("data-visible")).toBe("false");
+    await closePanel();
+    await page.waitForTimeout(300);
+    await screenshot(page, "canvas_layers_hidden");
+    expect(await wallInk()).toBe(0);
+  });
+
+  it("locks the layer: its wall can no longer be picked", async () => {
+    await openPanel();
+    await row("Electrical").locator("[data-testid=layer-visibility]").click();
+    await row("Electrical").locator("[data-testid=layer-lock]").click();
+    await expect.poll(() => row("Electrical").getAttribute("data-locked")).toBe("true");
+    await closePanel();
+    await page.waitForTimeout(300);
+    expect(await wallInk()).toBeGreaterThan(300);
+    await tapOnCanvas(page, { x: 400, y: 300 });
+    await page.waitForTimeout(300);
+    expect(await selected()).toBe(0);
+    expect(await page.locator("[data-action]").count()).toBe(0);
+    await openPanel();
+    await row("Electrical").locator("[data-testid=layer-lock]").click();
+    await expect.poll(() => row("Electrical").getAttribute("data-locked")).toBe("false");
+  });
+
+  it("reorders by dragging a row's handle, and deletes a layer after asking", async () => {
+    const handle = row("Layer 1").locator("[data-testid=layer-drag-handle]");
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 50, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(shownNames).toEqual(["Layer 1", "Electrical"]);
+    expect((await layers()).map((l) => l.name)).toEqual(["Electrical", "Layer 1"]);
+
+    await panel().locator("[data-kv-item='Add']").click();
+    await expect.poll(shownNames).toEqual(["Layer 3", "Layer 1", "Electrical"]);
+    await panel().locator("[data-kv-item='Delete']").click();
+    await page.getByText("Are you sure to delete: Layer 3?").waitFor();
+    await screenshot(page, "canvas_layers_delete_confirm");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect.poll(shownNames).toEqual(["Layer 1", "Electrical"]);
+    await closePanel();
+  });
+
+  it("moves the selected wall to another layer with Move to Layer", async () => {
+    await tapOnCanvas(page, { x: 400, y: 300 });
+    await expect.poll(selected).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await screenshot(page, "canvas_layers_selected");
+    // Move to Layer sits in the selection column's More menu.
+    await page.locator("[data-action][aria-label='More']").click();
+    await page.locator("[data-menu-item^='Move to Layer']").click();
+    const dialog = page.locator("#move-to-layer-dialog");
+    await dialog.waitFor();
+    const rows = dialog.locator("[data-testid=move-to-layer-row]");
+    expect(await rows.allTextContents()).toEqual(["Layer 1", "Electrical"]);
+    await rows.filter({ hasText: "Electrical" }).click();
+    await dialog.getByText("All objects are already on the selected layer.").waitFor();
+    await rows.filter({ hasText: "Layer 1" }).click();
+    await expect.poll(() => dialog.getByText("All objects are already").count()).toBe(0);
+    await screenshot(page, "canvas_layers_move_dialog");
+    await page.locator("#move-to-layer-move").click();
+    await dialog.waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await layers()).find((l) => l.name === "Layer 1")?.kinds)
+      .toContain("wall");
+  });
+
+  it("keeps the layers and the wall's layer after a reload", async () => {
+    await openPanel();
+    await row("Electrical").locator("[data-testid=layer-lock]").click();
+    await expect.poll(() => row("Electrical").getAttribute("data-locked")).toBe("true");
+    await closePanel();
+    const before = await layers();
+    await page.waitForTimeout(800);
+    await page.reload();
+    await backToCanvas(page, PROJECT);
+    await expect.poll(layers, { timeout: 10_000 }).toEqual(before);
+    // The wall's dimension went with it.
+    expect(before.map((l) => [l.name, l.locked, l.kinds])).toEqual([
+      ["Electrical", true, []],
+      ["Layer 1", false, ["dimension", "wall"]],
+    ]);
+    await zoomOut();
+    await openPanel();
+    expect(await shownNames()).toEqual(["Layer 1", "Electrical"]);
+    await screenshot(page, "canvas_layers_after_reload");
+    expect(app.pageErrors).toEqual([]);
+  });
+});

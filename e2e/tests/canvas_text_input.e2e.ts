@@ -1,0 +1,203 @@
+// Writing a text on the canvas as a user does: the text tool, a tap, typing on the keyboard, Done; the text
+// is kept and drawn. Tapping it again edits it; Cancel and a tap outside change nothing. On a desktop
+// window and on a tablet.
+
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, canvasBox, openNewDrawing, tapOnCanvas, type Point } from "../canvas_flows";
+import { logIn } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `text-input-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+/** The texts of the drawing as stored on the device. */
+const storedTexts = () =>
+  page.evaluate(() => {
+    const h = (window as unknown as TestWindow).__korvathEngine;
+    const id = h.canvasDocumentSummary().drawingId;
+    const doc = id
+      ? (h.drawingDocument(id) as { objects?: Record<string, { kind: string; text?: string }> })
+      : {};
+    return Object.values(doc?.objects ?? {})
+      .filter((o) => o.kind === "text")
+      .map((o) => o.text);
+  });
+const liveBlocks = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+const card = () => page.locator("#canvas-text-input");
+const box = () => card().locator("textarea");
+const cardItem = (title: string) => card().locator(`[data-kv-item='${title}']`);
+
+const AT: Point = { x: 480, y: 420 };
+
+async function canvasShot(): Promise<{ width: number; data: ArrayLike<number>; channels: number }> {
+  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
+  return { width: png.width, data: png.data, channels: png.channels };
+}
+
+/** Pixels that changed clearly in a band of canvas rows, from x0 to x1. */
+async function changedPixels(
+  before: Awaited<ReturnType<typeof canvasShot>>,
+  rows: [number, number],
+  cols: [number, number],
+): Promise<number> {
+  const after = await canvasShot();
+  let n = 0;
+  for (let y = rows[0]; y < rows[1]; y++)
+    for (let x = cols[0]; x < cols[1]; x++) {
+      const i = (y * after.width + x) * after.channels;
+      const d =
+        Math.abs(after.data[i] - before.data[i]) +
+        Math.abs(after.data[i + 1] - before.data[i + 1]) +
+        Math.abs(after.data[i + 2] - before.data[i + 2]);
+      if (d > 90) n++;
+    }
+  return n;
+}
+
+async function useKnownCamera(): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom: 1, offsetX: 0, offsetY: 0 }),
+  );
+  await page.waitForTimeout(150);
+}
+
+async function textTool(): Promise<void> {
+  await page.locator("[data-tool='800']").click();
+  await expect.poll(async () => (await summary()).activeSubTool).toBe(801);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+  await page.setViewportSize({ width: 1280, height: 800 });
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("text input on a desktop window", () => {
+  it("writes a two-line text typed on the keyboard, kept and drawn", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Den");
+    await useKnownCamera();
+    await textTool();
+    const before = await canvasShot();
+    const blocks = await liveBlocks();
+
+    await tapOnCanvas(page, AT);
+    await card().waitFor({ timeout: 5_000 });
+    expect(await box().inputValue()).toBe("");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe("TEXTAREA");
+    // Centred on the tap and above it.
+    const canvas = await canvasBox(page);
+    const c = (await card().boundingBox())!;
+    expect(Math.abs(c.x + c.width / 2 - (canvas.x + AT.x))).toBeLessThan(2);
+    expect(c.y + c.height).toBeLessThanOrEqual(canvas.y + AT.y + 12);
+    expect(await card().getByText("Input Text").isVisible()).toBe(true);
+
+    await page.keyboard.type("Living room");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("12 ft wide");
+    await screenshot(page, "text_input_desktop_typed");
+    await cardItem("Done").click();
+    await card().waitFor({ state: "detached" });
+
+    await expect.poll(storedTexts).toEqual(["Living room\n12 ft wide"]);
+    const s = await summary();
+    expect(s.objects.text).toBe(1);
+    expect(s.canUndo).toBe(true);
+    await page.waitForTimeout(200);
+    // Both lines are drawn, the second below the first.
+    expect(await changedPixels(before, [AT.y - 2, AT.y + 14], [AT.x, AT.x + 120])).toBeGreaterThan(20);
+    expect(await changedPixels(before, [AT.y + 19, AT.y + 35], [AT.x, AT.x + 120])).toBeGreaterThan(20);
+    expect(await liveBlocks()).toBe(blocks);
+    await screenshot(page, "text_input_desktop_drawn");
+  });
+
+  it("edits the text when it is tapped again, with the text in the box", async () => {
+    await tapOnCanvas(page, { x: AT.x + 20, y: AT.y + 4 });
+    await card().waitFor({ timeout: 5_000 });
+    expect(await box().inputValue()).toBe("Living room\n12 ft wide");
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" (north)");
+    await cardItem("Done").click();
+    await card().waitFor({ state: "detached" });
+    await expect.poll(storedTexts).toEqual(["Living room\n12 ft wide (north)"]);
+    expect((await summary()).objects.text).toBe(1);
+  });
+
+  it("Cancel, a tap outside and Escape after typing change nothing", async () => {
+    for (const close of [
+      () => cardItem("Cancel").click(),
+      () => page.mouse.click(1240, 760),
+      () => page.keyboard.press("Escape"),
+    ]) {
+      await tapOnCanvas(page, { x: AT.x + 20, y: AT.y + 4 });
+      await card().waitFor({ timeout: 5_000 });
+      await page.keyboard.type(" zzz");
+      await close();
+      await card().waitFor({ state: "detached" });
+    }
+    await page.waitForTimeout(200);
+    expect(await storedTexts()).toEqual(["Living room\n12 ft wide (north)"]);
+  });
+
+  it("undoes the edit and then the text from the app bar", async () => {
+    await page.locator("[data-kv-item=Undo]").click();
+    await expect.poll(storedTexts).toEqual(["Living room\n12 ft wide"]);
+    await page.locator("[data-kv-item=Undo]").click();
+    await expect.poll(storedTexts).toEqual([]);
+    await page.locator("[data-kv-item=Redo]").click();
+    await expect.poll(storedTexts).toEqual(["Living room\n12 ft wide"]);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe("text input on a tablet", () => {
+  it("opens below a point near the top and writes the text", async () => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
+    await backToCanvas(page, "Den");
+    await useKnownCamera();
+    await textTool();
+    const near = { x: 300, y: 100 };
+    await tapOnCanvas(page, near);
+    await card().waitFor({ timeout: 5_000 });
+    const canvas = await canvasBox(page);
+    const c = (await card().boundingBox())!;
+    expect(c.y).toBeGreaterThanOrEqual(canvas.y + near.y);
+    expect(c.width).toBe(360);
+    await page.keyboard.type("Window seat");
+    await screenshot(page, "text_input_tablet_typed");
+    await cardItem("Done").click();
+    await card().waitFor({ state: "detached" });
+    await expect
+      .poll(async () => (await storedTexts()).sort())
+      .toEqual(["Living room\n12 ft wide", "Window seat"]);
+    await page.waitForTimeout(200);
+    await screenshot(page, "text_input_tablet_drawn");
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,248 @@
+// Shape libraries as a user manages them: Get More opens the manager, a library added there shows in the
+// Shapes panel's selector with its shapes after the sync, and removing it takes it away again. Then a
+// drawn wall is saved as a new shape from the contextual bar: a name is asked for, an empty or taken name
+// gets its message, and the saved shape is in My Shapes and can be inserted. Looked at on a desktop and a
+// tablet window.
+
+import { resolve } from "node:path";
+import { decode } from "fast-png";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox, dragOnCanvas, openNewDrawing } from "../canvas_flows";
+import { cloud, logIn } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `shapelibs-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const LANDSCAPE = "C1D2E3F4-0A1B-4C2D-8E3F-405162738401";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const library = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLibraryObjects());
+const panel = () => page.locator("[data-float-shape-panel]");
+const manager = () => page.locator("#manage-shapelibs-dialog");
+const newShape = () => page.locator("#create-shape-dialog");
+const entry = (title: string) => page.locator(`[data-shape-lib-entry='${title}']`);
+const tileTitles = () =>
+  panel()
+    .locator("[data-shape-tile]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("title")));
+const entries = async () => {
+  await panel().locator("[data-shape-lib-selector]").click();
+  await entry("My Shapes").waitFor();
+  const titles = await page
+    .locator("[data-shape-lib-entry]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-shape-lib-entry")));
+  await page.keyboard.press("Escape");
+  await entry("My Shapes").waitFor({ state: "detached" });
+  return titles;
+};
+
+/** Dark pixels of a PNG screenshot. */
+function darkPixels(png: Buffer): number {
+  const img = decode(png);
+  let n = 0;
+  for (let i = 0; i < img.width * img.height; i++) {
+    const o = i * img.channels;
+    if (img.data[o] + img.data[o + 1] + img.data[o + 2] < 300) n++;
+  }
+  return n;
+}
+
+async function toggleTool(id: number, on: boolean): Promise<void> {
+  await page.locator(`[data-tool='${id}']`).click();
+  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
+}
+
+async function chooseLib(title: string): Promise<void> {
+  await panel().locator("[data-shape-lib-selector]").click();
+  await entry(title).click();
+  await expect(panel().locator("[data-shape-lib-selector]").textContent()).resolves.toContain(title);
+}
+
+async function openManager(): Promise<void> {
+  await panel().locator("[data-kv-item='Get More'] [data-ink]").click();
+  await manager().waitFor();
+  await manager().locator("[data-shape-lib]").first().waitFor();
+}
+
+async function closeManager(): Promise<void> {
+  await manager().locator("[data-dialog-close]").click();
+  await manager().waitFor({ state: "detached" });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await cloud("/api/cloud/v1/test/signup", {
+    firstName: "Lee",
+    email: EMAIL,
+    password: PASSWORD,
+    industry: "Flooring",
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("managing shape libraries", () => {
+  it("opens a drawing and the Shapes panel", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Garden");
+    const box = await canvasBox(page);
+    await page.mouse.move(box.x + 300, box.y + 300);
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+    await toggleTool(500, true);
+    await panel().waitFor();
+    expect(await entries()).toEqual(["My Shapes", "Basic", "Get more libraries"]);
+  });
+
+  it("lists the offered libraries, adds one, and the selector gains it with its shapes", async () => {
+    await openManager();
+    const names = await manager()
+      .locator("[data-shape-lib]")
+      .evaluateAll((els) => els.map((e) => e.textContent));
+    expect(names).toEqual(["Landscape PackAdd", "HVAC SymbolsAdd", "Shared with MeAdd"]);
+    await screenshot(page, "shapelibs_manager_desktop");
+
+    const land = manager().locator(`[data-shape-lib='${LANDSCAPE}']`);
+    await land.getByRole("button", { name: "Add" }).click();
+    await land.getByRole("button", { name: "Remove" }).waitFor();
+    await screenshot(page, "shapelibs_manager_added");
+    await closeManager();
+
+    await expect.poll(entries, { timeout: 5000 }).toContain("Landscape Pack");
+    await chooseLib("Landscape Pack");
+    await expect.poll(tileTitles).toContain("Oak Tree");
+    await screenshot(page, "shapelibs_panel_landscape");
+  });
+
+  it("removes it again: the selector loses it and the panel is back on Basic", async () => {
+    await openManager();
+    const land = manager().locator(`[data-shape-lib='${LANDSCAPE}']`);
+    await land.getByRole("button", { name: "Remove" }).click();
+    await land.getByRole("button", { name: "Add" }).waitFor();
+    await closeManager();
+    await expect.poll(() => panel().locator("[data-shape-lib-selector]").textContent()).toContain("Basic");
+    expect(await entries()).not.toContain("Landscape Pack");
+    await toggleTool(500, false);
+  });
+});
+
+describe("New Shape", () => {
+  const typeName = async (name: string) => {
+    const box = newShape().locator("#create-shape-name input, input#create-shape-name").first();
+    await box.fill("");
+    if (name) await box.pressSequentially(name);
+  };
+
+  async function selectWallAndCreate(): Promise<void> {
+    const box = await canvasBox(page);
+    await page.mouse.click(box.x + 400, box.y + 200);
+    await page.locator("[data-selected-bar]").waitFor();
+    await page.locator("[data-selected-bar] [data-action='3']").click();
+    await newShape().waitFor();
+  }
+
+  it("saves a drawn wall as a shape of one's own", async () => {
+    await toggleTool(300, true);
+    await dragOnCanvas(page, { x: 200, y: 200 }, { x: 600, y: 200 });
+    await dragOnCanvas(page, { x: 600, y: 200 }, { x: 600, y: 400 });
+    // The second run starts at the first one's end, so the wall turns the corner.
+    await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
+    await toggleTool(300, false);
+
+    await selectWallAndCreate();
+    const create = newShape().locator("#create-shape-create");
+    expect(await create.isDisabled()).toBe(true);
+    // The preview shows the wall's outline.
+    const preview = newShape().locator("[data-testid='create-shape-preview']");
+    await expect.poll(() => preview.locator("img").count()).toBe(1);
+    await expect.poll(async () => darkPixels(await preview.screenshot())).toBeGreaterThan(200);
+    await typeName("Long Wall");
+    expect(await create.isDisabled()).toBe(false);
+    await newShape().getByRole("checkbox", { name: "Remember Size & Unit" }).check();
+    await screenshot(page, "new_shape_desktop");
+    await create.click();
+    await newShape().waitFor({ state: "detached" });
+    const [kept] = await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.myShapes());
+    expect(kept).toMatchObject({ name: "Long Wall", fixedSize: true });
+
+    await toggleTool(500, true);
+    await chooseLib("My Shapes");
+    await expect.poll(tileTitles).toEqual(["Long Wall"]);
+    await screenshot(page, "new_shape_in_my_shapes");
+    const before = (await library()).length;
+    await panel().locator("[data-shape-tile]").first().click();
+    await expect.poll(() => library().then((l) => l.length)).toBe(before + 1);
+    await toggleTool(500, false);
+  });
+
+  it("a taken name gets its message and the dialog asks again; blanks only too", async () => {
+    await selectWallAndCreate();
+    await typeName("long wall");
+    await newShape().locator("#create-shape-create").click();
+    await expect
+      .poll(() => page.locator("[data-toast-id]").textContent())
+      .toBe("A shape with this name already exists in My Shapes.");
+    await newShape().waitFor();
+    // Taken at once: the usual screenshot waits for animations, and so for the message to fade.
+    await page.screenshot({
+      path: resolve(import.meta.dirname, "../../test-results/screenshots/new_shape_duplicate.png"),
+    });
+
+    await typeName("   ");
+    await newShape().locator("#create-shape-create").click();
+    await expect
+      .poll(() => page.locator("[data-toast-id]").textContent())
+      .toBe("Please enter a name for the shape.");
+    await newShape().waitFor();
+    await typeName("Short Wall");
+    await newShape().locator("#create-shape-create").click();
+    await newShape().waitFor({ state: "detached" });
+
+    await toggleTool(500, true);
+    await expect.poll(tileTitles).toEqual(["Long Wall", "Short Wall"]);
+    await toggleTool(500, false);
+  });
+
+  it("Cancel keeps nothing", async () => {
+    await selectWallAndCreate();
+    await typeName("Never Kept");
+    await newShape().locator("#create-shape-cancel").click();
+    await newShape().waitFor({ state: "detached" });
+    await toggleTool(500, true);
+    await expect.poll(tileTitles).toEqual(["Long Wall", "Short Wall"]);
+    await toggleTool(500, false);
+  });
+
+  it("looks right on a tablet window", async () => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.waitForTimeout(300);
+    await toggleTool(500, true);
+    await panel().waitFor();
+    await openManager();
+    await screenshot(page, "shapelibs_manager_tablet");
+    await closeManager();
+    await toggleTool(500, false);
+    await selectWallAndCreate();
+    await typeName("Tablet Wall");
+    await screenshot(page, "new_shape_tablet");
+    await newShape().locator("#create-shape-cancel").click();
+    await newShape().waitFor({ state: "detached" });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
