@@ -1,11 +1,13 @@
-// Finding the English texts the code looks up with tr and trParams, and the dictionaries that lack them.
+// Finding the English texts the code looks up with tr and trParams (engineTr and engineTrParams in the
+// engine), and the dictionaries that lack them.
 
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
 import { parseDictionary } from "../../app/src/i18n/dictionary";
 
-const LOOKUP_FUNCTIONS = new Set(["tr", "trParams"]);
+// The app's lookups, and the engine's for the texts it hands the UI.
+const LOOKUP_FUNCTIONS = new Set(["tr", "trParams", "engineTr", "engineTrParams"]);
 
 export interface Lookup {
   text: string;

@@ -9,8 +9,13 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "..")
 const rel = (file: string) => path.relative(root, file).split(path.sep).join("/");
 
 // The lookup functions themselves pass their argument on.
-const files = sourceFiles([path.join(root, "app/src"), path.join(root, "plugins")]).filter(
-  (f) => !f.endsWith(path.join("i18n", "translations.ts")),
+const files = sourceFiles([
+  path.join(root, "app/src"),
+  path.join(root, "plugins"),
+  path.join(root, "engine/src"),
+]).filter(
+  (f) =>
+    !f.endsWith(path.join("i18n", "translations.ts")) && !f.endsWith(path.join("core", "engine_texts.ts")),
 );
 const scan = scanFiles(files);
 const distinct = new Set(scan.lookups.map((l) => l.text)).size;

@@ -1,5 +1,10 @@
 // The translation locale of this run and its one dictionary.
 
+import {
+  dictionaryFileRead,
+  forgetDictionaryFiles,
+  rememberDictionaryFile,
+} from "@korvath/platform/i18n/dictionary";
 import { DictionaryError, parseDictionary } from "./dictionary";
 import {
   deviceLocaleTag,
@@ -46,17 +51,9 @@ export function dictionaryPath(engineAssetsDir: string, localeKey: string): stri
   return `${engineAssetsDir.replace(/\/+$/, "")}/i18n/${localeKey}.json`;
 }
 
-interface ReadFile {
-  source: string;
-  text: string;
-}
-
-// The dictionary files read so far, by locale key: the browser cannot read a file synchronously.
-const readFiles = new Map<string, ReadFile>();
-
 /** The dictionary of a locale key, parsed from its file as read by `loadTranslations`. */
 export function getTranslation(localeKey: string): Map<string, string> {
-  const file = readFiles.get(localeKey);
+  const file = dictionaryFileRead(localeKey);
   if (!file) throw new DictionaryError(`i18n/${localeKey}.json has not been read`);
   return parseDictionary(file.text, file.source);
 }
@@ -82,7 +79,8 @@ export async function loadTranslations(
     const doFetch = options.fetch ?? ((url: string) => fetch(url));
     const response = await doFetch(source);
     if (!response.ok) throw new DictionaryError(`${source} could not be read (HTTP ${response.status})`);
-    readFiles.set(localeKey, { source, text: await response.text() });
+    // Kept where the engine finds it too: it shows texts of its own in the same language.
+    rememberDictionaryFile(localeKey, { source, text: await response.text() });
     dictionary = getTranslation(localeKey);
   } catch (e) {
     console.error(`Translations for "${localeKey}" not loaded; texts stay in English.`, e);
@@ -94,7 +92,7 @@ export async function loadTranslations(
 
 /** Forgets the dictionaries read (tests). */
 export function resetTranslationsForTesting(): void {
-  readFiles.clear();
+  forgetDictionaryFiles();
   setTranslationTable({});
 }
 

@@ -35,9 +35,10 @@ it("the English dictionary shows every text as written, a key's context suffix l
   }
 });
 
-it("the English and German dictionaries hold every text the code looks up", () => {
+it("the English and German dictionaries hold every text the code looks up, the engine's too", () => {
   const root = fileURLToPath(new URL("../../../", import.meta.url));
-  const scan = scanFiles(sourceFiles([`${root}app/src`, `${root}plugins`]));
+  const scan = scanFiles(sourceFiles([`${root}app/src`, `${root}plugins`, `${root}engine/src`]));
+  expect(scan.lookups.some((l) => l.file.includes("/engine/src/"))).toBe(true);
   expect(scan.lookups.length).toBeGreaterThan(0);
   const reports = missingTexts(dir, scan.lookups, ["en", "de"]);
   expect(

@@ -66,6 +66,9 @@ const FULL_SHARE = 0.6;
 export class CanvasView<D, O> {
   readonly camera = new Camera();
   rulersVisible = true;
+  gridVisible = true;
+  /** Grid line spacing in Points; undefined follows the unit's own steps. */
+  gridSpacing: number | undefined = undefined;
   readonly stats: FrameStats = {
     frames: 0,
     fullRedraws: 0,
@@ -97,6 +100,7 @@ export class CanvasView<D, O> {
   private drawn: ViewTransform | null = null;
   private drawnUnit = "";
   private drawnRulers = true;
+  private drawnGrid = "";
   private overlayRects: Rect[] = [];
 
   private full = true;
@@ -227,7 +231,10 @@ export class CanvasView<D, O> {
       }
     }
     const zoomChanged = !this.drawn || !xf.sameScale(this.drawn);
-    if (unit !== this.drawnUnit || this.drawnRulers !== this.rulersVisible) this.full = true;
+    const grid = this.gridVisible ? String(this.gridSpacing) : "";
+    if (unit !== this.drawnUnit || this.drawnRulers !== this.rulersVisible || this.drawnGrid !== grid)
+      this.full = true;
+    this.drawnGrid = grid;
     if (zoomChanged && this.canPreview()) {
       this.paintPreview(target, cache, xf, unit);
       return true;
@@ -410,7 +417,7 @@ export class CanvasView<D, O> {
   private paintBase(cache: Surface, xf: ViewTransform, unit: string, r: Rect): number {
     cache.setClip(r);
     cache.clear(r, BACKGROUND);
-    drawGrid(cache, xf, unit, r);
+    if (this.gridVisible) drawGrid(cache, xf, unit, r, this.gridSpacing);
     let drawn = 0;
     const doc = this.doc;
     if (doc) {

@@ -56,9 +56,19 @@ export function gridSteps(zoom: number, unit: string): GridSteps {
   return { minor, ratio: 5 };
 }
 
-/** Grid lines inside `clip` (device pixels). */
-export function drawGrid(p: Painter, xf: ViewTransform, unit: string, clip: Rect): void {
-  const { minor, ratio } = gridSteps(xf.zoom, unit);
+/** Steps on multiples of a chosen spacing (Points): the smallest 1-2-5 multiple still readable on screen. */
+export function spacedGridSteps(zoom: number, spacing: number): GridSteps {
+  let minor = spacing;
+  for (let k = 0; minor * zoom < MIN_MINOR_SPACING && k < 60; k++) {
+    minor = spacing * [2, 5, 10][k % 3] * 10 ** Math.floor(k / 3);
+  }
+  return { minor, ratio: 5 };
+}
+
+/** Grid lines inside `clip` (device pixels); `spacing` (Points) puts them on multiples of it. */
+export function drawGrid(p: Painter, xf: ViewTransform, unit: string, clip: Rect, spacing?: number): void {
+  const { minor, ratio } =
+    spacing !== undefined && spacing > 0 ? spacedGridSteps(xf.zoom, spacing) : gridSteps(xf.zoom, unit);
   const [wx0, wy0] = xf.toWorld(clip.x, clip.y);
   const [wx1, wy1] = xf.toWorld(clip.x + clip.w, clip.y + clip.h);
   const lines = (from: number, to: number, vertical: boolean): void => {

@@ -2,6 +2,7 @@
 // document, the selection and the tool preview are, and asks for a frame whenever one of them changes;
 // frames come at most once per animation frame, and only when something changed.
 
+import { loupePixelsFor } from "../core/tools/loupe";
 import { onDocumentChanged, type DrawingDocument, type DrawingObject } from "../core/document/model";
 import { deviceStore } from "../store/device_store";
 import { installCanvasRenderer, type LoupeImage } from "../core/tools/render_link";
@@ -236,6 +237,18 @@ export function rulersVisible(): boolean {
   return view.rulersVisible;
 }
 
+/** Shows or hides the grid; `spacing` (Points) puts its lines on multiples of it. */
+export function setGridShown(visible: boolean, spacing?: number): void {
+  if (view.gridVisible === visible && view.gridSpacing === spacing) return;
+  view.gridVisible = visible;
+  view.gridSpacing = spacing;
+  requestRender({ all: true });
+}
+
+export function gridShown(): { visible: boolean; spacing: number | undefined } {
+  return { visible: view.gridVisible, spacing: view.gridSpacing };
+}
+
 /** Width of the rulers in logical pixels; 0 while they are hidden. */
 export function rulerThickness(): number {
   return view.rulersVisible ? RULER_THICKNESS : 0;
@@ -302,7 +315,8 @@ export function loupeImage(
   if (cx < 0 || cy < 0 || cx >= size.width || cy >= size.height) return null;
   const w = Math.max(1, Math.min(1024, Math.round(box?.width ?? LOUPE_SIZE)));
   const h = Math.max(1, Math.min(1024, Math.round(box?.height ?? LOUPE_SIZE)));
-  const step = pr / LOUPE_MAGNIFICATION;
+  // One loupe pixel per half screen pixel, so the enlargement is the same at every screen scale.
+  const step = 1 / LOUPE_MAGNIFICATION;
   const src = {
     x: Math.floor(cx - (w / 2) * step),
     y: Math.floor(cy - (h / 2) * step),
@@ -333,5 +347,10 @@ installCanvasRenderer({
   camera: view.camera,
   requestRender: () => requestRender(),
   viewSize: () => (view.hasTarget ? canvasViewSize() : undefined),
-  loupe: loupeImage,
+  // The UI gives the loupe's square in logical pixels; the picture gets the pixels that fill it.
+  loupe: (x, y, box) => {
+    const size = view.targetSize();
+    const pr = size ? size.width / Math.max(1, view.logicalWidth) : 1;
+    return loupeImage(x, y, box ? loupePixelsFor(box, pr) : null);
+  },
 });

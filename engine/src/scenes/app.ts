@@ -5,6 +5,7 @@ import { KV_AppStartUpArgs, type KorvathAppFwExports } from "../abi/generated_ex
 import { argText } from "../abi/marshal";
 import { appState } from "../core/app_state";
 import { loadDebugState } from "../core/debug_state";
+import { startEngineTexts } from "../core/engine_texts";
 import { deviceStore } from "../store/device_store";
 
 export const appExports: Partial<KorvathAppFwExports> = {
@@ -28,6 +29,8 @@ export const appExports: Partial<KorvathAppFwExports> = {
       unitSystem: a.unit_system,
       uiConstant: a.ui_constant,
     };
+    // Before anything the engine shows: tool names, toasts, the names it proposes.
+    void startEngineTexts(appState.facts.localeKey, appState.facts.assetsDir);
     loadDebugState(deviceStore());
     deviceStore().put("startup.last", { ...appState.facts, at: Date.now() } as never);
     appState.started = true;

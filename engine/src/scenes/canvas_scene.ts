@@ -50,12 +50,21 @@ import {
 } from "../core/tools/canvas_editor";
 import { EditingContext } from "../core/tools/tool_catalog";
 import { RULER_THICKNESS } from "../render/grid";
-import { installRenderSource } from "../render/renderer";
+import { installRenderSource, setGridShown, setRulersVisible as showRenderRulers } from "../render/renderer";
 import { renderThumbnailPng } from "../render/thumbnail";
 import type { StoredValue } from "../store/engine_store";
 import { raiseAppEvent } from "./app_events";
 import { showToast } from "./messages";
+import { engineTr } from "../core/engine_texts";
 import { changeScene } from "./session";
+import {
+  GRID_SPACING_KEY,
+  onSettingChange,
+  settingBool,
+  settingDouble,
+  unitsAndPrecisions,
+} from "./settings";
+import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../core/units";
 import { writeImageBuffer } from "./drawings_scene";
 import { readPointerEvent } from "./pointer_events";
 
@@ -233,7 +242,8 @@ const signals: CanvasSignals = {
     }),
   magnifierImage: plain(CanvasTopic.magnifierImage),
   appEvent: (type, properties) => raiseAppEvent(type, properties),
-  refused: (reason) => showToast(reason === "drawing" ? "This drawing is locked" : "This layer is locked"),
+  refused: (reason) =>
+    showToast(engineTr(reason === "drawing" ? "This drawing is locked" : "This layer is locked")),
 };
 
 /** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */
@@ -270,6 +280,45 @@ installRenderSource({
   preview: () => (editor.preview.length ? { objects: editor.preview } : null),
 });
 
+// The drawing settings the canvas follows: read again whenever one changes and whenever a drawing opens.
+function followSettings(): void {
+  const b = settingBool;
+  const spacing = settingDouble(GRID_SPACING_KEY);
+  editor.snapping = {
+    enabled: b(2),
+    points: b(3),
+    midPoints: b(4),
+    centerPoints: b(5),
+    edges: b(6),
+    grid: b(7),
+    horizontalVertical: b(8),
+    gridSpacing: spacing,
+  };
+  editor.magnifierEnabled = b(13);
+  editor.smartDimensioning = b(0);
+  editor.realtimeDimension = b(1);
+  showRenderRulers(b(14));
+  editor.setRulersVisible(b(14));
+  setGridShown(b(11), spacing);
+}
+
+onSettingChange((change) => {
+  if (change !== "units") {
+    followSettings();
+    return;
+  }
+  // New units also become the open drawing's own, where it may be written.
+  const u = unitsAndPrecisions();
+  const ed = current();
+  if (ed.drawingId && !ed.drawingId.startsWith(FILE_PREFIX))
+    ed.setDocumentUnits({
+      lengthUnit: LENGTH_UNIT_CODES.indexOf(u.lengthUnit as (typeof LENGTH_UNIT_CODES)[number]),
+      lengthPrecision: u.lengthPrecision,
+      angleUnit: ANGLE_UNIT_CODES.indexOf(u.angleUnit as (typeof ANGLE_UNIT_CODES)[number]),
+      anglePrecision: u.anglePrecision,
+    });
+});
+
 const BLANK_UNITS = { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 };
 
 /** A document that cannot be read is shown empty and locked, so nothing overwrites what is stored. */
@@ -290,6 +339,7 @@ function current(): CanvasEditor {
   }
   const doc = readDocument(drawingsPart().loadDocument(id));
   editor.open(id, doc ? structuredClone(doc) : unreadable());
+  followSettings();
   return editor;
 }
 
@@ -414,7 +464,7 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
     tools.forEach((t, i) => {
       const p = data + i * KV_ToolDescriptor.SIZE;
       m().writeI32(p + KV_ToolDescriptor.FIELDS.id, t.id);
-      m().writePtr(p + KV_ToolDescriptor.FIELDS.name, engineText(t.name));
+      m().writePtr(p + KV_ToolDescriptor.FIELDS.name, engineText(engineTr(t.name)));
       m().writePtr(p + KV_ToolDescriptor.FIELDS.icon, engineText(t.icon));
     });
     m().writePtr(result + F.data, data);
@@ -437,7 +487,7 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
     list.forEach((t, i) => {
       const p = data + i * S.SIZE;
       m().writeI32(p + S.FIELDS.id, t.id);
-      m().writePtr(p + S.FIELDS.name, engineText(t.name));
+      m().writePtr(p + S.FIELDS.name, engineText(engineTr(t.name)));
       m().writePtr(p + S.FIELDS.icon, engineText(t.icon));
       m().writeBool(p + S.FIELDS.has_separator, t.separator);
     });

@@ -23,6 +23,7 @@ import { duplicatedDrawingName } from "../core/drawings/drawing_names";
 import * as drawings from "../core/drawings/drawings";
 import type { AsyncExports } from "../library";
 import { showToast } from "./messages";
+import { engineTr, engineTrParams } from "../core/engine_texts";
 import { changeScene } from "./session";
 
 export { duplicatedDrawingName };
@@ -119,7 +120,7 @@ function subtitle(): string {
   const pid = view.projectId ?? projectsPart().openProjectId();
   if (pid === null) return "";
   const n = records.ofProject(pid).length;
-  return n === 1 ? "1 drawing" : `${n} drawings`;
+  return n === 1 ? engineTr("1 drawing") : engineTrParams("@count drawings", { count: n });
 }
 
 // ---- notifications
@@ -162,7 +163,7 @@ drawings.onDrawingsEvents({
   stateChanged: raiseState,
   refreshingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.refreshing)?.()),
   publishingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.publishing)?.()),
-  failed: (text) => notifyLater(() => showToast(text)),
+  failed: (text) => notifyLater(() => showToast(engineTr(text))),
 });
 
 // ---- records

@@ -9,6 +9,7 @@ import {
 } from "../abi/generated_exports";
 import { argText, engineAlloc, engineCalloc, engineFree, engineText, mem } from "../abi/marshal";
 import { fillPattern, fillPatternGroups } from "../core/document/fill_patterns";
+import { engineTr } from "../core/engine_texts";
 import type { Point } from "../core/document/model";
 import { fillRegion } from "../render/scene";
 import { SoftwareSurface } from "../render/software_surface";
@@ -81,7 +82,7 @@ function writeGroups(result: Pointer): void {
   groups.forEach((g, i) => {
     const p = data + i * KV_FillPatternGroup.SIZE;
     m.writePtr(p + G.id, engineText(g.id));
-    m.writePtr(p + G.name, engineText(g.name));
+    m.writePtr(p + G.name, engineText(engineTr(g.name)));
     m.writeI32(p + G.pattern_count, g.patterns.length);
     const ids = engineAlloc(Math.max(1, g.patterns.length) * 8);
     g.patterns.forEach((id, j) => m.writePtr(ids + j * 8, engineText(id)));

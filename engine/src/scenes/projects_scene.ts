@@ -46,6 +46,7 @@ import {
   type Failure,
 } from "../core/projects/projects_cloud";
 import { changeScene, writeCollaborators } from "./session";
+import { engineTr, engineTrParams } from "../core/engine_texts";
 
 export const Topic = {
   subtitle: "projects.subtitle",
@@ -155,9 +156,10 @@ function complete(onDone: Pointer, code: number): void {
 function subtitleOf(b: ProjectBook): string {
   const total = b.projects.size;
   const shown = b.listed().length;
-  if (total === 0) return "No projects";
-  if (shown === total) return total === 1 ? "1 project" : `${total} projects`;
-  return `${shown} of ${total} projects`;
+  if (total === 0) return engineTr("No projects");
+  if (shown === total)
+    return total === 1 ? engineTr("1 project") : engineTrParams("@count projects", { count: total });
+  return engineTrParams("@shown of @total projects", { shown, total });
 }
 
 /** Tells the UI when the listed ids or the subtitle changed. */

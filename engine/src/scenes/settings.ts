@@ -28,6 +28,22 @@ const PNG_KEY = "settings.png";
 
 const metric = () => appState.facts?.unitSystem === 1;
 
+// ---- change listeners
+
+/** Key of a keyed value, or "units" for the units and precisions. */
+export type SettingChange = number | "units";
+const changeListeners = new Set<(change: SettingChange) => void>();
+
+/** Called after a stored setting changed; returns the function that stops listening. */
+export function onSettingChange(listener: (change: SettingChange) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+function settingChanged(change: SettingChange): void {
+  for (const l of [...changeListeners]) l(change);
+}
+
 // ---- units and precisions
 
 export interface UnitsAndPrecisions {
@@ -91,6 +107,7 @@ export function setUnitsAndPrecisions(codes: {
     anglePrecision: pick(angleUnit, codes.anglePrecision, now.anglePrecision),
   };
   deviceStore().put(UNITS_KEY, { ...next });
+  settingChanged("units");
   return next;
 }
 
@@ -118,7 +135,7 @@ const BOOL_DEFAULTS: Readonly<Record<number, boolean>> = {
   8: true, // snap horizontally and vertically
   9: false,
   10: false,
-  11: false, // show grid
+  11: true, // show grid
   13: true, // magnifier
   14: true, // ruler
 };
@@ -148,7 +165,9 @@ export function setSettingBool(key: number, value: boolean): void {
     console.warn(`engine settings: no boolean setting ${key}; nothing stored`);
     return;
   }
+  if (settingBool(key) === value) return;
   deviceStore().put(VALUES_KEY, { ...storedValues(), [String(key)]: value });
+  settingChanged(key);
 }
 
 export function settingDouble(key: number): number {
@@ -170,6 +189,7 @@ export function setSettingDouble(key: number, value: number): void {
     return;
   }
   deviceStore().put(VALUES_KEY, { ...storedValues(), [String(key)]: value });
+  settingChanged(key);
 }
 
 // ---- export settings

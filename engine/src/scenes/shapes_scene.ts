@@ -49,6 +49,7 @@ import { raiseAppEvent, AppEventType } from "./app_events";
 import { currentCanvasEditor, editor } from "./canvas_scene";
 import { writeImageBuffer } from "./drawings_scene";
 import { showToast } from "./messages";
+import { engineTr } from "../core/engine_texts";
 
 export const ShapesTopic = {
   syncing: "canvas.shapes.syncing",
@@ -62,7 +63,24 @@ export const ShapePackageResult = { ok: 0, unknownLibrary: 1, notSignedIn: 2 } a
 
 const THUMBNAIL_SIDE = 170;
 
-export const libraries = new ShapeLibraries(readLibraryFile(libraryFile));
+const builtInLibrary = readLibraryFile(libraryFile);
+export const libraries = new ShapeLibraries(builtInLibrary);
+
+// The engine's own libraries are named in the user's language; a shape or library a person named is not.
+const builtInShapeIds = new Set(
+  [builtInLibrary.basic, ...builtInLibrary.offered]
+    .flatMap((p) => p.shapes)
+    .concat(builtInLibrary.doorsAndWindows)
+    .map((s) => s.id),
+);
+const builtInPackageIds = new Set(
+  [builtInLibrary.basic, ...builtInLibrary.offered].map((p) => p.id).concat(MY_SHAPES_PACKAGE_ID),
+);
+const shownShapeName = (s: ShapeDef) => (builtInShapeIds.has(s.id) ? engineTr(s.name) : s.name);
+// "Basic" alone is a word of many meanings: the library's name has a key of its own, as in the app.
+const PACKAGE_TEXT_KEYS: Readonly<Record<string, string>> = { [BASIC_PACKAGE_ID]: "Basic__lib" };
+const shownPackageName = (id: string, name: string) =>
+  builtInPackageIds.has(id) ? engineTr(PACKAGE_TEXT_KEYS[id] ?? name) : name;
 
 const m = () => nativeMemory();
 
@@ -126,7 +144,7 @@ function writeShapesList(result: Pointer, shapes: readonly ShapeDef[]): void {
   shapes.forEach((s, i) => {
     const p = data + i * S.SIZE;
     m().writePtr(p + S.FIELDS.id, engineText(s.id));
-    m().writePtr(p + S.FIELDS.name, engineText(s.name));
+    m().writePtr(p + S.FIELDS.name, engineText(shownShapeName(s)));
     m().writePtr(p + S.FIELDS.category, engineText(s.category));
     m().writeBool(p + S.FIELDS.is_fixed_size, s.fixedSize);
     m().writePtr(p + S.FIELDS.thumbnail, engineText(thumbnailOf(s)));
@@ -148,7 +166,7 @@ function writePackageRows(rows: readonly PackageRow[]): Pointer {
   rows.forEach((r, i) => {
     const p = data + i * D.SIZE;
     m().writePtr(p + D.FIELDS.id, engineText(r.id));
-    m().writePtr(p + D.FIELDS.name, r.name === null ? 0 : engineText(r.name));
+    m().writePtr(p + D.FIELDS.name, r.name === null ? 0 : engineText(shownPackageName(r.id, r.name)));
     m().writeBool(p + D.FIELDS.is_added, r.added);
   });
   return data;
@@ -345,7 +363,7 @@ export function finishCreateShape(cancelled: boolean, name: string, rememberSize
     libraries.myShapes().map((s) => s.name),
   );
   if (problem) {
-    showToast(NAME_PROBLEM_TEXT[problem]);
+    showToast(engineTr(NAME_PROBLEM_TEXT[problem]));
     createFlow = flow;
     // After the answering call has returned and its dialog has closed.
     announceCreateShape(flow, true);

@@ -42,3 +42,14 @@ it("lists per dictionary the looked-up texts it lacks, and a dictionary that can
   expect(fr.error).toMatch(/not valid JSON/);
   expect(sv.error).toMatch(/ENOENT/);
 });
+
+it("finds the engine's own lookups as well", () => {
+  const source = `
+    const a = engineTr("This layer is locked");
+    const b = engineTrParams("Layer @number", { number: n });
+    const c = engineTr(tool.name);
+  `;
+  const scan = scanSource(source, "canvas_scene.ts");
+  expect(scan.lookups.map((l) => l.text)).toEqual(["This layer is locked", "Layer @number"]);
+  expect(scan.computed.map((c) => c.line)).toEqual([4]);
+});

@@ -9,6 +9,8 @@ import { installCanvasTextInput } from "./text_input/canvas_textinput_dialog";
 import { installMultiStepAndDimensions } from "./multi_step_tool/install_multi_step_and_dimensions";
 import { installTutorial } from "./tutorial/install_tutorial";
 import { installLayers } from "./layers/install_layers";
+import { installCanvasSettings } from "./settings/canvas_settings_dialog";
+import { installMagnifier } from "./magnifier/install_magnifier";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -20,4 +22,6 @@ export function installCanvasParts(): void {
   installMultiStepAndDimensions();
   installTutorial();
   installLayers();
+  installCanvasSettings();
+  installMagnifier();
 }

@@ -1,6 +1,7 @@
 // The drawing document: layers and objects by id, kept as plain JSON so the device store and the cloud can
 // hold it as it is. Lengths are in "Points" (1/72 inch); colours are 0xAARRGGBB numbers.
 
+import { engineTrParams } from "../engine_texts";
 import type { LengthAndAngleSettings } from "../links";
 import type { StoredValue } from "../../store/engine_store";
 
@@ -113,11 +114,17 @@ export const DEFAULT_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0, pat
 export const DEFAULT_WALL_THICKNESS = 432;
 export const FIRST_LAYER_ID = "layer-1";
 
+/** The name a new layer gets: "Layer N" in the user's language. */
+export function layerName(n: number): string {
+  return engineTrParams("Layer @number", { number: n });
+}
+
 export function newDocument(settings: LengthAndAngleSettings): DrawingDocument {
   return {
     format: DOCUMENT_FORMAT,
     settings: { ...settings },
-    layers: [{ id: FIRST_LAYER_ID, name: "Layer 1", visible: true, locked: false, order: 0 }],
+    // Named in the user's language when made; stored as made.
+    layers: [{ id: FIRST_LAYER_ID, name: layerName(1), visible: true, locked: false, order: 0 }],
     activeLayerId: FIRST_LAYER_ID,
     objects: {},
     locked: false,

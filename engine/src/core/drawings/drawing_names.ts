@@ -1,5 +1,7 @@
 // Drawing names: what the create, rename and copy dialogs may accept, and the names the engine offers.
 
+import { engineTr, engineTrParams } from "../engine_texts";
+
 export const NAME_LIMIT = 200;
 
 export const NameCheck = {
@@ -26,13 +28,15 @@ export function checkDrawingName(name: string, taken: Iterable<string>): number 
 
 /** "Drawing N": the number after the project's drawings, moved on past any name in use. */
 export function defaultDrawingName(taken: readonly string[]): string {
+  // Offered in the user's language; once accepted it is a name like any other.
+  const nth = (n: number) => engineTrParams("Drawing @number", { number: n });
   let n = taken.length + 1;
-  while (taken.some((t) => sameName(t, `Drawing ${n}`))) n++;
-  return `Drawing ${n}`;
+  while (taken.some((t) => sameName(t, nth(n)))) n++;
+  return nth(n);
 }
 
 /** The name offered for a copy of a drawing. */
 export function duplicatedDrawingName(source: string): string {
   const trimmed = source.trim();
-  return trimmed === "" ? "Copy" : `${trimmed} Copy`;
+  return trimmed === "" ? engineTr("Copy") : engineTrParams("@name Copy", { name: trimmed });
 }

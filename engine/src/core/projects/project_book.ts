@@ -3,6 +3,7 @@
 // one entry per project, so that a change writes one small entry.
 
 import { deviceStore } from "../../store/device_store";
+import { engineTrParams } from "../engine_texts";
 import type { StoredValue } from "../../store/engine_store";
 
 export const PROFILE_FIELDS = [
@@ -311,7 +312,8 @@ export class ProjectBook {
   /** "Project N" with the smallest N that no project uses. */
   defaultName(): string {
     const names = new Set([...this.projects.values()].map((p) => p.name.trim().toLocaleLowerCase()));
-    for (let n = 1; ; n++) if (!names.has(`project ${n}`)) return `Project ${n}`;
+    const nth = (n: number) => engineTrParams("Project @number", { number: n });
+    for (let n = 1; ; n++) if (!names.has(nth(n).trim().toLocaleLowerCase())) return nth(n);
   }
 
   private shown(p: ProjectRecord, needle: string): boolean {

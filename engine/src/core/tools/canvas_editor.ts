@@ -26,6 +26,7 @@ import {
   type PressurePoint,
   type Style,
   type Wall,
+  layerName,
 } from "../document/model";
 import { DEFAULT_FILL_PATTERN } from "../document/fill_patterns";
 import { applyStep, History, stepLayers, Transaction, type Step } from "../document/history";
@@ -33,6 +34,8 @@ import { convertValue, formatValue, LENGTH_UNIT_CODES } from "../units";
 import { padStringCount, padStrings, padValue, validField } from "./number_pad";
 import { givesOutline } from "../shapes/shape_from_selection";
 import { canvasRenderer } from "./render_link";
+import { loupeSideFor } from "./loupe";
+import type { LengthAndAngleSettings } from "../links";
 import {
   AuxBar,
   ContextualAction,
@@ -216,6 +219,37 @@ function ownerSegment(doc: DrawingDocument, d: Dimension): [Point, Point] | unde
   return a && b ? [a, b] : undefined;
 }
 
+export interface SnapOptions {
+  enabled: boolean;
+  points: boolean;
+  midPoints: boolean;
+  centerPoints: boolean;
+  edges: boolean;
+  grid: boolean;
+  horizontalVertical: boolean;
+  /** Grid spacing in Points. */
+  gridSpacing: number;
+}
+
+export const DEFAULT_SNAPPING: SnapOptions = {
+  enabled: true,
+  points: true,
+  midPoints: true,
+  centerPoints: true,
+  edges: true,
+  grid: false,
+  horizontalVertical: true,
+  gridSpacing: 864,
+};
+
+function nearestOnSegment(p: Point, a: Point, b: Point): Point {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const len2 = dx * dx + dy * dy;
+  const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
+  return { x: a.x + t * dx, y: a.y + t * dy };
+}
+
 export class CanvasEditor {
   drawingId: string | null = null;
   doc: DrawingDocument | null = null;
@@ -225,6 +259,14 @@ export class CanvasEditor {
   activeSubTool: number = NO_TOOL;
   editingContext: number = EditingContext.drawing;
   rulersVisible = true;
+  /** What drawing snaps to; the canvas scene keeps it in step with the settings. */
+  snapping: SnapOptions = { ...DEFAULT_SNAPPING };
+  /** The loupe shows under a finger or pen only while this is on. */
+  magnifierEnabled = true;
+  /** A drawn wall or line gets its length dimension. */
+  smartDimensioning = true;
+  /** A wall or line being drawn shows its length as it goes. */
+  realtimeDimension = true;
   /** Objects shown while a gesture draws them, not yet in the document. */
   preview: DrawingObject[] = [];
   hover: Point | null = null;
@@ -575,6 +617,25 @@ export class CanvasEditor {
     this.signals.subtitleChanged();
   }
 
+  /** New units for the open drawing; refused, and nothing changed, while it cannot be written. */
+  setDocumentUnits(units: LengthAndAngleSettings): boolean {
+    const doc = this.doc;
+    if (!doc || !this.drawingId) return false;
+    const same = (Object.keys(units) as (keyof LengthAndAngleSettings)[]).every(
+      (k) => doc.settings[k] === units[k],
+    );
+    if (same) return true;
+    if (this.isLocked()) {
+      this.signals.refused("drawing");
+      return false;
+    }
+    doc.settings = { ...units };
+    this.scheduleSave();
+    announceDocumentChange({ drawingId: this.drawingId, ids: [], all: true });
+    canvasRenderer().requestRender();
+    return true;
+  }
+
   setRulersVisible(visible: boolean): void {
     if (visible === this.rulersVisible) return;
     this.rulersVisible = visible;
@@ -636,8 +697,8 @@ export class CanvasEditor {
     const id = crypto.randomUUID();
     const names = new Set(doc.layers.map((l) => l.name));
     let n = doc.layers.length + 1;
-    while (names.has(`Layer ${n}`)) n++;
-    const layer: Layer = { id, name: `Layer ${n}`, visible: true, locked: false, order: doc.layers.length };
+    while (names.has(layerName(n))) n++;
+    const layer: Layer = { id, name: layerName(n), visible: true, locked: false, order: doc.layers.length };
     if (!this.writeLayers((ls) => [...ls, layer], id)) return;
     this.signals.layersList();
     this.signals.currentLayer();
@@ -1481,7 +1542,7 @@ export class CanvasEditor {
         g.current = g.tool === SubTool.freehand ? p : this.snap(p, g.start);
         if (g.tool === SubTool.freehand) g.stroke.push({ ...p, pressure: 1 });
         this.updatePreview();
-        this.updateLoupe();
+        this.updateLoupe(e);
         return;
       case "move": {
         const dx = p.x - g.start.x;
@@ -1651,20 +1712,51 @@ export class CanvasEditor {
     this.setSelection(next);
   }
 
-  /** Snaps to wall and line corners within reach, else to the horizontal or vertical of `from`. */
+  /** Snaps to what the snap options allow within reach: corners, mid-points, centres, edges, the grid, then the horizontal or vertical of `from`. */
   private snap(p: Point, from?: Point): Point {
+    const o = this.snapping;
+    if (!o.enabled) return p;
     const tol = this.tolerance(SNAP_PX);
     let best: Point | null = null;
     let bestD = tol;
-    for (const o of Object.values(this.doc!.objects)) {
-      if ((o.kind !== "wall" && o.kind !== "line") || !this.editable(o)) continue;
-      for (const q of o.points) {
-        const d = distance(p, q);
-        if (d <= bestD) [best, bestD] = [q, d];
-      }
+    const consider = (q: Point) => {
+      const d = distance(p, q);
+      if (d <= bestD) [best, bestD] = [{ x: q.x, y: q.y }, d];
+    };
+    const targets = Object.values(this.doc!.objects).filter(
+      (ob): ob is Extract<DrawingObject, { kind: "wall" | "line" }> =>
+        (ob.kind === "wall" || ob.kind === "line") && this.editable(ob),
+    );
+    for (const ob of targets) {
+      const pts = ob.points;
+      const n = ob.closed ? pts.length : pts.length - 1;
+      if (o.points) pts.forEach(consider);
+      if (o.midPoints)
+        for (let i = 0; i < n; i++) {
+          const a = pts[i];
+          const b = pts[(i + 1) % pts.length];
+          consider({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+        }
+      if (o.centerPoints && ob.closed && pts.length > 2)
+        consider({
+          x: pts.reduce((t, q) => t + q.x, 0) / pts.length,
+          y: pts.reduce((t, q) => t + q.y, 0) / pts.length,
+        });
     }
-    if (best) return { ...(best as Point) };
-    if (from) {
+    if (best) return best;
+    if (o.edges)
+      for (const ob of targets) {
+        const pts = ob.points;
+        const n = ob.closed ? pts.length : pts.length - 1;
+        for (let i = 0; i < n; i++) consider(nearestOnSegment(p, pts[i], pts[(i + 1) % pts.length]));
+      }
+    if (best) return best;
+    if (o.grid && o.gridSpacing > 0) {
+      const g = o.gridSpacing;
+      consider({ x: Math.round(p.x / g) * g, y: Math.round(p.y / g) * g });
+      if (best) return best;
+    }
+    if (from && o.horizontalVertical) {
       if (Math.abs(p.y - from.y) <= tol) return { x: p.x, y: from.y };
       if (Math.abs(p.x - from.x) <= tol) return { x: from.x, y: p.y };
     }
@@ -1737,6 +1829,10 @@ export class CanvasEditor {
     if (g.kind === "draw") {
       const o = this.drawnObject(g);
       this.preview = o ? [{ ...o, id: "preview" }] : [];
+      if (o && this.realtimeDimension && ((o.kind === "wall" && !o.closed) || o.kind === "line")) {
+        const { ownerId: _owner, ownerSegment: _segment, ...live } = this.linkedDimension(o, 0);
+        this.preview.push({ ...live, id: "preview-dimension" });
+      }
     } else if (this.chain.length) {
       const pts = this.hover ? [...this.chain] : this.chain;
       this.preview = [
@@ -1771,6 +1867,7 @@ export class CanvasEditor {
         if (made.kind === "wall" && !made.closed) dim = this.linkedDimension(made, 0);
         if (made.kind === "line") dim = this.linkedDimension(made, 0);
       }
+      if (!this.smartDimensioning) dim = null;
       if (dim) tx.put(dim);
     });
     if (!step) return;
@@ -1810,23 +1907,36 @@ export class CanvasEditor {
   // ---- the loupe
 
   private showLoupe(e: PointerInput): void {
+    if (!this.magnifierEnabled) return;
     if (e.device !== DeviceKind.touch && e.device !== DeviceKind.stylus) return;
-    const size = canvasRenderer().viewSize?.();
-    // The loupe goes to the side away from the finger.
-    const position = size && e.x < size.width / 2 ? 1 : 0;
-    this.loupeAt = { x: e.x, y: e.y };
+    this.loupeSide = loupeSideFor(e.x, canvasRenderer().viewSize?.()?.width);
     this.loupeShown = true;
-    this.signals.magnifier(true, position);
+    this.loupeAt = this.drawnPointOnScreen() ?? { x: e.x, y: e.y };
+    this.signals.magnifier(true, this.loupeSide);
     this.signals.magnifierImage();
   }
 
   private loupeAt: Point | null = null;
+  private loupeSide = 0;
 
-  private updateLoupe(): void {
+  /** Where the dragged point lands (snapped), in view coordinates. */
+  private drawnPointOnScreen(): Point | null {
     const g = this.gesture;
-    if (!this.loupeShown || g.kind !== "draw") return;
+    if (g.kind !== "draw") return null;
     const [x, y] = canvasRenderer().camera.worldToScreen(g.current.x, g.current.y);
-    this.loupeAt = { x, y };
+    return { x, y };
+  }
+
+  private updateLoupe(e: PointerInput): void {
+    const at = this.drawnPointOnScreen();
+    if (!this.loupeShown || !at) return;
+    this.loupeAt = at;
+    // The loupe moves over when the finger comes to its half.
+    const side = loupeSideFor(e.x, canvasRenderer().viewSize?.()?.width);
+    if (side !== this.loupeSide) {
+      this.loupeSide = side;
+      this.signals.magnifier(true, side);
+    }
     this.signals.magnifierImage();
   }
 

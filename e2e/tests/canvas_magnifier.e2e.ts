@@ -1,0 +1,163 @@
+// The loupe as a user sees it: drawing a wall with a finger shows the enlarged drawing around the point
+// on the side away from the finger, follows the point, and goes when the finger lifts; a mouse drag
+// shows no loupe.
+
+import { decode } from "fast-png";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox, dragOnCanvas, openNewDrawing, type Point } from "../canvas_flows";
+import { cloud, logIn } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `canvas-loupe-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+let cdp: CDPSession;
+
+const loupe = () => page.locator("[data-testid=magnifier-loupe]");
+const slot = () => page.locator("[data-testid=magnifier-slot]");
+const wallCount = (): Promise<number> =>
+  page.evaluate(
+    () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects.wall ?? 0,
+  );
+
+interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array | Uint16Array | Uint8ClampedArray;
+  channels: number;
+}
+
+/** What the user sees inside the loupe's circle (its inner square). */
+async function loupePixels(): Promise<Pixels> {
+  const box = await loupe().boundingBox();
+  if (!box) throw new Error("no loupe on screen");
+  const inset = box.width * 0.15;
+  const png = await page.screenshot({
+    clip: {
+      x: box.x + inset,
+      y: box.y + inset,
+      width: box.width - 2 * inset,
+      height: box.height - 2 * inset,
+    },
+  });
+  const img = decode(png);
+  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
+}
+
+/** Pixels clearly darker than the white paper: the drawing. */
+function drawn(p: Pixels): number {
+  let n = 0;
+  for (let i = 0; i < p.width * p.height; i++) {
+    const k = i * p.channels;
+    if (p.data[k] + p.data[k + 1] + p.data[k + 2] < 600) n++;
+  }
+  return n;
+}
+
+function differing(a: Pixels, b: Pixels): number {
+  let n = 0;
+  const w = Math.min(a.width, b.width);
+  const h = Math.min(a.height, b.height);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = (y * a.width + x) * a.channels;
+      const j = (y * b.width + x) * b.channels;
+      if (Math.abs(a.data[i] - b.data[j]) + Math.abs(a.data[i + 1] - b.data[j + 1]) > 60) n++;
+    }
+  return n;
+}
+
+async function touch(type: "touchStart" | "touchMove", at: Point): Promise<void> {
+  const box = await canvasBox(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: [{ x: box.x + at.x, y: box.y + at.y, id: 1 }],
+  });
+}
+
+async function touchEnd(): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await cloud("/api/cloud/v1/test/signup", {
+    firstName: "Lou",
+    email: EMAIL,
+    password: PASSWORD,
+    industry: "Flooring",
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows");
+  page = app.page;
+  cdp = await page.context().newCDPSession(page);
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the magnifier", () => {
+  it("shows nothing while a wall is drawn with the mouse", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Loupe House");
+    await page.waitForTimeout(300);
+    const box = await canvasBox(page);
+    await page.mouse.move(box.x + 400, box.y + 300);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
+    await page.locator("[data-tool='300']").click();
+    await page.locator("[data-subtool-bar='300']").waitFor();
+    await dragOnCanvas(page, { x: 150, y: 250 }, { x: 350, y: 250 });
+    await expect.poll(wallCount).toBe(1);
+    expect(await loupe().count()).toBe(0);
+  });
+
+  it("follows a finger drawing a wall, on the side away from it, and goes when it lifts", async () => {
+    // Down towards the middle of the first wall: close above it the loupe shows that wall crossing.
+    await touch("touchStart", { x: 250, y: 190 });
+    for (let y = 194; y <= 242; y += 4) await touch("touchMove", { x: 250, y });
+    await loupe().waitFor({ timeout: 5_000 });
+    // The finger is on the left half, so the loupe is on the right.
+    expect(await slot().getAttribute("data-side")).toBe("right");
+    const canvas = await canvasBox(page);
+    const box = (await loupe().boundingBox())!;
+    expect(box.x).toBeGreaterThan(canvas.x + canvas.width / 2);
+    await screenshot(page, "canvas_magnifier_mid_drag");
+    const first = await loupePixels();
+    expect(drawn(first)).toBeGreaterThan(50);
+    // Paper shows around the drawing too: it is the picture, not a filled disc.
+    expect(drawn(first)).toBeLessThan(first.width * first.height * 0.8);
+
+    for (let y = 270; y <= 420; y += 6) await touch("touchMove", { x: 250, y });
+    await page.waitForTimeout(150);
+    await screenshot(page, "canvas_magnifier_followed");
+    const later = await loupePixels();
+    // Further down the loupe shows only the new wall passing through.
+    expect(differing(first, later)).toBeGreaterThan(50);
+    expect(drawn(later)).toBeGreaterThan(20);
+
+    await touchEnd();
+    await expect.poll(() => loupe().count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(wallCount).toBe(2);
+    await screenshot(page, "canvas_magnifier_gone");
+  });
+
+  it("moves to the left for a finger on the right half", async () => {
+    await touch("touchStart", { x: 700, y: 250 });
+    for (let x = 705; x <= 760; x += 5) await touch("touchMove", { x, y: 250 });
+    await loupe().waitFor({ timeout: 5_000 });
+    expect(await slot().getAttribute("data-side")).toBe("left");
+    await touchEnd();
+    await expect.poll(() => loupe().count(), { timeout: 5_000 }).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

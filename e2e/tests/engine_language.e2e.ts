@@ -1,0 +1,118 @@
+// A German browser: the engine's own texts (tool bar, sub-tool bar, shapes panel, a new layer's name)
+// read in German, with the same words the tutorial's subtitles use.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, topRoute } from "../flows";
+
+interface TestWindow {
+  __korvathEngine: EngineTestHooks;
+}
+
+const EMAIL = `engine-de-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const summary = () =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const panel = () => page.locator("[data-float-shape-panel]");
+
+async function toggleTool(id: number, on: boolean): Promise<void> {
+  await page.locator(`[data-tool='${id}']`).click();
+  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const res = await cloud("/api/cloud/v1/test/signup", {
+    firstName: "Jonas",
+    email: EMAIL,
+    password: PASSWORD,
+    industry: "Flooring",
+  });
+  expect(res.status).toBe(201);
+  app = await openApp(browser, "/?platform=windows", undefined, { locale: "de-DE" });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the engine in German", () => {
+  it("logs in and opens a new drawing", async () => {
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.startUpFacts()?.localeKey),
+    ).toBe("de");
+    await page.locator("#welcome-login").click();
+    await page.locator("#login-email").pressSequentially(EMAIL);
+    await page.locator("#login-password").pressSequentially(PASSWORD);
+    await page.locator("#login-button").click();
+    // The chooser of a test build is not translated.
+    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+    await chooser.getByRole("button", { name: "Test", exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Haus");
+    await page.locator("#create-project-create").click();
+    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
+    await page.locator("[data-project-id]").filter({ hasText: "Haus" }).first().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    await page.locator("#create-drawing-tile").click();
+    // The name the engine offers, in German.
+    await expect.poll(() => page.locator("#create-drawing-name").inputValue()).toBe("Zeichnung 1");
+    await page.locator("#create-drawing-create").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+  });
+
+  it("shows the tool bar and the wall's sub-tools in German", async () => {
+    const tools = page.locator("[data-tool-palette] [data-tool]");
+    await expect.poll(() => tools.count()).toBe(7);
+    expect(await tools.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual([
+      "Zeichnen",
+      "Wand",
+      "Öffnungen",
+      "Formen",
+      "Füllung",
+      "Messen",
+      "Text",
+    ]);
+    // What a person reads under the icon, not only the label.
+    await expect.poll(() => page.locator("[data-tool='300']").innerText()).toContain("Wand");
+
+    await toggleTool(300, true);
+    const bar = page.locator("[data-subtool-bar='300']");
+    await bar.waitFor();
+    await expect.poll(() => bar.innerText()).toMatch(/Wand[\s\S]*Raum[\s\S]*Stil/);
+    await screenshot(page, "engine_language_de_tools");
+    await toggleTool(300, false);
+  });
+
+  it("names the shapes in German, so that a German search finds them", async () => {
+    await toggleTool(500, true);
+    await panel().waitFor();
+    await page.locator("#shapes-search").pressSequentially("waschbecken");
+    await expect
+      .poll(() =>
+        panel()
+          .locator("[data-shape-tile]")
+          .evaluateAll((els) => els.map((e) => e.getAttribute("title"))),
+      )
+      .toEqual(["Doppelwaschbecken", "Waschbecken"]);
+    await screenshot(page, "engine_language_de_shapes");
+    await toggleTool(500, false);
+  });
+
+  it("has no console errors", () => {
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  });
+});

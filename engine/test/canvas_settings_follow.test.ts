@@ -1,0 +1,174 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import { calloc, free, functionPointer, Owner, structAt } from "@korvath/platform";
+import { KV_PointerEvent, KV_UnitAndPrecisionSettings } from "../src/abi/generated_exports";
+import { register, resetCallbacks } from "../src/core/callbacks";
+import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
+import { readDocument, type DrawingObject } from "../src/core/document/model";
+import { resetNotifier } from "../src/core/notifier";
+import { canvasRenderer } from "../src/core/tools/render_link";
+import { engineExportTable } from "../src/library";
+import { gridShown, rulersVisible } from "../src/render/renderer";
+import { editor } from "../src/scenes/canvas_scene";
+import type { StoredValue } from "../src/store/engine_store";
+import { EngineStore } from "../src/store/engine_store";
+import { replaceDeviceStore } from "../src/store/device_store";
+
+const exp = engineExportTable();
+const stored = new Map<string, StoredValue>();
+const drawings: DrawingsLink = {
+  counts: () => ({ total: 0, cloud: 0 }),
+  forgetProjectDrawings: () => {},
+  openDrawingId: () => "d1",
+  loadDocument: (id) => stored.get(id),
+  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
+  drawingFacts: (id) => ({ name: `Drawing ${id}`, projectId: "p1" }),
+};
+installDrawingsPart(drawings);
+
+let storeNo = 0;
+
+function pointer(code: number, x: number, y: number): void {
+  const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
+  const e = structAt(KV_PointerEvent, p);
+  e.device_kind = 1;
+  e.event_code = code;
+  e.timestamp = 1_700_000_000_000;
+  e.x = x;
+  e.y = y;
+  e.pointer_count = 1;
+  try {
+    exp.KV_CanvasScene_HandlePointerEvent(p);
+  } finally {
+    free(p);
+  }
+}
+
+function dragWall(from: [number, number], to: [number, number]): void {
+  exp.KV_CanvasScene_InvokeTool(300);
+  pointer(6, ...from);
+  pointer(7, ...to);
+  pointer(8, ...to);
+  exp.KV_CanvasScene_InvokeTool(300);
+}
+
+const walls = () =>
+  Object.values(editor.doc!.objects).filter(
+    (o): o is Extract<DrawingObject, { kind: "wall" }> => o.kind === "wall",
+  );
+
+function setUnits(lengthUnit: number, lengthPrecision: number): void {
+  const p = calloc(KV_UnitAndPrecisionSettings.SIZE, Owner.UI);
+  const r = structAt(KV_UnitAndPrecisionSettings, p);
+  r.length_unit = lengthUnit;
+  r.length_precision = lengthPrecision;
+  r.angle_unit = 0;
+  r.angle_precision = 1;
+  try {
+    exp.KV_Settings_SetUnitAndPrecision(p);
+  } finally {
+    free(p);
+  }
+}
+
+beforeEach(() => {
+  editor.close();
+  replaceDeviceStore(new EngineStore(`canvas-settings-follow-${++storeNo}`));
+  resetNotifier();
+  resetCallbacks();
+  stored.clear();
+  stored.set(
+    "d1",
+    documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
+  );
+  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+  exp.KV_CanvasScene_IsDrawingLocked(); // opens the drawing
+});
+
+describe("the canvas follows the drawing settings", () => {
+  it("hides the rulers, tells the canvas page, and gives them no width", () => {
+    let heard = 0;
+    register(
+      "canvas.ruler",
+      functionPointer(() => heard++),
+    );
+    exp.KV_CanvasScene_OnRulerVisibleChanged(functionPointer(() => heard++));
+    expect(exp.KV_CanvasScene_GetRulerThickness()).toBeGreaterThan(0);
+    exp.KV_Settings_SetValueBool(14, false);
+    expect(exp.KV_CanvasScene_GetRulerThickness()).toBe(0);
+    expect(rulersVisible()).toBe(false);
+    expect(heard).toBeGreaterThan(0);
+    exp.KV_Settings_SetValueBool(14, true);
+    expect(rulersVisible()).toBe(true);
+  });
+
+  it("shows or hides the grid and lays it on the chosen spacing", () => {
+    exp.KV_Settings_SetValueBool(11, false);
+    expect(gridShown().visible).toBe(false);
+    exp.KV_Settings_SetValueDouble(12, 144);
+    exp.KV_Settings_SetValueBool(11, true);
+    expect(gridShown()).toEqual({ visible: true, spacing: 144 });
+  });
+
+  it.each([
+    ["snapping on: the new wall starts on the corner", [[2, true]], [500, 0]],
+    ["snapping off: it starts where the finger was", [[2, false]], [505, 5]],
+    [
+      "end points off, mid-points off, edges off: nothing near to snap to",
+      [
+        [3, false],
+        [4, false],
+        [6, false],
+      ],
+      [505, 5],
+    ],
+    [
+      "only the grid: onto the nearest grid point",
+      [
+        [3, false],
+        [4, false],
+        [6, false],
+        [7, true],
+      ],
+      [504, 0],
+    ],
+  ] as [string, [number, boolean][], [number, number]][])("%s", (_what, settings, start) => {
+    exp.KV_Settings_SetValueDouble(12, 72 * 7);
+    dragWall([0, 0], [500, 0]);
+    for (const [key, value] of settings) exp.KV_Settings_SetValueBool(key, value);
+    dragWall([505, 5], [505, 300]);
+    // A start on the first wall's end continues that wall; anywhere else begins a second one.
+    const all = walls();
+    const begin = all.length === 1 ? all[0].points[1] : all.find((w) => w.points[0].x !== 0)!.points[0];
+    expect([begin.x, begin.y]).toEqual(start);
+  });
+
+  it.each([true, false])("smart dimensioning %s: a drawn wall gets its dimension or not", (on) => {
+    exp.KV_Settings_SetValueBool(0, on);
+    dragWall([0, 0], [500, 0]);
+    const kinds = Object.values(editor.doc!.objects).map((o) => o.kind);
+    expect(kinds.filter((k) => k === "dimension")).toHaveLength(on ? 1 : 0);
+    expect(kinds).toContain("wall");
+  });
+
+  it.each([true, false])("realtime dimension %s: the wall being drawn shows its length or not", (on) => {
+    exp.KV_Settings_SetValueBool(1, on);
+    exp.KV_CanvasScene_InvokeTool(300);
+    pointer(6, 0, 0);
+    pointer(7, 400, 0);
+    expect(editor.preview.map((o) => o.kind)).toEqual(on ? ["wall", "dimension"] : ["wall"]);
+    pointer(8, 400, 0);
+    expect(editor.preview).toEqual([]);
+  });
+
+  it("gives the open drawing the new units, and leaves a locked drawing as it was", () => {
+    setUnits(4, 2);
+    expect(editor.doc!.settings).toMatchObject({ lengthUnit: 4, lengthPrecision: 2 });
+    editor.flushSave();
+    expect(readDocument(stored.get("d1"))!.settings).toMatchObject({ lengthUnit: 4, lengthPrecision: 2 });
+
+    editor.doc!.locked = true;
+    setUnits(3, 1);
+    expect(editor.doc!.settings).toMatchObject({ lengthUnit: 4, lengthPrecision: 2 });
+  });
+});

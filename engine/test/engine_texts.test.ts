@@ -1,0 +1,333 @@
+import "fake-indexeddb/auto";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  calloc,
+  free,
+  functionPointer,
+  Owner,
+  readUtf8,
+  structAt,
+  toNativeUtf8,
+  type Pointer,
+} from "@korvath/platform";
+import {
+  forgetDictionaryFiles,
+  parseDictionary,
+  rememberDictionaryFile,
+} from "@korvath/platform/i18n/dictionary";
+import {
+  KV_AppStartUpArgs,
+  KV_LayerDescriptor,
+  KV_PointerEvent,
+  KV_ShapeDescriptor,
+  KV_ShapesList,
+  KV_SubToolDescriptor,
+  KV_SubToolsDescriptor,
+  KV_ToolDescriptor,
+  KV_ToolsDescriptor,
+} from "../src/abi/generated_exports";
+import { resetAppState } from "../src/core/app_state";
+import { resetCallbacks } from "../src/core/callbacks";
+import { fillPatternGroups } from "../src/core/document/fill_patterns";
+import { defaultDrawingName, duplicatedDrawingName } from "../src/core/drawings/drawing_names";
+import { engineTextLocale, engineTr, startEngineTexts } from "../src/core/engine_texts";
+import { documentsPart, installDrawingsPart } from "../src/core/links";
+import { resetNotifier } from "../src/core/notifier";
+import { NAME_PROBLEM_TEXT } from "../src/core/shapes/shape_from_selection";
+import { readLibraryFile } from "../src/core/shapes/shape_library";
+import { SUB_TOOLS, TOOLS } from "../src/core/tools/tool_catalog";
+import { engineExportTable } from "../src/library";
+import { editor } from "../src/scenes/canvas_scene";
+import { libraries } from "../src/scenes/shapes_scene";
+import libraryFile from "../assets/shapes/shape_library.json";
+
+const exp = engineExportTable();
+const dir = fileURLToPath(new URL("../assets/i18n/", import.meta.url));
+const fileText = (key: string) => readFileSync(`${dir}${key}.json`, "utf8");
+const LOCALES = ["en", "de", "es", "fr", "it", "ja", "ko", "pt", "ru", "sv", "tr", "zh_Hans"];
+
+/** Starts the engine as the app does: the app has read the dictionary of its locale first. */
+function startUp(localeKey: string, appRead = true): void {
+  if (appRead) rememberDictionaryFile(localeKey, { source: `${localeKey}.json`, text: fileText(localeKey) });
+  const owned: Pointer[] = [];
+  const text = (s: string) => (owned.push(toNativeUtf8(s, Owner.UI)), owned[owned.length - 1]);
+  const p = calloc(KV_AppStartUpArgs.SIZE, Owner.UI);
+  const a = structAt(KV_AppStartUpArgs, p);
+  a.platform = 0;
+  a.app_version = text("1.0.0");
+  a.build_number = text("1");
+  a.device_model = text("test");
+  a.device_id = text("device");
+  a.assets_dir = text("/appfw_assets");
+  a.locale_key = text(localeKey);
+  try {
+    exp.KV_StartUp(p);
+  } finally {
+    owned.forEach((o) => free(o));
+    free(p);
+  }
+}
+
+function toolNames(): [number, string][] {
+  const p = calloc(KV_ToolsDescriptor.SIZE, Owner.UI);
+  try {
+    exp.KV_CanvasScene_GetToolsDescriptor(p);
+    const d = structAt(KV_ToolsDescriptor, p);
+    const out = Array.from({ length: d.count }, (_, i): [number, string] => {
+      const t = structAt(KV_ToolDescriptor, d.data + i * KV_ToolDescriptor.SIZE);
+      return [t.id, readUtf8(t.name)];
+    });
+    exp.KV_DeleteToolsDescriptorObject(p);
+    return out;
+  } finally {
+    free(p);
+  }
+}
+
+function subToolNames(tool: number): string[] {
+  exp.KV_CanvasScene_InvokeTool(tool);
+  const p = calloc(KV_SubToolsDescriptor.SIZE, Owner.UI);
+  try {
+    exp.KV_CanvasScene_GetSubToolsDescriptor(p);
+    const d = structAt(KV_SubToolsDescriptor, p);
+    const out = Array.from({ length: d.count }, (_, i) =>
+      readUtf8(structAt(KV_SubToolDescriptor, d.data + i * KV_SubToolDescriptor.SIZE).name),
+    );
+    exp.KV_DeleteSubToolsDescriptorObject(p);
+    return out;
+  } finally {
+    free(p);
+    exp.KV_CanvasScene_InvokeTool(tool);
+  }
+}
+
+function layerNames(): string[] {
+  return Array.from({ length: exp.KV_CanvasScene_GetLayersCount() }, (_, i) => {
+    const p = calloc(KV_LayerDescriptor.SIZE, Owner.UI);
+    try {
+      exp.KV_CanvasScene_GetLayerDescriptor(p, i);
+      const name = readUtf8(structAt(KV_LayerDescriptor, p).name);
+      exp.KV_DeleteLayerDescriptorObject(p);
+      return name;
+    } finally {
+      free(p);
+    }
+  });
+}
+
+const stored = new Map<string, unknown>();
+installDrawingsPart({
+  counts: () => ({ total: 0, cloud: 0 }),
+  forgetProjectDrawings: () => {},
+  openDrawingId: () => "d1",
+  loadDocument: (id) => stored.get(id) as never,
+  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
+  drawingFacts: () => ({ name: "Kitchen", projectId: "p1" }),
+});
+
+beforeEach(() => {
+  editor.close();
+  resetNotifier();
+  resetCallbacks();
+  resetAppState();
+  forgetDictionaryFiles();
+  stored.clear();
+});
+
+afterEach(async () => {
+  editor.close();
+  resetAppState();
+  forgetDictionaryFiles();
+  await startEngineTexts("en", undefined);
+});
+
+describe("a German start", () => {
+  it("names the tools and sub-tools as the German dictionary does", () => {
+    stored.set("d1", documentsPart().create(UNITS));
+    startUp("de");
+    expect(engineTextLocale()).toBe("de");
+    expect(toolNames()).toEqual([
+      [200, "Zeichnen"],
+      [300, "Wand"],
+      [400, "Öffnungen"],
+      [500, "Formen"],
+      [600, "Füllung"],
+      [700, "Messen"],
+      [800, "Text"],
+    ]);
+    expect(subToolNames(300)).toEqual(["Wand", "Raum", "Stil"]);
+    expect(subToolNames(600)).toEqual(["Punkt wählen", "Füllungseinstellungen"]);
+  });
+
+  it("shows its toast in German, keeps stored layer names and names a new layer in German", () => {
+    startUp("en");
+    stored.set("d1", documentsPart().create(UNITS));
+    forgetDictionaryFiles();
+    resetAppState();
+    startUp("de");
+    const toasts: string[] = [];
+    exp.KV_OnShowToastMessage(functionPointer((t: Pointer) => void toasts.push(readUtf8(t))));
+    expect(layerNames()).toEqual(["Layer 1"]);
+    exp.KV_CanvasScene_ToggleLayerLocked(0);
+    exp.KV_CanvasScene_InvokeTool(300);
+    dragWall();
+    expect(toasts).toEqual(["Diese Ebene ist gesperrt"]);
+    exp.KV_CanvasScene_AddLayer();
+    expect(layerNames()).toEqual(["Layer 1", "Ebene 2"]);
+  });
+
+  it("offers drawing names in German and still avoids the names in use", () => {
+    startUp("de");
+    expect(defaultDrawingName(["Küche"])).toBe("Zeichnung 2");
+    expect(defaultDrawingName(["zeichnung 1"])).toBe("Zeichnung 2");
+    expect(duplicatedDrawingName(" Küche ")).toBe("Küche Kopie");
+  });
+});
+
+function shapeNames(get: (p: Pointer) => void): string[] {
+  const p = calloc(KV_ShapesList.SIZE, Owner.UI);
+  try {
+    get(p);
+    const l = structAt(KV_ShapesList, p);
+    const out = Array.from({ length: l.count }, (_, i) =>
+      readUtf8(structAt(KV_ShapeDescriptor, l.data + i * KV_ShapeDescriptor.SIZE).name),
+    );
+    exp.KV_DeleteShapesListObject(p);
+    return out;
+  } finally {
+    free(p);
+  }
+}
+
+describe("shape names in German", () => {
+  it("names the engine's shapes in German and leaves a shape the user named as named", () => {
+    startUp("de");
+    const basic = shapeNames((p) => exp.KV_CanvasScene_GetBasicShapes(p));
+    expect(basic).toContain("Sessel");
+    expect(basic).not.toContain("Armchair");
+    expect(shapeNames((p) => exp.KV_CanvasScene_GetDoorWindowShapes(p))).toContain('Schiebetür 72"');
+    const own = { ...libraries.basic.shapes[0], id: "mine-armchair", name: "Armchair" };
+    expect(libraries.addMyShape(own)).toBe(true);
+    expect(shapeNames((p) => exp.KV_CanvasScene_GetMyShapes(p))).toContain("Armchair");
+  });
+});
+
+describe("falling back to English", () => {
+  it.each([
+    ["an English start", "en", true],
+    ["a locale with no dictionary", "xx", false],
+    ["a locale key shaped like a path", "../de", false],
+  ])("%s shows the English names", async (_what, key, appRead) => {
+    // An unknown locale's file is looked for in vain; the reason is logged.
+    const missing = vi.fn(() => Promise.resolve(new Response("", { status: 404 })));
+    vi.stubGlobal("fetch", missing);
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      startUp(key, appRead);
+      expect(toolNames()[1]).toEqual([300, "Wall"]);
+      if (key !== "en") await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
+      expect(missing.mock.calls.map((c: unknown[]) => c[0])).toEqual(
+        key === "xx" ? ["/appfw_assets/i18n/xx.json"] : [],
+      );
+      expect(engineTextLocale()).toBe("en");
+    } finally {
+      error.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("shows a text the dictionary lacks in English, a context suffix left off", () => {
+    rememberDictionaryFile("de", { source: "de.json", text: '{"Wall": "Wand", "Room": "  "}' });
+    startUp("de", false);
+    expect(engineTr("Wall")).toBe("Wand");
+    expect(engineTr("Not in any dictionary")).toBe("Not in any dictionary");
+    expect(engineTr("Room")).toBe("Room");
+    expect(engineTr("Openings__panel")).toBe("Openings");
+  });
+
+  it("reads the dictionary from the asset folder when the page has not, and a bad file changes nothing", async () => {
+    const asked: string[] = [];
+    const files: Record<string, string> = { "/assets/i18n/fr.json": fileText("fr") };
+    const read = (url: string) => {
+      asked.push(url);
+      const text = files[url];
+      return Promise.resolve({
+        ok: text !== undefined,
+        status: text ? 200 : 404,
+        text: () => Promise.resolve(text ?? ""),
+      });
+    };
+    await startEngineTexts("fr", "/assets/", read);
+    expect(engineTr("Openings")).toBe("Ouvertures");
+
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    files["/assets/i18n/it.json"] = '{"Wall": ';
+    await startEngineTexts("it", "/assets", read);
+    await startEngineTexts("sv", "/assets", read);
+    await startEngineTexts("../../etc/passwd", "/assets", read);
+    expect(engineTr("Openings")).toBe("Openings");
+    expect(asked).toEqual(["/assets/i18n/fr.json", "/assets/i18n/it.json", "/assets/i18n/sv.json"]);
+    expect(error).toHaveBeenCalledTimes(3);
+    error.mockRestore();
+  });
+});
+
+const UNITS = { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 };
+
+function dragWall(): void {
+  for (const [code, x] of [
+    [6, 0],
+    [7, 500],
+    [8, 500],
+  ]) {
+    const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
+    const e = structAt(KV_PointerEvent, p);
+    e.device_kind = 1;
+    e.event_code = code;
+    e.timestamp = 1_700_000_000_000;
+    e.x = x;
+    e.pointer_count = 1;
+    try {
+      exp.KV_CanvasScene_HandlePointerEvent(p);
+    } finally {
+      free(p);
+    }
+  }
+}
+
+describe("every text the engine hands out is in every dictionary", () => {
+  const library = readLibraryFile(libraryFile);
+  const texts = [
+    ...TOOLS.map((t) => t.name),
+    ...Object.values(SUB_TOOLS).flatMap((subs) => subs.map((s) => s.name)),
+    ...fillPatternGroups().map((g) => g.name),
+    ...Object.values(NAME_PROBLEM_TEXT),
+    ...library.offered.flatMap((p) => (p.name === null ? [] : [p.name])),
+    "Basic__lib",
+    ...[library.basic, ...library.offered].flatMap((p) => p.shapes).map((s) => s.name),
+    ...library.doorsAndWindows.map((s) => s.name),
+    "My Shapes",
+  ];
+
+  it.each(LOCALES)("%s", (key) => {
+    const dictionary = parseDictionary(fileText(key), key);
+    expect([...new Set(texts)].filter((t) => !dictionary.has(t))).toEqual([]);
+  });
+
+  // The tutorial's subtitles quote the tool bar: both must say the same.
+  it.each(LOCALES.filter((k) => k !== "en"))("%s names the tools as its tutorial subtitles do", (key) => {
+    const d = parseDictionary(fileText(key), key);
+    const quoted = {
+      Wall: "Activate the “Wall” tool and choose “Continuous Lines” to draw a wall on the canvas",
+      Openings: "To add a door, activate the “Openings” panel, then choose a door",
+      Shapes: "Let’s add some furniture.  Open the “Shapes” panel, and choose a sofa",
+      Fill: "Activate the “Fill” tool, and choose “Pick Internal Point”",
+      Measure: "Activate the “Measure” tool and choose “Pick Internal Point”",
+    };
+    for (const [tool, subtitle] of Object.entries(quoted)) {
+      expect(d.get(subtitle), `${key}: ${tool}`).toContain(d.get(tool));
+    }
+  });
+});
