@@ -24,7 +24,7 @@ import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { blackAt, cssColor, type Color } from "../../../styles/colors";
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
-import { useViewContext, type Size } from "../../../utils/adaptation_utils";
+import { useViewContext } from "../../../utils/adaptation_utils";
 import { getTextWidth, kv_showDialogWithBuilder, TRANSPARENT_BARRIER } from "../../../utils/ui_utils";
 import { useDidBuild } from "../../../widgets/did_build";
 import { KVCard } from "../../../widgets/kv_card";
@@ -35,7 +35,12 @@ import { engineOffers, installCanvasBridgeSubscription } from "../fwapi/canvas_f
 import { BluetoothDeviceManager } from "../laser_meter/bluetooth_device_manager";
 import { BluetoothPermissionManager } from "../laser_meter/bluetooth_permission_manager";
 import { showLaserMeterDialog } from "../laser_meter/laser_meter_dialog";
-import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import {
+  canvasOverlayFrame,
+  canvasPageState,
+  EditingContext,
+  type CanvasOverlayFrame,
+} from "../vm/canvas_page_state";
 import { useDismissWhenResize } from "./dismiss_when_resize";
 import type { FocusNode, NumberPadTextController } from "./number_pad_controller";
 import styles from "./number_pad.module.css";
@@ -125,24 +130,9 @@ export function installNumberPad(): void {
 
 // ---- placement
 
-export interface NumberPadFrame {
-  overlay: Size;
-  safeTop: number;
-  safeBottom: number;
-}
+export type NumberPadFrame = CanvasOverlayFrame;
 
-function currentFrame(): NumberPadFrame {
-  const ctx = canvasPageState.canvasPageContext;
-  return {
-    // The window as it is now: the page's own measure may predate a resize.
-    overlay:
-      typeof globalThis.innerWidth === "number"
-        ? { width: globalThis.innerWidth, height: globalThis.innerHeight }
-        : (ctx?.overlaySize ?? { width: 0, height: 0 }),
-    safeTop: ctx?.safeArea?.top ?? 0,
-    safeBottom: ctx?.safeArea?.bottom ?? 0,
-  };
-}
+const currentFrame = canvasOverlayFrame;
 
 /** The dialog's insets that put the card beside the item: above it when there is room, else below. */
 export function getNumberPadInsetPadding(

@@ -19,7 +19,7 @@ import { KVInputBox } from "../../../widgets/kv_input_box";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
 import { engineOffers, installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
 import { useDismissWhenResize } from "../number_pad/dismiss_when_resize";
-import { canvasPageState } from "../vm/canvas_page_state";
+import { canvasOverlayFrame, canvasPageState, type CanvasOverlayFrame } from "../vm/canvas_page_state";
 import styles from "./canvas_textinput_dialog.module.css";
 
 export interface TextInputPoint {
@@ -85,22 +85,9 @@ export async function showCanvasTextInputDialog(text: string, point: TextInputPo
 
 // ---- placement
 
-export interface TextInputFrame {
-  overlay: Size;
-  safeTop: number;
-}
+export type TextInputFrame = Pick<CanvasOverlayFrame, "overlay" | "safeTop">;
 
-function currentFrame(): TextInputFrame {
-  const ctx = canvasPageState.canvasPageContext;
-  return {
-    // The window as it is now: the page's own measure may predate a resize.
-    overlay:
-      typeof globalThis.innerWidth === "number"
-        ? { width: globalThis.innerWidth, height: globalThis.innerHeight }
-        : (ctx?.overlaySize ?? { width: 0, height: 0 }),
-    safeTop: ctx?.safeArea?.top ?? 0,
-  };
-}
+const currentFrame = canvasOverlayFrame;
 
 /** The dialog's insets: centred on the point, above it when there is room, else below it. */
 export function getTextInputDialogInsetPadding(

@@ -2,7 +2,7 @@
 
 import { observable, runInAction } from "mobx";
 import type { AppBarModel } from "../../../model/app_bar_model";
-import type { ViewContext } from "../../../utils/adaptation_utils";
+import type { Size, ViewContext } from "../../../utils/adaptation_utils";
 
 export const EditingContext = {
   drawing: 0,
@@ -58,4 +58,24 @@ export function setPanels(shapes: boolean, openings: boolean): void {
     canvasPageState.showShapesPanelBox.set(shapes);
     canvasPageState.showOpeningPanelBox.set(openings);
   });
+}
+
+/** Where the canvas's floating cards (number pad, text input) may sit: the overlay and its safe insets. */
+export interface CanvasOverlayFrame {
+  overlay: Size;
+  safeTop: number;
+  safeBottom: number;
+}
+
+export function canvasOverlayFrame(): CanvasOverlayFrame {
+  const ctx = canvasPageState.canvasPageContext;
+  return {
+    // The window as it is now: the page's own measure may predate a resize.
+    overlay:
+      typeof globalThis.innerWidth === "number"
+        ? { width: globalThis.innerWidth, height: globalThis.innerHeight }
+        : (ctx?.overlaySize ?? { width: 0, height: 0 }),
+    safeTop: ctx?.safeArea?.top ?? 0,
+    safeBottom: ctx?.safeArea?.bottom ?? 0,
+  };
 }
