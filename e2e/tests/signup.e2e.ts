@@ -103,7 +103,10 @@ describe("sign-up form", () => {
     await first.page.locator("#signup-widget").waitFor();
     await fillForm(first.page, taken);
     await getStarted(first.page);
-    await expect.poll(() => topRoute(first.page), { timeout: 15_000 }).toBe("/projects");
+    // Signed up: the first project and drawing then open by themselves, so any of the three may show.
+    await expect
+      .poll(() => topRoute(first.page), { timeout: 15_000 })
+      .toMatch(/^\/(projects|drawings|canvas)$/);
     await first.context.close();
 
     const app = await started("macos");
