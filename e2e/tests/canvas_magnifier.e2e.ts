@@ -123,8 +123,9 @@ describe("the magnifier", () => {
 
   it("follows a finger drawing a wall, on the side away from it, and goes when it lifts", async () => {
     // Down towards the middle of the first wall: close above it the loupe shows that wall crossing.
+    // The first move leaves the touch slop at once, so a slow machine cannot make it a long press.
     await touch("touchStart", { x: 250, y: 190 });
-    for (let y = 194; y <= 242; y += 4) await touch("touchMove", { x: 250, y });
+    for (let y = 214; y <= 242; y += 4) await touch("touchMove", { x: 250, y });
     await loupe().waitFor({ timeout: 5_000 });
     // The finger is on the left half, so the loupe is on the right.
     expect(await slot().getAttribute("data-side")).toBe("right");
@@ -153,7 +154,7 @@ describe("the magnifier", () => {
 
   it("moves to the left for a finger on the right half", async () => {
     await touch("touchStart", { x: 700, y: 250 });
-    for (let x = 705; x <= 760; x += 5) await touch("touchMove", { x, y: 250 });
+    for (let x = 725; x <= 760; x += 5) await touch("touchMove", { x, y: 250 });
     await loupe().waitFor({ timeout: 5_000 });
     expect(await slot().getAttribute("data-side")).toBe("left");
     await touchEnd();
