@@ -2,12 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { KVItemGroupModel, KVItemModel, KVMenuModel } from "../../src/model/kv_item_model";
 import { setTextWidthMeasurerForTesting } from "../../src/utils/ui_utils";
 import {
@@ -17,6 +12,7 @@ import {
   PositionConfig,
   showKVMenuWithContext,
 } from "../../src/widgets/kv_menu";
+import { RootNavigator } from "../root_navigator";
 
 // 7 px per character in the 14-point menu style.
 beforeAll(() =>
@@ -102,14 +98,7 @@ describe("the open menu", () => {
       [item("Duplicate", { onTap: note }), item("Rename", { onTap: note, isEnabled: false })],
       [item("Share", { subMenu: share }), item("Locked", { subMenu: share, isEnabled: false })],
     );
-    render(
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={{ "/home": () => new PageRoute({ settings: { name: "/home" }, builder: () => <p>home</p> }) }}
-        initialRoute="/home"
-        handlesSystemBack
-      />,
-    );
+    render(<RootNavigator />);
     act(() => showKVMenuWithContext({ x: 900, y: 0, width: 60, height: 52 }, model));
   });
   afterEach(() => {

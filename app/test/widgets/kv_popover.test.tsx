@@ -2,14 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { KVItemModel } from "../../src/model/kv_item_model";
 import { liftInsetForKeyboard, showKVPopover } from "../../src/widgets/kv_popover";
+import { RootNavigator } from "../root_navigator";
 
 describe("liftInsetForKeyboard", () => {
   const anchored = { left: 0, top: 120, right: 16, bottom: 100 };
@@ -38,14 +34,7 @@ describe("liftInsetForKeyboard", () => {
 describe("showKVPopover", () => {
   beforeEach(() => {
     resetNavigatorKeysForTesting();
-    render(
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={{ "/home": () => new PageRoute({ settings: { name: "/home" }, builder: () => <p>home</p> }) }}
-        initialRoute="/home"
-        handlesSystemBack
-      />,
-    );
+    render(<RootNavigator />);
   });
   afterEach(cleanup);
 

@@ -1,24 +1,11 @@
 // A small canvas engine for the canvas UI's tests: it keeps tools, a selection and callbacks, hands out
 // records in native memory and checks that each comes back exactly once.
 
-import {
-  calloc,
-  copyStruct,
-  free,
-  functionAt,
-  installNativeLibrary,
-  nativeMemory,
-  setCurrentPlatform,
-  toNativeUtf8,
-  uninstallNativeLibrary,
-  type NativeFunction,
-  type NativeLibraryImage,
-  type Pointer,
-} from "@korvath/platform";
-import { resetAppFwApiForTesting } from "../../../src/ffi/app_fw_api";
+import { copyStruct, nativeMemory, type NativeFunction, type Pointer } from "@korvath/platform";
 import { KV_PointerEvent } from "../../../src/generated_bindings";
 import { AppEvent, type AppEventWatcher } from "../../../src/analytics/app_event";
 import { AppEventNotifier } from "../../../src/analytics/app_event_notifier";
+import { FakeEngineBase } from "../../fake_engine_base";
 
 export interface FakeTool {
   id: number;
@@ -27,7 +14,7 @@ export interface FakeTool {
   subTools?: { id: number; name: string; icon: string; withSeparator?: boolean }[];
 }
 
-export class FakeCanvasEngine {
+export class FakeCanvasEngine extends FakeEngineBase {
   tools: FakeTool[] = [
     { id: 100, name: "Select", icon: "fluent/ic_fluent_cursor_20_regular" },
     {
@@ -50,49 +37,19 @@ export class FakeCanvasEngine {
   subtitle = "Ground floor";
   undoAvailable = false;
   locked = false;
-  /** Every export called, in order, with its arguments. */
-  readonly calls: { name: string; args: unknown[] }[] = [];
-  /** The registration exports in the order they were called. */
-  readonly registrations: string[] = [];
-  readonly callbacks = new Map<string, Pointer>();
-  /** Engine-owned blocks handed out and not yet given back. */
-  readonly live = new Set<Pointer>();
   readonly pointerRecords: Record<string, number>[] = [];
-  /** Exports this engine lacks. */
-  without: string[] = [];
-  private image: NativeLibraryImage | undefined;
 
-  private own(p: Pointer): Pointer {
-    this.live.add(p);
-    return p;
-  }
-
-  private release(p: Pointer): void {
-    if (p === 0) return;
-    if (!this.live.delete(p)) throw new Error(`block ${p} released twice or never handed out`);
-    free(p);
-  }
-
-  private text(s: string): Pointer {
-    return this.own(toNativeUtf8(s));
-  }
-
-  /** Runs a registered callback as the engine would, inside a call into it. */
-  fire(name: string, ...args: unknown[]): void {
-    const p = this.callbacks.get(name);
-    if (p !== undefined) functionAt<(...a: unknown[]) => void>(p)(...args);
+  /** Tool changes notify whoever listens; a page need not have registered every callback. */
+  override fire(name: string, ...args: unknown[]): void {
+    if (this.callbacks.has(name)) super.fire(name, ...args);
   }
 
   private activeSubTools(): FakeTool["subTools"] {
     return this.tools.find((t) => t.id === this.activeTool)?.subTools ?? [];
   }
 
-  symbols(): Record<string, NativeFunction> {
+  protected symbols(): Record<string, NativeFunction> {
     const m = () => nativeMemory();
-    const register = (name: string) => (p: unknown) => {
-      this.registrations.push(name);
-      this.callbacks.set(name, p as Pointer);
-    };
     const s: Record<string, NativeFunction> = {
       KV_DeleteStringObject: (p: unknown) => this.release(p as Pointer),
       KV_CanvasScene_GetTitle: () => this.text(this.title),
@@ -122,7 +79,7 @@ export class FakeCanvasEngine {
         });
       },
       KV_CanvasScene_GetToolsDescriptor: (slot: unknown) => {
-        const items = this.own(calloc(24 * Math.max(1, this.tools.length)));
+        const items = this.block(24 * Math.max(1, this.tools.length));
         this.tools.forEach((t, i) => {
           m().writeI32(items + i * 24, t.id);
           m().writePtr(items + i * 24 + 8, this.text(t.name));
@@ -143,7 +100,7 @@ export class FakeCanvasEngine {
       },
       KV_CanvasScene_GetSubToolsDescriptor: (slot: unknown) => {
         const subs = this.activeSubTools() ?? [];
-        const items = this.own(calloc(32 * Math.max(1, subs.length)));
+        const items = this.block(32 * Math.max(1, subs.length));
         subs.forEach((t, i) => {
           m().writeI32(items + i * 32, t.id);
           m().writePtr(items + i * 32 + 8, this.text(t.name));
@@ -179,7 +136,7 @@ export class FakeCanvasEngine {
       },
       KV_CanvasScene_GetSelectedObjectsCount: () => this.selected,
       KV_CanvasScene_GetContextualActionsList: (slot: unknown) => {
-        const data = this.own(calloc(4 * Math.max(1, this.actions.length)));
+        const data = this.block(4 * Math.max(1, this.actions.length));
         this.actions.forEach((id, i) => m().writeI32(data + i * 4, id));
         m().writeI32(slot as Pointer, this.actions.length);
         m().writePtr((slot as Pointer) + 8, data);
@@ -207,35 +164,9 @@ export class FakeCanvasEngine {
       "KV_CanvasScene_OnActiveSubToolChanged",
       "KV_CanvasScene_OnContextualActionsChanged",
     ]) {
-      s[name] = register(name);
+      s[name] = this.register(name);
     }
-    const logged: Record<string, NativeFunction> = {};
-    for (const [name, fn] of Object.entries(s)) {
-      if (this.without.includes(name)) continue;
-      logged[name] = (...args: unknown[]) => {
-        this.calls.push({ name, args });
-        return fn(...args);
-      };
-    }
-    return logged;
-  }
-
-  callsOf(name: string): unknown[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
-  }
-
-  install(): this {
-    setCurrentPlatform("windows");
-    resetAppFwApiForTesting();
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols: this.symbols() };
-    installNativeLibrary(this.image);
-    return this;
-  }
-
-  remove(): void {
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
+    return s;
   }
 }
 

@@ -1,20 +1,16 @@
 // The root navigator and message layer the drawings dialogs open on, and a few ways to read the screen.
 
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { vi } from "vitest";
 import { MemoryKeyValueStore } from "@korvath/platform";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { AppEventNotifier } from "../../../src/analytics/app_event_notifier";
 import type { AppEvent } from "../../../src/analytics/app_event";
 import { KVRoute } from "../../../src/route/kv_route";
 import { initStorageEngine } from "../../../src/utils/storage_utils";
 import { closeLoading, messagesState, resetToastsForTesting } from "../../../src/utils/ui_utils";
 import { MessageLayer } from "../../../src/widgets/message_layer";
+import { RootNavigator } from "../../root_navigator";
 
 export const tracked: AppEvent[] = [];
 
@@ -31,15 +27,17 @@ export async function mountRoot(): Promise<void> {
   Object.assign(window, { innerWidth: 1280, innerHeight: 900 });
   render(
     <>
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={{ "/home": () => new PageRoute({ settings: { name: "/home" }, builder: () => <p>home</p> }) }}
-        initialRoute="/home"
-        handlesSystemBack
-      />
+      <RootNavigator />
       <MessageLayer />
     </>,
   );
+}
+
+/** Takes down the root and the engine the test installed, and restores what it mocked. */
+export function unmountRoot(engine: { remove(): void }): void {
+  cleanup();
+  engine.remove();
+  vi.restoreAllMocks();
 }
 
 /** Lets workers, effects and the event bus run. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../src/ffi/app_fw_api";
 import { showCreateDrawingDialog } from "../../../src/pages/drawings/create_drawing_button";
@@ -12,22 +12,24 @@ import { showDrawingPropertiesDialog } from "../../../src/pages/drawings/propert
 import { showRenameDrawingDialog } from "../../../src/pages/drawings/rename/rename_drawing_page";
 import { openProject } from "../../../src/pages/projects/projects_page_fw_api";
 import { messagesState, showSimpleAlert } from "../../../src/utils/ui_utils";
-import { alertTexts, isDisabled, mountRoot, rootRouteNames, settle, tracked } from "./dialog_harness";
-import { FakeDrawingsEngine, useInProcessWorkers, type FakeDrawing } from "./fake_drawings_engine";
+import {
+  alertTexts,
+  isDisabled,
+  mountRoot,
+  rootRouteNames,
+  settle,
+  tracked,
+  unmountRoot,
+} from "./dialog_harness";
+import {
+  FakeDrawingsEngine,
+  fakeDrawing,
+  useInProcessWorkers,
+  type FakeDrawing,
+} from "./fake_drawings_engine";
 
-const drawing = (id: string, extra: Partial<FakeDrawing> = {}): FakeDrawing => ({
-  id,
-  name: `Plan ${id}`,
-  owner: "Ann",
-  modified: 1_700_000_000_000,
-  download: 0,
-  upload: 0,
-  inSync: false,
-  size: 10,
-  onDevice: true,
-  onCloud: false,
-  ...extra,
-});
+const drawing = (id: string, extra: Partial<FakeDrawing> = {}) =>
+  fakeDrawing(id, { inSync: false, size: 10, ...extra });
 
 let engine: FakeDrawingsEngine;
 let release: (() => void) | undefined;
@@ -39,11 +41,7 @@ beforeEach(async () => {
   useInProcessWorkers(() => (holding ? new Promise<void>((ok) => (release = ok)) : Promise.resolve()));
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const modelOf = (d: FakeDrawing): DrawingItemModel => {
   engine.drawings.push(d);

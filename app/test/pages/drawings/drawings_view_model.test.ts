@@ -22,21 +22,7 @@ import {
   toggleTagFilter,
 } from "../../../src/pages/drawings/drawings_view_model";
 import { searchDrawing } from "../../../src/pages/drawings/fwapi/drawings_fw_api";
-import { FakeDrawingsEngine, type FakeDrawing } from "./fake_drawings_engine";
-
-const drawing = (id: string, extra: Partial<FakeDrawing> = {}): FakeDrawing => ({
-  id,
-  name: `Plan ${id}`,
-  owner: "Ann",
-  modified: 1_700_000_000_000,
-  download: 0,
-  upload: 0,
-  inSync: true,
-  size: 2048,
-  onDevice: true,
-  onCloud: false,
-  ...extra,
-});
+import { FakeDrawingsEngine, fakeDrawing } from "./fake_drawings_engine";
 
 let engine: FakeDrawingsEngine;
 const tracked: AppEvent[] = [];
@@ -68,8 +54,8 @@ describe("the drawings list", () => {
 
   it("lists the engine's drawings in its order after the Create Drawing tile, and releases every record", () => {
     engine.drawings = [
-      drawing("b", { name: "Basement", thumbnail: new Uint8Array([1, 2, 3]) }),
-      drawing("a", { owner: undefined }),
+      fakeDrawing("b", { name: "Basement", thumbnail: new Uint8Array([1, 2, 3]) }),
+      fakeDrawing("a", { owner: undefined }),
     ];
     const before = allocator().liveBlocks(Owner.Engine).length;
     initDrawingsPage();
@@ -89,7 +75,7 @@ describe("the drawings list", () => {
   });
 
   it("keeps the Create Drawing tile first when the engine re-orders and announces the list", () => {
-    engine.drawings = [drawing("a"), drawing("b")];
+    engine.drawings = [fakeDrawing("a"), fakeDrawing("b")];
     initDrawingsPage();
     let updates = 0;
     setOnDrawingsDataUpdate(() => updates++);
@@ -101,7 +87,7 @@ describe("the drawings list", () => {
   });
 
   it("re-reads only the drawing a state callback names; an unknown id changes nothing", () => {
-    engine.drawings = [drawing("a", { download: 3 }), drawing("b"), drawing("c")];
+    engine.drawings = [fakeDrawing("a", { download: 3 }), fakeDrawing("b"), fakeDrawing("c")];
     initDrawingsPage();
     const [a, b, c] = drawingItems();
     const heard: string[] = [];
@@ -124,7 +110,7 @@ describe("the drawings list", () => {
   });
 
   it("sends each search change to the engine and leaves the list to the engine's callback", () => {
-    engine.drawings = [drawing("a")];
+    engine.drawings = [fakeDrawing("a")];
     initDrawingsPage();
     const items = drawingsState.drawingListItems;
     for (const t of ["K", "Ki", "Kit"]) searchDrawing(t);
@@ -166,11 +152,11 @@ describe("the drawings list", () => {
   });
 
   it("follows the subtitle callback, and reads title and subtitle anew after the page was left", () => {
-    engine.drawings = [drawing("a")];
+    engine.drawings = [fakeDrawing("a")];
     initDrawingsPage();
     const model = getDrawingsPageAppbarModel();
     expect([model.title, model.subtitle]).toEqual(["Kitchen", "1 drawings"]);
-    engine.drawings.push(drawing("b"));
+    engine.drawings.push(fakeDrawing("b"));
     engine.call("subtitle");
     expect(model.subtitle).toBe("2 drawings");
     cleanDrawingsPage();
@@ -185,7 +171,7 @@ describe("a tap on a tile", () => {
     [3, undefined, false],
     [7, undefined, false],
   ])("in download state %i", (status, call, tracksEdit) => {
-    engine.drawings = [drawing("d", { download: status })];
+    engine.drawings = [fakeDrawing("d", { download: status })];
     initDrawingsPage();
     engine.log.length = 0;
     Global.currentDrawingId = undefined;

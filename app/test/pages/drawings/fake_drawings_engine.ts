@@ -41,6 +41,21 @@ export interface FakeDrawing {
   onCloud: boolean;
 }
 
+/** A drawing on the device, in sync with the cloud copy it does not have. */
+export const fakeDrawing = (id: string, extra: Partial<FakeDrawing> = {}): FakeDrawing => ({
+  id,
+  name: `Plan ${id}`,
+  owner: "Ann",
+  modified: 1_700_000_000_000,
+  download: 0,
+  upload: 0,
+  inSync: true,
+  size: 2048,
+  onDevice: true,
+  onCloud: false,
+  ...extra,
+});
+
 export interface FakeVersion {
   uploader?: string;
   number: number;

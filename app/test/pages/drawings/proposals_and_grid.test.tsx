@@ -17,7 +17,7 @@ import {
   ProposalsListWidget,
   proposalStatus,
 } from "../../../src/pages/drawings/proposals/proposals_list_widget";
-import { alertTexts, mountRoot, settle, tracked } from "./dialog_harness";
+import { alertTexts, mountRoot, settle, tracked, unmountRoot } from "./dialog_harness";
 import { FakeDrawingsEngine, type FakeProposal } from "./fake_drawings_engine";
 
 let engine: FakeDrawingsEngine;
@@ -26,11 +26,7 @@ beforeEach(async () => {
   engine = new FakeDrawingsEngine().install();
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const proposal = (id: string, date?: string): FakeProposal => ({
   id,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Global } from "../../../src/global";
 import { ViewKey } from "../../../src/model/view_key";
 import { PublishStateChanged } from "../../../src/pages/canvas/canvas_events";
@@ -12,7 +12,7 @@ import {
   status,
 } from "../../../src/pages/drawings/publish/publish_status";
 import { showUploadDrawingDialog } from "../../../src/pages/drawings/publish/upload_drawing_dialog";
-import { mountRoot, rootRouteNames, settle, tracked } from "./dialog_harness";
+import { mountRoot, rootRouteNames, settle, tracked, unmountRoot } from "./dialog_harness";
 import { FakeDrawingsEngine, useInProcessWorkers } from "./fake_drawings_engine";
 
 let engine: FakeDrawingsEngine;
@@ -23,11 +23,7 @@ beforeEach(async () => {
   useInProcessWorkers(() => new Promise<void>((ok) => (release = ok)));
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const info = (
   versionNumber: number,

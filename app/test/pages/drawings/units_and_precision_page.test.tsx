@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freeStruct } from "@korvath/platform";
 import { PageRoute } from "@korvath/platform/navigation/index";
 import { UnitsAndPrecisionsChangedEvent } from "../../../src/event/units_and_precisions_changed_event";
@@ -11,7 +11,7 @@ import { KVRoute } from "../../../src/route/kv_route";
 import { kv_showGeneralDialog } from "../../../src/utils/ui_utils";
 import { KVNavigator } from "../../../src/widgets/kv_navigator";
 import { UnitsAndPrecisionPage } from "../../../src/pages/common/units_and_precision_page";
-import { mountRoot, settle, tracked } from "./dialog_harness";
+import { mountRoot, settle, tracked, unmountRoot } from "./dialog_harness";
 import { FakeDrawingsEngine } from "./fake_drawings_engine";
 
 let engine: FakeDrawingsEngine;
@@ -21,11 +21,7 @@ beforeEach(async () => {
   engine = new FakeDrawingsEngine().install();
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const start = { lengthUnit: "Feet", lengthPrecisionIndex: 7, angleUnit: "Degrees", anglePrecisionIndex: 3 };
 

@@ -101,7 +101,7 @@ describe("records", () => {
       "",
       "Dover",
     ]);
-    expect(engine.outstanding.size).toBe(0);
+    expect(engine.live.size).toBe(0);
   });
 });
 

@@ -67,7 +67,7 @@ beforeEach(() => {
   create.resetLastSuggestedClientNameForTesting();
 });
 afterEach(() => {
-  expect(engine.outstanding.size).toBe(0);
+  expect(engine.live.size).toBe(0);
   engine.remove();
   AppEventNotifier.resetForTesting();
 });

@@ -2,21 +2,15 @@
 // records in native memory like the engine does, and counts what it handed out and got back.
 
 import {
-  calloc,
   callFunctionPointer,
   free,
-  installNativeLibrary,
   nativeMemory,
-  Owner,
   readUtf8,
-  setCurrentPlatform,
   toNativeUtf8,
-  uninstallNativeLibrary,
   type NativeFunction,
-  type NativeLibraryImage,
   type Pointer,
 } from "@korvath/platform";
-import { resetAppFwApiForTesting } from "../../../src/ffi/app_fw_api";
+import { FakeEngineBase } from "../../fake_engine_base";
 
 export interface FakeProject {
   id: string;
@@ -47,60 +41,28 @@ export interface FakeCollaborator {
 
 const PROFILE_FIELDS = 18;
 
-export class FakeProjectsEngine {
+export class FakeProjectsEngine extends FakeEngineBase {
   projects: FakeProject[] = [];
   collaborators = new Map<string, FakeCollaborator[]>();
-  calls = new Map<string, number>();
-  /** Blocks handed out in records and not yet released. */
-  readonly outstanding = new Set<Pointer>();
   updateProfileAnswer = true;
   createAnswer: string | null = "new-id";
   lastCreated?: { name: string; organizationId: number; profile: string[] };
   selectedTags = new Set<string>();
   sort = 0;
-  private readonly image: NativeLibraryImage;
 
-  constructor(overrides: Record<string, NativeFunction> = {}) {
-    setCurrentPlatform("android");
-    resetAppFwApiForTesting();
-    const symbols: Record<string, NativeFunction> = {};
-    for (const [name, fn] of Object.entries({ ...this.exports(), ...overrides })) {
-      symbols[name] = (...args: unknown[]) => {
-        this.calls.set(name, (this.calls.get(name) ?? 0) + 1);
-        return (fn as (...a: unknown[]) => unknown)(...args);
-      };
-    }
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols };
-    installNativeLibrary(this.image);
+  constructor(private readonly overrides: Record<string, NativeFunction> = {}) {
+    super();
+    this.install();
   }
 
-  remove(): void {
-    uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
+  protected override readonly platform = "android";
+
+  protected symbols(): Record<string, NativeFunction> {
+    return { ...this.exports(), ...this.overrides };
   }
 
   count(name: string): number {
-    return this.calls.get(name) ?? 0;
-  }
-
-  private block(size: number): Pointer {
-    const p = calloc(size, Owner.Engine);
-    this.outstanding.add(p);
-    return p;
-  }
-
-  private text(s: string | null | undefined): Pointer {
-    if (s === null || s === undefined) return 0;
-    const p = toNativeUtf8(s, Owner.Engine);
-    this.outstanding.add(p);
-    return p;
-  }
-
-  private release(p: Pointer): void {
-    if (p === 0) return;
-    if (!this.outstanding.delete(p))
-      throw new Error(`block 0x${p.toString(16)} released twice or never handed out`);
-    free(p);
+    return this.callsOf(name).length;
   }
 
   private project(idPtr: Pointer): FakeProject | undefined {
@@ -359,7 +321,6 @@ export class FakeProjectsEngine {
   organizationIndex = 1;
   search = "";
   opened: string[] = [];
-  readonly callbacks = new Map<string, Pointer>();
 
   /** The projects the list shows: searched by name. */
   listed(): FakeProject[] {

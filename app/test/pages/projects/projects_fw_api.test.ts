@@ -29,7 +29,7 @@ beforeEach(() => {
   engine = new FakeProjectsEngine();
 });
 afterEach(() => {
-  expect(engine.outstanding.size, "every record handed out was released").toBe(0);
+  expect(engine.live.size, "every record handed out was released").toBe(0);
   engine.remove();
 });
 

@@ -60,7 +60,7 @@ describe("the projects list", () => {
     expect(shown.length).toBeLessThan(30);
     expect(engine.count("KV_ProjectsScene_GetProjectDescriptor")).toBe(shown.length);
     expect(shown[0].getAttribute("data-project-name")).toBe("Project 0");
-    expect(engine.outstanding.size).toBe(0);
+    expect(engine.live.size).toBe(0);
   });
 
   it("sends every keystroke of the search to the engine and shows what it announces", () => {

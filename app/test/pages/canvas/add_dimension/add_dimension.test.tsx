@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AddDimensionEvent } from "../../../../src/event/onboarding_tutorial_events";
 import { Global } from "../../../../src/global";
 import { openAddDimensionDialog } from "../../../../src/pages/canvas/add_dimension/add_dimension_dialog";
 import { AddDimensionViewModel } from "../../../../src/pages/canvas/add_dimension/add_dimension_view_model";
 import { AddDimensionStarted } from "../../../../src/pages/canvas/canvas_events";
 import { KVRoute } from "../../../../src/route/kv_route";
-import { mountRoot, rootRouteNames, settle, tracked } from "../../drawings/dialog_harness";
+import { mountRoot, rootRouteNames, settle, tracked, unmountRoot } from "../../drawings/dialog_harness";
 import { FakeAuxEngine } from "../multi_step_tool/fake_aux_engine";
 
 let engine: FakeAuxEngine;
@@ -27,9 +27,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   sub.cancel();
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
+  unmountRoot(engine);
 });
 
 const started = (objectTypeMask: number, wallSideMask: number) =>

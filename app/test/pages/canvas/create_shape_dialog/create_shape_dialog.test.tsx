@@ -1,13 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openCreateShapeDialog } from "../../../../src/pages/canvas/create_shape_dialog/create_shape_page";
 import { newStruct } from "@korvath/platform";
 import { KV_ImageBuffer } from "../../../../src/generated_bindings";
 import { KVImageModel } from "../../../../src/model/kv_image_model";
 import { KVRoute } from "../../../../src/route/kv_route";
-import { isDisabled, mountRoot, rootRouteNames, settle, tracked } from "../../drawings/dialog_harness";
+import {
+  isDisabled,
+  mountRoot,
+  rootRouteNames,
+  settle,
+  tracked,
+  unmountRoot,
+} from "../../drawings/dialog_harness";
 import { FakeShapeLibsEngine } from "../shapes_dialog/fake_shape_libs_engine";
 
 let engine: FakeShapeLibsEngine;
@@ -16,11 +23,7 @@ beforeEach(async () => {
   engine = new FakeShapeLibsEngine().install();
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const user = () => userEvent.setup();
 const nameBox = () =>

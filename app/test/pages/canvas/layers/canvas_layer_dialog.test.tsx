@@ -130,7 +130,7 @@ describe("the Layers panel", () => {
     expect(alertTexts()).toEqual(["|You cannot hide the active layer"]);
     expect(engine.names()).not.toContain("KV_CanvasScene_ToggleLayerVisible");
     await click(inRow("A", "layer-visibility"));
-    expect(engine.argsOf("KV_CanvasScene_ToggleLayerVisible")).toEqual([[0]]);
+    expect(engine.callsOf("KV_CanvasScene_ToggleLayerVisible")).toEqual([[0]]);
     expect(row("A").dataset.visible).toBe("false");
     expect(shown()).toEqual(["C*", "B", "A"]);
   });
@@ -142,7 +142,7 @@ describe("the Layers panel", () => {
     expect(row("B").dataset.locked).toBe("true");
     await click(inRow("B", "layer-lock"));
     expect(row("B").dataset.locked).toBe("false");
-    expect(engine.argsOf("KV_CanvasScene_ToggleLayerLocked")).toEqual([[1], [1]]);
+    expect(engine.callsOf("KV_CanvasScene_ToggleLayerLocked")).toEqual([[1], [1]]);
     expect(engine.names()).not.toContain("KV_CanvasScene_ChangeCurrentLayer");
   });
 
@@ -197,7 +197,7 @@ describe("the Layers panel", () => {
     fireEvent.pointerMove(handle, { clientY: 150, pointerId: 1 });
     fireEvent.pointerUp(handle, { clientY: 170, pointerId: 1 });
     await settle();
-    expect(engine.argsOf("KV_CanvasScene_ReorderLayer")).toEqual([[2, 1]]);
+    expect(engine.callsOf("KV_CanvasScene_ReorderLayer")).toEqual([[2, 1]]);
     expect(shown()).toEqual(["B", "C", "A*"]);
   });
 

@@ -4,20 +4,15 @@
 
 import {
   free,
-  functionAt,
-  installNativeLibrary,
   malloc,
   nativeMemory,
   readUtf8,
-  setCurrentPlatform,
   toNativeUtf8,
-  uninstallNativeLibrary,
   type NativeFunction,
-  type NativeLibraryImage,
   type Pointer,
 } from "@korvath/platform";
-import { resetAppFwApiForTesting } from "../../../../src/ffi/app_fw_api";
 import { KV_ImageBuffer, KV_LayerDescriptor } from "../../../../src/generated_bindings";
+import { FakeEngineBase } from "../../../fake_engine_base";
 
 export interface FakeLayer {
   id: string;
@@ -27,44 +22,16 @@ export interface FakeLayer {
   thumbnail?: Uint8Array;
 }
 
-export class FakeLayerEngine {
+export class FakeLayerEngine extends FakeEngineBase {
   layers: FakeLayer[];
   current = 0;
-  readonly calls: { name: string; args: unknown[] }[] = [];
-  readonly callbacks = new Map<string, Pointer>();
-  readonly live = new Set<Pointer>();
   /** What each MoveToLayerFinished call carried. */
   readonly moves: { cancelled: boolean; layerId: string }[] = [];
-  private image: NativeLibraryImage | undefined;
   private nextId = 1;
 
   constructor(names: string[] = ["Layer 1"]) {
+    super();
     this.layers = names.map((name) => ({ id: `L${this.nextId++}`, name, visible: true, locked: false }));
-  }
-
-  fire(name: string, ...args: unknown[]): void {
-    const p = this.callbacks.get(name);
-    if (p === undefined) throw new Error(`${name} was never registered`);
-    functionAt<(...a: unknown[]) => void>(p)(...args);
-  }
-
-  names(): string[] {
-    return this.calls.map((c) => c.name);
-  }
-
-  argsOf(name: string): unknown[][] {
-    return this.calls.filter((c) => c.name === name).map((c) => c.args);
-  }
-
-  private own(p: Pointer): Pointer {
-    this.live.add(p);
-    return p;
-  }
-
-  private release(p: Pointer): void {
-    if (p === 0) return;
-    if (!this.live.delete(p)) throw new Error(`block ${p} released twice or never handed out`);
-    free(p);
   }
 
   private writeDescriptor(slot: Pointer, index: number): void {
@@ -73,8 +40,8 @@ export class FakeLayerEngine {
     m.fill(slot, 0, KV_LayerDescriptor.SIZE);
     const layer = this.layers[index];
     if (!layer) return;
-    m.writePtr(slot + F.name, this.own(toNativeUtf8(layer.name)));
-    m.writePtr(slot + F.id, this.own(toNativeUtf8(layer.id)));
+    m.writePtr(slot + F.name, this.text(layer.name));
+    m.writePtr(slot + F.id, this.text(layer.id));
     m.writeBool(slot + F.is_visible, layer.visible);
     m.writeBool(slot + F.is_locked, layer.locked);
     const bytes = layer.thumbnail;
@@ -94,8 +61,7 @@ export class FakeLayerEngine {
     this.release(m.readPtr(p + F.thumbnail + KV_ImageBuffer.FIELDS.data));
   }
 
-  install(): this {
-    const register = (name: string) => (p: unknown) => void this.callbacks.set(name, p as Pointer);
+  protected symbols(): Record<string, NativeFunction> {
     const listChanged = () => {
       this.fire("KV_CanvasScene_OnLayersListChanged");
       this.fire("KV_CanvasScene_OnCurrentLayerChanged");
@@ -151,18 +117,8 @@ export class FakeLayerEngine {
       "KV_CanvasScene_OnLayersListChanged",
       "KV_CanvasScene_OnMoveToLayerStart",
     ])
-      s[name] = register(name);
-    const logged: Record<string, NativeFunction> = {};
-    for (const [name, fn] of Object.entries(s))
-      logged[name] = (...args: unknown[]) => {
-        this.calls.push({ name, args });
-        return fn(...args);
-      };
-    setCurrentPlatform("windows");
-    resetAppFwApiForTesting();
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols: logged };
-    installNativeLibrary(this.image);
-    return this;
+      s[name] = this.register(name);
+    return s;
   }
 
   /** Raises the move request with a source layer id, as the engine's contextual action does. */
@@ -177,11 +133,5 @@ export class FakeLayerEngine {
       if (text) free(text);
       free(ctx);
     }
-  }
-
-  remove(): void {
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
   }
 }

@@ -1,57 +1,37 @@
 // @vitest-environment jsdom
-import {
-  calloc,
-  free,
-  functionAt,
-  installNativeLibrary,
-  nativeMemory,
-  setCurrentPlatform,
-  uninstallNativeLibrary,
-  type NativeFunction,
-  type NativeLibraryImage,
-  type Pointer,
-} from "@korvath/platform";
+import { calloc, free, nativeMemory, type NativeFunction, type Pointer } from "@korvath/platform";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetAppFwApiForTesting } from "../../../../src/ffi/app_fw_api";
 import { Global } from "../../../../src/global";
 import { MagnifierLayer } from "../../../../src/pages/canvas/magnifier/magnifier_layer";
 import { setPhoneDevice } from "../../../../src/utils/adaptation_utils";
+import { FakeEngineBase } from "../../../fake_engine_base";
 
 /** The loupe's side of the engine: its two callbacks, its picture and the box it was told. */
-class FakeLoupeEngine {
-  readonly callbacks = new Map<string, Pointer>();
+class FakeLoupeEngine extends FakeEngineBase {
   readonly boxes: number[][] = [];
   imageCalls = 0;
   /** The picture handed out next; null for "no image". */
   picture: { width: number; height: number; format: number } | null = null;
   private pixels: Pointer = 0;
-  private image: NativeLibraryImage | undefined;
-
-  private call(name: string, ...args: unknown[]): void {
-    const p = this.callbacks.get(name);
-    if (p === undefined) throw new Error(`${name} was never registered`);
-    functionAt<(...a: unknown[]) => void>(p)(...args);
-  }
 
   display(show: boolean, side: number): void {
     const rec = calloc(8);
     nativeMemory().writeBool(rec, show);
     nativeMemory().writeI32(rec + 4, side);
-    this.call("KV_CanvasScene_OnDisplayMagnifier", rec);
+    this.fire("KV_CanvasScene_OnDisplayMagnifier", rec);
     free(rec);
   }
 
   newImage(): void {
-    this.call("KV_CanvasScene_OnUpdateMagnifierImage");
+    this.fire("KV_CanvasScene_OnUpdateMagnifierImage");
   }
 
-  install(): this {
+  protected symbols(): Record<string, NativeFunction> {
     const m = () => nativeMemory();
-    const register = (name: string) => (p: unknown) => void this.callbacks.set(name, p as Pointer);
-    const s: Record<string, NativeFunction> = {
-      KV_CanvasScene_OnDisplayMagnifier: register("KV_CanvasScene_OnDisplayMagnifier"),
-      KV_CanvasScene_OnUpdateMagnifierImage: register("KV_CanvasScene_OnUpdateMagnifierImage"),
+    return {
+      KV_CanvasScene_OnDisplayMagnifier: this.register("KV_CanvasScene_OnDisplayMagnifier"),
+      KV_CanvasScene_OnUpdateMagnifierImage: this.register("KV_CanvasScene_OnUpdateMagnifierImage"),
       KV_CanvasScene_SetMagnifierBox: (rect: unknown) => {
         const p = rect as Pointer;
         this.boxes.push([m().readF64(p), m().readF64(p + 8), m().readF64(p + 16), m().readF64(p + 24)]);
@@ -70,18 +50,11 @@ class FakeLoupeEngine {
         m().writePtr(r + 16, this.pixels);
       },
     };
-    setCurrentPlatform("windows");
-    resetAppFwApiForTesting();
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols: s };
-    installNativeLibrary(this.image);
-    return this;
   }
 
-  remove(): void {
+  override remove(): void {
     if (this.pixels) free(this.pixels);
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
+    super.remove();
   }
 }
 

@@ -4,20 +4,15 @@
 import {
   calloc,
   free,
-  functionAt,
-  installNativeLibrary,
   nativeMemory,
   readUtf8,
-  setCurrentPlatform,
   toNativeUtf8,
-  uninstallNativeLibrary,
   type NativeFunction,
-  type NativeLibraryImage,
   type Pointer,
 } from "@korvath/platform";
 import { padStrings, validField } from "../../../../../engine/src/core/tools/number_pad";
-import { resetAppFwApiForTesting } from "../../../../src/ffi/app_fw_api";
 import { KV_NumberPadContext } from "../../../../src/generated_bindings";
+import { FakeEngineBase } from "../../../fake_engine_base";
 
 export interface Finish {
   cancelled: boolean;
@@ -25,16 +20,12 @@ export interface Finish {
   values: string[];
 }
 
-export class FakeNumberPadEngine {
+export class FakeNumberPadEngine extends FakeEngineBase {
   /** The unit the open pad's fields are in, for formatting readings. */
   padUnit = "Feet";
   readonly finishes: Finish[] = [];
   readonly validations: { unit: string; values: string[]; field: number }[] = [];
   inverts = 0;
-  /** Engine blocks handed out and not yet released. */
-  readonly live = new Set<Pointer>();
-  private callback: Pointer | undefined;
-  private image: NativeLibraryImage | undefined;
   /** Also told when a finish arrives, to check the order of what the pad does. */
   onFinish: (() => void) | undefined;
 
@@ -50,21 +41,12 @@ export class FakeNumberPadEngine {
     return out;
   }
 
-  private own(p: Pointer): Pointer {
-    this.live.add(p);
-    return p;
-  }
+  protected override readonly platform = "android";
 
-  private release(p: Pointer): void {
-    if (p === 0) return;
-    if (!this.live.delete(p)) throw new Error(`block ${p} released twice or never handed out`);
-    free(p);
-  }
-
-  symbols(): Record<string, NativeFunction> {
+  protected symbols(): Record<string, NativeFunction> {
     const m = () => nativeMemory();
     return {
-      KV_CanvasScene_OnNumberPadStart: (p: unknown) => void (this.callback = p as Pointer),
+      KV_CanvasScene_OnNumberPadStart: this.register("KV_CanvasScene_OnNumberPadStart"),
       KV_CanvasScene_NumberPadFinish: (cancelled: unknown, unit: unknown, values: unknown) => {
         this.finishes.push({
           cancelled: cancelled as boolean,
@@ -81,8 +63,8 @@ export class FakeNumberPadEngine {
       },
       KV_CanvasScene_NumberPadFormatValue: (slot: unknown, unit: unknown, value: unknown) => {
         const strings = padStrings(this.padUnit, value as number, readUtf8(unit as Pointer));
-        const data = this.own(calloc(Math.max(1, strings.length) * 8));
-        strings.forEach((s, i) => m().writePtr(data + i * 8, this.own(toNativeUtf8(s))));
+        const data = this.block(Math.max(1, strings.length) * 8);
+        strings.forEach((s, i) => m().writePtr(data + i * 8, this.text(s)));
         m().writeI32(slot as Pointer, strings.length);
         m().writePtr((slot as Pointer) + 8, data);
       },
@@ -133,26 +115,11 @@ export class FakeNumberPadEngine {
       m.writePtr(p + F.values + 8, data);
     }
     try {
-      if (this.callback === undefined) throw new Error("the pad never registered its start callback");
-      functionAt<(ctx: Pointer) => void>(this.callback)(p);
+      this.fire("KV_CanvasScene_OnNumberPadStart", p);
     } finally {
       // Overwritten before release, so a pad that kept a pointer into the record would read junk.
       m.u8.fill(0xee, p, p + KV_NumberPadContext.SIZE);
       blocks.forEach(free);
     }
-  }
-
-  install(): this {
-    setCurrentPlatform("android");
-    resetAppFwApiForTesting();
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols: this.symbols() };
-    installNativeLibrary(this.image);
-    return this;
-  }
-
-  remove(): void {
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
   }
 }

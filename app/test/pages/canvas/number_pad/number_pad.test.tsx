@@ -2,12 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import type { AppEvent } from "../../../../src/analytics/app_event";
 import { ActiveNumberPadEvent } from "../../../../src/event/onboarding_tutorial_events";
 import { Global } from "../../../../src/global";
@@ -23,6 +18,7 @@ import { setEditingContext } from "../../../../src/pages/canvas/vm/canvas_page_s
 import { setTextWidthMeasurerForTesting } from "../../../../src/utils/ui_utils";
 import { recordTracking } from "../fake_canvas_engine";
 import { FakeNumberPadEngine } from "./fake_number_pad_engine";
+import { RootNavigator } from "../../../root_navigator";
 
 let engine: FakeNumberPadEngine;
 let events: string[];
@@ -62,16 +58,7 @@ beforeEach(() => {
   events = [];
   engine.onFinish = () => events.push("finish");
   sub = Global.eventBus.on(ActiveNumberPadEvent).listen((e) => events.push(`active:${e.isActive}`));
-  render(
-    <Navigator
-      navigatorKey={navigatorKey(1)}
-      routes={{
-        "/canvas": () => new PageRoute({ settings: { name: "/canvas" }, builder: () => <p>canvas</p> }),
-      }}
-      initialRoute="/canvas"
-      handlesSystemBack
-    />,
-  );
+  render(<RootNavigator name="/canvas" />);
 });
 afterEach(() => {
   sub.cancel();

@@ -1,12 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { MemoryKeyValueStore } from "@korvath/platform/preferences/key_value_store";
 import { ViewKey } from "../../../../src/model/view_key";
 import { AppbarKeys } from "../../../../src/pages/canvas/canvas_commands";
@@ -16,6 +11,7 @@ import { installOnboardingTips, OnBoarding } from "../../../../src/pages/canvas/
 import { canvasPageState, setEditingContext } from "../../../../src/pages/canvas/vm/canvas_page_state";
 import { DRAW_TOOL } from "../../../../src/pages/canvas/vm/canvas_tool_view_model";
 import { getBool, initStorageEngine, saveBool } from "../../../../src/utils/storage_utils";
+import { RootNavigator } from "../../../root_navigator";
 
 const KEYS = {
   open: "tip showed: first_open_canvas",
@@ -53,8 +49,18 @@ function press(): void {
   act(() => fireEvent.click(document.querySelector("[data-tip-button]")!));
 }
 
-/** Lets the next animation frame and what it schedules run. */
-const frame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Lets the next animation frame and what it schedules run. Ordered by the frame rather than by a
+ * wait, so a busy machine cannot let the test look first.
+ */
+const frame = () =>
+  act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await macrotask();
+    await macrotask();
+  });
 
 const tipCount = () => document.querySelectorAll("[data-tip]").length;
 
@@ -64,16 +70,7 @@ beforeEach(async () => {
   backing = new MemoryKeyValueStore();
   await initStorageEngine(backing);
   resetNavigatorKeysForTesting();
-  render(
-    <Navigator
-      navigatorKey={navigatorKey(1)}
-      routes={{
-        "/canvas": () => new PageRoute({ settings: { name: "/canvas" }, builder: () => <p>canvas</p> }),
-      }}
-      initialRoute="/canvas"
-      handlesSystemBack
-    />,
-  );
+  render(<RootNavigator name="/canvas" />);
   setEditingContext(0);
   canvasPageState.canvasPageContext = {
     overlaySize: { width: 1024, height: 768 },

@@ -2,8 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  Navigator,
-  PageRoute,
   navigatorKey,
   resetNavigatorKeysForTesting,
   type EdgeInsets,
@@ -15,6 +13,7 @@ import {
   type PopoverDirection,
   type PopoverRect,
 } from "../../../../src/pages/canvas/onboarding/popover_widget";
+import { RootNavigator } from "../../../root_navigator";
 
 const AREA = { width: 1000, height: 800 };
 const ARROW = { width: 10, height: 10 };
@@ -124,14 +123,7 @@ describe("PopoverMultiChildLayoutDelegate", () => {
 describe("showPopoverWidget", () => {
   beforeEach(() => {
     resetNavigatorKeysForTesting();
-    render(
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={{ "/home": () => new PageRoute({ settings: { name: "/home" }, builder: () => <p>home</p> }) }}
-        initialRoute="/home"
-        handlesSystemBack
-      />,
-    );
+    render(<RootNavigator />);
   });
   afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -11,7 +11,7 @@ import { BluetoothPermissionManager } from "../../../../src/pages/canvas/laser_m
 import { showCanvasSettingDialog } from "../../../../src/pages/canvas/settings/canvas_settings_dialog";
 import { CanvasSettingsViewModel } from "../../../../src/pages/canvas/settings/canvas_settings_view_model";
 import { installTestEngine, type EngineFixture } from "../../../ffi/engine_fixture";
-import { alertTexts, mountRoot, settle, tracked } from "../../drawings/dialog_harness";
+import { alertTexts, mountRoot, settle, tracked, unmountRoot } from "../../drawings/dialog_harness";
 
 let engine: EngineFixture;
 let storeNo = 0;
@@ -22,11 +22,7 @@ beforeEach(async () => {
   BluetoothDeviceManager.resetForTesting();
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const sw = (id: string) => document.querySelector(`#${id} [role=switch]`) as HTMLElement;
 const rowCount = () => Number(screen.getByTestId("canvas-settings-list").dataset.rows);

@@ -5,18 +5,14 @@ import {
   calloc,
   free,
   functionAt,
-  installNativeLibrary,
   nativeMemory,
   readUtf8,
-  setCurrentPlatform,
   toNativeUtf8,
-  uninstallNativeLibrary,
   type NativeFunction,
-  type NativeLibraryImage,
   type Pointer,
 } from "@korvath/platform";
 import { expect } from "vitest";
-import { resetAppFwApiForTesting } from "../../../../src/ffi/app_fw_api";
+import { FakeEngineBase } from "../../../fake_engine_base";
 
 export interface FakeLib {
   id: string;
@@ -31,7 +27,7 @@ interface PendingChange {
   onDone: Pointer;
 }
 
-export class FakeShapeLibsEngine {
+export class FakeShapeLibsEngine extends FakeEngineBase {
   libs: FakeLib[] = [];
   /** Status of the next query answers. */
   queryStatus = 0;
@@ -39,7 +35,6 @@ export class FakeShapeLibsEngine {
   readonly changes: PendingChange[] = [];
   readonly finished: { cancelled: boolean; name: string; remember: boolean }[] = [];
   syncs = 0;
-  private image: NativeLibraryImage | undefined;
 
   /** Answers the oldest waiting query with the current list; the record lives only during the call. */
   answerQuery(): void {
@@ -89,7 +84,7 @@ export class FakeShapeLibsEngine {
     }
   }
 
-  private symbols(): Record<string, NativeFunction> {
+  protected symbols(): Record<string, NativeFunction> {
     const change = (add: boolean) => (idPtr: unknown, onDone: unknown) => {
       this.changes.push({
         add,
@@ -115,19 +110,5 @@ export class FakeShapeLibsEngine {
         });
       },
     };
-  }
-
-  install(): this {
-    setCurrentPlatform("windows");
-    resetAppFwApiForTesting();
-    this.image = { names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"], symbols: this.symbols() };
-    installNativeLibrary(this.image);
-    return this;
-  }
-
-  remove(): void {
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
   }
 }

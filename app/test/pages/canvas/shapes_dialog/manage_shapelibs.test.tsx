@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { allocator, Owner } from "@korvath/platform";
 import {
   manageShapeLibs,
@@ -12,7 +12,7 @@ import {
   manageShapeLibsState,
 } from "../../../../src/pages/canvas/shapes_dialog/manage_shapelibs_view_model";
 import { ShapeLibModel } from "../../../../src/pages/canvas/shapes_dialog/shape_models";
-import { mountRoot, rootRouteNames, settle, tracked } from "../../drawings/dialog_harness";
+import { mountRoot, rootRouteNames, settle, tracked, unmountRoot } from "../../drawings/dialog_harness";
 import { FakeShapeLibsEngine } from "./fake_shape_libs_engine";
 
 const LAND = "lib-land";
@@ -31,11 +31,7 @@ beforeEach(async () => {
   ];
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 const click = async (el: Element) => userEvent.setup().click(el);
 const cell = (id: string) => document.querySelector<HTMLElement>(`[data-shape-lib="${id}"]`)!;

@@ -63,7 +63,7 @@ describe("Shapes panel", () => {
     expect(screen.getByText("Plumbing (1)")).toBeTruthy();
     expect(document.querySelectorAll("[data-fixed-size]")).toHaveLength(1);
     await userEvent.click(screen.getByText("Sofa"));
-    expect(engine.callsOf("KV_CanvasScene_InsertShape")).toEqual([["b1"]]);
+    expect(engine.inserted).toEqual(["b1"]);
     expect(engine.live.size).toBe(0);
   });
 
@@ -101,7 +101,7 @@ describe("Doors & Windows panel", () => {
     expect(screen.getByText("Doors (1)")).toBeTruthy();
     expect(screen.getByText("Windows (1)")).toBeTruthy();
     await userEvent.click(screen.getByText("Door 30"));
-    expect(engine.callsOf("KV_CanvasScene_InsertShape")).toEqual([["d1"]]);
+    expect(engine.inserted).toEqual(["d1"]);
     await userEvent.click(document.querySelector("[data-dialog-close]")!);
     expect(engine.callsOf("KV_CanvasScene_InvokeTool")).toEqual([[400]]);
     expect(engine.callsOf("KV_CanvasScene_GetDoorWindowShapes")).toHaveLength(1);

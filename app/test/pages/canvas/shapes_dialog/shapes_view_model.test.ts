@@ -208,7 +208,7 @@ describe("engine notifications", () => {
     expect(allShapesState.isSyncing).toBe(true);
     expect(engine.callsOf("KV_CanvasScene_SyncShapes")).toHaveLength(1);
     engine.syncing = false;
-    engine.raise("KV_CanvasScene_OnSyncingShapesStateChanged");
+    engine.fire("KV_CanvasScene_OnSyncingShapesStateChanged");
     expect(allShapesState.isSyncing).toBe(false);
   });
 
@@ -218,11 +218,11 @@ describe("engine notifications", () => {
     allShapesState.searchController.text = "sofa";
     const reads = () => engine.callsOf("KV_CanvasScene_GetBasicShapes").length;
     const before = reads();
-    engine.raiseShapesChanged("p1");
-    engine.raiseShapesChanged(null);
+    engine.fireShapesChanged("p1");
+    engine.fireShapesChanged(null);
     expect(reads()).toBe(before);
     engine.basic.push({ id: "b4", name: "Desk", category: "basic.interior" });
-    engine.raiseShapesChanged(BASIC_ID);
+    engine.fireShapesChanged(BASIC_ID);
     expect(reads()).toBe(before + 1);
     expect(allShapesState.searchController.text).toBe("");
     expect(names(allShapesState.currentShapeCategories)).toEqual([
@@ -237,7 +237,7 @@ describe("engine notifications", () => {
     initAllShapesPage();
     expect(allShapesState.currentLib.id).toBe("p1");
     engine.packages = [{ id: "p2", name: null }];
-    engine.raise("KV_CanvasScene_OnShapePackagesListChanged");
+    engine.fire("KV_CanvasScene_OnShapePackagesListChanged");
     expect(allShapesState.shapeLibs.map((l) => l.id)).toEqual([MINE_ID, BASIC_ID, "p2"]);
     expect(allShapesState.currentLib.id).toBe(BASIC_ID);
     expect(JSON.parse(getString("CURRENT_LIB")!)).toEqual({ id: BASIC_ID, name: "Basic__lib" });
@@ -248,7 +248,7 @@ describe("engine notifications", () => {
     initAllShapesPage();
     const lib = allShapesState.currentLib;
     engine.packages.push({ id: "p3", name: "More" });
-    engine.raise("KV_CanvasScene_OnShapePackagesListChanged");
+    engine.fire("KV_CanvasScene_OnShapePackagesListChanged");
     expect(allShapesState.currentLib).toBe(lib);
   });
 });
@@ -265,7 +265,7 @@ describe("tapping a tile", () => {
       Global.eventBus.on(CloseActiveToolEvent).listen(() => got.push("CloseActiveToolEvent")),
     ];
     tapShape(shape("b1", "Sofa"));
-    expect(engine.callsOf("KV_CanvasScene_InsertShape")).toEqual([["b1"]]);
+    expect(engine.inserted).toEqual(["b1"]);
     await settle();
     expect(got).toEqual(heard);
     for (const s of subs) s.cancel();

@@ -5,23 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   calloc,
   free,
-  functionAt,
-  installNativeLibrary,
   nativeMemory,
   readUtf8,
-  setCurrentPlatform,
   toNativeUtf8,
-  uninstallNativeLibrary,
-  type NativeLibraryImage,
+  type NativeFunction,
   type Pointer,
 } from "@korvath/platform";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
-import { resetAppFwApiForTesting } from "../../../../src/ffi/app_fw_api";
+import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { KV_InputTextContext } from "../../../../src/generated_bindings";
 import { canvasBridgeSubscriptions } from "../../../../src/pages/canvas/fwapi/canvas_fw_api";
 import {
@@ -30,29 +20,24 @@ import {
   installCanvasTextInput,
   PHONE_CARD_SIZE,
 } from "../../../../src/pages/canvas/text_input/canvas_textinput_dialog";
+import { FakeEngineBase } from "../../../fake_engine_base";
+import { RootNavigator } from "../../../root_navigator";
 
 /** The engine's side: it asks with a borrowed record and records every answer. */
-class FakeTextEngine {
+class FakeTextEngine extends FakeEngineBase {
   readonly finishes: { cancelled: boolean; text: string }[] = [];
-  private callback: Pointer | undefined;
-  private image: NativeLibraryImage | undefined;
 
-  install(): this {
-    setCurrentPlatform("android");
-    resetAppFwApiForTesting();
-    this.image = {
-      names: ["libkorvath_app_fw.so", "korvath_app_fw.dll"],
-      symbols: {
-        KV_CanvasScene_OnStartInputText: (p: unknown) => void (this.callback = p as Pointer),
-        KV_CanvasScene_FinishInputText: (cancelled: unknown, text: unknown) =>
-          void this.finishes.push({
-            cancelled: cancelled as boolean,
-            text: text === 0 ? "<null>" : readUtf8(text as Pointer),
-          }),
-      },
+  protected override readonly platform = "android";
+
+  protected symbols(): Record<string, NativeFunction> {
+    return {
+      KV_CanvasScene_OnStartInputText: this.register("KV_CanvasScene_OnStartInputText"),
+      KV_CanvasScene_FinishInputText: (cancelled: unknown, text: unknown) =>
+        void this.finishes.push({
+          cancelled: cancelled as boolean,
+          text: text === 0 ? "<null>" : readUtf8(text as Pointer),
+        }),
     };
-    installNativeLibrary(this.image);
-    return this;
   }
 
   start(x: number, y: number, text: string | null): void {
@@ -64,8 +49,7 @@ class FakeTextEngine {
     m.writeF64(p + F.y, y);
     m.writePtr(p + F.text, t);
     try {
-      if (this.callback === undefined) throw new Error("the text input never registered its callback");
-      functionAt<(ctx: Pointer) => void>(this.callback)(p);
+      this.fire("KV_CanvasScene_OnStartInputText", p);
     } finally {
       // Junk after the callback: a card that kept a pointer into the record would show it.
       if (t) m.u8.fill(0x41, t, t + (text?.length ?? 0));
@@ -73,12 +57,6 @@ class FakeTextEngine {
       if (t) free(t);
       free(p);
     }
-  }
-
-  remove(): void {
-    if (this.image) uninstallNativeLibrary(this.image);
-    resetAppFwApiForTesting();
-    setCurrentPlatform(undefined);
   }
 }
 
@@ -107,16 +85,7 @@ beforeEach(() => {
   engine = new FakeTextEngine().install();
   installCanvasTextInput();
   canvasBridgeSubscriptions.subscribeStartInputTextEvent();
-  render(
-    <Navigator
-      navigatorKey={navigatorKey(1)}
-      routes={{
-        "/canvas": () => new PageRoute({ settings: { name: "/canvas" }, builder: () => <p>canvas</p> }),
-      }}
-      initialRoute="/canvas"
-      handlesSystemBack
-    />,
-  );
+  render(<RootNavigator name="/canvas" />);
 });
 afterEach(() => {
   cleanup();

@@ -3,12 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore, setCurrentPlatform } from "@korvath/platform";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  resetNavigatorKeysForTesting,
-} from "@korvath/platform/navigation/index";
+import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import type { AppEvent } from "../../../../src/analytics/app_event";
 import { AppEventNotifier } from "../../../../src/analytics/app_event_notifier";
 import {
@@ -24,6 +19,7 @@ import { initStorageEngine } from "../../../../src/utils/storage_utils";
 import { messagesState } from "../../../../src/utils/ui_utils";
 import { MessageLayer } from "../../../../src/widgets/message_layer";
 import type { VideoPlayerController } from "../../../../src/widgets/kv_video_player";
+import { RootNavigator } from "../../../root_navigator";
 
 const engineCalls = vi.hoisted(() => [] as string[]);
 
@@ -59,15 +55,7 @@ async function mount(group: number, platform: "windows" | "ios" = "windows"): Pr
   ABTestingGroupManager.testingGroup = group;
   render(
     <>
-      <Navigator
-        navigatorKey={navigatorKey(1)}
-        routes={{
-          "/canvas": () =>
-            new PageRoute({ settings: { name: "/canvas" }, builder: () => <TutorialOverlayPage /> }),
-        }}
-        initialRoute="/canvas"
-        handlesSystemBack
-      />
+      <RootNavigator name="/canvas" builder={() => <TutorialOverlayPage />} />
       <MessageLayer />
     </>,
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,7 +13,7 @@ import {
 } from "../../../../src/pages/canvas/widget/setting_field_widgets";
 import { UnitValueInput } from "../../../../src/pages/canvas/widget/unit_input";
 import { installTestEngine, type EngineFixture } from "../../../ffi/engine_fixture";
-import { alertTexts, mountRoot, settle } from "../../drawings/dialog_harness";
+import { alertTexts, mountRoot, settle, unmountRoot } from "../../drawings/dialog_harness";
 
 let engine: EngineFixture;
 let storeNo = 0;
@@ -23,11 +23,7 @@ beforeEach(async () => {
   engine = installTestEngine();
   await mountRoot();
 });
-afterEach(() => {
-  cleanup();
-  engine.remove();
-  vi.restoreAllMocks();
-});
+afterEach(() => unmountRoot(engine));
 
 describe("UnitValueInput", () => {
   const mount = (onChanged: (v: number) => boolean | void, unit = "Inches") => {
