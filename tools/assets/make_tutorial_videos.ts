@@ -9,13 +9,13 @@
 // own exact time and read back from the canvas, so the same page always gives the same frames. --stills
 // writes one PNG per --every seconds instead, to look at the motion without encoding.
 
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser } from "../../e2e/browser";
+import { encodeMp4, frameFile, option } from "./video_encoding";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -23,19 +23,6 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 // Each plays in the tutorial, downloaded on first use; keep them small.
 const MAX_BYTES = 400 * 1024;
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"] });
-    child.on("error", (e) => fail(new Error(`${command} could not start: ${e.message}`)));
-    child.on("exit", (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 async function frame(page: Page, name: string, seconds: number): Promise<Buffer> {
   const png = await page.evaluate(
@@ -46,21 +33,6 @@ async function frame(page: Page, name: string, seconds: number): Promise<Buffer>
     [name, seconds] as const,
   );
   return Buffer.from(png.split(",")[1], "base64");
-}
-
-async function encode(frames: string, fps: number, out: string): Promise<void> {
-  // prettier-ignore
-  await run("ffmpeg", [
-    "-y", "-loglevel", "error",
-    "-framerate", String(fps), "-i", join(frames, "f%04d.png"),
-    "-an",
-    "-c:v", "libx264", "-preset", "veryslow", "-tune", "animation", "-crf", "30",
-    "-profile:v", "high", "-level", "4.0", "-pix_fmt", "yuv420p",
-    "-g", String(fps * 4),
-    "-movflags", "+faststart",
-    "-metadata", "title=Korvath",
-    out,
-  ]);
 }
 
 async function main() {
@@ -101,11 +73,10 @@ async function main() {
       const frames = mkdtempSync(join(tmpdir(), "tutorial-video-"));
       try {
         const count = Math.round(duration * fps);
-        for (let i = 0; i < count; i++)
-          writeFileSync(join(frames, `f${String(i).padStart(4, "0")}.png`), await frame(page, name, i / fps));
+        for (let i = 0; i < count; i++) writeFileSync(frameFile(frames, i), await frame(page, name, i / fps));
         mkdirSync(outDir, { recursive: true });
         const out = join(outDir, `${name}.mp4`);
-        await encode(frames, fps, out);
+        await encodeMp4(frames, out, { fps, crf: 30, keyFrameSeconds: 4 });
         const bytes = statSync(out).size;
         console.log(`${out}: ${count} frames at ${fps} fps, ${(bytes / 1024).toFixed(0)} KiB`);
         if (bytes > MAX_BYTES)

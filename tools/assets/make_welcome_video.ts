@@ -7,12 +7,12 @@
 // and CI only copy the file. Each frame is drawn at its own exact time and read back from the canvas,
 // so the same page always gives the same frames, however slow the machine.
 
-import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { launchBrowser } from "../../e2e/browser";
+import { encodeMp4, frameFile, option } from "./video_encoding";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, "../..");
@@ -20,19 +20,6 @@ const WIDTH = 1280;
 const HEIGHT = 720;
 // The welcome page downloads this on first start; keep it small.
 const MAX_BYTES = 1.5 * 1024 * 1024;
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
-
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ["ignore", "inherit", "inherit"] });
-    child.on("error", (e) => fail(new Error(`${command} could not start: ${e.message}`)));
-    child.on("exit", (code) => (code === 0 ? done() : fail(new Error(`${command} exited with ${code}`))));
-  });
-}
 
 async function renderFrames(dir: string, fps: number): Promise<number> {
   const browser = await launchBrowser();
@@ -52,10 +39,7 @@ async function renderFrames(dir: string, fps: number): Promise<number> {
         (window as unknown as { drawFrame(s: number): void }).drawFrame(t);
         return (document.getElementById("plan") as HTMLCanvasElement).toDataURL("image/png");
       }, i / fps);
-      writeFileSync(
-        join(dir, `f${String(i).padStart(4, "0")}.png`),
-        Buffer.from(png.split(",")[1], "base64"),
-      );
+      writeFileSync(frameFile(dir, i), Buffer.from(png.split(",")[1], "base64"));
     }
     return count;
   } finally {
@@ -72,19 +56,8 @@ async function main() {
   try {
     const count = await renderFrames(frames, fps);
     mkdirSync(dirname(out), { recursive: true });
-    // prettier-ignore
-    await run("ffmpeg", [
-      "-y", "-loglevel", "error",
-      "-framerate", String(fps), "-i", join(frames, "f%04d.png"),
-      "-an",
-      "-c:v", "libx264", "-preset", "veryslow", "-tune", "animation", "-crf", "24",
-      "-profile:v", "high", "-level", "4.0", "-pix_fmt", "yuv420p",
-      // Key frames at the loop point and half-way are enough for a video that is only replayed.
-      "-g", String(fps * 5),
-      "-movflags", "+faststart",
-      "-metadata", "title=Korvath",
-      out,
-    ]);
+    // Key frames at the loop point and half-way are enough for a video that is only replayed.
+    await encodeMp4(frames, out, { fps, crf: 24, keyFrameSeconds: 5 });
     const bytes = statSync(out).size;
     console.log(`${out}: ${count} frames at ${fps} fps, ${(bytes / 1024).toFixed(0)} KiB`);
     if (bytes > MAX_BYTES) throw new Error(`the video is ${bytes} bytes, over ${MAX_BYTES}: raise -crf`);

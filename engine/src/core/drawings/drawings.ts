@@ -180,6 +180,35 @@ export function suggestedName(projectId: string | null): string {
 
 // ---- device changes
 
+/** Keeps a new drawing that so far is only on this device, with its document; answers its id. */
+export function putNewDrawing(
+  projectId: string,
+  name: string,
+  doc: StoredValue,
+  tags: string[],
+  at: number,
+): string {
+  const id = crypto.randomUUID();
+  records.putDocument(id, doc);
+  records.put({
+    id,
+    projectId,
+    name,
+    ownerName: storedSession()?.fullName ?? "",
+    createdAt: at,
+    modifiedAt: at,
+    onDevice: true,
+    head: null,
+    base: null,
+    changed: false,
+    fileSize: documentSize(doc),
+    tags,
+    conflict: null,
+    deletedFromCloud: false,
+  });
+  return id;
+}
+
 /** Creates a drawing in the project; undefined when it may not be created there. */
 export function createDrawing(
   projectId: string | null,
@@ -189,26 +218,7 @@ export function createDrawing(
   if (projectId === null || !userPrefix() || !canWrite(projectId)) return undefined;
   if (validateName(projectId, name) !== NameCheck.valid) return undefined;
   const doc = documentsPart().create(units);
-  const id = crypto.randomUUID();
-  const t = now();
-  const meta: DrawingMeta = {
-    id,
-    projectId,
-    name: name.trim(),
-    ownerName: storedSession()?.fullName ?? "",
-    createdAt: t,
-    modifiedAt: t,
-    onDevice: true,
-    head: null,
-    base: null,
-    changed: false,
-    fileSize: documentSize(doc),
-    tags: [],
-    conflict: null,
-    deletedFromCloud: false,
-  };
-  records.putDocument(id, doc);
-  records.put(meta);
+  const id = putNewDrawing(projectId, name.trim(), doc, [], now());
   projectsPart().drawingsChanged(projectId);
   events.listChanged(true);
   return id;
@@ -302,25 +312,7 @@ export async function duplicateDrawing(
   }
   // Names may have changed while the document came down.
   if (validateName(targetProjectId, copyName) !== NameCheck.valid) return false;
-  const t = now();
-  const copy: DrawingMeta = {
-    id: crypto.randomUUID(),
-    projectId: targetProjectId,
-    name: copyName.trim(),
-    ownerName: storedSession()?.fullName ?? "",
-    createdAt: t,
-    modifiedAt: t,
-    onDevice: true,
-    head: null,
-    base: null,
-    changed: false,
-    fileSize: documentSize(doc),
-    tags: [...m.tags],
-    conflict: null,
-    deletedFromCloud: false,
-  };
-  records.putDocument(copy.id, doc);
-  records.put(copy);
+  putNewDrawing(targetProjectId, copyName.trim(), doc, [...m.tags], now());
   projectsPart().drawingsChanged(targetProjectId);
   events.listChanged(true);
   return true;

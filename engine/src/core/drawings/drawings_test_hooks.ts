@@ -9,13 +9,14 @@ import {
   raiseProposalsChanged,
   visibleDrawings,
 } from "../../scenes/drawings_scene";
-import { documentSize, drawingRecords, type ProposalFacts, type TagFacts } from "./drawing_records";
+import { drawingRecords, type ProposalFacts, type TagFacts } from "./drawing_records";
 import { defaultDrawingName } from "./drawing_names";
 import {
   drawing,
   downloadableStatus,
   isInSync,
   publishingDrawingName,
+  putNewDrawing,
   saveDocument,
   startPublishing,
   uploadableStatus,
@@ -38,25 +39,7 @@ export const drawingsTestHooks = {
         angleUnit: 0,
         anglePrecision: 0,
       });
-      const id = crypto.randomUUID();
-      drawingRecords.putDocument(id, doc);
-      drawingRecords.put({
-        id,
-        projectId,
-        name,
-        ownerName: storedSession()?.fullName ?? "",
-        createdAt: t + i,
-        modifiedAt: t + i,
-        onDevice: true,
-        head: null,
-        base: null,
-        changed: false,
-        fileSize: documentSize(doc),
-        tags: [],
-        conflict: null,
-        deletedFromCloud: false,
-      });
-      ids.push(id);
+      ids.push(putNewDrawing(projectId, name, doc, [], t + i));
     }
     raiseDrawingsListChanged();
     await deviceStore().flush();

@@ -116,11 +116,11 @@ export function checkProjectName(raw: string, taken: (trimmed: string) => boolea
 
 // ---- reading what the store holds; anything malformed is dropped rather than trusted
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
+export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
-const text = (v: unknown, fallback = ""): string => (typeof v === "string" ? v : fallback);
-const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : null);
-const int = (v: unknown, fallback = 0): number => (Number.isSafeInteger(v) ? (v as number) : fallback);
+export const text = (v: unknown, fallback = ""): string => (typeof v === "string" ? v : fallback);
+export const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : null);
+export const int = (v: unknown, fallback = 0): number => (Number.isSafeInteger(v) ? (v as number) : fallback);
 
 export function tagFrom(v: unknown): ProjectTag | undefined {
   if (!isObject(v) || typeof v.id !== "string" || v.id === "" || typeof v.name !== "string") return undefined;

@@ -4,8 +4,12 @@
 import { cloudRequest, NetworkError, type CloudAnswer, type ServerName } from "../../cloud/cloud_client";
 import {
   collaboratorFrom,
+  int,
+  isObject,
   profileFrom,
   tagFrom,
+  text,
+  textOrNull,
   type CollaboratorRecord,
   type OrganizationRecord,
   type ProjectRecord,
@@ -29,10 +33,6 @@ export async function call(
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-const int = (v: unknown, fallback = 0): number => (Number.isSafeInteger(v) ? (v as number) : fallback);
-
 /** What the cloud says of a project, for the signed-in user; undefined for an answer that is not one. */
 export type CloudProject = Omit<ProjectRecord, "openedAt" | "uploaded" | "changed" | "deviceOnly">;
 
@@ -45,9 +45,9 @@ export function cloudProjectFrom(v: unknown): CloudProject | undefined {
     tags: Array.isArray(v.tags) ? v.tags.map(tagFrom).filter((t): t is ProjectTag => t !== undefined) : [],
     profile: profileFrom(v.clientProfile),
     organizationId: Number.isSafeInteger(v.organizationId) ? (v.organizationId as number) : null,
-    organizationName: typeof v.organizationName === "string" ? v.organizationName : null,
+    organizationName: textOrNull(v.organizationName),
     ownerId: int(v.ownerId),
-    ownerName: typeof v.ownerName === "string" ? v.ownerName : "",
+    ownerName: text(v.ownerName),
     role: v.role === 0 || v.role === 1 || v.role === 2 ? v.role : 2,
     sharingState: v.sharingState === 1 || v.sharingState === 2 ? v.sharingState : 0,
     createdAt: int(v.createdAt),

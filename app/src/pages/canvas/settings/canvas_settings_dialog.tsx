@@ -71,6 +71,19 @@ const ROW_ANIMATION_MS = 250;
 
 type SnapRowState = "shown" | "entering" | "leaving" | "hidden";
 
+/** A row of the settings lists: a switch, a line that opens a page, or a control of its own. */
+type SettingsRow = { id: string; title: string } & (
+  | { value: boolean; onChanged: (on: boolean) => void }
+  | { detail?: TextSource; onTap: () => void }
+  | { control: ReactElement }
+);
+
+function SettingsRowView({ row }: { row: SettingsRow }) {
+  if ("onChanged" in row) return <ToggleSetting {...row} />;
+  if ("onTap" in row) return <DetailSetting {...row} />;
+  return <SettingField id={row.id} title={row.title} isDense trailing={row.control} />;
+}
+
 const pdfDesc = () => extensions.find((e) => e.pdfOptionsDesc)?.pdfOptionsDesc?.();
 const pngDesc = () => extensions.find((e) => e.pngOptionsDesc)?.pngOptionsDesc?.();
 
@@ -92,111 +105,81 @@ export const SettingsPage = observer(function SettingsPage() {
   const pdf = pdfDesc();
   const png = pngDesc();
 
-  const rows: Record<number, ReactElement> = {
-    0: (
-      <DetailSetting
-        id="settings-units"
-        title={tr("Units and Precision")}
-        detail={vm.sampleText}
-        onTap={() => void vm.openUnitsAndPrecision().then(rebuild)}
-      />
-    ),
-    1: (
-      <ToggleSetting
-        id="settings-rulers"
-        title={tr("Rulers")}
-        value={s.rulerVisible}
-        onChanged={vm.onToggleRulers}
-      />
-    ),
-    2: <ToggleSetting id="settings-grid" title={tr("Grid")} value={s.showGrid} onChanged={vm.onToggleGrid} />,
-    3: (
-      <SettingField
-        id="settings-grid-spacing"
-        title={tr("Grid Spacing")}
-        isDense
-        trailing={
-          <div className={styles.spacingBox}>
-            <UnitValueInput
-              key={lengthUnit}
-              aria-label={tr("Grid Spacing")}
-              unitName={lengthUnit}
-              value={s.gridSpcing}
-              onChanged={vm.onGridSpacingChanged}
-              invalidMessage={tr("The spacing specified are invalid. Please check.")}
-            />
-          </div>
-        }
-      />
-    ),
-    4: (
-      <ToggleSetting
-        id="settings-smart-dimensioning"
-        title={tr("Smart Dimensioning")}
-        value={s.smartDimensioning}
-        onChanged={vm.onToggleSmartDimensioning}
-      />
-    ),
-    5: (
-      <ToggleSetting
-        id="settings-object-snap"
-        title={tr("Object Snap")}
-        value={s.snappingEnabled}
-        onChanged={toggleObjectSnap}
-      />
-    ),
-    6: (
-      <DetailSetting
-        id="settings-object-snap-settings"
-        title={tr("Object Snap Settings")}
-        onTap={() => vm.openObjectSnapSettings()}
-      />
-    ),
-    7: (
-      <ToggleSetting
-        id="settings-realtime-dimension"
-        title={tr("Realtime Dimension")}
-        value={s.recognitionRealtimeDimension}
-        onChanged={vm.onToggleRealtimeDimension}
-      />
-    ),
-    8: (
-      <DetailSetting
-        id="settings-laser-meter"
-        title={tr("Laser Meter Devices")}
-        detail={vm.connectedDeviceName}
-        onTap={() => void vm.openLaserMeterDevices()}
-      />
-    ),
-    9: (
-      <ToggleSetting
-        id="settings-magnifier"
-        title={tr("Magnifier")}
-        value={s.magnifierVisible}
-        onChanged={vm.onToggleMagnifier}
-      />
-    ),
-    10: (
-      <DetailSetting
-        id="settings-pdf-options"
-        title={tr("PDF Export Options")}
-        detail={pdf}
-        onTap={() => vm.openPDFExportOptions()}
-      />
-    ),
-    11: (
-      <DetailSetting
-        id="settings-png-options"
-        title={tr("PNG Export Options")}
-        detail={png}
-        onTap={() => vm.openPNGExportOptions()}
-      />
-    ),
-  };
+  const rows: SettingsRow[] = [
+    {
+      id: "settings-units",
+      title: tr("Units and Precision"),
+      detail: vm.sampleText,
+      onTap: () => void vm.openUnitsAndPrecision().then(rebuild),
+    },
+    { id: "settings-rulers", title: tr("Rulers"), value: s.rulerVisible, onChanged: vm.onToggleRulers },
+    { id: "settings-grid", title: tr("Grid"), value: s.showGrid, onChanged: vm.onToggleGrid },
+    {
+      id: "settings-grid-spacing",
+      title: tr("Grid Spacing"),
+      control: (
+        <div className={styles.spacingBox}>
+          <UnitValueInput
+            key={lengthUnit}
+            aria-label={tr("Grid Spacing")}
+            unitName={lengthUnit}
+            value={s.gridSpcing}
+            onChanged={vm.onGridSpacingChanged}
+            invalidMessage={tr("The spacing specified are invalid. Please check.")}
+          />
+        </div>
+      ),
+    },
+    {
+      id: "settings-smart-dimensioning",
+      title: tr("Smart Dimensioning"),
+      value: s.smartDimensioning,
+      onChanged: vm.onToggleSmartDimensioning,
+    },
+    {
+      id: "settings-object-snap",
+      title: tr("Object Snap"),
+      value: s.snappingEnabled,
+      onChanged: toggleObjectSnap,
+    },
+    {
+      id: "settings-object-snap-settings",
+      title: tr("Object Snap Settings"),
+      onTap: () => vm.openObjectSnapSettings(),
+    },
+    {
+      id: "settings-realtime-dimension",
+      title: tr("Realtime Dimension"),
+      value: s.recognitionRealtimeDimension,
+      onChanged: vm.onToggleRealtimeDimension,
+    },
+    {
+      id: "settings-laser-meter",
+      title: tr("Laser Meter Devices"),
+      detail: vm.connectedDeviceName,
+      onTap: () => void vm.openLaserMeterDevices(),
+    },
+    {
+      id: "settings-magnifier",
+      title: tr("Magnifier"),
+      value: s.magnifierVisible,
+      onChanged: vm.onToggleMagnifier,
+    },
+    {
+      id: "settings-pdf-options",
+      title: tr("PDF Export Options"),
+      detail: pdf,
+      onTap: () => vm.openPDFExportOptions(),
+    },
+    {
+      id: "settings-png-options",
+      title: tr("PNG Export Options"),
+      detail: png,
+      onTap: () => vm.openPNGExportOptions(),
+    },
+  ];
 
-  const order = Object.keys(rows)
-    .map(Number)
-    .filter((r) => r !== SNAP_SETTINGS_ROW || snapRow !== "hidden");
+  const order = rows.map((_, r) => r).filter((r) => r !== SNAP_SETTINGS_ROW || snapRow !== "hidden");
   return (
     <DialogScaffold title={tr("Settings")} id="canvas-settings-page">
       <div className={styles.list} data-testid="canvas-settings-list" data-rows={order.length}>
@@ -211,7 +194,9 @@ export const SettingsPage = observer(function SettingsPage() {
             }
             style={SPACED_ROWS.has(r) ? { marginTop: 20 } : undefined}
           >
-            <div className={styles.rowInner}>{rows[r]}</div>
+            <div className={styles.rowInner}>
+              <SettingsRowView row={rows[r]!} />
+            </div>
           </div>
         ))}
       </div>
@@ -222,19 +207,29 @@ export const SettingsPage = observer(function SettingsPage() {
 export function ObjectSnapSettingsPage() {
   const vm = useSettingsViewModel();
   const s = vm.drawingSettings;
-  const rows: [string, string, boolean, (v: boolean) => void][] = [
-    ["snap-points", tr("End Points"), s.snapToPoints, vm.onToggleSnapToPoints],
-    ["snap-mid-points", tr("Mid Points"), s.snapToMidPoints, vm.onToggleSnapToMidPoints],
-    ["snap-center-points", tr("Center Points"), s.snapToCenterPoints, vm.onToggleSnapToCenterPoints],
-    ["snap-edges", tr("Edges"), s.snapToEdges, vm.onToggleSnapToEdges],
-    ["snap-grid", tr("Grid"), s.snapToGrid, vm.onToggleSnapToGrid],
-    ["snap-hv", tr("Horizontal/Vertical"), s.snapToHV, vm.onToggleSnapToHV],
+  const rows: SettingsRow[] = [
+    { id: "snap-points", title: tr("End Points"), value: s.snapToPoints, onChanged: vm.onToggleSnapToPoints },
+    {
+      id: "snap-mid-points",
+      title: tr("Mid Points"),
+      value: s.snapToMidPoints,
+      onChanged: vm.onToggleSnapToMidPoints,
+    },
+    {
+      id: "snap-center-points",
+      title: tr("Center Points"),
+      value: s.snapToCenterPoints,
+      onChanged: vm.onToggleSnapToCenterPoints,
+    },
+    { id: "snap-edges", title: tr("Edges"), value: s.snapToEdges, onChanged: vm.onToggleSnapToEdges },
+    { id: "snap-grid", title: tr("Grid"), value: s.snapToGrid, onChanged: vm.onToggleSnapToGrid },
+    { id: "snap-hv", title: tr("Horizontal/Vertical"), value: s.snapToHV, onChanged: vm.onToggleSnapToHV },
   ];
   return (
     <DialogScaffold title={tr("Object Snap")} id="object-snap-settings-page">
       <div className={styles.list}>
-        {rows.map(([id, title, value, onChanged]) => (
-          <ToggleSetting key={id} id={id} title={title} value={value} onChanged={onChanged} />
+        {rows.map((row) => (
+          <SettingsRowView key={row.id} row={row} />
         ))}
       </div>
     </DialogScaffold>

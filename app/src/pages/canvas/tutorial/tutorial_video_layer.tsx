@@ -4,7 +4,6 @@
 
 import {
   useEffect,
-  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -19,7 +18,7 @@ import {
   type AreaSize,
 } from "./tutorial_video_geometry";
 import { VideoPosition, type ChangeVideoController } from "./tutorial_video_models";
-import { TutorialVideoPlayer } from "./tutorial_video_player";
+import { TutorialVideoPlayer, useClientSize } from "./tutorial_video_player";
 import styles from "./tutorial_video_layer.module.css";
 
 export interface VideoWindowRect {
@@ -130,17 +129,7 @@ export function TutorialVideoLayer({ controller }: TutorialVideoLayerProps) {
   }, [controller, state]);
 
   const root = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState<{ width: number; height: number } | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const area = useClientSize(root);
 
   // Taps on the window that moved it are drags, not clicks.
   const drag = useRef<{ pointer: number; x: number; y: number } | undefined>(undefined);

@@ -3,7 +3,7 @@
 
 import { makeObservable, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { cssColor, WHITE } from "../../../styles/colors";
 import { KVTheme } from "../../../styles/kv_theme";
 import { KVIcon } from "../../../widgets/kv_icon";
@@ -99,6 +99,24 @@ const SubtitleBox = observer(function SubtitleBox({ state }: { state: TutorialVi
   );
 });
 
+/** The element's inner size, measured before the first paint and again whenever it changes. */
+export function useClientSize(
+  ref: RefObject<HTMLElement | null>,
+): { width: number; height: number } | undefined {
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
 export function TutorialVideoPlayer(props: TutorialVideoPlayerProps) {
   const actions = useRef<TutorialVideoPlayerActions>({ onFinish: props.onFinish });
   actions.current.onFinish = props.onFinish;
@@ -115,17 +133,7 @@ export function TutorialVideoPlayer(props: TutorialVideoPlayerProps) {
   }, [props.controller, state]);
 
   const host = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const area = useClientSize(host) ?? { width: 0, height: 0 };
   const frame = videoFrameBox(area.width, area.height);
 
   return (

@@ -200,50 +200,32 @@ export const CanvasLayerItem = observer(function CanvasLayerItem(props: CanvasLa
       data-visible={layer.isVisible ? "true" : "false"}
       data-locked={layer.isLocked ? "true" : "false"}
     >
-      <button
-        type="button"
+      <RowButton
         className={styles.toggle}
         disabled={!editable}
-        onClick={(e) => {
-          stop(e);
-          toggleLock();
-        }}
-        aria-label={layer.isLocked ? "unlock" : "lock"}
-        data-testid="layer-lock"
-      >
-        <KVIcon
-          name={
-            layer.isLocked
-              ? "fluent/ic_fluent_lock_closed_20_regular"
-              : "fluent/ic_fluent_lock_open_20_regular"
-          }
-          color={tint}
-          width={20}
-          height={20}
-        />
-      </button>
-      <button
-        type="button"
+        onTap={toggleLock}
+        label={layer.isLocked ? "unlock" : "lock"}
+        testId="layer-lock"
+        icon={
+          layer.isLocked ? "fluent/ic_fluent_lock_closed_20_regular" : "fluent/ic_fluent_lock_open_20_regular"
+        }
+        tint={tint}
+        size={20}
+      />
+      <RowButton
         className={styles.toggle}
         disabled={!editable}
-        onClick={(e) => {
-          stop(e);
-          toggleVisiable();
-        }}
-        aria-label={layer.isVisible ? "hide" : "show"}
-        data-testid="layer-visibility"
-      >
-        <KVIcon
-          name={
-            layer.isVisible
-              ? "fluent/ic_fluent_lightbulb_filament_20_regular"
-              : "fluent/ic_fluent_lightbulb_20_regular"
-          }
-          color={tint}
-          width={20}
-          height={20}
-        />
-      </button>
+        onTap={toggleVisiable}
+        label={layer.isVisible ? "hide" : "show"}
+        testId="layer-visibility"
+        icon={
+          layer.isVisible
+            ? "fluent/ic_fluent_lightbulb_filament_20_regular"
+            : "fluent/ic_fluent_lightbulb_20_regular"
+        }
+        tint={tint}
+        size={20}
+      />
       <div className={styles.thumb}>{thumbUrl && <img src={thumbUrl} alt="" draggable={false} />}</div>
       {editing ? (
         <input
@@ -268,19 +250,16 @@ export const CanvasLayerItem = observer(function CanvasLayerItem(props: CanvasLa
         </span>
       )}
       {isCurrent && !editing && (
-        <button
-          type="button"
+        <RowButton
           className={styles.edit}
           disabled={!editable}
-          onClick={(e) => {
-            stop(e);
-            changeLayerNameEditingState();
-          }}
-          aria-label="rename"
-          data-testid="layer-edit"
-        >
-          <KVIcon name="fluent/ic_fluent_edit_16_regular" color={tint} width={16} height={16} />
-        </button>
+          onTap={changeLayerNameEditingState}
+          label="rename"
+          testId="layer-edit"
+          icon="fluent/ic_fluent_edit_16_regular"
+          tint={tint}
+          size={16}
+        />
       )}
       <span className={styles.spacer} />
       <div
@@ -302,6 +281,36 @@ export const CanvasLayerItem = observer(function CanvasLayerItem(props: CanvasLa
     </div>
   );
 });
+
+interface RowButtonProps {
+  className: string;
+  disabled: boolean;
+  onTap: () => void;
+  label: string;
+  testId: string;
+  icon: string;
+  tint: Color;
+  size: number;
+}
+
+/** An icon button of a row; its press does not reach the row, so it does not select the layer. */
+function RowButton({ className, disabled, onTap, label, testId, icon, tint, size }: RowButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      disabled={disabled}
+      onClick={(e) => {
+        stop(e);
+        onTap();
+      }}
+      aria-label={label}
+      data-testid={testId}
+    >
+      <KVIcon name={icon} color={tint} width={size} height={size} />
+    </button>
+  );
+}
 
 /** An object URL for the thumbnail's encoded bytes, released when they change or the row goes. */
 function useThumbnailUrl(bytes: Uint8Array | null): string | undefined {

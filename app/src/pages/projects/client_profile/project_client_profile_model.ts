@@ -6,29 +6,12 @@ import { allocStruct, free, freeStruct, toNativeUtf8 } from "@korvath/platform";
 import { KV_ProjectClientProfile } from "../../../generated_bindings";
 import { recordText } from "../../../model/record_text";
 
-/** The eighteen stored fields, in record order. */
-export const CLIENT_PROFILE_FIELDS = [
-  "client_name",
-  "client_street",
-  "client_city",
-  "client_county",
-  "client_state",
-  "client_zip_code",
-  "client_phone",
-  "client_second_phone",
-  "client_email",
-  "client_second_email",
-  "site_street",
-  "site_city",
-  "site_state",
-  "site_zip_code",
-  "job_number",
-  "sales_name",
-  "sales_phone",
-  "sales_email",
-] as const;
+export type ClientProfileField = keyof typeof KV_ProjectClientProfile.FIELDS;
 
-export type ClientProfileField = (typeof CLIENT_PROFILE_FIELDS)[number];
+/** The eighteen stored fields, in record order: the header's record is where they are declared. */
+export const CLIENT_PROFILE_FIELDS = Object.keys(
+  KV_ProjectClientProfile.FIELDS,
+) as readonly ClientProfileField[];
 
 function joinTwo(first: string, second: string): string {
   if (first === "") return second;

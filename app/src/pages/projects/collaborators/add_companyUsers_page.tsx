@@ -29,6 +29,27 @@ export function toggleTicked(ticked: readonly number[], id: number, selected: bo
   return selected ? [...rest, id] : rest;
 }
 
+/** The person or group icon with the name and the email (or "User Group"), as every collaborator list shows them. */
+export function CollaboratorIdentity({
+  collaborator: c,
+}: {
+  collaborator: { isGroup: boolean; displayName: string; email: string };
+}) {
+  return (
+    <>
+      <KVIcon
+        name={c.isGroup ? "fluent/ic_fluent_people_20_regular" : "fluent/ic_fluent_person_circle_20_regular"}
+        width={20}
+        height={20}
+      />
+      <span className={styles.cellTexts}>
+        <span className={styles.cellName}>{c.displayName}</span>
+        <span className={styles.cellEmail}>{c.isGroup ? tr("User Group") : c.email}</span>
+      </span>
+    </>
+  );
+}
+
 export function CollaboratorSelectCell(props: {
   enabled: boolean;
   collaborator: CompanyUser;
@@ -45,15 +66,7 @@ export function CollaboratorSelectCell(props: {
         style={{ accentColor: cssColor(PRIMARY_COLOR) }}
         onChange={(e) => props.onChanged(e.target.checked)}
       />
-      <KVIcon
-        name={c.isGroup ? "fluent/ic_fluent_people_20_regular" : "fluent/ic_fluent_person_circle_20_regular"}
-        width={20}
-        height={20}
-      />
-      <span className={styles.cellTexts}>
-        <span className={styles.cellName}>{c.displayName}</span>
-        <span className={styles.cellEmail}>{c.isGroup ? tr("User Group") : c.email}</span>
-      </span>
+      <CollaboratorIdentity collaborator={c} />
     </label>
   );
 }

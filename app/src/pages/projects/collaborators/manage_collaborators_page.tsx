@@ -16,7 +16,11 @@ import { KVIcon } from "../../../widgets/kv_icon";
 import { showProjectDialog } from "../project_dialogs";
 import type { ProjectItem } from "../projects_page_fw_api";
 import { PullToRefresh } from "../pull_to_refresh";
-import { AddCompanyUsersPage, AddCompanyUsersPageResult } from "./add_companyUsers_page";
+import {
+  AddCompanyUsersPage,
+  AddCompanyUsersPageResult,
+  CollaboratorIdentity,
+} from "./add_companyUsers_page";
 import { InviteEmailPage, InviteEmailPageResult } from "./invite_email_page";
 import type { KVCollaboratorModel } from "./kv_collaborator_model";
 import { KVRoleButton } from "./kv_role_button";
@@ -54,15 +58,7 @@ export const CollaboratorCell = observer(function CollaboratorCell(props: {
   const enabled = !vm.state.isFetchingCollaborators && c.canEdit === true;
   return (
     <div className={styles.collaboratorCell} data-collaborator={c.email || c.name} data-enabled={enabled}>
-      <KVIcon
-        name={c.isGroup ? "fluent/ic_fluent_people_20_regular" : "fluent/ic_fluent_person_circle_20_regular"}
-        width={20}
-        height={20}
-      />
-      <span className={styles.cellTexts}>
-        <span className={styles.cellName}>{c.displayName}</span>
-        <span className={styles.cellEmail}>{c.isGroup ? tr("User Group") : c.email}</span>
-      </span>
+      <CollaboratorIdentity collaborator={c} />
       <KVRoleButton
         enabled={enabled}
         isActive={c.isActive}
