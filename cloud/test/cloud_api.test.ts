@@ -1,35 +1,12 @@
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../src/server";
+import { describe, expect, it } from "vitest";
+import { startServer } from "../src/server";
+import { testCloud } from "./fixtures/test_cloud";
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "korvath-cloud-"));
-  server = await startServer({ port: 0, appRoot: dataDir, dataDir, testHooks: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function call(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string; raw?: string } = {},
-) {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(new URL(path, server.url), {
-    method: init.method ?? (init.body !== undefined || init.raw !== undefined ? "POST" : "GET"),
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : undefined };
-}
+const cloud = testCloud("korvath-cloud-");
+const call = cloud.call;
 
 const api = (server: string, action: string) => `/api/cloud/v1/${server}/${action}`;
 const SECRET = "Sup3r-secret-pw";
@@ -42,12 +19,12 @@ describe("accounts and sessions", () => {
   it("signs up, logs in, answers who the session belongs to, and logs out", async () => {
     const up = await signUp("production", "Ada@Example.com");
     expect(up.status).toBe(201);
-    expect(up.json!.user).toMatchObject({ email: "ada@example.com", firstName: "Ada" });
+    expect(up.json.user).toMatchObject({ email: "ada@example.com", firstName: "Ada" });
     const login = await call(api("production", "login"), {
       body: { email: "ada@example.com", password: SECRET },
     });
     expect(login.status).toBe(200);
-    const token = login.json!.token as string;
+    const token = login.json.token as string;
     expect((await call(api("production", "me"), { token })).json).toMatchObject({ email: "ada@example.com" });
     expect((await call(api("production", "logout"), { method: "POST", token })).status).toBe(204);
     expect((await call(api("production", "me"), { token })).status).toBe(401);
@@ -61,8 +38,8 @@ describe("accounts and sessions", () => {
   ])("refuses a log-in with %s", async (_n, body, status, error) => {
     const r = await call(api("production", "login"), { body });
     expect(r.status).toBe(status);
-    expect(r.json!.error).toBe(error);
-    expect(r.json!.token).toBeUndefined();
+    expect(r.json.error).toBe(error);
+    expect(r.json.token).toBeUndefined();
   });
 
   it.each([
@@ -74,7 +51,7 @@ describe("accounts and sessions", () => {
     const r = await call(api("production", "signup"), { body });
     expect(r.status).toBe(status);
     expect(r.json).toMatchObject({ error });
-    expect(typeof r.json!.message).toBe("string");
+    expect(typeof r.json.message).toBe("string");
   });
 
   it("keeps the two servers apart", async () => {
@@ -94,9 +71,9 @@ describe("accounts and sessions", () => {
 
   it("stores no password and no session token in the clear", async () => {
     const up = await signUp("production", "eve@example.com");
-    const token = up.json!.token as string;
-    for (const f of readdirSync(dataDir).filter((f) => f.includes("sqlite"))) {
-      const bytes = readFileSync(join(dataDir, f)).toString("latin1");
+    const token = up.json.token as string;
+    for (const f of readdirSync(cloud.dataDir).filter((f) => f.includes("sqlite"))) {
+      const bytes = readFileSync(join(cloud.dataDir, f)).toString("latin1");
       expect(bytes).not.toContain(SECRET);
       expect(bytes).not.toContain(token);
     }
@@ -111,7 +88,7 @@ describe("bad requests", () => {
   ])("answers %s with a clear error", async (_n, raw, status, error) => {
     const r = await call(api("production", "signup"), { raw });
     expect(r.status).toBe(status);
-    expect(r.json!.error).toBe(error);
+    expect(r.json.error).toBe(error);
   });
 });
 
@@ -134,16 +111,16 @@ describe("password reset and test hooks", () => {
   });
 
   it("can make the service unreachable or unavailable, and back", async () => {
-    await call("/__test/cloud/fault", { body: { mode: "unavailable" } });
+    await cloud.fault("unavailable");
     expect(
       (await call(api("production", "login"), { body: { email: "ada@example.com", password: SECRET } }))
         .status,
     ).toBe(503);
-    await call("/__test/cloud/fault", { body: { mode: "network" } });
+    await cloud.fault("network");
     await expect(
       call(api("production", "login"), { body: { email: "ada@example.com", password: SECRET } }),
     ).rejects.toThrow();
-    await call("/__test/cloud/fault", { body: { mode: null } });
+    await cloud.fault(null);
     expect(
       (await call(api("production", "login"), { body: { email: "ada@example.com", password: SECRET } }))
         .status,

@@ -1,34 +1,17 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../src/server";
 import { ensureProjectTables, runProjectDeletedHooks } from "../src/projects/project_access";
+import { testCloud } from "./fixtures/test_cloud";
 
-let server: RunningServer;
-let dataDir: string;
+const cloud = testCloud("korvath-drawings-");
+const call = cloud.call;
 let db: Database.Database;
 
 interface Account {
   id: number;
   token: string;
   email: string;
-}
-
-async function call(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string; raw?: string } = {},
-): Promise<{ status: number; json: Record<string, unknown> }> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(new URL(path, server.url), {
-    method: init.method ?? (init.body !== undefined || init.raw !== undefined ? "POST" : "GET"),
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
 }
 
 const api = (action: string) => `/api/cloud/v1/production/${action}`;
@@ -66,24 +49,18 @@ const publish = (drawingId: string, token: string, body: Record<string, unknown>
 let admin: Account, coworker: Account, viewer: Account, outsider: Account;
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "korvath-drawings-"));
-  server = await startServer({ port: 0, appRoot: dataDir, dataDir, testHooks: true });
   admin = await account("admin@example.com");
   coworker = await account("coworker@example.com");
   viewer = await account("viewer@example.com");
   outsider = await account("outsider@example.com");
-  db = new Database(join(dataDir, "cloud-production.sqlite"));
+  db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
   project("p1", [
     [admin, 0],
     [coworker, 1],
     [viewer, 2],
   ]);
 });
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => db.close());
 
 describe("drawing versions", () => {
   it("numbers each publish, keeps the whole history and downloads any version", async () => {

@@ -1,42 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startServer, type RunningServer } from "../src/server";
+import { describe, expect, it } from "vitest";
 import { ensureProjectTables, onProjectDeleted, projectRole } from "../src/projects/project_access";
+import { testCloud, type CallInit, type Reply } from "./fixtures/test_cloud";
 
-let server: RunningServer;
-let dataDir: string;
+const cloud = testCloud("korvath-projects-");
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), "korvath-projects-"));
-  server = await startServer({ port: 0, appRoot: dataDir, dataDir, testHooks: true });
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-interface Reply {
-  status: number;
-  json: Record<string, unknown>;
-}
-
-async function call(
-  action: string,
-  init: { method?: string; body?: unknown; token?: string; raw?: string; server?: string } = {},
-): Promise<Reply> {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(new URL(`/api/cloud/v1/${init.server ?? "test"}/${action}`, server.url), {
-    method: init.method ?? (init.body !== undefined || init.raw !== undefined ? "POST" : "GET"),
-    headers,
-    body: init.raw ?? (init.body === undefined ? undefined : JSON.stringify(init.body)),
-  });
-  const text = await res.text();
-  return { status: res.status, json: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
-}
+/** Calls `action` of the cloud family `init.server`, the test family unless it says otherwise. */
+const call = (action: string, init: CallInit & { server?: string } = {}): Promise<Reply> =>
+  cloud.call(`/api/cloud/v1/${init.server ?? "test"}/${action}`, init);
 
 async function account(
   email: string,
@@ -177,7 +149,7 @@ describe("projects", () => {
       expect.objectContaining({ email: "later@p.test", isActive: false, role: 1, name: null }),
     ]);
     expect(pending[1].id as number).toBeLessThan(0);
-    const outbox = (await (await fetch(new URL("/__test/cloud/test/outbox", server.url))).json()) as {
+    const outbox = (await (await fetch(new URL("/__test/cloud/test/outbox", cloud.url))).json()) as {
       to: string;
     }[];
     expect(outbox.some((m) => m.to === "later@p.test")).toBe(true);
@@ -290,7 +262,7 @@ describe("projects", () => {
     await share(owner.token, id, `nobody-${uuid()}@p.test`, 1);
     expect((await call(`projects/${id}`, { token: owner.token, method: "DELETE" })).status).toBe(204);
     expect(seen).toContain(id);
-    const left = await fetch(new URL(`/__test/cloud/test/projects/project/${id}`, server.url));
+    const left = await fetch(new URL(`/__test/cloud/test/projects/project/${id}`, cloud.url));
     expect(await left.json()).toEqual({ project: null, collaborators: [] });
   });
 
@@ -336,7 +308,7 @@ async function whoIs(token: string): Promise<string> {
 }
 
 function projectRoleOver(projectId: string, accountId: number): number | undefined {
-  const db = new Database(join(dataDir, "cloud-test.sqlite"));
+  const db = new Database(join(cloud.dataDir, "cloud-test.sqlite"));
   try {
     return projectRole(db, accountId, projectId);
   } finally {

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { allocator, functionPointer, Owner, readUtf8, structAt, type Pointer } from "@korvath/platform";
+import { functionPointer, readUtf8, structAt, type Pointer } from "@korvath/platform";
 import { KV_AppEvent } from "../src/abi/generated_exports";
 import { appState, resetAppState, type StartUpFacts } from "../src/core/app_state";
 import { resetCallbacks } from "../src/core/callbacks";
 import { engineConfig } from "../src/core/engine_config";
 import { flush, resetNotifier } from "../src/core/notifier";
-import { engineExportTable } from "../src/library";
 import { raiseAppEvent } from "../src/scenes/app_events";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
 import { engineTestHooks } from "../src/test_hooks";
-
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+import { engineBlocks, exp } from "./fixtures/scene";
 const take = (p: Pointer) => {
   if (p === 0) return null;
   const s = readUtf8(p);

@@ -13,11 +13,12 @@ import {
 import { mergeDocuments } from "../src/core/document/merge";
 import { padStrings, padValue, validField } from "../src/core/tools/number_pad";
 import type { StoredValue } from "../src/store/engine_store";
+import { TEST_UNITS } from "./fixtures/editor";
 
 const style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
 
 function doc(objects: DrawingObject[] = []): DrawingDocument {
-  const d = newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 });
+  const d = newDocument(TEST_UNITS);
   for (const o of objects) d.objects[o.id] = o;
   return d;
 }

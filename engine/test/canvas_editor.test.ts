@@ -7,8 +7,9 @@ import {
   type PointerInput,
 } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
-import { newDocument, onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
+import { onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
 import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { openEditor, pan, pointerInput as ev } from "./fixtures/editor";
 
 const FT = 864; // Points per foot
 
@@ -59,29 +60,8 @@ function recorder(): CanvasSignals {
 
 const names = () => heard.map((h) => h.name);
 
-function ev(code: number, x = 0, y = 0, more: Partial<PointerInput> = {}): PointerInput {
-  return {
-    device: 1,
-    code,
-    timestamp: 0,
-    x,
-    y,
-    scrollDeltaY: 0,
-    button: 0,
-    focalX: 0,
-    focalY: 0,
-    scale: 0,
-    pointerCount: 1,
-    ...more,
-  };
-}
-
-function drag(from: [number, number], to: [number, number], more: Partial<PointerInput> = {}): void {
-  ed.handlePointer(ev(PointerCode.panStart, ...from, more));
-  ed.handlePointer(ev(PointerCode.panMove, (from[0] + to[0]) / 2, (from[1] + to[1]) / 2, more));
-  ed.handlePointer(ev(PointerCode.panMove, ...to, more));
-  ed.handlePointer(ev(PointerCode.panEnd, ...to, more));
-}
+const drag = (from: [number, number], to: [number, number], more: Partial<PointerInput> = {}) =>
+  pan(ed, from, to, more);
 
 const tap = (x: number, y: number) => ed.handlePointer(ev(PointerCode.tap, x, y));
 const kinds = () =>
@@ -95,12 +75,10 @@ beforeEach(() => {
   pads = [];
   saved = [];
   writable = true;
-  ed = new CanvasEditor(recorder(), {
+  ed = openEditor(recorder(), {
     writable: () => writable,
     save: (_id, d) => saved.push(structuredClone(d)),
   });
-  ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
-  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
 });
 
 describe("drawing walls, undo and redo", () => {

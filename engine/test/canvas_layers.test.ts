@@ -1,38 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  CanvasEditor,
-  PointerCode,
-  type CanvasSignals,
-  type PointerInput,
-} from "../src/core/tools/canvas_editor";
-import { canvasRenderer } from "../src/core/tools/render_link";
-import { newDocument, type DrawingDocument, type Wall } from "../src/core/document/model";
+import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
+import type { DrawingDocument, Wall } from "../src/core/document/model";
 import { ContextualAction, Tool } from "../src/core/tools/tool_catalog";
+import { openEditor, pointerInput, recordSignals } from "./fixtures/editor";
 
 let heard: string[];
 let saved: DrawingDocument[]; // what the editor hands to the store
 let ed: CanvasEditor;
-
-// Every signal is recorded by name.
-const signals = new Proxy({} as CanvasSignals, {
-  get: (_t, name) => () => void heard.push(String(name)),
-});
-
-function ev(code: number, x: number, y: number): PointerInput {
-  return {
-    device: 1,
-    code,
-    timestamp: 0,
-    x,
-    y,
-    scrollDeltaY: 0,
-    button: 0,
-    focalX: 0,
-    focalY: 0,
-    scale: 0,
-    pointerCount: 1,
-  };
-}
 
 function drawWall(): void {
   ed.invokeTool(Tool.wall);
@@ -41,7 +15,7 @@ function drawWall(): void {
     [PointerCode.panMove, 500],
     [PointerCode.panEnd, 1000],
   ])
-    ed.handlePointer(ev(code, x, 0));
+    ed.handlePointer(pointerInput(code, x, 0));
   ed.invokeTool(Tool.wall);
 }
 
@@ -50,9 +24,10 @@ const walls = () => Object.values(ed.doc!.objects).filter((o): o is Wall => o.ki
 beforeEach(() => {
   heard = [];
   saved = [];
-  ed = new CanvasEditor(signals, { writable: () => true, save: (_id, d) => saved.push(structuredClone(d)) });
-  ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
-  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+  ed = openEditor(
+    recordSignals((name) => heard.push(name)),
+    { writable: () => true, save: (_id, d) => saved.push(structuredClone(d)) },
+  );
 });
 
 describe("moving objects to another layer", () => {

@@ -1,11 +1,6 @@
 import { registerTexture, removeTexture, resizeTexture } from "@korvath/platform";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  CanvasEditor,
-  PointerCode,
-  type CanvasSignals,
-  type PointerInput,
-} from "../src/core/tools/canvas_editor";
+import { CanvasEditor, PointerCode, type PointerInput } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { loupePixelsFor, loupeSideFor } from "../src/core/tools/loupe";
 import { newDocument } from "../src/core/document/model";
@@ -18,6 +13,7 @@ import {
   setTextureSurfaceFactory,
 } from "../src/render/renderer";
 import { SoftwareSurface } from "../src/render/software_surface";
+import { openEditor, pointerInput, recordSignals, TEST_UNITS } from "./fixtures/editor";
 
 const W = 400;
 const H = 300;
@@ -31,30 +27,12 @@ let heard: Heard[];
 let ed: CanvasEditor;
 
 // Every signal is recorded; the loupe's are the ones these cases read.
-const signals = new Proxy({} as CanvasSignals, {
-  get:
-    (_t, name: string) =>
-    (...args: unknown[]) =>
-      heard.push({ name, args }),
-});
+const signals = recordSignals((name, args) => heard.push({ name, args }));
 const loupeSignals = () =>
   heard.filter((h) => h.name === "magnifier" || h.name === "magnifierImage").map((h) => [h.name, ...h.args]);
 
-function ev(code: number, x: number, y: number, device = TOUCH): PointerInput {
-  return {
-    device,
-    code,
-    timestamp: 0,
-    x,
-    y,
-    scrollDeltaY: 0,
-    button: 0,
-    focalX: 0,
-    focalY: 0,
-    scale: 0,
-    pointerCount: 1,
-  };
-}
+const ev = (code: number, x: number, y: number, device = TOUCH): PointerInput =>
+  pointerInput(code, x, y, { device });
 
 setFrameRequester(null);
 setTextureSurfaceFactory((t) => new SoftwareSurface(t.width * t.pixelRatio, t.height * t.pixelRatio));
@@ -75,8 +53,7 @@ afterAll(() => {
 beforeEach(() => {
   heard = [];
   resizeTexture(textureId, W, H, 1);
-  ed = new CanvasEditor(signals, { writable: () => true, save: () => {} });
-  ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
+  ed = openEditor(signals);
   requestRender({ all: true });
   flushRender();
   canvasRenderer().camera.set({ zoom: ZOOM, offsetX: 0, offsetY: 0 });
@@ -151,7 +128,7 @@ describe("the loupe while drawing", () => {
     const band: number[] = [];
     for (const scale of [1, 2]) {
       // A fresh drawing each time, so only the wall being drawn is in the picture.
-      ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
+      ed.open("d1", newDocument(TEST_UNITS));
       ed.invokeTool(Tool.wall);
       resizeTexture(textureId, W, H, scale);
       requestRender({ all: true });

@@ -1,7 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
   calloc,
   free,
   functionPointer,
@@ -21,74 +20,33 @@ import {
   KV_LayerDescriptor,
   KV_NumberPadContext,
   KV_NumberPadValues,
-  KV_PointerEvent,
   KV_SubToolsDescriptor,
   KV_ToolDescriptor,
   KV_ToolsDescriptor,
 } from "../src/abi/generated_exports";
-import { resetCallbacks, register } from "../src/core/callbacks";
-import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
-import { resetNotifier } from "../src/core/notifier";
+import { register } from "../src/core/callbacks";
+import { documentsPart, drawingsPart, installDrawingsPart } from "../src/core/links";
 import { readDocument } from "../src/core/document/model";
 import { canvasRenderer } from "../src/core/tools/render_link";
-import { engineExportTable } from "../src/library";
 import { canvasDocumentSummary, editor, setCanvasEditingContext } from "../src/scenes/canvas_scene";
 import { SCENE_CHANGED } from "../src/scenes/session";
 import type { StoredValue } from "../src/store/engine_store";
+import { TEST_UNITS } from "./fixtures/editor";
+import {
+  engineBlocks,
+  exp,
+  freshCanvas,
+  installStoredDrawings,
+  readResult,
+  sendPointer,
+} from "./fixtures/scene";
 
-const exp = engineExportTable();
 const m = () => nativeMemory();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
 
-const stored = new Map<string, StoredValue>();
 let openId: string | null = "d1";
-const drawings: DrawingsLink = {
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => openId,
-  loadDocument: (id) => stored.get(id),
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: (id) => ({ name: `Drawing ${id}`, projectId: "p1" }),
-};
-installDrawingsPart(drawings);
+const stored = installStoredDrawings(() => openId);
 
-/** Calls an export that returns a record by value, hands the record to `use`, then releases it. */
-function withResult<T>(
-  size: number,
-  get: (p: Pointer) => void,
-  use: (p: Pointer) => T,
-  release: (p: Pointer) => void,
-): T {
-  const p = calloc(size, Owner.UI);
-  try {
-    get(p);
-    return use(p);
-  } finally {
-    release(p);
-    free(p);
-  }
-}
-
-function pointer(fields: Partial<Record<keyof typeof KV_PointerEvent.FIELDS, number>>): void {
-  const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
-  const e = structAt(KV_PointerEvent, p);
-  e.device_kind = fields.device_kind ?? 1;
-  e.event_code = fields.event_code ?? 0;
-  e.timestamp = fields.timestamp ?? 1_700_000_000_000;
-  e.x = fields.x ?? 0;
-  e.y = fields.y ?? 0;
-  e.scroll_delta_y = fields.scroll_delta_y ?? 0;
-  e.button = fields.button ?? 0;
-  e.focal_x = fields.focal_x ?? 0;
-  e.focal_y = fields.focal_y ?? 0;
-  e.scale = fields.scale ?? 0;
-  e.pointer_count = fields.pointer_count ?? 1;
-  try {
-    exp.KV_CanvasScene_HandlePointerEvent(p);
-  } finally {
-    free(p);
-  }
-}
+const pointer = sendPointer;
 
 function dragWall(x0: number, x1: number, y = 0): void {
   pointer({ event_code: 6, x: x0, y });
@@ -97,17 +55,8 @@ function dragWall(x0: number, x1: number, y = 0): void {
 }
 
 beforeEach(() => {
-  // Closing first: it writes what the last test left unsaved.
-  editor.close();
-  resetNotifier();
-  resetCallbacks();
-  stored.clear();
+  freshCanvas(stored);
   openId = "d1";
-  stored.set(
-    "d1",
-    documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
-  );
-  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
 });
 
 describe("pointer events", () => {
@@ -183,7 +132,7 @@ describe("records", () => {
   it("returns tools, sub-tools, layers and contextual actions that release exactly once", () => {
     exp.KV_CanvasScene_GetActiveTool(); // opens the drawing before counting
     const before = engineBlocks();
-    const tools = withResult(
+    const tools = readResult(
       KV_ToolsDescriptor.SIZE,
       (p) => exp.KV_CanvasScene_GetToolsDescriptor(p),
       (p) => {
@@ -198,7 +147,7 @@ describe("records", () => {
     expect(tools.map(([id]) => id)).toEqual([200, 300, 400, 500, 600, 700, 800]);
 
     exp.KV_CanvasScene_InvokeTool(600);
-    const subs = withResult(
+    const subs = readResult(
       KV_SubToolsDescriptor.SIZE,
       (p) => exp.KV_CanvasScene_GetSubToolsDescriptor(p),
       (p) => {
@@ -210,7 +159,7 @@ describe("records", () => {
     expect(subs).toEqual([600, 2]);
     exp.KV_CanvasScene_InvokeTool(600);
 
-    const layer = withResult(
+    const layer = readResult(
       KV_LayerDescriptor.SIZE,
       (p) => exp.KV_CanvasScene_GetLayerDescriptor(p, 0),
       (p) => {
@@ -225,7 +174,7 @@ describe("records", () => {
     dragWall(0, 500);
     exp.KV_CanvasScene_InvokeTool(300);
     pointer({ event_code: 4, x: 250, y: 0 });
-    const actions = withResult(
+    const actions = readResult(
       KV_ContextualActionsList.SIZE,
       (p) => exp.KV_CanvasScene_GetContextualActionsList(p),
       (p) => {
@@ -283,7 +232,7 @@ describe("records", () => {
     exp.KV_CanvasScene_GetActiveTool();
     const before = engineBlocks();
     const unit = toNativeUtf8("Meters", Owner.UI);
-    const strings = withResult(
+    const strings = readResult(
       KV_NumberPadValues.SIZE,
       (p) => exp.KV_CanvasScene_NumberPadFormatValue(p, unit, 1),
       (p) => {
@@ -370,6 +319,7 @@ describe("the open drawing", () => {
 
   it("saves a copy, so a saved version does not change with later edits", () => {
     const kept: StoredValue[] = [];
+    const drawings = drawingsPart();
     installDrawingsPart({ ...drawings, saveDocument: (_id, d) => kept.push(d) });
     try {
       exp.KV_CanvasScene_InvokeTool(300);
@@ -409,7 +359,7 @@ describe("the open drawing", () => {
   });
 
   it("shows a drawing file for the tutorial, keeping the tool on, and goes back to the launch scene", async () => {
-    const d = documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 });
+    const d = documentsPart().create(TEST_UNITS);
     const doc = readDocument(d)!;
     doc.objects.w = {
       id: "w",

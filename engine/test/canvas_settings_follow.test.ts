@@ -1,48 +1,20 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { calloc, free, functionPointer, Owner, structAt } from "@korvath/platform";
-import { KV_PointerEvent, KV_UnitAndPrecisionSettings } from "../src/abi/generated_exports";
-import { register, resetCallbacks } from "../src/core/callbacks";
-import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
+import { KV_UnitAndPrecisionSettings } from "../src/abi/generated_exports";
+import { register } from "../src/core/callbacks";
 import { readDocument, type DrawingObject } from "../src/core/document/model";
-import { resetNotifier } from "../src/core/notifier";
-import { canvasRenderer } from "../src/core/tools/render_link";
-import { engineExportTable } from "../src/library";
 import { gridShown, rulersVisible } from "../src/render/renderer";
 import { editor } from "../src/scenes/canvas_scene";
-import type { StoredValue } from "../src/store/engine_store";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
+import { exp, freshCanvas, installStoredDrawings, sendPointer } from "./fixtures/scene";
 
-const exp = engineExportTable();
-const stored = new Map<string, StoredValue>();
-const drawings: DrawingsLink = {
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => "d1",
-  loadDocument: (id) => stored.get(id),
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: (id) => ({ name: `Drawing ${id}`, projectId: "p1" }),
-};
-installDrawingsPart(drawings);
+const stored = installStoredDrawings();
 
 let storeNo = 0;
 
-function pointer(code: number, x: number, y: number): void {
-  const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
-  const e = structAt(KV_PointerEvent, p);
-  e.device_kind = 1;
-  e.event_code = code;
-  e.timestamp = 1_700_000_000_000;
-  e.x = x;
-  e.y = y;
-  e.pointer_count = 1;
-  try {
-    exp.KV_CanvasScene_HandlePointerEvent(p);
-  } finally {
-    free(p);
-  }
-}
+const pointer = (code: number, x: number, y: number) => sendPointer({ event_code: code, x, y });
 
 function dragWall(from: [number, number], to: [number, number]): void {
   exp.KV_CanvasScene_InvokeTool(300);
@@ -72,16 +44,8 @@ function setUnits(lengthUnit: number, lengthPrecision: number): void {
 }
 
 beforeEach(() => {
-  editor.close();
+  freshCanvas(stored);
   replaceDeviceStore(new EngineStore(`canvas-settings-follow-${++storeNo}`));
-  resetNotifier();
-  resetCallbacks();
-  stored.clear();
-  stored.set(
-    "d1",
-    documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
-  );
-  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
   exp.KV_CanvasScene_IsDrawingLocked(); // opens the drawing
 });
 

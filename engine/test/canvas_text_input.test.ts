@@ -1,8 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
-  calloc,
   free,
   functionPointer,
   Owner,
@@ -11,51 +9,17 @@ import {
   toNativeUtf8,
   type Pointer,
 } from "@korvath/platform";
-import { KV_InputTextContext, KV_PointerEvent } from "../src/abi/generated_exports";
-import { resetCallbacks } from "../src/core/callbacks";
-import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
-import { resetNotifier } from "../src/core/notifier";
-import { newDocument, readDocument, type DrawingObject } from "../src/core/document/model";
-import {
-  CanvasEditor,
-  PointerCode,
-  type CanvasSignals,
-  type PointerInput,
-} from "../src/core/tools/canvas_editor";
-import { canvasRenderer } from "../src/core/tools/render_link";
+import { KV_InputTextContext } from "../src/abi/generated_exports";
+import { readDocument, type DrawingObject } from "../src/core/document/model";
+import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
-import { engineExportTable } from "../src/library";
 import { editor } from "../src/scenes/canvas_scene";
-import type { StoredValue } from "../src/store/engine_store";
+import { openEditor, pointerInput, recordSignals } from "./fixtures/editor";
+import { engineBlocks, exp, freshCanvas, installStoredDrawings, sendPointer } from "./fixtures/scene";
 
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+const stored = installStoredDrawings();
 
-const stored = new Map<string, StoredValue>();
-const drawings: DrawingsLink = {
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => "d1",
-  loadDocument: (id) => stored.get(id),
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: (id) => ({ name: `Drawing ${id}`, projectId: "p1" }),
-};
-installDrawingsPart(drawings);
-
-function tapThroughAbi(x: number, y: number): void {
-  const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
-  const e = structAt(KV_PointerEvent, p);
-  e.device_kind = 1;
-  e.event_code = 4;
-  e.x = x;
-  e.y = y;
-  e.pointer_count = 1;
-  try {
-    exp.KV_CanvasScene_HandlePointerEvent(p);
-  } finally {
-    free(p);
-  }
-}
+const tapThroughAbi = (x: number, y: number) => sendPointer({ event_code: 4, x, y, timestamp: 0 });
 
 function finishThroughAbi(cancelled: boolean, text: string | null): void {
   const p = text === null ? 0 : toNativeUtf8(text, Owner.UI);
@@ -75,17 +39,7 @@ const savedTexts = () => {
 };
 
 describe("text input through the engine's exports", () => {
-  beforeEach(() => {
-    editor.close();
-    resetNotifier();
-    resetCallbacks();
-    stored.clear();
-    stored.set(
-      "d1",
-      documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
-    );
-    canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
-  });
+  beforeEach(() => freshCanvas(stored));
 
   it("asks with the point and the current text, writes the answer as a saved, undoable change", () => {
     const asked: [number, number, string][] = [];
@@ -137,61 +91,20 @@ let heard: Heard[];
 let writable: boolean;
 let ed: CanvasEditor;
 
-function recorder(): CanvasSignals {
-  const rec = (name: string) => (arg?: unknown) => void heard.push({ name, arg });
-  return {
-    subtitleChanged: rec("subtitle"),
-    undoState: rec("undo"),
-    redoState: rec("redo"),
-    editingContext: rec("context"),
-    rulerVisible: rec("ruler"),
-    activeTool: rec("tool"),
-    subTools: rec("subTools"),
-    activeSubTool: rec("subTool"),
-    layersList: rec("layers"),
-    layerState: rec("layer"),
-    currentLayer: rec("currentLayer"),
-    contextualActions: rec("contextual"),
-    showAuxBar: rec("showAux"),
-    dismissAuxBar: rec("dismissAux"),
-    auxStage: rec("auxStage"),
-    numberPadStart: rec("pad"),
-    inputTextStart: (x, y, text) => heard.push({ name: "text", arg: [x, y, text] }),
-    addDimensionsStart: rec("addDims"),
-    dimensionCreated: rec("dimCreated"),
-    moveToLayerStart: rec("moveToLayer"),
-    magnifier: rec("loupe"),
-    magnifierImage: rec("loupeImage"),
-    appEvent: rec("app"),
-    refused: rec("refused"),
-  };
-}
+// The text request keeps its point and text; any other signal its first argument.
+const recorder = () =>
+  recordSignals((name, args) => heard.push({ name, arg: name === "inputTextStart" ? args : args[0] }));
 
-const tap = (x: number, y: number) =>
-  ed.handlePointer({
-    device: 1,
-    code: PointerCode.tap,
-    timestamp: 0,
-    x,
-    y,
-    scrollDeltaY: 0,
-    button: 0,
-    focalX: 0,
-    focalY: 0,
-    scale: 0,
-    pointerCount: 1,
-  } satisfies PointerInput);
+const tap = (x: number, y: number) => ed.handlePointer(pointerInput(PointerCode.tap, x, y));
 const texts = (): DrawingObject[] => Object.values(ed.doc!.objects).filter((o) => o.kind === "text");
-const asks = () => heard.filter((h) => h.name === "text");
+const asks = () => heard.filter((h) => h.name === "inputTextStart");
 const refusals = () => heard.filter((h) => h.name === "refused").map((h) => h.arg);
 
 describe("the editor's text requests", () => {
   beforeEach(() => {
     heard = [];
     writable = true;
-    ed = new CanvasEditor(recorder(), { writable: () => writable, save: () => {} });
-    ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
-    canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+    ed = openEditor(recorder(), { writable: () => writable, save: () => {} });
     ed.invokeTool(Tool.text);
   });
 

@@ -2,8 +2,6 @@ import "fake-indexeddb/auto";
 import { decode } from "fast-png";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
-  calloc,
   free,
   functionPointer,
   nativeMemory,
@@ -13,10 +11,9 @@ import {
   toNativeUtf8,
   type Pointer,
 } from "@korvath/platform";
-import { KV_CreateShapeContext, KV_ShapeDescriptor, KV_ShapesList } from "../src/abi/generated_exports";
-import { register, resetCallbacks } from "../src/core/callbacks";
-import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
-import { flush, resetNotifier } from "../src/core/notifier";
+import { KV_CreateShapeContext } from "../src/abi/generated_exports";
+import { register } from "../src/core/callbacks";
+import { flush } from "../src/core/notifier";
 import { clearSession } from "../src/core/session";
 import type { DrawingObject, Shape } from "../src/core/document/model";
 import { MY_SHAPES_PACKAGE_ID } from "../src/core/shapes/shape_library";
@@ -27,27 +24,13 @@ import {
   shapeNameProblem,
 } from "../src/core/shapes/shape_from_selection";
 import { ContextualAction } from "../src/core/tools/tool_catalog";
-import { canvasRenderer } from "../src/core/tools/render_link";
-import { engineExportTable } from "../src/library";
 import { editor } from "../src/scenes/canvas_scene";
 import { TOAST } from "../src/scenes/messages";
 import { createShapePending, libraries, ShapesTopic, thumbnailOf } from "../src/scenes/shapes_scene";
 import { deviceStore } from "../src/store/device_store";
-import type { StoredValue } from "../src/store/engine_store";
+import { engineBlocks, exp, freshCanvas, installStoredDrawings, readShapes } from "./fixtures/scene";
 
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
-
-const stored = new Map<string, StoredValue>();
-const drawings: DrawingsLink = {
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => "d1",
-  loadDocument: (id) => stored.get(id),
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: () => undefined,
-};
-installDrawingsPart(drawings);
+const stored = installStoredDrawings(undefined, () => undefined);
 
 const starts: { codec: number; png: number[]; width: number; dark: number }[] = [];
 
@@ -64,20 +47,11 @@ function darkPixels(bytes: Uint8Array): number {
 const toasts: string[] = [];
 const shapesChanged: string[] = [];
 
-function myShapes(): { name: string; fixed: boolean }[] {
-  const p = calloc(KV_ShapesList.SIZE, Owner.UI);
-  try {
-    exp.KV_CanvasScene_GetMyShapes(p);
-    const list = structAt(KV_ShapesList, p);
-    return Array.from({ length: list.count }, (_, i) => {
-      const d = structAt(KV_ShapeDescriptor, list.data + i * KV_ShapeDescriptor.SIZE);
-      return { name: readUtf8(d.name), fixed: d.is_fixed_size };
-    });
-  } finally {
-    exp.KV_DeleteShapesListObject(p);
-    free(p);
-  }
-}
+const myShapes = () =>
+  readShapes(
+    (p) => exp.KV_CanvasScene_GetMyShapes(p),
+    (d) => ({ name: readUtf8(d.name), fixed: d.is_fixed_size }),
+  );
 
 function finish(cancelled: boolean, name: string, remember: boolean): void {
   const p = toNativeUtf8(name, Owner.UI);
@@ -113,20 +87,12 @@ function startCreateShape(): void {
 }
 
 beforeEach(() => {
-  editor.close();
-  resetNotifier();
-  resetCallbacks();
-  stored.clear();
+  freshCanvas(stored, 0.05);
   starts.length = 0;
   toasts.length = 0;
   shapesChanged.length = 0;
   for (const k of deviceStore().keys("shapes/")) deviceStore().delete(k);
   clearSession();
-  stored.set(
-    "d1",
-    documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
-  );
-  canvasRenderer().camera.set({ zoom: 0.05, offsetX: 0, offsetY: 0 });
   exp.KV_CanvasScene_DrawingCanvas_DidLoad();
   exp.KV_CanvasScene_OnCreateShapeStart(
     functionPointer((ctx: Pointer) => {

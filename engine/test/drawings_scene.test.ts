@@ -1,6 +1,4 @@
 import "fake-indexeddb/auto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -15,7 +13,7 @@ import {
   toNativeUtf8,
   type Pointer,
 } from "@korvath/platform";
-import { startServer, type RunningServer } from "../../cloud/src/server";
+import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { ensureProjectTables } from "../../cloud/src/projects/project_access";
 import {
   KV_DrawingDescriptor,
@@ -34,7 +32,7 @@ import {
   type ProjectFacts,
 } from "../src/core/links";
 import { flush } from "../src/core/notifier";
-import { saveSession, setSceneNow } from "../src/core/session";
+import { setSceneNow } from "../src/core/session";
 import { publishingDrawingName } from "../src/core/drawings/drawings";
 import {
   drawingsSceneAsyncExports as asyncX,
@@ -51,9 +49,9 @@ import type { StoredValue } from "../src/store/engine_store";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
 import { SCENE_CHANGED } from "../src/scenes/session";
+import { engineBlocks, saveTestSession } from "./fixtures/scene";
 
-let server: RunningServer;
-let dir: string;
+const cloud = testCloud("korvath-drawings-engine-");
 let db: Database.Database;
 let me: { id: number; token: string };
 let bob: { id: number; token: string };
@@ -100,11 +98,22 @@ installDocumentsPart({
 });
 
 const t = (s: string): Pointer => toNativeUtf8(s, Owner.UI);
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+
+/** Signs `who` in on this device under `name`, as its sign-up named it. */
+const signIn = (who: { id: number; token: string }, name: string, validFor = 3_600_000) =>
+  saveTestSession({
+    token: who.token,
+    userId: who.id,
+    userName: name,
+    fullName: name[0].toUpperCase() + name.slice(1),
+    email: `${name}@example.com`,
+    expiresAt: Date.now() + validFor,
+  });
+
 const m = () => nativeMemory();
 
 async function signUp(name: string) {
-  const res = await fetch(new URL("/api/cloud/v1/production/signup", server.url), {
+  const res = await fetch(new URL("/api/cloud/v1/production/signup", cloud.url), {
     method: "POST",
     body: JSON.stringify({ firstName: name, email: `${name}@example.com`, password: "secret-12" }),
   });
@@ -130,7 +139,7 @@ function cloudProject(id: string, members: [number, number][]) {
 
 async function fromBob(drawingId: string, document: unknown, extra: Record<string, unknown> = {}) {
   const res = await fetch(
-    new URL("/__test/cloud/production/drawings/publish-from-another-device", server.url),
+    new URL("/__test/cloud/production/drawings/publish-from-another-device", cloud.url),
     {
       method: "POST",
       body: JSON.stringify({ drawingId, email: "bob@example.com", document, comment: "bob's", ...extra }),
@@ -140,12 +149,11 @@ async function fromBob(drawingId: string, document: unknown, extra: Record<strin
 }
 
 async function history(drawingId: string): Promise<{ number: number; document: Doc; comment: string }[]> {
-  const res = await fetch(new URL(`/__test/cloud/production/drawings/history/${drawingId}`, server.url));
+  const res = await fetch(new URL(`/__test/cloud/production/drawings/history/${drawingId}`, cloud.url));
   return ((await res.json()) as { versions: { number: number; document: Doc; comment: string }[] }).versions;
 }
 
-const fault = (mode: string | null) =>
-  fetch(new URL("/__test/cloud/fault", server.url), { method: "POST", body: JSON.stringify({ mode }) });
+const fault = cloud.fault;
 
 async function until(what: () => boolean): Promise<void> {
   for (let i = 0; i < 500 && !what(); i++) await new Promise((r) => setTimeout(r, 10));
@@ -256,12 +264,10 @@ const events: string[] = [];
 const scenes: [number, number][] = [];
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "korvath-drawings-engine-"));
-  server = await startServer({ port: 0, appRoot: dir, dataDir: dir, testHooks: true });
-  setCloudBaseUrl(server.url);
+  setCloudBaseUrl(cloud.url);
   me = await signUp("ada");
   bob = await signUp("bob");
-  db = new Database(join(dir, "cloud-production.sqlite"));
+  db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
   ensureProjectTables(db);
   cloudProject("p2", [[me.id, 1]]);
   cloudProject("p3", [
@@ -284,22 +290,10 @@ beforeAll(async () => {
     functionPointer((s: number, a: number) => scenes.push([s, a])),
   );
 });
-afterAll(async () => {
-  db.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => db.close());
 beforeEach(async () => {
   replaceDeviceStore(new EngineStore("drawings-test"));
-  saveSession({
-    token: me.token,
-    userId: me.id,
-    userName: "ada",
-    fullName: "Ada",
-    email: "ada@example.com",
-    expiresAt: Date.now() + 3_600_000,
-    companyUsers: [],
-  });
+  signIn(me, "ada");
   P1 = crypto.randomUUID();
   cloudProject(P1, [
     [me.id, 0],
@@ -402,27 +396,11 @@ describe("drawings on the device", () => {
 
   it("keeps each user's drawings apart", () => {
     const id = create("Kitchen");
-    saveSession({
-      token: bob.token,
-      userId: bob.id,
-      userName: "bob",
-      fullName: "Bob",
-      email: "bob@example.com",
-      expiresAt: Date.now() + 60_000,
-      companyUsers: [],
-    });
+    signIn(bob, "bob", 60_000);
     expect(listIds()).toEqual([]);
     expect(descriptor(id).name).toBe("");
     expect(hooks.drawingDocument(id)).toBeUndefined();
-    saveSession({
-      token: me.token,
-      userId: me.id,
-      userName: "ada",
-      fullName: "Ada",
-      email: "ada@example.com",
-      expiresAt: Date.now() + 60_000,
-      companyUsers: [],
-    });
+    signIn(me, "ada", 60_000);
     expect(listIds()).toEqual([id]);
   });
 
@@ -430,15 +408,7 @@ describe("drawings on the device", () => {
     const first = new EngineStore("drawings-reload");
     await first.load();
     replaceDeviceStore(first);
-    saveSession({
-      token: me.token,
-      userId: me.id,
-      userName: "ada",
-      fullName: "Ada",
-      email: "ada@example.com",
-      expiresAt: Date.now() + 60_000,
-      companyUsers: [],
-    });
+    signIn(me, "ada", 60_000);
     const id = create("Kitchen");
     await edit(id, { a: "kept" });
     await first.flush();
@@ -591,7 +561,7 @@ describe("publishing and versions", () => {
       "after someone deleted it from the cloud",
       6,
       async (id: string) =>
-        void (await fetch(new URL(`/api/cloud/v1/production/drawings/${id}`, server.url), {
+        void (await fetch(new URL(`/api/cloud/v1/production/drawings/${id}`, cloud.url), {
           method: "DELETE",
           headers: { Authorization: `Bearer ${bob.token}` },
         })),
@@ -731,7 +701,7 @@ describe("publishing and versions", () => {
     const rename = (name: string) => withId(id, (p) => asyncX.KV_DrawingsScene_RenameDrawing!(p, t(name)));
     expect(await rename("Pantry")).toBe(true);
     expect(descriptor(id).name).toBe("Pantry");
-    const res = await fetch(new URL(`/api/cloud/v1/production/drawings/${id}/versions`, server.url), {
+    const res = await fetch(new URL(`/api/cloud/v1/production/drawings/${id}/versions`, cloud.url), {
       headers: { Authorization: `Bearer ${bob.token}` },
     });
     expect(((await res.json()) as { drawing: { name: string } }).drawing.name).toBe("Pantry");

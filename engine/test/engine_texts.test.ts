@@ -20,9 +20,6 @@ import {
 import {
   KV_AppStartUpArgs,
   KV_LayerDescriptor,
-  KV_PointerEvent,
-  KV_ShapeDescriptor,
-  KV_ShapesList,
   KV_SubToolDescriptor,
   KV_SubToolsDescriptor,
   KV_ToolDescriptor,
@@ -33,17 +30,17 @@ import { resetCallbacks } from "../src/core/callbacks";
 import { fillPatternGroups } from "../src/core/document/fill_patterns";
 import { defaultDrawingName, duplicatedDrawingName } from "../src/core/drawings/drawing_names";
 import { engineTextLocale, engineTr, startEngineTexts } from "../src/core/engine_texts";
-import { documentsPart, installDrawingsPart } from "../src/core/links";
+import { documentsPart } from "../src/core/links";
 import { resetNotifier } from "../src/core/notifier";
 import { NAME_PROBLEM_TEXT } from "../src/core/shapes/shape_from_selection";
 import { readLibraryFile } from "../src/core/shapes/shape_library";
 import { SUB_TOOLS, TOOLS } from "../src/core/tools/tool_catalog";
-import { engineExportTable } from "../src/library";
 import { editor } from "../src/scenes/canvas_scene";
 import { libraries } from "../src/scenes/shapes_scene";
 import libraryFile from "../assets/shapes/shape_library.json";
+import { TEST_UNITS } from "./fixtures/editor";
+import { exp, installStoredDrawings, readResult, readShapes, sendPointer } from "./fixtures/scene";
 
-const exp = engineExportTable();
 const dir = fileURLToPath(new URL("../assets/i18n/", import.meta.url));
 const fileText = (key: string) => readFileSync(`${dir}${key}.json`, "utf8");
 const LOCALES = ["en", "de", "es", "fr", "it", "ja", "ko", "pt", "ru", "sv", "tr", "zh_Hans"];
@@ -70,62 +67,51 @@ function startUp(localeKey: string, appRead = true): void {
   }
 }
 
-function toolNames(): [number, string][] {
-  const p = calloc(KV_ToolsDescriptor.SIZE, Owner.UI);
-  try {
-    exp.KV_CanvasScene_GetToolsDescriptor(p);
-    const d = structAt(KV_ToolsDescriptor, p);
-    const out = Array.from({ length: d.count }, (_, i): [number, string] => {
-      const t = structAt(KV_ToolDescriptor, d.data + i * KV_ToolDescriptor.SIZE);
-      return [t.id, readUtf8(t.name)];
-    });
-    exp.KV_DeleteToolsDescriptorObject(p);
-    return out;
-  } finally {
-    free(p);
-  }
-}
+const toolNames = (): [number, string][] =>
+  readResult(
+    KV_ToolsDescriptor.SIZE,
+    (p) => exp.KV_CanvasScene_GetToolsDescriptor(p),
+    (p) => {
+      const d = structAt(KV_ToolsDescriptor, p);
+      return Array.from({ length: d.count }, (_, i): [number, string] => {
+        const t = structAt(KV_ToolDescriptor, d.data + i * KV_ToolDescriptor.SIZE);
+        return [t.id, readUtf8(t.name)];
+      });
+    },
+    (p) => exp.KV_DeleteToolsDescriptorObject(p),
+  );
 
+/** The sub-tools' names of `tool`, which is turned on to ask and off again. */
 function subToolNames(tool: number): string[] {
   exp.KV_CanvasScene_InvokeTool(tool);
-  const p = calloc(KV_SubToolsDescriptor.SIZE, Owner.UI);
   try {
-    exp.KV_CanvasScene_GetSubToolsDescriptor(p);
-    const d = structAt(KV_SubToolsDescriptor, p);
-    const out = Array.from({ length: d.count }, (_, i) =>
-      readUtf8(structAt(KV_SubToolDescriptor, d.data + i * KV_SubToolDescriptor.SIZE).name),
+    return readResult(
+      KV_SubToolsDescriptor.SIZE,
+      (p) => exp.KV_CanvasScene_GetSubToolsDescriptor(p),
+      (p) => {
+        const d = structAt(KV_SubToolsDescriptor, p);
+        return Array.from({ length: d.count }, (_, i) =>
+          readUtf8(structAt(KV_SubToolDescriptor, d.data + i * KV_SubToolDescriptor.SIZE).name),
+        );
+      },
+      (p) => exp.KV_DeleteSubToolsDescriptorObject(p),
     );
-    exp.KV_DeleteSubToolsDescriptorObject(p);
-    return out;
   } finally {
-    free(p);
     exp.KV_CanvasScene_InvokeTool(tool);
   }
 }
 
-function layerNames(): string[] {
-  return Array.from({ length: exp.KV_CanvasScene_GetLayersCount() }, (_, i) => {
-    const p = calloc(KV_LayerDescriptor.SIZE, Owner.UI);
-    try {
-      exp.KV_CanvasScene_GetLayerDescriptor(p, i);
-      const name = readUtf8(structAt(KV_LayerDescriptor, p).name);
-      exp.KV_DeleteLayerDescriptorObject(p);
-      return name;
-    } finally {
-      free(p);
-    }
-  });
-}
+const layerNames = (): string[] =>
+  Array.from({ length: exp.KV_CanvasScene_GetLayersCount() }, (_, i) =>
+    readResult(
+      KV_LayerDescriptor.SIZE,
+      (p) => exp.KV_CanvasScene_GetLayerDescriptor(p, i),
+      (p) => readUtf8(structAt(KV_LayerDescriptor, p).name),
+      (p) => exp.KV_DeleteLayerDescriptorObject(p),
+    ),
+  );
 
-const stored = new Map<string, unknown>();
-installDrawingsPart({
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => "d1",
-  loadDocument: (id) => stored.get(id) as never,
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: () => ({ name: "Kitchen", projectId: "p1" }),
-});
+const stored = installStoredDrawings(undefined, () => ({ name: "Kitchen", projectId: "p1" }));
 
 beforeEach(() => {
   editor.close();
@@ -145,7 +131,7 @@ afterEach(async () => {
 
 describe("a German start", () => {
   it("names the tools and sub-tools as the German dictionary does", () => {
-    stored.set("d1", documentsPart().create(UNITS));
+    stored.set("d1", documentsPart().create(TEST_UNITS));
     startUp("de");
     expect(engineTextLocale()).toBe("de");
     expect(toolNames()).toEqual([
@@ -163,7 +149,7 @@ describe("a German start", () => {
 
   it("shows its toast in German, keeps stored layer names and names a new layer in German", () => {
     startUp("en");
-    stored.set("d1", documentsPart().create(UNITS));
+    stored.set("d1", documentsPart().create(TEST_UNITS));
     forgetDictionaryFiles();
     resetAppState();
     startUp("de");
@@ -186,20 +172,7 @@ describe("a German start", () => {
   });
 });
 
-function shapeNames(get: (p: Pointer) => void): string[] {
-  const p = calloc(KV_ShapesList.SIZE, Owner.UI);
-  try {
-    get(p);
-    const l = structAt(KV_ShapesList, p);
-    const out = Array.from({ length: l.count }, (_, i) =>
-      readUtf8(structAt(KV_ShapeDescriptor, l.data + i * KV_ShapeDescriptor.SIZE).name),
-    );
-    exp.KV_DeleteShapesListObject(p);
-    return out;
-  } finally {
-    free(p);
-  }
-}
+const shapeNames = (get: (p: Pointer) => void) => readShapes(get, (d) => readUtf8(d.name));
 
 describe("shape names in German", () => {
   it("names the engine's shapes in German and leaves a shape the user named as named", () => {
@@ -274,27 +247,10 @@ describe("falling back to English", () => {
   });
 });
 
-const UNITS = { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 };
-
 function dragWall(): void {
-  for (const [code, x] of [
-    [6, 0],
-    [7, 500],
-    [8, 500],
-  ]) {
-    const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
-    const e = structAt(KV_PointerEvent, p);
-    e.device_kind = 1;
-    e.event_code = code;
-    e.timestamp = 1_700_000_000_000;
-    e.x = x;
-    e.pointer_count = 1;
-    try {
-      exp.KV_CanvasScene_HandlePointerEvent(p);
-    } finally {
-      free(p);
-    }
-  }
+  sendPointer({ event_code: 6, x: 0 });
+  sendPointer({ event_code: 7, x: 500 });
+  sendPointer({ event_code: 8, x: 500 });
 }
 
 describe("every text the engine hands out is in every dictionary", () => {

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
-import { startServer, type RunningServer } from "../../cloud/src/server";
+import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
 import { SESSION_KEY, storedSession } from "../src/core/session";
@@ -12,31 +9,23 @@ import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";
 import { SCENE_CHANGED } from "../src/scenes/session";
 
-let server: RunningServer;
-let dir: string;
+const cloud = testCloud("korvath-launch-");
 const scenes: [number, number][] = [];
 const t = (s: string): Pointer => toNativeUtf8(s);
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "korvath-launch-"));
-  server = await startServer({ port: 0, appRoot: dir, dataDir: dir, testHooks: true });
-  setCloudBaseUrl(server.url);
+beforeAll(() => {
+  setCloudBaseUrl(cloud.url);
   register(
     SCENE_CHANGED,
     functionPointer((scene: number, action: number) => scenes.push([scene, action])),
   );
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 beforeEach(() => {
   scenes.length = 0;
   deviceStore().delete(SESSION_KEY);
 });
 
-const fault = (mode: string | null) =>
-  fetch(new URL("/__test/cloud/fault", server.url), { method: "POST", body: JSON.stringify({ mode }) });
+const fault = cloud.fault;
 
 const signUp = (email: string, password = "secret-1") =>
   launch.KV_LaunchScene_SignUp!(t("Ada"), t(email), t(""), t(""), t("Roofing"), t(password), t("APK"));

@@ -1,80 +1,19 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  CanvasEditor,
-  DimensionTypes,
-  PointerCode,
-  WallSides,
-  type CanvasSignals,
-  type PointerInput,
-} from "../src/core/tools/canvas_editor";
-import { canvasRenderer } from "../src/core/tools/render_link";
-import { newDocument, type Dimension } from "../src/core/document/model";
+import { CanvasEditor, DimensionTypes, PointerCode, WallSides } from "../src/core/tools/canvas_editor";
+import type { Dimension } from "../src/core/document/model";
 import { ContextualAction, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
 
 let heard: string[];
 let ed: CanvasEditor;
 
-function signals(): CanvasSignals {
-  const rec = (name: string) => () => void heard.push(name);
-  return {
-    subtitleChanged: rec("subtitle"),
-    undoState: rec("undo"),
-    redoState: rec("redo"),
-    editingContext: rec("context"),
-    rulerVisible: rec("ruler"),
-    activeTool: rec("tool"),
-    subTools: rec("subTools"),
-    activeSubTool: rec("subTool"),
-    layersList: rec("layers"),
-    layerState: rec("layer"),
-    currentLayer: rec("currentLayer"),
-    contextualActions: rec("contextual"),
-    showAuxBar: rec("showAux"),
-    dismissAuxBar: rec("dismissAux"),
-    auxStage: rec("auxStage"),
-    numberPadStart: rec("pad"),
-    inputTextStart: rec("text"),
-    addDimensionsStart: rec("addDims"),
-    dimensionCreated: rec("dimCreated"),
-    moveToLayerStart: rec("moveToLayer"),
-    magnifier: rec("loupe"),
-    magnifierImage: rec("loupeImage"),
-    appEvent: rec("app"),
-    refused: rec("refused"),
-  };
-}
-
-function ev(code: number, x: number, y: number): PointerInput {
-  return {
-    device: 1,
-    code,
-    timestamp: 0,
-    x,
-    y,
-    scrollDeltaY: 0,
-    button: 0,
-    focalX: 0,
-    focalY: 0,
-    scale: 0,
-    pointerCount: 1,
-  };
-}
-
-function drag(from: [number, number], to: [number, number]): void {
-  ed.handlePointer(ev(PointerCode.panStart, ...from));
-  ed.handlePointer(ev(PointerCode.panMove, (from[0] + to[0]) / 2, (from[1] + to[1]) / 2));
-  ed.handlePointer(ev(PointerCode.panMove, ...to));
-  ed.handlePointer(ev(PointerCode.panEnd, ...to));
-}
-
-const tap = (x: number, y: number) => ed.handlePointer(ev(PointerCode.tap, x, y));
+const drag = (from: [number, number], to: [number, number]) => pan(ed, from, to);
+const tap = (x: number, y: number) => ed.handlePointer(pointerInput(PointerCode.tap, x, y));
 const count = (kind: string) => Object.values(ed.doc!.objects).filter((o) => o.kind === kind).length;
 
 beforeEach(() => {
   heard = [];
-  ed = new CanvasEditor(signals(), { writable: () => true, save: () => {} });
-  ed.open("d1", newDocument({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }));
-  canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
+  ed = openEditor(recordSignals((name) => heard.push(name)));
   // Two rooms side by side.
   ed.invokeTool(Tool.wall);
   ed.invokeSubTool(SubTool.roomWalls);

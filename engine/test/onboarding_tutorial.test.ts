@@ -14,12 +14,10 @@ import {
 import { register } from "../src/core/callbacks";
 import { readDocument } from "../src/core/document/model";
 import { EditingContext } from "../src/core/tools/tool_catalog";
-import { engineExportTable } from "../src/library";
 import { canvasDocumentSummary, editor } from "../src/scenes/canvas_scene";
 import { SCENE_CHANGED } from "../src/scenes/session";
 import type { StoredValue } from "../src/store/engine_store";
-
-const exp = engineExportTable();
+import { exp } from "./fixtures/scene";
 const DRAWINGS = join(import.meta.dirname, "..", "assets", "drawings");
 
 describe("the guided tutorial's drawings", () => {

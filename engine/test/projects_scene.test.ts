@@ -1,10 +1,6 @@
 import "fake-indexeddb/auto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
   calloc,
   free,
   functionPointer,
@@ -14,7 +10,7 @@ import {
   toNativeUtf8,
   type Pointer,
 } from "@korvath/platform";
-import { startServer, type RunningServer } from "../../cloud/src/server";
+import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { KV_Collaborator, KV_ProjectDescriptor, KV_Tag } from "../src/abi/generated_exports";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { resetCallbacks } from "../src/core/callbacks";
@@ -22,7 +18,6 @@ import { drawingsPart, installDrawingsPart, projectsPart, type DrawingsLink } fr
 import { flush, resetNotifier } from "../src/core/notifier";
 import { resetSceneState, saveSession, storedSession } from "../src/core/session";
 import { PROFILE_FIELDS } from "../src/core/projects/project_book";
-import { engineExportTable } from "../src/library";
 import {
   projectOnDevice,
   projectsIdle,
@@ -32,24 +27,14 @@ import {
 } from "../src/scenes/projects_scene";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { EngineStore } from "../src/store/engine_store";
+import { engineBlocks, exp, readResult, saveTestSession } from "./fixtures/scene";
 
-const exp = engineExportTable();
 const m = () => nativeMemory();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
 
-let server: RunningServer;
-let dir: string;
+const service = testCloud("korvath-projects-engine-");
 let storeNo = 0;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "korvath-projects-engine-"));
-  server = await startServer({ port: 0, appRoot: dir, dataDir: dir, testHooks: true });
-  setCloudBaseUrl(server.url);
-});
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+beforeAll(() => setCloudBaseUrl(service.url));
 
 const events: string[] = [];
 const scenes: [number, number][] = [];
@@ -88,17 +73,7 @@ beforeEach(() => {
 });
 afterEach(() => resetNotifier());
 
-async function cloud(path: string, init: { body?: unknown; token?: string; method?: string } = {}) {
-  const headers: Record<string, string> = { "Content-Type": "application/json" };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await fetch(new URL(path, server.url), {
-    method: init.method ?? (init.body === undefined ? "GET" : "POST"),
-    headers,
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const text = await res.text();
-  return { status: res.status, json: (text ? JSON.parse(text) : {}) as Record<string, unknown> };
-}
+const cloud = service.call;
 
 interface Person {
   id: number;
@@ -118,15 +93,7 @@ async function signUp(name: string): Promise<Person> {
 
 /** This device signs `p` in, as a completed log-in does. */
 function signIn(p: Person): void {
-  saveSession({
-    token: p.token,
-    userId: p.id,
-    userName: p.email,
-    fullName: p.name,
-    email: p.email,
-    expiresAt: Date.now() + 3_600_000,
-    companyUsers: [],
-  });
+  saveTestSession({ token: p.token, userId: p.id, userName: p.email, fullName: p.name, email: p.email });
 }
 
 /** Lets the engine's own work finish and delivers what it announced. */
@@ -152,27 +119,10 @@ function withText<T>(s: string, body: (p: Pointer) => T): T {
   }
 }
 
-function slot<T>(
-  size: number,
-  fill: (at: Pointer) => void,
-  read: (at: Pointer) => T,
-  release: (at: Pointer) => void,
-): T {
-  const at = calloc(size, Owner.UI);
-  try {
-    fill(at);
-    const v = read(at);
-    release(at);
-    return v;
-  } finally {
-    free(at);
-  }
-}
-
 const str = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
 
 function listed(): string[] {
-  return slot(
+  return readResult(
     16,
     (at) => exp.KV_ProjectsScene_GetProjectsList(at),
     (at) => {
@@ -195,7 +145,7 @@ function tagsAt(at: Pointer) {
 
 function descriptor(id: string) {
   return withText(id, (p) =>
-    slot(
+    readResult(
       KV_ProjectDescriptor.SIZE,
       (at) => exp.KV_ProjectsScene_GetProjectDescriptor(at, p),
       (at) => {
@@ -248,7 +198,7 @@ function create(
 
 function clientProfile(id: string): Record<string, string | null> {
   return withText(id, (p) =>
-    slot(
+    readResult(
       144,
       (at) => exp.KV_ProjectsScene_GetClientProfile(at, p),
       (at) => Object.fromEntries(PROFILE_FIELDS.map((f, i) => [f, str(m().readPtr(at + i * 8))])),
@@ -259,7 +209,7 @@ function clientProfile(id: string): Record<string, string | null> {
 
 function collaborators(id: string) {
   return withText(id, (p) =>
-    slot(
+    readResult(
       16,
       (at) => exp.KV_ProjectsScene_GetCollaborators(at, p),
       (at) => {
@@ -348,11 +298,11 @@ describe("projects on the device and in the cloud", () => {
     signIn(ben);
     const id = create("Garage")!;
     await settle();
-    await cloud("/__test/cloud/fault", { body: { mode: "network" } });
+    await service.fault("network");
     expect(rename(id, "Garage roof")).toBe(true);
     await settle();
     expect(projectOnDevice(id)).toMatchObject({ name: "Garage roof", changed: true });
-    await cloud("/__test/cloud/fault", { body: { mode: null } });
+    await service.fault(null);
     expect((await cloudProject(id)).project!.name).toBe("Garage");
 
     const other = create("Shed")!;
@@ -383,12 +333,12 @@ describe("projects on the device and in the cloud", () => {
     const cy = await signUp("Cy");
     signIn(cy);
     const id = create("Porch")!;
-    await cloud("/__test/cloud/fault", { body: { mode: "network" } });
+    await service.fault("network");
     try {
       exp.KV_ProjectsScene_RefreshList();
       await settle();
     } finally {
-      await cloud("/__test/cloud/fault", { body: { mode: null } });
+      await service.fault(null);
     }
     expect(exp.KV_ProjectsScene_IsRefreshing()).toBe(false);
     expect(listed()).toEqual([id]);
@@ -401,7 +351,7 @@ describe("on this device", () => {
     const kim = await signUp("Kim");
     await deviceStore().load();
     signIn(kim);
-    await cloud("/__test/cloud/fault", { body: { mode: "network" } });
+    await service.fault("network");
     let id: string;
     try {
       id = create("Cellar", { client_city: "Springfield" })!;
@@ -410,7 +360,7 @@ describe("on this device", () => {
       await settle();
       await deviceStore().flush();
     } finally {
-      await cloud("/__test/cloud/fault", { body: { mode: null } });
+      await service.fault(null);
     }
     const name = deviceStore().name;
     replaceDeviceStore(new EngineStore(name));
@@ -531,7 +481,7 @@ describe("search, sort and filters", () => {
   it("searches, filters by tag and archive state, counts tags, and clears the filters", () => {
     const ids = seeded();
     exp.KV_ProjectsScene_SetSort(0);
-    const tags = slot(
+    const tags = readResult(
       16,
       (at) => exp.KV_ProjectsScene_GetAllTags(at),
       tagsAt,
@@ -661,13 +611,13 @@ describe("deleting", () => {
     cloudDrawings = 0;
     const id = create("Silo")!;
     await settle();
-    await cloud("/__test/cloud/fault", { body: { mode: "network" } });
+    await service.fault("network");
     try {
       expect(
         (await completion((cb) => withText(id, (p) => exp.KV_ProjectsScene_DeleteProject(p, cb)))).code,
       ).toBe(0);
     } finally {
-      await cloud("/__test/cloud/fault", { body: { mode: null } });
+      await service.fault(null);
     }
     expect(listed()).toEqual([id]);
     expect((await cloudProject(id)).project).not.toBeNull();
@@ -738,7 +688,7 @@ describe("collaborators", () => {
     signIn(boss);
     listed();
     await settle();
-    const orgs = slot(
+    const orgs = readResult(
       24,
       (at) => exp.KV_ProjectsScene_GetOrganizationsList(at),
       (at) => ({
@@ -782,7 +732,7 @@ describe("collaborators", () => {
     const id = create("Attic")!;
     await settle();
     const roles = withText(id, (p) =>
-      slot(
+      readResult(
         16,
         (at) => exp.KV_ProjectsScene_GetSupportedRoles(at, p),
         (at) => Array.from({ length: m().readI32(at + 8) }, (_, i) => m().readI32(m().readPtr(at) + i * 4)),
@@ -820,19 +770,19 @@ describe("opening and the records", () => {
     for (const p of listed()) descriptor(p);
     clientProfile(id);
     collaborators(id);
-    slot(
+    readResult(
       16,
       (at) => exp.KV_ProjectsScene_GetAllTags(at),
       tagsAt,
       (at) => exp.KV_DeleteTagsObject(at),
     );
-    slot(
+    readResult(
       24,
       (at) => exp.KV_ProjectsScene_GetOrganizationsList(at),
       () => 0,
       (at) => exp.KV_DeleteOrganizationsListObject(at),
     );
-    slot(
+    readResult(
       144,
       (at) => exp.KV_ProjectsScene_DefaultClientProfile(at),
       () => 0,

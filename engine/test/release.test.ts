@@ -17,11 +17,8 @@ import {
   KV_StringPair,
   KV_StringPairsList,
 } from "../src/abi/generated_exports";
-import { engineExportTable } from "../src/library";
-
-const exp = engineExportTable();
+import { engineBlocks, exp } from "./fixtures/scene";
 const text = (s: string) => toNativeUtf8(s, Owner.Engine);
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
 
 /** A record returned by value: the caller's copy lives in its own block. */
 function callerCopy(size: number): Pointer {

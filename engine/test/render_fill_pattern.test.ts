@@ -13,21 +13,20 @@ import {
 import { KV_FillPatternGroup, KV_FillPatternGroupList, KV_ImageBuffer } from "../src/abi/generated_exports";
 import { DEFAULT_FILL_PATTERN, fillPatternGroups } from "../src/core/document/fill_patterns";
 import { FIRST_LAYER_ID, newDocument, type DrawingDocument, type Room } from "../src/core/document/model";
-import { CanvasEditor, PointerCode, type CanvasSignals } from "../src/core/tools/canvas_editor";
-import { canvasRenderer } from "../src/core/tools/render_link";
+import { PointerCode } from "../src/core/tools/canvas_editor";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
-import { engineExportTable } from "../src/library";
 import { drawObject } from "../src/render/scene";
 import { SoftwareSurface } from "../src/render/software_surface";
 import { renderThumbnailSurface } from "../src/render/thumbnail";
 import { ViewTransform } from "../src/render/transform";
 import { parseColorHex } from "../src/scenes/fill_pattern_scene";
+import { openEditor, pan, pointerInput, recordSignals, TEST_UNITS } from "./fixtures/editor";
+import { engineBlocks, exp } from "./fixtures/scene";
 
-const SETTINGS = { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 };
 const WHITE = 0xffffffff;
 
 function roomDoc(pattern: string, side = 4320): { doc: DrawingDocument; room: Room } {
-  const doc = newDocument(SETTINGS);
+  const doc = newDocument(TEST_UNITS);
   const room: Room = {
     id: "r",
     layerId: FIRST_LAYER_ID,
@@ -118,32 +117,12 @@ describe("drawing a hatched fill", () => {
 
 describe("the fill tool", () => {
   it("leaves a hatched room on Confirm", () => {
-    const quiet = new Proxy({}, { get: () => () => {} }) as CanvasSignals;
-    const ed = new CanvasEditor(quiet, { writable: () => true, save: () => {} });
-    ed.open("d1", newDocument(SETTINGS));
-    canvasRenderer().camera.set({ zoom: 1, offsetX: 0, offsetY: 0 });
-    const input = (code: number, x: number, y: number) =>
-      ed.handlePointer({
-        device: 1,
-        code,
-        timestamp: 0,
-        x,
-        y,
-        scrollDeltaY: 0,
-        button: 0,
-        focalX: 0,
-        focalY: 0,
-        scale: 0,
-        pointerCount: 1,
-      });
+    const ed = openEditor(recordSignals(() => {}));
     ed.invokeTool(Tool.wall);
     ed.invokeSubTool(SubTool.roomWalls);
-    input(PointerCode.panStart, 0, 0);
-    input(PointerCode.panMove, 1000, 500);
-    input(PointerCode.panMove, 2000, 1000);
-    input(PointerCode.panEnd, 2000, 1000);
+    pan(ed, [0, 0], [2000, 1000]);
     ed.invokeTool(Tool.fill);
-    input(PointerCode.tap, 1000, 500);
+    ed.handlePointer(pointerInput(PointerCode.tap, 1000, 500));
     ed.auxCommit();
     const rooms = Object.values(ed.doc!.objects).filter((o) => o.kind === "room");
     expect(rooms).toHaveLength(1);
@@ -152,10 +131,8 @@ describe("the fill tool", () => {
 });
 
 describe("pattern exports", () => {
-  const exp = engineExportTable();
   const m = nativeMemory();
   const text = (s: string) => toNativeUtf8(s, Owner.UI);
-  const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
 
   it("lists the groups with their pattern ids, and the release frees every string", () => {
     const before = engineBlocks();

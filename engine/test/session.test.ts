@@ -1,7 +1,6 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
   calloc,
   functionPointer,
   nativeMemory,
@@ -14,13 +13,10 @@ import { KV_Collaborator } from "../src/abi/generated_exports";
 import { resetCallbacks } from "../src/core/callbacks";
 import { flush, pendingNotifications, resetNotifier, setNativeApi, setPort } from "../src/core/notifier";
 import { resetSceneState, SESSION_KEY } from "../src/core/session";
-import { engineExportTable } from "../src/library";
 import { EngineStore } from "../src/store/engine_store";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { engineTestHooks } from "../src/test_hooks";
-
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
+import { engineBlocks, exp } from "./fixtures/scene";
 let storeNo = 0;
 
 const seed = (over: Partial<Parameters<typeof engineTestHooks.seedSession>[0]> = {}) =>

@@ -1,37 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  allocator,
-  calloc,
-  free,
-  Owner,
-  readUtf8,
-  structAt,
-  toNativeUtf8,
-  type Pointer,
-} from "@korvath/platform";
+import { readUtf8, structAt, type Pointer } from "@korvath/platform";
 import {
   KV_PdfExportingSettings,
   KV_PngExportingSettings,
   KV_UnitAndPrecisionSettings,
 } from "../src/abi/generated_exports";
 import { appState, resetAppState, type StartUpFacts } from "../src/core/app_state";
-import { engineExportTable } from "../src/library";
 import { EngineStore } from "../src/store/engine_store";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
+import { engineBlocks, exp, uiArguments } from "./fixtures/scene";
 
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
-const owned: Pointer[] = [];
-const block = (size: number) => {
-  const p = calloc(size, Owner.UI);
-  owned.push(p);
-  return p;
-};
-const text = (s: string) => {
-  const p = toNativeUtf8(s, Owner.UI);
-  owned.push(p);
-  return p;
-};
+const { block, text } = uiArguments();
 
 let storeNo = 0;
 beforeEach(() => {
@@ -39,10 +18,7 @@ beforeEach(() => {
   resetAppState();
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
-afterEach(() => {
-  for (const p of owned.splice(0)) free(p);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function startedWith(unitSystem: number): void {
   appState.facts = { unitSystem, localeKey: "en" } as StartUpFacts;

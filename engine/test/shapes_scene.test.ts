@@ -1,7 +1,6 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  allocator,
   calloc,
   free,
   functionPointer,
@@ -14,44 +13,36 @@ import {
 } from "@korvath/platform";
 import {
   KV_AdditionalShapePackagesList,
-  KV_PointerEvent,
-  KV_ShapeDescriptor,
   KV_ShapePackageDescriptor,
   KV_ShapePackagesList,
-  KV_ShapesList,
 } from "../src/abi/generated_exports";
-import { register, resetCallbacks } from "../src/core/callbacks";
-import { documentsPart, installDrawingsPart, type DrawingsLink } from "../src/core/links";
-import { flush, resetNotifier } from "../src/core/notifier";
-import { clearSession, saveSession } from "../src/core/session";
+import { register } from "../src/core/callbacks";
+import { flush } from "../src/core/notifier";
+import { clearSession } from "../src/core/session";
 import { readDocument, type DrawingDocument, type Opening } from "../src/core/document/model";
 import { readLibraryFile } from "../src/core/shapes/shape_library";
-import { canvasRenderer } from "../src/core/tools/render_link";
-import { engineExportTable } from "../src/library";
 import { editor } from "../src/scenes/canvas_scene";
 import { libraries, ShapesTopic } from "../src/scenes/shapes_scene";
 import { deviceStore } from "../src/store/device_store";
 import type { StoredValue } from "../src/store/engine_store";
+import {
+  engineBlocks,
+  exp,
+  freshCanvas,
+  installStoredDrawings,
+  readShapes,
+  saveTestSession,
+  sendPointer,
+} from "./fixtures/scene";
 
-const exp = engineExportTable();
 const m = () => nativeMemory();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
 
 const SOFA = "17852A7E-F7ED-4953-9448-184ED0A44E89";
 const DOOR = "46AB3C06-35A1-11E9-A93E-0242AC140006";
 const SHARED = "C1D2E3F4-0A1B-4C2D-8E3F-405162738403";
 const LANDSCAPE = "C1D2E3F4-0A1B-4C2D-8E3F-405162738401";
 
-const stored = new Map<string, StoredValue>();
-const drawings: DrawingsLink = {
-  counts: () => ({ total: 0, cloud: 0 }),
-  forgetProjectDrawings: () => {},
-  openDrawingId: () => "d1",
-  loadDocument: (id) => stored.get(id),
-  saveDocument: (id, d) => stored.set(id, structuredClone(d)),
-  drawingFacts: () => undefined,
-};
-installDrawingsPart(drawings);
+const stored = installStoredDrawings(undefined, () => undefined);
 
 interface ShapeRow {
   id: string;
@@ -64,28 +55,14 @@ interface ShapeRow {
 const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
 
 /** Reads a shapes list the way the panel does, and releases it. */
-function shapes(get: (result: Pointer) => void): ShapeRow[] {
-  const p = calloc(KV_ShapesList.SIZE, Owner.UI);
-  try {
-    get(p);
-    const list = structAt(KV_ShapesList, p);
-    const out: ShapeRow[] = [];
-    for (let i = 0; i < list.count; i++) {
-      const d = structAt(KV_ShapeDescriptor, list.data + i * KV_ShapeDescriptor.SIZE);
-      out.push({
-        id: text(d.id) ?? "",
-        name: text(d.name) ?? "",
-        category: text(d.category) ?? "",
-        fixed: d.is_fixed_size,
-        thumbnail: text(d.thumbnail) ?? "",
-      });
-    }
-    return out;
-  } finally {
-    exp.KV_DeleteShapesListObject(p);
-    free(p);
-  }
-}
+const shapes = (get: (result: Pointer) => void): ShapeRow[] =>
+  readShapes(get, (d) => ({
+    id: text(d.id) ?? "",
+    name: text(d.name) ?? "",
+    category: text(d.category) ?? "",
+    fixed: d.is_fixed_size,
+    thumbnail: text(d.thumbnail) ?? "",
+  }));
 
 function packages(): { id: string; name: string | null; added: boolean }[] {
   const p = calloc(KV_ShapePackagesList.SIZE, Owner.UI);
@@ -107,21 +84,7 @@ function readPackageRows(count: number, data: Pointer) {
   return out;
 }
 
-function pointer(code: number, x: number, y: number): void {
-  const p = calloc(KV_PointerEvent.SIZE, Owner.UI);
-  const e = structAt(KV_PointerEvent, p);
-  e.device_kind = 1;
-  e.event_code = code;
-  e.timestamp = 1_700_000_000_000;
-  e.x = x;
-  e.y = y;
-  e.pointer_count = 1;
-  try {
-    exp.KV_CanvasScene_HandlePointerEvent(p);
-  } finally {
-    free(p);
-  }
-}
+const pointer = (code: number, x: number, y: number) => sendPointer({ event_code: code, x, y });
 
 function insert(id: string): void {
   const p = toNativeUtf8(id, Owner.UI);
@@ -138,32 +101,14 @@ function doc(): DrawingDocument {
 
 const byKind = (kind: string) => Object.values(doc().objects).filter((o) => o.kind === kind);
 
-function signIn(userId = 7): void {
-  saveSession({
-    token: "t",
-    userId,
-    userName: "u",
-    fullName: "U",
-    email: "u@example.com",
-    expiresAt: Date.now() + 3_600_000,
-    companyUsers: [],
-  });
-}
+const signIn = (userId = 7) => saveTestSession({ userId });
 
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
-  editor.close();
-  resetNotifier();
-  resetCallbacks();
-  stored.clear();
+  freshCanvas(stored, 0.05);
   for (const k of deviceStore().keys("shapes/")) deviceStore().delete(k);
   clearSession();
-  stored.set(
-    "d1",
-    documentsPart().create({ lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 }),
-  );
-  canvasRenderer().camera.set({ zoom: 0.05, offsetX: 0, offsetY: 0 });
   exp.KV_CanvasScene_DrawingCanvas_DidLoad();
 });
 

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  allocator,
-  calloc,
-  free,
-  Owner,
-  readUtf8,
-  structAt,
-  toNativeUtf8,
-  type Pointer,
-} from "@korvath/platform";
+import { beforeEach, describe, expect, it } from "vitest";
+import { calloc, free, Owner, readUtf8, structAt } from "@korvath/platform";
 import {
   KV_UnitAndPrecisionSettings,
   KV_UnitInfo,
   KV_UnitValueStrParseResult,
 } from "../src/abi/generated_exports";
-import { engineExportTable } from "../src/library";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
+import { engineBlocks, exp, uiArguments } from "./fixtures/scene";
 
-const exp = engineExportTable();
-const engineBlocks = () => allocator().liveBlocks(Owner.Engine).length;
-const uiBlocks: Pointer[] = [];
-const arg = (s: string | null): Pointer => {
-  if (s === null) return 0;
-  const p = toNativeUtf8(s, Owner.UI);
-  uiBlocks.push(p);
-  return p;
-};
+const { text: arg } = uiArguments();
 
 let storeNo = 0;
 beforeEach(() => replaceDeviceStore(new EngineStore(`units-test-${++storeNo}`)));
-afterEach(() => {
-  for (const p of uiBlocks.splice(0)) free(p);
-});
 
 function format(unit: string, value: number, precision: number): string | null {
   const p = exp.KV_Unit_Format_Value(arg(unit), value, precision);
