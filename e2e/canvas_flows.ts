@@ -1,9 +1,9 @@
-// Steps of the browser tests that work on the canvas: where it is, pointer gestures in its coordinates, and
-// reaching a drawing of one's own.
+// Steps of the browser tests that work on the canvas: where it is, pointer gestures in its coordinates,
+// reaching a drawing of one's own, turning tools on and off, and a view of known scale.
 
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { topRoute } from "./flows";
+import { topRoute, type EngineWindow } from "./flows";
 
 export interface Point {
   x: number;
@@ -33,8 +33,11 @@ export async function dragOnCanvas(page: Page, from: Point, to: Point): Promise<
   await page.mouse.up();
 }
 
-/** From the projects list: a new project, a new drawing in it with the proposed name, open on the canvas. */
-export async function openNewDrawing(page: Page, project: string): Promise<void> {
+/**
+ * From the projects list: a new project, a new drawing in it, open on the canvas. The drawing keeps the
+ * proposed name unless given one.
+ */
+export async function openNewDrawing(page: Page, project: string, drawing?: string): Promise<void> {
   await page.locator("#create-project-card").click();
   await page.locator("#create-project-name").pressSequentially(project);
   await page.locator("#create-project-create").click();
@@ -42,6 +45,12 @@ export async function openNewDrawing(page: Page, project: string): Promise<void>
   await page.locator("[data-project-id]").filter({ hasText: project }).first().click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
   await page.locator("#create-drawing-tile").click();
+  if (drawing !== undefined) {
+    const name = page.locator("#create-drawing-name");
+    await name.waitFor();
+    await name.press("Control+a");
+    await name.pressSequentially(drawing);
+  }
   await page.locator("#create-drawing-create").click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
   await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
@@ -57,4 +66,52 @@ export async function backToCanvas(page: Page, project: string): Promise<void> {
   if ((await topRoute(page)) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
   await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+}
+
+/** What the open drawing holds, as the engine has it: object counts, selection, the tool on. */
+export const canvasSummary = (page: Page) =>
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasDocumentSummary());
+
+/** Taps a sub-tool of the open tool's bar and waits until the engine has it. */
+export async function pickSubTool(page: Page, id: number): Promise<void> {
+  await page.locator(`[data-subtool='${id}']`).click();
+  await expect.poll(async () => (await canvasSummary(page)).activeSubTool).toBe(id);
+}
+
+/** Turns a tool on from the tool bar, and a sub-tool of it when given; waits until the engine has them. */
+export async function useTool(page: Page, tool: number, subTool?: number): Promise<void> {
+  await page.locator(`[data-tool='${tool}']`).click();
+  await expect.poll(async () => (await canvasSummary(page)).activeTool).toBe(tool);
+  if (subTool !== undefined) await pickSubTool(page, subTool);
+}
+
+/** Taps the tool that is on again, and waits until the engine has no tool on. */
+export async function toolOff(page: Page, tool: number): Promise<void> {
+  await page.locator(`[data-tool='${tool}']`).click();
+  await expect.poll(async () => (await canvasSummary(page)).activeTool).toBe(-1);
+}
+
+/**
+ * A view the test knows: `zoom` logical pixels per Point, the drawing's origin at `offset` of the
+ * canvas's top left, so drawing coordinates are places on screen.
+ */
+export async function useKnownCamera(page: Page, zoom = 1, offset: Point = { x: 0, y: 0 }): Promise<void> {
+  await page.evaluate((cam) => (window as unknown as EngineWindow).__korvathEngine.setCanvasCamera(cam), {
+    zoom,
+    offsetX: offset.x,
+    offsetY: offset.y,
+  });
+  await page.waitForTimeout(300);
+}
+
+/** Zooms out as a user does, with `notches` turns of the mouse wheel about a point of the canvas. */
+export async function zoomOutByWheel(
+  page: Page,
+  notches: number,
+  at: Point = { x: 400, y: 300 },
+): Promise<void> {
+  const box = await canvasBox(page);
+  await page.mouse.move(box.x + at.x, box.y + at.y);
+  for (let i = 0; i < notches; i++) await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
 }

@@ -1,7 +1,14 @@
-// Steps many browser tests take: calls to the cloud service's API and a returning user's log-in.
+// Steps many browser tests take: calls to the cloud service's API, a new account, a returning user's
+// log-in, and a session given to the engine directly.
 
 import type { Page } from "playwright-core";
 import { expect, inject } from "vitest";
+import type { EngineTestHooks } from "../engine/src/test_hooks";
+
+/** The page's window of a test build, with the engine's test hooks. */
+export interface EngineWindow {
+  __korvathEngine: EngineTestHooks;
+}
 
 /** A request to the test cloud service: POST with a JSON body, GET without one. */
 export function cloud(path: string, body?: unknown, token?: string): Promise<Response> {
@@ -28,3 +35,27 @@ export async function logIn(page: Page, who: { email: string; password: string }
   await chooser.getByRole("button", { name: "Test" }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
 }
+
+/** A new account made over the test API, as if signed up on another device; gives its session token. */
+export async function signUpAccount(who: {
+  firstName: string;
+  email: string;
+  password: string;
+  industry?: string;
+}): Promise<string> {
+  const res = await cloud("/api/cloud/v1/test/signup", { industry: "Flooring", ...who });
+  expect(res.status).toBe(201);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** The pages behind the launch page check the session: one put straight into the engine, as a log-in leaves it. */
+export const seedSignedInSession = (page: Page): Promise<void> =>
+  page.evaluate(() =>
+    (window as unknown as EngineWindow).__korvathEngine.seedSession({
+      userId: 7,
+      userName: "kim",
+      fullName: "Kim Vogt",
+      email: "kim@example.com",
+      expiresInMs: 3_600_000,
+    }),
+  );

@@ -3,6 +3,7 @@
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { expect } from "vitest";
 import { openApp, type AppPage } from "./browser";
 
 const SCREENSHOTS = resolve(import.meta.dirname, "../test-results/screenshots");
@@ -47,4 +48,17 @@ export async function galleryScreenshot(page: Page, name: string): Promise<strin
   );
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * The end of a gallery test: no page or console errors, then the app closed. With `allowMissingFiles`,
+ * a file the page asks for and does not find is no error (the video player's is missing on purpose).
+ */
+export async function closeGallery(app: AppPage, allowMissingFiles = false): Promise<void> {
+  expect(app.pageErrors).toEqual([]);
+  const errors = allowMissingFiles
+    ? app.consoleErrors.filter((e) => !/404|Failed to load resource/.test(e))
+    : app.consoleErrors;
+  expect(errors).toEqual([]);
+  await app.context.close();
 }

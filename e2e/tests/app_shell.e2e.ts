@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { seedSignedInSession } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -53,15 +54,7 @@ describe("a German browser", () => {
   it("shows the session timeout in German, and OK logs out to the launch page", async () => {
     const app = await started("/?platform=windows", "de-DE");
     const { page } = app;
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.seedSession({
-        userId: 7,
-        userName: "kim",
-        fullName: "Kim Vogt",
-        email: "kim@example.com",
-        expiresInMs: 3_600_000,
-      }),
-    );
+    await seedSignedInSession(page);
     await page.reload();
     await page.locator("html[data-engine-started=true]").waitFor({ state: "attached" });
     await expect.poll(() => topRoute(page)).toBe("/projects");

@@ -2,13 +2,13 @@
 // select a wall and delete it from the contextual bar, zoom with the wheel and with two fingers, and
 // find the drawing as it was left after a reload.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, dragOnCanvas } from "../canvas_flows";
-import { cloud, logIn as logInAs } from "../flows";
+import { canvasBox, canvasSummary, dragOnCanvas, zoomOutByWheel } from "../canvas_flows";
+import { logIn as logInAs, signUpAccount } from "../flows";
+import { canvasPixels, changedIn, type Pixels } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -27,37 +27,6 @@ const redo = () => page.locator("[data-kv-item=Redo]");
 const liveBlocks = (): Promise<number> =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
 const texture = () => page.locator("[data-canvas-texture] canvas");
-
-interface Pixels {
-  width: number;
-  height: number;
-  data: Uint8Array | Uint16Array | Uint8ClampedArray;
-  channels: number;
-}
-
-/** What the user sees of the canvas, as pixels. */
-async function canvasPixels(): Promise<Pixels> {
-  const box = await canvasBox(page);
-  const png = await page.screenshot({ clip: box });
-  const img = decode(png);
-  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
-}
-
-/** Pixels of `b` that differ clearly from `a` inside a rectangle of canvas coordinates. */
-function changedIn(a: Pixels, b: Pixels, r: { x0: number; y0: number; x1: number; y1: number }): number {
-  let n = 0;
-  for (let y = Math.max(0, r.y0); y < Math.min(a.height, r.y1); y++) {
-    for (let x = Math.max(0, r.x0); x < Math.min(a.width, r.x1); x++) {
-      const i = (y * a.width + x) * a.channels;
-      const d =
-        Math.abs(a.data[i] - b.data[i]) +
-        Math.abs(a.data[i + 1] - b.data[i + 1]) +
-        Math.abs(a.data[i + 2] - b.data[i + 2]);
-      if (d > 90) n++;
-    }
-  }
-  return n;
-}
 
 const logIn = () => logInAs(page, { email: EMAIL, password: PASSWORD });
 
@@ -84,20 +53,11 @@ const wall2Band = { x0: C.x - 6, y0: C.y + 30, x1: C.x + 6, y1: D.y - 30 };
 const farAway = { x0: 60, y0: 600, x1: 160, y1: 690 };
 
 /** The number of walls in the open drawing, as the engine holds it. */
-const wallCount = (): Promise<number> =>
-  page.evaluate(
-    () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects.wall ?? 0,
-  );
+const wallCount = async (): Promise<number> => (await canvasSummary(page)).objects.wall ?? 0;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Casey",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Casey", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -131,11 +91,8 @@ describe("canvas", () => {
     await expect.poll(() => page.locator("[data-tool]").count()).toBeGreaterThan(0);
     await screenshot(page, "canvas_opened");
     // Zoomed out with the wheel to see a whole room.
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 400, box.y + 300);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
-    empty = await canvasPixels();
+    await zoomOutByWheel(page, 5);
+    empty = await canvasPixels(page);
   });
 
   it("draws two walls with the wall tool", async () => {
@@ -147,7 +104,7 @@ describe("canvas", () => {
     await dragOnCanvas(page, C, D);
     await expect.poll(wallCount).toBe(2);
     await page.waitForTimeout(200);
-    twoWalls = await canvasPixels();
+    twoWalls = await canvasPixels(page);
     expect(changedIn(empty, twoWalls, wall1Band)).toBeGreaterThan(100);
     expect(changedIn(empty, twoWalls, wall2Band)).toBeGreaterThan(100);
     // Far from the walls nothing changed.
@@ -160,13 +117,13 @@ describe("canvas", () => {
     await undo().locator("[data-ink]").click();
     await expect.poll(wallCount).toBe(1);
     await page.waitForTimeout(150);
-    const one = await canvasPixels();
+    const one = await canvasPixels(page);
     expect(changedIn(empty, one, wall2Band)).toBeLessThan(20);
     expect(changedIn(empty, one, wall1Band)).toBeGreaterThan(100);
     await undo().locator("[data-ink]").click();
     await expect.poll(() => undo().getAttribute("data-enabled")).toBe("false");
     await expect.poll(() => redo().getAttribute("data-enabled")).toBe("true");
-    const none = await canvasPixels();
+    const none = await canvasPixels(page);
     expect(changedIn(empty, none, wall1Band)).toBeLessThan(20);
     await screenshot(page, "canvas_undone");
     await redo().locator("[data-ink]").click();
@@ -174,7 +131,7 @@ describe("canvas", () => {
     await expect.poll(() => redo().getAttribute("data-enabled")).toBe("false");
     await expect.poll(wallCount).toBe(2);
     await page.waitForTimeout(150);
-    const back = await canvasPixels();
+    const back = await canvasPixels(page);
     expect(changedIn(empty, back, wall1Band)).toBeGreaterThan(100);
     expect(changedIn(empty, back, wall2Band)).toBeGreaterThan(100);
   });
@@ -196,19 +153,19 @@ describe("canvas", () => {
     await bar.waitFor({ state: "detached" });
     await expect.poll(wallCount).toBe(1);
     await page.waitForTimeout(150);
-    const after = await canvasPixels();
+    const after = await canvasPixels(page);
     expect(changedIn(empty, after, wall2Band)).toBeLessThan(20);
     expect(changedIn(empty, after, wall1Band)).toBeGreaterThan(100);
     await screenshot(page, "canvas_wall_deleted");
   });
 
   it("zooms in with the wheel and out with a two-finger pinch", async () => {
-    const before = await canvasPixels();
+    const before = await canvasPixels(page);
     const box = await canvasBox(page);
     await page.mouse.move(box.x + (A.x + B.x) / 2, box.y + A.y);
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(300);
-    const zoomed = await canvasPixels();
+    const zoomed = await canvasPixels(page);
     // The wall grew around the pointer: it is thicker than before.
     const thicker = { x0: A.x + 60, y0: A.y - 40, x1: B.x - 60, y1: A.y - 12 };
     expect(changedIn(before, zoomed, thicker)).toBeGreaterThan(100);
@@ -227,7 +184,7 @@ describe("canvas", () => {
     }
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await page.waitForTimeout(300);
-    const pinched = await canvasPixels();
+    const pinched = await canvasPixels(page);
     expect(
       changedIn(zoomed, pinched, { x0: 0, y0: 0, x1: pinched.width, y1: pinched.height }),
     ).toBeGreaterThan(100);
@@ -274,7 +231,7 @@ describe("canvas", () => {
     if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile='Kitchen Plan']").click();
     await canvasReady();
     await page.waitForTimeout(600);
-    const left = await canvasPixels();
+    const left = await canvasPixels(page);
     await page.reload();
     await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
     await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
@@ -284,7 +241,7 @@ describe("canvas", () => {
     await screenshot(page, "canvas_after_reload");
     await expect.poll(wallCount).toBe(1);
     // The same view as before the reload: the kept wall where it was, the deleted one still gone.
-    const reloaded = await canvasPixels();
+    const reloaded = await canvasPixels(page);
     const all = { x0: 0, y0: 60, x1: reloaded.width - 70, y1: reloaded.height };
     expect(changedIn(left, reloaded, all)).toBeLessThan(50);
     expect(app.pageErrors).toEqual([]);

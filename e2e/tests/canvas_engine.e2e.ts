@@ -2,10 +2,19 @@
 // freehand stroke, a room filled in two steps with Confirm, and everything still there after a reload.
 
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, dragOnCanvas, tapOnCanvas } from "../canvas_flows";
+import {
+  backToCanvas,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  pickSubTool,
+  tapOnCanvas,
+  zoomOutByWheel,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -18,9 +27,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
 
 async function pickTool(id: number): Promise<void> {
@@ -28,19 +35,9 @@ async function pickTool(id: number): Promise<void> {
   await expect.poll(() => page.locator(`[data-tool='${id}']`).getAttribute("aria-pressed")).toBe("true");
 }
 
-async function pickSubTool(id: number): Promise<void> {
-  await page.locator(`[data-subtool='${id}']`).click();
-  await expect.poll(async () => (await summary()).activeSubTool).toBe(id);
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -56,34 +53,14 @@ const R1 = { x: 600, y: 450 };
 
 describe("canvas tools", () => {
   it("opens a new drawing and zooms out", async () => {
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await page.locator("#welcome-login").click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-    await chooser.waitFor();
-    await chooser.getByRole("button", { name: "Test" }).click();
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
-    await page.locator("#create-project-card").click();
-    await page.locator("#create-project-name").pressSequentially("Garage");
-    await page.locator("#create-project-create").click();
-    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-    await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
-    await page.locator("#create-drawing-tile").click();
-    await page.locator("#create-drawing-create").click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 400, box.y + 300);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Garage");
+    await zoomOutByWheel(page, 12);
   });
 
   it("draws a closed room of walls with the wall tool's Room sub-tool", async () => {
     await pickTool(300);
-    await pickSubTool(302);
+    await pickSubTool(page, 302);
     await dragOnCanvas(page, R0, R1);
     await expect.poll(() => count("wall")).toBe(1);
     await page.waitForTimeout(200);
@@ -102,7 +79,7 @@ describe("canvas tools", () => {
 
   it("draws a freehand stroke with the draw tool", async () => {
     await pickTool(200);
-    await pickSubTool(204);
+    await pickSubTool(page, 204);
     await dragOnCanvas(page, { x: 300, y: 520 }, { x: 500, y: 560 });
     await expect.poll(() => count("freehand")).toBe(1);
   });
@@ -126,18 +103,8 @@ describe("canvas tools", () => {
   it("keeps everything after a reload", async () => {
     await page.waitForTimeout(600);
     await page.reload();
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await expect.poll(topRoute, { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
-    if ((await topRoute()) === "/projects")
-      await page.locator("[data-project-id]").filter({ hasText: "Garage" }).first().click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toMatch(/^\/(drawings|canvas)$/);
-    if ((await topRoute()) === "/drawings") await page.locator("[data-drawing-tile]").first().click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 400, box.y + 300);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
+    await backToCanvas(page, "Garage");
+    await zoomOutByWheel(page, 12);
     await screenshot(page, "canvas_engine_after_reload");
     await expect
       .poll(async () => (await summary()).objects)

@@ -2,12 +2,20 @@
 // wall drawn on it, the layer hidden (the wall leaves the picture) and locked (the wall cannot be picked),
 // layers reordered and deleted, the wall moved to another layer, and all of it still there after a reload.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, canvasBox, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
+import {
+  backToCanvas,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  tapOnCanvas,
+  zoomOutByWheel,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { canvasPixels, countPixels } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -22,9 +30,7 @@ let app: AppPage;
 let page: Page;
 
 const layers = () => page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLayers());
-const selected = async () =>
-  (await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary()))
-    .selected;
+const selected = async () => (await canvasSummary(page)).selected;
 const panel = () => page.locator("[data-kv-popover]");
 const row = (name: string) => panel().locator(`[data-testid=layer-row][data-layer-name='${name}']`);
 const shownNames = () =>
@@ -44,32 +50,17 @@ async function closePanel(): Promise<void> {
 }
 
 /** Dark pixels in the band where the wall and its dimension are drawn: outlines and text. */
-async function wallInk(): Promise<number> {
-  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
-  let n = 0;
-  for (let y = 280; y < 340; y++)
-    for (let x = 180; x < 620; x++) {
-      const at = (y * png.width + x) * png.channels;
-      if (png.data[at] < 90 && png.data[at + 1] < 90 && png.data[at + 2] < 90) n++;
-    }
-  return n;
-}
-
-async function zoomOut(): Promise<void> {
-  const box = await canvasBox(page);
-  await page.mouse.move(box.x + 400, box.y + 300);
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(300);
-}
+const wallInk = async (): Promise<number> =>
+  countPixels(await canvasPixels(page), (r, g, b) => r < 90 && g < 90 && b < 90, {
+    x0: 180,
+    y0: 280,
+    x1: 620,
+    y1: 340,
+  });
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -80,21 +71,9 @@ afterAll(async () => {
 
 describe("layers", () => {
   it("opens a new drawing", async () => {
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await page.locator("#welcome-login").click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-    await chooser.waitFor();
-    await chooser.getByRole("button", { name: "Test" }).click();
-    await expect
-      .poll(() => page.locator("[data-navigator='1']").first().getAttribute("data-top-route"), {
-        timeout: 15_000,
-      })
-      .toBe("/projects");
+    await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, PROJECT);
-    await zoomOut();
+    await zoomOutByWheel(page, 12);
   });
 
   it("adds a layer from the app bar's Layers panel and renames it", async () => {
@@ -227,7 +206,7 @@ describe("layers", () => {
       ["Electrical", true, []],
       ["Layer 1", false, ["dimension", "wall"]],
     ]);
-    await zoomOut();
+    await zoomOutByWheel(page, 12);
     await openPanel();
     expect(await shownNames()).toEqual(["Layer 1", "Electrical"]);
     await screenshot(page, "canvas_layers_after_reload");

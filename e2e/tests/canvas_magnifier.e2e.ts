@@ -2,17 +2,19 @@
 // on the side away from the finger, follows the point, and goes when the finger lifts; a mouse drag
 // shows no loupe.
 
-import { decode } from "fast-png";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, dragOnCanvas, openNewDrawing, type Point } from "../canvas_flows";
-import { cloud, logIn } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import {
+  canvasBox,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  zoomOutByWheel,
+  type Point,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { clipPixels, countPixels, type Pixels } from "../pixels";
 
 const EMAIL = `canvas-loupe-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -24,44 +26,23 @@ let cdp: CDPSession;
 
 const loupe = () => page.locator("[data-testid=magnifier-loupe]");
 const slot = () => page.locator("[data-testid=magnifier-slot]");
-const wallCount = (): Promise<number> =>
-  page.evaluate(
-    () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects.wall ?? 0,
-  );
-
-interface Pixels {
-  width: number;
-  height: number;
-  data: Uint8Array | Uint16Array | Uint8ClampedArray;
-  channels: number;
-}
+const wallCount = async (): Promise<number> => (await canvasSummary(page)).objects.wall ?? 0;
 
 /** What the user sees inside the loupe's circle (its inner square). */
 async function loupePixels(): Promise<Pixels> {
   const box = await loupe().boundingBox();
   if (!box) throw new Error("no loupe on screen");
   const inset = box.width * 0.15;
-  const png = await page.screenshot({
-    clip: {
-      x: box.x + inset,
-      y: box.y + inset,
-      width: box.width - 2 * inset,
-      height: box.height - 2 * inset,
-    },
+  return clipPixels(page, {
+    x: box.x + inset,
+    y: box.y + inset,
+    width: box.width - 2 * inset,
+    height: box.height - 2 * inset,
   });
-  const img = decode(png);
-  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
 }
 
 /** Pixels clearly darker than the white paper: the drawing. */
-function drawn(p: Pixels): number {
-  let n = 0;
-  for (let i = 0; i < p.width * p.height; i++) {
-    const k = i * p.channels;
-    if (p.data[k] + p.data[k + 1] + p.data[k + 2] < 600) n++;
-  }
-  return n;
-}
+const drawn = (p: Pixels): number => countPixels(p, (r, g, b) => r + g + b < 600);
 
 function differing(a: Pixels, b: Pixels): number {
   let n = 0;
@@ -90,13 +71,7 @@ async function touchEnd(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Lou",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Lou", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   cdp = await page.context().newCDPSession(page);
@@ -111,9 +86,7 @@ describe("the magnifier", () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Loupe House");
     await page.waitForTimeout(300);
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 400, box.y + 300);
-    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 300);
+    await zoomOutByWheel(page, 5);
     await page.locator("[data-tool='300']").click();
     await page.locator("[data-subtool-bar='300']").waitFor();
     await dragOnCanvas(page, { x: 150, y: 250 }, { x: 350, y: 250 });

@@ -2,12 +2,13 @@
 // room with its area, a dimension; zooming with the wheel keeps the point under the pointer in place;
 // a selected wall shows its highlight.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox } from "../canvas_flows";
+import { canvasBox, openNewDrawing, useKnownCamera } from "../canvas_flows";
+import { logIn, signUpAccount, topRoute } from "../flows";
+import { canvasPixels, countNear, near, rgb, type Pixels } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -20,45 +21,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route");
-
-interface Pixels {
-  width: number;
-  height: number;
-  data: Uint8Array | Uint16Array | Uint8ClampedArray;
-  channels: number;
-}
-
-/** What the user sees of the canvas. */
-async function canvasPixels(): Promise<Pixels> {
-  const png = await page.screenshot({ clip: await canvasBox(page) });
-  const img = decode(png);
-  return { width: img.width, height: img.height, data: img.data, channels: img.channels };
-}
-
-function rgb(p: Pixels, x: number, y: number): number {
-  const i = (Math.round(y) * p.width + Math.round(x)) * p.channels;
-  return (p.data[i] << 16) | (p.data[i + 1] << 8) | p.data[i + 2];
-}
-
-function near(a: number, b: number, tolerance = 24): boolean {
-  return (
-    Math.abs(((a >> 16) & 255) - ((b >> 16) & 255)) <= tolerance &&
-    Math.abs(((a >> 8) & 255) - ((b >> 8) & 255)) <= tolerance &&
-    Math.abs((a & 255) - (b & 255)) <= tolerance
-  );
-}
-
-function countNear(
-  p: Pixels,
-  color: number,
-  r: { x0: number; y0: number; x1: number; y1: number },
-  tol = 24,
-): number {
-  let n = 0;
-  for (let y = r.y0; y < r.y1; y++) for (let x = r.x0; x < r.x1; x++) if (near(rgb(p, x, y), color, tol)) n++;
-  return n;
-}
+const route = () => topRoute(page);
 
 /** First x from `from` rightwards along row y where the wall's fill starts. */
 function wallEdge(p: Pixels, from: number, to: number, y: number): number {
@@ -144,12 +107,7 @@ function seededDocument(layerId: string, base: Record<string, unknown>): Record<
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -162,29 +120,8 @@ describe("canvas rendering", () => {
   let seen: Pixels;
 
   it("draws a drawing's walls, openings, room and dimension under rulers and a grid", async () => {
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await page.locator("#welcome-login").click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-    await chooser.waitFor();
-    await chooser.getByRole("button", { name: "Test" }).click();
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe("/projects");
-    await page.locator("#create-project-card").click();
-    await page.locator("#create-project-name").pressSequentially("Render House");
-    await page.locator("#create-project-create").click();
-    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-    await page.locator("[data-project-id]").filter({ hasText: "Render House" }).first().click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
-    await page.locator("#create-drawing-tile").click();
-    const name = page.locator("#create-drawing-name");
-    await name.waitFor();
-    await name.press("Control+a");
-    await name.pressSequentially("Render Plan");
-    await page.locator("#create-drawing-create").click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
-    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Render House", "Render Plan");
 
     // The drawing's content comes from elsewhere (another device, say): put it in and open the drawing again.
     const id = await page.evaluate(
@@ -194,7 +131,7 @@ describe("canvas rendering", () => {
     // The drawings page stays beneath the canvas with its own Back; the canvas is on top.
     await page.waitForTimeout(400);
     await page.locator("[data-kv-item=Back] [data-ink]").last().click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+    await expect.poll(route, { timeout: 10_000 }).toBe("/drawings");
     const current = (await page.evaluate(
       (drawingId) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(drawingId),
       id!,
@@ -206,14 +143,11 @@ describe("canvas rendering", () => {
       [id!, doc] as const,
     );
     await page.locator("[data-drawing-tile='Render Plan']").click();
-    await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+    await expect.poll(route, { timeout: 10_000 }).toBe("/canvas");
     await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
     // One point to a logical pixel from the corner, so the plan's coordinates are its place on screen.
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom: 1, offsetX: 0, offsetY: 0 }),
-    );
-    await page.waitForTimeout(300);
-    seen = await canvasPixels();
+    await useKnownCamera(page);
+    seen = await canvasPixels(page);
     await screenshot(page, "canvas_render_plan");
 
     // The ruler along the left edge (the top one lies under the app bar), the grid in the free area.
@@ -255,7 +189,7 @@ describe("canvas rendering", () => {
     await page.mouse.move(box.x + px, box.y + y);
     await page.mouse.wheel(0, -200);
     await page.waitForTimeout(300);
-    const zoomed = await canvasPixels();
+    const zoomed = await canvasPixels(page);
     await screenshot(page, "canvas_render_zoomed");
     const left2 = wallEdge(zoomed, 25, px, y);
     const right2 = wallEdge(zoomed, px, 960, y);
@@ -266,18 +200,18 @@ describe("canvas rendering", () => {
     expect(Math.abs(px + (right - px) * factor - right2)).toBeLessThanOrEqual(2);
     await page.mouse.wheel(0, 200);
     await page.waitForTimeout(300);
-    const back = await canvasPixels();
+    const back = await canvasPixels(page);
     expect(Math.abs(wallEdge(back, 25, px, y) - left)).toBeLessThanOrEqual(1);
   });
 
   it("highlights a selected wall with its handles", async () => {
     const box = await canvasBox(page);
-    const before = await canvasPixels();
+    const before = await canvasPixels(page);
     expect(countNear(before, SELECTION, { x0: 480, y0: T - 12, x1: 520, y1: T + 12 }, 40)).toBe(0);
     await page.mouse.click(box.x + 500, box.y + T);
     await page.locator("[data-selected-bar]").waitFor();
     await page.waitForTimeout(300);
-    const selected = await canvasPixels();
+    const selected = await canvasPixels(page);
     await screenshot(page, "canvas_render_selected");
     expect(countNear(selected, SELECTION, { x0: 480, y0: T - 12, x1: 520, y1: T + 12 }, 40)).toBeGreaterThan(
       20,

@@ -3,16 +3,17 @@
 // unit changed (the grid spacing shows in the new unit), a bad spacing refused, and all of it still so
 // after a reload.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, canvasBox, openNewDrawing } from "../canvas_flows";
+import { backToCanvas, openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { canvasPixels, countNear, countPixels } from "../pixels";
 
 const EMAIL = `canvas-settings-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
 const PROJECT = "Settings House";
-const RULER = [0xf3, 0xf4, 0xf6];
+const RULER = 0xf3f4f6;
 
 let browser: Browser;
 let app: AppPage;
@@ -23,28 +24,16 @@ const sw = (id: string) => page.locator(`#${id} [role=switch]`);
 const spacing = () => page.getByRole("textbox", { name: "Grid Spacing" });
 
 /** Pixels of the ruler's colour in a band along the canvas's left edge, under the app bar. */
-async function rulerPixels(): Promise<number> {
-  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
-  let n = 0;
-  for (let y = 300; y < 400; y++)
-    for (let x = 2; x < 14; x++) {
-      const at = (y * png.width + x) * png.channels;
-      if (RULER.every((c, i) => Math.abs(png.data[at + i] - c) <= 3)) n++;
-    }
-  return n;
-}
+const rulerPixels = async (): Promise<number> =>
+  countNear(await canvasPixels(page), RULER, { x0: 2, y0: 300, x1: 14, y1: 400 }, 3);
 
 /** Grey, not white, pixels along a row in the middle of the canvas: grid lines. */
-async function gridPixels(): Promise<number> {
-  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
-  let n = 0;
-  for (let x = 100; x < 700; x++) {
-    const at = (450 * png.width + x) * png.channels;
-    const [r, g, b] = [png.data[at], png.data[at + 1], png.data[at + 2]];
-    if (r < 250 && r > 180 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12) n++;
-  }
-  return n;
-}
+const gridPixels = async (): Promise<number> =>
+  countPixels(
+    await canvasPixels(page),
+    (r, g, b) => r < 250 && r > 180 && Math.abs(r - g) < 12 && Math.abs(g - b) < 12,
+    { x0: 100, y0: 450, x1: 700, y1: 451 },
+  );
 
 async function openSettings(): Promise<void> {
   await page.locator("[data-kv-item='Settings']").first().click();
@@ -58,12 +47,7 @@ async function closeByBarrier(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Sam", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Sam", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -74,19 +58,7 @@ afterAll(async () => {
 
 describe("canvas settings", () => {
   it("opens a new drawing with rulers and a grid", async () => {
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await page.locator("#welcome-login").click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-    await chooser.waitFor();
-    await chooser.getByRole("button", { name: "Test" }).click();
-    await expect
-      .poll(() => page.locator("[data-navigator='1']").first().getAttribute("data-top-route"), {
-        timeout: 15_000,
-      })
-      .toBe("/projects");
+    await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, PROJECT);
     await expect.poll(rulerPixels).toBeGreaterThan(300);
     await expect.poll(gridPixels).toBeGreaterThan(0);

@@ -2,13 +2,21 @@
 // is kept and drawn. Tapping it again edits it; Cancel and a tap outside change nothing. On a desktop
 // window and on a tablet.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, canvasBox, openNewDrawing, tapOnCanvas, type Point } from "../canvas_flows";
-import { logIn } from "../flows";
+import {
+  backToCanvas,
+  canvasBox,
+  canvasSummary,
+  openNewDrawing,
+  tapOnCanvas,
+  useKnownCamera,
+  type Point,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { canvasPixels, changedIn } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -21,8 +29,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 /** The texts of the drawing as stored on the device. */
 const storedTexts = () =>
   page.evaluate(() => {
@@ -43,38 +50,6 @@ const cardItem = (title: string) => card().locator(`[data-kv-item='${title}']`);
 
 const AT: Point = { x: 480, y: 420 };
 
-async function canvasShot(): Promise<{ width: number; data: ArrayLike<number>; channels: number }> {
-  const png = decode(await page.screenshot({ clip: await canvasBox(page) }));
-  return { width: png.width, data: png.data, channels: png.channels };
-}
-
-/** Pixels that changed clearly in a band of canvas rows, from x0 to x1. */
-async function changedPixels(
-  before: Awaited<ReturnType<typeof canvasShot>>,
-  rows: [number, number],
-  cols: [number, number],
-): Promise<number> {
-  const after = await canvasShot();
-  let n = 0;
-  for (let y = rows[0]; y < rows[1]; y++)
-    for (let x = cols[0]; x < cols[1]; x++) {
-      const i = (y * after.width + x) * after.channels;
-      const d =
-        Math.abs(after.data[i] - before.data[i]) +
-        Math.abs(after.data[i + 1] - before.data[i + 1]) +
-        Math.abs(after.data[i + 2] - before.data[i + 2]);
-      if (d > 90) n++;
-    }
-  return n;
-}
-
-async function useKnownCamera(): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom: 1, offsetX: 0, offsetY: 0 }),
-  );
-  await page.waitForTimeout(150);
-}
-
 async function textTool(): Promise<void> {
   await page.locator("[data-tool='800']").click();
   await expect.poll(async () => (await summary()).activeSubTool).toBe(801);
@@ -82,12 +57,7 @@ async function textTool(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -101,9 +71,9 @@ describe("text input on a desktop window", () => {
   it("writes a two-line text typed on the keyboard, kept and drawn", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Den");
-    await useKnownCamera();
+    await useKnownCamera(page);
     await textTool();
-    const before = await canvasShot();
+    const before = await canvasPixels(page);
     const blocks = await liveBlocks();
 
     await tapOnCanvas(page, AT);
@@ -130,8 +100,13 @@ describe("text input on a desktop window", () => {
     expect(s.canUndo).toBe(true);
     await page.waitForTimeout(200);
     // Both lines are drawn, the second below the first.
-    expect(await changedPixels(before, [AT.y - 2, AT.y + 14], [AT.x, AT.x + 120])).toBeGreaterThan(20);
-    expect(await changedPixels(before, [AT.y + 19, AT.y + 35], [AT.x, AT.x + 120])).toBeGreaterThan(20);
+    const after = await canvasPixels(page);
+    expect(
+      changedIn(before, after, { x0: AT.x, y0: AT.y - 2, x1: AT.x + 120, y1: AT.y + 14 }),
+    ).toBeGreaterThan(20);
+    expect(
+      changedIn(before, after, { x0: AT.x, y0: AT.y + 19, x1: AT.x + 120, y1: AT.y + 35 }),
+    ).toBeGreaterThan(20);
     expect(await liveBlocks()).toBe(blocks);
     await screenshot(page, "text_input_desktop_drawn");
   });
@@ -180,7 +155,7 @@ describe("text input on a tablet", () => {
     await page.setViewportSize({ width: 1180, height: 820 });
     await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
     await backToCanvas(page, "Den");
-    await useKnownCamera();
+    await useKnownCamera(page);
     await textTool();
     const near = { x: 300, y: 100 };
     await tapOnCanvas(page, near);

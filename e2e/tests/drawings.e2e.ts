@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn as logInAs } from "../flows";
+import { cloud, logIn as logInAs, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -166,13 +166,7 @@ async function downloadNewVersion(name: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Dana",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Dana", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 860 });

@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn as logInAs } from "../flows";
+import { cloud, logIn as logInAs, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -21,15 +21,13 @@ const opened: AppPage[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
+  const token = await signUpAccount({
     firstName: "Sam",
     email: EMAIL,
     password: PASSWORD,
     industry: "Roofing",
   });
-  expect(res.status).toBe(201);
   // The account already has a project in the cloud, as one made on another device.
-  const { token } = (await res.json()) as { token: string };
   const made = await cloud("/api/cloud/v1/test/projects", { id: PROJECT_ID, name: "Harbor Street" }, token);
   expect(made.status).toBe(201);
 });

@@ -5,7 +5,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, topRoute } from "../flows";
+import { toolOff, useTool } from "../canvas_flows";
+import { logIn, signUpAccount, topRoute } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -18,24 +19,11 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
 const panel = () => page.locator("[data-float-shape-panel]");
-
-async function toggleTool(id: number, on: boolean): Promise<void> {
-  await page.locator(`[data-tool='${id}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Jonas",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Jonas", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows", undefined, { locale: "de-DE" });
   page = app.page;
 });
@@ -50,14 +38,8 @@ describe("the engine in German", () => {
     expect(
       await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.startUpFacts()?.localeKey),
     ).toBe("de");
-    await page.locator("#welcome-login").click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    // The chooser of a test build is not translated.
-    const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-    await chooser.getByRole("button", { name: "Test", exact: true }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    // The server chooser of a test build is not translated, so the English log-in steps serve.
+    await logIn(page, { email: EMAIL, password: PASSWORD });
 
     await page.locator("#create-project-card").click();
     await page.locator("#create-project-name").pressSequentially("Haus");
@@ -88,16 +70,16 @@ describe("the engine in German", () => {
     // What a person reads under the icon, not only the label.
     await expect.poll(() => page.locator("[data-tool='300']").innerText()).toContain("Wand");
 
-    await toggleTool(300, true);
+    await useTool(page, 300);
     const bar = page.locator("[data-subtool-bar='300']");
     await bar.waitFor();
     await expect.poll(() => bar.innerText()).toMatch(/Wand[\s\S]*Raum[\s\S]*Stil/);
     await screenshot(page, "engine_language_de_tools");
-    await toggleTool(300, false);
+    await toolOff(page, 300);
   });
 
   it("names the shapes in German, so that a German search finds them", async () => {
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     await page.locator("#shapes-search").pressSequentially("waschbecken");
     await expect
@@ -108,7 +90,7 @@ describe("the engine in German", () => {
       )
       .toEqual(["Doppelwaschbecken", "Waschbecken"]);
     await screenshot(page, "engine_language_de_shapes");
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 
   it("has no console errors", () => {

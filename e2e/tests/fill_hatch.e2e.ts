@@ -1,17 +1,20 @@
 // The fill tool's hatch as a user sees it: draw a room of walls, fill it with the fill tool and Confirm on
 // the bar, and find diagonal lines over a light tint inside the room, still lines and gaps when zoomed out.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { logIn } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import {
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  tapOnCanvas,
+  toolOff,
+  useKnownCamera,
+  useTool,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { canvasPixels } from "../pixels";
 
 const EMAIL = `fill-hatch-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -29,8 +32,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const bar = () => page.locator("[data-multi-step]:not([data-leaving] *)");
 
 interface Row {
@@ -39,8 +41,7 @@ interface Row {
 }
 
 async function canvasRow(y: number, x0: number, x1: number): Promise<Row> {
-  const box = await canvasBox(page);
-  const img = decode(await page.screenshot({ clip: box }));
+  const img = await canvasPixels(page);
   const px: [number, number, number][] = [];
   for (let x = x0; x < x1; x++) {
     const i = (y * img.width + x) * img.channels;
@@ -60,32 +61,9 @@ function darkRuns(r: Row): number {
   return runs;
 }
 
-async function useTool(tool: number, subTool?: number): Promise<void> {
-  await page.locator(`[data-tool='${tool}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(tool);
-  if (subTool !== undefined) {
-    await page.locator(`[data-subtool='${subTool}']`).click();
-    await expect.poll(async () => (await summary()).activeSubTool).toBe(subTool);
-  }
-}
-
-async function setZoom(zoom: number, offsetX = 0, offsetY = 0): Promise<void> {
-  await page.evaluate((cam) => (window as unknown as TestWindow).__korvathEngine.setCanvasCamera(cam), {
-    zoom,
-    offsetX,
-    offsetY,
-  });
-  await page.waitForTimeout(150);
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -101,18 +79,17 @@ describe("filling a room with the fill tool", () => {
   it("draws a room of walls", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Garage");
-    await setZoom(ZOOM);
-    await useTool(300, 302);
+    await useKnownCamera(page, ZOOM);
+    await useTool(page, 300, 302);
     await dragOnCanvas(page, ROOM[0], ROOM[1]);
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await page.locator("[data-tool='300']").click();
-    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+    await toolOff(page, 300);
     before = await canvasRow(ROW.y, ROW.x0, ROW.x1);
     expect(darkRuns(before)).toBe(0);
   });
 
   it("Confirm on the bar leaves the room hatched: dark lines with light-tinted gaps", async () => {
-    await useTool(600);
+    await useTool(page, 600);
     expect((await summary()).activeSubTool).toBe(601);
     await bar().waitFor();
     await tapOnCanvas(page, INSIDE);
@@ -138,7 +115,7 @@ describe("filling a room with the fill tool", () => {
 
   it("zoomed far out, the hatch keeps its gaps instead of turning solid", async () => {
     // The room is 8000 Points wide; at 0.004 px/Point its 6-inch lines would be under 2 pixels apart.
-    await setZoom(0.004, 300, 200);
+    await useKnownCamera(page, 0.004, { x: 300, y: 200 });
     await screenshot(page, "fill_hatch_zoomed_out");
     // Where the room is now: its walls' corners in world Points, through the camera.
     const world = await page.evaluate(

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud } from "../flows";
+import { cloud, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -22,13 +22,7 @@ const setFault = (mode: "network" | "unavailable" | null) => cloud("/__test/clou
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Robin",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
 });
 afterEach(async () => {
   await setFault(null);

@@ -7,8 +7,17 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { logIn } from "../flows";
+import {
+  backToCanvas,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  tapOnCanvas,
+  toolOff,
+  useKnownCamera,
+  useTool,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -24,8 +33,7 @@ let page: Page;
 /** The dimensions the desktop part leaves in the drawing; a reload must find the same. */
 let dimensionsLeft = -1;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
 const liveBlocks = (): Promise<number> =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
@@ -39,15 +47,6 @@ const barButtons = async (): Promise<string[]> => {
 };
 const barTitle = () => bar().locator("[data-multi-step-title]").textContent();
 const dialog = () => page.locator("#add-dimension-dialog");
-
-async function useKnownCamera(): Promise<void> {
-  await page.evaluate(
-    (zoom) =>
-      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom, offsetX: 0, offsetY: 0 }),
-    ZOOM,
-  );
-  await page.waitForTimeout(100);
-}
 
 // Two rooms side by side, from corner to corner on screen, and a point well inside each.
 const ROOM_1 = [
@@ -63,30 +62,15 @@ const INSIDE_2 = { x: 710, y: 320 };
 // On the first room's top wall, clear of its length label in the middle.
 const TOP_WALL = { x: 200, y: 190 };
 
-/** Turns a tool on from the tool bar, and a sub-tool of it when given. */
-async function useTool(tool: number, subTool?: number): Promise<void> {
-  await page.locator(`[data-tool='${tool}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(tool);
-  if (subTool !== undefined) {
-    await page.locator(`[data-subtool='${subTool}']`).click();
-    await expect.poll(async () => (await summary()).activeSubTool).toBe(subTool);
-  }
-}
-
-async function toolOff(): Promise<void> {
+/** Whatever tool is on, off. */
+async function anyToolOff(): Promise<void> {
   const active = (await summary()).activeTool;
-  if (active !== -1) await page.locator(`[data-tool='${active}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+  if (active !== -1) await toolOff(page, active);
 }
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Morgan", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Morgan", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -100,18 +84,18 @@ describe("on a desktop window", () => {
   it("draws two rooms of walls", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Garage");
-    await useKnownCamera();
-    await useTool(300, 302);
+    await useKnownCamera(page, ZOOM);
+    await useTool(page, 300, 302);
     await dragOnCanvas(page, ROOM_1[0], ROOM_1[1]);
     await expect.poll(() => count("wall")).toBe(1);
     await dragOnCanvas(page, ROOM_2[0], ROOM_2[1]);
     await expect.poll(() => count("wall")).toBe(2);
-    await toolOff();
+    await anyToolOff();
     expect(await bar().count()).toBe(0);
   });
 
   it("fill: the bar asks for a tap, offers Undo and Confirm after it, and Confirm fills the room", async () => {
-    await useTool(600);
+    await useTool(page, 600);
     expect((await summary()).activeSubTool).toBe(601);
     await bar().waitFor();
     expect(await barTitle()).toBe("Tap anywhere inside a closed region to fill.");
@@ -149,7 +133,7 @@ describe("on a desktop window", () => {
   });
 
   it("measure: the dimensional fill makes the second room, which shows its area, on Confirm", async () => {
-    await useTool(700, 705);
+    await useTool(page, 700, 705);
     await bar().waitFor();
     await tapOnCanvas(page, INSIDE_2);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
@@ -164,7 +148,7 @@ describe("on a desktop window", () => {
 
   it("closing the bar after a pick adds nothing", async () => {
     const before = (await summary()).objects;
-    await useTool(700, 703);
+    await useTool(page, 700, 703);
     await bar().waitFor();
     expect(await barTitle()).toBe("Tap anywhere inside a closed region to measure.");
     await tapOnCanvas(page, INSIDE_1);
@@ -176,7 +160,7 @@ describe("on a desktop window", () => {
   });
 
   it("add dimensions: a selected wall gets dimensions on its longer side", async () => {
-    await toolOff();
+    await anyToolOff();
     await tapOnCanvas(page, TOP_WALL);
     await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
     const dims = await count("dimension");
@@ -225,8 +209,8 @@ describe("on a tablet", () => {
     await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
     await backToCanvas(page, "Garage");
     expect(await count("dimension")).toBe(dimensionsLeft);
-    await useKnownCamera();
-    await useTool(600);
+    await useKnownCamera(page, ZOOM);
+    await useTool(page, 600);
     await bar().waitFor();
     await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
@@ -236,7 +220,7 @@ describe("on a tablet", () => {
     await page.locator("#multi-step-close").click();
     await bar().waitFor({ state: "detached" });
 
-    await toolOff();
+    await anyToolOff();
     await tapOnCanvas(page, TOP_WALL);
     await expect.poll(async () => (await summary()).selected).toBeGreaterThan(0);
     const dims = await count("dimension");

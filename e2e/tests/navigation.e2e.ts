@@ -3,17 +3,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { seedSignedInSession } from "../flows";
 
 interface TestWindow {
   __korvathEngine: {
     setScene(scene: number, action: number): void;
-    seedSession(seed: {
-      userId: number;
-      userName: string;
-      fullName: string;
-      email: string;
-      expiresInMs: number;
-    }): Promise<void>;
     raiseSceneNotification(scene: number, action: number): void;
   };
   /** Every top route the root navigator showed, in order. */
@@ -50,18 +44,6 @@ async function started(platform: string): Promise<AppPage> {
   await app.page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
   return app;
 }
-
-/** The pages behind the launch page check the session: give them one, as a log-in would. */
-const signIn = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__korvathEngine.seedSession({
-      userId: 7,
-      userName: "kim",
-      fullName: "Kim Vogt",
-      email: "kim@example.com",
-      expiresInMs: 3_600_000,
-    }),
-  );
 
 const stackOf = (page: Page) => page.locator("[data-navigator='1']").getAttribute("data-stack");
 
@@ -101,7 +83,7 @@ describe("scene notifications", () => {
     const app = await started("android");
     const { page } = app;
     await expectStack(page, "/launch");
-    await signIn(page);
+    await seedSignedInSession(page);
     await setScene(page, 1, 0);
     await expectStack(page, "/launch /projects");
     await setScene(page, 2, 0);
@@ -129,7 +111,7 @@ describe("scene notifications", () => {
     const app = await started("windows");
     const { page } = app;
     await expectStack(page, "/launch");
-    await signIn(page);
+    await seedSignedInSession(page);
     await setScene(page, 1, 0);
     await expectStack(page, "/launch /projects");
     await page.evaluate(() => history.back());

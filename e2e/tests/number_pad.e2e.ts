@@ -6,8 +6,16 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, dragOnCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { logIn } from "../flows";
+import {
+  backToCanvas,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  tapOnCanvas,
+  toolOff,
+  useKnownCamera,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -23,8 +31,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const wallLengths = async (): Promise<number[]> =>
   (await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasSegmentLengths()))
     .filter((o) => o.kind === "wall")
@@ -40,15 +47,6 @@ const WALL_MID = { x: 400, y: WALL_Y };
 // Half the wall's thickness and the label's distance from the wall, on screen.
 const LABEL = { x: 400, y: WALL_Y + (432 / 2) * ZOOM + 24 };
 
-async function useKnownCamera(): Promise<void> {
-  await page.evaluate(
-    (zoom) =>
-      (window as unknown as TestWindow).__korvathEngine.setCanvasCamera({ zoom, offsetX: 0, offsetY: 0 }),
-    ZOOM,
-  );
-  await page.waitForTimeout(100);
-}
-
 /** Selects the wall, then taps its length label; waits for the pad. */
 async function openPadOnWall(): Promise<void> {
   await tapOnCanvas(page, WALL_MID);
@@ -59,12 +57,7 @@ async function openPadOnWall(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await fetch(new URL("/api/cloud/v1/test/signup", inject("baseUrl")).href, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ firstName: "Robin", email: EMAIL, password: PASSWORD, industry: "Flooring" }),
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -78,12 +71,11 @@ describe("number pad on a desktop window", () => {
   it("asks for the wall's length when its label is tapped", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Porch");
-    await useKnownCamera();
+    await useKnownCamera(page, ZOOM);
     await page.locator("[data-tool='300']").click();
     await dragOnCanvas(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await page.locator("[data-tool='300']").click();
-    await expect.poll(async () => (await summary()).activeTool).toBe(-1);
+    await toolOff(page, 300);
     await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
 
     await openPadOnWall();
@@ -176,7 +168,7 @@ describe("number pad on a tablet", () => {
     await page.setViewportSize({ width: 1180, height: 820 });
     await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
     await backToCanvas(page, "Porch");
-    await useKnownCamera();
+    await useKnownCamera(page, ZOOM);
     await page.evaluate(() => (window as unknown as TestWindow).__korvathApp.recordNumberPadEvents());
     await openPadOnWall();
     await expect.poll(() => field(0).inputValue()).toBe("15");

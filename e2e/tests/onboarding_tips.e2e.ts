@@ -5,18 +5,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn, topRoute } from "../flows";
+import { launchBrowser, openApp, screenshot, shownBox, type AppPage } from "../browser";
+import { canvasBox, dragOnCanvas, openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount, topRoute } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
 }
 
 const PASSWORD = "correct horse 7";
@@ -42,12 +36,7 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
 
   const tipCard = () => page.locator("[data-tip]");
   const tipButton = () => page.locator("[data-tip-button]");
-  const box = async (selector: string): Promise<Box> => {
-    const b = await page.locator(selector).first().boundingBox();
-    if (!b) throw new Error(`${selector} is not on screen`);
-    return b;
-  };
-  const canvasBox = () => box("[data-canvas-host]");
+  const box = (selector: string) => shownBox(page, selector);
   const storedTip = (key: string) =>
     page.evaluate((k) => localStorage.getItem(`korvath.tip showed: ${k}`), key);
   const count = (kind: string): Promise<number> =>
@@ -85,22 +74,8 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
   }
 
-  async function drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-    const c = await canvasBox();
-    await page.mouse.move(c.x + from.x, c.y + from.y);
-    await page.mouse.down();
-    await page.mouse.move(c.x + to.x, c.y + to.y, { steps: 12 });
-    await page.mouse.up();
-  }
-
   beforeAll(async () => {
-    const res = await cloud("/api/cloud/v1/test/signup", {
-      firstName: "Tess",
-      email,
-      password: PASSWORD,
-      industry: "Flooring",
-    });
-    expect(res.status).toBe(201);
+    await signUpAccount({ firstName: "Tess", email, password: PASSWORD });
     app = await openApp(browser, `/?platform=${form.platform}`, undefined, { tips: true });
     page = app.page;
     await page.setViewportSize(form.viewport);
@@ -111,19 +86,7 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
 
   it("shows the first-open tips at the draw tool and the export button, one after the other", async () => {
     await logIn(page, { email, password: PASSWORD });
-    await page.locator("#create-project-card").click();
-    await page.locator("#create-project-name").pressSequentially("Tips House");
-    await page.locator("#create-project-create").click();
-    await page.locator("#create-project-dialog").waitFor({ state: "detached" });
-    await page.locator("[data-project-id]").filter({ hasText: "Tips House" }).first().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
-    await page.locator("#create-drawing-tile").click();
-    const name = page.locator("#create-drawing-name");
-    await name.waitFor();
-    await name.press("Control+a");
-    await name.pressSequentially("Porch");
-    await page.locator("#create-drawing-create").click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await openNewDrawing(page, "Tips House", "Porch");
 
     await showsTip("DrawTool");
     expect(await storedTip("first_open_canvas")).toContain("true");
@@ -182,12 +145,12 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     await expect.poll(() => page.locator("[data-tool='200']").getAttribute("aria-pressed")).toBe("true");
     const sub = page.locator("[data-subtool='201']");
     if ((await sub.count()) > 0) await sub.click();
-    await drag({ x: 300, y: 420 }, { x: 700, y: 420 });
+    await dragOnCanvas(page, { x: 300, y: 420 }, { x: 700, y: 420 });
     await expect.poll(() => count("line")).toBe(1);
     await showsTip("LineShape");
     expect(await storedTip("first_draw_line")).toContain("true");
     expect(await page.locator("[data-tip-counter]").count()).toBe(0);
-    const c = await canvasBox();
+    const c = await canvasBox(page);
     const card = await box("[data-tip]");
     const arrow = await box("[data-popover-child=arrow]");
     // The arrow points at the new dimension, which sits around the line's middle.
@@ -197,7 +160,7 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     await screenshot(page, `onboarding_tips_${form.name}_set_length`);
     await closeTip("Got it");
 
-    await drag({ x: 300, y: 560 }, { x: 700, y: 560 });
+    await dragOnCanvas(page, { x: 300, y: 560 }, { x: 700, y: 560 });
     await expect.poll(() => count("line")).toBe(2);
     await noTipAfter(800);
   });
@@ -205,7 +168,7 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
   it("shows what to do with a selection on the first selection, once", async () => {
     await page.locator("[data-tool='200']").click();
     await expect.poll(() => page.locator("[data-tool='200']").getAttribute("aria-pressed")).toBe("false");
-    const c = await canvasBox();
+    const c = await canvasBox(page);
     await page.mouse.click(c.x + 500, c.y + 420);
     await page.locator("[data-selected-bar]").waitFor();
     await showsTip("ContextualButtonBar");

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn as logInAs } from "../flows";
+import { logIn as logInAs, signUpAccount } from "../flows";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -20,15 +20,13 @@ const opened: AppPage[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  for (const who of [OWNER, MATE]) {
-    const res = await cloud("/api/cloud/v1/test/signup", {
+  for (const who of [OWNER, MATE])
+    await signUpAccount({
       firstName: who.name,
       email: who.email,
       password: who.password,
       industry: "Roofing",
     });
-    expect(res.status).toBe(201);
-  }
 });
 afterEach(async () => {
   while (opened.length) await opened.pop()!.context.close();

@@ -5,13 +5,21 @@
 // tablet window.
 
 import { resolve } from "node:path";
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, dragOnCanvas, openNewDrawing } from "../canvas_flows";
-import { cloud, logIn } from "../flows";
+import {
+  canvasBox,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  toolOff,
+  useTool,
+  zoomOutByWheel,
+} from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { countPixels, decodePixels } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -25,8 +33,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const library = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLibraryObjects());
 const panel = () => page.locator("[data-float-shape-panel]");
@@ -49,20 +56,7 @@ const entries = async () => {
 };
 
 /** Dark pixels of a PNG screenshot. */
-function darkPixels(png: Buffer): number {
-  const img = decode(png);
-  let n = 0;
-  for (let i = 0; i < img.width * img.height; i++) {
-    const o = i * img.channels;
-    if (img.data[o] + img.data[o + 1] + img.data[o + 2] < 300) n++;
-  }
-  return n;
-}
-
-async function toggleTool(id: number, on: boolean): Promise<void> {
-  await page.locator(`[data-tool='${id}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
-}
+const darkPixels = (png: Buffer): number => countPixels(decodePixels(png), (r, g, b) => r + g + b < 300);
 
 async function chooseLib(title: string): Promise<void> {
   await panel().locator("[data-shape-lib-selector]").click();
@@ -83,13 +77,7 @@ async function closeManager(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Lee",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Lee", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -102,10 +90,8 @@ describe("managing shape libraries", () => {
   it("opens a drawing and the Shapes panel", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Garden");
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 300, box.y + 300);
-    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
-    await toggleTool(500, true);
+    await zoomOutByWheel(page, 8, { x: 300, y: 300 });
+    await useTool(page, 500);
     await panel().waitFor();
     expect(await entries()).toEqual(["My Shapes", "Basic", "Get more libraries"]);
   });
@@ -138,7 +124,7 @@ describe("managing shape libraries", () => {
     await closeManager();
     await expect.poll(() => panel().locator("[data-shape-lib-selector]").textContent()).toContain("Basic");
     expect(await entries()).not.toContain("Landscape Pack");
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 });
 
@@ -158,12 +144,12 @@ describe("New Shape", () => {
   }
 
   it("saves a drawn wall as a shape of one's own", async () => {
-    await toggleTool(300, true);
+    await useTool(page, 300);
     await dragOnCanvas(page, { x: 200, y: 200 }, { x: 600, y: 200 });
     await dragOnCanvas(page, { x: 600, y: 200 }, { x: 600, y: 400 });
     // The second run starts at the first one's end, so the wall turns the corner.
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await toggleTool(300, false);
+    await toolOff(page, 300);
 
     await selectWallAndCreate();
     const create = newShape().locator("#create-shape-create");
@@ -181,14 +167,14 @@ describe("New Shape", () => {
     const [kept] = await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.myShapes());
     expect(kept).toMatchObject({ name: "Long Wall", fixedSize: true });
 
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await chooseLib("My Shapes");
     await expect.poll(tileTitles).toEqual(["Long Wall"]);
     await screenshot(page, "new_shape_in_my_shapes");
     const before = (await library()).length;
     await panel().locator("[data-shape-tile]").first().click();
     await expect.poll(() => library().then((l) => l.length)).toBe(before + 1);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 
   it("a taken name gets its message and the dialog asks again; blanks only too", async () => {
@@ -214,9 +200,9 @@ describe("New Shape", () => {
     await newShape().locator("#create-shape-create").click();
     await newShape().waitFor({ state: "detached" });
 
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await expect.poll(tileTitles).toEqual(["Long Wall", "Short Wall"]);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 
   it("Cancel keeps nothing", async () => {
@@ -224,20 +210,20 @@ describe("New Shape", () => {
     await typeName("Never Kept");
     await newShape().locator("#create-shape-cancel").click();
     await newShape().waitFor({ state: "detached" });
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await expect.poll(tileTitles).toEqual(["Long Wall", "Short Wall"]);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 
   it("looks right on a tablet window", async () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await page.waitForTimeout(300);
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     await openManager();
     await screenshot(page, "shapelibs_manager_tablet");
     await closeManager();
-    await toggleTool(500, false);
+    await toolOff(page, 500);
     await selectWallAndCreate();
     await typeName("Tablet Wall");
     await screenshot(page, "new_shape_tablet");

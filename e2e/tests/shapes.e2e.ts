@@ -3,13 +3,13 @@
 // drawing standing free, and dragging it onto a wall sets it in that wall. With the tutorial's flags set
 // the panels open at the tutorial's sofa and door. Looked at on a desktop and a tablet window.
 
-import { decode } from "fast-png";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, openNewDrawing } from "../canvas_flows";
-import { cloud, logIn } from "../flows";
+import { canvasBox, canvasSummary, openNewDrawing, toolOff, useTool, zoomOutByWheel } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { clipPixels, countPixels } from "../pixels";
 
 interface TestWindow {
   __korvathEngine: EngineTestHooks;
@@ -27,35 +27,16 @@ let page: Page;
 
 const library = () =>
   page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLibraryObjects());
-const summary = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary());
+const summary = () => canvasSummary(page);
 const panel = () => page.locator("[data-float-shape-panel]");
 
-async function toggleTool(id: number, on: boolean): Promise<void> {
-  await page.locator(`[data-tool='${id}']`).click();
-  await expect.poll(async () => (await summary()).activeTool).toBe(on ? id : -1);
-}
-
 /** Dark pixels the user sees in a box of the canvas (page coordinates). */
-async function darkPixels(clip: { x: number; y: number; width: number; height: number }): Promise<number> {
-  const img = decode(await page.screenshot({ clip }));
-  let n = 0;
-  for (let i = 0; i < img.width * img.height; i++) {
-    const o = i * img.channels;
-    if (img.data[o] + img.data[o + 1] + img.data[o + 2] < 200) n++;
-  }
-  return n;
-}
+const darkPixels = async (clip: { x: number; y: number; width: number; height: number }): Promise<number> =>
+  countPixels(await clipPixels(page, clip), (r, g, b) => r + g + b < 200);
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const res = await cloud("/api/cloud/v1/test/signup", {
-    firstName: "Sam",
-    email: EMAIL,
-    password: PASSWORD,
-    industry: "Flooring",
-  });
-  expect(res.status).toBe(201);
+  await signUpAccount({ firstName: "Sam", email: EMAIL, password: PASSWORD });
   app = await openApp(browser, "/?platform=windows");
   page = app.page;
 });
@@ -68,9 +49,7 @@ describe("shapes panels", () => {
   it("opens a new drawing, zoomed out", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Den");
-    const box = await canvasBox(page);
-    await page.mouse.move(box.x + 300, box.y + 300);
-    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 300);
+    await zoomOutByWheel(page, 8, { x: 300, y: 300 });
     await screenshot(page, "shapes_canvas_opened");
   });
 
@@ -78,7 +57,7 @@ describe("shapes panels", () => {
     const box = await canvasBox(page);
     const centre = { x: box.x + box.width / 2 - 60, y: box.y + box.height / 2 - 40, width: 120, height: 80 };
     const before = await darkPixels(centre);
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     await expect.poll(() => page.locator(`[data-shape-tile='${SOFA}']`).count()).toBe(1);
     // The card sits beside the tool bar, below the app bar.
@@ -111,7 +90,7 @@ describe("shapes panels", () => {
     const live = () =>
       page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
     const before = await live();
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     await page.locator("#shapes-search").pressSequentially("SINK");
     await expect
@@ -121,19 +100,19 @@ describe("shapes panels", () => {
           .evaluateAll((els) => els.map((e) => e.getAttribute("title"))),
       )
       .toEqual(["Double Sink", "Sink"]);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
     // Opened again, the panel shows the whole library.
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
-    await toggleTool(500, false);
-    await toggleTool(400, true);
+    await toolOff(page, 500);
+    await useTool(page, 400);
     await panel().waitFor();
-    await toggleTool(400, false);
+    await toolOff(page, 400);
     expect(await live()).toBe(before);
   });
 
   it("switches library with the selector and remembers the choice", async () => {
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     await panel().locator("[data-shape-lib-selector]").click();
     const entry = (title: string) => page.locator(`[data-shape-lib-entry='${title}']`);
@@ -148,14 +127,14 @@ describe("shapes panels", () => {
     await entry("My Shapes").click();
     await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBe(0);
     await expect(panel().locator("[data-shape-lib-selector]").textContent()).resolves.toContain("My Shapes");
-    await toggleTool(500, false);
+    await toolOff(page, 500);
     // Opened again: still My Shapes; back to the basic library for the rest.
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await expect(panel().locator("[data-shape-lib-selector]").textContent()).resolves.toContain("My Shapes");
     await panel().locator("[data-shape-lib-selector]").click();
     await page.locator("[data-shape-lib-entry]").nth(1).click();
     await expect.poll(() => panel().locator("[data-shape-tile]").count()).toBeGreaterThan(20);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
   });
 
   it("inserts a door standing free, and dragging it onto a wall sets it there", async () => {
@@ -168,15 +147,15 @@ describe("shapes panels", () => {
     await page.mouse.move(cx - 250, cy + 150, { steps: 10 });
     await page.mouse.up();
     // A wall across the upper part of the view.
-    await toggleTool(300, true);
+    await useTool(page, 300);
     await page.mouse.move(box.x + 150, box.y + 120);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 250, box.y + 120, { steps: 12 });
     await page.mouse.up();
     await expect.poll(async () => (await summary()).objects.wall ?? 0).toBe(1);
-    await toggleTool(300, false);
+    await toolOff(page, 300);
 
-    await toggleTool(400, true);
+    await useTool(page, 400);
     await panel().waitFor();
     await expect(page.locator("#openings-page").textContent()).resolves.toContain("Doors & Windows");
     await screenshot(page, "shapes_openings_panel");
@@ -209,14 +188,14 @@ describe("shapes panels", () => {
     await page.evaluate(() =>
       (window as unknown as TestWindow).__korvathApp.setTutorialScrollFlags(true, true),
     );
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     const list = panel().locator("[data-shapes-list]");
     // The sofa is the first shape of the first section: the list opens one heading down.
     await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBe(55);
-    await toggleTool(500, false);
+    await toolOff(page, 500);
 
-    await toggleTool(400, true);
+    await useTool(page, 400);
     await panel().waitFor();
     // The door is the sixth of the doors: one row of four and a heading down, or the list's end.
     await expect
@@ -228,7 +207,7 @@ describe("shapes panels", () => {
     expect(door!.y).toBeGreaterThanOrEqual(shown!.y - 1);
     expect(door!.y + door!.height).toBeLessThanOrEqual(shown!.y + shown!.height + 1);
     await screenshot(page, "shapes_tutorial_door");
-    await toggleTool(400, false);
+    await toolOff(page, 400);
     await page.evaluate(() =>
       (window as unknown as TestWindow).__korvathApp.setTutorialScrollFlags(false, false),
     );
@@ -237,14 +216,14 @@ describe("shapes panels", () => {
   it("places the card beside the tool bar on a tablet window", async () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await page.waitForTimeout(300);
-    await toggleTool(500, true);
+    await useTool(page, 500);
     await panel().waitFor();
     const card = (await panel().boundingBox())!;
     expect(Math.round(card.y)).toBe(60);
     expect(Math.round(820 - (card.x + card.width))).toBe(72);
     expect(Math.round(card.height)).toBe(1180 - 52 - 8 - 12 - 24);
     await screenshot(page, "shapes_panel_tablet");
-    await toggleTool(500, false);
+    await toolOff(page, 500);
     expect(app.pageErrors).toEqual([]);
   });
 });

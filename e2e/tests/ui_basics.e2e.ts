@@ -2,8 +2,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type AppPage } from "../browser";
-import { galleryScreenshot as screenshot, openGallery } from "../gallery";
+import { launchBrowser, shownBox } from "../browser";
+import { galleryScreenshot as screenshot, closeGallery, openGallery } from "../gallery";
 
 let browser: Browser;
 
@@ -15,18 +15,6 @@ afterAll(async () => {
 });
 
 const log = (page: Page, id: string) => page.locator(`#${id}`).textContent();
-
-async function box(page: Page, selector: string) {
-  const b = await page.locator(selector).first().boundingBox();
-  if (!b) throw new Error(`${selector} is not shown`);
-  return b;
-}
-
-async function done(app: AppPage) {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
-  await app.context.close();
-}
 
 describe("basic controls", () => {
   it("tap wrappers close the keyboard before they act; the inert one does nothing", async () => {
@@ -47,7 +35,7 @@ describe("basic controls", () => {
     expect(await log(page, "tap-log")).toContain("gesture (focus: none), ink (focus: none)");
     await page.locator("#ink-coloured").hover();
     await screenshot(page, "ui-basics-taps-hover");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("icons tint, texts cut with an ellipsis, property rows stack with a 1-px line", async () => {
@@ -61,16 +49,16 @@ describe("basic controls", () => {
       .locator("#text-ellipsis span")
       .evaluate((e) => ({ over: e.scrollWidth > e.clientWidth, style: getComputedStyle(e).textOverflow }));
     expect(cut).toEqual({ over: true, style: "ellipsis" });
-    expect((await box(page, "#text-ellipsis")).height).toBe(40);
+    expect((await shownBox(page, "#text-ellipsis")).height).toBe(40);
     const rows = page.locator("#property-stack > div");
     const first = await rows.nth(0).boundingBox();
     const second = await rows.nth(1).boundingBox();
     expect(first!.height).toBeGreaterThanOrEqual(62);
     expect(second!.y - (first!.y + first!.height)).toBe(1);
-    expect((await box(page, "#property-dense")).height).toBe(62);
+    expect((await shownBox(page, "#property-dense")).height).toBe(62);
     await page.locator("#property-stack").scrollIntoViewIfNeeded();
     await screenshot(page, "ui-basics-property-rows");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("page view: three dots; the third dot moves to the last page", async () => {
@@ -86,7 +74,7 @@ describe("basic controls", () => {
     expect(await view.getByText("Page 3").isVisible()).toBe(true);
     expect(await dots.nth(2).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(84, 84, 84)");
     await screenshot(page, "ui-basics-page-view");
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -112,7 +100,7 @@ describe("buttons", () => {
     expect(await log(page, "button-log")).toBe(
       "primary (focus: none), secondary (focus: none), outline (focus: none)",
     );
-    await done(app);
+    await closeGallery(app);
   });
 
   it("a busy button shows only its spinner and takes no second tap", async () => {
@@ -130,17 +118,17 @@ describe("buttons", () => {
     await page.locator("#google-normal [role=progressbar]").waitFor();
     await page.locator("#google-normal").click({ force: true });
     expect(await log(page, "button-log")).toBe("toggle (focus: none), google (focus: google-normal)");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("sizes: 40 high by default, size 120 × 32 with height 44 is 120 × 44", async () => {
     const app = await openGallery(browser, "buttons");
     const { page } = app;
-    expect((await box(page, "#primary-normal")).height).toBe(40);
-    const sized = await box(page, "#primary-sized");
+    expect((await shownBox(page, "#primary-normal")).height).toBe(40);
+    const sized = await shownBox(page, "#primary-sized");
     expect([sized.width, sized.height]).toEqual([120, 44]);
-    expect((await box(page, "#outline-normal > div")).height).toBe(36);
-    await done(app);
+    expect((await shownBox(page, "#outline-normal > div")).height).toBe(36);
+    await closeGallery(app);
   });
 
   it("Enter on a focused button runs it; hover and selected looks", async () => {
@@ -153,7 +141,7 @@ describe("buttons", () => {
     expect(await page.locator("#outline-toggle [data-selected]").count()).toBe(1);
     await page.locator("#secondary-icon").hover();
     await screenshot(page, "ui-basics-buttons-hover");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("on a phone the outline buttons show only their icons", async () => {
@@ -163,10 +151,10 @@ describe("buttons", () => {
     });
     const { page } = app;
     expect(await page.locator("#outline-normal").textContent()).toBe("");
-    expect((await box(page, "#outline-normal")).width).toBeLessThanOrEqual(40);
+    expect((await shownBox(page, "#outline-normal")).width).toBeLessThanOrEqual(40);
     await page.locator("#outline-normal").scrollIntoViewIfNeeded();
     await screenshot(page, "ui-basics-buttons-phone");
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -174,7 +162,7 @@ describe("filter and sort buttons", () => {
   it("the filter popover hangs under its button; picking a tag enables Clear at once", async () => {
     const app = await openGallery(browser, "list_header_buttons");
     const { page } = app;
-    const button = await box(page, "#filter-button");
+    const button = await shownBox(page, "#filter-button");
     await page.locator("#filter-button").click();
     const card = page.locator("[role=dialog]").last();
     await card.getByText("Filters").waitFor();
@@ -191,13 +179,13 @@ describe("filter and sort buttons", () => {
     await card.waitFor({ state: "detached" });
     expect(await page.locator("#filter-button [data-selected]").count()).toBe(1);
     expect(await log(page, "list-header-state")).toContain("tags: t1");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("the sort popover is 260 × 214, flush with the sort button's right edge", async () => {
     const app = await openGallery(browser, "list_header_buttons");
     const { page } = app;
-    const button = await box(page, "#sort-button");
+    const button = await shownBox(page, "#sort-button");
     await page.locator("#sort-button").click();
     const card = page.locator("[role=dialog]").last();
     await card.getByText("Sort").first().waitFor();
@@ -205,6 +193,6 @@ describe("filter and sort buttons", () => {
     expect([cardBox!.width, cardBox!.height]).toEqual([260, 214]);
     expect(Math.round(cardBox!.x + cardBox!.width)).toBe(Math.round(button.x + button.width));
     await screenshot(page, "ui-basics-sort-popover");
-    await done(app);
+    await closeGallery(app);
   });
 });

@@ -2,8 +2,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot, type AppPage } from "../browser";
-import { openGallery } from "../gallery";
+import { launchBrowser, screenshot } from "../browser";
+import { closeGallery, openGallery } from "../gallery";
 
 let browser: Browser;
 
@@ -15,16 +15,6 @@ afterAll(async () => {
 });
 
 const text = (page: Page, selector: string) => page.locator(selector).first().textContent();
-
-async function done(app: AppPage, allowMissingFiles = false) {
-  expect(app.pageErrors).toEqual([]);
-  // The gallery's video player asks for a file that is not there on purpose.
-  const errors = allowMissingFiles
-    ? app.consoleErrors.filter((e) => !/404|Failed to load resource/.test(e))
-    : app.consoleErrors;
-  expect(errors).toEqual([]);
-  await app.context.close();
-}
 
 describe("signature pad", () => {
   it("a signature drawn with the mouse comes back as an image whose bounds start at (0, 0)", async () => {
@@ -66,7 +56,7 @@ describe("signature pad", () => {
     expect(image[0]).toBeGreaterThanOrEqual(Math.ceil(bounds.width));
     expect(image[1]).toBeGreaterThanOrEqual(Math.ceil(bounds.height));
     await screenshot(page, "ui-forms-signature-result");
-    await done(app, true);
+    await closeGallery(app, true);
   });
 
   it("Cancel closes the pad with no signature; a tap outside does nothing", async () => {
@@ -83,7 +73,7 @@ describe("signature pad", () => {
     expect(await page.locator("#video-missing [data-video-player]").getAttribute("data-video-player")).toBe(
       "empty",
     );
-    await done(app, true);
+    await closeGallery(app, true);
   });
 });
 
@@ -132,7 +122,7 @@ describe("forms", () => {
       '4 date = "2024-06-01T00:00:00.000"',
     ]);
     await screenshot(page, "ui-forms-every-type-edited");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("rows whose items differ show the marker; invalid ones in the error colour", async () => {
@@ -150,7 +140,7 @@ describe("forms", () => {
     await form.getByLabel("Colour").click();
     expect(await text(page, "#form-various-log")).toBe("1 v-number = 1\n1 v-number = 12");
     await page.locator("#form-various").screenshot({ path: "test-results/screenshots/ui-forms-various.png" });
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -178,6 +168,6 @@ describe("account menu, filter and sort", () => {
     expect(widths[0]).toBe(188);
     expect(widths[1]).toBeGreaterThan(188);
     await screenshot(page, "ui-forms-account-filter-sort");
-    await done(app);
+    await closeGallery(app);
   });
 });

@@ -2,8 +2,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type AppPage } from "../browser";
-import { galleryScreenshot as screenshot, openGallery } from "../gallery";
+import { launchBrowser } from "../browser";
+import { galleryScreenshot as screenshot, closeGallery, openGallery } from "../gallery";
 
 let browser: Browser;
 
@@ -13,12 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function done(app: AppPage) {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
-  await app.context.close();
-}
 
 const text = (page: Page, selector: string) => page.locator(selector).first().textContent();
 
@@ -88,7 +82,7 @@ describe("bars", () => {
     // A command from the menu runs and closes it.
     await page.locator("[data-route-name='/menu']").getByText(hidden[0], { exact: true }).click();
     expect(await text(page, "#bars-log")).toContain(hidden[0]);
-    await done(app);
+    await closeGallery(app);
   });
 
   it("the action bar: 300 wide keeps the first group and More; wider brings groups back", async () => {
@@ -107,7 +101,7 @@ describe("bars", () => {
     await page.locator("#gallery-action-bar [data-kv-item='More']").click();
     await page.locator("[data-menu-shown='true'] [role='menu']").waitFor();
     expect(await menuRows(page)).toEqual(ALL_COMMANDS);
-    await done(app);
+    await closeGallery(app);
   });
 
   it("items: hover, disabled takes no tap until enabled, busy refresh ignores taps, help opens its menu", async () => {
@@ -137,7 +131,7 @@ describe("bars", () => {
     expect(await menuRows(page)).toContain("Get Support");
     await page.keyboard.press("Escape");
     await page.locator("[data-route-name='/menu']").waitFor({ state: "detached" });
-    await done(app);
+    await closeGallery(app);
   });
 
   it("search bar: typing reports, the clear glyph empties it; the header lays out search, filter, sort", async () => {
@@ -152,7 +146,7 @@ describe("bars", () => {
     await page.locator("#search-header input").fill("north");
     await page.locator("#search-header").scrollIntoViewIfNeeded();
     await screenshot(page, "ui-frames-search");
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -178,7 +172,7 @@ describe("frames", () => {
     await screenshot(page, "ui-frames-page");
     await page.locator("#frames-page-leave").click();
     await page.locator("#frames-page").waitFor({ state: "detached" });
-    await done(app);
+    await closeGallery(app);
   });
 
   it("dialog pages: close first, back deeper, both with showClose; onBack replaces the pop", async () => {
@@ -208,7 +202,7 @@ describe("frames", () => {
     // The close control closes the whole dialog.
     await third.locator("[data-dialog-close]").click();
     await page.locator("[data-route-name='GALLERY_FRAMES_DIALOG']").waitFor({ state: "detached" });
-    await done(app);
+    await closeGallery(app);
   });
 
   it("cards and the progress dialog: the barrier does not close it; the caller's pop does", async () => {
@@ -242,6 +236,6 @@ describe("frames", () => {
     expect(await dialog.isVisible()).toBe(true);
     await screenshot(page, "ui-frames-progress");
     await dialog.waitFor({ state: "detached", timeout: 5000 });
-    await done(app);
+    await closeGallery(app);
   });
 });

@@ -3,8 +3,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot, type AppPage } from "../browser";
-import { openGallery } from "../gallery";
+import { launchBrowser, shownBox, screenshot } from "../browser";
+import { closeGallery, openGallery } from "../gallery";
 
 let browser: Browser;
 
@@ -17,18 +17,6 @@ afterAll(async () => {
 
 const logLines = async (page: Page, id: string) =>
   ((await page.locator(`#${id}`).textContent()) ?? "").split("\n").filter(Boolean);
-
-async function box(page: Page, selector: string) {
-  const b = await page.locator(selector).first().boundingBox();
-  if (!b) throw new Error(`${selector} is not shown`);
-  return b;
-}
-
-async function done(app: AppPage) {
-  expect(app.pageErrors).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
-  await app.context.close();
-}
 
 const elsewhere = (page: Page) => page.locator("[data-gallery-section] h2").first().click();
 
@@ -57,7 +45,7 @@ describe("input box", () => {
     const lines = await logLines(page, "inputs-log");
     expect(lines.slice(-2)).toEqual(["text changed: Roof", "text complete: Roof"]);
     expect(lines.filter((l) => l.startsWith("text complete"))).toEqual(["text complete: Roof"]);
-    await done(app);
+    await closeGallery(app);
   });
 
   it("a multi-line box takes Enter as a new line and completes on blur", async () => {
@@ -70,7 +58,7 @@ describe("input box", () => {
     expect(await logLines(page, "inputs-log")).toEqual([]);
     await elsewhere(page);
     expect(await logLines(page, "inputs-log")).toEqual(["comment complete: one⏎two"]);
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -98,7 +86,7 @@ describe("number box", () => {
     expect(lines).toContain("number changed: 12.5");
     expect(lines).toContain("number changed: none");
     expect(lines).toContain("number changed: 12.56789");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("a negative number is typed sign first; a lone sign empties on blur", async () => {
@@ -118,7 +106,7 @@ describe("number box", () => {
       "number complete: none",
       "number complete: -0.13",
     ]);
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -129,7 +117,7 @@ describe("segment control, slider and switch", () => {
     await page.locator("#segment-text button", { hasText: "Metre" }).click();
     await page.locator("#segment-text button", { hasText: "Metre" }).click();
     await page.locator("#slider-normal input").scrollIntoViewIfNeeded();
-    const slider = await box(page, "#slider-normal input");
+    const slider = await shownBox(page, "#slider-normal input");
     await page.mouse.move(slider.x + slider.width * 0.1, slider.y + slider.height / 2);
     await page.mouse.down();
     await page.mouse.move(slider.x + slider.width * 0.3, slider.y + slider.height / 2, { steps: 5 });
@@ -145,7 +133,7 @@ describe("segment control, slider and switch", () => {
     expect(lines).toContain("switch: false");
     expect(await page.locator("#slider-varies [data-slider-value]").textContent()).toBe("*VARIES*");
     await screenshot(page, "inputs-gallery");
-    await done(app);
+    await closeGallery(app);
   });
 });
 
@@ -158,12 +146,12 @@ describe("dropdown list", () => {
     await page.locator("#dropdown-twenty").click();
     await menu(page).waitFor();
     await screenshot(page, "dropdown-twenty-700");
-    const m = await box(page, "[data-dropdown-menu]");
+    const m = await shownBox(page, "[data-dropdown-menu]");
     expect(m.height).toBe(604);
     expect(m.y).toBeGreaterThanOrEqual(0);
     expect(m.y + m.height).toBeLessThanOrEqual(700);
     // The 12th option (index 11) sits in the middle of the visible part.
-    const chosen = await box(page, "[data-index='11']");
+    const chosen = await shownBox(page, "[data-index='11']");
     expect(Math.abs(chosen.y + chosen.height / 2 - (m.y + m.height / 2))).toBeLessThanOrEqual(1);
     expect(await page.locator("[data-index='11']").getAttribute("aria-selected")).toBe("true");
     await page.locator("[data-index='19']").scrollIntoViewIfNeeded();
@@ -174,16 +162,16 @@ describe("dropdown list", () => {
       "dropdown-twenty closed",
       "dropdown-twenty: 19",
     ]);
-    await done(app);
+    await closeGallery(app);
   });
 
   it("3 options open right under the closed view, 160 px high", async () => {
     const app = await openGallery(browser, "dropdown_list");
     const { page } = app;
-    const closed = await box(page, "#dropdown-null");
+    const closed = await shownBox(page, "#dropdown-null");
     await page.locator("#dropdown-null").click();
     await menu(page).waitFor();
-    const m = await box(page, "[data-dropdown-menu]");
+    const m = await shownBox(page, "[data-dropdown-menu]");
     expect(m.height).toBe(160);
     expect(Math.abs(m.y - (closed.y + closed.height))).toBeLessThanOrEqual(1);
     expect(m.width).toBe(closed.width);
@@ -191,7 +179,7 @@ describe("dropdown list", () => {
     await page.locator("[data-index='2']").click();
     await menu(page).waitFor({ state: "detached" });
     expect((await logLines(page, "dropdown-log")).pop()).toBe("dropdown-null: 2");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("single, deselect and Escape", async () => {
@@ -219,7 +207,7 @@ describe("dropdown list", () => {
       "dropdown-single closed",
     ]);
     expect(await page.locator("#dropdown-deselect").textContent()).toContain("Please Select");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("multi: taps toggle, a tap outside reports in tapping order, Escape reports nothing", async () => {
@@ -244,7 +232,7 @@ describe("dropdown list", () => {
       "dropdown-multi closed",
     ]);
     expect(await page.locator("#dropdown-multi").textContent()).toContain("Green, Yellow, Red");
-    await done(app);
+    await closeGallery(app);
   });
 
   it("the keyboard opens the menu, moves and chooses; an empty dropdown does not open", async () => {
@@ -262,6 +250,6 @@ describe("dropdown list", () => {
     await menu(page).waitFor({ state: "detached" });
     expect((await logLines(page, "dropdown-log")).pop()).toBe("dropdown-single: 1");
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe("dropdown-single");
-    await done(app);
+    await closeGallery(app);
   });
 });
