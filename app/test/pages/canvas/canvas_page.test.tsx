@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { frames } from "../../frames";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -17,11 +18,6 @@ import { FakeCanvasEngine, recordTracking } from "./fake_canvas_engine";
 
 let engine: FakeCanvasEngine;
 let tracked: string[];
-
-/** Lets frames and their after-frame work run. */
-const frames = async (n = 4) => {
-  for (let i = 0; i < n; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
 
 function mount({ strict = false } = {}) {
   const routes = {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
+import { cleanup, render } from "@testing-library/react";
+import { frames } from "../../frames";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MethodChannel, MethodMessenger, type MethodCall } from "@korvath/platform";
 import { SKIA_CANVAS_CHANNEL, SkiaCanvas } from "@korvath/skia_canvas";
@@ -13,10 +14,6 @@ let size = { width: 800.7, height: 600.2 };
 const original = {
   width: Object.getOwnPropertyDescriptor(Element.prototype, "clientWidth")!,
   height: Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight")!,
-};
-
-const frames = async (n = 4) => {
-  for (let i = 0; i < n; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
 };
 
 beforeEach(() => {

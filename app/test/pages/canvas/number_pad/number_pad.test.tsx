@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { frames } from "../../../frames";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
@@ -24,10 +25,6 @@ let engine: FakeNumberPadEngine;
 let events: string[];
 let sub: EventSubscription;
 let tracked: AppEvent[];
-
-const frames = async (n = 3) => {
-  for (let i = 0; i < n; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
 
 const card = () => document.getElementById("number-pad");
 const field = (i: number) => document.querySelector<HTMLInputElement>(`[data-number-pad-field='${i}']`)!;

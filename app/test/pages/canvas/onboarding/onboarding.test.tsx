@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterNextFrame } from "../../../frames";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { MemoryKeyValueStore } from "@korvath/platform/preferences/key_value_store";
@@ -49,19 +50,6 @@ function press(): void {
   act(() => fireEvent.click(document.querySelector("[data-tip-button]")!));
 }
 
-const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * Lets the next animation frame and what it schedules run. Ordered by the frame rather than by a
- * wait, so a busy machine cannot let the test look first.
- */
-const frame = () =>
-  act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    await macrotask();
-    await macrotask();
-  });
-
 const tipCount = () => document.querySelectorAll("[data-tip]").length;
 
 let backing: MemoryKeyValueStore;
@@ -104,7 +92,7 @@ describe("first open tips", () => {
     expect(tip()!.text).toContain("Click and start drawingDraw lines, arcs and rectangles.");
     expect(document.querySelector("[data-tip] img")?.getAttribute("src")).toBe("images/gif/drawing.gif");
     press();
-    await frame();
+    await afterNextFrame();
     expect(tip()).toMatchObject({
       target: "ExportBarItem",
       counter: "2/2",
@@ -113,7 +101,7 @@ describe("first open tips", () => {
     });
     expect(document.querySelector("[data-tip] img")).toBeNull();
     press();
-    await frame();
+    await afterNextFrame();
     expect(tip()).toBeUndefined();
 
     act(() => OnBoarding.showFirstOpenCanvasTips());
@@ -124,7 +112,7 @@ describe("first open tips", () => {
     place(AppbarKeys.more, 960, 0, 56, 52);
     act(() => OnBoarding.showFirstOpenCanvasTips());
     press();
-    await frame();
+    await afterNextFrame();
     expect(tip()).toMatchObject({ target: "ExportBarItem", anchor: "960,0,1016,52" });
   });
 
@@ -148,7 +136,7 @@ describe("first open tips", () => {
     expect(tip()).toMatchObject({ target: "DrawTool" });
     canvasPageState.canvasPageContext = undefined;
     press();
-    await frame();
+    await afterNextFrame();
     expect(tip()).toBeUndefined();
   });
 
@@ -197,7 +185,7 @@ describe("selected objects tips", () => {
     expect(getBool(KEYS.select)).toBe(true);
     // The bar switches to its selection buttons only after the call has returned.
     place(contextualButtonBarKey, 200, 680, 400, 60);
-    await frame();
+    await afterNextFrame();
     expect(tip()).toMatchObject({
       target: "ContextualButtonBar",
       counter: "1/2",
@@ -205,7 +193,7 @@ describe("selected objects tips", () => {
       anchor: "200,680,600,740",
     });
     press();
-    await frame();
+    await afterNextFrame();
     expect(done).toBe(false);
     expect(tip()).toMatchObject({
       target: "Center",
@@ -216,7 +204,7 @@ describe("selected objects tips", () => {
     });
     expect(tip()!.text).toContain("Duplicate selected objects. 2/2");
     press();
-    await frame();
+    await afterNextFrame();
     await act(async () => result);
     expect(done).toBe(true);
   });
@@ -240,7 +228,7 @@ describe("in the guided tutorial", () => {
   ])("%s shows nothing and leaves its key unset", async (_, key, show) => {
     setEditingContext(7);
     act(show);
-    await frame();
+    await afterNextFrame();
     expect(tipCount()).toBe(0);
     expect(getBool(key)).toBeUndefined();
   });
@@ -250,7 +238,7 @@ describe("installOnboardingTips", () => {
   it("plugs the three sets into the canvas page's hooks", async () => {
     installOnboardingTips();
     act(() => canvasPageHooks.showSelectedObjectsTips?.());
-    await frame();
+    await afterNextFrame();
     expect(tip()).toMatchObject({ target: "ContextualButtonBar" });
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
+import { frames } from "../../../frames";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -22,10 +23,6 @@ import { FakeShapesEngine } from "./fake_shapes_engine";
 
 let engine: FakeShapesEngine;
 let tracked: string[];
-
-const frames = async (n = 3) => {
-  for (let i = 0; i < n; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
 
 function mount(page: () => ReactNode) {
   const routes = { "/": () => new PageRoute({ settings: { name: "/" }, builder: page }) };

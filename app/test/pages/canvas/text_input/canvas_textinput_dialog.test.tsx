@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { frames } from "../../../frames";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -62,9 +63,6 @@ class FakeTextEngine extends FakeEngineBase {
 
 let engine: FakeTextEngine;
 
-const frames = async (n = 3) => {
-  for (let i = 0; i < n; i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-};
 const card = () => document.getElementById("canvas-text-input");
 const box = () => document.querySelector<HTMLTextAreaElement>("[data-testid=canvas-text-input-box]")!;
 const item = (title: string) => document.querySelector<HTMLElement>(`[data-kv-item='${title}'] span`)!;

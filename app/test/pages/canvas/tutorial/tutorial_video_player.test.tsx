@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterNextFrame } from "../../../frames";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCurrentPlatform } from "@korvath/platform";
 import { AppEventNotifier } from "../../../../src/analytics/app_event_notifier";
@@ -108,7 +109,7 @@ describe("TutorialVideoLayer in the page", () => {
     AppEventNotifier.resetForTesting();
   });
 
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 40)));
+  const settle = afterNextFrame;
   const win = () => document.querySelector<HTMLElement>("[data-tutorial-video-window]")!;
   const video = () => document.querySelector<HTMLVideoElement>("[data-video-player] video")!;
   const subtitle = () => document.querySelector("[data-tutorial-video-subtitle]")?.textContent ?? "";
