@@ -8,7 +8,8 @@ const macrotask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export const afterNextFrame = (): Promise<void> =>
   act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    if (typeof requestAnimationFrame === "function")
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     await macrotask();
     await macrotask();
   });
@@ -16,4 +17,12 @@ export const afterNextFrame = (): Promise<void> =>
 /** Lets `n` frames run, each with what it starts. */
 export async function frames(n = 4): Promise<void> {
   for (let i = 0; i < n; i++) await afterNextFrame();
+}
+
+/** The next frame, then `ms` more of real time for timers that follow it. */
+export async function settleAfterFrame(ms: number): Promise<void> {
+  await afterNextFrame();
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
 }

@@ -1,6 +1,7 @@
 // The root navigator and message layer the drawings dialogs open on, and a few ways to read the screen.
 
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
+import { settleAfterFrame } from "../../frames";
 import { vi } from "vitest";
 import { MemoryKeyValueStore } from "@korvath/platform";
 import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
@@ -41,11 +42,7 @@ export function unmountRoot(engine: { remove(): void }): void {
 }
 
 /** Lets workers, effects and the event bus run. */
-export async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+export const settle = (ms = 20): Promise<void> => settleAfterFrame(ms);
 
 export const rootRouteNames = (): (string | undefined)[] =>
   navigatorKey(1).currentState!.routes.map((r) => r.settings.name);

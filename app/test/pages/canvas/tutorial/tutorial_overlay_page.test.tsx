@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
+import { settleAfterFrame } from "../../../frames";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyValueStore, setCurrentPlatform } from "@korvath/platform";
@@ -44,11 +45,7 @@ const tracked: string[] = [];
 const ends: OnboardingTutorialCanvasBackEvent[] = [];
 let endsSubscription: { cancel(): void } | undefined;
 
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+const settle = (ms = 20): Promise<void> => settleAfterFrame(ms);
 
 async function mount(group: number, platform: "windows" | "ios" = "windows"): Promise<void> {
   setCurrentPlatform(platform);
