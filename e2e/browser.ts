@@ -20,10 +20,12 @@ export interface AppPage {
   pageErrors: string[];
 }
 
-/** The canvas's one-time tips, marked as seen so that they do not cover what a test taps. */
+/** The canvas's one-time tips and prompts, marked as seen so that they do not cover what a test taps. */
 function markTipsSeen(): void {
   for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
     localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
+  // Likewise the recommendation to calibrate after the first typed length.
+  localStorage.setItem("korvath.CAN_SHOW_CALIBRATE_PROMPT", '{"type":"bool","value":false}');
 }
 
 /**

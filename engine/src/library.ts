@@ -29,6 +29,7 @@ import { webPageExports } from "./scenes/web_pages";
 import { canvasSceneExports } from "./scenes/canvas_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
+import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -55,6 +56,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   canvasSceneExports,
   shapesSceneExports,
   fillPatternExports,
+  stylePropertiesExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -38,8 +38,43 @@ export const engineTestHooks = {
   canvasDocumentSummary,
   /** Each wall's and line's segment lengths in Points. */
   canvasSegmentLengths,
+  /** Whether the open drawing is calibrated, and each dimension's measured length in Points. */
+  canvasCalibration(): { calibrated: boolean; dimensions: number[] } {
+    const doc = currentCanvasEditor().doc;
+    const dims = Object.values(doc?.objects ?? {}).flatMap((o) =>
+      o.kind === "dimension" ? [Math.hypot(o.b.x - o.a.x, o.b.y - o.a.y)] : [],
+    );
+    return { calibrated: doc?.calibrated === true, dimensions: dims };
+  },
   setCanvasEditingContext,
   canvasAuxCommit,
+  /** Selects every object of the given kinds, as a multi-object selection would. */
+  selectCanvasObjects(kinds: string[]): number {
+    const ed = currentCanvasEditor();
+    const ids = Object.values(ed.doc?.objects ?? {})
+      .filter((o) => kinds.includes(o.kind))
+      .map((o) => o.id);
+    ed.select(ids);
+    return ids.length;
+  },
+  /** Each object's kind with its stroke colour (RRGGBB), width and line type, for style checks. */
+  canvasObjectStyles(): {
+    kind: string;
+    stroke: string;
+    width: number;
+    lineType: number;
+    thickness?: number;
+    pattern: string;
+  }[] {
+    return Object.values(currentCanvasEditor().doc?.objects ?? {}).map((o) => ({
+      kind: o.kind,
+      stroke: (o.style.stroke & 0xffffff).toString(16).padStart(6, "0"),
+      width: o.style.width,
+      lineType: o.style.lineType ?? 0,
+      thickness: o.kind === "wall" ? o.thickness : undefined,
+      pattern: o.style.pattern,
+    }));
+  },
   /** Library shapes and openings of the open drawing, with the wall each opening sits in ("" when free). */
   canvasLibraryObjects,
   /** The user's own shapes as the engine keeps them. */

@@ -11,7 +11,7 @@ import {
   toNativeUtf8,
 } from "@korvath/platform";
 import { KV_FillPatternGroup, KV_FillPatternGroupList, KV_ImageBuffer } from "../src/abi/generated_exports";
-import { DEFAULT_FILL_PATTERN, fillPatternGroups } from "../src/core/document/fill_patterns";
+import { allFillPatterns, DEFAULT_FILL_PATTERN, fillPatternGroups } from "../src/core/document/fill_patterns";
 import { FIRST_LAYER_ID, newDocument, type DrawingDocument, type Room } from "../src/core/document/model";
 import { PointerCode } from "../src/core/tools/canvas_editor";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
@@ -170,14 +170,57 @@ describe("pattern exports", () => {
     expect(engineBlocks()).toBe(before);
   });
 
-  it.each([
-    ["an unknown id", "nope", 40, 30],
-    ["the plain fill", "", 40, 30],
-  ])("pictures %s as the plain colour", (_, id, w, h) => {
-    const png = thumbnail(id, w, h, "", 1)!;
-    expect([png.width, png.height]).toEqual([w, h]);
-    for (let i = 0; i < w * h; i++)
+  it("pictures the plain fill as the plain colour", () => {
+    const png = thumbnail("", 40, 30, "", 1)!;
+    expect([png.width, png.height]).toEqual([40, 30]);
+    for (let i = 0; i < 40 * 30; i++)
       expect(Array.from(png.data.slice(i * 4, i * 4 + 4))).toEqual([0, 0, 0, 255]);
+  });
+
+  it.each(["nope", "Diagonal Hatch", "__proto__"])("gives no picture for the unknown id %j", (id) => {
+    const before = engineBlocks();
+    expect(thumbnail(id, 85, 85, "#00FF00", 1)).toBeNull();
+    expect(engineBlocks()).toBe(before);
+  });
+
+  /** Inked pixels as rows of '#' and '.', for reading a picture's shape. */
+  function inkMask(id: string): string[] {
+    const png = thumbnail(id, 40, 40, "#0000FF", 1)!;
+    return [...Array(40).keys()].map((y) =>
+      [...Array(40).keys()].map((x) => (png.data[(y * 40 + x) * 4 + 3] > 0 ? "#" : ".")).join(""),
+    );
+  }
+  const inkedRows = (mask: string[]) => mask.filter((r) => r.includes("#")).length;
+  const fullRows = (mask: string[]) => mask.filter((r) => !r.includes(".")).length;
+  const columns = (mask: string[]) => mask[0].split("").map((_, x) => mask.map((r) => r[x]).join(""));
+
+  it("draws each pattern's own shape: rows, columns, both, diagonals or dots", () => {
+    const horizontal = inkMask("horizontal");
+    expect(fullRows(horizontal)).toBeGreaterThanOrEqual(3);
+    expect(inkedRows(horizontal)).toBe(fullRows(horizontal));
+    const vertical = inkMask("vertical");
+    expect(fullRows(columns(vertical))).toBeGreaterThanOrEqual(3);
+    expect(fullRows(vertical)).toBe(0);
+    const grid = inkMask("grid");
+    expect(fullRows(grid)).toBeGreaterThanOrEqual(3);
+    expect(fullRows(columns(grid))).toBeGreaterThanOrEqual(3);
+    // Diagonals ink every row without filling any.
+    const diagonal = inkMask("diagonal_hatch");
+    expect(fullRows(diagonal)).toBe(0);
+    expect(inkedRows(diagonal)).toBeGreaterThan(30);
+    const dots = inkMask("dots").join("");
+    expect(dots).not.toMatch(/#{6}/);
+    expect(dots.split("#").length - 1).toBeGreaterThan(20);
+    const pictures = allFillPatterns().map((p) => inkMask(p.id).join(""));
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  it("draws every slanted line alike: one pixel per row, a whole number of pixels apart", () => {
+    for (const row of inkMask("diagonal_hatch")) {
+      const xs = [...row.matchAll(/#/g)].map((m) => m.index);
+      // A doubled line would show as a gap of 1, uneven spacing as a second gap.
+      expect([...new Set(xs.slice(1).map((x, i) => x - xs[i]))]).toEqual(xs.length > 1 ? [14] : []);
+    }
   });
 
   it.each([

@@ -155,6 +155,11 @@ export function setHelpMenuActions(actions: Partial<HelpMenuActions>): void {
   helpMenuActions = { ...helpMenuActions, ...actions };
 }
 
+/** The support chat, for screens outside the help menu that offer "Contact Us". */
+export function openIntercom(): void {
+  helpMenuActions.openIntercom();
+}
+
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 /** The support site's English start page (deployment configuration). */

@@ -9,6 +9,7 @@ import { GALLERY_ROUTE } from "../pages/gallery/open_gallery";
 import { LaunchPage } from "../pages/launch/launch_page";
 import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
+import { PatternLibraryPage } from "../pages/canvas/pattern_dialog/pattern_library_page";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -22,6 +23,7 @@ export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
   "/web_windows": "fromBottom",
   "/canvas/takeoffSummary": "fromBottom",
   "/pdf": "fromBottom",
+  "/patternLibrary": "fromRight",
 };
 
 // The screens built so far; every other route shows a placeholder.
@@ -35,6 +37,7 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   ),
   "/projects": () => <ProjectListPage />,
   "/drawings": () => <DrawingListPage />,
+  "/patternLibrary": () => <PatternLibraryPage />,
 };
 
 function pageRoute(path: string, transition: Transition): RouteFactory {

@@ -39,7 +39,8 @@ async function run<A, R>(fn: Parameters<typeof runInBackend<A, R>>[0], arg: A): 
   return out as R;
 }
 
-describe("runInBackend", () => {
+// Every call starts a real worker that loads the sources; on a busy machine that takes seconds.
+describe("runInBackend", { timeout: 60_000 }, () => {
   it("calls the engine from the worker and hands the result to the handler on this thread", async () => {
     expect(await run(copyNameInBackground, "Erdgeschoß")).toBe("Erdgeschoß Copy");
   });

@@ -9,6 +9,8 @@ export interface ProjectFacts {
   /** The signed-in user's role: 0 Admin, 1 Co-worker, 2 Viewer. */
   role: number;
   archived: boolean;
+  /** Sample data kept on this device only; it is never uploaded. */
+  deviceOnly?: boolean;
 }
 
 export interface ProjectsLink {

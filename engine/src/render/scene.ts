@@ -8,6 +8,7 @@ import {
   orderedLayers,
   shapeOutline,
   TEXT_LINE_SPACING,
+  textBox,
   textLines,
   wallOutline,
   type Bounds,
@@ -29,6 +30,7 @@ import type { OverlayPainter, SceneAdapter } from "./canvas_view";
 import { BACKGROUND, unitName } from "./grid";
 import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./painter";
 import type { ViewTransform } from "./transform";
+import { drawArrows, lineDash, withOpacity } from "./line_style";
 
 const WALL_FILL = 0xff8d96a0;
 const ROOM_FILL = 0x264a90e2;
@@ -64,6 +66,12 @@ const pts = (ps: readonly Point[]): number[] => ps.flatMap((p) => [p.x, p.y]);
 
 function strokeWidth(xf: ViewTransform, width: number): number {
   return Math.max(1, (Number.isFinite(width) && width > 0 ? width : 1) * xf.pixelRatio);
+}
+
+/** The object's own line: its colour, width and line type. */
+function styledLine(xf: ViewTransform, style: Style): { color: Color; width: number; dash?: number[] } {
+  const width = strokeWidth(xf, style.width);
+  return { color: withOpacity(style.stroke, style), width, dash: lineDash(style, width) };
 }
 
 function lengthText(doc: DrawingDocument, points: number): string {
@@ -196,7 +204,7 @@ function drawWall(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, { kin
     return;
   }
   p.fillPolygons(rings, o.style.fill !== 0 ? o.style.fill : WALL_FILL, "evenodd");
-  const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
+  const line = styledLine(xf, o.style);
   for (const r of rings) p.strokePath(r, true, line);
 }
 
@@ -284,8 +292,8 @@ export function fillRegion(
 function drawRoom(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Room): void {
   const ring = xf.points(pts(o.points));
   fillRegion(p, xf, o.points, o.style, o.style.fill !== 0 ? o.style.fill : ROOM_FILL);
-  if (colorAlpha(o.style.stroke) > 0)
-    p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
+  // A border weight of 0 means no border.
+  if (colorAlpha(o.style.stroke) > 0 && o.style.width > 0) p.strokePath(ring, true, styledLine(xf, o.style));
   const lines = roomLabels(doc, o);
   const b = objectBounds(doc, o);
   if (!b || !roomLabelFits(b, lines, xf.zoom)) return;
@@ -349,6 +357,19 @@ function drawText(p: Painter, xf: ViewTransform, o: Text): void {
   const size = o.size * xf.scale;
   if (size < 1) return;
   const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : LABEL;
+  const box = textBox(o);
+  const frame = [
+    xf.x(box.minX),
+    xf.y(box.minY),
+    xf.x(box.maxX),
+    xf.y(box.minY),
+    xf.x(box.maxX),
+    xf.y(box.maxY),
+    xf.x(box.minX),
+    xf.y(box.maxY),
+  ];
+  if (o.style.fill !== 0) p.fillPolygons([frame], o.style.fill);
+  if (o.style.extra?.[14] === true) p.strokePath(frame, true, { color, width: strokeWidth(xf, 1) });
   // The painter draws one line at a time.
   textLines(o).forEach((line, i) =>
     p.text(line, xf.x(o.at.x), xf.y(o.at.y) + size / 2 + i * size * TEXT_LINE_SPACING, size, color, "left"),
@@ -362,13 +383,13 @@ function drawFreehand(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, {
   const even = ps.every((q) => q.pressure === ps[0].pressure);
   if (even || ps.length < 2) {
     const w = base * pressureScale(ps[0].pressure);
-    p.strokePath(xf.points(pts(ps)), false, { color: o.style.stroke, width: w });
+    p.strokePath(xf.points(pts(ps)), false, { color: withOpacity(o.style.stroke, o.style), width: w });
     return;
   }
   for (let i = 1; i < ps.length; i++) {
     const w = base * pressureScale((ps[i - 1].pressure + ps[i].pressure) / 2);
     p.strokePath([xf.x(ps[i - 1].x), xf.y(ps[i - 1].y), xf.x(ps[i].x), xf.y(ps[i].y)], false, {
-      color: o.style.stroke,
+      color: withOpacity(o.style.stroke, o.style),
       width: w,
     });
   }
@@ -402,12 +423,13 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
     case "room":
       drawRoom(p, xf, doc, o);
       return;
-    case "line":
-      p.strokePath(xf.points(pts(o.points)), o.closed, {
-        color: o.style.stroke,
-        width: strokeWidth(xf, o.style.width),
-      });
+    case "line": {
+      const path = xf.points(pts(o.points));
+      const line = styledLine(xf, o.style);
+      p.strokePath(path, o.closed, line);
+      if (!o.closed) drawArrows(p, path, o.style, line.color, line.width);
       return;
+    }
     case "shape": {
       if (o.symbol) {
         drawSymbol(p, xf, o);
@@ -416,7 +438,7 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       const outline = shapeOutline(o);
       const ring = xf.points(pts(outline));
       if (o.style.fill !== 0 || o.style.pattern) fillRegion(p, xf, outline, o.style, o.style.fill);
-      p.strokePath(ring, true, { color: o.style.stroke, width: strokeWidth(xf, o.style.width) });
+      p.strokePath(ring, true, styledLine(xf, o.style));
       return;
     }
     case "dimension":

@@ -244,6 +244,7 @@ const signals: CanvasSignals = {
   appEvent: (type, properties) => raiseAppEvent(type, properties),
   refused: (reason) =>
     showToast(engineTr(reason === "drawing" ? "This drawing is locked" : "This layer is locked")),
+  calibrationPrompt: plain(CanvasTopic.calibrationPrompt),
 };
 
 /** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */

@@ -8,6 +8,7 @@ import { releaseContents } from "../abi/release";
 import { register } from "../core/callbacks";
 import * as drawings from "../core/drawings/drawings";
 import type { AsyncExports } from "../library";
+import { editor } from "./canvas_scene";
 import { DrawingsTopic, writeImageBuffer } from "./drawings_scene";
 
 export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
@@ -25,12 +26,26 @@ export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
   },
 };
 
+const SAVE_FAILED = drawings.PublishStatus.saveFailed;
+
+/** The canvas keeps edits a moment before saving; what goes up must be what the user sees. */
+function flushCanvasEdits(): boolean {
+  try {
+    editor.flushSave();
+    return true;
+  } catch (e) {
+    console.error("saving the drawing before publishing failed", e);
+    return false;
+  }
+}
+
 export const drawingPublishingAsyncExports: AsyncExports = {
   async KV_CanvasScene_PreparePublishingDrawing(result) {
-    const info = await drawings.preparePublishing();
     const m = nativeMemory();
     const F = KV_PublishDrawingInfo.FIELDS;
     m.fill(result, 0, KV_PublishDrawingInfo.SIZE);
+    if (!flushCanvasEdits()) return m.writeI32(result + F.status, SAVE_FAILED);
+    const info = await drawings.preparePublishing();
     m.writeI32(result + F.status, info.status);
     if (!("name" in info)) return;
     const name = engineText(info.name);

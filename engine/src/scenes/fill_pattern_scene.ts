@@ -8,8 +8,12 @@ import {
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
 import { argText, engineAlloc, engineCalloc, engineFree, engineText, mem } from "../abi/marshal";
-import { fillPattern, fillPatternGroups } from "../core/document/fill_patterns";
-import { engineTr } from "../core/engine_texts";
+import {
+  fillPattern,
+  fillPatternGroups,
+  type FillPattern,
+  type PatternLineFamily,
+} from "../core/document/fill_patterns";
 import type { Point } from "../core/document/model";
 import { fillRegion } from "../render/scene";
 import { SoftwareSurface } from "../render/software_surface";
@@ -32,7 +36,10 @@ export function parseColorHex(hex: string | undefined, alpha: number): number {
   return ((out << 24) | (c & 0xffffff)) >>> 0;
 }
 
-/** The pattern drawn over a `width` × `height` picture; a pattern it does not know is the plain colour. */
+/**
+ * The pattern drawn over a `width` × `height` picture; the empty id (no pattern) is the plain colour, and an
+ * id this engine does not know gives no picture rather than one that passes for a pattern.
+ */
 export function fillPatternThumbnail(
   patternId: string,
   width: number,
@@ -42,11 +49,10 @@ export function fillPatternThumbnail(
   const w = Math.floor(width);
   const h = Math.floor(height);
   if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
-  const surface = new SoftwareSurface(w, h);
   const pattern = fillPattern(patternId);
-  let spacing = Infinity;
-  for (const f of pattern?.families ?? []) if (f.spacing > 0) spacing = Math.min(spacing, f.spacing);
-  const zoom = Number.isFinite(spacing) ? THUMBNAIL_SPACING_PX / spacing : 1;
+  if (!pattern && patternId !== "") return null;
+  const surface = new SoftwareSurface(w, h);
+  const zoom = pattern ? thumbnailZoom(pattern) : 1;
   const xf = new ViewTransform({ zoom, offsetX: 0, offsetY: 0 }, 1);
   const region: Point[] = [
     { x: 0, y: 0 },
@@ -61,6 +67,21 @@ export function fillPatternThumbnail(
   const alpha = ((color >>> 24) & 0xff) / 255;
   if (alpha < 1) for (let i = 3; i < surface.data.length; i += 4) surface.data[i] *= alpha;
   return surface;
+}
+
+/**
+ * Pixels per Point for a pattern's picture: its closest lines about THUMBNAIL_SPACING_PX apart, and a whole
+ * number of pixels apart along the edge they cross, so that every line of a slanted family is drawn alike
+ * instead of some coming out doubled.
+ */
+export function thumbnailZoom(pattern: FillPattern): number {
+  let closest: PatternLineFamily | undefined;
+  for (const f of pattern.families)
+    if (f.spacing > 0 && !(closest && closest.spacing <= f.spacing)) closest = f;
+  if (!closest) return 1;
+  const a = (closest.angle * Math.PI) / 180;
+  const alongEdge = 1 / Math.max(Math.abs(Math.sin(a)), Math.abs(Math.cos(a)));
+  return Math.max(1, Math.round(THUMBNAIL_SPACING_PX * alongEdge)) / (closest.spacing * alongEdge);
 }
 
 function png(surface: SoftwareSurface): Uint8Array {
@@ -82,7 +103,8 @@ function writeGroups(result: Pointer): void {
   groups.forEach((g, i) => {
     const p = data + i * KV_FillPatternGroup.SIZE;
     m.writePtr(p + G.id, engineText(g.id));
-    m.writePtr(p + G.name, engineText(engineTr(g.name)));
+    // English: the UI translates it, as it does its own texts.
+    m.writePtr(p + G.name, engineText(g.name));
     m.writeI32(p + G.pattern_count, g.patterns.length);
     const ids = engineAlloc(Math.max(1, g.patterns.length) * 8);
     g.patterns.forEach((id, j) => m.writePtr(ids + j * 8, engineText(id)));

@@ -489,6 +489,7 @@ const facts = (p: ProjectRecord): ProjectFacts => ({
   name: p.name,
   role: p.role,
   archived: p.archived,
+  deviceOnly: p.deviceOnly,
 });
 
 // ---- what tests and benchmarks need

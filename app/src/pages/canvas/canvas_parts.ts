@@ -11,6 +11,9 @@ import { installTutorial } from "./tutorial/install_tutorial";
 import { installLayers } from "./layers/install_layers";
 import { installCanvasSettings } from "./settings/canvas_settings_dialog";
 import { installMagnifier } from "./magnifier/install_magnifier";
+import { installCanvasPublish } from "./publish/upload";
+import { installCalibratePrompt } from "./calibrate/calibrate_dialog";
+import { installStyleDialog } from "./style/install_style";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -24,4 +27,7 @@ export function installCanvasParts(): void {
   installLayers();
   installCanvasSettings();
   installMagnifier();
+  installCanvasPublish();
+  installCalibratePrompt();
+  installStyleDialog();
 }

@@ -35,6 +35,16 @@ export const KVIcons = {
   object_style_color_border: "kv_icon/object_style_color_border",
   dwg: "kv_icon/dwg",
   fixed_size_ruler: "kv_icon/fixed_size_ruler",
+  arrow_style_arch: "kv_icon/arrow_style_arch",
+  arrow_style_arrow: "kv_icon/arrow_style_arrow",
+  color_wheel_inner: "kv_icon/color_wheel_inner",
+  color_wheel_outter: "kv_icon/color_wheel_outter",
+  dim_text_aligned: "kv_icon/dim-text-aligned",
+  dim_text_horizontal: "kv_icon/dim-text-horizontal",
+  line_type_dashed: "kv_icon/line_type_dashed",
+  line_type_dot_dashed: "kv_icon/line_type_dot_dashed",
+  line_type_dotted: "kv_icon/line_type_dotted",
+  line_type_solid: "kv_icon/line_type_solid",
 } as const;
 
 export type KVIconName = (typeof KVIcons)[keyof typeof KVIcons];

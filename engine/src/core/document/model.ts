@@ -17,6 +17,14 @@ export type Style = {
   fill: number;
   /** Fill pattern id of the fill tool, "" for a plain colour. */
   pattern: string;
+  /** 0 solid, 1 dashed, 2 dotted, 3 dot-dash; missing reads as solid. */
+  lineType?: number;
+  /** 0 none, 1 at the start, 2 at the end, 3 both. */
+  arrows?: number;
+  /** 0 to 1; missing reads as 1. */
+  opacity?: number;
+  /** Further style values by property id, kept for what the drawing does not draw itself. */
+  extra?: Record<string, number | string | boolean>;
 };
 
 export type Layer = {

@@ -26,6 +26,7 @@ export const PublishStatus = {
   deletedFromCloud: 6,
   saveFailed: 7,
   mergeFirst: 8,
+  sampleDrawing: 9,
   projectDeleted: 10,
 } as const;
 
@@ -623,7 +624,9 @@ export async function preparePublishing(): Promise<
   const m = id ? records.get(id) : undefined;
   if (!id || !m || !m.onDevice || records.document(id) === undefined)
     return { status: PublishStatus.saveFailed };
-  if (!projectsPart().project(m.projectId)) return { status: PublishStatus.projectDeleted };
+  const project = projectsPart().project(m.projectId);
+  if (!project) return { status: PublishStatus.projectDeleted };
+  if (project.deviceOnly === true) return { status: PublishStatus.sampleDrawing };
   if (!canWrite(m.projectId)) return { status: PublishStatus.notAllowed };
   if (m.deletedFromCloud) return { status: PublishStatus.deletedFromCloud };
   if (m.conflict !== null) return { status: PublishStatus.mergeFirst };

@@ -35,6 +35,7 @@ import { padStringCount, padStrings, padValue, validField } from "./number_pad";
 import { givesOutline } from "../shapes/shape_from_selection";
 import { canvasRenderer } from "./render_link";
 import { loupeSideFor } from "./loupe";
+import { applyDefaults } from "./style_properties";
 import type { LengthAndAngleSettings } from "../links";
 import {
   AuxBar,
@@ -144,6 +145,8 @@ export interface CanvasSignals {
   appEvent(type: number, properties?: Record<string, string | number | boolean>): void;
   /** A write was refused: the drawing or the layer is locked. */
   refused(reason: "drawing" | "layer"): void;
+  /** Recommends calibrating the drawing before more lengths are typed. */
+  calibrationPrompt?(): void;
 }
 
 export interface DrawingAccess {
@@ -287,6 +290,8 @@ export class CanvasEditor {
   private redoWas = false;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private loupeShown = false;
+  /** The calibration prompt is offered once per opened drawing. */
+  private calibrationOffered = false;
 
   constructor(
     private readonly signals: CanvasSignals,
@@ -313,6 +318,7 @@ export class CanvasEditor {
     this.activeSubTool = NO_TOOL;
     this.undoWas = false;
     this.redoWas = false;
+    this.calibrationOffered = false;
     announceDocumentChange({ drawingId, ids: [], all: true });
     canvasRenderer().requestRender();
   }
@@ -510,6 +516,23 @@ export class CanvasEditor {
   private base(style: Style = DEFAULT_STYLE): { id: string; layerId: string; style: Style; z: number } {
     const layerId = this.doc!.activeLayerId;
     return { id: crypto.randomUUID(), layerId, style: { ...style }, z: this.nextZ(layerId) };
+  }
+
+  /**
+   * Restyles every selected object in one undoable step. `change` answers the object's new form, or
+   * undefined when it refuses the value; answers whether anything changed.
+   */
+  restyleSelection(change: (o: DrawingObject) => DrawingObject | undefined): boolean {
+    const sel = this.selected();
+    if (sel.length === 0) return false;
+    const step = this.write((tx) => {
+      for (const o of sel) {
+        const next = change(o);
+        if (next) tx.put(next);
+      }
+    });
+    if (step) this.signals.contextualActions();
+    return step !== null;
   }
 
   // ---- undo and redo
@@ -987,6 +1010,7 @@ export class CanvasEditor {
   }
 
   private startCalibration(target: DrawingObject | undefined): void {
+    if (this.isLocked()) return this.signals.refused("drawing");
     if (this.aux) {
       this.aux = null;
       this.signals.dismissAuxBar();
@@ -1053,7 +1077,10 @@ export class CanvasEditor {
       if (req.kind === "calibrate") this.auxCancel();
       return;
     }
-    if (req.kind === "length") return this.setSegmentLength(req.ownerId, req.segment, points, req.invert);
+    if (req.kind === "length") {
+      if (this.setSegmentLength(req.ownerId, req.segment, points, req.invert)) this.offerCalibration();
+      return;
+    }
     if (this.aux?.bar === AuxBar.calibrate) {
       this.aux.factor = points / req.length;
       this.aux.stage = 1;
@@ -1061,17 +1088,25 @@ export class CanvasEditor {
     }
   }
 
+  /** The first length typed into an uncalibrated drawing is a good moment to suggest calibrating it. */
+  private offerCalibration(): void {
+    if (!this.doc || this.doc.calibrated === true || this.calibrationOffered) return;
+    if (this.editingContext !== EditingContext.drawing) return;
+    this.calibrationOffered = true;
+    this.signals.calibrationPrompt?.();
+  }
+
   /** Moves the segment's end so that it is `length` long (reversed when inverted), carrying what hangs on it. */
-  setSegmentLength(ownerId: string, segment: number, length: number, invert = false): void {
+  setSegmentLength(ownerId: string, segment: number, length: number, invert = false): boolean {
     const doc = this.doc;
     const o = doc?.objects[ownerId];
-    if (!o || (o.kind !== "wall" && o.kind !== "line")) return;
+    if (!o || (o.kind !== "wall" && o.kind !== "line")) return false;
     const n = o.points.length;
     const ia = segment;
     const ib = o.closed ? (segment + 1) % n : segment + 1;
     const a = o.points[ia];
     const b = o.points[ib];
-    if (!a || !b) return;
+    if (!a || !b) return false;
     const cur = distance(a, b) || 1;
     const sign = invert ? -1 : 1;
     const end = {
@@ -1080,7 +1115,7 @@ export class CanvasEditor {
     };
     const dx = end.x - b.x;
     const dy = end.y - b.y;
-    this.write((tx) => {
+    const step = this.write((tx) => {
       // Points after the segment move with its end, so the rest of the chain keeps its shape.
       const points = o.points.map((p, i) =>
         i === ib || (!o.closed && i > ib) ? { x: p.x + dx, y: p.y + dy } : p,
@@ -1088,6 +1123,7 @@ export class CanvasEditor {
       tx.put({ ...o, points });
       this.refreshLinked(tx, new Set([o.id]));
     });
+    return step !== null;
   }
 
   /** Linked dimensions follow the object they measure. */
@@ -1132,7 +1168,7 @@ export class CanvasEditor {
       const factor = aux.factor;
       this.aux = null;
       this.signals.dismissAuxBar();
-      if (factor) this.scaleDrawing(factor);
+      if (factor && this.scaleDrawing(factor)) this.signals.contextualActions();
       return;
     }
     this.applyRegions(aux.regions, aux.fill, aux.label, true);
@@ -1153,9 +1189,10 @@ export class CanvasEditor {
     if (!wasCalibration) this.switchToolOff();
   }
 
-  private scaleDrawing(factor: number): void {
+  /** One undoable step: every object grows by `factor`, so each dimension reads the calibrated length. */
+  private scaleDrawing(factor: number): boolean {
     const doc = this.doc!;
-    this.write((tx) => {
+    const step = this.write((tx) => {
       const s = (p: Point): Point => ({ x: p.x * factor, y: p.y * factor });
       for (const o of Object.values(doc.objects)) {
         switch (o.kind) {
@@ -1163,10 +1200,10 @@ export class CanvasEditor {
             tx.put({ ...o, offset: o.offset * factor, width: o.width * factor });
             break;
           case "dimension":
-            tx.put({ ...o, a: s(o.a), b: s(o.b) });
+            tx.put({ ...o, a: s(o.a), b: s(o.b), offset: o.offset * factor });
             break;
           case "text":
-            tx.put({ ...o, at: s(o.at) });
+            tx.put({ ...o, at: s(o.at), size: o.size * factor });
             break;
           case "freehand":
             tx.put({ ...o, points: o.points.map((p) => ({ ...s(p), pressure: p.pressure })) });
@@ -1180,6 +1217,12 @@ export class CanvasEditor {
       }
       tx.setCalibrated(true);
     });
+    if (!step) return false;
+    // The picture stays where it was on screen; only what it measures changes.
+    const camera = canvasRenderer().camera;
+    const c = camera.state();
+    camera.set({ zoom: c.zoom / factor, offsetX: c.offsetX, offsetY: c.offsetY });
+    return true;
   }
 
   /** The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls. */
@@ -1249,9 +1292,16 @@ export class CanvasEditor {
     const shownByRoom = roomsShowArea && (src?.kind === "room" || (fill && src?.kind !== "shape"));
     if (fill) {
       if (src && (src.kind === "room" || src.kind === "shape")) {
-        tx.put({ ...src, style: { ...src.style, fill: FILL_STYLE.fill, pattern: FILL_STYLE.pattern } });
+        // The fill takes the Fill tool's default fill, over the object's own border.
+        const filled = applyDefaults({ ...src, style: { ...src.style, ...FILL_STYLE } }, SubTool.pickFill);
+        tx.put({ ...src, style: { ...src.style, fill: filled.style.fill, pattern: filled.style.pattern } });
       } else {
-        tx.put({ ...this.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" });
+        tx.put(
+          applyDefaults(
+            { ...this.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" },
+            SubTool.pickFill,
+          ),
+        );
       }
     }
     if (label && !shownByRoom) {
@@ -1298,7 +1348,8 @@ export class CanvasEditor {
     }
     if (clean.trim() === "") return;
     const size = 16 / (canvasRenderer().camera.zoom || 1);
-    const step = this.write((tx) => tx.put({ ...this.base(), kind: "text", at: req.at, text: clean, size }));
+    const made: DrawingObject = { ...this.base(), kind: "text", at: req.at, text: clean, size };
+    const step = this.write((tx) => tx.put(applyDefaults(made, SubTool.text)));
     if (step) this.signals.appEvent(DrawingAppEvent.createText);
   }
 
@@ -1774,7 +1825,13 @@ export class CanvasEditor {
     return undefined;
   }
 
+  /** What the gesture draws, styled with its sub-tool's defaults. */
   private drawnObject(g: Extract<Gesture, { kind: "draw" }>): DrawingObject | null {
+    const o = this.plainDrawnObject(g);
+    return o && applyDefaults(o, g.tool);
+  }
+
+  private plainDrawnObject(g: Extract<Gesture, { kind: "draw" }>): DrawingObject | null {
     const { start: a, current: b } = g;
     const b0 = this.base();
     const tiny = distance(a, b) < this.tolerance(4);
@@ -1899,9 +1956,13 @@ export class CanvasEditor {
       this.applyRegions([{ polygon: pts, sourceId: null }], true, true);
       return;
     }
-    this.write((tx) =>
-      tx.put({ ...this.base(), kind: "line", points: pts, closed: close && pts.length > 2 }),
-    );
+    const line: DrawingObject = {
+      ...this.base(),
+      kind: "line",
+      points: pts,
+      closed: close && pts.length > 2,
+    };
+    this.write((tx) => tx.put(applyDefaults(line, this.activeSubTool)));
   }
 
   // ---- the loupe
