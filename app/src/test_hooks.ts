@@ -7,7 +7,6 @@ import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
 import { tutorialVideoTestHooks } from "./pages/canvas/tutorial/tutorial_video_test_hooks";
-import { patternLibraryTestHooks } from "./pages/canvas/pattern_dialog/pattern_library_test_hooks";
 import { setTutorialStartHooks } from "./pages/launch/onboarding_tutorial_start";
 import { TutorialDrawingsManager } from "./pages/onboarding/tutorial_drawings_manager";
 import { renameProject } from "./pages/projects/rename/rename_project_fwapi";
@@ -73,7 +72,6 @@ export function exposeAppTestHooks(): void {
     getDebugBool(name: string): boolean {
       return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));
     },
-    ...patternLibraryTestHooks,
   };
   openGalleryFromUrl();
 }
