@@ -126,15 +126,18 @@ describe("recent colours", () => {
     ]);
   });
 
-  it.each(["e40000", "E40000"])(
-    "leaves the list and the store unchanged for %s, already in it",
-    async (c) => {
-      const backing = await open();
-      await addStyleRecentColor(c);
-      expect(getStyleRecentColors()).toEqual(defaultStyleRecentColors);
-      expect(backing.entries.has("kStyleRecentColors")).toBe(false);
-    },
-  );
+  it("leaves the list and the store unchanged for a colour already in it", async () => {
+    const backing = await open();
+    await addStyleRecentColor("e40000");
+    expect(getStyleRecentColors()).toEqual(defaultStyleRecentColors);
+    expect(backing.entries.has("kStyleRecentColors")).toBe(false);
+  });
+
+  it("takes the same colour in other letters as a new entry, as the palette's full grid gives it", async () => {
+    await open();
+    await addStyleRecentColor("E40000");
+    expect(getStyleRecentColors()).toEqual(["E40000", ...defaultStyleRecentColors.slice(0, 7)]);
+  });
 });
 
 describe("Preference", () => {

@@ -178,12 +178,11 @@ export function getStyleRecentColors(): string[] {
 
 /**
  * Puts `color` at the front of the recent colours, dropping the oldest so the length stays. A colour
- * already in the list (in any letter case) changes nothing and writes nothing.
+ * already in the list, as the same text, changes nothing and writes nothing.
  */
 export function addStyleRecentColor(color: string): Promise<boolean> {
   const colors = getStyleRecentColors();
-  const wanted = color.toLowerCase();
-  if (colors.some((c) => c.toLowerCase() === wanted)) return Promise.resolve(true);
+  if (colors.includes(color)) return Promise.resolve(true);
   colors.pop();
   colors.unshift(color);
   return saveStringList(PreferenceKeys.styleRecentColors, colors);

@@ -13,7 +13,7 @@ import { ColorEmptyPainter } from "../../../widgets/painter/color_empty_painter"
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
 import { cssColor } from "../../../styles/colors";
 import { tr } from "../../../i18n/translations";
-import { getStringList, saveStringList } from "../../../utils/storage_utils";
+import { addStyleRecentColor, getStyleRecentColors } from "../../../utils/storage_utils";
 import { setDoubleStylePropertyWith, setStringStyleProperty } from "./style_form_view_model";
 import { StylePropertyModel, type ColorStylePropertyModel } from "./style_models";
 import { GroupHeader } from "./style_property_rows";
@@ -31,8 +31,6 @@ export const BASE_COLORS: readonly string[] = [
   "fd807c",
   "e40000",
 ];
-
-export const DEFAULT_RECENT_COLORS: readonly string[] = [...BASE_COLORS, "e17504"];
 
 // prettier-ignore
 export const CLASSIC_COLORS: readonly string[] = [
@@ -56,21 +54,10 @@ export const FULL_GRID_COLORS: readonly string[] = [
   "FF00AA", "FBA2DD", "EF80CA", "DB5FB2", "BF3E94", "9B2273", "700D4F", "3C0028",
 ];
 
-const RECENT_KEY = "kStyleRecentColors";
-
-export function recentColors(): string[] {
-  return getStringList(RECENT_KEY) ?? [...DEFAULT_RECENT_COLORS];
-}
+export const recentColors = getStyleRecentColors;
 
 /** Puts a new colour first and drops the oldest; a colour already there (exact text) keeps its place. */
-export function updateRecentColors(hex: string): Promise<boolean> {
-  const list = recentColors();
-  if (list.includes(hex)) return Promise.resolve(true);
-  const next = [...list];
-  next.pop();
-  next.unshift(hex);
-  return saveStringList(RECENT_KEY, next);
-}
+export const updateRecentColors = addStyleRecentColor;
 
 export function buildColors(allowsNoColor: boolean): string[] {
   return allowsNoColor ? ["", ...BASE_COLORS.slice(0, -1)] : [...BASE_COLORS];
