@@ -9,6 +9,7 @@ import {
   type NativeLibraryImage,
 } from "@korvath/platform";
 import type { KorvathAppFwExports } from "./abi/generated_exports";
+import type { AsyncExports } from "./abi/async_exports";
 import { enterCall, leaveCall } from "./core/notifier";
 import { engineWorkerHost } from "./worker_link";
 import { memoryRecordExports } from "./scenes/memory_records";
@@ -101,13 +102,6 @@ function entered(fn: NativeFunction): NativeFunction {
       };
   }
 }
-
-/** Exports that complete asynchronously (a network round trip): only background workers may call them. */
-export type AsyncExports = {
-  [K in keyof KorvathAppFwExports]?: (
-    ...args: Parameters<KorvathAppFwExports[K]>
-  ) => Promise<ReturnType<KorvathAppFwExports[K]>>;
-};
 
 const asyncGroups: AsyncExports[] = [
   launchSceneAsyncExports,

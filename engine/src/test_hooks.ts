@@ -6,11 +6,17 @@ import { notifyLater, pendingNotifications, takeCallbackErrors } from "./core/no
 import { callbackFor } from "./core/callbacks";
 import type { KV_OnSceneChanged_Callback } from "./abi/generated_exports";
 import { appState } from "./core/app_state";
-import { showAlert, showToast, type EngineAlert } from "./scenes/messages";
+import { showAlert, showToast, type EngineAlert } from "./core/messages";
 import { deviceStore } from "./store/device_store";
-import { newSessionToken, saveSession, storedSession, type CompanyUserRecord } from "./core/session";
-import { changeScene, SCENE_CHANGED } from "./scenes/session";
-import { raiseAppEvent, type AppEventProperties } from "./scenes/app_events";
+import {
+  changeScene,
+  newSessionToken,
+  saveSession,
+  SCENE_CHANGED,
+  storedSession,
+  type CompanyUserRecord,
+} from "./core/session";
+import { raiseAppEvent, type AppEventProperties } from "./core/app_events";
 import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
 import {
   canvasAuxCommit,
@@ -21,7 +27,8 @@ import {
 } from "./scenes/canvas_scene";
 import type { CameraState } from "./render/camera";
 import { canvasCamera } from "./render/renderer";
-import { projectOnDevice, projectsIdle, seedProjects } from "./scenes/projects_scene";
+import { projectOnDevice, seedProjects } from "./core/projects/projects_test_hooks";
+import { projectsIdle } from "./core/projects/projects_sync";
 import { canvasLibraryObjects, libraries as shapeLibraries } from "./scenes/shapes_scene";
 
 export interface JournalEntry {

@@ -5,7 +5,7 @@ import { appState, resetAppState, type StartUpFacts } from "../src/core/app_stat
 import { resetCallbacks } from "../src/core/callbacks";
 import { engineConfig } from "../src/core/engine_config";
 import { flush, resetNotifier } from "../src/core/notifier";
-import { raiseAppEvent } from "../src/scenes/app_events";
+import { raiseAppEvent } from "../src/core/app_events";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
 import { engineTestHooks } from "../src/test_hooks";

@@ -29,7 +29,7 @@ import { documentsPart, drawingsPart, installDrawingsPart } from "../src/core/li
 import { readDocument } from "../src/core/document/model";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { canvasDocumentSummary, editor, setCanvasEditingContext } from "../src/scenes/canvas_scene";
-import { SCENE_CHANGED } from "../src/scenes/session";
+import { SCENE_CHANGED } from "../src/core/session";
 import type { StoredValue } from "../src/store/engine_store";
 import { TEST_UNITS } from "./fixtures/editor";
 import {

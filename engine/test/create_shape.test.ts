@@ -25,7 +25,7 @@ import {
 } from "../src/core/shapes/shape_from_selection";
 import { ContextualAction } from "../src/core/tools/tool_catalog";
 import { editor } from "../src/scenes/canvas_scene";
-import { TOAST } from "../src/scenes/messages";
+import { TOAST } from "../src/core/messages";
 import { createShapePending, libraries, ShapesTopic, thumbnailOf } from "../src/scenes/shapes_scene";
 import { deviceStore } from "../src/store/device_store";
 import { engineBlocks, exp, freshCanvas, installStoredDrawings, readShapes } from "./fixtures/scene";

@@ -32,7 +32,7 @@ import {
   type ProjectFacts,
 } from "../src/core/links";
 import { flush } from "../src/core/notifier";
-import { setSceneNow } from "../src/core/session";
+import { SCENE_CHANGED, setSceneNow } from "../src/core/session";
 import { publishingDrawingName } from "../src/core/drawings/drawings";
 import {
   drawingsSceneAsyncExports as asyncX,
@@ -48,7 +48,6 @@ import { drawingsTestHooks as hooks } from "../src/core/drawings/drawings_test_h
 import type { StoredValue } from "../src/store/engine_store";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
-import { SCENE_CHANGED } from "../src/scenes/session";
 import { engineBlocks, saveTestSession } from "./fixtures/scene";
 
 const cloud = testCloud("korvath-drawings-engine-");

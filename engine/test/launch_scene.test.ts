@@ -3,11 +3,10 @@ import { functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
 import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
-import { SESSION_KEY, storedSession } from "../src/core/session";
+import { SCENE_CHANGED, SESSION_KEY, storedSession } from "../src/core/session";
 import { LoginResult, SignUpResult, launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
 import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";
-import { SCENE_CHANGED } from "../src/scenes/session";
 
 const cloud = testCloud("korvath-launch-");
 const scenes: [number, number][] = [];

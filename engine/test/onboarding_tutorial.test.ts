@@ -15,7 +15,7 @@ import { register } from "../src/core/callbacks";
 import { readDocument } from "../src/core/document/model";
 import { EditingContext } from "../src/core/tools/tool_catalog";
 import { canvasDocumentSummary, editor } from "../src/scenes/canvas_scene";
-import { SCENE_CHANGED } from "../src/scenes/session";
+import { SCENE_CHANGED } from "../src/core/session";
 import type { StoredValue } from "../src/store/engine_store";
 import { exp } from "./fixtures/scene";
 const DRAWINGS = join(import.meta.dirname, "..", "assets", "drawings");

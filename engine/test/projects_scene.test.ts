@@ -18,13 +18,10 @@ import { drawingsPart, installDrawingsPart, projectsPart, type DrawingsLink } fr
 import { flush, resetNotifier } from "../src/core/notifier";
 import { resetSceneState, saveSession, storedSession } from "../src/core/session";
 import { PROFILE_FIELDS } from "../src/core/projects/project_book";
-import {
-  projectOnDevice,
-  projectsIdle,
-  resetProjectsScene,
-  seedProjects,
-  WriteResult,
-} from "../src/scenes/projects_scene";
+import { WriteResult } from "../src/core/projects/project_collaborators";
+import { resetProjectsScene } from "../src/core/projects/projects_state";
+import { projectsIdle } from "../src/core/projects/projects_sync";
+import { projectOnDevice, seedProjects } from "../src/core/projects/projects_test_hooks";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { EngineStore } from "../src/store/engine_store";
 import { engineBlocks, exp, readResult, saveTestSession } from "./fixtures/scene";

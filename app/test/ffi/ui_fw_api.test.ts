@@ -9,7 +9,7 @@ import {
 } from "@korvath/platform";
 import { resetCallbacks } from "../../../engine/src/core/callbacks";
 import { resetNotifier } from "../../../engine/src/core/notifier";
-import { showAlert as engineAlert, showToast as engineToast } from "../../../engine/src/scenes/messages";
+import { showAlert as engineAlert, showToast as engineToast } from "../../../engine/src/core/messages";
 import { closeNativePortForTesting, initNativePort, subscribeUICallback } from "../../src/ffi/ui_fw_api";
 import { AlertActionStyle, chooseAlertAction, messagesState } from "../../src/utils/ui_utils";
 import { installTestEngine, type EngineFixture } from "./engine_fixture";

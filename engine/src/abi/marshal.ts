@@ -42,3 +42,13 @@ export function engineFree(p: Pointer): void {
 export function mem() {
   return nativeMemory();
 }
+
+/** Runs `body` with an engine-owned copy of `s` that lives only for the call; null gives a null pointer. */
+export function withEngineText(s: string | null | undefined, body: (p: Pointer) => void): void {
+  const p = engineText(s);
+  try {
+    body(p);
+  } finally {
+    engineFree(p);
+  }
+}

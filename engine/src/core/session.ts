@@ -1,7 +1,12 @@
-// The signed-in user's session, kept in the device store, and the engine's current scene.
+// The signed-in user's session, kept in the device store, log-out, and the engine's current scene and its
+// changes.
 // The store never holds a password: only the session token the service issued and the user's facts.
 
+import type { KV_OnSceneChanged_Callback } from "../abi/generated_exports";
+import { cloudRequest } from "../cloud/cloud_client";
 import { deviceStore } from "../store/device_store";
+import { callbackFor } from "./callbacks";
+import { notify, notifyLater } from "./notifier";
 
 export const SESSION_KEY = "session.current";
 
@@ -110,6 +115,28 @@ export function sceneNow(): number {
 export function setSceneNow(scene: number): void {
   if (!isScene(scene)) throw new RangeError(`unknown scene ${scene}`);
   currentScene = scene;
+}
+
+export const SCENE_CHANGED = "scene";
+
+/**
+ * Moves the engine to `scene` and tells the UI, after the change. `later` queues the notification for the
+ * native port even inside a UI call, as work that finishes on its own does.
+ */
+export function changeScene(scene: number, action: number, { later = false } = {}): void {
+  if (!isSceneAction(action)) throw new RangeError(`unknown scene action ${action}`);
+  setSceneNow(scene);
+  const raise = () => callbackFor<KV_OnSceneChanged_Callback>(SCENE_CHANGED)?.(scene, action);
+  if (later) notifyLater(raise);
+  else notify(raise);
+}
+
+export function logOut(): void {
+  const token = storedSession()?.token;
+  // The service forgets the session too; the device does not wait for it, and works on if it is away.
+  if (token) void cloudRequest("logout", { token }).catch(() => undefined);
+  clearSession();
+  changeScene(Scene.launch, SceneAction.replaceAll);
 }
 
 /** Test builds start over without a decided scene. */

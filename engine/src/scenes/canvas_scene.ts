@@ -29,6 +29,7 @@ import {
   type KV_CanvasScene_OnStartInputText_Callback,
 } from "../abi/generated_exports";
 import { argText, engineAlloc, engineCalloc, engineFree, engineText } from "../abi/marshal";
+import { withRecord, writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
 import { callbackFor, register } from "../core/callbacks";
 import { notify } from "../core/notifier";
@@ -53,10 +54,10 @@ import { RULER_THICKNESS } from "../render/grid";
 import { installRenderSource, setGridShown, setRulersVisible as showRenderRulers } from "../render/renderer";
 import { renderThumbnailPng } from "../render/thumbnail";
 import type { StoredValue } from "../store/engine_store";
-import { raiseAppEvent } from "./app_events";
-import { showToast } from "./messages";
+import { raiseAppEvent } from "../core/app_events";
+import { showToast } from "../core/messages";
 import { engineTr } from "../core/engine_texts";
-import { changeScene } from "./session";
+import { changeScene } from "../core/session";
 import {
   GRID_SPACING_KEY,
   onSettingChange,
@@ -65,7 +66,6 @@ import {
   unitsAndPrecisions,
 } from "./settings";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../core/units";
-import { writeImageBuffer } from "./drawings_scene";
 import { readPointerEvent } from "./pointer_events";
 
 export const CanvasTopic = {
@@ -96,23 +96,6 @@ export const CanvasTopic = {
 
 const m = () => nativeMemory();
 const plain = (topic: string) => () => notify(() => callbackFor<() => void>(topic)?.());
-
-/** Builds a record in engine memory for a callback that takes it by value; it lives only during the call. */
-function withRecord(
-  size: number,
-  fill: (p: Pointer) => void,
-  call: (p: Pointer) => void,
-  release?: string,
-): void {
-  const p = engineCalloc(size);
-  try {
-    fill(p);
-    call(p);
-  } finally {
-    if (release) releaseContents(release, p);
-    engineFree(p);
-  }
-}
 
 function writeRect(p: Pointer, r: Rect): void {
   const F = KV_Rect.FIELDS;

@@ -4,12 +4,13 @@
 import { nativeMemory } from "@korvath/platform";
 import { KV_PublishDrawingInfo, type KorvathAppFwExports } from "../abi/generated_exports";
 import { argText, engineText } from "../abi/marshal";
+import { writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
 import { register } from "../core/callbacks";
 import * as drawings from "../core/drawings/drawings";
-import type { AsyncExports } from "../library";
+import type { AsyncExports } from "../abi/async_exports";
 import { editor } from "./canvas_scene";
-import { DrawingsTopic, writeImageBuffer } from "./drawings_scene";
+import { DrawingsTopic } from "./drawings_scene";
 
 export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
   KV_DeletePublishDrawingInfoObject: (p) => releaseContents("KV_PublishDrawingInfo", p),

@@ -5,14 +5,14 @@ import { nativeMemory, type Pointer } from "@korvath/platform";
 import {
   KV_DrawingDescriptor,
   KV_DrawingVersionDescriptor,
-  KV_ImageBuffer,
   KV_ProposalDescriptor,
   KV_StringPair,
   KV_Tag,
   type KorvathAppFwExports,
   type KV_DrawingsScene_OnDrawingStateChanged_Callback,
 } from "../abi/generated_exports";
-import { argText, engineAlloc, engineCalloc, engineFree, engineText } from "../abi/marshal";
+import { argText, engineCalloc, engineFree, engineText } from "../abi/marshal";
+import { writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
 import { callbackFor, register } from "../core/callbacks";
 import { notify, notifyLater } from "../core/notifier";
@@ -21,10 +21,10 @@ import { Scene, SceneAction, storedSession } from "../core/session";
 import { drawingRecords as records, userPrefix, type DrawingMeta } from "../core/drawings/drawing_records";
 import { duplicatedDrawingName } from "../core/drawings/drawing_names";
 import * as drawings from "../core/drawings/drawings";
-import type { AsyncExports } from "../library";
-import { showToast } from "./messages";
+import type { AsyncExports } from "../abi/async_exports";
+import { showToast } from "../core/messages";
 import { engineTr, engineTrParams } from "../core/engine_texts";
-import { changeScene } from "./session";
+import { changeScene } from "../core/session";
 
 export { duplicatedDrawingName };
 
@@ -169,30 +169,6 @@ drawings.onDrawingsEvents({
 // ---- records
 
 const m = () => nativeMemory();
-
-function pngSize(bytes: Uint8Array): [number, number] {
-  const png = bytes.length >= 24 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
-  if (!png) return [0, 0];
-  const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return [dv.getUint32(16), dv.getUint32(20)];
-}
-
-/** Fills the image record at `p` with a copy of PNG `bytes`; none gives byte size 0. */
-export function writeImageBuffer(p: Pointer, bytes: Uint8Array | null): void {
-  const F = KV_ImageBuffer.FIELDS;
-  if (!bytes || bytes.length === 0) {
-    m().fill(p, 0, KV_ImageBuffer.SIZE);
-    return;
-  }
-  const data = engineAlloc(bytes.length);
-  m().writeBytes(data, bytes);
-  const [w, h] = pngSize(bytes);
-  m().writeI32(p + F.codec, 0);
-  m().writeI64(p + F.byte_size, bytes.length);
-  m().writePtr(p + F.data, data);
-  m().writeI32(p + F.image_size, w);
-  m().writeI32(p + F.image_size + 4, h);
-}
 
 function writeDescriptor(p: Pointer, d: DrawingMeta | undefined): void {
   m().fill(p, 0, KV_DrawingDescriptor.SIZE);

@@ -15,10 +15,10 @@ import {
   type PatternLineFamily,
 } from "../core/document/fill_patterns";
 import type { Point } from "../core/document/model";
+import { writeImageBuffer } from "../abi/records";
 import { fillRegion } from "../render/scene";
 import { SoftwareSurface } from "../render/software_surface";
 import { ViewTransform } from "../render/transform";
-import { writeImageBuffer } from "./drawings_scene";
 
 const MAX_SIDE = 4096;
 /** Thumbnails show a pattern's closest lines this far apart, whatever its real size. */

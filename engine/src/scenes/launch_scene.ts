@@ -12,8 +12,8 @@ import {
 } from "../cloud/cloud_client";
 import { engineConfig } from "../core/engine_config";
 import { saveSession } from "../core/session";
-import type { AsyncExports } from "../library";
-import { changeScene } from "./session";
+import type { AsyncExports } from "../abi/async_exports";
+import { changeScene } from "../core/session";
 import { openTutorialDrawing } from "./canvas_scene";
 
 export const LoginResult = {

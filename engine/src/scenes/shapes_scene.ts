@@ -21,6 +21,7 @@ import {
   type KV_CanvasScene_QueryAdditionalShapePackages_Callback,
 } from "../abi/generated_exports";
 import { argText, engineCalloc, engineFree, engineText } from "../abi/marshal";
+import { writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
 import { callbackFor, register } from "../core/callbacks";
 import { notify, notifyLater } from "../core/notifier";
@@ -45,10 +46,9 @@ import { canvasRenderer } from "../core/tools/render_link";
 import type { ObjectBase } from "../core/tools/canvas_editor";
 import { renderThumbnailPng } from "../render/thumbnail";
 import libraryFile from "../../assets/shapes/shape_library.json";
-import { raiseAppEvent, AppEventType } from "./app_events";
+import { raiseAppEvent, AppEventType } from "../core/app_events";
 import { currentCanvasEditor, editor } from "./canvas_scene";
-import { writeImageBuffer } from "./drawings_scene";
-import { showToast } from "./messages";
+import { showToast } from "../core/messages";
 import { engineTr } from "../core/engine_texts";
 
 export const ShapesTopic = {
