@@ -36,10 +36,10 @@ export async function openApp(
   browser: Browser,
   path = "/",
   initScript?: () => void,
-  options: { locale?: string; tips?: boolean } = {},
+  options: { locale?: string; tips?: boolean; viewport?: { width: number; height: number } } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 1024, height: 720 },
+    viewport: options.viewport ?? { width: 1024, height: 720 },
     locale: options.locale,
   });
   const page = await context.newPage();

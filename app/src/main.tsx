@@ -22,6 +22,7 @@ import { isDesktopMode, isPhone, isPhoneDevice, setPhoneDevice } from "./utils/a
 import { setBackgroundWorkerFactory } from "./utils/background_utils";
 import { initStorageEngine } from "./utils/storage_utils";
 import { installCanvasParts } from "./pages/canvas/canvas_parts";
+import { installWebPages } from "./pages/common/open_web_page";
 import { MessageLayer } from "./widgets/message_layer";
 import "./styles/base.css";
 
@@ -53,6 +54,7 @@ export async function runKorvathApp(): Promise<void> {
   await loadTranslations(engineAssetsDir(), { fetch: readEngineAsset });
   installThemeVariables();
   installCanvasParts();
+  installWebPages();
   setLogoutServices({ trackLogout: trackLogoutAndReset, signOutGoogle: signOutGoogleForLogout });
   const desktop = isDesktopMode();
   if (desktop) runRootView(root);

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { CloudApi } from "./cloud_api";
 import { googleIdentityConfigFromEnv, type GoogleIdentityConfig } from "./google_identity";
 import { ISOLATION_HEADERS, serveStatic } from "./static_files";
+import { serveTestWebPage } from "./test_web_pages";
 
 export interface ServerOptions {
   port: number;
@@ -68,6 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const server = createServer((req, res) => {
     if (cloud.handle(req, res)) return;
     if (options.testHooks && receiveCrashReport(req, res, reports)) return;
+    if (options.testHooks && serveTestWebPage(req, res)) return;
     serveStatic(options.appRoot, req, res).catch((e: unknown) => {
       console.error("request failed", e);
       if (!res.headersSent) res.writeHead(500).end();

@@ -10,6 +10,7 @@ import "../pages/drawings/rename/rename_drawing_fwapi";
 import "../pages/drawings/duplicate/fwapi";
 import "../pages/drawings/publish/publish_fwapi";
 import "../pages/canvas/pattern_dialog/fwapi";
+import "../pages/common/web_page_fwapi";
 
 /** Completes when every work function of this build is registered. */
 export const workFunctionsReady: Promise<void> =

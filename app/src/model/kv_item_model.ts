@@ -1,5 +1,6 @@
 // The command model every bar, tool bar and menu is drawn from.
 
+import { appConfig } from "../../config/app_config";
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppEventNotifier } from "../analytics/app_event_notifier";
 import { getAppFwApi } from "../ffi/app_fw_api";
@@ -160,10 +161,8 @@ export function openIntercom(): void {
   helpMenuActions.openIntercom();
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 /** The support site's English start page (deployment configuration). */
-export const ONLINE_HELP_URL = env.VITE_KORVATH_ONLINE_HELP_URL ?? "https://support.korvath.example/en/";
+export const ONLINE_HELP_URL = appConfig.webPages.onlineHelp;
 
 /** Built anew on each call, so the engine's answers are asked each time. */
 export function helpMenu(): KVMenuModel {

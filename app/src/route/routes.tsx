@@ -10,6 +10,8 @@ import { LaunchPage } from "../pages/launch/launch_page";
 import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
 import { PatternLibraryPage } from "../pages/canvas/pattern_dialog/pattern_library_page";
+import { WebPage } from "../pages/common/web_page";
+import { WindowsWebPage } from "../pages/common/windows_web_page";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -38,6 +40,8 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   "/projects": () => <ProjectListPage />,
   "/drawings": () => <DrawingListPage />,
   "/patternLibrary": () => <PatternLibraryPage />,
+  "/web": () => <WebPage />,
+  "/web_windows": () => <WindowsWebPage />,
 };
 
 function pageRoute(path: string, transition: Transition): RouteFactory {

@@ -84,8 +84,6 @@ export function resetLaunchOptionsForTesting(): void {
 }
 
 // Configuration values.
-export const TERMS_OF_SERVICE_URL = "https://www.korvath.com/terms-of-service";
-export const PRIVACY_POLICY_URL = "https://www.korvath.com/privacy-policy";
 export const FREE_MAIL_DOMAINS: readonly string[] = [
   "gmail.com",
   "hotmail.com",

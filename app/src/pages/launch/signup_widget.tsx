@@ -1,6 +1,7 @@
 // The sign-up face of the launch page: first name, e-mail, phone, password and, unless chosen before
 // the tutorial, the use case and the industry.
 
+import { openPrivacyPolicy, openTermsOfService } from "../common/open_web_page";
 import { useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { currentPlatform } from "@korvath/platform";
@@ -21,9 +22,7 @@ import {
   getPasswordErrorText,
   industryErrorText,
   industryOptions,
-  PRIVACY_POLICY_URL,
   signUpAndReport,
-  TERMS_OF_SERVICE_URL,
   usageOptions,
 } from "./signup_view_model";
 import styles from "./signup_widget.module.css";
@@ -91,10 +90,18 @@ export function alreadySelectUsageAndIndustry(
   return props.preselectedUseCase !== undefined && props.preselectedIndustry !== undefined;
 }
 
-function PolicyLink({ href, children, id }: { href: string; children: ReactNode; id: string }) {
-  // The in-app web page comes later; until then the system browser shows the page.
+function PolicyLink({ open, children, id }: { open: () => Promise<void>; children: ReactNode; id: string }) {
   return (
-    <a className={styles.link} href={href} target="_blank" rel="noopener noreferrer" id={id}>
+    <a
+      className={styles.link}
+      href="#"
+      role="link"
+      id={id}
+      onClick={(e) => {
+        e.preventDefault();
+        void open();
+      }}
+    >
       {children}
     </a>
   );
@@ -298,14 +305,14 @@ export const SignupWidget = observer(function SignupWidget(props: SignupWidgetPr
                 >
                   <div>
                     {tr("By registering you agree to ")}
-                    <PolicyLink href={TERMS_OF_SERVICE_URL} id="signup-terms">
+                    <PolicyLink open={openTermsOfService} id="signup-terms">
                       {tr("Terms of Service")}
                     </PolicyLink>
                     .
                   </div>
                   <div>
                     {tr("Your information is safe with us, read our ")}
-                    <PolicyLink href={PRIVACY_POLICY_URL} id="signup-privacy">
+                    <PolicyLink open={openPrivacyPolicy} id="signup-privacy">
                       {tr("Privacy Policy")}
                     </PolicyLink>
                     .

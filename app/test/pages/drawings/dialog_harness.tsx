@@ -1,5 +1,6 @@
 // The root navigator and message layer the drawings dialogs open on, and a few ways to read the screen.
 
+import type { ReactNode } from "react";
 import { cleanup, render, screen } from "@testing-library/react";
 import { settleAfterFrame } from "../../frames";
 import { vi } from "vitest";
@@ -15,7 +16,7 @@ import { RootNavigator } from "../../root_navigator";
 
 export const tracked: AppEvent[] = [];
 
-export async function mountRoot(): Promise<void> {
+export async function mountRoot(pages?: Record<string, () => ReactNode>): Promise<void> {
   vi.spyOn(console, "debug").mockImplementation(() => {});
   await initStorageEngine(new MemoryKeyValueStore());
   AppEventNotifier.resetForTesting([{ track: (e: AppEvent) => tracked.push(e), identify() {}, reset() {} }]);
@@ -28,7 +29,7 @@ export async function mountRoot(): Promise<void> {
   Object.assign(window, { innerWidth: 1280, innerHeight: 900 });
   render(
     <>
-      <RootNavigator />
+      <RootNavigator pages={pages} />
       <MessageLayer />
     </>,
   );

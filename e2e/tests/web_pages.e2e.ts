@@ -1,0 +1,103 @@
+// The in-app web pages as a user meets them: help from the projects' help menu on the desktop and the
+// phone forms, the sign-up form's policy links, and an address that is not framed opening in a tab.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot } from "../browser";
+import { logIn, signUpAccount, topRoute } from "../flows";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const run = Date.now().toString(36);
+
+/** The framed document's title, once it has loaded. */
+const framedTitle = (page: Page) =>
+  page.locator("iframe[data-web-frame]").contentFrame().locator("h1").textContent({ timeout: 10_000 });
+
+/** Log-in from the sign-up form, where a phone starts. */
+async function logInFromSignUp(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+  await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
+  await page.locator("#login-email").pressSequentially(who.email);
+  await page.locator("#login-password").pressSequentially(who.password);
+  await page.locator("#login-button").click();
+  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+  await chooser.getByRole("button", { name: "Test" }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+}
+
+async function openHelpFromProjects(page: Page): Promise<void> {
+  await page.locator("[data-kv-page]").getByText("Help", { exact: true }).first().click();
+  await page.locator("[data-route-name='/menu']").getByText("Online Help").click();
+}
+
+describe("the in-app web page", () => {
+  it.each([
+    ["windows", { width: 1024, height: 720 }, "/web_windows"],
+    ["android", { width: 390, height: 780 }, "/web"],
+  ] as const)(
+    "on %s opens Online Help inside the app, and Done returns to the projects",
+    async (platform, size, route) => {
+      const who = { firstName: "Wen", email: `web-${platform}-${run}@example.com`, password: "web pages 7" };
+      await signUpAccount(who);
+      const app = await openApp(browser, `/?platform=${platform}`, undefined, { viewport: size });
+      const { page } = app;
+      if (platform === "android") await logInFromSignUp(page, who);
+      else await logIn(page, who);
+      await screenshot(page, `web-page-projects-${platform}`);
+      await openHelpFromProjects(page);
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(new RegExp(`^${route}\\?`));
+      expect(await framedTitle(page)).toBe("Help Centre");
+      // The framed page's own title replaces the opener's once it has loaded; the spinner goes.
+      await expect.poll(() => page.locator("[data-navbar-title]").textContent()).toBe("Korvath Help Centre");
+      await page.locator("[data-present-navbar] [data-busy-indicator], [data-present-navbar] svg").waitFor({
+        state: "detached",
+      });
+      const frame = page.locator("iframe[data-web-frame]");
+      expect(await frame.getAttribute("credentialless")).toBe("");
+      expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
+      await screenshot(page, `web-page-help-${platform}`);
+      await page.locator("[data-navbar-done]").click();
+      await expect.poll(() => topRoute(page)).toBe("/projects");
+      expect(app.pageErrors).toEqual([]);
+      await app.context.close();
+    },
+  );
+
+  it("shows the sign-up form's terms inside the app; the privacy address, not framed, opens in a new tab", async () => {
+    const app = await openApp(browser, "/?platform=ios");
+    const { page, context } = app;
+    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+    // The first field has the focus; leaving it shows its message and moves the links down a line,
+    // so leave it first, as a user who reads the form does.
+    await page.locator("#signup-widget").click({ position: { x: 5, y: 5 } });
+    await page.getByText("Please enter your first name").waitFor();
+    await page.locator("#signup-terms").click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/web\?/);
+    expect(await framedTitle(page)).toBe("Terms of Service");
+    await page.locator("[data-navbar-done]").click();
+    await expect.poll(() => topRoute(page)).toBe("/launch");
+    await page.locator("#signup-widget").waitFor();
+
+    // The tab's site, answered here since the test machine has no network.
+    await context.route("https://privacy.example.org/**", (r) =>
+      r.fulfill({ contentType: "text/html", body: "<title>Privacy</title><p>Privacy policy</p>" }),
+    );
+    const opened = context.waitForEvent("page");
+    await page.locator("#signup-privacy").click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe("https://privacy.example.org/policy");
+    // No handle back to the application.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(await topRoute(page)).toBe("/launch");
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
