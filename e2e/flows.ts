@@ -33,7 +33,17 @@ export async function logIn(page: Page, who: { email: string; password: string }
   const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
   await chooser.waitFor();
   await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+  await expect
+    .poll(
+      async () => {
+        const route = await topRoute(page);
+        // An alert in place of the projects says why: show its text rather than only its route.
+        if (route === "/alert") return `/alert: ${await page.getByRole("alertdialog").last().textContent()}`;
+        return route;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe("/projects");
 }
 
 /** A new account made over the test API, as if signed up on another device; gives its session token. */
