@@ -1,12 +1,7 @@
 // The root navigator the app's dialogs, cards and menus open over, holding one page.
 
 import type { ReactNode } from "react";
-import {
-  Navigator,
-  PageRoute,
-  navigatorKey,
-  type RouteSettings,
-} from "@korvath/platform/navigation/index";
+import { Navigator, PageRoute, navigatorKey, type RouteSettings } from "@korvath/platform/navigation/index";
 
 export function RootNavigator({
   name = "/home",
