@@ -27,6 +27,7 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".map": "application/json; charset=utf-8",
   ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
   ".pdf": "application/pdf",
 };
 

@@ -31,6 +31,7 @@ import { canvasSceneExports } from "./scenes/canvas_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
+import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -107,6 +108,7 @@ const asyncGroups: AsyncExports[] = [
   launchSceneAsyncExports,
   drawingsSceneAsyncExports,
   drawingPublishingAsyncExports,
+  drawingExportAsyncExports,
 ];
 
 function asyncExportTable(): Record<string, NativeFunction> {

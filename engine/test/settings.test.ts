@@ -168,8 +168,8 @@ function writePdf(s: Pdf): void {
 
 describe("PDF export settings", () => {
   it.each([
-    [2, "Letter", "Inches", 612, 792],
-    [1, "ISO A4", "Millimeters", 595.2756, 841.8898],
+    [2, "US Letter", "in", 612, 792],
+    [1, "ISO A4", "mm", 595, 842],
   ])("default for unit system %i: %s in %s", (system, paper, unit, w, h) => {
     startedWith(system);
     const s = readPdf();
@@ -203,6 +203,15 @@ describe("PDF export settings", () => {
   });
 
   it.each<[string, Partial<Pdf>]>([
+    ["a thin line weight", { line: -0.6 }],
+    ["margins that meet across a landscape page", { orientation: 1, margins: [421, 421, 297, 298] }],
+    ["a count of photos per page the screens do not offer", { perPage: 9 }],
+  ])("keep %s", (_what, change) => {
+    writePdf({ ...readPdf(), paper: "ISO A4", unit: "mm", width: 595, height: 842, ...change });
+    expect(readPdf()).toMatchObject(change);
+  });
+
+  it.each<[string, Partial<Pdf>]>([
     ["no paper name", { paper: null }],
     ["a display unit that is no length unit", { unit: "Degrees" }],
     ["a zero width", { width: 0 }],
@@ -215,6 +224,7 @@ describe("PDF export settings", () => {
     ["an unknown marker size", { marker: 4 }],
     ["an unknown grid", { grid: 3 }],
     ["a NaN line weight", { line: Number.NaN }],
+    ["a line weight past thick", { line: 1.2 }],
   ])("refuse %s and keep what was stored", (_what, change) => {
     const stored = readPdf();
     writePdf({ ...stored, ...change });

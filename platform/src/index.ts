@@ -15,3 +15,4 @@ export * from "./preferences/preferences_store";
 export * from "./device/device_services";
 export * from "./textures";
 export * from "./device/device_files";
+export * from "./device/save_and_share";

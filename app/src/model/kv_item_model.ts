@@ -156,6 +156,11 @@ export function setHelpMenuActions(actions: Partial<HelpMenuActions>): void {
   helpMenuActions = { ...helpMenuActions, ...actions };
 }
 
+/** Opens a page of the online help, as the help menu does. */
+export function openOnlineHelpPage(url: string): void {
+  helpMenuActions.openOnlineHelp(url);
+}
+
 /** The support chat, for screens outside the help menu that offer "Contact Us". */
 export function openIntercom(): void {
   helpMenuActions.openIntercom();

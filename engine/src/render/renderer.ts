@@ -213,6 +213,13 @@ export function installRenderSource(s: RenderSource | null): void {
   if (view.hasTarget) scheduler.request();
 }
 
+/** The drawing the canvas shows, with its id; undefined when none is open. */
+export function shownDrawing(): { id: string; document: DrawingDocument } | undefined {
+  const id = source.drawingId();
+  const document = source.document();
+  return id !== null && document ? { id, document } : undefined;
+}
+
 /** The canvas camera; every change of it asks for a frame. */
 export function canvasCamera(): Camera {
   return view.camera;

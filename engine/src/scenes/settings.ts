@@ -218,13 +218,8 @@ export interface PdfSettings {
 
 export function defaultPdfSettings(): PdfSettings {
   const paper = metric()
-    ? {
-        paperName: "ISO A4",
-        width: convertValue(210, "Millimeters", "Points"),
-        height: convertValue(297, "Millimeters", "Points"),
-        displayUnit: "Millimeters",
-      }
-    : { paperName: "Letter", width: 8.5 * 72, height: 11 * 72, displayUnit: "Inches" };
+    ? { paperName: "ISO A4", width: 595, height: 842, displayUnit: "mm" }
+    : { paperName: "US Letter", width: 612, height: 792, displayUnit: "in" };
   const margin = metric() ? convertValue(10, "Millimeters", "Points") : 36;
   return {
     ...paper,
@@ -241,34 +236,45 @@ export function defaultPdfSettings(): PdfSettings {
     photosPerPage: 4,
     locationMarkerSize: 0,
     grid: 0,
-    lineWeight: 1,
+    lineWeight: 0,
   };
 }
 
-const MAX_PHOTOS_PER_PAGE = 12;
+const MAX_UINT32 = 0xffffffff;
+/** Paper units as the paper table names them, besides the engine's own unit names. */
+const PAPER_UNITS = new Set(["mm", "in"]);
+
+/** The page's sides as laid out: portrait puts the shorter side across, landscape the longer. */
+export function orientedPage(width: number, height: number, orientation: number): { w: number; h: number } {
+  const short = Math.min(width, height);
+  const long = Math.max(width, height);
+  return orientation === 1 ? { w: long, h: short } : { w: short, h: long };
+}
 
 /** Why the settings cannot be stored, or undefined when they can. */
 export function pdfSettingsProblem(s: PdfSettings): string | undefined {
   const positive = (v: number) => Number.isFinite(v) && v > 0;
   if (s.paperName.trim() === "") return "the paper has no name";
   if (!positive(s.width) || !positive(s.height)) return "the paper size must be positive";
-  if (unitKind(s.displayUnit) !== "length") return `"${s.displayUnit}" is not a length unit`;
+  if (!PAPER_UNITS.has(s.displayUnit) && unitKind(s.displayUnit) !== "length")
+    return `"${s.displayUnit}" is not a length unit`;
   if (s.orientation !== 0 && s.orientation !== 1) return `unknown orientation ${s.orientation}`;
   const margins = [s.marginLeft, s.marginRight, s.marginTop, s.marginBottom];
   if (margins.some((m) => !Number.isFinite(m) || m < 0)) return "margins must be zero or more";
-  const [w, h] = s.orientation === 1 ? [s.height, s.width] : [s.width, s.height];
-  if (s.marginLeft + s.marginRight >= w || s.marginTop + s.marginBottom >= h)
-    return "the margins leave no printable area";
+  const { w, h } = orientedPage(s.width, s.height, s.orientation);
+  if (s.marginLeft + s.marginRight > w || s.marginTop + s.marginBottom > h)
+    return "the margins are larger than the paper";
   if (s.scaleMode !== 0 && s.scaleMode !== 2) return `unknown scale mode ${s.scaleMode}`;
   if (s.scaleMode === 0 && (s.scaleName === null || !positive(s.scale)))
     return "a named scale needs its name and a positive factor";
   if (s.exportArea !== 0 && s.exportArea !== 1) return `unknown export area ${s.exportArea}`;
-  if (!Number.isInteger(s.photosPerPage) || s.photosPerPage < 1 || s.photosPerPage > MAX_PHOTOS_PER_PAGE)
-    return `photos per page must be 1 to ${MAX_PHOTOS_PER_PAGE}`;
+  if (!Number.isInteger(s.photosPerPage) || s.photosPerPage < 1 || s.photosPerPage > MAX_UINT32)
+    return "photos per page must be a 32-bit count of at least 1";
   if (![0, 1, 2, 3].includes(s.locationMarkerSize))
     return `unknown location marker size ${s.locationMarkerSize}`;
   if (![0, 1, 2].includes(s.grid)) return `unknown grid ${s.grid}`;
-  if (!positive(s.lineWeight)) return "the line weight must be positive";
+  if (!Number.isFinite(s.lineWeight) || s.lineWeight < -1 || s.lineWeight > 1)
+    return "the line weight must be from -1 to 1";
   return undefined;
 }
 

@@ -14,6 +14,7 @@ import { installMagnifier } from "./magnifier/install_magnifier";
 import { installCanvasPublish } from "./publish/upload";
 import { installCalibratePrompt } from "./calibrate/calibrate_dialog";
 import { installStyleDialog } from "./style/install_style";
+import { installDrawingExport } from "./export_drawing/install_export";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -30,4 +31,5 @@ export function installCanvasParts(): void {
   installCanvasPublish();
   installCalibratePrompt();
   installStyleDialog();
+  installDrawingExport();
 }

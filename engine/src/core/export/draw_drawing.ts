@@ -1,0 +1,27 @@
+// Draws every object of the visible layers in paint order onto a painter, as the canvas does. Each kind
+// of object has its own drawing case in the scene's `drawObject`; a new kind is one more case there.
+
+import type { DrawingDocument } from "../document/model";
+import type { Painter } from "../../render/painter";
+import { DocumentScene } from "../../render/scene";
+import type { ViewTransform } from "../../render/transform";
+
+export function drawDrawing(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
+  const scene = new DocumentScene();
+  const items = [...scene.visible(doc)].sort((a, b) => a.z - b.z);
+  for (const { obj } of items) scene.draw(p, xf, doc, obj);
+}
+
+/** A transform at exactly `zoom` device units per point with the origin at (ox, oy), unrounded. */
+export function exactTransform(
+  zoom: number,
+  ox: number,
+  oy: number,
+  make: (z: number) => ViewTransform,
+): ViewTransform {
+  const xf = make(zoom);
+  const w = xf as unknown as { ox: number; oy: number };
+  w.ox = ox;
+  w.oy = oy;
+  return xf;
+}

@@ -1,0 +1,53 @@
+// What an export job carries from the engine to the thread that makes the file: plain, structured-clone
+// data only.
+
+import type { DrawingDocument } from "../document/model";
+
+export interface PdfPageSetup {
+  /** The paper's sides in points, either order. */
+  width: number;
+  height: number;
+  /** 0 portrait, 1 landscape. */
+  orientation: number;
+  marginLeft: number;
+  marginRight: number;
+  marginTop: number;
+  marginBottom: number;
+  fitToPaper: boolean;
+  /** Paper length per drawing length, for a fixed scale. */
+  scale: number;
+  /** 0 none, 1 light, 2 dark. */
+  grid: number;
+  /** -1 thin to 1 thick. */
+  lineWeight: number;
+}
+
+export interface PngSetup {
+  grid: number;
+  transparentBackground: boolean;
+}
+
+/** The world rectangle (points) the canvas shows, and its size in logical pixels. */
+export interface VisibleArea {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  widthPx: number;
+  heightPx: number;
+  pixelRatio: number;
+}
+
+export type ExportJob =
+  | {
+      format: "pdf";
+      doc: DrawingDocument;
+      page: PdfPageSetup;
+      area: VisibleArea | null;
+      gridSpacing: number;
+      language: string;
+    }
+  | { format: "png"; doc: DrawingDocument; png: PngSetup; area: VisibleArea | null; gridSpacing: number }
+  | { format: "dwg"; doc: DrawingDocument };
+
+export class ExportRefused extends Error {}

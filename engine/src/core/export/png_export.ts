@@ -1,0 +1,71 @@
+// The drawing as a PNG picture: the whole drawing fitted into a picture whose longer side is
+// `PNG_LONG_SIDE` pixels, or the canvas's visible part at the screen's resolution; on white or transparent.
+
+import { encode } from "fast-png";
+import { Canvas2DSurface } from "../../render/canvas2d_surface";
+import type { Surface } from "../../render/painter";
+import { contentBounds } from "../../render/scene";
+import { SoftwareSurface } from "../../render/software_surface";
+import { ViewTransform } from "../../render/transform";
+import { drawDrawing, exactTransform } from "./draw_drawing";
+import { drawExportGrid } from "./export_grid";
+import { ExportRefused, type ExportJob } from "./export_types";
+
+type PngJob = Extract<ExportJob, { format: "png" }>;
+
+export const PNG_LONG_SIDE = 2400;
+const MARGIN_PX = 24;
+const MAX_SIDE = 8192;
+const WHITE = 0xffffffff;
+
+function surface(w: number, h: number): Surface {
+  return typeof OffscreenCanvas === "function" ? Canvas2DSurface.offscreen(w, h) : new SoftwareSurface(w, h);
+}
+
+function pixels(s: Surface): Uint8Array {
+  const d = s.readPixels({ x: 0, y: 0, w: s.width, h: s.height });
+  return new Uint8Array(d.buffer, d.byteOffset, d.byteLength);
+}
+
+export function exportPng(job: PngJob): Uint8Array {
+  let w: number;
+  let h: number;
+  let zoom: number;
+  let ox: number;
+  let oy: number;
+  let pixelRatio = 1;
+  if (job.area) {
+    const a = job.area;
+    pixelRatio = a.pixelRatio > 0 ? a.pixelRatio : 1;
+    w = Math.round(a.widthPx * pixelRatio);
+    h = Math.round(a.heightPx * pixelRatio);
+    zoom = w / Math.max(1e-9, a.maxX - a.minX);
+    ox = -a.minX * zoom;
+    oy = -a.minY * zoom;
+  } else {
+    const b = contentBounds(job.doc) ?? { minX: 0, minY: 0, maxX: 1, maxY: 1 };
+    const bw = Math.max(1, b.maxX - b.minX);
+    const bh = Math.max(1, b.maxY - b.minY);
+    const inner = PNG_LONG_SIDE - 2 * MARGIN_PX;
+    zoom = inner / Math.max(bw, bh);
+    w = Math.round(bw * zoom) + 2 * MARGIN_PX;
+    h = Math.round(bh * zoom) + 2 * MARGIN_PX;
+    ox = MARGIN_PX - b.minX * zoom;
+    oy = MARGIN_PX - b.minY * zoom;
+  }
+  if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE))
+    throw new ExportRefused(`no picture of ${w} x ${h}`);
+  const s = surface(w, h);
+  const all = { x: 0, y: 0, w, h };
+  s.clear(all, job.png.transparentBackground ? 0 : WHITE);
+  // Sizes of strokes and labels follow the screen's: one logical pixel is `pixelRatio` picture pixels.
+  const xf = exactTransform(
+    zoom / pixelRatio,
+    ox,
+    oy,
+    (z) => new ViewTransform({ zoom: z, offsetX: 0, offsetY: 0 }, pixelRatio),
+  );
+  drawExportGrid(s, xf, job.png.grid, job.gridSpacing, all);
+  drawDrawing(s, xf, job.doc);
+  return encode({ width: w, height: h, data: pixels(s), channels: 4, depth: 8 });
+}

@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { decode } from "fast-png";
+import { PDFDocument } from "pdf-lib";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { runExport } from "../src/core/export/export_job";
+import type { ExportJob, PdfPageSetup } from "../src/core/export/export_types";
+import { pageLayout } from "../src/core/export/page_layout";
+import { floorPlan, ROOM_H, ROOM_W } from "./fixtures/export_drawing";
+
+const ANSI_B: PdfPageSetup = {
+  width: 792,
+  height: 1224,
+  orientation: 1,
+  marginLeft: 36,
+  marginRight: 36,
+  marginTop: 36,
+  marginBottom: 36,
+  fitToPaper: false,
+  scale: 17.9999928 / 864,
+  grid: 0,
+  lineWeight: 0,
+};
+
+const pdfJob = (page: Partial<PdfPageSetup> = {}, language = "en"): ExportJob => ({
+  format: "pdf",
+  doc: floorPlan(),
+  page: { ...ANSI_B, ...page },
+  area: null,
+  gridSpacing: 72,
+  language,
+});
+
+async function pdfText(bytes: Uint8Array): Promise<string> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true })
+    .promise;
+  const page = await pdf.getPage(1);
+  const content = await page.getTextContent();
+  return content.items.map((i) => ("str" in i ? i.str : "")).join(" ");
+}
+
+describe("PDF export", () => {
+  it("draws one landscape ANSI B page at a quarter inch to the foot, with its texts in embedded fonts", async () => {
+    const bytes = await runExport(pdfJob());
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getPageCount()).toBe(1);
+    const { width, height } = doc.getPage(0).getSize();
+    expect([width, height]).toEqual([1224, 792]);
+    const text = await pdfText(bytes);
+    expect(text).toContain("20'");
+    expect(text).toContain("Küche");
+    expect(text).toContain("厨房");
+    expect(text).toContain("부엌");
+  }, 60_000);
+
+  it.each([
+    ["fixed scale", { fitToPaper: false }, 360],
+    ["fit to paper", { fitToPaper: true }, undefined],
+  ])("lays the room out at the %s", (_what, page, roomWidthOnPaper) => {
+    const setup = { ...ANSI_B, ...page };
+    const layout = pageLayout(setup, { minX: 0, minY: 0, maxX: ROOM_W, maxY: ROOM_H });
+    if (roomWidthOnPaper !== undefined) expect(ROOM_W * layout.zoom).toBeCloseTo(roomWidthOnPaper, 2);
+    else expect(ROOM_W * layout.zoom).toBeCloseTo(1224 - 72, 6);
+    // Centred in the printable area.
+    expect(layout.offsetX + (ROOM_W / 2) * layout.zoom).toBeCloseTo(1224 / 2, 6);
+  });
+
+  it.each([
+    ["margins that leave no room", { marginLeft: 700, marginRight: 600 }],
+    ["no scale", { scale: 0 }],
+  ])("refuses %s", async (_what, page) => {
+    await expect(runExport(pdfJob(page))).rejects.toThrow();
+  });
+});
+
+describe("PNG export", () => {
+  it.each([
+    [true, 0],
+    [false, 255],
+  ])(
+    "transparent background %s: corners of alpha %i, walls drawn",
+    (transparent, cornerAlpha) => {
+      const bytes = runExport({
+        format: "png",
+        doc: floorPlan(),
+        png: { grid: 0, transparentBackground: transparent },
+        area: null,
+        gridSpacing: 72,
+      });
+      return bytes.then((b) => {
+        const img = decode(b);
+        expect(Math.max(img.width, img.height)).toBe(2400);
+        const at = (x: number, y: number) => img.data[(y * img.width + x) * 4 + 3];
+        expect(at(0, 0)).toBe(cornerAlpha);
+        expect(at(img.width - 1, img.height - 1)).toBe(cornerAlpha);
+        // The top wall runs along the picture's top edge, inside the margin.
+        const wallY = 24 + 3;
+        const row = Array.from({ length: 50 }, (_, i) => at(img.width / 2 - 25 + i, wallY));
+        expect(Math.min(...row)).toBe(255);
+      });
+    },
+    60_000,
+  );
+});
