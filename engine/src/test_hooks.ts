@@ -38,7 +38,46 @@ export interface JournalEntry {
 
 const journal: JournalEntry[] = [];
 
+/**
+ * A room of `width` x `height` Points inside closed walls at the origin, a door in its bottom wall and a
+ * dimension along its top, added to the open drawing as one step; the new objects' ids.
+ */
+function insertCanvasPlan(width: number, height: number): string[] | null {
+  const corners = [
+    { x: 0, y: 0 },
+    { x: width, y: 0 },
+    { x: width, y: height },
+    { x: 0, y: height },
+  ];
+  return currentCanvasEditor().insertObjects((base) => {
+    const wall = {
+      ...base(),
+      kind: "wall" as const,
+      points: corners,
+      thickness: 432,
+      closed: true,
+      join: "mitre" as const,
+    };
+    return [
+      wall,
+      { ...base(), kind: "room" as const, points: corners, name: "" },
+      {
+        ...base(),
+        kind: "opening" as const,
+        wallId: wall.id,
+        segment: 2,
+        offset: width / 4,
+        width: 36 * 72,
+        openingKind: "door" as const,
+        flipped: false,
+      },
+      { ...base(), kind: "dimension" as const, a: corners[0]!, b: corners[1]!, offset: 2 * 864 },
+    ];
+  });
+}
+
 export const engineTestHooks = {
+  insertCanvasPlan,
   journal,
   ...drawingsTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
