@@ -60,9 +60,15 @@ export async function openApp(
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = join(SCREENSHOTS, `${name}.png`);
-  // A page still sliding in is not what a person looks at: let running transitions end first.
+  // A page still sliding in is not what a person looks at: let running transitions end first (a
+  // spinner's endless turn never ends, so it is not waited for).
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
   await page.screenshot({ path: file });
   return file;

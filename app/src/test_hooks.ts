@@ -7,6 +7,10 @@ import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getAppFwApi } from "./ffi/app_fw_api";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
 import { tutorialVideoTestHooks } from "./pages/canvas/tutorial/tutorial_video_test_hooks";
+import {
+  installSimulatedLaserMetersFromUrl,
+  laserMeterTestHooks,
+} from "./pages/canvas/laser_meter/laser_meter_test_hooks";
 import { setTutorialStartHooks } from "./pages/launch/onboarding_tutorial_start";
 import { TutorialDrawingsManager } from "./pages/onboarding/tutorial_drawings_manager";
 import { renameProject } from "./pages/projects/rename/rename_project_fwapi";
@@ -26,6 +30,7 @@ const recordingWatcher: AppEventWatcher = {
 };
 
 export function exposeAppTestHooks(): void {
+  installSimulatedLaserMetersFromUrl();
   (globalThis as { __korvathApp?: unknown }).__korvathApp = {
     async runInBackground(name: keyof typeof work, argument: unknown): Promise<unknown> {
       let result: unknown;
@@ -64,6 +69,7 @@ export function exposeAppTestHooks(): void {
       });
     },
     ...tutorialVideoTestHooks,
+    ...laserMeterTestHooks,
     /** The guided tutorial's flags that open the shapes panels at its door and sofa. */
     setTutorialScrollFlags(opening: boolean, sofa: boolean): void {
       setTutorialScrollToOpening(opening);

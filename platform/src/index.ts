@@ -16,3 +16,7 @@ export * from "./device/device_services";
 export * from "./textures";
 export * from "./device/device_files";
 export * from "./device/save_and_share";
+export * from "./device/app_lifecycle";
+export * from "./bluetooth/ble_central_client";
+export * from "./bluetooth/web_bluetooth_client";
+export * from "./bluetooth/bluetooth_permissions";

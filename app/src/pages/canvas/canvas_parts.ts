@@ -15,6 +15,7 @@ import { installCanvasPublish } from "./publish/upload";
 import { installCalibratePrompt } from "./calibrate/calibrate_dialog";
 import { installStyleDialog } from "./style/install_style";
 import { installDrawingExport } from "./export_drawing/install_export";
+import { installLaserMeter } from "./laser_meter/install_laser_meter";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -32,4 +33,5 @@ export function installCanvasParts(): void {
   installCalibratePrompt();
   installStyleDialog();
   installDrawingExport();
+  installLaserMeter();
 }

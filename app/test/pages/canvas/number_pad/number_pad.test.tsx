@@ -10,7 +10,6 @@ import { Global } from "../../../../src/global";
 import type { EventSubscription } from "../../../../src/event/event_bus";
 import { canvasBridgeSubscriptions } from "../../../../src/pages/canvas/fwapi/canvas_fw_api";
 import { BluetoothDeviceManager } from "../../../../src/pages/canvas/laser_meter/bluetooth_device_manager";
-import { installLaserMeterDialog } from "../../../../src/pages/canvas/laser_meter/laser_meter_dialog";
 import {
   getNumberPadInsetPadding,
   installNumberPad,
@@ -20,6 +19,12 @@ import { setTextWidthMeasurerForTesting } from "../../../../src/utils/ui_utils";
 import { recordTracking } from "../fake_canvas_engine";
 import { FakeNumberPadEngine } from "./fake_number_pad_engine";
 import { RootNavigator } from "../../../root_navigator";
+import {
+  connectMeter,
+  installMeters,
+  sendDistance,
+  uninstallMeters,
+} from "../laser_meter/laser_meter_fixture";
 
 let engine: FakeNumberPadEngine;
 let events: string[];
@@ -60,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   sub.cancel();
   cleanup();
-  installLaserMeterDialog(undefined);
+  uninstallMeters();
   setTextWidthMeasurerForTesting(undefined);
   expect(engine.live.size, "engine blocks left unreleased").toBe(0);
   engine.remove();
@@ -227,14 +232,13 @@ describe("requests the pad cannot show", () => {
 
 describe("the laser-meter row", () => {
   it("offers to connect and opens the laser meter page after the permission", async () => {
-    const opened = vi.fn();
-    installLaserMeterDialog(opened);
     await open({ unit: "Feet", values: ["1", ""] });
     const row = document.querySelector<HTMLButtonElement>("[data-laser-meter-row]")!;
     expect(row.textContent).toBe("Connect Laser Meter");
+    expect(document.getElementById("laser-meter-page")).toBeNull();
     await userEvent.click(row);
     await frames(1);
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll("#laser-meter-page")).toHaveLength(1);
     expect(tracked.map((e) => [e.name, e.properties])).toEqual([
       ["Open Bluetooth Settings", { source: "NumberPad" }],
     ]);
@@ -242,9 +246,10 @@ describe("the laser-meter row", () => {
   });
 
   it("follows the connected meter's name", async () => {
+    const meters = await installMeters();
     await open({ unit: "Feet", values: ["1", ""] });
-    act(() => BluetoothDeviceManager.instance.deviceConnected({ deviceId: "a1", deviceName: "Meter 7" }));
-    expect(document.querySelector("[data-laser-meter-row]")!.textContent).toBe("Meter 7");
+    await act(() => connectMeter(meters));
+    expect(document.querySelector("[data-laser-meter-row]")!.textContent).toBe("DISTO D2 4711");
   });
 
   it("is left out during the guided tutorial", async () => {
@@ -256,8 +261,10 @@ describe("the laser-meter row", () => {
 
   it("fills the fields with a reading", async () => {
     engine.padUnit = "Feet";
+    const meters = await installMeters();
+    await connectMeter(meters);
     await open({ unit: "Feet", values: ["1", ""] });
-    act(() => BluetoothDeviceManager.instance.distanceMeasured(1));
+    act(() => sendDistance(meters, 1));
     expect(fieldTexts()).toEqual(["3", "3 3/8"]);
   });
 });

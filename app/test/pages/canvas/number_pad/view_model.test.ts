@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BluetoothDeviceManager } from "../../../../src/pages/canvas/laser_meter/bluetooth_device_manager";
 import { NumberPadViewModel } from "../../../../src/pages/canvas/number_pad/view_model";
+import {
+  connectMeter,
+  installMeters,
+  sendDistance,
+  uninstallMeters,
+} from "../laser_meter/laser_meter_fixture";
+import { recordTracking } from "../fake_canvas_engine";
 import { FakeNumberPadEngine } from "./fake_number_pad_engine";
 
 let engine: FakeNumberPadEngine;
@@ -157,11 +164,16 @@ describe("validation by the engine", () => {
 });
 
 describe("laser readings", () => {
-  it("a reading on a Meters pad replaces the field by the engine's formatting and re-validates", () => {
+  beforeEach(() => void recordTracking());
+  afterEach(uninstallMeters);
+
+  it("a reading on a Meters pad replaces the field by the engine's formatting and re-validates", async () => {
+    const meters = await installMeters();
+    await connectMeter(meters);
     engine.padUnit = "Meters";
     const vm = pad("Meters", ["1"]);
     expect(BluetoothDeviceManager.instance.valueListeners).toContain(vm);
-    BluetoothDeviceManager.instance.distanceMeasured(2.5);
+    sendDistance(meters, 2.5);
     expect(vm.values).toEqual(["2.5"]);
     expect(vm.fieldControllers[0].value).toMatchObject({ baseOffset: -1, extentOffset: -1 });
     expect(engine.validations.some((v) => v.values[0] === "2.5")).toBe(true);
@@ -184,12 +196,14 @@ describe("laser readings", () => {
     expect(vm.values).toEqual(values);
   });
 
-  it("stops after dispose", () => {
+  it("stops after dispose", async () => {
+    const meters = await installMeters();
+    await connectMeter(meters);
     engine.padUnit = "Meters";
     const vm = pad("Meters", ["1"]);
     vm.dispose();
     expect(BluetoothDeviceManager.instance.valueListeners).not.toContain(vm);
-    BluetoothDeviceManager.instance.distanceMeasured(2.5);
+    sendDistance(meters, 2.5);
     vm.onInput("4");
     expect(vm.values).toEqual(["1"]);
   });
