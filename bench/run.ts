@@ -106,4 +106,15 @@ if (liveAfter !== liveBefore) {
   );
   if (projects.status !== 0) failed = true;
 }
+// The drawing export, as the export worker makes the file.
+{
+  const { spawnSync } = await import("node:child_process");
+  console.log("");
+  const exportRun = spawnSync(
+    process.execPath,
+    ["--import", "tsx", new URL("./drawing_export.ts", import.meta.url).pathname],
+    { stdio: "inherit" },
+  );
+  if (exportRun.status !== 0) failed = true;
+}
 process.exit(failed ? 1 : 0);

@@ -4,18 +4,26 @@
 // pdf-lib embeds each one as a subset of the glyphs used. The faces are under the SIL Open Font License
 // (their licence files are in fonts/ beside this file).
 
-import latinUrl from "@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url";
-import japaneseUrl from "@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf?url";
-import koreanUrl from "@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf?url";
-import chineseUrl from "@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url";
-
 export type FaceName = "latin" | "japanese" | "korean" | "chinese";
 
+// Static `new URL` forms, so that the build ships the files and Node finds them where npm put them.
 const FACE_URLS: Readonly<Record<FaceName, string>> = {
-  latin: latinUrl,
-  japanese: japaneseUrl,
-  korean: koreanUrl,
-  chinese: chineseUrl,
+  latin: new URL(
+    "../../../../node_modules/@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf",
+    import.meta.url,
+  ).href,
+  japanese: new URL(
+    "../../../../node_modules/@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf",
+    import.meta.url,
+  ).href,
+  korean: new URL(
+    "../../../../node_modules/@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf",
+    import.meta.url,
+  ).href,
+  chinese: new URL(
+    "../../../../node_modules/@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf",
+    import.meta.url,
+  ).href,
 };
 
 /** The faces tried for a character, first to last, for a language code such as "ja" or "zh". */
@@ -30,21 +38,11 @@ export function faceOrder(language: string): FaceName[] {
 export type FontBytesLoader = (face: FaceName, url: string) => Promise<Uint8Array>;
 
 async function defaultLoader(_face: FaceName, url: string): Promise<Uint8Array> {
-  const nodeFs = typeof window === "undefined" && typeof process !== "undefined" && !!process.versions?.node;
-  if (nodeFs && url.startsWith("/")) {
-    // Node (tests, tools): the asset path names a file under the working folder.
+  if (url.startsWith("file:")) {
+    // Node (tests, tools, benchmarks): the file where npm installed it.
     const fsName = "node:fs/promises";
     const fs = (await import(/* @vite-ignore */ fsName)) as typeof import("node:fs/promises");
-    const rel = url.replace(/^\/@fs\//, "/").split("?")[0]!;
-    const candidates = [rel, `${process.cwd()}${rel}`];
-    for (const c of candidates) {
-      try {
-        return new Uint8Array(await fs.readFile(c));
-      } catch {
-        // try the next
-      }
-    }
-    throw new Error(`font file not found: ${url}`);
+    return new Uint8Array(await fs.readFile(new URL(url)));
   }
   const r = await fetch(url);
   if (!r.ok) throw new Error(`font ${url} answered ${r.status}`);

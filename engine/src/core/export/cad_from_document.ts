@@ -1,0 +1,209 @@
+// The drawing document as the neutral CAD model a DWG writer takes: one CAD layer per drawing layer, and
+// each object by its kind: walls as their closed outlines, lines and freehand strokes as polylines, rooms
+// as closed polylines with their names, openings as their jambs, leaf and swing, shapes as their outlines,
+// dimensions with their measured text, texts line by line. Lengths go into inches (imperial drawings) or
+// millimetres (metric ones), y up.
+
+import {
+  distance,
+  openingPlacement,
+  orderedLayers,
+  shapeOutline,
+  TEXT_LINE_SPACING,
+  textLines,
+  wallOutline,
+  type DrawingDocument,
+  type DrawingObject,
+  type Opening,
+  type Point,
+} from "../document/model";
+import { symbolWorldPaths } from "../shapes/symbol_geometry";
+import { convertValue, formatValue, LENGTH_UNIT_CODES, unitSystem } from "../units";
+import type { CadColor, CadDrawing, CadEntity, CadLayer, CadPoint, CadUnits } from "./cad_model";
+
+const POINTS_PER_INCH = 72;
+const MM_PER_INCH = 25.4;
+/** Dimension texts stand this tall in the drawing, in inches. */
+const DIMENSION_TEXT_INCHES = 4;
+const ARC_STEPS_LIMIT = Math.PI * 2;
+
+/** Characters a layer name may not hold in a DWG file. */
+// eslint-disable-next-line no-control-regex
+const BAD_LAYER_CHARS = /[<>/\\":;?*|,=`\u0000-\u001f]/g;
+
+function layerColor(): CadColor {
+  return { aci: 7 };
+}
+
+function entityColor(argb: number): CadColor | undefined {
+  const rgb = argb & 0xffffff;
+  // Black follows the layer, so that it reads on dark and light backgrounds alike.
+  return rgb === 0 ? undefined : { rgb };
+}
+
+/** Unique, valid layer names in the drawing's own order, by layer id. */
+export function cadLayerNames(doc: DrawingDocument): Map<string, string> {
+  const names = new Map<string, string>();
+  const taken = new Set<string>(["0"]);
+  for (const l of orderedLayers(doc)) {
+    const base = l.name.replace(BAD_LAYER_CHARS, "_").trim() || "Layer";
+    let name = base;
+    for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base} (${n})`;
+    taken.add(name.toLowerCase());
+    names.set(l.id, name);
+  }
+  return names;
+}
+
+export function cadUnitsOf(doc: DrawingDocument): CadUnits {
+  const unit = LENGTH_UNIT_CODES[doc.settings.lengthUnit] ?? "Feet";
+  return unitSystem(unit) === 1 ? "millimeters" : "inches";
+}
+
+export function documentToCad(doc: DrawingDocument): CadDrawing {
+  const units = cadUnitsOf(doc);
+  const k = units === "inches" ? 1 / POINTS_PER_INCH : MM_PER_INCH / POINTS_PER_INCH;
+  const pt = (p: Point): CadPoint => ({ x: p.x * k, y: -p.y * k });
+  const names = cadLayerNames(doc);
+  const layers: CadLayer[] = orderedLayers(doc).map((l) => ({
+    name: names.get(l.id)!,
+    color: layerColor(),
+    visible: l.visible,
+    locked: l.locked,
+  }));
+  const unitName = LENGTH_UNIT_CODES[doc.settings.lengthUnit] ?? "Feet";
+  const precision = Number.isInteger(doc.settings.lengthPrecision) ? doc.settings.lengthPrecision : 0;
+  const lengthText = (points: number): string => {
+    const v = convertValue(points, "Points", unitName);
+    return formatValue(unitName, v, precision) ?? formatValue(unitName, v, 0) ?? String(Math.round(v));
+  };
+  const dimensionHeight = DIMENSION_TEXT_INCHES * POINTS_PER_INCH * k;
+  const entities: CadEntity[] = [];
+  const order = new Map(orderedLayers(doc).map((l, i) => [l.id, i]));
+  const objects = Object.values(doc.objects).sort(
+    (a, b) => (order.get(a.layerId) ?? 0) - (order.get(b.layerId) ?? 0) || (a.z ?? 0) - (b.z ?? 0),
+  );
+  for (const o of objects) {
+    const layer = names.get(o.layerId) ?? "0";
+    const color = entityColor(o.style.stroke);
+    const base = color ? { layer, color } : { layer };
+    for (const e of objectEntities(doc, o, pt, k, lengthText, dimensionHeight))
+      entities.push({ ...e, ...base } as CadEntity);
+  }
+  return { units, layers, entities };
+}
+
+type Loose = Omit<CadEntity, "layer" | "color">;
+
+function polyline(points: CadPoint[], closed: boolean): Loose {
+  return { kind: "polyline", points, closed } as Loose;
+}
+
+function openingEntities(doc: DrawingDocument, o: Opening, pt: (p: Point) => CadPoint, k: number): Loose[] {
+  const pl = openingPlacement(doc, o);
+  if (!pl) return [];
+  const h = pl.thickness / 2;
+  const n = { x: -pl.dir.y, y: pl.dir.x };
+  const side = (c: Point, s: number): Point => ({ x: c.x + n.x * h * s, y: c.y + n.y * h * s });
+  const jambs: Loose[] = [
+    { kind: "line", start: pt(side(pl.a, 1)), end: pt(side(pl.a, -1)) } as Loose,
+    { kind: "line", start: pt(side(pl.b, 1)), end: pt(side(pl.b, -1)) } as Loose,
+  ];
+  if (o.openingKind === "window") {
+    return [
+      ...jambs,
+      { kind: "line", start: pt(side(pl.a, 1)), end: pt(side(pl.b, 1)) } as Loose,
+      { kind: "line", start: pt(side(pl.a, -1)), end: pt(side(pl.b, -1)) } as Loose,
+      { kind: "line", start: pt(pl.a), end: pt(pl.b) } as Loose,
+    ];
+  }
+  const s = o.flipped ? -1 : 1;
+  const hinge = o.flipped ? pl.b : pl.a;
+  const other = o.flipped ? pl.a : pl.b;
+  const leafEnd = { x: hinge.x + n.x * o.width * s, y: hinge.y + n.y * o.width * s };
+  const c = pt(hinge);
+  const angle = (p: Point) => {
+    const q = pt(p);
+    return Math.atan2(q.y - c.y, q.x - c.x);
+  };
+  let start = angle(other);
+  let end = angle(leafEnd);
+  let sweep = end - start;
+  while (sweep > Math.PI) sweep -= ARC_STEPS_LIMIT;
+  while (sweep < -Math.PI) sweep += ARC_STEPS_LIMIT;
+  // Arcs run counter-clockwise: a clockwise swing is the same arc from its other end.
+  if (sweep < 0) [start, end] = [end, start];
+  return [
+    ...jambs,
+    { kind: "line", start: c, end: pt(leafEnd) } as Loose,
+    { kind: "arc", center: c, radius: o.width * k, startAngle: start, endAngle: end } as Loose,
+  ];
+}
+
+function objectEntities(
+  doc: DrawingDocument,
+  o: DrawingObject,
+  pt: (p: Point) => CadPoint,
+  k: number,
+  lengthText: (points: number) => string,
+  dimensionHeight: number,
+): Loose[] {
+  switch (o.kind) {
+    case "wall": {
+      const rings = wallOutline(o);
+      if (rings.length === 0) return [polyline(o.points.map(pt), o.closed)];
+      return rings.map((r) => polyline(r.map(pt), true));
+    }
+    case "line":
+      if (o.points.length === 2 && !o.closed)
+        return [{ kind: "line", start: pt(o.points[0]!), end: pt(o.points[1]!) } as Loose];
+      return [polyline(o.points.map(pt), o.closed)];
+    case "freehand":
+      return o.points.length >= 2 ? [polyline(o.points.map(pt), false)] : [];
+    case "room": {
+      const out: Loose[] = [polyline(o.points.map(pt), true)];
+      if (o.name) {
+        const cx = o.points.reduce((s, p) => s + p.x, 0) / o.points.length;
+        const cy = o.points.reduce((s, p) => s + p.y, 0) / o.points.length;
+        out.push({
+          kind: "text",
+          position: pt({ x: cx, y: cy }),
+          height: dimensionHeight,
+          text: o.name,
+          align: "center",
+        } as Loose);
+      }
+      return out;
+    }
+    case "opening":
+      return openingEntities(doc, o, pt, k);
+    case "shape":
+      if (o.symbol) return symbolWorldPaths(o).map((p) => polyline(p.points.map(pt), p.closed));
+      return [polyline(shapeOutline(o).map(pt), true)];
+    case "dimension":
+      return [
+        {
+          kind: "dimension",
+          start: pt(o.a),
+          end: pt(o.b),
+          // Flipping y turns left of the measured direction into right.
+          offset: -o.offset * k,
+          text: lengthText(distance(o.a, o.b)),
+          textHeight: dimensionHeight,
+        } as Loose,
+      ];
+    case "text":
+      return textLines(o)
+        .map((line, i) => ({ line, i }))
+        .filter(({ line }) => line.trim() !== "")
+        .map(
+          ({ line, i }) =>
+            ({
+              kind: "text",
+              position: pt({ x: o.at.x, y: o.at.y + o.size * (0.8 + i * TEXT_LINE_SPACING) }),
+              height: o.size * 0.7 * k,
+              text: line,
+            }) as Loose,
+        );
+  }
+}
