@@ -8,8 +8,8 @@ import { launchChromium } from "./chromium";
 
 const SCREENSHOTS = resolve(import.meta.dirname, "../test-results/screenshots");
 
-export function launchBrowser(): Promise<Browser> {
-  return launchChromium();
+export function launchBrowser(options: { webBluetooth?: boolean } = {}): Promise<Browser> {
+  return launchChromium(options);
 }
 
 export interface AppPage {

@@ -33,6 +33,10 @@ export function chromiumPath(): string {
   throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM to its executable");
 }
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+/** `webBluetooth`: with the experimental web platform, the only way headless Chromium offers it. */
+export function launchChromium(options: { webBluetooth?: boolean } = {}): Promise<Browser> {
+  const args = options.webBluetooth
+    ? [...CHROMIUM_ARGS, "--enable-experimental-web-platform-features"]
+    : CHROMIUM_ARGS;
+  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 }
