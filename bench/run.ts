@@ -82,29 +82,17 @@ if (liveAfter !== liveBefore) {
   console.log(`LEAK: ${liveAfter - liveBefore} blocks still live after the run`);
   failed = true;
 }
-// The canvas benchmark runs in Chromium, in a process of its own.
+// The other benchmarks run each in a process of its own: the Chromium ones (the canvas, the projects list at
+// size) and the DWG writer, which so finds no garbage of the other runs to collect.
 {
   const { spawnSync } = await import("node:child_process");
-  console.log("");
-  const canvas = spawnSync(
-    process.execPath,
-    ["--import", "tsx", new URL("./canvas.ts", import.meta.url).pathname],
-    {
+  for (const script of ["./canvas.ts", "./projects_list.ts", "./dwg_writer.ts"]) {
+    console.log("");
+    const run = spawnSync(process.execPath, ["--import", "tsx", new URL(script, import.meta.url).pathname], {
       stdio: "inherit",
-    },
-  );
-  if (canvas.status !== 0) failed = true;
-}
-// The projects list at size runs in Chromium too, in a process of its own.
-{
-  const { spawnSync } = await import("node:child_process");
-  console.log("");
-  const projects = spawnSync(
-    process.execPath,
-    ["--import", "tsx", new URL("./projects_list.ts", import.meta.url).pathname],
-    { stdio: "inherit" },
-  );
-  if (projects.status !== 0) failed = true;
+    });
+    if (run.status !== 0) failed = true;
+  }
 }
 // The drawing export, as the export worker makes the file.
 {

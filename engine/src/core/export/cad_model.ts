@@ -46,6 +46,8 @@ export interface CadLayer {
   visible?: boolean;
   /** Default false. */
   locked?: boolean;
+  /** Default false: a frozen layer is neither shown nor regenerated. */
+  frozen?: boolean;
   lineWeight?: CadLineWeight;
 }
 

@@ -1,0 +1,32 @@
+// Text of an R2000 file is 8-bit in the drawing's code page; we declare Windows-1252 and write every character
+// outside ASCII as the \U+XXXX escape that CAD programs turn back into the character.
+
+/** `$DWGCODEPAGE` code of ANSI 1252. */
+export const CODEPAGE_ANSI_1252 = 30;
+
+const cache = new Map<string, Uint8Array>();
+
+export function encodeText(text: string): Uint8Array {
+  const hit = cache.get(text);
+  if (hit) return hit;
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x20) {
+      // Control characters have no place in a one-line text or a name.
+      if (unit === 0x09) out.push(0x20);
+      continue;
+    }
+    if (unit < 0x80) {
+      out.push(unit);
+      continue;
+    }
+    const hex = unit.toString(16).toUpperCase().padStart(4, "0");
+    out.push(0x5c, 0x55, 0x2b);
+    for (let k = 0; k < 4; k++) out.push(hex.charCodeAt(k));
+  }
+  const bytes = Uint8Array.from(out);
+  if (cache.size > 4096) cache.clear();
+  cache.set(text, bytes);
+  return bytes;
+}
