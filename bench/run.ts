@@ -5,7 +5,7 @@ import { allocator, free, setCurrentPlatform, toNativeUtf8 } from "@korvath/plat
 import { getAppFwApi } from "../app/src/ffi/app_fw_api";
 import { readEngineString } from "../app/src/ffi/ffi_utils";
 import { installEngineLibrary } from "../engine/src/library";
-import { duplicatedDrawingName } from "../engine/src/scenes/drawings_scene";
+import { duplicatedDrawingName } from "../engine/src/core/drawings/drawing_names";
 import { median } from "./stats";
 
 const GOAL_NS = 1000;

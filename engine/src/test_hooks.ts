@@ -18,18 +18,18 @@ import {
 } from "./core/session";
 import { raiseAppEvent, type AppEventProperties } from "./core/app_events";
 import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
+import { currentCanvasEditor, setCanvasEditingContext } from "./core/canvas/canvas";
 import {
   canvasAuxCommit,
   canvasDocumentSummary,
+  canvasLibraryObjects,
   canvasSegmentLengths,
-  currentCanvasEditor,
-  setCanvasEditingContext,
-} from "./scenes/canvas_scene";
+} from "./core/canvas/canvas_test_hooks";
 import type { CameraState } from "./render/camera";
 import { canvasCamera } from "./render/renderer";
 import { projectOnDevice, seedProjects } from "./core/projects/projects_test_hooks";
 import { projectsIdle } from "./core/projects/projects_sync";
-import { canvasLibraryObjects, libraries as shapeLibraries } from "./scenes/shapes_scene";
+import { libraries as shapeLibraries } from "./core/shapes/shapes";
 
 export interface JournalEntry {
   what: string;

@@ -5,7 +5,7 @@ import { KV_PublishDrawingInfo } from "../src/abi/generated_exports";
 import { installDrawingsPart } from "../src/core/links";
 import { newDocument } from "../src/core/document/model";
 import { Tool } from "../src/core/tools/tool_catalog";
-import { editor } from "../src/scenes/canvas_scene";
+import { editor } from "../src/core/canvas/canvas";
 import { drawingPublishingAsyncExports } from "../src/scenes/drawing_publishing";
 import { pan, TEST_UNITS } from "./fixtures/editor";
 import type { StoredValue } from "../src/store/engine_store";

@@ -5,7 +5,7 @@ import { KV_UnitAndPrecisionSettings } from "../src/abi/generated_exports";
 import { register } from "../src/core/callbacks";
 import { readDocument, type DrawingObject } from "../src/core/document/model";
 import { gridShown, rulersVisible } from "../src/render/renderer";
-import { editor } from "../src/scenes/canvas_scene";
+import { editor } from "../src/core/canvas/canvas";
 import { EngineStore } from "../src/store/engine_store";
 import { replaceDeviceStore } from "../src/store/device_store";
 import { exp, freshCanvas, installStoredDrawings, sendPointer } from "./fixtures/scene";

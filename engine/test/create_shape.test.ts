@@ -24,9 +24,10 @@ import {
   shapeNameProblem,
 } from "../src/core/shapes/shape_from_selection";
 import { ContextualAction } from "../src/core/tools/tool_catalog";
-import { editor } from "../src/scenes/canvas_scene";
+import { editor } from "../src/core/canvas/canvas";
 import { TOAST } from "../src/core/messages";
-import { createShapePending, libraries, ShapesTopic, thumbnailOf } from "../src/scenes/shapes_scene";
+import { createShapePending } from "../src/core/shapes/new_shape";
+import { libraries, ShapesTopic, thumbnailOf } from "../src/core/shapes/shapes";
 import { deviceStore } from "../src/store/device_store";
 import { engineBlocks, exp, freshCanvas, installStoredDrawings, readShapes } from "./fixtures/scene";
 

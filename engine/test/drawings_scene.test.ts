@@ -34,12 +34,8 @@ import {
 import { flush } from "../src/core/notifier";
 import { SCENE_CHANGED, setSceneNow } from "../src/core/session";
 import { publishingDrawingName } from "../src/core/drawings/drawings";
-import {
-  drawingsSceneAsyncExports as asyncX,
-  drawingsSceneExports as x,
-  DrawingsTopic,
-  resetDrawingsScene,
-} from "../src/scenes/drawings_scene";
+import { DrawingsTopic, resetDrawingsScene } from "../src/core/drawings/drawings_page";
+import { drawingsSceneAsyncExports as asyncX, drawingsSceneExports as x } from "../src/scenes/drawings_scene";
 import {
   drawingPublishingAsyncExports,
   drawingPublishingExports as pub,

@@ -4,7 +4,8 @@ import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
 import { SCENE_CHANGED, SESSION_KEY, storedSession } from "../src/core/session";
-import { LoginResult, SignUpResult, launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
+import { LoginResult, SignUpResult } from "../src/core/account";
+import { launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
 import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";
 

@@ -14,7 +14,8 @@ import {
 import { register } from "../src/core/callbacks";
 import { readDocument } from "../src/core/document/model";
 import { EditingContext } from "../src/core/tools/tool_catalog";
-import { canvasDocumentSummary, editor } from "../src/scenes/canvas_scene";
+import { editor } from "../src/core/canvas/canvas";
+import { canvasDocumentSummary } from "../src/core/canvas/canvas_test_hooks";
 import { SCENE_CHANGED } from "../src/core/session";
 import type { StoredValue } from "../src/store/engine_store";
 import { exp } from "./fixtures/scene";

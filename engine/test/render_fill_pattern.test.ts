@@ -19,7 +19,7 @@ import { drawObject } from "../src/render/scene";
 import { SoftwareSurface } from "../src/render/software_surface";
 import { renderThumbnailSurface } from "../src/render/thumbnail";
 import { ViewTransform } from "../src/render/transform";
-import { parseColorHex } from "../src/scenes/fill_pattern_scene";
+import { parseColorHex } from "../src/render/pattern_thumbnail";
 import { openEditor, pan, pointerInput, recordSignals, TEST_UNITS } from "./fixtures/editor";
 import { engineBlocks, exp } from "./fixtures/scene";
 

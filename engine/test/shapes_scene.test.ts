@@ -21,8 +21,8 @@ import { flush } from "../src/core/notifier";
 import { clearSession } from "../src/core/session";
 import { readDocument, type DrawingDocument, type Opening } from "../src/core/document/model";
 import { readLibraryFile } from "../src/core/shapes/shape_library";
-import { editor } from "../src/scenes/canvas_scene";
-import { libraries, ShapesTopic } from "../src/scenes/shapes_scene";
+import { editor } from "../src/core/canvas/canvas";
+import { libraries, ShapesTopic } from "../src/core/shapes/shapes";
 import { deviceStore } from "../src/store/device_store";
 import type { StoredValue } from "../src/store/engine_store";
 import {

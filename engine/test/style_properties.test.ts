@@ -11,7 +11,7 @@ import {
   writeDefault,
   writeProperty,
 } from "../src/core/tools/style_properties";
-import { editor } from "../src/scenes/canvas_scene";
+import { editor } from "../src/core/canvas/canvas";
 import { EngineStore } from "../src/store/engine_store";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import {

@@ -64,11 +64,16 @@ export function renderThumbnailPng(
     }
   }
   const surface = renderThumbnailSurface(document, width, height);
-  if (!surface) return null;
+  return surface && surfacePng(surface);
+}
+
+/** The surface's pixels as PNG bytes. */
+export function surfacePng(surface: SoftwareSurface): Uint8Array {
+  const d = surface.data;
   return encode({
     width: surface.width,
     height: surface.height,
-    data: new Uint8Array(surface.data.buffer, surface.data.byteOffset, surface.data.byteLength),
+    data: new Uint8Array(d.buffer, d.byteOffset, d.byteLength),
     channels: 4,
     depth: 8,
   });

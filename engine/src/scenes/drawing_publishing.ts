@@ -9,8 +9,8 @@ import { releaseContents } from "../abi/release";
 import { register } from "../core/callbacks";
 import * as drawings from "../core/drawings/drawings";
 import type { AsyncExports } from "../abi/async_exports";
-import { editor } from "./canvas_scene";
-import { DrawingsTopic } from "./drawings_scene";
+import { flushCanvasEdits } from "../core/canvas/canvas";
+import { DrawingsTopic } from "../core/drawings/drawings_page";
 
 export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
   KV_DeletePublishDrawingInfoObject: (p) => releaseContents("KV_PublishDrawingInfo", p),
@@ -29,22 +29,12 @@ export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
 
 const SAVE_FAILED = drawings.PublishStatus.saveFailed;
 
-/** The canvas keeps edits a moment before saving; what goes up must be what the user sees. */
-function flushCanvasEdits(): boolean {
-  try {
-    editor.flushSave();
-    return true;
-  } catch (e) {
-    console.error("saving the drawing before publishing failed", e);
-    return false;
-  }
-}
-
 export const drawingPublishingAsyncExports: AsyncExports = {
   async KV_CanvasScene_PreparePublishingDrawing(result) {
     const m = nativeMemory();
     const F = KV_PublishDrawingInfo.FIELDS;
     m.fill(result, 0, KV_PublishDrawingInfo.SIZE);
+    // What goes up must be what the user sees.
     if (!flushCanvasEdits()) return m.writeI32(result + F.status, SAVE_FAILED);
     const info = await drawings.preparePublishing();
     m.writeI32(result + F.status, info.status);

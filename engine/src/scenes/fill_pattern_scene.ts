@@ -1,6 +1,6 @@
-// The fill patterns as the pattern library reads them: the groups, and a picture of each pattern.
+// The fill patterns as the pattern library reads them: the groups, and a picture of each pattern. The
+// patterns are core/document/fill_patterns, their pictures render/pattern_thumbnail.
 
-import { encode } from "fast-png";
 import type { Pointer } from "@korvath/platform";
 import {
   KV_FillPatternGroup,
@@ -8,92 +8,9 @@ import {
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
 import { argText, engineAlloc, engineCalloc, engineFree, engineText, mem } from "../abi/marshal";
-import {
-  fillPattern,
-  fillPatternGroups,
-  type FillPattern,
-  type PatternLineFamily,
-} from "../core/document/fill_patterns";
-import type { Point } from "../core/document/model";
 import { writeImageBuffer } from "../abi/records";
-import { fillRegion } from "../render/scene";
-import { SoftwareSurface } from "../render/software_surface";
-import { ViewTransform } from "../render/transform";
-
-const MAX_SIDE = 4096;
-/** Thumbnails show a pattern's closest lines this far apart, whatever its real size. */
-const THUMBNAIL_SPACING_PX = 10;
-const DEFAULT_COLOR = 0xff000000;
-
-/** "#RRGGBB" or "RRGGBB" (or with AA in front) with `alpha` 0..1 as 0xAARRGGBB; anything else is black. */
-export function parseColorHex(hex: string | undefined, alpha: number): number {
-  const s = (hex ?? "").trim().replace(/^#/, "");
-  let c = DEFAULT_COLOR;
-  if (/^[0-9a-fA-F]{6}$/.test(s)) c = (0xff000000 | parseInt(s, 16)) >>> 0;
-  else if (/^[0-9a-fA-F]{8}$/.test(s)) c = parseInt(s, 16) >>> 0;
-  const a = Number.isFinite(alpha) ? Math.max(0, Math.min(1, alpha)) : 1;
-  const out = Math.round(((c >>> 24) & 0xff) * a);
-  return ((out << 24) | (c & 0xffffff)) >>> 0;
-}
-
-/**
- * The pattern drawn over a `width` × `height` picture; the empty id (no pattern) is the plain colour, and an
- * id this engine does not know gives no picture rather than one that passes for a pattern.
- */
-export function fillPatternThumbnail(
-  patternId: string,
-  width: number,
-  height: number,
-  color: number,
-): SoftwareSurface | null {
-  const w = Math.floor(width);
-  const h = Math.floor(height);
-  if (!(w > 0 && h > 0 && w <= MAX_SIDE && h <= MAX_SIDE)) return null;
-  const pattern = fillPattern(patternId);
-  if (!pattern && patternId !== "") return null;
-  const surface = new SoftwareSurface(w, h);
-  const zoom = pattern ? thumbnailZoom(pattern) : 1;
-  const xf = new ViewTransform({ zoom, offsetX: 0, offsetY: 0 }, 1);
-  const region: Point[] = [
-    { x: 0, y: 0 },
-    { x: w / zoom, y: 0 },
-    { x: w / zoom, y: h / zoom },
-    { x: 0, y: h / zoom },
-  ];
-  // Drawn opaque and faded afterwards, so that crossing lines do not show darker where they overlap.
-  const opaque = (color | 0xff000000) >>> 0;
-  const style = { stroke: opaque, width: 1, fill: 0, pattern: patternId };
-  fillRegion(surface, xf, region, style, pattern ? 0 : opaque);
-  const alpha = ((color >>> 24) & 0xff) / 255;
-  if (alpha < 1) for (let i = 3; i < surface.data.length; i += 4) surface.data[i] *= alpha;
-  return surface;
-}
-
-/**
- * Pixels per Point for a pattern's picture: its closest lines about THUMBNAIL_SPACING_PX apart, and a whole
- * number of pixels apart along the edge they cross, so that every line of a slanted family is drawn alike
- * instead of some coming out doubled.
- */
-export function thumbnailZoom(pattern: FillPattern): number {
-  let closest: PatternLineFamily | undefined;
-  for (const f of pattern.families)
-    if (f.spacing > 0 && !(closest && closest.spacing <= f.spacing)) closest = f;
-  if (!closest) return 1;
-  const a = (closest.angle * Math.PI) / 180;
-  const alongEdge = 1 / Math.max(Math.abs(Math.sin(a)), Math.abs(Math.cos(a)));
-  return Math.max(1, Math.round(THUMBNAIL_SPACING_PX * alongEdge)) / (closest.spacing * alongEdge);
-}
-
-function png(surface: SoftwareSurface): Uint8Array {
-  const d = surface.data;
-  return encode({
-    width: surface.width,
-    height: surface.height,
-    data: new Uint8Array(d.buffer, d.byteOffset, d.byteLength),
-    channels: 4,
-    depth: 8,
-  });
-}
+import { fillPatternGroups } from "../core/document/fill_patterns";
+import { fillPatternPng, parseColorHex } from "../render/pattern_thumbnail";
 
 function writeGroups(result: Pointer): void {
   const groups = fillPatternGroups();
@@ -148,12 +65,7 @@ export const fillPatternExports: Partial<KorvathAppFwExports> = {
     releaseGroups(list);
   },
   KV_CanvasScene_GetFillPatternThumbnail(result, patternId, width, height, colorHex, alpha) {
-    const surface = fillPatternThumbnail(
-      argText(patternId) ?? "",
-      width,
-      height,
-      parseColorHex(argText(colorHex), alpha),
-    );
-    writeImageBuffer(result, surface ? png(surface) : null);
+    const color = parseColorHex(argText(colorHex), alpha);
+    writeImageBuffer(result, fillPatternPng(argText(patternId) ?? "", width, height, color));
   },
 };

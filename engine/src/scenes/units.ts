@@ -4,7 +4,7 @@ import { structAt } from "@korvath/platform";
 import { KV_UnitInfo, KV_UnitValueStrParseResult, type KorvathAppFwExports } from "../abi/generated_exports";
 import { argText, engineText } from "../abi/marshal";
 import { convertValue, formatValue, parseValue, unitSystem } from "../core/units";
-import { precisionFor } from "./settings";
+import { precisionFor } from "../core/settings";
 
 export const unitExports: Partial<KorvathAppFwExports> = {
   KV_Unit_Get_Info(result, unit) {

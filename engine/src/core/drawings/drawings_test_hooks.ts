@@ -4,11 +4,7 @@ import type { StoredValue } from "../../store/engine_store";
 import { deviceStore } from "../../store/device_store";
 import { documentsPart } from "../links";
 import { storedSession } from "../session";
-import {
-  raiseDrawingsListChanged,
-  raiseProposalsChanged,
-  visibleDrawings,
-} from "../../scenes/drawings_scene";
+import { raiseDrawingsListChanged, raiseProposalsChanged, visibleDrawings } from "./drawings_page";
 import { drawingRecords, type ProposalFacts, type TagFacts } from "./drawing_records";
 import { defaultDrawingName } from "./drawing_names";
 import {

@@ -1,0 +1,142 @@
+// Signing in over the cloud service: the server choice, log-in, sign-up, Google sign-in and password reset.
+// Log-in and sign-up change the scene themselves on success; the device keeps the session, never the password.
+
+import {
+  cloudRequest,
+  currentServer,
+  NetworkError,
+  selectServer as storeServer,
+  type CloudAnswer,
+} from "../cloud/cloud_client";
+import { engineConfig } from "./engine_config";
+import { changeScene, saveSession, Scene, SceneAction } from "./session";
+
+export const LoginResult = {
+  success: 0,
+  network: 1,
+  unavailable: 2,
+  wrongCredentials: 3,
+  notActivated: 4,
+  webOnly: 5,
+  otherDevices: 6,
+  google: 7,
+  unexpected: 8,
+} as const;
+export const GoogleResult = {
+  loggedIn: 0,
+  created: 1,
+  network: 2,
+  unavailable: 3,
+  passwordAccount: 4,
+  unexpected: 5,
+} as const;
+export const SignUpResult = {
+  success: 0,
+  network: 1,
+  unavailable: 2,
+  emailTaken: 3,
+  google: 4,
+  rejected: 5,
+  unexpected: 6,
+} as const;
+
+/** Server code 1 production, 0 test; only builds that offer the choice take it. */
+export function selectServer(code: number): void {
+  if (!engineConfig.allowSelectServer) throw new Error("this build does not offer a choice of server");
+  storeServer(code);
+}
+
+/** Takes the session the service granted and shows the projects. */
+function enter(answer: CloudAnswer): void {
+  const user = (answer.body.user ?? {}) as Record<string, unknown>;
+  const token = answer.body.token;
+  const expiresAt = answer.body.expiresAt;
+  if (typeof token !== "string" || typeof expiresAt !== "number" || !Number.isSafeInteger(user.id)) {
+    throw new Error("the cloud service answered without a session");
+  }
+  const email = typeof user.email === "string" ? user.email : "";
+  saveSession({
+    token,
+    userId: user.id as number,
+    userName: email,
+    fullName: typeof user.firstName === "string" ? user.firstName : "",
+    email,
+    expiresAt,
+    companyUsers: [],
+  });
+  changeScene(Scene.projects, SceneAction.replaceAll, { later: true });
+}
+
+async function request(action: string, body: Record<string, unknown>): Promise<CloudAnswer | "network"> {
+  try {
+    return await cloudRequest(action, { body, server: currentServer() });
+  } catch (e) {
+    if (e instanceof NetworkError) return "network";
+    throw e;
+  }
+}
+
+/** Answers a `LoginResult`. */
+export async function logIn(email: string, password: string): Promise<number> {
+  const answer = await request("login", { email, password });
+  if (answer === "network") return LoginResult.network;
+  if (answer.status === 503) return LoginResult.unavailable;
+  if (answer.status === 200) {
+    enter(answer);
+    return LoginResult.success;
+  }
+  switch (answer.body.error) {
+    case "wrong_credentials":
+      return LoginResult.wrongCredentials;
+    case "not_activated":
+      return LoginResult.notActivated;
+    case "web_only":
+      return LoginResult.webOnly;
+    case "google_account":
+      return LoginResult.google;
+    default:
+      return LoginResult.unexpected;
+  }
+}
+
+export interface SignUpFields {
+  firstName: string;
+  email: string;
+  phone: string;
+  useCase: string;
+  industry: string;
+  password: string;
+  installerSource: string;
+}
+
+/** Answers a `SignUpResult`. */
+export async function signUp(fields: SignUpFields): Promise<number> {
+  const answer = await request("signup", { ...fields });
+  if (answer === "network") return SignUpResult.network;
+  if (answer.status === 503) return SignUpResult.unavailable;
+  if (answer.status === 201) {
+    enter(answer);
+    return SignUpResult.success;
+  }
+  if (answer.body.error === "email_taken") return SignUpResult.emailTaken;
+  if (answer.body.error === "google_account") return SignUpResult.google;
+  return answer.status === 400 ? SignUpResult.rejected : SignUpResult.unexpected;
+}
+
+/** Answers a `GoogleResult`. */
+export async function googleSignIn(idToken: string, installerSource: string): Promise<number> {
+  const answer = await request("google-signin", { idToken, installerSource });
+  if (answer === "network") return GoogleResult.network;
+  if (answer.status === 503) return GoogleResult.unavailable;
+  if (answer.status === 200 || answer.status === 201) {
+    enter(answer);
+    return answer.status === 201 ? GoogleResult.created : GoogleResult.loggedIn;
+  }
+  return answer.body.error === "password_account" ? GoogleResult.passwordAccount : GoogleResult.unexpected;
+}
+
+/** True when the service took the request (it says nothing of whether the address has an account). */
+export async function resetPassword(email: string): Promise<boolean> {
+  const answer = await request("password-reset", { email });
+  return answer !== "network" && answer.status === 200;
+}

@@ -1,0 +1,214 @@
+// The canvas part: the one live editor, following the drawing the drawings part has opened (or a drawing
+// file shown in its place, as the tutorial's), the drawing settings it follows, who may write, where its
+// edits are saved, and the documents part the drawings part uses to create, merge and preview documents.
+
+import { fileExistsNow, readFileNow, writeFile } from "@korvath/platform";
+import {
+  installRenderSource,
+  setGridShown,
+  setRulersVisible as showRenderRulers,
+} from "../../render/renderer";
+import { renderThumbnailPng } from "../../render/thumbnail";
+import type { StoredValue } from "../../store/engine_store";
+import { mergeDocuments } from "../document/merge";
+import { asStored, newDocument, readDocument, type DrawingDocument } from "../document/model";
+import { documentsPart, drawingsPart, installDocumentsPart, projectsPart } from "../links";
+import { changeScene, Scene, SceneAction } from "../session";
+import {
+  GRID_SPACING_KEY,
+  onSettingChange,
+  settingBool,
+  settingDouble,
+  unitsAndPrecisions,
+} from "../settings";
+import { CanvasEditor } from "../tools/canvas_editor";
+import { EditingContext } from "../tools/tool_catalog";
+import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
+import { canvasSignals } from "./canvas_signals";
+
+/** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */
+const FILE_PREFIX = "file:";
+
+const isFile = (id: string | null): boolean => id?.startsWith(FILE_PREFIX) === true;
+
+function writable(): boolean {
+  const id = editor.drawingId;
+  if (!id || id.startsWith(FILE_PREFIX)) return true;
+  const projectId = drawingsPart().drawingFacts?.(id)?.projectId ?? projectsPart().openProjectId();
+  const project = projectId ? projectsPart().project(projectId) : undefined;
+  // Viewers may look only; an archived project is read-only for everyone.
+  return !project || (project.role !== 2 && !project.archived);
+}
+
+function save(drawingId: string, doc: DrawingDocument): void {
+  if (drawingId.startsWith(FILE_PREFIX)) {
+    const bytes = new TextEncoder().encode(JSON.stringify(doc));
+    void writeFile(drawingId.slice(FILE_PREFIX.length), bytes).catch(() => undefined);
+    return;
+  }
+  // A copy: the editor goes on changing its own document in place.
+  drawingsPart().saveDocument(drawingId, asStored(structuredClone(doc)));
+}
+
+export const editor = new CanvasEditor(canvasSignals, { writable, save });
+
+// Edits wait a moment to be saved in a batch; a page being left saves them at once.
+if (typeof addEventListener === "function") addEventListener("pagehide", () => editor.flushSave());
+
+installRenderSource({
+  drawingId: () => editor.drawingId,
+  document: () => editor.doc ?? undefined,
+  selection: () => [...editor.selection],
+  preview: () => (editor.preview.length ? { objects: editor.preview } : null),
+});
+
+// The drawing settings the canvas follows: read again whenever one changes and whenever a drawing opens.
+function followSettings(): void {
+  const b = settingBool;
+  const spacing = settingDouble(GRID_SPACING_KEY);
+  editor.snapping = {
+    enabled: b(2),
+    points: b(3),
+    midPoints: b(4),
+    centerPoints: b(5),
+    edges: b(6),
+    grid: b(7),
+    horizontalVertical: b(8),
+    gridSpacing: spacing,
+  };
+  editor.magnifierEnabled = b(13);
+  editor.smartDimensioning = b(0);
+  editor.realtimeDimension = b(1);
+  showRenderRulers(b(14));
+  editor.setRulersVisible(b(14));
+  setGridShown(b(11), spacing);
+}
+
+onSettingChange((change) => {
+  if (change !== "units") {
+    followSettings();
+    return;
+  }
+  // New units also become the open drawing's own, where it may be written.
+  const u = unitsAndPrecisions();
+  const ed = currentCanvasEditor();
+  if (ed.drawingId && !ed.drawingId.startsWith(FILE_PREFIX))
+    ed.setDocumentUnits({
+      lengthUnit: LENGTH_UNIT_CODES.indexOf(u.lengthUnit as (typeof LENGTH_UNIT_CODES)[number]),
+      lengthPrecision: u.lengthPrecision,
+      angleUnit: ANGLE_UNIT_CODES.indexOf(u.angleUnit as (typeof ANGLE_UNIT_CODES)[number]),
+      anglePrecision: u.anglePrecision,
+    });
+});
+
+const BLANK_UNITS = { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 };
+
+/** A document that cannot be read is shown empty and locked, so nothing overwrites what is stored. */
+function unreadable(): DrawingDocument {
+  return { ...newDocument(BLANK_UNITS), locked: true };
+}
+
+/** The drawing that was open when a file was shown in its place. */
+let fileShownOver: string | null = null;
+
+/** The editor, following the drawing the drawings part has opened; every canvas export starts here. */
+export function currentCanvasEditor(): CanvasEditor {
+  const id = drawingsPart().openDrawingId();
+  const shown = editor.drawingId;
+  // A file stays shown until another drawing is opened.
+  if (shown?.startsWith(FILE_PREFIX) && id === fileShownOver) return editor;
+  if (id === shown) return editor;
+  if (id === null) {
+    editor.close();
+    return editor;
+  }
+  const doc = readDocument(drawingsPart().loadDocument(id));
+  editor.open(id, doc ? structuredClone(doc) : unreadable());
+  followSettings();
+  return editor;
+}
+
+/** Other parts (the tutorial's opening of the canvas, photo markup) set the editing context here. */
+export function setCanvasEditingContext(context: number): void {
+  currentCanvasEditor().setEditingContext(context);
+}
+
+/** Shows a drawing file; a path outside the device's files, a missing file or one not a document changes nothing. */
+export function showDocumentFile(path: string | undefined): boolean {
+  let doc: DrawingDocument | undefined;
+  try {
+    if (!path || !fileExistsNow(path)) return false;
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(readFileNow(path));
+    doc = readDocument(JSON.parse(text) as StoredValue);
+  } catch {
+    doc = undefined;
+  }
+  if (!doc) return false;
+  fileShownOver = drawingsPart().openDrawingId();
+  editor.replaceDocument(FILE_PREFIX + path, doc);
+  return true;
+}
+
+/** Opens the canvas on a tutorial drawing file, in the guided tutorial's editing context. */
+export function openTutorialDrawing(path: string | undefined): boolean {
+  if (!showDocumentFile(path)) return false;
+  editor.setEditingContext(EditingContext.tutorial);
+  // Pushed over the launch scene: leaving the tutorial goes back to it.
+  changeScene(Scene.canvas, SceneAction.push);
+  return true;
+}
+
+/** Closes the drawing and goes back to where it was opened from. */
+export function leaveCanvas(): void {
+  const ed = currentCanvasEditor();
+  const tutorial = ed.editingContext === EditingContext.tutorial;
+  ed.close();
+  changeScene(tutorial ? Scene.launch : Scene.drawings, SceneAction.back);
+}
+
+/** The open drawing's name; empty for a file. */
+export function canvasTitle(): string {
+  const id = currentCanvasEditor().drawingId;
+  return (id && !isFile(id) ? drawingsPart().drawingFacts?.(id)?.name : undefined) ?? "";
+}
+
+/** The open drawing's project name, while the canvas edits a drawing of a project. */
+export function canvasSubtitle(): string {
+  const ed = currentCanvasEditor();
+  const id = ed.drawingId;
+  if (!id || isFile(id) || ed.editingContext !== EditingContext.drawing) return "";
+  const projectId = drawingsPart().drawingFacts?.(id)?.projectId ?? projectsPart().openProjectId();
+  return (projectId && projectsPart().project(projectId)?.name) || "";
+}
+
+/** A thumbnail of what one layer of the document holds, or null for an empty layer. */
+export function layerThumbnail(doc: DrawingDocument, layerId: string): Uint8Array | null {
+  const objects = Object.fromEntries(Object.entries(doc.objects).filter(([, o]) => o.layerId === layerId));
+  const only: DrawingDocument = {
+    ...doc,
+    objects,
+    layers: doc.layers.map((l) => ({ ...l, visible: l.id === layerId })),
+  };
+  return Object.keys(objects).length ? documentsPart().thumbnail(asStored(only)) : null;
+}
+
+installDocumentsPart({
+  create: (settings) => asStored(newDocument(settings)),
+  thumbnail(document) {
+    const doc = readDocument(document);
+    if (!doc || Object.keys(doc.objects).length === 0) return null;
+    return renderThumbnailPng(doc);
+  },
+  merge: mergeDocuments,
+});
+
+/** Saves the edits the editor keeps back for a moment; false when that fails (the edits stay). */
+export function flushCanvasEdits(): boolean {
+  try {
+    editor.flushSave();
+    return true;
+  } catch (e) {
+    console.error("saving the drawing before publishing failed", e);
+    return false;
+  }
+}

@@ -1,0 +1,63 @@
+// Test-build hooks of the canvas part: what the open drawing holds, and the multi-step bar's Confirm.
+
+import { currentCanvasEditor } from "./canvas";
+
+/** What the open drawing holds. */
+export function canvasDocumentSummary(): {
+  drawingId: string | null;
+  objects: Record<string, number>;
+  layers: string[];
+  selected: number;
+  activeTool: number;
+  activeSubTool: number;
+  canUndo: boolean;
+  canRedo: boolean;
+} {
+  const ed = currentCanvasEditor();
+  const s = ed.summary();
+  return {
+    drawingId: ed.drawingId,
+    objects: s.objects,
+    layers: s.layers,
+    selected: ed.selected().length,
+    activeTool: ed.activeTool,
+    activeSubTool: ed.activeSubTool,
+    canUndo: ed.history.canUndo(),
+    canRedo: ed.history.canRedo(),
+  };
+}
+
+/** Confirms the multi-step bar as its Confirm button does, for test builds without that bar on screen. */
+export const canvasAuxCommit = (): void => currentCanvasEditor().auxCommit();
+
+/** The segment lengths of each wall and line of the open drawing, in Points. */
+export function canvasSegmentLengths(): { id: string; kind: string; lengths: number[] }[] {
+  const doc = currentCanvasEditor().doc;
+  if (!doc) return [];
+  const out: { id: string; kind: string; lengths: number[] }[] = [];
+  for (const o of Object.values(doc.objects)) {
+    if (o.kind !== "wall" && o.kind !== "line") continue;
+    const n = o.closed ? o.points.length : o.points.length - 1;
+    const lengths: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const a = o.points[i];
+      const b = o.points[(i + 1) % o.points.length];
+      lengths.push(Math.hypot(b.x - a.x, b.y - a.y));
+    }
+    out.push({ id: o.id, kind: o.kind, lengths });
+  }
+  return out;
+}
+
+/** The library shapes and openings of the open drawing, and where each opening sits. */
+export function canvasLibraryObjects(): { id: string; kind: string; shapeId: string; wallId?: string }[] {
+  const doc = currentCanvasEditor().doc;
+  if (!doc) return [];
+  const out: { id: string; kind: string; shapeId: string; wallId?: string }[] = [];
+  for (const o of Object.values(doc.objects)) {
+    if (o.kind === "shape" && o.symbol) out.push({ id: o.id, kind: o.kind, shapeId: o.symbol.shapeId });
+    if (o.kind === "opening")
+      out.push({ id: o.id, kind: o.kind, shapeId: o.shapeId ?? "", wallId: o.wallId });
+  }
+  return out;
+}
