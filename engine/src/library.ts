@@ -1,6 +1,7 @@
 // The engine as a native library of this runtime: its export table, installed under the library's
 // file names and into the process. An export that is not implemented is absent, so looking it up
-// fails naming the symbol.
+// fails naming the symbol. Each scene's table is listed here; scenes/projects_scene.ts says what a
+// scene holds.
 
 import {
   installNativeLibrary,

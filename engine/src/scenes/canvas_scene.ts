@@ -1,9 +1,5 @@
 // The canvas scene's exports: page state, tools, layers, selection, the multi-step bar and the answers
 // to its input requests, read from and written to their records. The canvas part is core/canvas.
-//
-// Every scene file has this shape: an export table whose entries read their arguments (texts, records),
-// call the part in core/ that does the work, and write what it answers into the caller's records. State,
-// rules, cloud work and notifications live in core/; shared record writers in abi/records.
 
 import { nativeMemory, type Pointer } from "@korvath/platform";
 import {

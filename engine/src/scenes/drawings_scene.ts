@@ -116,10 +116,7 @@ export const drawingsSceneExports: Partial<KorvathAppFwExports> = {
   KV_DrawingsScene_IsDrawingOnDevice(drawingId) {
     return drawings.drawing(idOf(drawingId))?.onDevice ?? false;
   },
-  KV_DrawingsScene_IsDrawingOnCloud(drawingId) {
-    const d = drawings.drawing(idOf(drawingId));
-    return d !== undefined && d.head !== null && !d.deletedFromCloud;
-  },
+  KV_DrawingsScene_IsDrawingOnCloud: (drawingId) => page.isOnCloud(idOf(drawingId)),
   KV_DrawingsScene_DeleteDrawingFromDevice(drawingId) {
     return drawings.deleteFromDevice(idOf(drawingId));
   },
@@ -143,10 +140,8 @@ export const drawingsSceneExports: Partial<KorvathAppFwExports> = {
     writeVersion(result, page.localVersion(idOf(drawingId))),
   KV_DrawingsScene_GetCloudVersionDescriptor: (result, drawingId) =>
     writeVersion(result, page.cloudVersion(idOf(drawingId))),
-  KV_DrawingsScene_GetLocalVersionThumbnail(result, drawingId) {
-    const d = drawings.drawing(idOf(drawingId));
-    writeImageBuffer(result, d?.onDevice ? drawings.deviceThumbnail(d.id) : null);
-  },
+  KV_DrawingsScene_GetLocalVersionThumbnail: (result, drawingId) =>
+    writeImageBuffer(result, page.localThumbnail(idOf(drawingId))),
   KV_DrawingsScene_ResolveVersionUsingLocal(drawingId) {
     drawings.resolveUsingLocal(idOf(drawingId));
   },

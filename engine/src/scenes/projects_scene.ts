@@ -1,5 +1,14 @@
 // The projects scene's exports: the project list with its search, sort and filters, the project records,
 // client profiles and collaborators. The part itself is core/projects.
+//
+// Every scene has this shape, and a new one copies it:
+// - one `<name>Exports` table (and `<name>AsyncExports` for exports that wait for the network), listed in
+//   library.ts;
+// - each entry reads its arguments with abi/marshal (`argText`) or from its record, calls the part in core/
+//   that does the work, and writes the answer into the caller's record with abi/records (lists, texts, tags,
+//   people, images) or the record's own class;
+// - state, rules, cloud work and the notifications the UI registers for (their topics too) live in core/;
+//   a scene imports only abi/, core/, render/ and store/, never another scene or library.ts.
 
 import { functionAt, nativeMemory, structAt, type Pointer } from "@korvath/platform";
 import {

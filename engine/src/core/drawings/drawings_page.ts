@@ -224,6 +224,18 @@ export function openDrawing(id: string): void {
   if (drawings.openDrawing(id)) changeScene(Scene.canvas, SceneAction.push);
 }
 
+/** The cloud holds a version of the drawing, and it was not deleted there. */
+export function isOnCloud(id: string): boolean {
+  const d = drawings.drawing(id);
+  return d !== undefined && d.head !== null && !d.deletedFromCloud;
+}
+
+/** The thumbnail of the version on this device; null when the drawing is not on it. */
+export function localThumbnail(id: string): Uint8Array | null {
+  const d = drawings.drawing(id);
+  return d?.onDevice ? drawings.deviceThumbnail(d.id) : null;
+}
+
 export interface VersionRow {
   uploader: string | null;
   number: number;
