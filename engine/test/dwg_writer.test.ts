@@ -183,6 +183,7 @@ describe("writeDwg read back by a DWG reader", () => {
     expect(read.header.EXTMIN).toMatchObject({ x: 0, y: 0 });
     expect(read.header.EXTMAX).toMatchObject({ x: 240, y: 144 });
     expect(read.codepage).toBe(30);
+    expect(read.header.FINGERPRINTGUID).toMatch(/^\{[0-9A-F]{8}(-[0-9A-F]{4}){3}-[0-9A-F]{12}\}$/);
   });
 
   it("keeps layer states, entity colours, line weights, widths and bulges", async () => {
@@ -265,6 +266,37 @@ describe("writeDwg read back by a DWG reader", () => {
     expect(text.text).toBe("20'");
     expect(text.halign).toBe(1);
     near((text.endPoint as { x: number }).x, 120);
+  });
+
+  it("gives each text a style whose font has its letters", async () => {
+    const texts: [string, string][] = [
+      ["Küche", "Standard"],
+      ["Кухня", "Standard"],
+      ["厨房", "Chinese"],
+      ["キッチン 台所", "Japanese"],
+      ["부엌", "Korean"],
+      ["Bath 2", "Standard"],
+    ];
+    const model: CadDrawing = {
+      units: "millimeters",
+      layers: [],
+      entities: texts.map(([text], i) => ({
+        kind: "text",
+        layer: "0",
+        position: { x: 0, y: i * 10 },
+        height: 5,
+        text,
+      })),
+    };
+    const read = await readDwg(writeDwg(model));
+    expect(read.error).toBe(0);
+    expect(read.entities.map((e) => [e.text, e.styleName])).toEqual(texts);
+    expect(read.styles).toEqual([
+      { name: "Standard", font: "arial.ttf" },
+      { name: "Chinese", font: "simsun.ttc" },
+      { name: "Japanese", font: "msgothic.ttc" },
+      { name: "Korean", font: "malgun.ttf" },
+    ]);
   });
 
   it("gives layers valid unique names and leaves out what cannot be drawn", async () => {

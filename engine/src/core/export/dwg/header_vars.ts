@@ -48,6 +48,20 @@ export interface HeaderValues {
   dim: DimVars;
   /** Julian day and milliseconds into the day. */
   created: [number, number];
+  /** Identity of the drawing and of this version of it. */
+  fingerprint: string;
+  version: string;
+}
+
+/** A GUID in braces, derived from a seed text (FNV-1a, four differently seeded lanes). */
+export function guidFrom(seed: string): string {
+  const lanes = [0x811c9dc5, 0x01000193, 0x9e3779b9, 0x85ebca6b].map((start) => {
+    let h = start >>> 0;
+    for (let i = 0; i < seed.length; i++) h = Math.imul(h ^ seed.charCodeAt(i), 0x01000193) >>> 0;
+    return h.toString(16).toUpperCase().padStart(8, "0");
+  });
+  const hex = lanes.join("");
+  return `{${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}}`;
 }
 
 /** Julian day number and milliseconds into that day of a moment. */
@@ -203,8 +217,8 @@ export function writeHeaderVars(w: BitWriter, v: HeaderValues): void {
   w.bl(LINE_WEIGHT_BY_LAYER | 0x0800 | 0x2000);
   w.bs(v.insunits); // INSUNITS
   w.bs(0); // CEPSNTYPE by layer
-  text(w, "{00000000-0000-0000-0000-000000000000}"); // FINGERPRINTGUID
-  text(w, "{00000000-0000-0000-0000-000000000000}"); // VERSIONGUID
+  text(w, v.fingerprint); // FINGERPRINTGUID
+  text(w, v.version); // VERSIONGUID
   w.h(HARD_POINTER, h.paperSpace);
   w.h(HARD_POINTER, h.modelSpace);
   w.h(HARD_POINTER, h.byLayer);

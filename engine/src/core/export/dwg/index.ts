@@ -21,7 +21,7 @@ import {
   measurementSection,
   type Locator,
 } from "./file_layout";
-import { julianDate, writeHeaderVars, type HeaderHandles } from "./header_vars";
+import { guidFrom, julianDate, writeHeaderVars, type HeaderHandles } from "./header_vars";
 import { classesData, writeLayout } from "./layouts";
 import { writeObjectMap } from "./object_map";
 import { ObjectSink, ObjectWriter, TYPE, type EntityCommon } from "./objects";
@@ -42,6 +42,7 @@ import {
   type DimVars,
 } from "./tables";
 import { CODEPAGE_ANSI_1252 } from "./text_codec";
+import { STANDARD_STYLE, textStyleFor, type TextStyleDef } from "./text_styles";
 
 export interface DwgWriteOptions {
   /** Creation time stored in the file; default now. */
@@ -86,7 +87,17 @@ export function writeDwg(model: CadDrawing, options: DwgWriteOptions = {}): Uint
   const p = prepare(model);
   const units = Object.hasOwn(CAD_INSUNITS, model.units) ? model.units : "millimeters";
   const layerHandles = p.layers.map((_, i) => (i === 0 ? H.layer0 : FIRST_FREE + i - 1));
-  const firstEntity = FIRST_FREE + p.layers.length - 1;
+  // Standard, then a style for each script that a text needs.
+  const styles = new Map<TextStyleDef, number>([[STANDARD_STYLE, H.textStyle]]);
+  let nextHandle = FIRST_FREE + p.layers.length - 1;
+  const entityStyles = p.entities.map(({ entity }) => {
+    if (entity.kind !== "text") return H.textStyle;
+    const style = textStyleFor(entity.text);
+    let handle = styles.get(style);
+    if (handle === undefined) styles.set(style, (handle = nextHandle++));
+    return handle;
+  });
+  const firstEntity = nextHandle;
   const count = p.entities.length;
   const lastEntity = count ? firstEntity + count - 1 : 0;
   const handseed = firstEntity + count;
@@ -100,7 +111,7 @@ export function writeDwg(model: CadDrawing, options: DwgWriteOptions = {}): Uint
   emit();
   writeControl(o, TYPE.LAYER_CONTROL, H.layerControl, layerHandles);
   emit();
-  writeControl(o, TYPE.STYLE_CONTROL, H.styleControl, [H.textStyle]);
+  writeControl(o, TYPE.STYLE_CONTROL, H.styleControl, [...styles.values()]);
   emit();
   writeControl(o, TYPE.LTYPE_CONTROL, H.ltypeControl, [H.continuous], [H.byBlock, H.byLayer]);
   emit();
@@ -155,8 +166,10 @@ export function writeDwg(model: CadDrawing, options: DwgWriteOptions = {}): Uint
     );
     emit();
   });
-  writeTextStyle(o, H.styleControl, H.textStyle);
-  emit();
+  for (const [style, handle] of styles) {
+    writeTextStyle(o, H.styleControl, handle, style);
+    emit();
+  }
   writeLineType(o, H.ltypeControl, H.byBlock, "ByBlock", "");
   emit();
   writeLineType(o, H.ltypeControl, H.byLayer, "ByLayer", "");
@@ -247,11 +260,12 @@ export function writeDwg(model: CadDrawing, options: DwgWriteOptions = {}): Uint
     common.lineWeight = lineWeightIndex(entity.lineWeight, LINE_WEIGHT_BY_LAYER);
     common.prev = i > 0 ? handle - 1 : 0;
     common.next = i < count - 1 ? handle + 1 : 0;
-    writeEntity(o, handle, entity, common, H.textStyle);
+    writeEntity(o, handle, entity, common, entityStyles[i]);
     emit();
   });
 
   // Header variables.
+  const createdAt = (options.createdAt ?? new Date()).getTime();
   const hv = new BitWriter(2048);
   writeHeaderVars(hv, {
     handles: H,
@@ -264,7 +278,9 @@ export function writeDwg(model: CadDrawing, options: DwgWriteOptions = {}): Uint
     extMax: p.extents ? [p.extents.max.x, p.extents.max.y] : [-1e20, -1e20],
     limMax: [ext.max.x, ext.max.y],
     dim,
-    created: julianDate((options.createdAt ?? new Date()).getTime()),
+    created: julianDate(createdAt),
+    fingerprint: guidFrom(`drawing ${createdAt}`),
+    version: guidFrom(`version ${createdAt} ${handseed} ${count}`),
   });
   const header = framedSection(HEADER_SENTINELS, hv.bytes());
   const classes = framedSection(CLASSES_SENTINELS, classesData());

@@ -2,6 +2,7 @@
 // block records with their BLOCK and ENDBLK), the dictionaries and the multiline style every drawing holds.
 
 import { encodeText } from "./text_codec";
+import type { TextStyleDef } from "./text_styles";
 import {
   HARD_OWNER,
   HARD_POINTER,
@@ -80,9 +81,9 @@ export function writeLineType(
   w.h(HARD_POINTER, 0);
 }
 
-export function writeTextStyle(o: ObjectWriter, owner: number, handle: number): void {
+export function writeTextStyle(o: ObjectWriter, owner: number, handle: number, style: TextStyleDef): void {
   const w = o.beginObject(TYPE.STYLE, handle, 0);
-  recordName(w, "Standard");
+  recordName(w, style.name);
   w.b(0); // vertical
   w.b(0); // shape file
   w.bd(0); // fixed height
@@ -90,8 +91,8 @@ export function writeTextStyle(o: ObjectWriter, owner: number, handle: number): 
   w.bd(0); // oblique angle
   w.rc(0); // generation
   w.bd(2.5); // last height
-  w.tv(encodeText("txt"));
-  w.tv(encodeText(""));
+  w.tv(encodeText(style.font));
+  w.tv(encodeText("")); // no big font
   o.objectHandles(owner);
   w.h(HARD_POINTER, 0);
 }
