@@ -115,3 +115,21 @@ export async function zoomOutByWheel(
   for (let i = 0; i < notches; i++) await page.mouse.wheel(0, 300);
   await page.waitForTimeout(300);
 }
+
+/** One wall drawn with the wall tool from `from` to `to`; the tool is off again afterwards. */
+export async function drawWall(page: Page, from: Point, to: Point): Promise<void> {
+  const walls = async () => (await canvasSummary(page)).objects.wall ?? 0;
+  const before = await walls();
+  await page.locator("[data-tool='300']").click();
+  await dragOnCanvas(page, from, to);
+  await expect.poll(walls).toBe(before + 1);
+  await toolOff(page, 300);
+}
+
+/** Selects the item at `item`, then taps its length label at `label`, and waits for the number pad. */
+export async function openNumberPad(page: Page, item: Point, label: Point): Promise<void> {
+  await tapOnCanvas(page, item);
+  await expect.poll(async () => (await canvasSummary(page)).selected).toBe(1);
+  await tapOnCanvas(page, label);
+  await page.locator("#number-pad").waitFor({ timeout: 5_000 });
+}

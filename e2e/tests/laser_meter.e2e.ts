@@ -7,14 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import {
-  dragOnCanvas,
-  openNewDrawing,
-  tapOnCanvas,
-  toolOff,
-  useKnownCamera,
-  canvasSummary,
-} from "../canvas_flows";
+import { drawWall, openNewDrawing, openNumberPad, useKnownCamera } from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
 
 interface LaserMeterHooks {
@@ -73,12 +66,7 @@ const wallLengths = async (): Promise<number[]> =>
     .filter((o) => o.kind === "wall")
     .flatMap((o) => o.lengths);
 
-async function openPadOnWall(): Promise<void> {
-  await tapOnCanvas(page, WALL_MID);
-  await expect.poll(async () => (await canvasSummary(page)).selected).toBe(1);
-  await tapOnCanvas(page, LABEL);
-  await pad().waitFor({ timeout: 5_000 });
-}
+const openPadOnWall = () => openNumberPad(page, WALL_MID, LABEL);
 
 async function closePad(): Promise<void> {
   await page.keyboard.press("Escape");
@@ -109,10 +97,7 @@ describe("a laser meter on the number pad", () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Garage");
     await useKnownCamera(page, ZOOM);
-    await page.locator("[data-tool='300']").click();
-    await dragOnCanvas(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
-    await expect.poll(async () => (await canvasSummary(page)).objects.wall ?? 0).toBe(1);
-    await toolOff(page, 300);
+    await drawWall(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
     await hook("recordAnalytics");
 
     await openPadOnWall();

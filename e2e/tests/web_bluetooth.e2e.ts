@@ -7,14 +7,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import {
-  canvasSummary,
-  dragOnCanvas,
-  openNewDrawing,
-  tapOnCanvas,
-  toolOff,
-  useKnownCamera,
-} from "../canvas_flows";
+import { drawWall, openNewDrawing, openNumberPad, useKnownCamera } from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
 
 const SERVICE = "3ab10100-f831-4395-b29d-570977d5bf94";
@@ -170,15 +163,9 @@ describe("a laser meter over Web Bluetooth", () => {
     await meterPage().waitFor({ state: "detached" });
 
     await useKnownCamera(page, ZOOM);
-    await page.locator("[data-tool='300']").click();
-    await dragOnCanvas(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
-    await expect.poll(async () => (await canvasSummary(page)).objects.wall ?? 0).toBe(1);
-    await toolOff(page, 300);
-    await tapOnCanvas(page, { x: 400, y: WALL_Y });
-    await expect.poll(async () => (await canvasSummary(page)).selected).toBe(1);
+    await drawWall(page, { x: 200, y: WALL_Y }, { x: 600, y: WALL_Y });
     const connections = operations.filter((o) => o === "connection").length;
-    await tapOnCanvas(page, { x: 400, y: WALL_Y + (432 / 2) * ZOOM + 24 });
-    await page.locator("#number-pad").waitFor();
+    await openNumberPad(page, { x: 400, y: WALL_Y }, { x: 400, y: WALL_Y + (432 / 2) * ZOOM + 24 });
     // The known meter is watched for; it advertises until the pad's reconnection has connected it.
     await expect
       .poll(

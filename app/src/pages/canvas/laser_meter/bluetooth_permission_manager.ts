@@ -16,6 +16,11 @@ function openSettings(): void {
     .catch((error: unknown) => console.warn("the system settings could not be opened", error));
 }
 
+/** "Cancel", then "Open Settings", which opens the application's page in the system settings. */
+function showPermissionDialog(title: string, message: string): Promise<void> {
+  return showCancelableActionAlert(title, message, tr("Open Settings"), openSettings);
+}
+
 async function sdkLevel(): Promise<number> {
   try {
     return (await bluetoothPermissions().androidSdkLevel()) ?? FALLBACK_SDK_LEVEL;
@@ -72,24 +77,20 @@ export const BluetoothPermissionManager = {
   },
 
   showBluetoothPermissionDialog(): Promise<void> {
-    return showCancelableActionAlert(
+    return showPermissionDialog(
       tr("Bluetooth Permission"),
       tr(
         "Bluetooth permission is required for Korvath to work with bluetooth meter devices. Please turn it on in System Settings to continue.",
       ),
-      tr("Open Settings"),
-      openSettings,
     );
   },
 
   showLocationPermissionDialog(): Promise<void> {
-    return showCancelableActionAlert(
+    return showPermissionDialog(
       tr("Location Permission"),
       tr(
         "Location permission is required for Korvath to work with bluetooth meter devices. Please turn it on in System Settings to continue.",
       ),
-      tr("Open Settings"),
-      openSettings,
     );
   },
 };
