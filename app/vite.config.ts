@@ -124,7 +124,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     emptyOutDir: true,
     target: "es2023",
-    sourcemap: true,
+    // Production serves none: its maps stay beside the build for crash reports, unreferenced.
+    sourcemap: mode === "production" ? "hidden" : true,
     // The generated engine bindings alone are about half a megabyte.
     chunkSizeWarningLimit: 1500,
   },

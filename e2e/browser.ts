@@ -1,12 +1,14 @@
 // Debian's Chromium driven by playwright-core, and pages of the served test build.
 
-import { mkdirSync } from "node:fs";
+import { appendFileSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
 import { launchChromium } from "./chromium";
 
 const SCREENSHOTS = resolve(import.meta.dirname, "../test-results/screenshots");
+/** Every refusal of the page's security policy seen by any test, so a whole run can be checked for them. */
+export const POLICY_VIOLATIONS = resolve(import.meta.dirname, "../test-results/policy-violations.txt");
 
 export function launchBrowser(options: { webBluetooth?: boolean } = {}): Promise<Browser> {
   return launchChromium(options);
@@ -48,6 +50,10 @@ export async function openApp(
   page.on("console", (m) => {
     const at = m.location().url;
     if (m.type() === "error") consoleErrors.push(`${m.text()} at ${at || "?"}`);
+    if (/Content Security Policy|Permissions policy/i.test(m.text())) {
+      mkdirSync(resolve(POLICY_VIOLATIONS, ".."), { recursive: true });
+      appendFileSync(POLICY_VIOLATIONS, `${m.text()} at ${at || "?"}\n`);
+    }
   });
   page.on("pageerror", (e) => pageErrors.push(String(e.stack ?? e)));
   if (!options.tips) await page.addInitScript(markTipsSeen);

@@ -8,6 +8,7 @@ import {
   timingSafeEqual,
   type ScryptOptions,
 } from "node:crypto";
+import { HttpError } from "./http_error";
 import type { AccountRow, CloudStore } from "./store/cloud_store";
 
 const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptOptions) =>
@@ -20,13 +21,9 @@ const KEY_LENGTH = 32;
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 const RESET_LIFETIME_MS = 3600 * 1000;
 
-export class AccountError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
+export class AccountError extends HttpError {
+  constructor(code: string, message: string, status: number, headers?: Record<string, string>) {
+    super(status, code, message, headers);
   }
 }
 

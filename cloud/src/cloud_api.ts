@@ -3,14 +3,13 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { AccountError, Accounts } from "./accounts";
+import { Accounts } from "./accounts";
 import { IdentityTokenError, verifyGoogleIdToken, type GoogleIdentityConfig } from "./google_identity";
-import { ISOLATION_HEADERS } from "./static_files";
+import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
 import { SqliteCloudStore } from "./store/sqlite_store";
 import { HttpError } from "./http_error";
 import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
 
-const MAX_BODY_BYTES = 64 * 1024;
 export const SERVERS = ["production", "test"] as const;
 export type ServerName = (typeof SERVERS)[number];
 
@@ -25,42 +24,13 @@ export interface CloudApiOptions {
   google?: GoogleIdentityConfig;
 }
 
-function send(res: ServerResponse, status: number, body?: unknown): void {
-  const headers: Record<string, string> = { ...ISOLATION_HEADERS, "Cache-Control": "no-store" };
-  if (body === undefined) {
-    res.writeHead(status, headers).end();
-    return;
-  }
-  res
-    .writeHead(status, { ...headers, "Content-Type": "application/json; charset=utf-8" })
-    .end(JSON.stringify(body));
-}
+/** Answers of the API are data, never a page: nothing in them may run, load or be framed. */
+const API_HEADERS = { "Content-Security-Policy": "default-src 'none'; frame-ancestors 'none'" };
 
-export function readJson(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Record<string, unknown>> {
-  return new Promise((ok, fail) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      // Past the limit the rest is read and dropped, so that the client still gets its answer.
-      if (size > maxBytes) fail(new HttpError(413, "too_large", "the request body is too large"));
-      else chunks.push(c);
-    });
-    req.on("end", () => {
-      if (size > maxBytes) return;
-      const raw = Buffer.concat(chunks).toString("utf8");
-      if (raw.trim() === "") return ok({});
-      try {
-        const v: unknown = JSON.parse(raw);
-        if (v === null || typeof v !== "object" || Array.isArray(v)) throw new Error("not an object");
-        ok(v as Record<string, unknown>);
-      } catch {
-        fail(new HttpError(400, "bad_json", "the request body is not a JSON object"));
-      }
-    });
-    req.on("error", fail);
-  });
-}
+const send = (res: ServerResponse, status: number, body?: unknown, headers: Record<string, string> = {}) =>
+  sendJson(res, status, body, { ...API_HEADERS, ...headers });
+
+export { readJson };
 
 function bearer(req: IncomingMessage): string | undefined {
   const h = req.headers.authorization;
@@ -96,15 +66,19 @@ export class CloudApi {
     return s;
   }
 
-  /** Answers `req` when it is a cloud request; false otherwise. */
+  /** Answers `req` when it is a request of the API (every path under /api/); false otherwise. */
   handle(req: IncomingMessage, res: ServerResponse): boolean {
     const path = (req.url ?? "").split("?")[0];
     if (this.options.testHooks && path.startsWith("/__test/cloud/")) {
-      void this.run(res, () => this.testRoute(req, path));
+      void this.run(req, res, () => this.testRoute(req, path));
       return true;
     }
+    if (!path.startsWith("/api/")) return false;
     const m = /^\/api\/cloud\/v1\/([a-z]+)\/([A-Za-z0-9_.~%-]+(?:\/[A-Za-z0-9_.~%-]+)*)$/.exec(path);
-    if (!m) return false;
+    if (!m) {
+      void this.run(req, res, () => Promise.reject(new HttpError(404, "not_found", "no such request")));
+      return true;
+    }
     if (this.fault === "network") {
       // As if the network had gone: no answer at all.
       req.socket.destroy();
@@ -114,25 +88,38 @@ export class CloudApi {
       send(res, 503, { error: "unavailable", message: "the service is temporarily unavailable" });
       return true;
     }
-    void this.run(res, () => this.route(req, m[1], m[2]));
+    void this.run(req, res, () => this.route(req, m[1], m[2]));
     return true;
   }
 
-  private async run(res: ServerResponse, body: () => Promise<[number, unknown?]>): Promise<void> {
+  /** Runs one request to its answer; whatever it throws ends in an answer to it, never beyond it. */
+  private async run(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: () => Promise<[number, unknown?, Record<string, string>?]>,
+  ): Promise<void> {
     try {
-      const [status, answer] = await body();
-      send(res, status, answer);
-    } catch (e) {
-      if (e instanceof AccountError || e instanceof HttpError) {
-        send(res, e.status, { error: e.code, message: e.message });
-      } else {
-        console.error("cloud request failed", e);
-        send(res, 500, { error: "internal", message: "internal error" });
+      let answer: [number, unknown?, Record<string, string>?];
+      try {
+        checkJsonType(req);
+        answer = await body();
+      } catch (e) {
+        if (!(e instanceof HttpError)) throw e;
+        answer = [e.status, { error: e.code, message: e.message }, e.headers];
+        // An answer refused before its body was read leaves that body unread: drop it.
+        req.resume();
       }
+      send(res, answer[0], answer[1], answer[2]);
+    } catch (e) {
+      failRequest(res, e);
     }
   }
 
-  private async route(req: IncomingMessage, serverName: string, action: string): Promise<[number, unknown?]> {
+  private async route(
+    req: IncomingMessage,
+    serverName: string,
+    action: string,
+  ): Promise<[number, unknown?, Record<string, string>?]> {
     const server = this.server(serverName);
     const { accounts } = server;
     const post = req.method === "POST";

@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Headers the answer carries (Retry-After, ...). */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

@@ -6,7 +6,9 @@ import type { AddressInfo } from "node:net";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { CloudApi } from "./cloud_api";
 import { googleIdentityConfigFromEnv, type GoogleIdentityConfig } from "./google_identity";
-import { ISOLATION_HEADERS, serveStatic } from "./static_files";
+import { failRequest } from "./http_json";
+import { pageHeaders, policySourcesFromEnv, SECURITY_HEADERS, type PolicySources } from "./security_headers";
+import { serveStatic } from "./static_files";
 import { serveTestWebPage } from "./test_web_pages";
 
 export interface ServerOptions {
@@ -21,6 +23,8 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** Google sign-in verification; by default from the environment (KORVATH_GOOGLE_CLIENT_IDS ...). */
   google?: GoogleIdentityConfig;
+  /** What the page's policy lets the app reach beyond its own origin; by default from the environment. */
+  policySources?: PolicySources;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -36,7 +40,7 @@ function receiveCrashReport(req: IncomingMessage, res: ServerResponse, reports: 
   const path = (req.url ?? "").split("?")[0];
   if (req.method === "GET" && path === "/__test/crash-reports") {
     res
-      .writeHead(200, { ...ISOLATION_HEADERS, "Content-Type": "application/json" })
+      .writeHead(200, { ...SECURITY_HEADERS, "Content-Type": "application/json" })
       .end(JSON.stringify(reports));
     return true;
   }
@@ -46,14 +50,14 @@ function receiveCrashReport(req: IncomingMessage, res: ServerResponse, reports: 
   req.on("data", (c: Buffer) => {
     size += c.length;
     if (size > MAX_REPORT_BYTES) {
-      res.writeHead(413, ISOLATION_HEADERS).end();
+      res.writeHead(413, SECURITY_HEADERS).end();
       req.destroy();
     } else chunks.push(c);
   });
   req.on("end", () => {
     if (size > MAX_REPORT_BYTES) return;
     reports.push(Buffer.concat(chunks).toString("utf8"));
-    res.writeHead(200, { ...ISOLATION_HEADERS, "Content-Type": "application/json" }).end("{}");
+    res.writeHead(200, { ...SECURITY_HEADERS, "Content-Type": "application/json" }).end("{}");
   });
   return true;
 }
@@ -66,15 +70,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     testHooks: options.testHooks,
     google: options.google ?? googleIdentityConfigFromEnv(),
   });
+  const sources = options.policySources ?? policySourcesFromEnv();
+  const staticOptions = {
+    // Test builds also frame pages of the server itself.
+    headers: pageHeaders(
+      options.testHooks ? { ...sources, frames: [...(sources.frames ?? []), "'self'"] } : sources,
+    ),
+    sourceMaps: options.testHooks === true,
+  };
   const server = createServer((req, res) => {
-    if (cloud.handle(req, res)) return;
-    if (options.testHooks && receiveCrashReport(req, res, reports)) return;
-    if (options.testHooks && serveTestWebPage(req, res)) return;
-    serveStatic(options.appRoot, req, res).catch((e: unknown) => {
-      console.error("request failed", e);
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
+    // Whatever one request does wrong is answered to it; the server goes on serving the others.
+    try {
+      if (options.testHooks && receiveCrashReport(req, res, reports)) return;
+      if (cloud.handle(req, res)) return;
+      if (options.testHooks && serveTestWebPage(req, res)) return;
+      serveStatic(options.appRoot, req, res, staticOptions).catch((e: unknown) => failRequest(res, e));
+    } catch (e) {
+      failRequest(res, e);
+    }
+  });
+  server.on("clientError", (_e, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    else socket.destroy();
   });
   await new Promise<void>((ok, fail) => {
     server.once("error", fail);
@@ -93,4 +110,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         });
       }),
   };
+}
+
+/**
+ * The last guard of a serving process: an error that escaped every request is logged and the process
+ * goes on serving, where Node would otherwise end it.
+ */
+export function installProcessGuard(
+  target: Pick<NodeJS.Process, "on"> = process,
+  log: (message: string, e: unknown) => void = (m, e) => console.error(m, e),
+): void {
+  target.on("uncaughtException", (e: unknown) => log("uncaught error; the server goes on", e));
+  target.on("unhandledRejection", (e: unknown) => log("unhandled rejection; the server goes on", e));
 }

@@ -1,16 +1,20 @@
-// Serves the built application with the cross-origin-isolation headers its shared memory needs.
+// Serves the built application with the cross-origin-isolation headers its shared memory needs and the
+// page's security policy.
 
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { pageHeaders } from "./security_headers";
 
-export const ISOLATION_HEADERS: Record<string, string> = {
-  "Cross-Origin-Opener-Policy": "same-origin",
-  "Cross-Origin-Embedder-Policy": "require-corp",
-  "Cross-Origin-Resource-Policy": "same-origin",
-  "X-Content-Type-Options": "nosniff",
-};
+export { ISOLATION_HEADERS } from "./security_headers";
+
+export interface StaticOptions {
+  /** The headers of every answer (the page's policy among them). */
+  headers?: Record<string, string>;
+  /** Source maps are served to test servers only. */
+  sourceMaps?: boolean;
+}
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -46,17 +50,26 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   return full;
 }
 
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  options: StaticOptions = {},
+): Promise<void> {
+  const base = options.headers ?? pageHeaders();
   if (req.method !== "GET" && req.method !== "HEAD") {
-    res.writeHead(405, { ...ISOLATION_HEADERS, Allow: "GET, HEAD" }).end();
+    res.writeHead(405, { ...base, Allow: "GET, HEAD" }).end();
     return;
   }
   let file = resolveStaticPath(root, req.url ?? "/");
   if (!file) {
-    res.writeHead(400, ISOLATION_HEADERS).end("Bad request");
+    res.writeHead(400, base).end("Bad request");
     return;
   }
-  let info = await stat(file).catch(() => undefined);
+  let info =
+    !options.sourceMaps && extname(file).toLowerCase() === ".map"
+      ? undefined
+      : await stat(file).catch(() => undefined);
   if (info?.isDirectory()) {
     file = join(file, "index.html");
     info = await stat(file).catch(() => undefined);
@@ -68,14 +81,14 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
       info = await stat(file).catch(() => undefined);
     }
     if (!info?.isFile()) {
-      res.writeHead(404, { ...ISOLATION_HEADERS, "Content-Type": "text/plain" }).end("Not found");
+      res.writeHead(404, { ...base, "Content-Type": "text/plain" }).end("Not found");
       return;
     }
   }
   const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const cache = file.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
   const headers = {
-    ...ISOLATION_HEADERS,
+    ...base,
     "Content-Type": type,
     "Cache-Control": cache,
     "Accept-Ranges": "bytes",
@@ -99,7 +112,9 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     res.end();
     return;
   }
-  createReadStream(file, range ?? {}).pipe(res);
+  createReadStream(file, range ?? {})
+    .on("error", (e) => res.destroy(e))
+    .pipe(res);
 }
 
 /**

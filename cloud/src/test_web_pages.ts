@@ -2,7 +2,7 @@
 // them refuses to be framed, as many sites do.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { ISOLATION_HEADERS } from "./static_files";
+import { ISOLATION_HEADERS } from "./security_headers";
 
 const PAGES: Readonly<Record<string, { title: string; body: string; refuseFraming?: boolean }>> = {
   help: { title: "Korvath Help Centre", body: "<h1>Help Centre</h1><p>Guides for every tool.</p>" },

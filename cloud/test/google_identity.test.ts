@@ -75,6 +75,7 @@ describe("Google sign-in of the service", () => {
   const post = async (action: string, body: unknown) => {
     const r = await fetch(new URL(`/api/cloud/v1/production/${action}`, server.url), {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
     });
     return { status: r.status, json: (await r.json()) as Record<string, unknown> };

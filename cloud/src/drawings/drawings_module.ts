@@ -11,6 +11,7 @@
 import type { AccountRow } from "../store/cloud_store";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
 import { HttpError } from "../http_error";
+import { jsonTooDeep, RawJson, tooDeep } from "../http_json";
 import { onProjectDeleted, projectRole } from "../projects/project_access";
 import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
 
@@ -53,6 +54,12 @@ function versionNumber(v: unknown, what: string): number {
     throw new HttpError(400, "invalid", `${what} must be a whole number, 0 or more`);
   }
   return v as number;
+}
+
+/** A stored document for an answer; one stored before nesting was bounded is refused, not sent. */
+function storedDocument(text: string): RawJson {
+  if (jsonTooDeep(text)) throw tooDeep();
+  return new RawJson(text);
 }
 
 const publicDrawing = (d: DrawingRow, head: VersionMeta | undefined) => ({
@@ -139,7 +146,8 @@ export class DrawingsService {
       {
         drawing: publicDrawing(drawing, this.store.head(drawingId)),
         version: meta,
-        document: JSON.parse(document) as unknown,
+        // Sent as stored: checked when it was published, never parsed and written out again here.
+        document: storedDocument(document),
       },
     ];
   }

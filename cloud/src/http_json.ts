@@ -1,0 +1,138 @@
+// JSON over HTTP for the service: bodies are read with bounded size and nesting, answers are serialised
+// before a single header is written, so that no answer can fail halfway.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "./http_error";
+import { SECURITY_HEADERS } from "./security_headers";
+
+export const MAX_BODY_BYTES = 64 * 1024;
+/** Deeper than any document the engine writes; far below what the JSON reader and writer can recurse. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the JSON text nests arrays and objects deeper than `limit`; strings are skipped as such. */
+export function jsonTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+export const tooDeep = () =>
+  new HttpError(400, "too_deep", `the JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
+
+/** Parses a JSON text of bounded nesting; throws the 400 answer otherwise. */
+export function parseBoundedJson(raw: string): unknown {
+  if (jsonTooDeep(raw)) throw tooDeep();
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new HttpError(400, "bad_json", "the request body is not JSON");
+  }
+}
+
+const JSON_TYPE = /^application\/json\s*(;\s*charset\s*=\s*"?utf-8"?\s*)?$/i;
+
+/**
+ * Requests that carry a body, or name a type, must be JSON: a foreign page can make a browser send a
+ * plain-text or form body without asking first, but never a JSON one.
+ */
+export function checkJsonType(req: IncomingMessage): void {
+  const type = req.headers["content-type"];
+  const length = Number(req.headers["content-length"] ?? 0);
+  const hasBody = length > 0 || req.headers["transfer-encoding"] !== undefined;
+  if ((type !== undefined || hasBody) && !JSON_TYPE.test(type ?? "")) {
+    throw new HttpError(415, "unsupported_media_type", "the request body must be application/json");
+  }
+}
+
+export function readJson(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Record<string, unknown>> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      // Past the limit the rest is read and dropped, so that the client still gets its answer.
+      if (size > maxBytes) fail(new HttpError(413, "too_large", "the request body is too large"));
+      else chunks.push(c);
+    });
+    req.on("end", () => {
+      if (size > maxBytes) return;
+      const raw = Buffer.concat(chunks).toString("utf8");
+      if (raw.trim() === "") return ok({});
+      try {
+        const v = parseBoundedJson(raw);
+        if (v === null || typeof v !== "object" || Array.isArray(v))
+          throw new HttpError(400, "bad_json", "the request body is not a JSON object");
+        ok(v as Record<string, unknown>);
+      } catch (e) {
+        fail(e);
+      }
+    });
+    req.on("error", fail);
+  });
+}
+
+/** JSON text placed into an answer as it is, already checked when it was stored. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+/** The answer's text; RawJson values at the top level are spliced in without being parsed again. */
+export function serialise(body: unknown): string {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return JSON.stringify(body);
+  const entries = Object.entries(body as Record<string, unknown>);
+  if (!entries.some(([, v]) => v instanceof RawJson)) return JSON.stringify(body);
+  const parts = entries
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${JSON.stringify(k)}:${v instanceof RawJson ? v.text : JSON.stringify(v)}`);
+  return `{${parts.join(",")}}`;
+}
+
+/** Writes a whole answer; the body is serialised first, so a failure leaves nothing written. */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body?: unknown,
+  extraHeaders: Record<string, string> = {},
+): void {
+  const headers: Record<string, string> = {
+    ...SECURITY_HEADERS,
+    "Cache-Control": "no-store",
+    ...extraHeaders,
+  };
+  if (body === undefined) {
+    res.writeHead(status, headers).end();
+    return;
+  }
+  const text = serialise(body);
+  res
+    .writeHead(status, {
+      ...headers,
+      "Content-Type": "application/json; charset=utf-8",
+      "Content-Length": String(Buffer.byteLength(text)),
+    })
+    .end(text);
+}
+
+/** The last resort of a request that failed: an answer when none has started, else the connection ends. */
+export function failRequest(res: ServerResponse, e: unknown): void {
+  console.error("request failed", e);
+  if (res.headersSent || res.writableEnded) {
+    res.destroy();
+    return;
+  }
+  try {
+    sendJson(res, 500, { error: "internal", message: "internal error" });
+  } catch {
+    res.destroy();
+  }
+}
