@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { TestProject } from "vitest/node";
 import { startServer } from "../cloud/src/server";
+import { TEST_CLIENT_LIMITS } from "../cloud/test/fixtures/test_limits";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -34,6 +35,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     appRoot,
     dataDir,
     testHooks: true,
+    // Every browser of the run is one loopback client.
+    limits: TEST_CLIENT_LIMITS,
     google: {
       audiences: [GOOGLE_TEST_CLIENT_ID],
       issuers: [issuer],

@@ -9,7 +9,9 @@ import {
   type ScryptOptions,
 } from "node:crypto";
 import { HttpError } from "./http_error";
+import type { Mailer } from "./mail";
 import type { AccountRow, CloudStore } from "./store/cloud_store";
+import type { Throttle } from "./throttle";
 
 const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptOptions) =>
   new Promise<Buffer>((ok, fail) =>
@@ -19,6 +21,8 @@ const scrypt = (password: string, salt: Buffer, keylen: number, options: ScryptO
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+/** Devices an account may be signed in on at once; a new session ends the oldest beyond these. */
+export const SESSIONS_PER_ACCOUNT = 10;
 const RESET_LIFETIME_MS = 3600 * 1000;
 
 export class AccountError extends HttpError {
@@ -94,13 +98,26 @@ function publicUser(a: AccountRow): PublicUser {
   return { id: a.id, email: a.email, firstName: a.firstName };
 }
 
+export interface AccountsDeps {
+  throttle: Throttle;
+  mailer: Mailer;
+  now?: () => number;
+}
+
 export class Accounts {
   private readonly createdHooks: ((account: AccountRow) => void)[] = [];
+  private readonly now: () => number;
+  private readonly throttle: Throttle;
+  private readonly mailer: Mailer;
 
   constructor(
     private readonly store: CloudStore,
-    private readonly now: () => number = Date.now,
-  ) {}
+    deps: AccountsDeps,
+  ) {
+    this.now = deps.now ?? Date.now;
+    this.throttle = deps.throttle;
+    this.mailer = deps.mailer;
+  }
 
   /** Joins the work done for every new account right after it is stored (pending invitations, ...). */
   onAccountCreated(hook: (account: AccountRow) => void): void {
@@ -115,14 +132,18 @@ export class Accounts {
     const token = randomBytes(32).toString("base64url");
     const createdAt = this.now();
     const expiresAt = createdAt + SESSION_LIFETIME_MS;
+    this.store.deleteExpiredSessions(createdAt);
     this.store.insertSession({ tokenHash: tokenHash(token), accountId: a.id, createdAt, expiresAt });
+    this.store.trimSessions(a.id, SESSIONS_PER_ACCOUNT);
     return { token, expiresAt, user: publicUser(a) };
   }
 
-  async signUp(body: Record<string, unknown>): Promise<SessionGrant> {
+  async signUp(body: Record<string, unknown>, client: string): Promise<SessionGrant> {
     const firstName = text(body, "firstName", { min: 1, max: 100 });
     const address = email(body);
     const pass = password(body);
+    this.throttle.take("signUpClient", client);
+    this.throttle.take("signUpAddress", address);
     const existing = this.store.findAccountByEmail(address);
     if (existing) {
       throw existing.origin === "google"
@@ -148,18 +169,21 @@ export class Accounts {
     return this.grant(created);
   }
 
-  async logIn(body: Record<string, unknown>): Promise<SessionGrant> {
+  /**
+   * Every refusal reads alike and takes alike, whether the address has an account, one made with Google,
+   * or another password: a log-in tells nothing about an address to someone who lacks its password.
+   */
+  async logIn(body: Record<string, unknown>, client: string): Promise<SessionGrant> {
     const address = email(body);
     const pass = typeof body.password === "string" ? body.password : "";
+    this.throttle.check("logInClient", client);
+    this.throttle.check("logInAddress", address);
     const a = this.store.findAccountByEmail(address);
-    if (!a) {
-      await verifyPassword(pass, await DUMMY_HASH);
-      throw new AccountError("wrong_credentials", "wrong e-mail or password", 401);
-    }
-    if (a.origin === "google" || a.passwordHash === null) {
-      throw new AccountError("google_account", "this account signs in with Google", 403);
-    }
-    if (!(await verifyPassword(pass, a.passwordHash))) {
+    const hash = a?.passwordHash ?? (await DUMMY_HASH);
+    const right = (await verifyPassword(pass.slice(0, 256), hash)) && a?.passwordHash != null;
+    if (!a || !right) {
+      this.throttle.count("logInClient", client);
+      this.throttle.count("logInAddress", address);
       throw new AccountError("wrong_credentials", "wrong e-mail or password", 401);
     }
     if (!a.activated) throw new AccountError("not_activated", "the account is not activated yet", 403);
@@ -217,19 +241,31 @@ export class Accounts {
     return publicUser(this.authenticate(token));
   }
 
-  requestPasswordReset(body: Record<string, unknown>, resetPageUrl: string): void {
+  /**
+   * Answers alike for every address; only the address's owner learns, by mail, what there is: a reset
+   * link for a password account, a reminder for one that signs in with Google, nothing otherwise.
+   */
+  requestPasswordReset(body: Record<string, unknown>, resetPageUrl: string, client: string): void {
     const address = email(body);
+    this.throttle.take("resetClient", client);
+    this.throttle.take("resetAddress", address);
     const a = this.store.findAccountByEmail(address);
-    if (!a || a.origin === "google")
-      throw new AccountError("unknown_email", "no account uses this address", 404);
+    if (!a) return;
+    if (a.origin === "google" || a.passwordHash === null) {
+      this.mailer.send({
+        to: a.email,
+        subject: "Your Korvath password",
+        body: `Hello ${a.firstName},\n\nyour Korvath account signs in with Google, so it has no password to reset. Choose "Continue with Google" to sign in.\n`,
+      });
+      return;
+    }
     const token = randomBytes(32).toString("base64url");
-    this.store.insertResetToken(tokenHash(token), a.id, this.now() + RESET_LIFETIME_MS);
+    this.store.insertResetToken(tokenHash(token), a.id, this.now() + RESET_LIFETIME_MS, this.now());
     const link = `${resetPageUrl}?token=${encodeURIComponent(token)}`;
-    this.store.addToOutbox({
+    this.mailer.send({
       to: a.email,
       subject: "Reset your Korvath password",
       body: `Hello ${a.firstName},\n\nto choose a new password, open ${link} within one hour.\n`,
-      createdAt: this.now(),
     });
   }
 }

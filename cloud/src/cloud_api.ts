@@ -2,9 +2,12 @@
 // "test", each with a store of its own. Bodies are small JSON objects; every answer is JSON.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { Accounts } from "./accounts";
 import { IdentityTokenError, verifyGoogleIdToken, type GoogleIdentityConfig } from "./google_identity";
+import { serviceKey, Mailer } from "./mail";
+import { clientOf, DEFAULT_LIMITS, Throttle, type Limits } from "./throttle";
 import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
 import { SqliteCloudStore } from "./store/sqlite_store";
 import { HttpError } from "./http_error";
@@ -22,6 +25,12 @@ export interface CloudApiOptions {
   resetPageUrl?: string;
   /** Google sign-in; without it the service refuses Google log-ins. */
   google?: GoogleIdentityConfig;
+  /** How often addresses, clients and accounts may try things; the defaults where not given. */
+  limits?: Partial<Limits>;
+  /** Take the client from the nearest proxy's X-Forwarded-For (a service behind a proxy). */
+  trustProxy?: boolean;
+  /** The service's clock; tests move it. */
+  now?: () => number;
 }
 
 /** Answers of the API are data, never a page: nothing in them may run, load or be framed. */
@@ -45,7 +54,16 @@ export class CloudApi {
   constructor(
     private readonly options: CloudApiOptions,
     private readonly modules: readonly CloudRouteModule[] = CLOUD_ROUTE_MODULES,
-  ) {}
+  ) {
+    mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+    this.key = serviceKey(options.dataDir);
+  }
+
+  private readonly key: Buffer;
+
+  private get now(): () => number {
+    return this.options.now ?? Date.now;
+  }
 
   private server(name: string): CloudServerState {
     if (!(SERVERS as readonly string[]).includes(name))
@@ -53,11 +71,17 @@ export class CloudApi {
     let s = this.stores.get(name as ServerName);
     if (!s) {
       const store = new SqliteCloudStore(join(this.options.dataDir, `cloud-${name}.sqlite`));
+      const now = this.now;
+      const throttle = new Throttle(store, { ...DEFAULT_LIMITS, ...this.options.limits }, now);
+      const mailer = new Mailer(store, this.key, now);
       s = {
         name: name as ServerName,
         store,
         db: store.db,
-        accounts: new Accounts(store),
+        accounts: new Accounts(store, { throttle, mailer, now }),
+        throttle,
+        mailer,
+        now,
         modules: new Map(),
       };
       for (const m of this.modules) s.modules.set(m.name, m.open(s));
@@ -122,14 +146,15 @@ export class CloudApi {
   ): Promise<[number, unknown?, Record<string, string>?]> {
     const server = this.server(serverName);
     const { accounts } = server;
+    const client = clientOf(req, this.options.trustProxy);
     const post = req.method === "POST";
     switch (action) {
       case "signup":
         if (!post) break;
-        return [201, await accounts.signUp(await readJson(req))];
+        return [201, await accounts.signUp(await readJson(req), client)];
       case "login":
         if (!post) break;
-        return [200, await accounts.logIn(await readJson(req))];
+        return [200, await accounts.logIn(await readJson(req), client)];
       case "logout":
         if (!post) break;
         accounts.logOut(bearer(req));
@@ -158,6 +183,7 @@ export class CloudApi {
         accounts.requestPasswordReset(
           await readJson(req),
           this.options.resetPageUrl ?? "https://korvath.example/reset",
+          client,
         );
         return [200, { sent: true }];
       default: {
@@ -172,6 +198,7 @@ export class CloudApi {
             req,
             method: req.method ?? "GET",
             segments,
+            client,
             account: () => accounts.authenticate(bearer(req)),
             readJson: (maxBytes?: number) => readJson(req, maxBytes),
           });
@@ -193,7 +220,7 @@ export class CloudApi {
       return [200, { mode: this.fault ?? null }];
     }
     const m = /^\/__test\/cloud\/([a-z]+)\/outbox$/.exec(path);
-    if (m && req.method === "GET") return [200, this.server(m[1]).store.outbox()];
+    if (m && req.method === "GET") return [200, this.server(m[1]).mailer.outbox()];
     const t = /^\/__test\/cloud\/([a-z]+)\/([a-z-]+)\/(.+)$/.exec(path);
     if (t) {
       const handler = this.server(t[1]).modules.get(t[2]);
@@ -201,6 +228,7 @@ export class CloudApi {
         req,
         method: req.method ?? "GET",
         segments: t[3].split("/").map(decodeURIComponent),
+        client: clientOf(req),
         account: () => {
           throw new HttpError(401, "no_session", "test requests have no session");
         },

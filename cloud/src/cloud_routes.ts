@@ -5,13 +5,19 @@ import type { IncomingMessage } from "node:http";
 import type Database from "better-sqlite3";
 import type { Accounts } from "./accounts";
 import type { ServerName } from "./cloud_api";
+import type { Mailer } from "./mail";
 import type { AccountRow, CloudStore } from "./store/cloud_store";
+import type { Throttle } from "./throttle";
 
 export interface CloudServerState {
   name: ServerName;
   store: CloudStore;
   db: Database.Database;
   accounts: Accounts;
+  throttle: Throttle;
+  /** Every message the service sends goes through here. */
+  mailer: Mailer;
+  now: () => number;
   modules: Map<string, CloudRouteHandler>;
 }
 
@@ -20,6 +26,8 @@ export interface CloudRequest {
   method: string;
   /** The path below /api/cloud/v1/<server>/ (or /__test/cloud/<server>/<module>/), decoded, split at "/". */
   segments: string[];
+  /** Who sent the request, for counting attempts. */
+  client: string;
   /** The account of the request's session; throws the 401 answer when there is no valid session. */
   account(): AccountRow;
   readJson(maxBytes?: number): Promise<Record<string, unknown>>;

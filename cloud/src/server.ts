@@ -10,6 +10,7 @@ import { failRequest } from "./http_json";
 import { pageHeaders, policySourcesFromEnv, SECURITY_HEADERS, type PolicySources } from "./security_headers";
 import { serveStatic } from "./static_files";
 import { serveTestWebPage } from "./test_web_pages";
+import type { Limits } from "./throttle";
 
 export interface ServerOptions {
   port: number;
@@ -25,6 +26,12 @@ export interface ServerOptions {
   google?: GoogleIdentityConfig;
   /** What the page's policy lets the app reach beyond its own origin; by default from the environment. */
   policySources?: PolicySources;
+  /** How often addresses, clients and accounts may try things (the service's defaults otherwise). */
+  limits?: Partial<Limits>;
+  /** The service's clock; tests move it. */
+  now?: () => number;
+  /** The service stands behind a proxy that names the client in X-Forwarded-For. */
+  trustProxy?: boolean;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -69,6 +76,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataDir: options.dataDir,
     testHooks: options.testHooks,
     google: options.google ?? googleIdentityConfigFromEnv(),
+    limits: options.limits,
+    now: options.now,
+    trustProxy: options.trustProxy ?? process.env.KORVATH_TRUST_PROXY === "1",
   });
   const sources = options.policySources ?? policySourcesFromEnv();
   const staticOptions = {

@@ -97,9 +97,10 @@ describe("password reset and test hooks", () => {
     expect(
       (await call(api("production", "password-reset"), { body: { email: "ada@example.com" } })).status,
     ).toBe(200);
+    // An unknown address is answered alike, and nothing is sent.
     expect(
       (await call(api("production", "password-reset"), { body: { email: "zed@example.com" } })).status,
-    ).toBe(404);
+    ).toBe(200);
     const outbox = (await call("/__test/cloud/production/outbox")).json as unknown as {
       to: string;
       body: string;

@@ -86,8 +86,9 @@ describe("Google sign-in of the service", () => {
     const again = await post("google-signin", { idToken: token({}) });
     expect(again.status).toBe(200);
     expect(again.json.token).toEqual(expect.any(String));
+    // A password log-in to a Google account reads as any wrong password: it tells nothing of the address.
     expect((await post("login", { email: "gina@example.com", password: "whatever1" })).json.error).toBe(
-      "google_account",
+      "wrong_credentials",
     );
     await post("signup", { firstName: "Pat", email: "pat@example.com", password: "secret-1" });
     expect(

@@ -170,6 +170,8 @@ describe("projects", () => {
     const bob = await account(`b-${uuid()}@p.test`);
     const id = await project(owner.token);
     await share(owner.token, id, await whoIs(bob.token), 2);
+    // Bob's next request takes the share.
+    expect((await call(`projects/${id}`, { token: bob.token })).status).toBe(200);
     const base = `projects/${id}/collaborators`;
     expect(
       (await call(`${base}/${bob.id}`, { token: owner.token, method: "PATCH", body: { role: 0 } })).status,
@@ -202,7 +204,10 @@ describe("projects", () => {
       token: boss.token,
       body: { email: await whoIs(crew.token) },
     });
-    expect(add.json).toEqual({ added: true, pending: false });
+    expect(add.json).toEqual({ added: false, pending: true });
+    expect(
+      (await call(`organization-invitations/${orgId}/accept`, { token: crew.token, method: "POST" })).status,
+    ).toBe(200);
     // Only the owner manages members; a stranger does not even see the organisation.
     expect(
       (await call(`organizations/${orgId}/members`, { token: crew.token, body: { email: "a@b.cd" } })).status,

@@ -126,6 +126,22 @@ describe("log-in", () => {
     expect(await topRoute(page)).toBe("/launch");
   });
 
+  it("says so when an address has had too many wrong passwords, even to the right one", async () => {
+    const email = `guessed-${Date.now()}@example.com`;
+    await signUpAccount({ firstName: "Gus", email, password: PASSWORD });
+    // Someone else guesses, elsewhere.
+    for (let i = 0; i < 10; i++)
+      await cloud("/api/cloud/v1/test/login", { email, password: `guess number ${i}` });
+    const { page } = await loginForm();
+    await typeCredentials(page, email, PASSWORD);
+    await logInOnTestServer(page);
+    expect(await errorDialogText(page)).toContain(
+      "Too many attempts. Please wait a few minutes and try again.",
+    );
+    await screenshot(page, "launch_too_many_attempts");
+    expect(await topRoute(page)).toBe("/launch");
+  });
+
   it("shows the typed password with the eye only while the field is being typed in", async () => {
     const { page } = await loginForm();
     const password = page.locator("#login-password");

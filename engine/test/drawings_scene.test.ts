@@ -108,12 +108,8 @@ const signIn = (who: { id: number; token: string }, name: string, validFor = 3_6
 const m = () => nativeMemory();
 
 async function signUp(name: string) {
-  const res = await fetch(new URL("/api/cloud/v1/production/signup", cloud.url), {
-    method: "POST",
-    body: JSON.stringify({ firstName: name, email: `${name}@example.com`, password: "secret-12" }),
-  });
-  const body = (await res.json()) as { token: string; user: { id: number } };
-  return { id: body.user.id, token: body.token };
+  const { id, token } = await cloud.account(`${name}@example.com`, { firstName: name });
+  return { id, token };
 }
 
 function cloudProject(id: string, members: [number, number][]) {
@@ -137,6 +133,7 @@ async function fromBob(drawingId: string, document: unknown, extra: Record<strin
     new URL("/__test/cloud/production/drawings/publish-from-another-device", cloud.url),
     {
       method: "POST",
+      headers: { "Content-Type": "application/json" },
       body: JSON.stringify({ drawingId, email: "bob@example.com", document, comment: "bob's", ...extra }),
     },
   );

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
+import { functionPointer, readUtf8, toNativeUtf8, type Pointer } from "@korvath/platform";
 import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
@@ -8,6 +8,7 @@ import { LoginResult, SignUpResult } from "../src/core/account";
 import { launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
 import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";
+import { TOAST } from "../src/core/messages";
 
 const cloud = testCloud("korvath-launch-");
 const scenes: [number, number][] = [];
@@ -61,6 +62,28 @@ describe("launch scene over the cloud service", () => {
     expect(await launch.KV_LaunchScene_ResetPassword!(t("ada@example.com"))).toBe(false);
     await fault(null);
     expect(await launch.KV_LaunchScene_ResetPassword!(t("ada@example.com"))).toBe(true);
-    expect(await launch.KV_LaunchScene_ResetPassword!(t("nobody@example.com"))).toBe(false);
+    // The service answers every address alike; only its owner learns by mail whether there is an account.
+    expect(await launch.KV_LaunchScene_ResetPassword!(t("nobody@example.com"))).toBe(true);
+  });
+
+  it("reports too many attempts by their own code, and a refused reset with a message", async () => {
+    const shown: string[] = [];
+    register(TOAST, functionPointer((p: Pointer) => shown.push(readUtf8(p))));
+    for (let i = 0; i < 10; i++) await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t(`nope-${i}`));
+    expect(await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t("secret-1"))).toBe(
+      LoginResult.tooManyAttempts,
+    );
+    for (let i = 0; i < 5; i++) await launch.KV_LaunchScene_ResetPassword!(t("busy@example.com"));
+    expect(await launch.KV_LaunchScene_ResetPassword!(t("busy@example.com"))).toBe(false);
+    flush();
+    expect(shown).toEqual(["Too many attempts. Please wait a few minutes and try again."]);
+  });
+
+  it("tells an address this device signed in with Google from a wrong password", async () => {
+    deviceStore().put("launch.googleAddresses", ["gina@example.com"]);
+    expect(await launch.KV_LaunchScene_LogIn!(t("Gina@example.com"), t("whatever"))).toBe(LoginResult.google);
+    expect(await launch.KV_LaunchScene_LogIn!(t("other@example.com"), t("whatever"))).toBe(
+      LoginResult.wrongCredentials,
+    );
   });
 });

@@ -26,6 +26,7 @@ CREATE TABLE IF NOT EXISTS organization_invites (
   organization_id INTEGER NOT NULL REFERENCES organizations(id) ON DELETE CASCADE,
   email TEXT NOT NULL COLLATE NOCASE,
   invited_at INTEGER NOT NULL,
+  invited_by INTEGER REFERENCES accounts(id),
   PRIMARY KEY (organization_id, email)
 );
 CREATE TABLE IF NOT EXISTS projects (
@@ -65,6 +66,10 @@ const prepared = new WeakSet<Database.Database>();
 export function ensureProjectTables(db: Database.Database): void {
   if (prepared.has(db)) return;
   db.exec(SCHEMA);
+  // Stores made before invitations named who sent them.
+  const columns = db.prepare("PRAGMA table_info(organization_invites)").all() as { name: string }[];
+  if (!columns.some((c) => c.name === "invited_by"))
+    db.exec("ALTER TABLE organization_invites ADD COLUMN invited_by INTEGER REFERENCES accounts(id)");
   prepared.add(db);
 }
 

@@ -133,8 +133,8 @@ export class ProjectsService {
     private readonly server: CloudServerState,
     private readonly now: () => number = Date.now,
   ) {
-    this.store = new ProjectsStore(server.db, now);
-    server.accounts.onAccountCreated((a) => this.store.acceptInvites(a.id, a.email));
+    this.store = new ProjectsStore(server.db, server.now);
+    server.accounts.onAccountCreated((a) => this.store.acceptProjectInvites(a.id, a.email));
   }
 
   /** The caller's role; a project the caller cannot reach does not exist for it. */
@@ -156,6 +156,7 @@ export class ProjectsService {
   }
 
   list(account: AccountRow): Answer {
+    this.store.acceptProjectInvites(account.id, account.email);
     return [200, { projects: this.store.projectsOf(account.id).map(publicProject) }];
   }
 
@@ -228,24 +229,29 @@ export class ProjectsService {
     return { collaborators: this.store.collaborators(projectId), project: this.viewOf(account, projectId) };
   }
 
+  /**
+   * Invites an address; the answer is the same whether the address has an account or not (it shows as
+   * pending until its owner next opens their projects), and only the address's owner learns by mail.
+   */
   invite(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
     this.needAdmin(account, projectId);
     const address = email(body.email);
     const r = role(body.role);
-    const person = this.server.store.findAccountByEmail(address);
-    const fresh = person
-      ? this.store.addMember(projectId, person.id, r)
-      : this.store.invite(projectId, address, r, account.id);
-    if (!fresh) throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
+    this.server.throttle.take("invitations", String(account.id));
+    const member = this.server.store.findAccountByEmail(address);
+    if (member && projectRole(this.server.db, member.id, projectId) !== undefined)
+      throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
+    if (!this.store.invite(projectId, address, r, account.id))
+      throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
     const project = this.store.project(projectId)!;
-    this.server.store.addToOutbox({
+    this.server.mailer.send({
       to: address,
       subject: `${account.firstName} shared "${project.name}" with you`,
-      body: person
-        ? `Hello ${person.firstName},\n\n${account.firstName} shared the project "${project.name}" with you.\n`
+      body: member
+        ? `Hello ${member.firstName},\n\n${account.firstName} shared the project "${project.name}" with you. ` +
+          `It is in your projects the next time you open them.\n`
         : `Hello,\n\n${account.firstName} shared the project "${project.name}" with you. ` +
           `Sign up with this address to open it.\n`,
-      createdAt: this.now(),
     });
     this.store.touch(projectId);
     return [200, this.collaboratorAnswer(account, projectId)];
@@ -321,6 +327,10 @@ export class ProjectsService {
     return o.id;
   }
 
+  /**
+   * Invites an address to the organisation; nobody joins but by accepting. The answer is the same for
+   * every address, and the mail goes to the address's owner.
+   */
   addOrganizationMember(
     account: AccountRow,
     idText: string | undefined,
@@ -328,19 +338,37 @@ export class ProjectsService {
   ): Answer {
     const id = this.ownOrganization(account, idText);
     const address = email(body.email);
+    this.server.throttle.take("invitations", String(account.id));
     const person = this.server.store.findAccountByEmail(address);
-    if (person) {
-      this.store.addOrganizationMember(id, person.id);
-      return [200, { added: true, pending: false }];
+    const member = person !== undefined && this.store.isOrganizationMember(id, person.id);
+    if (!member && this.store.inviteToOrganization(id, address, account.id)) {
+      const name = this.store.organization(id)!.name;
+      this.server.mailer.send({
+        to: address,
+        subject: `${account.firstName} invited you to the company "${name}"`,
+        body:
+          `Hello${person ? ` ${person.firstName}` : ""},\n\n${account.firstName} invited you to join the company ` +
+          `"${name}" in Korvath. ` +
+          (person
+            ? "Accept or refuse the invitation in your account.\n"
+            : "Sign up with this address to answer.\n"),
+      });
     }
-    this.store.inviteToOrganization(id, address);
-    this.server.store.addToOutbox({
-      to: address,
-      subject: `${account.firstName} invited you to the company "${this.store.organization(id)!.name}"`,
-      body: `Hello,\n\nsign up with this address to join.\n`,
-      createdAt: this.now(),
-    });
     return [200, { added: false, pending: true }];
+  }
+
+  /** The invitations waiting for the caller's address. */
+  invitations(account: AccountRow): Answer {
+    return [200, { invitations: this.store.invitationsFor(account.email) }];
+  }
+
+  /** The caller answers an invitation to their address: joining is their own act, and so is refusing. */
+  answerInvitation(account: AccountRow, idText: string | undefined, accept: boolean): Answer {
+    const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
+    if (!Number.isSafeInteger(id) || !this.store.takeOrganizationInvite(id, account.email))
+      throw new HttpError(404, "no_invitation", "no such invitation");
+    if (accept) this.store.addOrganizationMember(id, account.id);
+    return [200, this.organizations(account)[1]];
   }
 
   removeOrganizationMember(
@@ -348,11 +376,23 @@ export class ProjectsService {
     idText: string | undefined,
     memberText: string | undefined,
   ): Answer {
+    // A member may leave; the owner may remove anyone but themselves.
+    if (memberText === "me" || memberText === String(account.id))
+      return this.leaveOrganization(account, idText);
     const id = this.ownOrganization(account, idText);
     const member = collaboratorId(memberText);
-    if (member === account.id) throw new HttpError(403, "owner", "the owner stays in the organisation");
     if (!this.store.removeOrganizationMember(id, member))
       throw new HttpError(404, "no_member", "no such member");
+    return [204];
+  }
+
+  private leaveOrganization(account: AccountRow, idText: string | undefined): Answer {
+    const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
+    const o = Number.isSafeInteger(id) ? this.store.organization(id) : undefined;
+    if (!o || !this.store.isOrganizationMember(o.id, account.id))
+      throw new HttpError(404, "no_organization", "no such organisation");
+    if (o.ownerId === account.id) throw new HttpError(403, "owner", "the owner stays in the organisation");
+    this.store.removeOrganizationMember(o.id, account.id);
     return [204];
   }
 
@@ -370,11 +410,29 @@ export class ProjectsService {
 
 const methodNotAllowed = () => new HttpError(405, "method", "method not allowed");
 
-async function route(service: ProjectsService, r: CloudRequest): Promise<Answer | undefined> {
-  const [first, id, third, fourth, ...rest] = r.segments;
+async function route(service: ProjectsService, request: CloudRequest): Promise<Answer | undefined> {
+  const [first, id, third, fourth, ...rest] = request.segments;
+  // Projects shared with the caller's address since they last came are theirs from their first request.
+  const r: CloudRequest = {
+    ...request,
+    account: () => {
+      const a = request.account();
+      service.store.acceptProjectInvites(a.id, a.email);
+      return a;
+    },
+  };
   if (first === "company-users" && id === undefined) {
     if (r.method !== "GET") throw methodNotAllowed();
     return service.companyUsers(r.account());
+  }
+  if (first === "organization-invitations") {
+    if (id === undefined) {
+      if (r.method !== "GET") throw methodNotAllowed();
+      return service.invitations(r.account());
+    }
+    if ((third !== "accept" && third !== "refuse") || fourth !== undefined) return undefined;
+    if (r.method !== "POST") throw methodNotAllowed();
+    return service.answerInvitation(r.account(), id, third === "accept");
   }
   if (first === "organizations") {
     if (id === undefined) {

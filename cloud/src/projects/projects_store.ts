@@ -340,19 +340,18 @@ export class ProjectsStore {
     return r.changes > 0;
   }
 
-  /** Turns the pending invitations of a new account's address into memberships. */
-  acceptInvites(accountId: number, email: string): void {
+  /**
+   * Turns the pending project invitations of an account's address into memberships. Organisations are
+   * never joined this way: their invitations wait for an answer.
+   */
+  acceptProjectInvites(accountId: number, email: string): void {
     this.db.transaction(() => {
       const invites = this.db
         .prepare("SELECT project_id, role FROM project_invites WHERE email = ?")
         .all(email) as { project_id: string; role: number }[];
+      if (invites.length === 0) return;
       for (const i of invites) this.addMember(i.project_id, accountId, i.role as ProjectRole);
       this.db.prepare("DELETE FROM project_invites WHERE email = ?").run(email);
-      const orgs = this.db
-        .prepare("SELECT organization_id FROM organization_invites WHERE email = ?")
-        .all(email) as { organization_id: number }[];
-      for (const o of orgs) this.addOrganizationMember(o.organization_id, accountId);
-      this.db.prepare("DELETE FROM organization_invites WHERE email = ?").run(email);
     })();
   }
 
@@ -406,13 +405,43 @@ export class ProjectsStore {
     return r.changes > 0;
   }
 
-  inviteToOrganization(organizationId: number, email: string): boolean {
+  /** False when the address is invited already. */
+  inviteToOrganization(organizationId: number, email: string, invitedBy: number): boolean {
     const r = this.db
       .prepare(
-        `INSERT INTO organization_invites (organization_id, email, invited_at) VALUES (?, ?, ?)
+        `INSERT INTO organization_invites (organization_id, email, invited_at, invited_by) VALUES (?, ?, ?, ?)
          ON CONFLICT(organization_id, email) DO NOTHING`,
       )
-      .run(organizationId, email, this.now());
+      .run(organizationId, email, this.now(), invitedBy);
+    return r.changes > 0;
+  }
+
+  /** The organisations that invited `email`, with who invited it. */
+  invitationsFor(
+    email: string,
+  ): { organizationId: number; name: string; invitedBy: string; invitedAt: number }[] {
+    return (
+      this.db
+        .prepare(
+          `SELECT o.id, o.name, a.first_name AS invited_by, i.invited_at FROM organization_invites i
+           JOIN organizations o ON o.id = i.organization_id
+           LEFT JOIN accounts a ON a.id = i.invited_by
+           WHERE i.email = ? ORDER BY i.invited_at, o.id`,
+        )
+        .all(email) as { id: number; name: string; invited_by: string | null; invited_at: number }[]
+    ).map((r) => ({
+      organizationId: r.id,
+      name: r.name,
+      invitedBy: r.invited_by ?? "",
+      invitedAt: r.invited_at,
+    }));
+  }
+
+  /** Removes the invitation of `email` to the organisation; false when there was none. */
+  takeOrganizationInvite(organizationId: number, email: string): boolean {
+    const r = this.db
+      .prepare("DELETE FROM organization_invites WHERE organization_id = ? AND email = ?")
+      .run(organizationId, email);
     return r.changes > 0;
   }
 

@@ -35,6 +35,12 @@ export interface OutboxRow {
 
 export type NewAccount = Omit<AccountRow, "id">;
 
+/** Attempts counted in one window, which began at `windowStart`. */
+export interface HitCount {
+  count: number;
+  windowStart: number;
+}
+
 export interface CloudStore {
   findAccountByEmail(email: string): AccountRow | undefined;
   findAccountById(id: number): AccountRow | undefined;
@@ -44,8 +50,17 @@ export interface CloudStore {
   findSession(tokenHash: string): SessionRow | undefined;
   deleteSession(tokenHash: string): void;
   deleteExpiredSessions(now: number): void;
-  insertResetToken(tokenHash: string, accountId: number, expiresAt: number): void;
+  /** Keeps the account's `keep` newest sessions and ends the others. */
+  trimSessions(accountId: number, keep: number): void;
+  /** The account's one live reset token: earlier ones, and every expired one, are dropped. */
+  insertResetToken(tokenHash: string, accountId: number, expiresAt: number, now: number): void;
   addToOutbox(message: Omit<OutboxRow, "id">): void;
+  /** Counts one attempt under `key`; a window older than `windowMs` starts again at `now`. */
+  countHit(key: string, windowMs: number, now: number): HitCount;
+  /** The attempts of the window that is still open, if any. */
+  peekHits(key: string, windowMs: number, now: number): HitCount | undefined;
+  /** Forgets counters whose window began before `before`. */
+  deleteStaleHits(before: number): void;
   outbox(): OutboxRow[];
   close(): void;
 }

@@ -1,7 +1,8 @@
 // The embedded default: SQLite, parameterised statements only.
 
+import { chmodSync, closeSync, existsSync, openSync } from "node:fs";
 import Database from "better-sqlite3";
-import type { AccountRow, CloudStore, NewAccount, OutboxRow, SessionRow } from "./cloud_store";
+import type { AccountRow, CloudStore, HitCount, NewAccount, OutboxRow, SessionRow } from "./cloud_store";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -24,10 +25,17 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_account ON sessions(account_id);
+CREATE INDEX IF NOT EXISTS sessions_by_expiry ON sessions(expires_at);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS throttle (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -76,6 +84,10 @@ export class SqliteCloudStore implements CloudStore {
   readonly db: Database.Database;
 
   constructor(file: string) {
+    // The database and its journal files are the owner's alone; SQLite gives the journals the mode of
+    // the database file.
+    if (!existsSync(file)) closeSync(openSync(file, "a", 0o600));
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
@@ -142,10 +154,22 @@ export class SqliteCloudStore implements CloudStore {
     this.db.prepare("DELETE FROM sessions WHERE expires_at <= ?").run(now);
   }
 
-  insertResetToken(tokenHash: string, accountId: number, expiresAt: number): void {
+  trimSessions(accountId: number, keep: number): void {
     this.db
-      .prepare("INSERT INTO reset_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)")
-      .run(tokenHash, accountId, expiresAt);
+      .prepare(
+        `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN
+           (SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(accountId, accountId, keep);
+  }
+
+  insertResetToken(tokenHash: string, accountId: number, expiresAt: number, now: number): void {
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM reset_tokens WHERE account_id = ? OR expires_at <= ?").run(accountId, now);
+      this.db
+        .prepare("INSERT INTO reset_tokens (token_hash, account_id, expires_at) VALUES (?, ?, ?)")
+        .run(tokenHash, accountId, expiresAt);
+    })();
   }
 
   addToOutbox(m: Omit<OutboxRow, "id">): void {
@@ -164,6 +188,31 @@ export class SqliteCloudStore implements CloudStore {
         created_at: number;
       }[]
     ).map((r) => ({ id: r.id, to: r.recipient, subject: r.subject, body: r.body, createdAt: r.created_at }));
+  }
+
+  countHit(key: string, windowMs: number, now: number): HitCount {
+    // One statement, so that processes sharing the database never lose a count between them.
+    const r = this.db
+      .prepare(
+        `INSERT INTO throttle (key, count, window_start) VALUES (?, 1, ?)
+         ON CONFLICT(key) DO UPDATE SET
+           count = CASE WHEN window_start <= ? THEN 1 ELSE count + 1 END,
+           window_start = CASE WHEN window_start <= ? THEN excluded.window_start ELSE window_start END
+         RETURNING count, window_start`,
+      )
+      .get(key, now, now - windowMs, now - windowMs) as { count: number; window_start: number };
+    return { count: r.count, windowStart: r.window_start };
+  }
+
+  peekHits(key: string, windowMs: number, now: number): HitCount | undefined {
+    const r = this.db
+      .prepare("SELECT count, window_start FROM throttle WHERE key = ? AND window_start > ?")
+      .get(key, now - windowMs) as { count: number; window_start: number } | undefined;
+    return r && { count: r.count, windowStart: r.window_start };
+  }
+
+  deleteStaleHits(before: number): void {
+    this.db.prepare("DELETE FROM throttle WHERE window_start < ?").run(before);
   }
 
   close(): void {

@@ -9,6 +9,9 @@ import {
   type CloudAnswer,
 } from "../cloud/cloud_client";
 import { engineConfig } from "./engine_config";
+import { engineTr } from "./engine_texts";
+import { showToast } from "./messages";
+import { deviceStore } from "../store/device_store";
 import { changeScene, saveSession, Scene, SceneAction } from "./session";
 
 export const LoginResult = {
@@ -21,6 +24,7 @@ export const LoginResult = {
   otherDevices: 6,
   google: 7,
   unexpected: 8,
+  tooManyAttempts: 10,
 } as const;
 export const GoogleResult = {
   loggedIn: 0,
@@ -38,6 +42,7 @@ export const SignUpResult = {
   google: 4,
   rejected: 5,
   unexpected: 6,
+  tooManyAttempts: 10,
 } as const;
 
 /** Server code 1 production, 0 test; only builds that offer the choice take it. */
@@ -76,18 +81,37 @@ async function request(action: string, body: Record<string, unknown>): Promise<C
   }
 }
 
+/**
+ * Addresses this device has signed in with Google. The service answers a password log-in to such an
+ * account like any wrong password; the device, which saw the Google sign-in, can still say which way in.
+ */
+const GOOGLE_ADDRESSES_KEY = "launch.googleAddresses";
+
+function googleAddresses(): string[] {
+  const v = deviceStore().get(GOOGLE_ADDRESSES_KEY);
+  return Array.isArray(v) ? v.filter((a): a is string => typeof a === "string") : [];
+}
+
+function rememberGoogleAddress(address: string): void {
+  const known = googleAddresses().filter((a) => a !== address);
+  deviceStore().put(GOOGLE_ADDRESSES_KEY, [address, ...known].slice(0, 20));
+}
+
 /** Answers a `LoginResult`. */
 export async function logIn(email: string, password: string): Promise<number> {
   const answer = await request("login", { email, password });
   if (answer === "network") return LoginResult.network;
   if (answer.status === 503) return LoginResult.unavailable;
+  if (answer.status === 429) return LoginResult.tooManyAttempts;
   if (answer.status === 200) {
     enter(answer);
     return LoginResult.success;
   }
   switch (answer.body.error) {
     case "wrong_credentials":
-      return LoginResult.wrongCredentials;
+      return googleAddresses().includes(email.trim().toLowerCase())
+        ? LoginResult.google
+        : LoginResult.wrongCredentials;
     case "not_activated":
       return LoginResult.notActivated;
     case "web_only":
@@ -114,6 +138,7 @@ export async function signUp(fields: SignUpFields): Promise<number> {
   const answer = await request("signup", { ...fields });
   if (answer === "network") return SignUpResult.network;
   if (answer.status === 503) return SignUpResult.unavailable;
+  if (answer.status === 429) return SignUpResult.tooManyAttempts;
   if (answer.status === 201) {
     enter(answer);
     return SignUpResult.success;
@@ -130,6 +155,8 @@ export async function googleSignIn(idToken: string, installerSource: string): Pr
   if (answer.status === 503) return GoogleResult.unavailable;
   if (answer.status === 200 || answer.status === 201) {
     enter(answer);
+    const user = answer.body.user as { email?: unknown } | undefined;
+    if (typeof user?.email === "string") rememberGoogleAddress(user.email.toLowerCase());
     return answer.status === 201 ? GoogleResult.created : GoogleResult.loggedIn;
   }
   return answer.body.error === "password_account" ? GoogleResult.passwordAccount : GoogleResult.unexpected;
@@ -138,5 +165,7 @@ export async function googleSignIn(idToken: string, installerSource: string): Pr
 /** True when the service took the request (it says nothing of whether the address has an account). */
 export async function resetPassword(email: string): Promise<boolean> {
   const answer = await request("password-reset", { email });
+  if (answer !== "network" && answer.status === 429)
+    showToast(engineTr("Too many attempts. Please wait a few minutes and try again."));
   return answer !== "network" && answer.status === 200;
 }

@@ -44,6 +44,7 @@ export const LoginResult = {
   userSiteOnly: 5,
   otherDevice: 6,
   googleAccount: 7,
+  tooManyAttempts: 10,
 } as const;
 
 export function lastLoginUserName(): string {
@@ -141,6 +142,8 @@ export function getLoginErrorMessage(code: number): string | undefined {
       return tr("You are trying to log in from a new device. Please log out of other devices first.");
     case LoginResult.googleAccount:
       return tr("This Account is created with google sign in. Choose “Continue with Google”.");
+    case LoginResult.tooManyAttempts:
+      return tr("Too many attempts. Please wait a few minutes and try again.");
     default:
       return trParams(
         "There's an unexpected error. Contact support with following information:\n\nError Code: @code",

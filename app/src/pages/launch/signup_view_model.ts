@@ -148,6 +148,7 @@ export const SignUpResult = {
   unavailable: 2,
   emailTaken: 3,
   googleAccount: 4,
+  tooManyAttempts: 10,
 } as const;
 
 export async function fw_signUp(form: SignUpForm): Promise<number> {
@@ -184,6 +185,8 @@ export function signUpErrorAlert(code: number, email: string): SignUpAlert | und
           emailAddress: email,
         }),
       };
+    case SignUpResult.tooManyAttempts:
+      return { title, message: tr("Too many attempts. Please wait a few minutes and try again.") };
     case SignUpResult.googleAccount:
       return {
         title: tr("Sign in with Google"),

@@ -25,6 +25,7 @@ describe("log-in result codes", () => {
     [7, "Sign in with Google", "This Account is created with google sign in. Choose “Continue with Google”."],
     [8, "Login Error", unexpected("8")],
     [9, "Login Error", unexpected("9")],
+    [10, "Login Error", "Too many attempts. Please wait a few minutes and try again."],
     [-1, "Login Error", unexpected("-1")],
   ])("code %i", (code, title, message) => {
     expect(getLoginErrorTitle(code)).toBe(title);

@@ -150,6 +150,7 @@ describe("sign-up result codes", () => {
     [2, "Sign Up Error", "Korvath server is temporarily not available, try again later."],
     [3, "Sign Up Error", "The email 'ann@example.com' is taken. Please try using a different email."],
     [4, "Sign in with Google", "This Account is created with google sign in. Choose “Continue with Google”."],
+    [10, "Sign Up Error", "Too many attempts. Please wait a few minutes and try again."],
     [
       5,
       "Sign Up Error",

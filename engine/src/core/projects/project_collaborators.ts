@@ -29,6 +29,7 @@ export const WriteResult = {
   alreadyCollaborator: 6,
   invalid: 7,
   notAllAdded: 9,
+  tooManyRequests: 10,
 } as const;
 
 /** Offered for new collaborators in this order; the first is the default, so the least rights come first. */
@@ -143,6 +144,7 @@ function resultOf(b: ProjectBook, id: string, a: CloudAnswer | Failure): number 
     return WriteResult.projectGone;
   }
   if (a.status === 409) return WriteResult.alreadyCollaborator;
+  if (a.status === 429) return WriteResult.tooManyRequests;
   if (a.status === 400) return WriteResult.invalid;
   return WriteResult.refused;
 }

@@ -213,6 +213,8 @@ export function collaboratorResultTexts(code: number, updating: boolean): { titl
       return { title: fallback, message: tr("Project can not be uploaded because it already exists.") };
     case 5:
       return { title: fallback, message: tr("Your session has timed out. Please log in again.") };
+    case 10:
+      return { title: fallback, message: tr("Too many invitations. Please wait a while and try again.") };
     case 9:
       return {
         title: tr("Add Collaborators Failed"),

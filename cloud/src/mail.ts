@@ -1,0 +1,86 @@
+// Messages the service e-mails. They wait in the store's outbox sealed with the service key, so that the
+// links they carry (password resets, confirmation codes) open nothing for whoever copies the store's files.
+
+import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
+import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { CloudStore, OutboxRow } from "./store/cloud_store";
+
+const SEALED = "sealed:v1:";
+
+/**
+ * The service's own key: KORVATH_SECRET_KEY (32 bytes as base64 or hex) or, without it, a key file made
+ * once in the data folder, readable by its owner only and kept apart from the databases.
+ */
+export function serviceKey(dataDir: string, env: NodeJS.ProcessEnv = process.env): Buffer {
+  const configured = env.KORVATH_SECRET_KEY?.trim();
+  if (configured) {
+    const key = /^[0-9a-f]{64}$/i.test(configured)
+      ? Buffer.from(configured, "hex")
+      : Buffer.from(configured, "base64");
+    if (key.length !== 32) throw new Error("KORVATH_SECRET_KEY must be 32 bytes, as base64 or hex");
+    return key;
+  }
+  const file = join(dataDir, "service.key");
+  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString("base64"), { mode: 0o600, flag: "wx" });
+  chmodSync(file, 0o600);
+  const key = Buffer.from(readFileSync(file, "utf8").trim(), "base64");
+  if (key.length !== 32) throw new Error(`${file} does not hold a 32-byte key`);
+  return key;
+}
+
+export function seal(key: Buffer, text: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv("aes-256-gcm", key, iv);
+  const data = Buffer.concat([cipher.update(text, "utf8"), cipher.final()]);
+  return SEALED + Buffer.concat([iv, cipher.getAuthTag(), data]).toString("base64");
+}
+
+/** The text of a sealed body; a body stored before sealing is returned as it is. */
+export function unseal(key: Buffer, stored: string): string {
+  if (!stored.startsWith(SEALED)) return stored;
+  const bytes = Buffer.from(stored.slice(SEALED.length), "base64");
+  const decipher = createDecipheriv("aes-256-gcm", key, bytes.subarray(0, 12));
+  decipher.setAuthTag(bytes.subarray(12, 28));
+  return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString("utf8");
+}
+
+/** A header value on one line: CR, LF and other control characters never reach a mail header. */
+export function headerText(v: string, max = 200): string {
+  let out = "";
+  for (const ch of v) {
+    const c = ch.codePointAt(0)!;
+    const control = c < 0x20 || c === 0x7f || c === 0x2028 || c === 0x2029;
+    if (!control) out += ch;
+    else if (!out.endsWith(" ")) out += " ";
+  }
+  return out.trim().slice(0, max);
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+}
+
+export class Mailer {
+  constructor(
+    private readonly store: CloudStore,
+    private readonly key: Buffer,
+    private readonly now: () => number,
+  ) {}
+
+  send(mail: Mail): void {
+    this.store.addToOutbox({
+      to: headerText(mail.to, 254),
+      subject: headerText(mail.subject),
+      body: seal(this.key, mail.body),
+      createdAt: this.now(),
+    });
+  }
+
+  /** The outbox as a mail sender reads it: bodies opened. */
+  outbox(): OutboxRow[] {
+    return this.store.outbox().map((m) => ({ ...m, body: unseal(this.key, m.body) }));
+  }
+}

@@ -1,0 +1,92 @@
+// How often one address, one client or one account may try a thing. The counters live in the store, so
+// every process of the service counts alike; a request past its limit is answered 429 with Retry-After.
+
+import type { IncomingMessage } from "node:http";
+import { HttpError } from "./http_error";
+import type { CloudStore } from "./store/cloud_store";
+
+export interface Limit {
+  /** Attempts allowed in one window. */
+  count: number;
+  windowMs: number;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+export interface Limits {
+  /** Failed log-ins of one address, and of one client. */
+  logInAddress: Limit;
+  logInClient: Limit;
+  /** Sign-up requests for one address, and from one client. */
+  signUpAddress: Limit;
+  signUpClient: Limit;
+  /** Wrong confirmation codes for one address. */
+  confirmAddress: Limit;
+  /** Password-reset requests for one address, and from one client. */
+  resetAddress: Limit;
+  resetClient: Limit;
+  /** Invitations (to projects and organisations) sent by one account. */
+  invitations: Limit;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  logInAddress: { count: 10, windowMs: 15 * MINUTE },
+  logInClient: { count: 100, windowMs: 15 * MINUTE },
+  signUpAddress: { count: 5, windowMs: HOUR },
+  signUpClient: { count: 30, windowMs: HOUR },
+  confirmAddress: { count: 10, windowMs: HOUR },
+  resetAddress: { count: 5, windowMs: HOUR },
+  resetClient: { count: 30, windowMs: HOUR },
+  invitations: { count: 100, windowMs: HOUR },
+};
+
+export type LimitName = keyof Limits;
+
+/** The client a request comes from: its peer address, or the nearest proxy's word when one is trusted. */
+export function clientOf(req: IncomingMessage, trustProxy = false): string {
+  if (trustProxy) {
+    const forwarded = req.headers["x-forwarded-for"];
+    const last = (Array.isArray(forwarded) ? forwarded.join(",") : (forwarded ?? "")).split(",").pop();
+    if (last && last.trim() !== "") return last.trim();
+  }
+  return req.socket.remoteAddress ?? "unknown";
+}
+
+export class Throttle {
+  constructor(
+    private readonly store: CloudStore,
+    private readonly limits: Limits,
+    private readonly now: () => number,
+  ) {}
+
+  private key(name: LimitName, subject: string): string {
+    return `${name}:${subject.toLowerCase()}`;
+  }
+
+  private refuse(retryAtMs: number): HttpError {
+    const seconds = Math.max(1, Math.ceil((retryAtMs - this.now()) / 1000));
+    return new HttpError(429, "too_many_requests", "too many attempts; try again later", {
+      "Retry-After": String(seconds),
+    });
+  }
+
+  /** Throws the 429 answer when `subject` has used up `name`'s window; counts nothing. */
+  check(name: LimitName, subject: string): void {
+    const limit = this.limits[name];
+    const hits = this.store.peekHits(this.key(name, subject), limit.windowMs, this.now());
+    if (hits && hits.count >= limit.count) throw this.refuse(hits.windowStart + limit.windowMs);
+  }
+
+  /** Counts one attempt of `subject`. */
+  count(name: LimitName, subject: string): void {
+    this.store.countHit(this.key(name, subject), this.limits[name].windowMs, this.now());
+  }
+
+  /** Counts one attempt, and throws the 429 answer when it is one too many. */
+  take(name: LimitName, subject: string): void {
+    const limit = this.limits[name];
+    const hits = this.store.countHit(this.key(name, subject), limit.windowMs, this.now());
+    if (hits.count > limit.count) throw this.refuse(hits.windowStart + limit.windowMs);
+  }
+}
