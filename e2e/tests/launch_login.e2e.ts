@@ -139,6 +139,8 @@ describe("log-in", () => {
       "Too many attempts. Please wait a few minutes and try again.",
     );
     await screenshot(page, "launch_too_many_attempts");
+    await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+    await page.getByRole("alertdialog").waitFor({ state: "detached" });
     expect(await topRoute(page)).toBe("/launch");
   });
 
