@@ -68,7 +68,10 @@ describe("launch scene over the cloud service", () => {
 
   it("reports too many attempts by their own code, and a refused reset with a message", async () => {
     const shown: string[] = [];
-    register(TOAST, functionPointer((p: Pointer) => shown.push(readUtf8(p))));
+    register(
+      TOAST,
+      functionPointer((p: Pointer) => shown.push(readUtf8(p))),
+    );
     for (let i = 0; i < 10; i++) await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t(`nope-${i}`));
     expect(await launch.KV_LaunchScene_LogIn!(t("ada@example.com"), t("secret-1"))).toBe(
       LoginResult.tooManyAttempts,
