@@ -105,6 +105,21 @@ const MODELS: [string, CadDrawing][] = [
     },
   ],
   ["thousands of entities", { units: "centimeters", layers, entities: manyEntities(6000) }],
+  [
+    "a polyline too long for a one-word object size",
+    {
+      units: "millimeters",
+      layers: [layers[0]],
+      entities: [
+        {
+          kind: "polyline",
+          layer: "Walls",
+          closed: false,
+          points: Array.from({ length: 5000 }, (_, i) => ({ x: i * 10.5, y: Math.sin(i) * 1000 })),
+        },
+      ],
+    },
+  ],
 ];
 
 const near = (a: unknown, b: number) => expect(a as number).toBeCloseTo(b, 9);

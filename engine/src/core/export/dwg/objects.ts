@@ -134,16 +134,24 @@ export class ObjectSink {
 
   add(o: ObjectWriter): void {
     const body = o.w.view();
-    const size = modularShort(body.length);
-    this.ensure(size.length + body.length + 2);
+    const n = body.length;
+    this.ensure(n + 6);
+    const buf = this.buf;
     const start = this.length;
     this.offsets.set(o.handle, start);
-    this.buf.set(size, start);
-    this.buf.set(body, start + size.length);
-    const end = start + size.length + body.length;
-    const crc = crc16(CRC_SEED, this.buf, start, end);
-    this.buf[end] = crc & 0xff;
-    this.buf[end + 1] = crc >> 8;
+    // The size as an MS: one 15-bit word for all but the largest objects.
+    let at = start;
+    if (n < 0x8000) {
+      buf[at++] = n & 0xff;
+      buf[at++] = n >> 8;
+    } else {
+      for (const b of modularShort(n)) buf[at++] = b;
+    }
+    buf.set(body, at);
+    const end = at + n;
+    const crc = crc16(CRC_SEED, buf, start, end);
+    buf[end] = crc & 0xff;
+    buf[end + 1] = crc >> 8;
     this.length = end + 2;
   }
 
