@@ -16,6 +16,7 @@ import {
   type DrawingDocument,
   type DrawingObject,
   type Opening,
+  type PlacedProduct,
   type Point,
   type Room,
   type Shape,
@@ -24,6 +25,7 @@ import {
 } from "../core/document/model";
 import { fillPattern, patternScale, patternStrokes } from "../core/document/fill_patterns";
 import { symbolWorldPaths } from "../core/shapes/symbol_geometry";
+import { productSymbolPaths } from "../core/products/placed_products";
 import { convertValue, formatValue, unitSystem } from "../core/units";
 import type { WorldRect } from "./camera";
 import type { OverlayPainter, SceneAdapter } from "./canvas_view";
@@ -39,6 +41,8 @@ const DIMENSION = 0xff1f5fa8;
 const SELECTION = 0xff1a73e8;
 const PREVIEW = 0xff1a73e8;
 const HANDLE_FILL = 0xffffffff;
+/** Behind a counted product's symbol, so it reads over a filled floor. */
+const SYMBOL_GROUND = 0xd9ffffff;
 
 /** Screen sizes, logical pixels. */
 const LABEL_SIZE = 12;
@@ -412,6 +416,27 @@ function drawSymbol(p: Painter, xf: ViewTransform, o: Shape): void {
   }
 }
 
+/** A placed product as its product's visual style says: a filled area, a styled run, or its symbol. */
+function drawProduct(p: Painter, xf: ViewTransform, o: PlacedProduct): void {
+  switch (o.placement) {
+    case "area":
+      fillRegion(p, xf, o.points, o.style, o.style.fill);
+      p.strokePath(xf.points(pts(o.points)), true, { color: o.style.stroke, width: strokeWidth(xf, 1) });
+      return;
+    case "length":
+      p.strokePath(xf.points(pts(o.points)), o.closed, styledLine(xf, o.style));
+      return;
+    case "each": {
+      const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
+      for (const path of productSymbolPaths(o)) {
+        const ring = xf.points(pts(path.points));
+        if (path.closed) p.fillPolygons([ring], SYMBOL_GROUND);
+        p.strokePath(ring, path.closed, line);
+      }
+    }
+  }
+}
+
 export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: DrawingObject): void {
   switch (o.kind) {
     case "wall":
@@ -449,8 +474,15 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       return;
     case "freehand":
       drawFreehand(p, xf, o);
+      return;
+    case "product":
+      drawProduct(p, xf, o);
   }
 }
+
+/** Openings over the walls they cut; products run along walls and counted symbols over them too. */
+const lifted = (o: DrawingObject): boolean =>
+  o.kind === "opening" || (o.kind === "product" && o.placement !== "area");
 
 function layerOrders(doc: DrawingDocument): Map<string, number> {
   const m = new Map<string, number>();
@@ -481,7 +513,7 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
   private z(o: DrawingObject, layer: number): number {
     let s = this.seq.get(o.id);
     if (s === undefined) this.seq.set(o.id, (s = this.nextSeq++));
-    return layer * LAYER_SPAN + (o.kind === "opening" ? OPENING_LIFT : 0) + s;
+    return layer * LAYER_SPAN + (lifted(o) ? OPENING_LIFT : 0) + s;
   }
 
   *visible(doc: DrawingDocument): Iterable<{ id: string; obj: DrawingObject; z: number }> {
@@ -673,13 +705,15 @@ function highlight(
     case "shape":
       p.strokePath(xf.points(pts(shapeOutline(o))), true, style);
       return;
-    default: {
-      const b = objectBounds(doc, o);
-      if (!b) return;
-      const r = xf.deviceRect(b);
-      p.strokePath([r.x, r.y, r.x + r.w, r.y, r.x + r.w, r.y + r.h, r.x, r.y + r.h], true, style);
-    }
+    case "product":
+      if (o.placement === "each") break;
+      p.strokePath(xf.points(pts(o.points)), o.placement === "area" || o.closed, style);
+      return;
   }
+  const b = objectBounds(doc, o);
+  if (!b) return;
+  const r = xf.deviceRect(b);
+  p.strokePath([r.x, r.y, r.x + r.w, r.y, r.x + r.w, r.y + r.h, r.x, r.y + r.h], true, style);
 }
 
 /** Bounds of everything shown (visible layers), or null when nothing is. */

@@ -4,6 +4,9 @@
 import { engineTrParams } from "../engine_texts";
 import type { LengthAndAngleSettings } from "../links";
 import type { StoredValue } from "../../store/engine_store";
+import type { KeptProduct } from "../products/placed_products";
+import { validPlacedProduct } from "../products/placed_products";
+import type { UnitKind } from "../products/product_types";
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -102,7 +105,25 @@ export type Dimension = Base & {
 export type Text = Base & { kind: "text"; at: Point; text: string; size: number };
 export type Freehand = Base & { kind: "freehand"; points: PressurePoint[] };
 
-export type DrawingObject = Wall | Line | Room | Opening | Shape | Dimension | Text | Freehand;
+/**
+ * A product of the library placed on the drawing, keeping the version it placed. `placement` follows the
+ * product's unit kind: "area" fills the polygon `points`, "length" runs along `points`, "each" stands at
+ * `points[0]`. See core/products/placed_products.ts.
+ */
+export type PlacedProduct = Base & {
+  kind: "product";
+  productId: string;
+  versionId: string;
+  placement: UnitKind;
+  points: Point[];
+  closed: boolean;
+  /** The room, wall, line or shape it was placed on. */
+  hostId?: string;
+  kept: KeptProduct;
+};
+
+export type DrawingObject =
+  Wall | Line | Room | Opening | Shape | Dimension | Text | Freehand | PlacedProduct;
 export type ObjectKind = DrawingObject["kind"];
 
 export type DrawingDocument = {
@@ -156,6 +177,7 @@ const KINDS: readonly string[] = [
   "dimension",
   "text",
   "freehand",
+  "product",
 ];
 
 function validSymbol(v: unknown): boolean {
@@ -202,6 +224,8 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
       return isPoint(o.a) && isPoint(o.b) && finite(o.offset);
     case "text":
       return isPoint(o.at) && typeof o.text === "string" && finite(o.size) && o.size > 0;
+    case "product":
+      return validPlacedProduct(o);
     default:
       return (
         Array.isArray(o.points) && o.points.every((p) => isPoint(p) && finite((p as PressurePoint).pressure))
@@ -480,9 +504,21 @@ export function objectBounds(doc: DrawingDocument, o: DrawingObject): Bounds | n
       return boundsOfPoints([o.a, o.b, ...dimensionLine(o)]);
     case "text":
       return textBox(o);
+    case "product": {
+      if (o.placement !== "each") return boundsOfPoints(o.points);
+      const h = countSymbolSize(o) / 2;
+      const at = o.points[0];
+      return { minX: at.x - h, minY: at.y - h, maxX: at.x + h, maxY: at.y + h };
+    }
     default:
       return boundsOfPoints(o.points);
   }
+}
+
+/** The side of a counted product's symbol, in points. */
+export function countSymbolSize(o: PlacedProduct): number {
+  const style = o.kept.version.visualStyle;
+  return style?.kind === "count" ? style.size : 18 * 72;
 }
 
 /** Distance from `p` to the object's drawn form; 0 inside filled areas (rooms, walls, shapes with a fill). */
@@ -519,6 +555,17 @@ export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): n
     }
     case "freehand":
       return o.points.length ? distanceToPolyline(p, o.points, false) : Infinity;
+    case "product":
+      switch (o.placement) {
+        case "area":
+          return insidePolygon(p, o.points) ? 0 : distanceToPolyline(p, o.points, true);
+        case "length":
+          return Math.max(0, distanceToPolyline(p, o.points, o.closed) - o.style.width / 2);
+        case "each": {
+          const b = objectBounds(doc, o)!;
+          return Math.hypot(Math.max(b.minX - p.x, 0, p.x - b.maxX), Math.max(b.minY - p.y, 0, p.y - b.maxY));
+        }
+      }
   }
 }
 

@@ -4,6 +4,7 @@
 // dimensions with their measured text, texts line by line. Lengths go into inches (imperial drawings) or
 // millimetres (metric ones), y up.
 
+import { productSymbolPaths } from "../products/placed_products";
 import {
   distance,
   openingPlacement,
@@ -192,6 +193,10 @@ function objectEntities(
           textHeight: dimensionHeight,
         } as Loose,
       ];
+    case "product":
+      if (o.placement === "each")
+        return productSymbolPaths(o).map((p) => polyline(p.points.map(pt), p.closed));
+      return [polyline(o.points.map(pt), o.placement === "area" || o.closed)];
     case "text":
       return textLines(o)
         .map((line, i) => ({ line, i }))

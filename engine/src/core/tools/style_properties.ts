@@ -252,6 +252,8 @@ const KIND_PROPERTIES: Record<ObjectKind, PropertyGroupList> = {
     { groupId: G.stroke, propertyIds: [3] },
   ],
   text: [{ groupId: G.text, propertyIds: [6, 7, 8, 9, 10, 11, 14] }],
+  // A placed product is drawn as its product says; swapping it changes its look.
+  product: [],
 };
 
 export function propertyType(id: number): PropertyType | undefined {
