@@ -139,3 +139,11 @@ function inchesFraction(inches: number): string {
   }
   return whole === 0 ? `${num}/${den}` : `${whole} ${num}/${den}`;
 }
+
+/** The pad's answer as a length in Points: undefined unless it is in the `expected` unit, valid and above zero. */
+export function padLength(expected: string, unit: string, values: readonly string[]): number | undefined {
+  if (unit !== expected || padStringCount(unit) === 0) return undefined;
+  const v = padValue(unit, values);
+  const points = v === undefined ? NaN : convertValue(v, unit, "Points");
+  return points > 0 && Number.isFinite(points) ? points : undefined;
+}

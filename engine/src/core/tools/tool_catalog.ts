@@ -1,56 +1,22 @@
-// The canvas tools and sub-tools, their labels and icons, and which editing context offers which.
+// The canvas tools and sub-tools: their labels and icons, which editing context offers which, and the
+// state each sub-tool runs on the canvas. A new tool is a state of its own and a row here.
 
-export const NO_TOOL = -1;
+import type { StateFactory } from "./editor_context";
+import { areaState } from "./states/area_state";
+import { distanceState } from "./states/distance_state";
+import { freehandState } from "./states/freehand_state";
+import { lineState } from "./states/line_state";
+import { openingsState } from "./states/openings_state";
+import { polylineState } from "./states/polyline_state";
+import { ellipseState, rectangleState } from "./states/rectangle_state";
+import { regionPicksState } from "./states/region_picks_state";
+import { roomState } from "./states/room_state";
+import { styleState } from "./states/style_state";
+import { textState } from "./states/text_state";
+import { wallState } from "./states/wall_state";
+import { AuxBar, EditingContext, NO_TOOL, SubTool, Tool } from "./tool_ids";
 
-export const Tool = {
-  draw: 200,
-  wall: 300,
-  openings: 400,
-  shapes: 500,
-  fill: 600,
-  measure: 700,
-  text: 800,
-} as const;
-
-export const SubTool = {
-  line: 201,
-  polyline: 202,
-  freehand: 204,
-  rectangle: 205,
-  drawStyle: 206,
-  wall: 301,
-  roomWalls: 302,
-  wallStyle: 304,
-  door: 401,
-  window: 402,
-  shapeRect: 501,
-  shapeEllipse: 502,
-  pickFill: 601,
-  fillSettings: 603,
-  measureDistance: 701,
-  measureRegion: 703,
-  measureArea: 704,
-  areaFill: 705,
-  measureStyle: 707,
-  text: 801,
-  textStyle: 804,
-} as const;
-
-export const EditingContext = { drawing: 0, photoMarkup: 1, helpOnly: 6, tutorial: 7 } as const;
-
-export const ContextualAction = {
-  style: 0,
-  delete: 1,
-  calibrate: 2,
-  createShape: 3,
-  addDimensions: 4,
-  moveToLayer: 5,
-  sendToBack: 6,
-  bringToFront: 7,
-  attributes: 8,
-} as const;
-
-export const AuxBar = { pickFill: 1, boundaryFill: 2, measureRegion: 3, calibrate: 5 } as const;
+export { AuxBar, ContextualAction, EditingContext, NO_TOOL, SubTool, Tool } from "./tool_ids";
 
 export interface ToolInfo {
   id: number;
@@ -60,6 +26,8 @@ export interface ToolInfo {
 
 export interface SubToolInfo extends ToolInfo {
   separator: boolean;
+  /** What taps and drags do on the canvas while the sub-tool is on. */
+  state: StateFactory;
 }
 
 export const TOOLS: readonly ToolInfo[] = [
@@ -72,44 +40,62 @@ export const TOOLS: readonly ToolInfo[] = [
   { id: Tool.text, name: "Text", icon: "tool_text" },
 ];
 
-const sub = (id: number, name: string, icon: string, separator = false): SubToolInfo => ({
+const sub = (
+  id: number,
+  name: string,
+  icon: string,
+  state: StateFactory,
+  separator = false,
+): SubToolInfo => ({
   id,
   name,
   icon: `sub_tool_${icon}`,
   separator,
+  state,
 });
 
 /** Sub-tools per tool, in bar order; style sub-tools come last after a separator. */
 export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
   [Tool.draw]: [
-    sub(SubTool.line, "Line", "line"),
-    sub(SubTool.polyline, "Polyline", "polyline"),
-    sub(SubTool.freehand, "Freehand", "freehand"),
-    sub(SubTool.rectangle, "Rectangle", "rectangle", true),
-    sub(SubTool.drawStyle, "Style", "style"),
+    sub(SubTool.line, "Line", "line", lineState),
+    sub(SubTool.polyline, "Polyline", "polyline", polylineState),
+    sub(SubTool.freehand, "Freehand", "freehand", freehandState),
+    sub(SubTool.rectangle, "Rectangle", "rectangle", rectangleState, true),
+    sub(SubTool.drawStyle, "Style", "style", styleState),
   ],
   [Tool.wall]: [
-    sub(SubTool.wall, "Wall", "wall"),
-    sub(SubTool.roomWalls, "Room", "room", true),
-    sub(SubTool.wallStyle, "Style", "style"),
+    sub(SubTool.wall, "Wall", "wall", wallState),
+    sub(SubTool.roomWalls, "Room", "room", roomState, true),
+    sub(SubTool.wallStyle, "Style", "style", styleState),
   ],
-  [Tool.openings]: [sub(SubTool.door, "Door", "door"), sub(SubTool.window, "Window", "window")],
+  [Tool.openings]: [
+    sub(SubTool.door, "Door", "door", openingsState),
+    sub(SubTool.window, "Window", "window", openingsState),
+  ],
   [Tool.shapes]: [
-    sub(SubTool.shapeRect, "Rectangle", "rectangle"),
-    sub(SubTool.shapeEllipse, "Ellipse", "ellipse"),
+    sub(SubTool.shapeRect, "Rectangle", "rectangle", rectangleState),
+    sub(SubTool.shapeEllipse, "Ellipse", "ellipse", ellipseState),
   ],
   [Tool.fill]: [
-    sub(SubTool.pickFill, "Pick Point", "fill_point", true),
-    sub(SubTool.fillSettings, "Fill Settings", "style"),
+    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, true, false), true),
+    sub(SubTool.fillSettings, "Fill Settings", "style", styleState),
   ],
   [Tool.measure]: [
-    sub(SubTool.measureDistance, "Distance", "measure"),
-    sub(SubTool.measureRegion, "Region", "measure_region"),
-    sub(SubTool.measureArea, "Area", "measure_area"),
-    sub(SubTool.areaFill, "Area Fill", "fill_point", true),
-    sub(SubTool.measureStyle, "Style", "style"),
+    sub(SubTool.measureDistance, "Distance", "measure", distanceState),
+    sub(
+      SubTool.measureRegion,
+      "Region",
+      "measure_region",
+      regionPicksState(AuxBar.measureRegion, false, true),
+    ),
+    sub(SubTool.measureArea, "Area", "measure_area", areaState),
+    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, true, true), true),
+    sub(SubTool.measureStyle, "Style", "style", styleState),
   ],
-  [Tool.text]: [sub(SubTool.text, "Text", "text", true), sub(SubTool.textStyle, "Style", "style")],
+  [Tool.text]: [
+    sub(SubTool.text, "Text", "text", textState, true),
+    sub(SubTool.textStyle, "Style", "style", styleState),
+  ],
 };
 
 /** Sub-tools that only open the style dialog in the UI; invoking them changes how nothing is drawn. */
@@ -130,6 +116,11 @@ export function toolsFor(context: number): readonly ToolInfo[] {
 /** The sub-tool a tool starts with. */
 export function firstSubTool(tool: number): number {
   return SUB_TOOLS[tool]?.[0]?.id ?? NO_TOOL;
+}
+
+/** The row of `subTool` among `tool`'s sub-tools. */
+export function subToolRow(tool: number, subTool: number): SubToolInfo | undefined {
+  return SUB_TOOLS[tool]?.find((s) => s.id === subTool);
 }
 
 export function hostOf(subTool: number): number {

@@ -1,0 +1,63 @@
+// What the canvas tells the UI, and what it asks of the drawing's owner. The editor and its tool states
+// raise these only after the state they report has changed.
+
+import type { DrawingDocument } from "../document/model";
+
+export interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface NumberPadRequest {
+  rect: Rect;
+  unit: string;
+  allowInvert: boolean;
+  values: string[];
+}
+
+/** Analytics codes raised for drawing actions. */
+export const DrawingAppEvent = {
+  createText: 1,
+  wallCreated: 4,
+  dimensionCreated: 9,
+  freehandStrokeCreated: 10,
+  insertDoorWindow: 12,
+} as const;
+
+export interface CanvasSignals {
+  subtitleChanged(): void;
+  undoState(): void;
+  redoState(): void;
+  editingContext(): void;
+  rulerVisible(): void;
+  activeTool(): void;
+  subTools(): void;
+  activeSubTool(): void;
+  layersList(): void;
+  layerState(index: number): void;
+  currentLayer(): void;
+  contextualActions(): void;
+  showAuxBar(barId: number): void;
+  dismissAuxBar(): void;
+  auxStage(): void;
+  numberPadStart(req: NumberPadRequest): void;
+  inputTextStart(x: number, y: number, text: string): void;
+  addDimensionsStart(objectTypes: number, wallSides: number): void;
+  dimensionCreated(rect: Rect): void;
+  moveToLayerStart(layerId: string): void;
+  magnifier(show: boolean, position: number): void;
+  magnifierImage(): void;
+  appEvent(type: number, properties?: Record<string, string | number | boolean>): void;
+  /** A write was refused: the drawing or the layer is locked. */
+  refused(reason: "drawing" | "layer"): void;
+  /** Recommends calibrating the drawing before more lengths are typed. */
+  calibrationPrompt?(): void;
+}
+
+export interface DrawingAccess {
+  /** False when the signed-in user may only look at the drawing. */
+  writable(): boolean;
+  save(drawingId: string, doc: DrawingDocument): void;
+}

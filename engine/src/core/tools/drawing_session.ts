@@ -1,0 +1,236 @@
+// The open drawing as the canvas edits it: the document, its undo history, the selection, batched saving,
+// and every write, each checked against the drawing's and the touched layers' locks first.
+
+import { applyStep, History, stepLayers, Transaction, type Step } from "../document/history";
+import {
+  DEFAULT_STYLE,
+  announceDocumentChange,
+  orderedLayers,
+  type DrawingDocument,
+  type DrawingObject,
+  type Layer,
+  type Style,
+} from "../document/model";
+import type { CanvasSignals, DrawingAccess } from "./canvas_signals";
+import type { ObjectBase } from "./editor_context";
+import { canvasRenderer } from "./render_link";
+import { EditingContext } from "./tool_ids";
+
+export abstract class DrawingSession {
+  drawingId: string | null = null;
+  doc: DrawingDocument | null = null;
+  readonly history = new History();
+  readonly selection = new Set<string>();
+  editingContext: number = EditingContext.drawing;
+
+  private undoWas = false;
+  private redoWas = false;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private dirty = false;
+
+  constructor(
+    readonly signals: CanvasSignals,
+    private readonly access: DrawingAccess,
+  ) {}
+
+  /** Ends the gesture under way, before undo or redo changes what it works on. */
+  protected abstract cancelGesture(): void;
+
+  /** The drawing edited from now on (none when null); what is unsaved of the last one is saved first. */
+  protected setDocument(drawingId: string | null, doc: DrawingDocument | null): void {
+    this.flushSave();
+    this.drawingId = drawingId;
+    this.doc = doc;
+    this.history.clear();
+    this.selection.clear();
+    this.undoWas = false;
+    this.redoWas = false;
+  }
+
+  flushSave(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.dirty && this.drawingId && this.doc) this.access.save(this.drawingId, this.doc);
+    this.dirty = false;
+  }
+
+  scheduleSave(): void {
+    this.dirty = true;
+    if (this.saveTimer !== null) return;
+    // Changes are kept in batches: a burst of edits is written once.
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.flushSave();
+    }, 250);
+  }
+
+  isLocked(): boolean {
+    return (
+      !this.doc ||
+      this.doc.locked ||
+      !this.access.writable() ||
+      this.editingContext === EditingContext.helpOnly
+    );
+  }
+
+  layers(): Layer[] {
+    return this.doc ? orderedLayers(this.doc) : [];
+  }
+
+  selected(): DrawingObject[] {
+    const doc = this.doc;
+    if (!doc) return [];
+    return [...this.selection].map((id) => doc.objects[id]).filter((o): o is DrawingObject => !!o);
+  }
+
+  // ---- writing
+
+  /** Every write goes through here: the drawing and each touched layer are checked first. */
+  write(build: (tx: Transaction, doc: DrawingDocument) => void, lockedTarget?: string): Step | null {
+    const doc = this.doc;
+    if (!doc || !this.drawingId) return null;
+    if (this.isLocked()) {
+      this.signals.refused("drawing");
+      return null;
+    }
+    const tx = new Transaction(doc);
+    build(tx, doc);
+    const step = tx.commit();
+    if (!step) return null;
+    if (!this.layersWritable(step, lockedTarget)) {
+      applyStep(doc, step, 0);
+      this.signals.refused("layer");
+      return null;
+    }
+    this.record(step);
+    return step;
+  }
+
+  beginLive(): Transaction {
+    return new Transaction(this.doc!);
+  }
+
+  showLive(ids: string[]): void {
+    announceDocumentChange({ drawingId: this.drawingId!, ids, all: false });
+    canvasRenderer().requestRender();
+  }
+
+  endLive(tx: Transaction, keep: boolean): void {
+    const step = tx.commit();
+    if (!step) return;
+    if (keep && this.layersWritable(step) && !this.isLocked()) return this.record(step);
+    applyStep(this.doc!, step, 0);
+    this.showLive([...step.objects.keys()]);
+    if (keep) this.signals.refused("layer");
+  }
+
+  /** `lockedTarget`: a layer that may receive objects while locked (moving onto it is allowed, editing there not). */
+  private layersWritable(step: Step, lockedTarget?: string): boolean {
+    const doc = this.doc!;
+    for (const id of stepLayers(step)) {
+      if (id === lockedTarget) continue;
+      const layer = doc.layers.find((l) => l.id === id) ?? step.layers?.[0].find((l) => l.id === id);
+      if (!layer || layer.locked) return false;
+    }
+    return true;
+  }
+
+  /** Keeps a step that is already applied, and tells who needs to know. */
+  private record(step: Step): void {
+    this.history.push(step);
+    this.changed(step);
+  }
+
+  private changed(step: Step): void {
+    const doc = this.doc!;
+    for (const id of [...this.selection]) if (!doc.objects[id]) this.selection.delete(id);
+    this.scheduleSave();
+    announceDocumentChange({ drawingId: this.drawingId!, ids: [...step.objects.keys()], all: !!step.layers });
+    canvasRenderer().requestRender();
+    this.undoRedoState();
+  }
+
+  private undoRedoState(): void {
+    const u = this.history.canUndo();
+    const r = this.history.canRedo();
+    if (u !== this.undoWas) {
+      this.undoWas = u;
+      this.signals.undoState();
+    }
+    if (r !== this.redoWas) {
+      this.redoWas = r;
+      this.signals.redoState();
+    }
+  }
+
+  nextZ(layerId: string): number {
+    let z = 0;
+    for (const o of Object.values(this.doc!.objects))
+      if (o.layerId === layerId) z = Math.max(z, (o.z ?? 0) + 1);
+    return z;
+  }
+
+  base(style: Style = DEFAULT_STYLE): ObjectBase {
+    const layerId = this.doc!.activeLayerId;
+    return { id: crypto.randomUUID(), layerId, style: { ...style }, z: this.nextZ(layerId) };
+  }
+
+  editable(o: DrawingObject | undefined): boolean {
+    const layer = o && this.doc?.layers.find((l) => l.id === o.layerId);
+    return !!layer && layer.visible && !layer.locked;
+  }
+
+  requestRender(): void {
+    canvasRenderer().requestRender();
+  }
+
+  // ---- undo and redo
+
+  undo(): void {
+    this.stepHistory(0);
+  }
+
+  redo(): void {
+    this.stepHistory(1);
+  }
+
+  private stepHistory(side: 0 | 1): void {
+    const doc = this.doc;
+    const step = side === 0 ? this.history.peekUndo() : this.history.peekRedo();
+    if (!doc || !step) return;
+    if (this.isLocked()) return this.signals.refused("drawing");
+    if (!this.layersWritable(step)) return this.signals.refused("layer");
+    this.cancelGesture();
+    const flags = new Map(doc.layers.map((l) => [l.id, { visible: l.visible, locked: l.locked }]));
+    applyStep(doc, step, side);
+    // Visibility and locks stand as they are now, whatever layer list the step brings back.
+    if (step.layers) doc.layers = doc.layers.map((l) => ({ ...l, ...(flags.get(l.id) ?? {}) }));
+    if (side === 0) this.history.undone();
+    else this.history.redone();
+    const hadSelection = this.selection.size;
+    this.changed(step);
+    if (step.layers) this.signals.layersList();
+    if (step.activeLayer) this.signals.currentLayer();
+    if (this.selection.size !== hadSelection) this.signals.contextualActions();
+  }
+
+  // ---- selection
+
+  setSelection(ids: Iterable<string>): void {
+    const next = new Set(ids);
+    const same = next.size === this.selection.size && [...next].every((id) => this.selection.has(id));
+    if (same) return;
+    this.selection.clear();
+    for (const id of next) this.selection.add(id);
+    canvasRenderer().requestRender();
+    this.signals.contextualActions();
+  }
+
+  clearSelection(): void {
+    this.setSelection([]);
+  }
+
+  select(ids: string[]): void {
+    this.setSelection(ids.filter((id) => this.doc?.objects[id]));
+  }
+}

@@ -1,0 +1,150 @@
+// Closed regions of the drawing: the smallest one around a point, and what filling or measuring the
+// regions picked puts in the drawing.
+
+import type { Transaction } from "../document/history";
+import { DEFAULT_FILL_PATTERN } from "../document/fill_patterns";
+import {
+  insidePolygon,
+  polygonArea,
+  shapeOutline,
+  wallOutline,
+  type DrawingDocument,
+  type DrawingObject,
+  type Point,
+  type Style,
+} from "../document/model";
+import { formatArea } from "./drawing_units";
+import type { EditorContext } from "./editor_context";
+import { applyDefaults } from "./style_properties";
+import { SubTool } from "./tool_ids";
+
+/** A closed area: its outline, and the room or shape it is, if it is one. */
+export type Region = { polygon: Point[]; sourceId: string | null };
+
+// Hatch lines in the stroke colour over a light tint, so the walls and labels under the fill still read.
+export const FILL_STYLE: Style = {
+  stroke: 0xff000000,
+  width: 1,
+  fill: 0x40b0b0b0,
+  pattern: DEFAULT_FILL_PATTERN,
+};
+
+/** The centre of area of a polygon; the mean of its corners when it has no area. */
+export function centroid(pts: Point[]): Point {
+  const area = polygonArea(pts);
+  if (area < 1e-9) {
+    const n = pts.length || 1;
+    return { x: pts.reduce((s, p) => s + p.x, 0) / n, y: pts.reduce((s, p) => s + p.y, 0) / n };
+  }
+  let cx = 0;
+  let cy = 0;
+  let a2 = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i];
+    const q = pts[(i + 1) % pts.length];
+    const c = p.x * q.y - q.x * p.y;
+    cx += (p.x + q.x) * c;
+    cy += (p.y + q.y) * c;
+    a2 += c;
+  }
+  return { x: cx / (3 * a2), y: cy / (3 * a2) };
+}
+
+/** The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls. */
+export function regionAt(doc: DrawingDocument, p: Point): Region | null {
+  let best: { area: number; region: Region } | null = null;
+  const consider = (polygon: Point[], sourceId: string | null) => {
+    if (polygon.length < 3 || !insidePolygon(p, polygon)) return;
+    const area = polygonArea(polygon);
+    // On a tie the room or shape itself wins over the walls around it, so it is restyled, not doubled.
+    const same = best !== null && Math.abs(area - best.area) <= 1e-9 * Math.max(1, area);
+    const better = !best || (same ? sourceId !== null && best.region.sourceId === null : area < best.area);
+    if (better) best = { area, region: { polygon, sourceId } };
+  };
+  for (const o of Object.values(doc.objects)) {
+    const layer = doc.layers.find((l) => l.id === o.layerId);
+    if (!layer?.visible) continue;
+    if (o.kind === "room") consider(o.points, o.id);
+    else if (o.kind === "shape") consider(shapeOutline(o), o.id);
+    else if (o.kind === "line" && o.closed) consider(o.points, null);
+    else if (o.kind === "wall" && o.closed) {
+      const rings = wallOutline(o);
+      if (rings.length === 2) {
+        const inner = polygonArea(rings[0]) < polygonArea(rings[1]) ? rings[0] : rings[1];
+        consider(inner, null);
+      }
+    }
+  }
+  return (best as { area: number; region: Region } | null)?.region ?? null;
+}
+
+export const sameRegion = (r: Region, q: Region): boolean =>
+  r.sourceId === q.sourceId &&
+  r.polygon.length === q.polygon.length &&
+  r.polygon.every((p, i) => p.x === q.polygon[i].x && p.y === q.polygon[i].y);
+
+/** The regions picked so far, shown filled over the drawing. */
+export function regionPreview(ed: EditorContext, regions: readonly Region[]): DrawingObject[] {
+  return regions.map((r, i) => ({
+    ...ed.base(FILL_STYLE),
+    id: `preview-${i}`,
+    kind: "room" as const,
+    points: r.polygon,
+    name: "",
+  }));
+}
+
+/** Every region picked goes in as one step, so one Undo takes the whole Confirm back. */
+export function applyRegions(
+  ed: EditorContext,
+  regions: readonly Region[],
+  fill: boolean,
+  label: boolean,
+  roomsShowArea = false,
+): void {
+  const doc = ed.doc!;
+  if (regions.length === 0) return;
+  ed.write((tx) => {
+    for (const region of regions) putRegion(ed, tx, doc, region, fill, label, roomsShowArea);
+  });
+}
+
+function putRegion(
+  ed: EditorContext,
+  tx: Transaction,
+  doc: DrawingDocument,
+  region: Region,
+  fill: boolean,
+  label: boolean,
+  roomsShowArea: boolean,
+): void {
+  const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
+  // A room draws its own area: a second label over it would only cover it.
+  const shownByRoom = roomsShowArea && (src?.kind === "room" || (fill && src?.kind !== "shape"));
+  if (fill) {
+    if (src && (src.kind === "room" || src.kind === "shape")) {
+      // The fill takes the Fill tool's default fill, over the object's own border.
+      const filled = applyDefaults({ ...src, style: { ...src.style, ...FILL_STYLE } }, SubTool.pickFill);
+      tx.put({ ...src, style: { ...src.style, fill: filled.style.fill, pattern: filled.style.pattern } });
+    } else {
+      tx.put(
+        applyDefaults(
+          { ...ed.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" },
+          SubTool.pickFill,
+        ),
+      );
+    }
+  }
+  if (label && !shownByRoom) {
+    const c = centroid(region.polygon);
+    const size = ed.tolerance(14);
+    const text = formatArea(doc, polygonArea(region.polygon));
+    tx.put({
+      ...ed.base(),
+      kind: "text",
+      at: { x: c.x - text.length * size * 0.3, y: c.y - size / 2 },
+      text,
+      size,
+    });
+  }
+}

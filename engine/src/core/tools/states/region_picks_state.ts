@@ -1,0 +1,92 @@
+// Pick Point, Area Fill and Region: taps pick closed regions, shown filled, and the multi-step bar's
+// Confirm fills them, labels their size, or both, as one step. Undo on the bar takes back the last pick;
+// Close ends the bar and the tool.
+
+import type { Point } from "../../document/model";
+import type { EditorContext, StateFactory, ToolState } from "../editor_context";
+import { applyRegions, regionAt, regionPreview, sameRegion, type Region } from "../regions";
+
+class RegionPicksState implements ToolState {
+  readonly aux: { bar: number; stage: number };
+  /** The regions picked since the last Confirm, in the order picked. */
+  private regions: Region[] = [];
+  private shown = false;
+
+  constructor(
+    private readonly ed: EditorContext,
+    bar: number,
+    private readonly fill: boolean,
+    private readonly label: boolean,
+  ) {
+    this.aux = { bar, stage: 0 };
+  }
+
+  enter(): void {
+    this.shown = true;
+    this.ed.signals.showAuxBar(this.aux.bar);
+  }
+
+  tap(p: Point): void {
+    const region = regionAt(this.ed.doc!, p);
+    if (!region) return;
+    // A region tapped again is picked once.
+    if (!this.regions.some((r) => sameRegion(r, region))) this.regions.push(region);
+    this.ed.preview = regionPreview(this.ed, this.regions);
+    this.ed.requestRender();
+    this.toStage(1);
+  }
+
+  cancel(): void {}
+
+  leave(): void {
+    this.clearPreview();
+    this.dismiss();
+  }
+
+  auxUndo(): void {
+    if (this.aux.stage === 0) return;
+    this.regions.pop();
+    this.ed.preview = regionPreview(this.ed, this.regions);
+    this.ed.requestRender();
+    if (this.regions.length === 0) this.toStage(0);
+  }
+
+  auxCommit(): void {
+    if (this.aux.stage === 0) return;
+    applyRegions(this.ed, this.regions, this.fill, this.label, true);
+    this.regions = [];
+    this.ed.preview = [];
+    this.toStage(0, true);
+  }
+
+  auxCancel(): void {
+    this.ed.preview = [];
+    this.ed.requestRender();
+    this.dismiss();
+    this.ed.switchToolOff();
+  }
+
+  private toStage(stage: number, always = false): void {
+    if (stage === this.aux.stage && !always) return;
+    this.aux.stage = stage;
+    this.ed.signals.auxStage();
+  }
+
+  private clearPreview(): void {
+    if (!this.ed.preview.length) return;
+    this.ed.preview = [];
+    this.ed.requestRender();
+  }
+
+  private dismiss(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.ed.signals.dismissAuxBar();
+  }
+}
+
+/** Region picks on `bar`; Confirm fills the regions when `fill`, and labels their size when `label`. */
+export const regionPicksState =
+  (bar: number, fill: boolean, label: boolean): StateFactory =>
+  (ed) =>
+    new RegionPicksState(ed, bar, fill, label);

@@ -1,0 +1,54 @@
+// The numbers the UI and the engine share for tools, sub-tools, editing contexts, contextual actions and
+// multi-step bars. A leaf module: the catalogue, the editor and every tool state read these.
+
+export const NO_TOOL = -1;
+
+export const Tool = {
+  draw: 200,
+  wall: 300,
+  openings: 400,
+  shapes: 500,
+  fill: 600,
+  measure: 700,
+  text: 800,
+} as const;
+
+export const SubTool = {
+  line: 201,
+  polyline: 202,
+  freehand: 204,
+  rectangle: 205,
+  drawStyle: 206,
+  wall: 301,
+  roomWalls: 302,
+  wallStyle: 304,
+  door: 401,
+  window: 402,
+  shapeRect: 501,
+  shapeEllipse: 502,
+  pickFill: 601,
+  fillSettings: 603,
+  measureDistance: 701,
+  measureRegion: 703,
+  measureArea: 704,
+  areaFill: 705,
+  measureStyle: 707,
+  text: 801,
+  textStyle: 804,
+} as const;
+
+export const EditingContext = { drawing: 0, photoMarkup: 1, helpOnly: 6, tutorial: 7 } as const;
+
+export const ContextualAction = {
+  style: 0,
+  delete: 1,
+  calibrate: 2,
+  createShape: 3,
+  addDimensions: 4,
+  moveToLayer: 5,
+  sendToBack: 6,
+  bringToFront: 7,
+  attributes: 8,
+} as const;
+
+export const AuxBar = { pickFill: 1, boundaryFill: 2, measureRegion: 3, calibrate: 5 } as const;
