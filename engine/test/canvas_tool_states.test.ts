@@ -1,0 +1,160 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { CanvasEditor, PointerCode, type NumberPadRequest } from "../src/core/tools/canvas_editor";
+import { canvasRenderer } from "../src/core/tools/render_link";
+import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { openEditor, pan, pointerInput as ev, recordSignals } from "./fixtures/editor";
+
+type Heard = { name: string; args: unknown[] };
+let heard: Heard[];
+let ed: CanvasEditor;
+
+const names = () => heard.map((h) => h.name);
+const send = (code: number, x = 0, y = 0, more = {}) => ed.handlePointer(ev(code, x, y, more));
+const tap = (x: number, y: number) => send(PointerCode.tap, x, y);
+const drag = (from: [number, number], to: [number, number], more = {}) => pan(ed, from, to, more);
+const objects = (kind?: string) => Object.values(ed.doc!.objects).filter((o) => !kind || o.kind === kind);
+const wallYs = () => objects("wall").flatMap((o) => (o.kind === "wall" ? o.points.map((p) => p.y) : []));
+const pads = () => heard.filter((h) => h.name === "numberPadStart").map((h) => h.args[0] as NumberPadRequest);
+
+beforeEach(() => {
+  heard = [];
+  ed = openEditor(recordSignals((name, args) => heard.push({ name, args })));
+});
+
+describe("the active tool state", () => {
+  it.each([
+    ["another tool is invoked", () => ed.invokeTool(Tool.draw)],
+    ["another sub-tool is invoked", () => ed.invokeSubTool(SubTool.roomWalls)],
+    ["the tool is switched off", () => ed.invokeTool(Tool.wall)],
+    ["the editing context drops the tool", () => ed.setEditingContext(EditingContext.photoMarkup)],
+  ])("is cancelled when %s mid-drag, and the rest of the drag reaches nothing", (_what, change) => {
+    ed.invokeTool(Tool.wall);
+    send(PointerCode.panStart, 0, 0);
+    send(PointerCode.panMove, 500, 0);
+    expect(ed.preview.length).toBeGreaterThan(0);
+    change();
+    expect(ed.preview).toEqual([]);
+    send(PointerCode.panMove, 900, 300);
+    send(PointerCode.panEnd, 1000, 300);
+    expect(objects()).toEqual([]);
+    expect(ed.preview).toEqual([]);
+    // Neither the camera nor the new tool took over the drag.
+    expect(canvasRenderer().camera.state()).toMatchObject({ offsetX: 0, offsetY: 0 });
+  });
+
+  it.each([
+    ["a pointer cancel", () => send(PointerCode.cancel)],
+    ["a pinch", () => send(PointerCode.pinchStart, 0, 0, { focalX: 10, focalY: 10, scale: 1 })],
+  ])("takes back a move on %s and hears no more of that drag", (_what, cancel) => {
+    ed.invokeTool(Tool.wall);
+    drag([0, 0], [1000, 0]);
+    ed.invokeTool(Tool.wall);
+    send(PointerCode.panStart, 500, 0);
+    send(PointerCode.panMove, 500, 300);
+    expect(wallYs()).toEqual([300, 300]);
+    cancel();
+    send(PointerCode.panMove, 500, 600);
+    send(PointerCode.panEnd, 500, 600);
+    expect(wallYs()).toEqual([0, 0]);
+    // The move left no step behind: one undo takes the drawn wall away.
+    ed.undo();
+    expect(objects("wall")).toEqual([]);
+  });
+
+  it("hides the loupe when a pinch cancels a drawing drag", () => {
+    ed.invokeTool(Tool.wall);
+    send(PointerCode.panStart, 100, 100);
+    expect(heard.find((h) => h.name === "magnifier")?.args[0]).toBe(true);
+    heard = [];
+    send(PointerCode.pinchStart, 0, 0, { focalX: 100, focalY: 100, scale: 1 });
+    expect(heard.filter((h) => h.name === "magnifier").map((h) => h.args[0])).toEqual([false]);
+  });
+
+  it("keeps the regions picked, and shows them, across a camera pan", () => {
+    ed.invokeTool(Tool.wall);
+    ed.invokeSubTool(SubTool.roomWalls);
+    drag([0, 0], [2000, 1000]);
+    ed.invokeTool(Tool.fill);
+    tap(1000, 500);
+    expect(ed.preview).toHaveLength(1);
+    drag([100, 100], [160, 130], { pointerCount: 2 });
+    expect(ed.preview).toHaveLength(1);
+    ed.auxCommit();
+    expect(objects("room")).toHaveLength(1);
+  });
+});
+
+describe("calibration over the tool's state", () => {
+  function lineSelected(): string {
+    ed.invokeTool(Tool.draw);
+    drag([0, 0], [1000, 0]);
+    const id = objects("line")[0].id;
+    ed.select([id]);
+    ed.performContextualAction(ContextualAction.calibrate);
+    expect(ed.aux?.bar).toBe(AuxBar.calibrate);
+    return id;
+  }
+
+  it("leaves drags to the tool while it runs, and hands the tool back on Confirm", () => {
+    lineSelected();
+    drag([0, 500], [1000, 500]);
+    expect(objects("line")).toHaveLength(2);
+    ed.numberPadFinish(false, pads()[0].unit, ed.numberPadFormat("Points", 2000));
+    ed.auxCommit();
+    expect(ed.aux).toBeNull();
+    expect(ed.doc!.calibrated).toBe(true);
+    drag([0, 300], [400, 300]);
+    expect(objects("line")).toHaveLength(3);
+    expect(ed.activeSubTool).toBe(SubTool.line);
+  });
+
+  it("ends the fill tool's bar when it starts, and brings the bar back when it is closed", () => {
+    ed.invokeTool(Tool.wall);
+    ed.invokeSubTool(SubTool.roomWalls);
+    drag([0, 0], [2000, 1000]);
+    const wall = objects("wall")[0];
+    ed.invokeTool(Tool.fill);
+    tap(1000, 500);
+    ed.select([wall.id]);
+    heard = [];
+    ed.performContextualAction(ContextualAction.calibrate);
+    expect(names().filter((n) => n === "dismissAuxBar" || n === "showAuxBar")).toEqual([
+      "dismissAuxBar",
+      "showAuxBar",
+    ]);
+    expect(ed.preview).toEqual([]);
+    heard = [];
+    ed.auxCancel();
+    expect(heard.filter((h) => h.name.endsWith("AuxBar"))).toEqual([
+      { name: "dismissAuxBar", args: [] },
+      { name: "showAuxBar", args: [AuxBar.pickFill] },
+    ]);
+    expect(ed.activeTool).toBe(Tool.fill);
+    tap(1000, 500);
+    expect(ed.auxStage()).toBe(1);
+  });
+});
+
+it("forgets the text asked for when the drawing closes", () => {
+  ed.invokeTool(Tool.text);
+  tap(100, 100);
+  expect(names()).toContain("inputTextStart");
+  ed.close();
+  expect(() => ed.finishInputText(false, "Kitchen")).not.toThrow();
+  expect(ed.textRequest).toBeNull();
+});
+
+describe("tool state files", () => {
+  const dir = join(import.meta.dirname, "../src/core/tools/states");
+  const files = readdirSync(dir).filter((f) => f.endsWith(".ts"));
+
+  it.each(files)("%s imports neither the editor nor another state", (file) => {
+    const imports = [...readFileSync(join(dir, file), "utf8").matchAll(/from "([^"]+)"/g)].map((m) => m[1]);
+    expect(imports.filter((i) => i.startsWith("./"))).toEqual([]);
+    expect(imports.filter((i) => /canvas_editor|drawing_session|tool_catalog|\/states\//.test(i))).toEqual(
+      [],
+    );
+  });
+});
