@@ -12,7 +12,7 @@ import {
 } from "../document/model";
 import type { LengthAndAngleSettings } from "../links";
 import { givesOutline } from "../shapes/shape_from_selection";
-import { DrawingAppEvent, type CanvasSignals, type DrawingAccess, type Rect } from "./canvas_signals";
+import { DrawingAppEvent, type CanvasSignals, type DrawingAccess, type Rect } from "./editor_signals";
 import { addDimensions, dimensionTypes, setSegmentLength, WallSides } from "./dimension_edits";
 import { lengthUnitName, setDocumentUnits } from "./drawing_units";
 import type {
@@ -64,7 +64,7 @@ export {
   type DrawingAccess,
   type NumberPadRequest,
   type Rect,
-} from "./canvas_signals";
+} from "./editor_signals";
 export { DimensionTypes, WallSides } from "./dimension_edits";
 export { formatArea, formatLength, lengthUnitName } from "./drawing_units";
 export type { ObjectBase, SnapOptions } from "./editor_context";

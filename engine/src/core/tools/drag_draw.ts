@@ -4,7 +4,7 @@
 
 import type { Transaction } from "../document/history";
 import { distance, type Dimension, type DrawingObject, type Point } from "../document/model";
-import { DrawingAppEvent } from "./canvas_signals";
+import { DrawingAppEvent } from "./editor_signals";
 import { linkedDimension, tapDrawnLength } from "./dimension_edits";
 import type { EditorContext, ObjectBase, ToolState } from "./editor_context";
 import type { PointerInput } from "./pointer";

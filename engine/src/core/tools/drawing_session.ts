@@ -11,7 +11,7 @@ import {
   type Layer,
   type Style,
 } from "../document/model";
-import type { CanvasSignals, DrawingAccess } from "./canvas_signals";
+import type { CanvasSignals, DrawingAccess } from "./editor_signals";
 import type { ObjectBase } from "./editor_context";
 import { canvasRenderer } from "./render_link";
 import { EditingContext } from "./tool_ids";

@@ -3,7 +3,7 @@
 
 import type { Transaction, Step } from "../document/history";
 import type { DrawingDocument, DrawingObject, Point, Style } from "../document/model";
-import type { CanvasSignals, Rect } from "./canvas_signals";
+import type { CanvasSignals, Rect } from "./editor_signals";
 import type { PointerInput } from "./pointer";
 
 export type ObjectBase = { id: string; layerId: string; style: Style; z: number };

@@ -8,7 +8,7 @@ import {
   type DrawingObject,
   type Point,
 } from "../document/model";
-import type { Rect } from "./canvas_signals";
+import type { Rect } from "./editor_signals";
 import { canvasRenderer } from "./render_link";
 
 type Rank = [number, number, number];

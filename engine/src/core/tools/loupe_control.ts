@@ -2,7 +2,7 @@
 // the drawn (snapped) point, moving over when the finger comes to its half.
 
 import type { Point } from "../document/model";
-import type { CanvasSignals, Rect } from "./canvas_signals";
+import type { CanvasSignals, Rect } from "./editor_signals";
 import type { LoupeHost } from "./editor_context";
 import { loupeSideFor } from "./loupe";
 import { coversPoint, type PointerInput } from "./pointer";

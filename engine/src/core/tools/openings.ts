@@ -3,7 +3,7 @@
 
 import type { Transaction } from "../document/history";
 import { distance, distanceToSegment, type Opening, type Point, type Wall } from "../document/model";
-import { DrawingAppEvent } from "./canvas_signals";
+import { DrawingAppEvent } from "./editor_signals";
 import type { EditorContext } from "./editor_context";
 
 /** Touch slop for hits, in logical pixels. */

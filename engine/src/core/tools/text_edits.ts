@@ -1,7 +1,7 @@
 // Texts typed into the drawing: asking the UI for the words, and writing what it answers.
 
 import type { DrawingObject, Point } from "../document/model";
-import { DrawingAppEvent } from "./canvas_signals";
+import { DrawingAppEvent } from "./editor_signals";
 import type { EditorContext } from "./editor_context";
 import type { PointerInput } from "./pointer";
 import { applyDefaults } from "./style_properties";
