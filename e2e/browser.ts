@@ -38,11 +38,18 @@ export async function openApp(
   browser: Browser,
   path = "/",
   initScript?: () => void,
-  options: { locale?: string; tips?: boolean; viewport?: { width: number; height: number } } = {},
+  options: {
+    locale?: string;
+    tips?: boolean;
+    viewport?: { width: number; height: number };
+    testClient?: string;
+  } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1024, height: 720 },
     locale: options.locale,
+    // Names this context to the test service, so a fault switched on for it reaches no other test.
+    extraHTTPHeaders: options.testClient ? { "x-korvath-test-client": options.testClient } : undefined,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];

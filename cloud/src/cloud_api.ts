@@ -49,7 +49,8 @@ function bearer(req: IncomingMessage): string | undefined {
 
 export class CloudApi {
   private readonly stores = new Map<ServerName, CloudServerState>();
-  private fault: Fault;
+  /** Faults by test client (the `x-korvath-test-client` header); "" is every request. */
+  private readonly faults = new Map<string, NonNullable<Fault>>();
 
   constructor(
     private readonly options: CloudApiOptions,
@@ -103,17 +104,24 @@ export class CloudApi {
       void this.run(req, res, () => Promise.reject(new HttpError(404, "not_found", "no such request")));
       return true;
     }
-    if (this.fault === "network") {
+    const fault = this.faultFor(req);
+    if (fault === "network") {
       // As if the network had gone: no answer at all.
       req.socket.destroy();
       return true;
     }
-    if (this.fault === "unavailable") {
+    if (fault === "unavailable") {
       send(res, 503, { error: "unavailable", message: "the service is temporarily unavailable" });
       return true;
     }
     void this.run(req, res, () => this.route(req, m[1], m[2]));
     return true;
+  }
+
+  private faultFor(req: IncomingMessage): Fault {
+    if (this.faults.size === 0) return undefined;
+    const client = req.headers["x-korvath-test-client"];
+    return (typeof client === "string" ? this.faults.get(client) : undefined) ?? this.faults.get("");
   }
 
   /** Runs one request to its answer; whatever it throws ends in an answer to it, never beyond it. */
@@ -212,12 +220,18 @@ export class CloudApi {
 
   private async testRoute(req: IncomingMessage, path: string): Promise<[number, unknown?]> {
     if (path === "/__test/cloud/fault" && req.method === "POST") {
-      const { mode } = await readJson(req);
+      const { mode, client } = await readJson(req);
       if (mode !== undefined && mode !== null && mode !== "network" && mode !== "unavailable") {
         throw new HttpError(400, "bad_fault", "mode must be network, unavailable or null");
       }
-      this.fault = (mode ?? undefined) as Fault;
-      return [200, { mode: this.fault ?? null }];
+      if (client !== undefined && typeof client !== "string") {
+        throw new HttpError(400, "bad_fault", "client must be a text");
+      }
+      // A fault named for one test client leaves the others that share this server alone.
+      const key = client ?? "";
+      if (mode) this.faults.set(key, mode as NonNullable<Fault>);
+      else this.faults.delete(key);
+      return [200, { mode: this.faults.get(key) ?? null }];
     }
     const m = /^\/__test\/cloud\/([a-z]+)\/outbox$/.exec(path);
     if (m && req.method === "GET") return [200, this.server(m[1]).mailer.outbox()];

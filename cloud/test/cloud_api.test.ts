@@ -128,6 +128,23 @@ describe("password reset and test hooks", () => {
     ).toBe(200);
   });
 
+  it("keeps a fault named for one test client away from the others", async () => {
+    const login = (client?: string) =>
+      call(api("production", "login"), {
+        body: { email: "ada@example.com", password: SECRET },
+        headers: client ? { "x-korvath-test-client": client } : undefined,
+      });
+    await cloud.fault("unavailable", "file-a");
+    try {
+      expect((await login("file-a")).status).toBe(503);
+      expect((await login("file-b")).status).toBe(200);
+      expect((await login()).status).toBe(200);
+    } finally {
+      await cloud.fault(null, "file-a");
+    }
+    expect((await login("file-a")).status).toBe(200);
+  });
+
   it("offers no test hooks on a server started without them", async () => {
     const dir = mkdtempSync(join(tmpdir(), "korvath-cloud-"));
     const plain = await startServer({ port: 0, appRoot: dir, dataDir: dir });

@@ -18,7 +18,10 @@ const PASSWORD = "correct horse 7";
 let browser: Browser;
 const opened: AppPage[] = [];
 
-const setFault = (mode: "network" | "unavailable" | null) => cloud("/__test/cloud/fault", { mode });
+// The service is shared with the browser tests running beside these: faults reach this file's pages only.
+const CLIENT = `launch-login-${Date.now()}`;
+const setFault = (mode: "network" | "unavailable" | null) =>
+  cloud("/__test/cloud/fault", { mode, client: CLIENT });
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -36,7 +39,7 @@ const topRoute = (page: Page) => page.locator("[data-navigator='1']").first().ge
 
 /** A new device on Windows: the welcome page first, then its "Log In". */
 async function loginForm(): Promise<AppPage> {
-  const app = await openApp(browser, "/?platform=windows");
+  const app = await openApp(browser, "/?platform=windows", undefined, { testClient: CLIENT });
   opened.push(app);
   const { page } = app;
   await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
