@@ -1,0 +1,64 @@
+// Exporting the open drawing: where the file may go, what of the drawing goes into it, and the export job
+// that makes it off the UI thread.
+
+import { deviceDirectories, mainWindowPixelRatio, writeFile } from "@korvath/platform";
+import { canvasCamera, canvasViewSize, gridShown, rulerThickness, shownDrawing } from "../../render/renderer";
+import { cloneDocument, type DrawingDocument } from "../document/model";
+import { runExportOffThread } from "./export_job";
+import type { ExportJob, VisibleArea } from "./export_types";
+
+const DEFAULT_GRID_SPACING = 72;
+
+/** Exported files go to the device's temporary folder (the share sheet's and the save dialog's); never elsewhere. */
+export function exportPath(path: string | undefined): string | undefined {
+  const root = deviceDirectories.temporary + "/";
+  if (!path || !path.startsWith(root) || path.split("/").some((s) => s === ".." || s === "."))
+    return undefined;
+  return path;
+}
+
+function visibleArea(): VisibleArea | null {
+  const { width, height } = canvasViewSize();
+  const r = rulerThickness();
+  if (width <= r || height <= r) return null;
+  const cam = canvasCamera();
+  const [minX, minY] = cam.screenToWorld(r, r);
+  const [maxX, maxY] = cam.screenToWorld(width, height);
+  return {
+    minX,
+    minY,
+    maxX,
+    maxY,
+    widthPx: width - r,
+    heightPx: height - r,
+    pixelRatio: mainWindowPixelRatio(),
+  };
+}
+
+/** Export area code 1 is the part of the drawing in view; any other the whole drawing (null). */
+export const exportArea = (code: number): VisibleArea | null => (code === 1 ? visibleArea() : null);
+
+export const exportGridSpacing = (): number => gridShown().spacing ?? DEFAULT_GRID_SPACING;
+
+/** A copy of the drawing the canvas shows, for a job to read while the user edits on. */
+export function openDocumentCopy(): DrawingDocument | undefined {
+  const shown = shownDrawing();
+  return shown ? cloneDocument(shown.document) : undefined;
+}
+
+/** Makes the file and writes it; false (with a warning) when there is nothing to export or it failed. */
+export async function exportToFile(
+  path: string | undefined,
+  job: ExportJob | undefined,
+  what: string,
+): Promise<boolean> {
+  if (!path || !job) return false;
+  try {
+    const bytes = await runExportOffThread(job);
+    await writeFile(path, bytes);
+    return true;
+  } catch (e) {
+    console.warn(`engine: the ${what} export failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
