@@ -1,15 +1,6 @@
 // What the engine's exports use to read what callers pass and to hand out what they return.
 
-import {
-  allocator,
-  calloc,
-  malloc,
-  Owner,
-  readUtf8,
-  toNativeUtf8,
-  nativeMemory,
-  type Pointer,
-} from "@korvath/platform";
+import { allocator, calloc, malloc, Owner, readUtf8, toNativeUtf8, type Pointer } from "@korvath/platform";
 
 export const ENGINE_OWNER = Owner.Engine;
 
@@ -37,10 +28,6 @@ export function engineCalloc(size: number): Pointer {
  */
 export function engineFree(p: Pointer): void {
   allocator().free(p, ENGINE_OWNER);
-}
-
-export function mem() {
-  return nativeMemory();
 }
 
 /** Runs `body` with an engine-owned copy of `s` that lives only for the call; null gives a null pointer. */

@@ -1,20 +1,20 @@
 // The fill patterns as the pattern library reads them: the groups, and a picture of each pattern. The
 // patterns are core/document/fill_patterns, their pictures render/pattern_thumbnail.
 
-import type { Pointer } from "@korvath/platform";
+import { nativeMemory, type Pointer } from "@korvath/platform";
 import {
   KV_FillPatternGroup,
   KV_FillPatternGroupList,
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
-import { argText, engineAlloc, engineCalloc, engineFree, engineText, mem } from "../abi/marshal";
+import { argText, engineAlloc, engineCalloc, engineFree, engineText } from "../abi/marshal";
 import { writeImageBuffer } from "../abi/records";
 import { fillPatternGroups } from "../core/document/fill_patterns";
 import { fillPatternPng, parseColorHex } from "../render/pattern_thumbnail";
 
 function writeGroups(result: Pointer): void {
   const groups = fillPatternGroups();
-  const m = mem();
+  const m = nativeMemory();
   const G = KV_FillPatternGroup.FIELDS;
   const data = engineCalloc(Math.max(1, groups.length) * KV_FillPatternGroup.SIZE);
   groups.forEach((g, i) => {
@@ -34,7 +34,7 @@ function writeGroups(result: Pointer): void {
 // The group's count field is named for a single pattern, which the layout-driven release does not pair
 // with `patterns`; so this list frees its own strings.
 function releaseGroups(list: Pointer): void {
-  const m = mem();
+  const m = nativeMemory();
   const G = KV_FillPatternGroup.FIELDS;
   const count = m.readI32(list + KV_FillPatternGroupList.FIELDS.count);
   const data = m.readPtr(list + KV_FillPatternGroupList.FIELDS.data);

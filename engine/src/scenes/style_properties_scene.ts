@@ -1,9 +1,9 @@
 // The style dialog's exports: the property lists of the selection and of a sub-tool's defaults, their
 // values by type, and writes. The values themselves are core/canvas/canvas_styles.
 
-import type { Pointer } from "@korvath/platform";
+import { nativeMemory, type Pointer } from "@korvath/platform";
 import { KV_PropertiesList, KV_PropertyGroup, type KorvathAppFwExports } from "../abi/generated_exports";
-import { argText, engineAlloc, engineText, mem } from "../abi/marshal";
+import { argText, engineAlloc, engineText } from "../abi/marshal";
 import { writeArray } from "../abi/records";
 import { releaseContents } from "../abi/release";
 import {
@@ -18,7 +18,7 @@ import {
 import type { PropertyGroupList, PropertyValue } from "../core/tools/style_properties";
 
 function writeList(result: Pointer, groups: PropertyGroupList): void {
-  const m = mem();
+  const m = nativeMemory();
   const G = KV_PropertyGroup.FIELDS;
   writeArray(result, KV_PropertiesList, groups.length, KV_PropertyGroup.SIZE, (at, i) => {
     const ids = groups[i].propertyIds;
