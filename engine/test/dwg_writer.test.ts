@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CadDrawing, CadEntity, CadUnits } from "../src/core/export/cad_model";
 import { writeDwg } from "../src/core/export/dwg";
 import { readDwg, type ReadEntity } from "./fixtures/dwg_reader";
+import { readDwgAgain } from "./fixtures/dwg_second_reader";
 
 const READER_TYPE: Record<string, string> = {
   line: "LINE",
@@ -178,6 +179,17 @@ describe("writeDwg read back by a DWG reader", () => {
     // Every entity has a handle of its own.
     const handles = read.entities.map((e) => parseInt(e.handle, 16));
     expect(new Set(handles).size).toBe(handles.length);
+  });
+
+  it.each(MODELS)("%s, read by a second reader", async (_, model) => {
+    const read = await readDwgAgain(writeDwg(model));
+    expect(read).toMatchObject({ ok: true, error: "BAD_NONE" });
+    expect(read.layers.sort()).toEqual(["0", ...model.layers.map((l) => l.name)].sort());
+    expect(read.entities.map((e) => [e.type, e.layer])).toEqual(
+      model.entities.map((e) => [READER_TYPE[e.kind], e.layer]),
+    );
+    const texts = model.entities.flatMap((e) => (e.kind === "text" ? [e.text] : []));
+    expect(read.entities.flatMap((e) => (e.text !== undefined ? [e.text] : []))).toEqual(texts);
   });
 
   it.each<[CadUnits, number, number]>([

@@ -95,4 +95,6 @@ export function writeLayout(o: ObjectWriter, owner: number, l: LayoutRecord): vo
   w.h(SOFT_POINTER, 0); // last active viewport
   w.h(HARD_POINTER, 0); // base UCS
   w.h(HARD_POINTER, 0); // named UCS
+  // A null plot-view handle more: some readers take one in every version, and the others stop before it.
+  w.h(HARD_POINTER, 0);
 }
