@@ -79,7 +79,7 @@ describe("DWG bit codes", () => {
     const text = (s: string) => String.fromCharCode(...encodeText(s));
     expect(text("Küche")).toBe("K\\U+00FCche");
     expect(text("厨房")).toBe("\\U+53A8\\U+623F");
-    expect(text("a\tb\nc")).toBe("a bc");
+    expect(text("a\tb\nc\u0007")).toBe("a b c");
   });
 
   it.each<[number, number]>([

@@ -13,8 +13,8 @@ export function encodeText(text: string): Uint8Array {
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit < 0x20) {
-      // Control characters have no place in a one-line text or a name.
-      if (unit === 0x09) out.push(0x20);
+      // Control characters have no place in a one-line text or a name; tabs and line breaks become spaces.
+      if (unit === 0x09 || unit === 0x0a || unit === 0x0d) out.push(0x20);
       continue;
     }
     if (unit < 0x80) {
