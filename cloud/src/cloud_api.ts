@@ -11,6 +11,7 @@ import { clientOf, DEFAULT_LIMITS, Throttle, type Limits } from "./throttle";
 import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
 import { SqliteCloudStore } from "./store/sqlite_store";
 import { HttpError } from "./http_error";
+import { SECURITY_HEADERS } from "./security_headers";
 import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
 
 export const SERVERS = ["production", "test"] as const;
@@ -96,6 +97,10 @@ export class CloudApi {
     const path = (req.url ?? "").split("?")[0];
     if (this.options.testHooks && path.startsWith("/__test/cloud/")) {
       void this.run(req, res, () => this.testRoute(req, path));
+      return true;
+    }
+    if (path.startsWith("/pages/v1/")) {
+      void this.page(req, res, path);
       return true;
     }
     if (!path.startsWith("/api/")) return false;
@@ -216,6 +221,34 @@ export class CloudApi {
       }
     }
     throw new HttpError(405, "method", "method not allowed");
+  }
+
+  /** One of the service's own web pages; a page no family answers is a plain 404 page. */
+  private async page(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    try {
+      const m = /^\/pages\/v1\/([a-z]+)\/([A-Za-z0-9_.~-]+(?:\/[A-Za-z0-9_.~-]+)*)$/.exec(path);
+      const server = m && (SERVERS as readonly string[]).includes(m[1]) ? this.server(m[1]) : undefined;
+      const fault = this.faultFor(req);
+      if (server && m && fault === undefined) {
+        const request = {
+          req,
+          method: req.method ?? "GET",
+          segments: m[2].split("/"),
+          query: new URL(req.url ?? "/", "http://service").searchParams,
+          client: clientOf(req, this.options.trustProxy),
+        };
+        for (const handler of server.modules.values()) if (await handler.page?.(request, res)) return;
+      }
+      req.resume();
+      res
+        .writeHead(fault ? 503 : 404, {
+          ...SECURITY_HEADERS,
+          "Content-Type": "text/plain; charset=utf-8",
+        })
+        .end(fault ? "The service is temporarily unavailable." : "No such page.");
+    } catch (e) {
+      failRequest(res, e);
+    }
   }
 
   private async testRoute(req: IncomingMessage, path: string): Promise<[number, unknown?]> {

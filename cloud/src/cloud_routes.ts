@@ -1,7 +1,7 @@
 // The service's request families beyond accounts (projects, drawings, ...). Each family keeps its own
 // tables in the server's database and answers the paths it knows; the first answer wins.
 
-import type { IncomingMessage } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type Database from "better-sqlite3";
 import type { Accounts } from "./accounts";
 import type { ServerName } from "./cloud_api";
@@ -33,6 +33,16 @@ export interface CloudRequest {
   readJson(maxBytes?: number): Promise<Record<string, unknown>>;
 }
 
+/** A request for one of the service's own web pages: /pages/v1/<server>/<segments...>. */
+export interface PageRequest {
+  req: IncomingMessage;
+  method: string;
+  segments: string[];
+  query: URLSearchParams;
+  /** Who sent the request, for counting attempts. */
+  client: string;
+}
+
 /** Undefined: not this family's request. */
 export type CloudAnswerOf = Promise<[number, unknown?] | undefined>;
 
@@ -40,6 +50,8 @@ export interface CloudRouteHandler {
   handle(request: CloudRequest): CloudAnswerOf;
   /** Test servers only, under /__test/cloud/<server>/<module name>/... */
   testHandle?(request: CloudRequest): CloudAnswerOf;
+  /** Answers one of the family's web pages in full; false when the page is not the family's. */
+  page?(request: PageRequest, res: ServerResponse): Promise<boolean>;
   close?(): void;
 }
 
@@ -49,7 +61,8 @@ export interface CloudRouteModule {
 }
 
 import { drawingsRouteModule } from "./drawings/drawings_module";
+import { productsModule } from "./products/products_module";
 import { projectsModule } from "./projects/projects_module";
 
 // Drawings first: its paths below projects/<id>/drawings are not the projects family's.
-export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [drawingsRouteModule, projectsModule];
+export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [drawingsRouteModule, projectsModule, productsModule];

@@ -1,0 +1,179 @@
+// Importing products from a CSV file into a library. The file is checked whole first: when any row is
+// wrong, nothing is imported and every wrong row is named with its line. A row whose SKU names a product
+// of the library updates that product (a new version); every other row makes a new product.
+
+import { HttpError } from "../http_error";
+import { CsvError, parseCsv } from "./csv";
+import {
+  decimalFrom,
+  DESCRIPTION_LIMIT,
+  NAME_LIMIT,
+  SKU_LIMIT,
+  styleFor,
+  textFrom,
+  unitFromText,
+  type ProductFields,
+} from "./product_rules";
+import type { ProductsStore } from "./products_store";
+
+export const IMPORT_BYTES_LIMIT = 1024 * 1024;
+export const IMPORT_ROWS_LIMIT = 5000;
+const REPORTED_ERRORS = 50;
+
+export interface ImportProblem {
+  line: number;
+  message: string;
+}
+
+export interface ImportResult {
+  created: number;
+  updated: number;
+  problems: ImportProblem[];
+  /** More problems than are listed. */
+  moreProblems: number;
+}
+
+const COLUMNS = [
+  "name",
+  "category",
+  "unit",
+  "cost",
+  "price",
+  "taxable",
+  "sku",
+  "description",
+  "color",
+  "style",
+] as const;
+type Column = (typeof COLUMNS)[number];
+const REQUIRED: Column[] = ["name", "category", "unit", "price"];
+const ALIASES: Readonly<Record<string, Column>> = {
+  colour: "color",
+  "unit price": "price",
+  "item number": "sku",
+};
+
+function taxableFrom(text: string): boolean {
+  const t = text.trim().toLowerCase();
+  if (t === "" || ["yes", "y", "true", "1", "x"].includes(t)) return true;
+  if (["no", "n", "false", "0"].includes(t)) return false;
+  throw new HttpError(400, "invalid", "Taxable must be yes or no");
+}
+
+interface Row {
+  line: number;
+  category: string;
+  fields: Omit<ProductFields, "categoryId">;
+}
+
+function readRow(get: (c: Column) => string): Omit<Row, "line"> {
+  const unit = unitFromText(get("unit"));
+  if (!unit)
+    throw new HttpError(
+      400,
+      "invalid",
+      `the unit "${get("unit").slice(0, 20)}" is not one of EA, LF, M, SF, SY, M2`,
+    );
+  return {
+    category: textFrom(get("category"), "Category", NAME_LIMIT, true),
+    fields: {
+      name: textFrom(get("name"), "Name", NAME_LIMIT, true),
+      description: textFrom(get("description"), "Description", DESCRIPTION_LIMIT),
+      sku: textFrom(get("sku"), "SKU", SKU_LIMIT),
+      unit,
+      cost: decimalFrom(get("cost") || "0", "Cost"),
+      price: decimalFrom(get("price"), "Price"),
+      priceParts: [],
+      taxable: taxableFrom(get("taxable")),
+      attributes: [],
+      visualStyle: styleFor(unit, get("color"), get("style")),
+      members: null,
+      inputs: [],
+    },
+  };
+}
+
+/** Reads and imports `csv` into the library; throws only for a file that is not CSV at all. */
+export function importCsv(store: ProductsStore, libraryId: string, csv: string): ImportResult {
+  let records;
+  try {
+    records = parseCsv(csv, {
+      maxRecords: IMPORT_ROWS_LIMIT + 1,
+      maxCellLength: DESCRIPTION_LIMIT,
+      maxCells: 40,
+    });
+  } catch (e) {
+    if (e instanceof CsvError)
+      return { created: 0, updated: 0, problems: [{ line: e.line, message: e.message }], moreProblems: 0 };
+    throw e;
+  }
+  if (records.length === 0)
+    return { created: 0, updated: 0, problems: [{ line: 1, message: "the file is empty" }], moreProblems: 0 };
+  const header = records[0];
+  const index = new Map<Column, number>();
+  header.cells.forEach((h, i) => {
+    const name = h.trim().toLowerCase();
+    const col = (COLUMNS as readonly string[]).includes(name) ? (name as Column) : ALIASES[name];
+    if (col && !index.has(col)) index.set(col, i);
+  });
+  const missing = REQUIRED.filter((c) => !index.has(c));
+  if (missing.length > 0) {
+    const names = missing.map((c) => c[0].toUpperCase() + c.slice(1)).join(", ");
+    return {
+      created: 0,
+      updated: 0,
+      problems: [{ line: header.line, message: `the header row has no column ${names}` }],
+      moreProblems: 0,
+    };
+  }
+  const problems: ImportProblem[] = [];
+  const rows: Row[] = [];
+  for (const r of records.slice(1)) {
+    const get = (c: Column) => {
+      const i = index.get(c);
+      return i === undefined ? "" : (r.cells[i] ?? "");
+    };
+    try {
+      rows.push({ line: r.line, ...readRow(get) });
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      problems.push({ line: r.line, message: e.message });
+    }
+  }
+  if (rows.length === 0 && problems.length === 0)
+    problems.push({ line: header.line, message: "the file has no products" });
+  if (problems.length > 0) {
+    return {
+      created: 0,
+      updated: 0,
+      problems: problems.slice(0, REPORTED_ERRORS),
+      moreProblems: Math.max(0, problems.length - REPORTED_ERRORS),
+    };
+  }
+  let created = 0;
+  let updated = 0;
+  store.transaction(() => {
+    for (const row of rows) {
+      const categoryId = store.categoryNamed(libraryId, row.category);
+      const existing = store.productWithSku(libraryId, row.fields.sku);
+      const fields: ProductFields = { ...row.fields, categoryId };
+      if (existing) {
+        // An update keeps what the file does not speak of: price parts, attributes, inputs.
+        const current = store.currentFields(libraryId, existing)!;
+        store.writeVersion(libraryId, existing, {
+          ...fields,
+          priceParts:
+            current.priceParts.length > 0 && current.price === fields.price ? current.priceParts : [],
+          attributes: current.attributes,
+          inputs: current.inputs,
+          members: current.members,
+        });
+        updated++;
+      } else {
+        store.writeVersion(libraryId, undefined, fields);
+        created++;
+      }
+    }
+  });
+  return { created, updated, problems: [], moreProblems: 0 };
+}

@@ -1,0 +1,355 @@
+// The service's two product pages, which the app opens from the products panel:
+//   /pages/v1/<server>/products/import   import products from a CSV file
+//   /pages/v1/<server>/products/new      create one product
+// The app's address carries a single-use ticket (products/page-ticket); opening it starts a page session
+// whose token each form carries back, so the pages need no cookie (the app shows them in a frame that has
+// none). A post is taken only from a page of this origin and with a live token; every text a person gave
+// is escaped; the pages run no script.
+
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "../http_error";
+import { ISOLATION_HEADERS } from "../security_headers";
+import type { PageRequest } from "../cloud_routes";
+import { readForm } from "./page_forms";
+import { IMPORT_BYTES_LIMIT, importCsv, type ImportResult } from "./product_import";
+import {
+  AREA_PATTERNS,
+  COUNT_SYMBOLS,
+  decimalFrom,
+  DESCRIPTION_LIMIT,
+  LINE_TYPES,
+  NAME_LIMIT,
+  SKU_LIMIT,
+  styleFor,
+  textFrom,
+  UNIT_CODES,
+  UNIT_KINDS,
+  type UnitCode,
+} from "./product_rules";
+import type { ProductsService } from "./products_module";
+import { PAGE_SESSION_LIFETIME_MS } from "./products_module";
+
+const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
+
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; " +
+  "frame-ancestors 'self'; base-uri 'none'";
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const STYLE = `
+body{font:15px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;margin:0;color:#262626;background:#f5f5f5}
+main{max-width:560px;margin:0 auto;padding:20px}
+h1{font-size:20px;margin:0 0 12px}
+form,section{background:#fff;border-radius:8px;padding:16px;margin:0 0 16px;box-shadow:0 1px 3px rgba(0,0,0,.12)}
+label{display:block;font-weight:600;margin:10px 0 4px}
+input[type=text],input[type=file],select,textarea{width:100%;box-sizing:border-box;padding:8px;border:1px solid #bfbfbf;border-radius:4px;font:inherit}
+.row{display:flex;gap:12px}.row>div{flex:1}
+button{margin-top:16px;background:#e3571c;color:#fff;border:0;border-radius:4px;padding:10px 18px;font:inherit;font-weight:600}
+.ok{color:#237804}.bad{color:#cf1322}.hint{color:#737373;font-size:13px}
+table{border-collapse:collapse;width:100%}td{border-top:1px solid #eee;padding:4px 6px;vertical-align:top}
+code{background:#f0f0f0;padding:1px 4px;border-radius:3px}`;
+
+function send(res: ServerResponse, status: number, title: string, body: string): true {
+  const html =
+    `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1">` +
+    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>` +
+    `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+  res
+    .writeHead(status, {
+      ...ISOLATION_HEADERS,
+      "Content-Type": "text/html; charset=utf-8",
+      "Content-Length": String(Buffer.byteLength(html)),
+      "Cache-Control": "no-store",
+      "Content-Security-Policy": PAGE_POLICY,
+      "Referrer-Policy": "no-referrer",
+      "X-Frame-Options": "SAMEORIGIN",
+    })
+    .end(html);
+  return true;
+}
+
+const expired = (res: ServerResponse, title: string) =>
+  send(
+    res,
+    401,
+    title,
+    `<section><p>This page's link is no longer valid.</p><p class="hint">Close this page and open it again from the Products panel of the app.</p></section>`,
+  );
+
+/** A post is answered only when it comes from a page of this service itself. */
+function sameOrigin(req: IncomingMessage): boolean {
+  const site = req.headers["sec-fetch-site"];
+  if (site !== undefined && site !== "same-origin") return false;
+  const origin = req.headers.origin;
+  if (!origin || origin === "null") return false;
+  try {
+    return new URL(origin).host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+const tokenField = (token: string) => `<input type="hidden" name="token" value="${escapeHtml(token)}">`;
+
+// ---- import ------------------------------------------------------------------------------------------
+
+function importForm(token: string): string {
+  return `<form method="post" enctype="multipart/form-data">${tokenField(token)}
+<label for="csv">CSV file</label><input id="csv" name="csv" type="file" accept=".csv,text/csv" required>
+<p class="hint">One product per row. The first row names the columns: <code>Name</code>, <code>Category</code>,
+<code>Unit</code> (EA, LF, M, SF, SY or M2) and <code>Price</code>, and if you like <code>Cost</code>,
+<code>Taxable</code> (yes or no), <code>SKU</code>, <code>Description</code>, <code>Color</code> (like #b07a3c)
+and <code>Style</code> (a fill pattern, line type or symbol). A row whose SKU is already in the library updates
+that product. At most 5,000 products and 1 MB.</p>
+<button type="submit">Import</button></form>`;
+}
+
+function importReport(r: ImportResult): string {
+  if (r.problems.length === 0) {
+    return `<section class="ok" data-import-done=""><p><strong>${r.created}</strong> products added, <strong>${r.updated}</strong> updated.</p>
+<p class="hint">Close this page to see them in the Products panel.</p></section>`;
+  }
+  const rows = r.problems
+    .map((p) => `<tr><td>Line ${p.line}</td><td>${escapeHtml(p.message)}</td></tr>`)
+    .join("");
+  const more = r.moreProblems > 0 ? `<p class="hint">and ${r.moreProblems} more.</p>` : "";
+  return `<section class="bad" data-import-problems=""><p>Nothing was imported. Correct these rows and try again:</p><table>${rows}</table>${more}</section>`;
+}
+
+function decodeFile(bytes: Buffer): string | undefined {
+  if (bytes.includes(0)) return undefined;
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    // Spreadsheets saved in the Windows code page.
+    return new TextDecoder("windows-1252").decode(bytes);
+  }
+}
+
+// ---- create ------------------------------------------------------------------------------------------
+
+const UNIT_LABELS: Record<UnitCode, string> = {
+  EA: "Each (counted)",
+  LF: "Linear foot",
+  M: "Metre",
+  SF: "Square foot",
+  SY: "Square yard",
+  M2: "Square metre",
+};
+
+function options(values: readonly string[], selected: string, label = (v: string) => v): string {
+  return values
+    .map(
+      (v) =>
+        `<option value="${escapeHtml(v)}"${v === selected ? " selected" : ""}>${escapeHtml(label(v))}</option>`,
+    )
+    .join("");
+}
+
+function createForm(
+  token: string,
+  categories: { id: string; name: string }[],
+  f: Map<string, string>,
+): string {
+  const v = (k: string) => escapeHtml(f.get(k) ?? "");
+  const cats = categories
+    .map(
+      (c) =>
+        `<option value="${escapeHtml(c.id)}"${f.get("category") === c.id ? " selected" : ""}>${escapeHtml(c.name)}</option>`,
+    )
+    .join("");
+  return `<form method="post">${tokenField(token)}
+<label for="name">Name</label><input id="name" name="name" type="text" maxlength="${NAME_LIMIT}" required value="${v("name")}">
+<div class="row"><div><label for="category">Category</label><select id="category" name="category">${cats}<option value=""${f.get("category") === "" ? " selected" : ""}>New category…</option></select></div>
+<div><label for="new_category">New category</label><input id="new_category" name="new_category" type="text" maxlength="${NAME_LIMIT}" value="${v("new_category")}"></div></div>
+<label for="unit">Unit</label><select id="unit" name="unit">${options(UNIT_CODES, f.get("unit") ?? "SF", (u) => `${UNIT_LABELS[u as UnitCode]} (${u})`)}</select>
+<div class="row"><div><label for="cost">Cost per unit</label><input id="cost" name="cost" type="text" inputmode="decimal" value="${v("cost")}"></div>
+<div><label for="price">Price per unit</label><input id="price" name="price" type="text" inputmode="decimal" required value="${v("price")}"></div></div>
+<label><input type="checkbox" name="taxable" value="yes"${f.get("taxable") === undefined || f.get("taxable") === "yes" ? " checked" : ""}> Taxable</label>
+<label for="sku">SKU</label><input id="sku" name="sku" type="text" maxlength="${SKU_LIMIT}" value="${v("sku")}">
+<label for="description">Description</label><textarea id="description" name="description" rows="3" maxlength="${DESCRIPTION_LIMIT}">${v("description")}</textarea>
+<label for="color">Colour on the drawing</label><input id="color" name="color" type="color" value="${v("color") || "#b38b59"}">
+<div class="row"><div><label for="pattern">Fill (area products)</label><select id="pattern" name="pattern">${options(AREA_PATTERNS, f.get("pattern") ?? "", (p) => (p === "" ? "Plain" : p.replace(/_/g, " ")))}</select></div>
+<div><label for="line">Line (length products)</label><select id="line" name="line">${options(Object.keys(LINE_TYPES), f.get("line") ?? "solid")}</select></div>
+<div><label for="symbol">Symbol (counted products)</label><select id="symbol" name="symbol">${options(COUNT_SYMBOLS, f.get("symbol") ?? "square")}</select></div></div>
+<button type="submit">Create Product</button></form>`;
+}
+
+// ---- the pages ---------------------------------------------------------------------------------------
+
+type PageKind = "import" | "new";
+const TITLES: Record<PageKind, string> = { import: "Import Products", new: "New Product" };
+
+/** The page session of a post, or of a ticket on the page's first opening. */
+function sessionOf(service: ProductsService, token: string | undefined): number | undefined {
+  return token && TOKEN.test(token) ? service.store.pageSession(token)?.accountId : undefined;
+}
+
+export async function handleProductPage(
+  service: ProductsService,
+  r: PageRequest,
+  res: ServerResponse,
+): Promise<boolean> {
+  const [first, second, ...rest] = r.segments;
+  if (first !== "products" || (second !== "import" && second !== "new") || rest.length > 0) return false;
+  const kind: PageKind = second;
+  const title = TITLES[kind];
+  try {
+    if (r.method === "GET") {
+      const ticket = r.query.get("ticket") ?? "";
+      const accountId = TOKEN.test(ticket) ? service.store.redeemTicket(ticket) : undefined;
+      if (accountId === undefined) return expired(res, title);
+      const { session } = service.store.openPageSession(accountId, PAGE_SESSION_LIFETIME_MS);
+      return show(service, res, kind, accountId, session, new Map(), "");
+    }
+    if (r.method !== "POST") {
+      r.req.resume();
+      return send(res, 405, title, "<section><p>This page takes only form posts.</p></section>");
+    }
+    if (!sameOrigin(r.req)) {
+      r.req.resume();
+      return send(res, 403, title, "<section><p>This form can only be sent from its own page.</p></section>");
+    }
+    const form = await readForm(r.req, IMPORT_BYTES_LIMIT + 64 * 1024);
+    const token = form.fields.get("token");
+    const accountId = sessionOf(service, token);
+    if (accountId === undefined || token === undefined) return expired(res, title);
+    if (kind === "import") {
+      const file = form.files.get("csv");
+      if (!file || file.bytes.length === 0)
+        return show(
+          service,
+          res,
+          kind,
+          accountId,
+          token,
+          form.fields,
+          `<p class="bad">Choose a CSV file.</p>`,
+        );
+      const text = decodeFile(file.bytes);
+      if (text === undefined)
+        return show(
+          service,
+          res,
+          kind,
+          accountId,
+          token,
+          form.fields,
+          `<p class="bad">The file is not a CSV text file.</p>`,
+        );
+      const libraryId = managed(service, accountId);
+      if (!libraryId) return refused(res, title);
+      const result = importCsv(service.store, libraryId, text);
+      return show(
+        service,
+        res,
+        kind,
+        accountId,
+        token,
+        new Map(),
+        importReport(result),
+        result.problems.length > 0 ? 422 : 200,
+      );
+    }
+    const libraryId = managed(service, accountId);
+    if (!libraryId) return refused(res, title);
+    try {
+      const created = createFromForm(service, libraryId, form.fields);
+      const note = `<section class="ok" data-created=""><p>“${escapeHtml(created.name)}” was added to ${escapeHtml(created.category)}.</p><p class="hint">Close this page to see it in the Products panel, or create another.</p></section>`;
+      return show(service, res, kind, accountId, token, new Map(), note, 201);
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      return show(
+        service,
+        res,
+        kind,
+        accountId,
+        token,
+        form.fields,
+        `<p class="bad" data-invalid="">${escapeHtml(e.message)}</p>`,
+        400,
+      );
+    }
+  } catch (e) {
+    if (!(e instanceof HttpError)) throw e;
+    r.req.resume();
+    return send(res, e.status, title, `<section><p class="bad">${escapeHtml(e.message)}</p></section>`);
+  }
+}
+
+function managed(service: ProductsService, accountId: number): string | undefined {
+  const access = service.store.access(accountId);
+  if (!access.canManage) return undefined;
+  service.store.ensureLibrary(access.libraryId);
+  return access.libraryId;
+}
+
+const refused = (res: ServerResponse, title: string) =>
+  send(
+    res,
+    403,
+    title,
+    `<section><p>Your role in the organisation does not allow importing or creating products.</p><p class="hint">Ask the organisation's owner.</p></section>`,
+  );
+
+function show(
+  service: ProductsService,
+  res: ServerResponse,
+  kind: PageKind,
+  accountId: number,
+  token: string,
+  fields: Map<string, string>,
+  note: string,
+  status = 200,
+): true {
+  const title = TITLES[kind];
+  const libraryId = managed(service, accountId);
+  if (!libraryId) return refused(res, title);
+  const body =
+    kind === "import" ? importForm(token) : createForm(token, service.store.categories(libraryId), fields);
+  return send(res, status, title, note + body);
+}
+
+function createFromForm(
+  service: ProductsService,
+  libraryId: string,
+  f: Map<string, string>,
+): { name: string; category: string } {
+  const get = (k: string) => f.get(k) ?? "";
+  const unit = get("unit") as UnitCode;
+  if (!UNIT_CODES.includes(unit)) throw new HttpError(400, "invalid", "Choose a unit.");
+  const kind = UNIT_KINDS[unit];
+  const styleWord = kind === "area" ? get("pattern") : kind === "length" ? get("line") : get("symbol");
+  return service.store.transaction(() => {
+    let categoryId = get("category");
+    const newName = textFrom(get("new_category"), "The new category", NAME_LIMIT);
+    if (categoryId === "" || newName !== "") {
+      if (newName === "") throw new HttpError(400, "invalid", "Name the new category.");
+      categoryId = service.store.categoryNamed(libraryId, newName);
+    } else if (!service.store.hasCategory(libraryId, categoryId)) {
+      throw new HttpError(400, "invalid", "Choose a category.");
+    }
+    const name = textFrom(get("name"), "The name", NAME_LIMIT, true);
+    service.store.writeVersion(libraryId, undefined, {
+      categoryId,
+      name,
+      description: textFrom(get("description"), "The description", DESCRIPTION_LIMIT),
+      sku: textFrom(get("sku"), "The SKU", SKU_LIMIT),
+      unit,
+      cost: decimalFrom(get("cost") || "0", "The cost"),
+      price: decimalFrom(get("price"), "The price"),
+      priceParts: [],
+      taxable: get("taxable") === "yes",
+      attributes: [],
+      visualStyle: styleFor(unit, get("color"), styleWord),
+      members: null,
+      inputs: [],
+    });
+    const category = service.store.categories(libraryId).find((c) => c.id === categoryId)?.name ?? "";
+    return { name, category };
+  });
+}
