@@ -4,8 +4,7 @@
 import { engineTrParams } from "../engine_texts";
 import type { LengthAndAngleSettings } from "../links";
 import type { StoredValue } from "../../store/engine_store";
-import type { KeptProduct } from "../products/placed_products";
-import { validPlacedProduct } from "../products/placed_products";
+import { countSymbolSize, validPlacedProduct, type KeptProduct } from "../products/kept_product";
 import type { UnitKind } from "../products/product_types";
 
 export const DOCUMENT_FORMAT = 1;
@@ -513,12 +512,6 @@ export function objectBounds(doc: DrawingDocument, o: DrawingObject): Bounds | n
     default:
       return boundsOfPoints(o.points);
   }
-}
-
-/** The side of a counted product's symbol, in points. */
-export function countSymbolSize(o: PlacedProduct): number {
-  const style = o.kept.version.visualStyle;
-  return style?.kind === "count" ? style.size : 18 * 72;
 }
 
 /** Distance from `p` to the object's drawn form; 0 inside filled areas (rooms, walls, shapes with a fill). */

@@ -10,22 +10,12 @@
 // `hostId` names the room, wall, line or shape it was placed on, while that object exists.
 
 import type { DrawingDocument, DrawingObject, PlacedProduct, Point, Style } from "../document/model";
-import { countSymbolSize, polygonArea, polylineLength } from "../document/model";
+import { polygonArea, polylineLength } from "../document/model";
+import { countSymbolSize, type KeptProduct } from "./kept_product";
 import { symbolPaths, type SymbolPath } from "./product_symbols";
-import { readProductVersion } from "./product_format";
-import { isBundle, unitKindOf, type ProductVersion, type UnitKind, type VisualStyle } from "./product_types";
+import { isBundle, unitKindOf, type VisualStyle } from "./product_types";
 
-/** The version a placed product keeps, with what the drawing needs of the library at placing time. */
-export interface KeptProduct {
-  version: ProductVersion;
-  /** The name of its category then; the category may be renamed or gone later. */
-  categoryName: string;
-  /** A bundle's member versions as they were when it was placed, in the bundle's order; [] for a product. */
-  members: ProductVersion[];
-}
-
-/** Fewest points of each placement. */
-export const PLACEMENT_MIN_POINTS: Readonly<Record<UnitKind, number>> = { area: 3, length: 2, each: 1 };
+export { countSymbolSize, PLACEMENT_MIN_POINTS, validPlacedProduct, type KeptProduct } from "./kept_product";
 
 /** A tint under an area product's pattern, so walls and labels beneath still read. */
 const AREA_TINT_ALPHA = 0x59;
@@ -87,26 +77,6 @@ export function withProduct(o: PlacedProduct, kept: KeptProduct): PlacedProduct 
     versionId: v.versionId,
     kept: structuredClone(kept),
   };
-}
-
-const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-const isObj = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
-
-/** Whether a stored object of kind "product" is whole; the document reader asks. */
-export function validPlacedProduct(o: Record<string, unknown>): boolean {
-  const placement = o.placement;
-  if (placement !== "area" && placement !== "length" && placement !== "each") return false;
-  if (!Array.isArray(o.points) || o.points.length < PLACEMENT_MIN_POINTS[placement]) return false;
-  if (!o.points.every((p) => isObj(p) && finite(p.x) && finite(p.y))) return false;
-  if (typeof o.closed !== "boolean" || (o.hostId !== undefined && typeof o.hostId !== "string")) return false;
-  const kept = o.kept;
-  if (!isObj(kept) || typeof kept.categoryName !== "string" || !Array.isArray(kept.members)) return false;
-  const v = readProductVersion(kept.version);
-  if (!v || v.productId !== o.productId || v.versionId !== o.versionId) return false;
-  if (!v.visualStyle || unitKindOf(v.unit) !== placement) return false;
-  if (kept.members.length !== (v.members?.length ?? 0)) return false;
-  return kept.members.every((m) => readProductVersion(m) !== undefined);
 }
 
 export const isPlacedProduct = (o: DrawingObject | undefined): o is PlacedProduct => o?.kind === "product";

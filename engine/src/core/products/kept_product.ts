@@ -1,0 +1,44 @@
+// What a placed product keeps of the library, and the checks the document reader makes of a stored one.
+// Apart from placed_products.ts, which works on whole drawing objects, so that the document model can ask
+// these without the two importing each other.
+
+import { readProductVersion } from "./product_format";
+import { unitKindOf, type ProductVersion, type UnitKind } from "./product_types";
+
+/** The version a placed product keeps, with what the drawing needs of the library at placing time. */
+export interface KeptProduct {
+  version: ProductVersion;
+  /** The name of its category then; the category may be renamed or gone later. */
+  categoryName: string;
+  /** A bundle's member versions as they were when it was placed, in the bundle's order; [] for a product. */
+  members: ProductVersion[];
+}
+
+/** Fewest points of each placement. */
+export const PLACEMENT_MIN_POINTS: Readonly<Record<UnitKind, number>> = { area: 3, length: 2, each: 1 };
+
+const finite = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Whether a stored object of kind "product" is whole; the document reader asks. */
+export function validPlacedProduct(o: Record<string, unknown>): boolean {
+  const placement = o.placement;
+  if (placement !== "area" && placement !== "length" && placement !== "each") return false;
+  if (!Array.isArray(o.points) || o.points.length < PLACEMENT_MIN_POINTS[placement]) return false;
+  if (!o.points.every((p) => isObj(p) && finite(p.x) && finite(p.y))) return false;
+  if (typeof o.closed !== "boolean" || (o.hostId !== undefined && typeof o.hostId !== "string")) return false;
+  const kept = o.kept;
+  if (!isObj(kept) || typeof kept.categoryName !== "string" || !Array.isArray(kept.members)) return false;
+  const v = readProductVersion(kept.version);
+  if (!v || v.productId !== o.productId || v.versionId !== o.versionId) return false;
+  if (!v.visualStyle || unitKindOf(v.unit) !== placement) return false;
+  if (kept.members.length !== (v.members?.length ?? 0)) return false;
+  return kept.members.every((m) => readProductVersion(m) !== undefined);
+}
+
+/** The side of a counted product's symbol, in points. */
+export function countSymbolSize(o: { kept: KeptProduct }): number {
+  const style = o.kept.version.visualStyle;
+  return style?.kind === "count" ? style.size : 18 * 72;
+}
