@@ -4,16 +4,16 @@
 import * as Sentry from "@sentry/browser";
 
 import { crashReportDsn } from "../config/app_config";
-import { getAppFwApi } from "./ffi/app_fw_api";
-import { readEngineString } from "./ffi/ffi_utils";
+import { allowDebugMenu } from "./debug/fwapi";
+import { getUserName } from "./ffi/global_data_fwapi";
+import { allowSelectServer } from "./pages/launch/launch_fw_api";
 
 let enabled = false;
 
 /** "dev-release" when the engine offers the debug menu, else "test" when it offers server choice, else "production". */
 export function getSentryEnv(): string {
-  const api = getAppFwApi();
-  if (api.KV_Debug_AllowDebugMenu()) return "dev-release";
-  if (api.KV_LaunchScene_AllowSelectServer()) return "test";
+  if (allowDebugMenu()) return "dev-release";
+  if (allowSelectServer()) return "test";
   return "production";
 }
 
@@ -38,8 +38,7 @@ function initCrashReporting(environment: string): void {
 /** The crash-report user: the engine's user name, also as the e-mail field (it is the login name). */
 export function setSentryUserInfo(): void {
   if (!enabled) return;
-  const api = getAppFwApi();
-  const name = readEngineString(api.KV_GetUserName(), { freePointer: true });
+  const name = getUserName();
   Sentry.setUser(name ? { username: name, email: name } : null);
 }
 

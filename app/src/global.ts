@@ -2,7 +2,7 @@
 // own copy of this module, left at the initial values.
 
 import { observable, runInAction } from "mobx";
-import { free, toNativeUtf8, type Pointer } from "@korvath/platform";
+import { withArena, type Pointer } from "@korvath/platform";
 import { EventBus } from "./event/event_bus";
 import type { CompanyUser } from "./model/company_user";
 import { getBool, PreferenceKeys, saveBool } from "./utils/storage_utils";
@@ -40,12 +40,8 @@ export class Global {
     if (drawingItemModel === undefined) {
       throw new Error("Global.currentDrawingName: no drawing model registered (registerDrawingItemModel)");
     }
-    const nativeId = toNativeUtf8(id);
-    try {
-      return new drawingItemModel(nativeId).name;
-    } finally {
-      free(nativeId);
-    }
+    const model = drawingItemModel;
+    return withArena((a) => new model(a.utf8(id)).name);
   }
 
   /** Observable: thickness of the canvas rulers in logical pixels. */

@@ -1,10 +1,9 @@
 // What browser tests of a test build reach on the page.
 
 import * as work from "./background/test_work_functions";
-import { withArena } from "@korvath/platform";
 import { AppEventNotifier } from "./analytics/app_event_notifier";
 import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
-import { getAppFwApi } from "./ffi/app_fw_api";
+import { getDebugSettingBool, setDebugSettingBool } from "./debug/fwapi";
 import { openGallery, openGalleryFromUrl } from "./pages/gallery/open_gallery";
 import { tutorialVideoTestHooks } from "./pages/canvas/tutorial/tutorial_video_test_hooks";
 import {
@@ -38,7 +37,7 @@ export function exposeAppTestHooks(): void {
       return result;
     },
     setDebugBool(name: string, value: boolean): void {
-      withArena((a) => getAppFwApi().KV_Debug_Settings_SetValueBool(a.utf8(name), value));
+      setDebugSettingBool(name, value);
     },
     validateUserSession,
     openGallery,
@@ -76,7 +75,7 @@ export function exposeAppTestHooks(): void {
       setTutorialScrollToSofa(sofa);
     },
     getDebugBool(name: string): boolean {
-      return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueBool(a.utf8(name)));
+      return getDebugSettingBool(name);
     },
   };
   openGalleryFromUrl();

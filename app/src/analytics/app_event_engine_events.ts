@@ -1,11 +1,6 @@
-// The engine's own analytics notifications, turned into events.
+// The engine's own analytics notifications, turned into analytics events.
 
-import { functionPointer, structAt, type Pointer } from "@korvath/platform";
-import { FwAppEvent } from "../event/fw_app_event";
-import { getAppFwApi } from "../ffi/app_fw_api";
-import { readEngineString } from "../ffi/ffi_utils";
-import { KV_AppEvent } from "../generated_bindings";
-import { Global } from "../global";
+import type { FwAppEvent } from "../event/fw_app_event";
 import { AppEvent, type AppEventProperties } from "./app_event";
 
 /** Event names by the engine's type code. */
@@ -24,19 +19,6 @@ export const engineAppEventNames: readonly string[] = [
   "Insert Shape",
   "Insert Door Window",
 ];
-
-/** Runs on the UI thread; the record is borrowed, so everything is copied before it returns. */
-export function onEngineAppEvent(event: Pointer): void {
-  const record = structAt(KV_AppEvent, event);
-  Global.eventBus.fire(new FwAppEvent(record.type, readEngineString(record.properties) ?? null));
-}
-
-let callbackPointer: Pointer | undefined;
-
-export function setAppEventCallback(): void {
-  callbackPointer ??= functionPointer(onEngineAppEvent, "onEngineAppEvent");
-  getAppFwApi().KV_SetAppEventCallback(callbackPointer);
-}
 
 function decodeProperties(text: string | null): AppEventProperties | null {
   if (text === null) return null;

@@ -6,7 +6,8 @@ import { Global } from "../global";
 import { KVRoute } from "../route/kv_route";
 import { shouldLogEventToMixpanel } from "../utils/analytics_utils";
 import { AppEvent, type AppEventProperties, type AppEventWatcher } from "./app_event";
-import { appEventFromEngine, setAppEventCallback } from "./app_event_engine_events";
+import { appEventFromEngine } from "./app_event_engine_events";
+import { setAppEventCallback } from "./app_event_fw_api";
 import { mixpanelWatcher } from "./mixpanel";
 import {
   AppEventAppInfo,

@@ -1,34 +1,19 @@
-// Work functions that test builds run in the background to prove the worker path end to end.
+// Work functions that test builds run in the background to prove the worker path end to end. They reach
+// the engine through the bridge modules, as the product's own work functions do; only the missing-export
+// probe calls the binding itself, since the binding's own failure is what it shows.
 
-import { currentThreadOwner, structAt, withArena } from "@korvath/platform";
+import { currentThreadOwner } from "@korvath/platform";
+import { getDebugSettings } from "../debug/fwapi";
 import { getAppFwApi } from "../ffi/app_fw_api";
-import { readEngineString } from "../ffi/ffi_utils";
-import { KV_DebugSetting } from "../generated_bindings";
+import { getDrawingCopyName } from "../pages/drawings/duplicate/fwapi";
 import { workFunction } from "../utils/background_utils";
 
-export const copyNameInBackground = workFunction("test.copyName", (name: string) =>
-  withArena((a) =>
-    readEngineString(getAppFwApi().KV_DrawingsScene_DefaultDuplicatedDrawingName(a.utf8(name)), {
-      freePointer: true,
-    }),
-  ),
-);
+export const copyNameInBackground = workFunction("test.copyName", (name: string) => getDrawingCopyName(name));
 
 /** Reads a record returned to this worker in place, then releases it through the worker's binding. */
-export const debugSettingsInBackground = workFunction("test.debugSettings", (_: null) => {
-  const api = getAppFwApi();
-  const list = api.KV_Debug_GetDebugSettings();
-  try {
-    const out: { kind: number; name: string }[] = [];
-    for (let i = 0; i < list.count; i++) {
-      const s = structAt(KV_DebugSetting, list.data + i * KV_DebugSetting.SIZE);
-      out.push({ kind: s.kind, name: readEngineString(s.name) ?? "" });
-    }
-    return out;
-  } finally {
-    api.KV_DeleteDebugSettingsList(list);
-  }
-});
+export const debugSettingsInBackground = workFunction("test.debugSettings", (_: null) =>
+  getDebugSettings().map((s) => ({ kind: s.type, name: s.name })),
+);
 
 export const threadOwnerInBackground = workFunction("test.threadOwner", (_: null) => currentThreadOwner());
 

@@ -1,14 +1,14 @@
 // Every module that defines work functions, loaded by the page and by each background worker.
 
-import "../pages/launch/signup_fwapi";
-import "../pages/launch/launch_fwapi";
+import "../pages/launch/signup_fw_api";
+import "../pages/launch/launch_fw_api";
 import "../pages/projects/rename/rename_project_fwapi";
 import "../pages/drawings/fwapi/drawing_fw_api";
-import "../pages/drawings/create_drawing/create_drawing_fwapi";
-import "../pages/drawings/properties/drawing_properties_fwapi";
+import "../pages/drawings/create_drawing/create_drawing_fw_api";
+import "../pages/drawings/properties/drawing_properties_fw_api";
 import "../pages/drawings/rename/rename_drawing_fwapi";
 import "../pages/drawings/duplicate/fwapi";
-import "../pages/drawings/publish/publish_fwapi";
+import "../pages/drawings/publish/publish_fw_api";
 import "../pages/canvas/pattern_dialog/fwapi";
 import "../pages/common/web_page_fwapi";
 import "../pages/canvas/export_drawing/export_drawing_fwapi";

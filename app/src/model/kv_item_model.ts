@@ -3,7 +3,7 @@
 import { appConfig } from "../../config/app_config";
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppEventNotifier } from "../analytics/app_event_notifier";
-import { getAppFwApi } from "../ffi/app_fw_api";
+import { allowDebugMenu, allowUploadDebugData } from "../debug/fwapi";
 import { tr } from "../i18n/translations";
 import type { Box, ViewKey } from "./view_key";
 
@@ -191,8 +191,7 @@ export function helpMenu(): KVMenuModel {
       }),
     ]),
   ];
-  const api = getAppFwApi();
-  if (api.KV_Debug_AllowDebugMenu()) {
+  if (allowDebugMenu()) {
     groups.push(
       new KVItemGroupModel([
         new KVItemModel({
@@ -203,7 +202,7 @@ export function helpMenu(): KVMenuModel {
       ]),
     );
   }
-  if (api.KV_AllowUploadDebugData()) {
+  if (allowUploadDebugData()) {
     groups.push(
       new KVItemGroupModel([
         new KVItemModel({

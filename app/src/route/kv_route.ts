@@ -2,10 +2,9 @@
 // and the history of navigator ids through which pushes and pops reach the root navigator or the
 // nested navigator of the dialog on top.
 
-import { functionPointer, type Pointer } from "@korvath/platform";
 import { navigatorKey, withQuery, type NavigatorState, type Route } from "@korvath/platform/navigation/index";
-import { getAppFwApi } from "../ffi/app_fw_api";
 import { StackData } from "../model/stack_data";
+import { getCurrentScene, subscribeSceneChanged } from "./scene_fw_api";
 
 export const ROOT_NAVIGATOR_ID = 1;
 const FIRST_NESTED_NAVIGATOR_ID = 1000;
@@ -39,7 +38,6 @@ let navHistory = new StackData<number>([ROOT_NAVIGATOR_ID]);
 let nextNavigatorId = FIRST_NESTED_NAVIGATOR_ID;
 /** Nested navigators whose dialog is still on the root navigator, by id. */
 const openNestedNavigators = new Map<number, Route>();
-let scenePointer: Pointer | undefined;
 
 function rootNavigator(): NavigatorState | undefined {
   return navigatorKey(ROOT_NAVIGATOR_ID).currentState;
@@ -134,13 +132,12 @@ export class KVRoute {
 
   /** Registers the scene callback with the engine; the pointer is made once. */
   static init(): void {
-    scenePointer ??= functionPointer(KVRoute._onSceneChanged, "KVRoute._onSceneChanged");
-    getAppFwApi().KV_OnSceneChanged(scenePointer);
+    subscribeSceneChanged(KVRoute._onSceneChanged);
   }
 
   /** The route of the engine's current scene; "/launch" for a scene without one. */
   static getCurrentScene(): string {
-    return routeOfScene(getAppFwApi().KV_GetCurrentScene()) ?? DEFAULT_SCENE_ROUTE;
+    return routeOfScene(getCurrentScene()) ?? DEFAULT_SCENE_ROUTE;
   }
 
   /** Puts the current scene's route in place of every root route (the desktop leaves "/splash" so). */

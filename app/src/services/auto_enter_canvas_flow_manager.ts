@@ -2,11 +2,13 @@
 // the first drawings page makes and opens a drawing in it.
 
 import { AppEventNotifier } from "../analytics/app_event_notifier";
-import { getAppFwApi } from "../ffi/app_fw_api";
 import { readEngineString } from "../ffi/ffi_utils";
 import { settings_getUnitAndPrecision } from "../ffi/settings_fwapi";
 import type { OrganizationModel } from "../model/organization_model";
-import { fw_createDrawing } from "../pages/drawings/create_drawing/create_drawing_fwapi";
+import {
+  fw_createDrawing,
+  getDefaultDrawingName,
+} from "../pages/drawings/create_drawing/create_drawing_fw_api";
 import {
   fw_createProject,
   getDefaultProjectName,
@@ -62,9 +64,7 @@ export class AutoEnterCanvasFlowManager {
    */
   async autoCreateDrawingIfNeeded(): Promise<string | undefined> {
     if (!this.due) return undefined;
-    const name =
-      readEngineString(getAppFwApi().KV_DrawingsScene_DefaultDrawingName(), { freePointer: true }) ||
-      "Drawing 1";
+    const name = getDefaultDrawingName() || "Drawing 1";
     const units = settings_getUnitAndPrecision();
     let id: string | undefined;
     try {

@@ -3,11 +3,8 @@
 
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { readUtf8, type Pointer } from "@korvath/platform";
-import { getAppFwApi } from "../../ffi/app_fw_api";
 import { registerDrawingItemModel } from "../../global";
-import { recordText } from "../../model/record_text";
-import { getUint8ListFromImageBuffer } from "../../utils/image_utils";
-import { withNativeText } from "./fwapi/native_text";
+import { isDrawingOnCloud, isDrawingOnDevice, readDrawingDescriptor } from "./fwapi/drawing_fw_api";
 
 export const DownloadableStatus = { open: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
 export const UploadableStatus = { none: 0, neverUploaded: 1, changesNotUploaded: 2, uploading: 3 } as const;
@@ -47,31 +44,17 @@ export class DrawingItemModel extends DrawingListItemModel {
   }
 
   refreshData(): void {
-    const api = getAppFwApi();
-    const record = withNativeText(this.id, (id) => api.KV_DrawingsScene_GetDrawingDescriptor(id));
-    try {
-      runInAction(() => {
-        this.name = recordText(record.name);
-        this.ownerName = recordText(record.owner_name);
-        this.modificationTime = record.modification_time;
-        this.downloadableStatus = record.downloadable_status;
-        this.uploadableStatus = record.uploadable_status;
-        this.isInSync = record.is_in_sync;
-        this.thumbnail = getUint8ListFromImageBuffer(record.thumbnail_buffer);
-        this.fileSize = record.file_size;
-      });
-    } finally {
-      api.KV_DeleteDrawingDescriptorObject(record);
-    }
+    const fields = readDrawingDescriptor(this.id);
+    runInAction(() => Object.assign(this, fields));
     for (const listener of [...this.listeners]) listener();
   }
 
   isOnDevice(): boolean {
-    return withNativeText(this.id, (id) => getAppFwApi().KV_DrawingsScene_IsDrawingOnDevice(id));
+    return isDrawingOnDevice(this.id);
   }
 
   isOnCloud(): boolean {
-    return withNativeText(this.id, (id) => getAppFwApi().KV_DrawingsScene_IsDrawingOnCloud(id));
+    return isDrawingOnCloud(this.id);
   }
 }
 

@@ -12,7 +12,7 @@ import { appInstallerSource } from "../../utils/install_source_utils";
 import { showSimpleAlert, showToast } from "../../utils/ui_utils";
 import { PROGRESS_DIALOG_ROUTE, showProgressDialog } from "../../widgets/dialog/progress_dialog";
 import { GoogleSignInManager } from "./google_sign_in_manager";
-import { _loginWithGoogle } from "./launch_fwapi";
+import { _loginWithGoogle } from "./launch_fw_api";
 import { showChooseServerWhenAvailable } from "./launch_view_model";
 
 export const GoogleSignInResult = {

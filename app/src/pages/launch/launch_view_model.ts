@@ -7,7 +7,6 @@ import { navigatorKey } from "@korvath/platform/navigation/index";
 import { signInConfig } from "../../../config/sign_in_config";
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
 import { AppEventUserInfo } from "../../analytics/app_event_info";
-import { getAppFwApi } from "../../ffi/app_fw_api";
 import { getUserEmail } from "../../ffi/global_data_fwapi";
 import { tr, trParams } from "../../i18n/translations";
 import { runInBackend } from "../../utils/background_utils";
@@ -23,7 +22,7 @@ import {
 } from "../../utils/ui_utils";
 import { TextEditingController } from "../../widgets/text_editing_controller";
 import { WindowsKeyboardHacker } from "../../widgets/windows_keyboard_hacker";
-import { handleLogin, handleResetPassword } from "./launch_fwapi";
+import { allowSelectServer, handleLogin, handleResetPassword, selectServer } from "./launch_fw_api";
 import { LoginErrorDialog } from "./login_error_dialog";
 
 const ROOT_NAVIGATOR_ID = 1;
@@ -65,8 +64,8 @@ export function dropLoginPassword(): void {
 
 /** Completes when the engine knows the server for the next sign-in call, or offers no choice. */
 export async function showChooseServerWhenAvailable(): Promise<void> {
-  if (!getAppFwApi().KV_LaunchScene_AllowSelectServer()) return;
-  const select = (server: number) => () => getAppFwApi().KV_LaunchScene_SelectServer(server);
+  if (!allowSelectServer()) return;
+  const select = (server: number) => () => selectServer(server);
   // These three texts are for testers and stay in English.
   await showAlert(
     new AlertModel(undefined, "Select server:", [

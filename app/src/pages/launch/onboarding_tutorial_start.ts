@@ -2,9 +2,8 @@
 // which the engine opens; the launch page itself never navigates.
 
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
-import { getAppFwApi } from "../../ffi/app_fw_api";
 import { OnboardingSharedData } from "../../model/onboarding_shared_data";
-import { withArena } from "@korvath/platform";
+import { openOnboardingTutorial } from "./launch_fw_api";
 
 /** A fresh temporary copy of the first tutorial drawing; answers its path. */
 export type TutorialDrawingSource = () => Promise<string>;
@@ -22,11 +21,6 @@ let hooks: TutorialStartHooks | undefined;
 /** Installed by the tutorial once its drawings and the canvas exist. */
 export function setTutorialStartHooks(value: TutorialStartHooks | undefined): void {
   hooks = value;
-}
-
-/** Asks the engine to open the drawing at `path` as the tutorial; it then announces the canvas. */
-export function openOnboardingTutorial(path: string): void {
-  withArena((a) => getAppFwApi().KV_LaunchScene_OpenOnboardingTutorial(a.utf8(path)));
 }
 
 const nextFrame = () =>

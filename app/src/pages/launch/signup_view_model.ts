@@ -8,7 +8,7 @@ import { runInBackend } from "../../utils/background_utils";
 import { appInstallerSource } from "../../utils/install_source_utils";
 import { saveString } from "../../utils/storage_utils";
 import { showSimpleAlert } from "../../utils/ui_utils";
-import { handleSignUp } from "./signup_fwapi";
+import { handleSignUp } from "./signup_fw_api";
 import { AutoEnterCanvasFlowManager } from "../../services/auto_enter_canvas_flow_manager";
 
 export class DropdownMenuItemModel {

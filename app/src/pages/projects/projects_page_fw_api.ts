@@ -250,6 +250,27 @@ export function getProjectArchiveFilterShow(): boolean {
   return getAppFwApi().KV_ProjectsScene_FilterGetShowArchived();
 }
 
+export function toggleShowArchivedProjects(): void {
+  getAppFwApi().KV_ProjectsScene_FilterToggleShowArchived();
+}
+
+export function toggleProjectTagSelection(tagId: string): void {
+  withArena((a) => getAppFwApi().KV_ProjectsScene_FilterToggleTagSelection(a.utf8(tagId)));
+}
+
+export function clearProjectFilterSelection(): void {
+  getAppFwApi().KV_ProjectsScene_FilterClear();
+}
+
+/** The engine's sort code of the list. */
+export function getProjectsSort(): number {
+  return getAppFwApi().KV_ProjectsScene_GetSort();
+}
+
+export function setProjectsSort(code: number): void {
+  getAppFwApi().KV_ProjectsScene_SetSort(code);
+}
+
 export function searchProject(text: string): void {
   withArena((a) => getAppFwApi().KV_ProjectsScene_SetSearch(a.utf8(text)));
 }

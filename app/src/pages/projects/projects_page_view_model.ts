@@ -2,8 +2,6 @@
 // Made afresh each time the page is created; the engine's notices keep updating it after the page is gone.
 
 import { makeObservable, observable, runInAction, type IObservableValue } from "mobx";
-import { withArena } from "@korvath/platform";
-import { getAppFwApi } from "../../ffi/app_fw_api";
 import { subscribeCollaboratorFwEvents } from "../../ffi/project_fw_api";
 import { tr } from "../../i18n/translations";
 import { AppBarModel } from "../../model/app_bar_model";
@@ -18,14 +16,20 @@ import { KVRefreshItemModel } from "../../widgets/item/kv_refresh_item";
 import {
   CreateProjectItem,
   ProjectItem,
+  clearProjectFilterSelection,
   getAllProjectTags,
   getProjectArchiveFilterShow,
   getProjectFilters,
   getProjectIds,
   getProjectPageSubtitle,
+  getProjectsSort,
+  isProjectListRefreshing,
   refreshProjectList,
   setProjectPageHandlers,
+  setProjectsSort,
   subscribeProjectPageFwEvents,
+  toggleProjectTagSelection,
+  toggleShowArchivedProjects,
   type ProjectListItem,
 } from "./projects_page_fw_api";
 
@@ -233,30 +237,24 @@ export function getProjectsSortMethod(): number {
 }
 
 export function setProjectsSortMethod(code: number): void {
-  const api = getAppFwApi();
-  api.KV_ProjectsScene_SetSort(code);
-  const now = api.KV_ProjectsScene_GetSort();
+  setProjectsSort(code);
+  const now = getProjectsSort();
   runInAction(() => projectsSortMethod.set(now));
 }
 
 export function toggleArchiveFilter(): void {
-  getAppFwApi().KV_ProjectsScene_FilterToggleShowArchived();
+  toggleShowArchivedProjects();
   rereadFilters();
 }
 
 export function toggleTagFilter(tagId: string): void {
-  const api = getAppFwApi();
-  withTagId(tagId, (p) => api.KV_ProjectsScene_FilterToggleTagSelection(p));
+  toggleProjectTagSelection(tagId);
   rereadFilters();
 }
 
 export function clearProjectFilters(): void {
-  getAppFwApi().KV_ProjectsScene_FilterClear();
+  clearProjectFilterSelection();
   rereadFilters();
-}
-
-function withTagId(tagId: string, call: (p: number) => unknown): void {
-  withArena((a) => call(a.utf8(tagId)));
 }
 
 /** The card of the project last created is scrolled so its bottom edge and one gap are in view. */
@@ -274,7 +272,7 @@ export function scrollToNewProject(): void {
 }
 
 export function onProjectListRefreshStateChanged(): void {
-  changeProjectListRefreshState(getAppFwApi().KV_ProjectsScene_IsRefreshing());
+  changeProjectListRefreshState(isProjectListRefreshing());
 }
 
 export function onProjectPageSubtitleChanged(): void {
@@ -310,9 +308,9 @@ export function initProjectsPage(): void {
   runInAction(() => listIds.set([]));
   projectRefreshController = undefined;
   projectListScrollController = undefined;
-  isProjectRefreshingState = observable.box(getAppFwApi().KV_ProjectsScene_IsRefreshing());
+  isProjectRefreshingState = observable.box(isProjectListRefreshing());
   lastActivePreference = new Preference("lastActiveProjectId");
-  projectsSortMethod = observable.box(getAppFwApi().KV_ProjectsScene_GetSort());
+  projectsSortMethod = observable.box(getProjectsSort());
   const tags = getAllProjectTags();
   runInAction(() => tagsBox.set(tags));
   initProjectFilters();

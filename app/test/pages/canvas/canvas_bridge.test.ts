@@ -17,15 +17,18 @@ import {
   subscribeLabels,
 } from "../../../src/pages/canvas/fwapi/canvas_fw_events_reg_once";
 import {
-  buildCanvasToolBar,
   invokeCanvasSubTool,
   invokeCanvasTool,
   mapToolIdToEventName,
-  querySubtools,
 } from "../../../src/pages/canvas/fwapi/canvas_tool_fw_api";
 import { toolkeys } from "../../../src/pages/canvas/global_keys";
 import { canvasPageState } from "../../../src/pages/canvas/vm/canvas_page_state";
-import { canvasToolState, initToolPaletteState } from "../../../src/pages/canvas/vm/canvas_tool_view_model";
+import {
+  buildCanvasToolBar,
+  canvasToolState,
+  initToolPaletteState,
+  querySubtools,
+} from "../../../src/pages/canvas/vm/canvas_tool_view_model";
 import { cleanCanvasPage, initCanvasPage } from "../../../src/pages/canvas/vm/canvas_view_model";
 import { FakeCanvasEngine, recordTracking, settle } from "./fake_canvas_engine";
 

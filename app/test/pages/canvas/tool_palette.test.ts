@@ -3,8 +3,8 @@ import type { AppEvent } from "../../../src/analytics/app_event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TapOpenStyleToolEvent } from "../../../src/pages/canvas/canvas_events";
 import { installCanvasPageHooks } from "../../../src/pages/canvas/canvas_hooks";
-import { buildCanvasToolBar } from "../../../src/pages/canvas/fwapi/canvas_tool_fw_api";
 import {
+  buildCanvasToolBar,
   canvasToolState,
   initToolPaletteState,
   toolbarHeight,

@@ -1,9 +1,7 @@
 // The engine's recommendation to calibrate the drawing: explains calibration, shows where the Calibrate
 // button is, starts calibrating on request, and can be switched off for good.
 
-import { functionPointer } from "@korvath/platform";
 import { useState } from "react";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { tr } from "../../../i18n/translations";
 import { cssColor } from "../../../styles/colors";
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
@@ -18,6 +16,7 @@ import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
 import { canvasPageState } from "../vm/canvas_page_state";
 import { ContextualButton } from "../widget/contextual_button_bar";
 import styles from "./calibrate_dialog.module.css";
+import { subscribeShowCalibrationPrompt } from "./calibrate_fw_api";
 
 export const CAN_SHOW_CALIBRATE_PROMPT = "CAN_SHOW_CALIBRATE_PROMPT";
 export const CALIBRATE_PROMPT_ROUTE = "/canvas/calibratePrompt";
@@ -43,9 +42,7 @@ export function showCalibratePromptDialog(): void {
 }
 
 export function subscribeCalibrateFwEvents(): void {
-  getAppFwApi().KV_CanvasScene_OnShowCalibrationPrompt(
-    functionPointer(showCalibratePromptDialog as (...a: unknown[]) => unknown, "showCalibratePromptDialog"),
-  );
+  subscribeShowCalibrationPrompt(showCalibratePromptDialog);
 }
 
 export function CalibratePromptPage() {

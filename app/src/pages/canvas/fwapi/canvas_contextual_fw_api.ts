@@ -1,6 +1,6 @@
-// The contextual bar's engine calls.
+// The contextual bar's engine calls and the notification of a changed selection or action list.
 
-import { nativeMemory } from "@korvath/platform";
+import { functionPointer, nativeMemory } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { readEngineString } from "../../../ffi/ffi_utils";
 
@@ -35,4 +35,9 @@ export function getContextualActionStylesColor(): string {
 
 export function isDrawingCalibrated(): boolean {
   return getAppFwApi().KV_CanvasScene_IsDrawingCalibrated();
+}
+
+/** The handler runs whenever the selection or the actions offered for it change. */
+export function subscribeContextualActionsChanged(handler: () => void): void {
+  getAppFwApi().KV_CanvasScene_OnContextualActionsChanged(functionPointer(handler, handler.name));
 }

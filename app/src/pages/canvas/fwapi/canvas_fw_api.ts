@@ -3,11 +3,10 @@
 import {
   currentPlatform,
   DynamicLibrary,
-  free,
   functionPointer,
   newStruct,
   structAt,
-  toNativeUtf8,
+  withArena,
   type Pointer,
 } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
@@ -27,8 +26,6 @@ import {
   PublishStateChanged,
   RulerStateChangeEvent,
 } from "../canvas_events";
-import { canvasPageState, setEditingContext } from "../vm/canvas_page_state";
-import { subscribeCanvasToolFwEvents } from "./canvas_tool_fw_api";
 
 function engineText(p: Pointer): string {
   return readEngineString(p, { freePointer: true }) ?? "";
@@ -83,21 +80,21 @@ export function openTakeoffSummary(_item?: KVItemModel): void {
   getAppFwApi().KV_CanvasScene_OpenTakeoffSummary();
 }
 
-function withText(text: string, call: (p: Pointer) => void): void {
-  const p = toNativeUtf8(text);
-  try {
-    call(p);
-  } finally {
-    free(p);
-  }
-}
-
 export function addBackgroundPhoto(path: string): void {
-  withText(path, (p) => getAppFwApi().KV_CanvasScene_InsertBackgroundImage(p));
+  withArena((a) => getAppFwApi().KV_CanvasScene_InsertBackgroundImage(a.utf8(path)));
 }
 
 export function changeDocument(path: string): void {
-  withText(path, (p) => getAppFwApi().KV_CanvasScene_ChangeDocument(p));
+  withArena((a) => getAppFwApi().KV_CanvasScene_ChangeDocument(a.utf8(path)));
+}
+
+export function getCurrentEditingContext(): number {
+  return getAppFwApi().KV_CanvasScene_GetCurrentEditingContext();
+}
+
+/** Tells the engine the canvas view is in place (with or without its texture). */
+export function canvasDidLoad(): void {
+  getAppFwApi().KV_CanvasScene_DrawingCanvas_DidLoad();
 }
 
 export function getActivePalette(): number {
@@ -112,25 +109,35 @@ export function getCanvasLengthPrecision(): number {
   return settings_getUnitAndPrecision().lengthPrecisionIndex;
 }
 
-// Handlers. Each tolerates a closed page: they run for as long as the engine keeps them.
+// Handlers. The page's own are its view model's, kept for as long as the engine keeps the pointers, so
+// each must tolerate a closed page.
+
+/** What the canvas page's notifications call; the page's view model provides them. */
+export interface CanvasPageHandlers {
+  onSubtitleChanged(): void;
+  onUndoStateChanged(): void;
+  onRedoStateChanged(): void;
+  onEditingContextChanged(context: number): void;
+}
+
+let pageHandlers: CanvasPageHandlers | undefined;
+let paletteHandler: ((palette: number) => void) | undefined;
 
 export function onSubtitleChanged(): void {
-  const model = canvasPageState.canvasAppBarModel;
-  if (model) model.subtitle = getCanvasPageSubtitle();
+  pageHandlers?.onSubtitleChanged();
 }
 
 export function onUndoStateChanged(): void {
-  const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
-  if (first && first.length > 0) first[0].isEnabled = isCanvasUndoAvailable();
+  pageHandlers?.onUndoStateChanged();
 }
 
 export function onRedoStateChanged(): void {
-  const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
-  if (first && first.length > 0) first[first.length - 1].isEnabled = isCanvasRedoAvailable();
+  pageHandlers?.onRedoStateChanged();
 }
 
 export function onEditingContextChanged(): void {
-  setEditingContext(getAppFwApi().KV_CanvasScene_GetCurrentEditingContext());
+  const context = getCurrentEditingContext();
+  pageHandlers?.onEditingContextChanged(context);
 }
 
 export function onCreateShapeStart(ctx: Pointer): void {
@@ -140,12 +147,7 @@ export function onCreateShapeStart(ctx: Pointer): void {
 
 /** Answers the engine's create-shape flow; the name is the caller's only for the call. */
 export function finishCreateShape(rememberSize: boolean, name: string, cancelled: boolean): void {
-  const text = toNativeUtf8(name);
-  try {
-    getAppFwApi().KV_CanvasScene_CreateShapeFinished(cancelled, text, rememberSize);
-  } finally {
-    free(text);
-  }
+  withArena((a) => getAppFwApi().KV_CanvasScene_CreateShapeFinished(cancelled, a.utf8(name), rememberSize));
 }
 
 export function onAddDimensionsStart(settings: Pointer): void {
@@ -178,7 +180,7 @@ export function onRulerVisibleChanged(): void {
 
 export function onToolPaletteSwitched(): void {
   const palette = getActivePalette();
-  canvasPageState.paletteSwitchHandler?.(palette);
+  paletteHandler?.(palette);
 }
 
 export function onDimensionCreatedByDrawTool(rect: Pointer): void {
@@ -205,7 +207,7 @@ const nothing = (): void => {};
 
 export const canvasBridgeSubscriptions: CanvasBridgeSubscriptions = {
   subscribeCanvasLayerFwEvents: nothing,
-  subscribeCanvasToolFwEvents,
+  subscribeCanvasToolFwEvents: nothing,
   subscribeStartInputTextEvent: nothing,
   subscribeStartNumberPadEvent: nothing,
   subscribeToolbarEvent: nothing,
@@ -261,7 +263,8 @@ function pointerFor(name: string, fn: (...args: never[]) => void): Pointer {
   return functionPointer(fn as (...args: unknown[]) => unknown, name);
 }
 
-export function subscribeCanvasPageFwEvents(): void {
+export function subscribeCanvasPageFwEvents(handlers: CanvasPageHandlers): void {
+  pageHandlers = handlers;
   const api = getAppFwApi();
   registerIfOffered("KV_CanvasScene_OnSubtitleChanged", () =>
     api.KV_CanvasScene_OnSubtitleChanged(pointerFor("onSubtitleChanged", onSubtitleChanged)),
@@ -308,7 +311,9 @@ export function subscribeCanvasPageFwEvents(): void {
   s.subscribeStartMoveToLayerEvent();
 }
 
-export function subscribeToolPaletteSwitched(): void {
+/** The handler gets the engine's palette code: 0 the tool palette, 1 the products panel. */
+export function subscribeToolPaletteSwitched(handler: (palette: number) => void): void {
+  paletteHandler = handler;
   registerIfOffered("KV_CanvasScene_OnToolPaletteSwitched", () =>
     getAppFwApi().KV_CanvasScene_OnToolPaletteSwitched(
       pointerFor("onToolPaletteSwitched", onToolPaletteSwitched),

@@ -1,23 +1,31 @@
 // The Layers panel's road to the engine: every layer call, its analytics event, and the three layer
-// notifications.
+// notifications, which go to the handlers the panel's view model gives.
 
-import { free, functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
-import { observable, runInAction, type IObservableArray } from "mobx";
+import { functionPointer, withArena, type Pointer } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readAllLayers, readLayer, type KVLayerModel } from "../model/layer_model";
-import { canvasPageState } from "../vm/canvas_page_state";
-import { layerPanel } from "../vm/canvas_layer_view_model";
+import { KVLayerModel } from "../model/layer_model";
 
 const track = (name: string, properties?: Record<string, string>): void =>
   AppEventNotifier.instance.track(name, properties ? { properties } : {});
 
-/** The layers in the engine's order; also refreshes the Delete command while the panel is open. */
-export function queryCanvasLayers(): IObservableArray<KVLayerModel> {
-  const list = observable.array(readAllLayers(), { deep: false });
-  const commands = layerPanel.commands;
-  if (commands) commands[0].isEnabled = canvasPageState.isDrawingEditable && list.length >= 2;
-  return list;
+/** The layer at an engine index, read fresh. */
+export function readLayer(index: number): KVLayerModel {
+  const api = getAppFwApi();
+  const record = api.KV_CanvasScene_GetLayerDescriptor(index);
+  try {
+    return KVLayerModel.fromDescriptor(record);
+  } finally {
+    api.KV_DeleteLayerDescriptorObject(record);
+  }
+}
+
+/** Every layer in the engine's order. */
+export function readAllLayers(): KVLayerModel[] {
+  const count = getAppFwApi().KV_CanvasScene_GetLayersCount();
+  const out: KVLayerModel[] = [];
+  for (let i = 0; i < count; i++) out.push(readLayer(i));
+  return out;
 }
 
 export function queryCurrentLayer(): number {
@@ -36,12 +44,7 @@ export function deleteCurrentCanvasLayer(): void {
 }
 
 export function renameCurrentLayerName(name: string): void {
-  const text = toNativeUtf8(name);
-  try {
-    getAppFwApi().KV_CanvasScene_RenameCurrentLayer(text);
-  } finally {
-    free(text);
-  }
+  withArena((a) => getAppFwApi().KV_CanvasScene_RenameCurrentLayer(a.utf8(name)));
   track("Rename Layer", { "New name": name });
 }
 
@@ -66,28 +69,33 @@ export function setCanvasLayerVisible(index: number): void {
   track("Change Layer Visibility");
 }
 
-export function onCurrentLayerChanged(): void {
-  const current = layerPanel.currentIndex;
-  if (current) current.set(queryCurrentLayer());
+/** What the three layer notifications call. */
+export interface CanvasLayerHandlers {
+  onCurrentLayerChanged(): void;
+  onLayerStateChanged(index: number): void;
+  onLayersListChanged(): void;
 }
 
-export function onLayerStateChanged(index: number): void {
-  const layer = readLayer(index);
-  const list = layerPanel.layers;
-  // An index outside the list read last is dropped; the next list change brings it.
-  if (list && index >= 0 && index < list.length) runInAction(() => list.splice(index, 1, layer));
+let handlers: CanvasLayerHandlers | undefined;
+
+// One function per notification, so that each keeps one pointer whatever handlers are given.
+function onCurrentLayerChanged(): void {
+  handlers?.onCurrentLayerChanged();
 }
 
-export function onLayersListChanged(): void {
-  const fresh = queryCanvasLayers();
-  const list = layerPanel.layers;
-  if (list) runInAction(() => list.replace(fresh));
+function onLayerStateChanged(index: number): void {
+  handlers?.onLayerStateChanged(index);
+}
+
+function onLayersListChanged(): void {
+  handlers?.onLayersListChanged();
 }
 
 const pointerOf = (fn: (...args: never[]) => void, name: string): Pointer =>
   functionPointer(fn as (...a: unknown[]) => unknown, name);
 
-export function subscribeCanvasLayerFwEvents(): void {
+export function subscribeCanvasLayerFwEvents(layerHandlers: CanvasLayerHandlers): void {
+  handlers = layerHandlers;
   const api = getAppFwApi();
   api.KV_CanvasScene_OnCurrentLayerChanged(pointerOf(onCurrentLayerChanged, "onCurrentLayerChanged"));
   api.KV_CanvasScene_OnLayerStateChanged(pointerOf(onLayerStateChanged, "onLayerStateChanged"));

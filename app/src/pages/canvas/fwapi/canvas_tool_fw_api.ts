@@ -1,17 +1,11 @@
-// The canvas workspace's only road to the engine's tools: reads them, invokes them, follows their
-// notifications and publishes the changes.
+// The canvas workspace's only road to the engine's tools: reads them, invokes them, and hands their
+// notifications to the tool state's handlers.
 
-import { runInAction } from "mobx";
 import { functionPointer, structAt } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { KV_ToolDescriptor } from "../../../generated_bindings";
-import { Global } from "../../../global";
-import { ViewKey } from "../../../model/view_key";
-import { ActiveSubToolChangeEvent, ActiveToolChangeEvent } from "../canvas_events";
-import { toolkeys } from "../global_keys";
-import { KVSubToolsModel, KVToolModel } from "../model/tool_model";
-import { canvasToolState, NO_TOOL } from "../vm/canvas_tool_view_model";
+import { KVSubToolsModel, KVToolModel, NO_TOOL } from "../model/tool_model";
 
 const SUB_TOOL_EVENTS: ReadonlyArray<[readonly number[], string]> = [
   [[100, 101], "Activate Window Selection Tool"],
@@ -58,30 +52,32 @@ export function trackToolActivate(id: number): void {
   if (name !== undefined) AppEventNotifier.instance.track(name);
 }
 
-export function buildCanvasToolBar(): void {
+/** The tools the tool bar offers, in the engine's order. */
+export function readCanvasTools(): KVToolModel[] {
   const api = getAppFwApi();
   const record = api.KV_CanvasScene_GetToolsDescriptor();
   try {
     const tools: KVToolModel[] = [];
     for (let i = 0; i < record.count; i++) {
-      const tool = KVToolModel.fromDescriptor(
-        structAt(KV_ToolDescriptor, record.data + i * KV_ToolDescriptor.SIZE),
+      tools.push(
+        KVToolModel.fromDescriptor(structAt(KV_ToolDescriptor, record.data + i * KV_ToolDescriptor.SIZE)),
       );
-      if (!toolkeys.has(tool.id)) toolkeys.set(tool.id, new ViewKey(tool.name));
-      tools.push(tool);
     }
-    runInAction(() => canvasToolState.canvasToolsBox.set(tools));
-    runInAction(() => canvasToolState.canvasToolIdsBox.set(tools.map((t) => t.id)));
+    return tools;
   } finally {
     api.KV_DeleteToolsDescriptorObject(record);
   }
 }
 
-export function querySubtools(): void {
+/** The active tool's sub-tools. */
+export function readSubTools(): KVSubToolsModel {
   const api = getAppFwApi();
-  const model = new KVSubToolsModel(api.KV_CanvasScene_GetSubToolsDescriptor());
-  runInAction(() => canvasToolState.activeSubToolsBox.set(model));
-  runInAction(() => canvasToolState.activeSubToolIdBox.set(api.KV_CanvasScene_GetActiveSubTool()));
+  const record = api.KV_CanvasScene_GetSubToolsDescriptor();
+  try {
+    return new KVSubToolsModel(record);
+  } finally {
+    api.KV_DeleteSubToolsDescriptorObject(record);
+  }
 }
 
 /** Invoking the active tool again turns it off; -1 (no tool) asks nothing. */
@@ -102,27 +98,30 @@ export function getActiveCanvasSubToolId(): number {
   return getAppFwApi().KV_CanvasScene_GetActiveSubTool();
 }
 
-export function onActiveCanvasToolChanged(): void {
-  const s = canvasToolState;
-  s.lastTappedOnToolId = s.activeToolId;
-  runInAction(() => s.activeToolIdBox.set(getActiveCanvasToolId()));
-  Global.eventBus.fire(new ActiveToolChangeEvent(s.activeToolId));
-  if (s.activeSubToolId === NO_TOOL) AppEventNotifier.instance.track("Deactivate Tool");
+/** What the engine's three tool notifications call; the tool state provides them. */
+export interface CanvasToolHandlers {
+  onActiveCanvasToolChanged(): void;
+  onCanvasSubToolStateChanged(): void;
+  onActiveCanvasSubToolChanged(): void;
 }
 
-export function onCanvasSubToolStateChanged(): void {
-  querySubtools();
+let handlers: CanvasToolHandlers | undefined;
+
+// One function per notification, so that each keeps one pointer whatever handlers are given.
+function onActiveCanvasToolChanged(): void {
+  handlers?.onActiveCanvasToolChanged();
 }
 
-export function onActiveCanvasSubToolChanged(): void {
-  const s = canvasToolState;
-  s.lastTappedOnToolId = s.activeToolId;
-  runInAction(() => s.activeSubToolIdBox.set(getActiveCanvasSubToolId()));
-  Global.eventBus.fire(new ActiveSubToolChangeEvent());
-  if (s.activeSubToolId !== NO_TOOL) trackToolActivate(s.activeSubToolId);
+function onCanvasSubToolStateChanged(): void {
+  handlers?.onCanvasSubToolStateChanged();
 }
 
-export function subscribeCanvasToolFwEvents(): void {
+function onActiveCanvasSubToolChanged(): void {
+  handlers?.onActiveCanvasSubToolChanged();
+}
+
+export function subscribeCanvasToolFwEvents(toolHandlers: CanvasToolHandlers): void {
+  handlers = toolHandlers;
   const api = getAppFwApi();
   api.KV_CanvasScene_OnActiveToolChanged(
     functionPointer(onActiveCanvasToolChanged, "onActiveCanvasToolChanged"),

@@ -2,12 +2,12 @@
 
 import { installCanvasCommandTargets } from "../canvas_commands";
 import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
-import { subscribeCanvasLayerFwEvents } from "../fwapi/canvas_layer_fw_api";
 import { subscribeStartMoveToLayerEvent } from "../move_to_layer/move_to_layer_dialog";
+import { subscribeCanvasLayerEvents } from "../vm/canvas_layer_view_model";
 import { showLayerDialog } from "../widget/canvas_layer_dialog";
 
 export function installLayers(): void {
-  installCanvasBridgeSubscription("subscribeCanvasLayerFwEvents", subscribeCanvasLayerFwEvents);
+  installCanvasBridgeSubscription("subscribeCanvasLayerFwEvents", subscribeCanvasLayerEvents);
   installCanvasBridgeSubscription("subscribeStartMoveToLayerEvent", subscribeStartMoveToLayerEvent);
   installCanvasCommandTargets({ showLayerDialog: (anchor, box) => void showLayerDialog(anchor, box) });
 }

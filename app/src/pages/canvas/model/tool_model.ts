@@ -1,9 +1,14 @@
 // The engine's tools and sub-tools as the canvas shows them.
 
-import { readUtf8 } from "@korvath/platform";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { KV_SubToolDescriptor, KV_SubToolsDescriptor, KV_ToolDescriptor } from "../../../generated_bindings";
-import { structAt } from "@korvath/platform";
+import { readUtf8, structAt } from "@korvath/platform";
+import {
+  KV_SubToolDescriptor,
+  type KV_SubToolsDescriptor,
+  type KV_ToolDescriptor,
+} from "../../../generated_bindings";
+
+/** The tool id that stands for no tool. */
+export const NO_TOOL = -1;
 
 export class KVToolModel {
   constructor(
@@ -34,21 +39,17 @@ export class KVSubToolsModel {
   readonly hostToolId: number;
   readonly subTools: readonly KVSubToolModel[];
 
-  /** Takes the record: its items are copied and it is released before this returns. */
+  /** Copies the record's items; the caller releases the record. */
   constructor(record: KV_SubToolsDescriptor) {
-    try {
-      this.hostToolId = record.host_tool_id;
-      const items: KVSubToolModel[] = [];
-      for (let i = 0; i < record.count; i++) {
-        items.push(
-          KVSubToolModel.fromDescriptor(
-            structAt(KV_SubToolDescriptor, record.data + i * KV_SubToolDescriptor.SIZE),
-          ),
-        );
-      }
-      this.subTools = items;
-    } finally {
-      getAppFwApi().KV_DeleteSubToolsDescriptorObject(record);
+    this.hostToolId = record.host_tool_id;
+    const items: KVSubToolModel[] = [];
+    for (let i = 0; i < record.count; i++) {
+      items.push(
+        KVSubToolModel.fromDescriptor(
+          structAt(KV_SubToolDescriptor, record.data + i * KV_SubToolDescriptor.SIZE),
+        ),
+      );
     }
+    this.subTools = items;
   }
 }

@@ -1,20 +1,18 @@
 // The Move to Layer dialog: opened for the engine's move request, it lets the user pick the layer the
 // selected objects go to, and ends the engine's flow with the choice or a cancellation.
 
-import { structAt, free, functionPointer, toNativeUtf8, type Pointer } from "@korvath/platform";
 import { useState } from "react";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
-import { KV_MoveToLayerContext } from "../../../generated_bindings";
 import { tr } from "../../../i18n/translations";
 import { KVRoute } from "../../../route/kv_route";
 import { KVPrimaryButton } from "../../../widgets/button/kv_primary_button";
 import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
-import { readAllLayers, type KVLayerModel } from "../model/layer_model";
+import { readAllLayers } from "../fwapi/canvas_layer_fw_api";
+import type { KVLayerModel } from "../model/layer_model";
 import { canvasPageState } from "../vm/canvas_page_state";
 import styles from "./move_to_layer_dialog.module.css";
+import { moveToLayerFinished, subscribeMoveToLayerStart } from "./move_to_layer_fw_api";
 
 export const MOVE_TO_LAYER_ROUTE = "/canvas/moveToLayer";
 
@@ -33,12 +31,7 @@ export class MoveToLayerRequest {
   finish(cancelled: boolean, layerId: string): void {
     if (this.answered) return;
     this.answered = true;
-    const text = toNativeUtf8(layerId);
-    try {
-      getAppFwApi().KV_CanvasScene_MoveToLayerFinished(cancelled, text);
-    } finally {
-      free(text);
-    }
+    moveToLayerFinished(cancelled, layerId);
   }
 }
 
@@ -154,16 +147,11 @@ export async function openMoveToLayerDialog(
   }
 }
 
-export function onMoveToLayerStart(context: Pointer): void {
+export function onMoveToLayerStart(sourceLayerId: string): void {
   const layers = getAllLayers().reverse();
-  // The record lives only for this call: its text is copied now.
-  const sourceLayerId =
-    context === 0 ? "" : (readEngineString(structAt(KV_MoveToLayerContext, context).layer_id) ?? "");
   void openMoveToLayerDialog(layers, sourceLayerId);
 }
 
 export function subscribeStartMoveToLayerEvent(): void {
-  getAppFwApi().KV_CanvasScene_OnMoveToLayerStart(
-    functionPointer(onMoveToLayerStart as (...a: unknown[]) => unknown, "onMoveToLayerStart"),
-  );
+  subscribeMoveToLayerStart(onMoveToLayerStart);
 }

@@ -13,13 +13,9 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import type { IObservableValue } from "mobx";
-import { functionPointer, structAt, withArena, type Pointer } from "@korvath/platform";
 import type { EdgeInsets } from "@korvath/platform/navigation/index";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { ActiveNumberPadEvent } from "../../../event/onboarding_tutorial_events";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
-import { KV_NumberPadContext } from "../../../generated_bindings";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { blackAt, cssColor, type Color } from "../../../styles/colors";
@@ -31,7 +27,7 @@ import { KVCard } from "../../../widgets/kv_card";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
 import type { CanvasRect } from "../canvas_events";
-import { engineOffers, installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
+import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
 import { BluetoothDeviceManager } from "../laser_meter/bluetooth_device_manager";
 import { BluetoothPermissionManager } from "../laser_meter/bluetooth_permission_manager";
 import { showLaserMeterDialog } from "../laser_meter/laser_meter_dialog";
@@ -44,7 +40,8 @@ import {
 import { useDismissWhenResize } from "./dismiss_when_resize";
 import type { FocusNode, NumberPadTextController } from "./number_pad_controller";
 import styles from "./number_pad.module.css";
-import { getPointerValues, NumberPadViewModel, partUnitsOf, readPadValues } from "./view_model";
+import { finishNumberPad, subscribeNumberPadStart, type NumberPadRequest } from "./number_pad_fw_api";
+import { NumberPadViewModel, partUnitsOf } from "./view_model";
 
 export const NUMBER_PAD_SIZE = 280;
 const PAD_GAP = 40;
@@ -68,16 +65,6 @@ export const nineGridNumbers = [..."789456123"];
 function canShow(valueType: string, values: readonly string[]): boolean {
   if (partUnitsOf(valueType).length === 0) return false;
   return valueType !== "SurveyAngle" || values.length >= 5;
-}
-
-function finishNumberPad(cancelled: boolean, valueType: string, values: readonly string[]): void {
-  withArena((arena) =>
-    getAppFwApi().KV_CanvasScene_NumberPadFinish(
-      cancelled,
-      arena.utf8(valueType),
-      getPointerValues(arena, values),
-    ),
-  );
 }
 
 async function runNumberPadRequest(
@@ -108,20 +95,14 @@ async function runNumberPadRequest(
   }
 }
 
-/** The engine asks for a typed value; the record is borrowed, so everything is copied out at once. */
-export function onNumberPadStart(ctx: Pointer): void {
+/** The engine asks for a typed value. */
+export function onNumberPadStart({ rect, allowInvert, valueType, values }: NumberPadRequest): void {
   void BluetoothDeviceManager.instance.reconnectKnownDevice();
-  const r = structAt(KV_NumberPadContext, ctx);
-  const rect: CanvasRect = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-  const valueType = readEngineString(r.unit) ?? "";
-  const allowInvert = r.allow_invert;
-  const values = readPadValues(r.values);
   void runNumberPadRequest(rect, allowInvert, valueType, values);
 }
 
 export function subscribeStartNumberPadEvent(): void {
-  if (!engineOffers("KV_CanvasScene_OnNumberPadStart")) return;
-  getAppFwApi().KV_CanvasScene_OnNumberPadStart(functionPointer(onNumberPadStart, "onNumberPadStart"));
+  subscribeNumberPadStart(onNumberPadStart);
 }
 
 export function installNumberPad(): void {

@@ -2,16 +2,13 @@
 // filled by laser-meter readings, and handed back as the value strings when confirmed.
 
 import { action, makeObservable, observable, runInAction, type IObservableValue, observableRef } from "mobx";
-import { nativeMemory, structAt, withArena, type Arena } from "@korvath/platform";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
-import { KV_NumberPadValues } from "../../../generated_bindings";
 import { VirtualKeyboard } from "../../../services/text_input_service";
 import {
   BluetoothDeviceManager,
   type LaserMeterValueListener,
 } from "../laser_meter/bluetooth_device_manager";
 import { FocusNode, NumberPadTextController } from "./number_pad_controller";
+import { formatNumberPadValue, invertNumberPad, validateNumberPadInput } from "./number_pad_fw_api";
 
 const INCH_MARK = '"';
 
@@ -39,28 +36,6 @@ export function partUnitsOf(valueType: string): string[] {
 }
 
 const DISTANCE_TYPES = ["Feet", "DecimalFeet", "Inches", "Meters", "Millimeters"];
-
-/** The value strings as a `KV_NumberPadValues` record in the arena: the strings, the array, the record. */
-export function getPointerValues(arena: Arena, strings: readonly string[]): KV_NumberPadValues {
-  const record = structAt(KV_NumberPadValues, arena.calloc(KV_NumberPadValues.SIZE));
-  record.count = strings.length;
-  if (strings.length > 0) {
-    const data = arena.calloc(strings.length * 8);
-    strings.forEach((s, i) => nativeMemory().writePtr(data + i * 8, arena.utf8(s)));
-    record.data = data;
-  }
-  return record;
-}
-
-/** The strings of an engine values record; null strings read as empty. The record is not released. */
-export function readPadValues(record: KV_NumberPadValues): string[] {
-  const out: string[] = [];
-  const data = record.data;
-  if (record.count <= 0 || data === 0) return out;
-  for (let i = 0; i < record.count; i++)
-    out.push(readEngineString(nativeMemory().readPtr(data + i * 8)) ?? "");
-  return out;
-}
 
 export class NumberPadViewModel implements LaserMeterValueListener {
   readonly valueType: string;
@@ -139,16 +114,9 @@ export class NumberPadViewModel implements LaserMeterValueListener {
   }
 
   private _updateErrorStatus(): void {
-    const api = getAppFwApi();
     let anyError = false;
     this.fieldControllers.forEach((_, i) => {
-      const valid = withArena((arena) =>
-        api.KV_CanvasScene_NumberPadValidateInput(
-          arena.utf8(this.valueType),
-          getPointerValues(arena, this.values),
-          i,
-        ),
-      );
+      const valid = validateNumberPadInput(this.valueType, this.values, i);
       this.isErrors[i]?.set(!valid);
       if (!valid) anyError = true;
     });
@@ -208,7 +176,7 @@ export class NumberPadViewModel implements LaserMeterValueListener {
   }
 
   onInvert(): void {
-    getAppFwApi().KV_CanvasScene_NumberPadInvert();
+    invertNumberPad();
   }
 
   onConfirm(): void {
@@ -247,15 +215,7 @@ export class NumberPadViewModel implements LaserMeterValueListener {
 
   didReceivedDistanceValue(metres: number): void {
     if (!this.isNumberPadOfDistance()) return;
-    const api = getAppFwApi();
-    const strings = withArena((arena) => {
-      const record = api.KV_CanvasScene_NumberPadFormatValue(arena.utf8("Meters"), metres);
-      try {
-        return readPadValues(record);
-      } finally {
-        api.KV_DeleteNumberPadValuesObject(record);
-      }
-    });
+    const strings = formatNumberPadValue("Meters", metres);
     if (strings.length !== this.fieldControllers.length) return;
     this.fieldControllers.forEach((c, i) => (c.text = strings[i]));
   }

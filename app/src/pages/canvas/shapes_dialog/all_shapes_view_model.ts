@@ -3,13 +3,18 @@
 // current while the canvas page lives, also while the panel is closed.
 
 import { observable, runInAction } from "mobx";
-import { functionPointer, readUtf8, type Pointer } from "@korvath/platform";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { getString, saveString } from "../../../utils/storage_utils";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { SHAPE_DIALOG, subscribeLabels } from "../fwapi/canvas_fw_events_reg_once";
 import { ShapeLibModel, type ShapeCategoryModel } from "./shape_models";
-import { getCategoriesInLib, getShapeLibs, isSyncingShapes, syncShapes } from "./shapes_fwapi";
+import {
+  closeShapesPanel,
+  getCategoriesInLib,
+  getShapeLibs,
+  isSyncingShapes,
+  subscribeShapesFwEvents,
+  syncShapes,
+} from "./shapes_fwapi";
 import { filterShapeCategories } from "./shapes_utils";
 
 class AllShapesState {
@@ -97,7 +102,7 @@ export function refreshShapes(): void {
 }
 
 export function closeShapeDialog(): void {
-  getAppFwApi().KV_CanvasScene_InvokeTool(500);
+  closeShapesPanel();
 }
 
 // ---- engine notifications ----------------------------------------------------------------------------------
@@ -117,22 +122,9 @@ export function onShapeLibListChanged(): void {
   if (!libs.some((l) => l.id === allShapesState.currentLib.id)) changeLib(ShapeLibModel.basic);
 }
 
-function onShapesListChangedNative(libId: Pointer): void {
-  onShapesListChanged(libId === 0 ? undefined : readUtf8(libId));
-}
-
 /** Registers the three shape callbacks once per canvas page. */
 export function subscribeFwEvents(): void {
   if (subscribeLabels.includes(SHAPE_DIALOG)) return;
-  const api = getAppFwApi();
-  api.KV_CanvasScene_OnSyncingShapesStateChanged(
-    functionPointer(onSyncingShapesStateChanged, "onSyncingShapesStateChanged"),
-  );
-  api.KV_CanvasScene_OnShapesListChanged(
-    functionPointer(onShapesListChangedNative as (...args: unknown[]) => unknown, "onShapesListChanged"),
-  );
-  api.KV_CanvasScene_OnShapePackagesListChanged(
-    functionPointer(onShapeLibListChanged, "onShapeLibListChanged"),
-  );
+  subscribeShapesFwEvents({ onSyncingShapesStateChanged, onShapesListChanged, onShapeLibListChanged });
   subscribeLabels.push(SHAPE_DIALOG);
 }

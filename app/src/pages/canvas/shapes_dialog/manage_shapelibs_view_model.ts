@@ -2,14 +2,15 @@
 // ones with a change in flight, and the added set as it was when the first list arrived.
 
 import { observable, runInAction } from "mobx";
-import { free, functionPointer, structAt, toNativeUtf8, type Pointer } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
-import { KV_AdditionalShapePackagesList, KV_ShapePackageDescriptor } from "../../../generated_bindings";
 import { tr } from "../../../i18n/translations";
 import { showPlainAlert } from "../../projects/collaborators/plain_alert";
 import { ShapeLibModel } from "./shape_models";
+import {
+  changeShapePackage,
+  queryAdditionalShapePackages,
+  type AdditionalShapePackagesAnswer,
+} from "./shape_packages_fw_api";
 
 class ManageShapeLibsState {
   readonly libs = observable.array<ShapeLibModel>([], { deep: false });
@@ -33,18 +34,10 @@ export interface AdditionalShapePackages {
   libs: ShapeLibModel[];
 }
 
-/** Copies the engine's list; the record stays the engine's. */
-export function readAdditionalShapePackages(record: KV_AdditionalShapePackagesList): AdditionalShapePackages {
-  const libs: ShapeLibModel[] = [];
-  if (record.status === 0) {
-    for (let i = 0; i < record.count; i++) {
-      const d = structAt(KV_ShapePackageDescriptor, record.data + i * KV_ShapePackageDescriptor.SIZE);
-      libs.push(
-        ShapeLibModel.fromPackage(readEngineString(d.id) ?? "", readEngineString(d.name), d.is_added),
-      );
-    }
-  }
-  return { status: record.status, libs };
+/** The libraries of the engine's answer. */
+export function additionalShapePackages(answer: AdditionalShapePackagesAnswer): AdditionalShapePackages {
+  const libs = answer.packages.map((p) => ShapeLibModel.fromPackage(p.id, p.name, p.isAdded));
+  return { status: answer.status, libs };
 }
 
 export function showNetworkError(): void {
@@ -74,10 +67,8 @@ export function updateLibs(list: AdditionalShapePackages): void {
   runInAction(() => manageShapeLibsState.libs.replace(list.libs));
 }
 
-const onFirstList = (p: Pointer) =>
-  initLibs(readAdditionalShapePackages(structAt(KV_AdditionalShapePackagesList, p)));
-const onLaterList = (p: Pointer) =>
-  updateLibs(readAdditionalShapePackages(structAt(KV_AdditionalShapePackagesList, p)));
+const onFirstList = (answer: AdditionalShapePackagesAnswer) => initLibs(additionalShapePackages(answer));
+const onLaterList = (answer: AdditionalShapePackagesAnswer) => updateLibs(additionalShapePackages(answer));
 
 /** The manager's page starts: fresh state, then the first list. */
 export function initManageShapeLibsPage(): void {
@@ -89,24 +80,14 @@ export function initManageShapeLibsPage(): void {
     s.operatingLibIds.clear();
   });
   s.originAddedLibIds = new Set();
-  getAppFwApi().KV_CanvasScene_QueryAdditionalShapePackages(functionPointer(onFirstList, "initLibs"));
+  queryAdditionalShapePackages(onFirstList, "initLibs");
 }
 
 export function refreshLibs(): void {
-  getAppFwApi().KV_CanvasScene_QueryAdditionalShapePackages(functionPointer(onLaterList, "updateLibs"));
+  queryAdditionalShapePackages(onLaterList, "updateLibs");
 }
 
 // ---- adding and removing ------------------------------------------------------------------------------------
-
-/** Ids handed to the engine, kept until its completion for that id has run. */
-const passedIds = new Map<string, Pointer[]>();
-
-function releasePassedId(id: string): void {
-  const list = passedIds.get(id);
-  const p = list?.shift();
-  if (p !== undefined) free(p);
-  if (list && list.length === 0) passedIds.delete(id);
-}
 
 export function handleOperateResult(id: string, result: number): void {
   const s = manageShapeLibsState;
@@ -127,25 +108,11 @@ export function handleOperateResult(id: string, result: number): void {
   runInAction(() => s.operatingLibIds.remove(id));
 }
 
-const onOperated = (id: Pointer, result: number) => {
-  const text = id === 0 ? "" : (readEngineString(id) ?? "");
-  try {
-    handleOperateResult(text, result);
-  } finally {
-    releasePassedId(text);
-  }
-};
-
 function operate(lib: ShapeLibModel, add: boolean): void {
   const s = manageShapeLibsState;
   if (s.operatingLibIds.includes(lib.id)) return;
   runInAction(() => s.operatingLibIds.push(lib.id));
-  const p = toNativeUtf8(lib.id);
-  passedIds.set(lib.id, [...(passedIds.get(lib.id) ?? []), p]);
-  const api = getAppFwApi();
-  const done = functionPointer(onOperated as (...args: unknown[]) => unknown, "handleOperateResult");
-  if (add) api.KV_CanvasScene_AddShapePackage(p, done);
-  else api.KV_CanvasScene_RemoveShapePackage(p, done);
+  changeShapePackage(lib.id, add, handleOperateResult);
 }
 
 export const addShapeLib = (lib: ShapeLibModel): void => operate(lib, true);

@@ -5,21 +5,16 @@ import { useEffect, useRef, useState } from "react";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { tr } from "../../../i18n/translations";
 import { KVSearchBar } from "../../../widgets/bar/kv_searchbar";
 import { useDidBuild } from "../../../widgets/did_build";
 import { tutorialScrollToOpening, TUTORIAL_OPENING_ID } from "../tutorial/tutorial_flags";
 import { CategoryList } from "./shape_category";
 import type { ShapeCategoryModel } from "./shape_models";
-import { getOpeningCategories } from "./shapes_fwapi";
+import { closeOpeningsPanel, getOpeningCategories } from "./shapes_fwapi";
 import { filterShapeCategories, OPENINGS_LIST_METRICS, tutorialShapeOffset } from "./shapes_utils";
 import { PanelFrame } from "./panel_frame";
 import styles from "./shapes_dialog.module.css";
-
-export function closeOpeningsPanel(): void {
-  getAppFwApi().KV_CanvasScene_InvokeTool(400);
-}
 
 class OpeningsPageState {
   readonly shapeCategories: ShapeCategoryModel[] = getOpeningCategories();

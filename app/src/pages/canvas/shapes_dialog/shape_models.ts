@@ -1,18 +1,7 @@
 // Shapes, their category sections and the libraries, as the Shapes and Doors & Windows panels show them.
 
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
 import { tr } from "../../../i18n/translations";
-
-/** The engine's constant id of the user's own library; never released. */
-export function myShapesLibId(): string {
-  return readEngineString(getAppFwApi().kShapesPackageMyShapes()) ?? "";
-}
-
-/** The engine's constant id of the built-in Basic library; never released. */
-export function basicLibId(): string {
-  return readEngineString(getAppFwApi().kShapesPackageBasic()) ?? "";
-}
+import { basicLibId, myShapesLibId } from "./shape_packages_fw_api";
 
 export class ShapeModel {
   constructor(

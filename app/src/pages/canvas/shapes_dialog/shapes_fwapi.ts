@@ -1,7 +1,7 @@
 // The shapes panels' engine calls: libraries, their shapes, the door and window shapes, the sync state,
-// starting a sync and inserting a shape.
+// starting a sync, inserting a shape, closing the panels, and the three shape notifications.
 
-import { structAt, withArena } from "@korvath/platform";
+import { functionPointer, readUtf8, structAt, withArena, type Pointer } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { readEngineString } from "../../../ffi/ffi_utils";
 import {
@@ -12,7 +12,11 @@ import {
 import { Global } from "../../../global";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { CloseActiveToolEvent } from "../canvas_events";
-import { basicLibId, myShapesLibId, ShapeCategoryModel, ShapeLibModel, ShapeModel } from "./shape_models";
+import { ShapeCategoryModel, ShapeLibModel, ShapeModel } from "./shape_models";
+import { basicLibId, myShapesLibId } from "./shape_packages_fw_api";
+
+const OPENINGS_TOOL_ID = 400;
+const SHAPES_TOOL_ID = 500;
 
 /** RFC 4648 Base64; anything that does not decode gives empty bytes. */
 export function decodeBase64(text: string): Uint8Array {
@@ -97,6 +101,15 @@ export function getOpeningCategories(): ShapeCategoryModel[] {
   return buildCategoriesFromShapes(getDoorWindowsShapes());
 }
 
+/** The panels close by turning their tool off: invoking the active tool again does that. */
+export function closeShapesPanel(): void {
+  getAppFwApi().KV_CanvasScene_InvokeTool(SHAPES_TOOL_ID);
+}
+
+export function closeOpeningsPanel(): void {
+  getAppFwApi().KV_CanvasScene_InvokeTool(OPENINGS_TOOL_ID);
+}
+
 export function isSyncingShapes(): boolean {
   return getAppFwApi().KV_CanvasScene_IsSyncingShapes();
 }
@@ -109,4 +122,40 @@ export function syncShapes(): void {
 export function insertShape(shape: ShapeModel): void {
   withArena((a) => getAppFwApi().KV_CanvasScene_InsertShape(a.utf8(shape.id)));
   if (isPhoneDevice) Global.eventBus.fire(new CloseActiveToolEvent());
+}
+
+/** What the three shape notifications call; the Shapes panel's state provides them. */
+export interface ShapesHandlers {
+  onSyncingShapesStateChanged(): void;
+  /** Undefined when the engine names no library. */
+  onShapesListChanged(libId: string | undefined): void;
+  onShapeLibListChanged(): void;
+}
+
+let handlers: ShapesHandlers | undefined;
+
+function onSyncingShapesStateChanged(): void {
+  handlers?.onSyncingShapesStateChanged();
+}
+
+function onShapesListChanged(libId: Pointer): void {
+  handlers?.onShapesListChanged(libId === 0 ? undefined : readUtf8(libId));
+}
+
+function onShapeLibListChanged(): void {
+  handlers?.onShapeLibListChanged();
+}
+
+export function subscribeShapesFwEvents(shapesHandlers: ShapesHandlers): void {
+  handlers = shapesHandlers;
+  const api = getAppFwApi();
+  api.KV_CanvasScene_OnSyncingShapesStateChanged(
+    functionPointer(onSyncingShapesStateChanged, "onSyncingShapesStateChanged"),
+  );
+  api.KV_CanvasScene_OnShapesListChanged(
+    functionPointer(onShapesListChanged as (...args: unknown[]) => unknown, "onShapesListChanged"),
+  );
+  api.KV_CanvasScene_OnShapePackagesListChanged(
+    functionPointer(onShapeLibListChanged, "onShapeLibListChanged"),
+  );
 }

@@ -16,7 +16,7 @@ import { tr } from "../../../i18n/translations";
 import { addStyleRecentColor, getStyleRecentColors } from "../../../utils/storage_utils";
 import { setDoubleStylePropertyWith, setStringStyleProperty } from "./style_form_view_model";
 import { StylePropertyModel, type ColorStylePropertyModel } from "./style_models";
-import { GroupHeader } from "./style_property_rows";
+import { GroupHeader } from "./group_header";
 import styles from "./style_dialog.module.css";
 
 export const COLOR_PALETTE_ROUTE = "/styles/colors";

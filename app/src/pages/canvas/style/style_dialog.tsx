@@ -15,7 +15,8 @@ import { ToolsUIConfig } from "../vm/canvas_tool_view_model";
 import type { CanvasRect } from "../canvas_events";
 import { PatternLibraryPage } from "../pattern_dialog/pattern_library_page";
 import { dropStyleModels, initStyleModels, styleFormState } from "./style_form_view_model";
-import { GroupHeader, buildProperty } from "./style_property_rows";
+import { GroupHeader } from "./group_header";
+import { buildProperty } from "./style_property_rows";
 import { ColorPalettePage, COLOR_PALETTE_ROUTE } from "./color_style_property";
 import styles from "./style_dialog.module.css";
 

@@ -37,10 +37,6 @@ import {
 import { ColorStyleProperty } from "./color_style_property";
 import styles from "./style_dialog.module.css";
 
-export function GroupHeader({ text }: { text: string }) {
-  return <div className={styles.groupHeader}>{text}</div>;
-}
-
 /** The common frame: a title, a control on its line (compact) or below it. */
 export function StyleProperty(props: {
   model: StylePropertyModel;

@@ -2,11 +2,7 @@
 // and the text goes back to the engine when the card closes, confirmed by Done and cancelled otherwise.
 
 import { useEffect, useRef, useState } from "react";
-import { functionPointer, structAt, withArena, type Pointer } from "@korvath/platform";
 import type { EdgeInsets } from "@korvath/platform/navigation/index";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
-import { KV_InputTextContext } from "../../../generated_bindings";
 import { tr } from "../../../i18n/translations";
 import { KVItemModel } from "../../../model/kv_item_model";
 import { blackAt, cssColor, withOpacity, WHITE } from "../../../styles/colors";
@@ -17,15 +13,13 @@ import { KVItem } from "../../../widgets/item/kv_item";
 import { KVCard } from "../../../widgets/kv_card";
 import { KVInputBox } from "../../../widgets/kv_input_box";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
-import { engineOffers, installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
+import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
 import { useDismissWhenResize } from "../number_pad/dismiss_when_resize";
 import { canvasOverlayFrame, canvasPageState, type CanvasOverlayFrame } from "../vm/canvas_page_state";
 import styles from "./canvas_textinput_dialog.module.css";
+import { finishCanvasTextInput, subscribeStartInputText, type TextInputPoint } from "./text_input_fw_api";
 
-export interface TextInputPoint {
-  x: number;
-  y: number;
-}
+export type { TextInputPoint } from "./text_input_fw_api";
 
 export const PHONE_CARD_SIZE: Size = { width: 300, height: 267 };
 export const CARD_SIZE: Size = { width: 360, height: 320 };
@@ -41,23 +35,10 @@ export function getCurrentText(): string {
   return currentText;
 }
 
-// ---- the engine's request and answer
-
-export function finishCanvasTextInput(cancelled: boolean, text: string): void {
-  withArena((arena) => getAppFwApi().KV_CanvasScene_FinishInputText(cancelled, arena.utf8(text)));
-}
-
-/** The record is borrowed: the point and the text are copied before anything waits. */
-export function onStartInputText(ctx: Pointer): void {
-  const r = structAt(KV_InputTextContext, ctx);
-  const point = { x: r.x, y: r.y };
-  const text = readEngineString(r.text) ?? "";
-  void showCanvasTextInputDialog(text, point);
-}
+// ---- the engine's request
 
 export function subscribeStartInputTextEvent(): void {
-  if (!engineOffers("KV_CanvasScene_OnStartInputText")) return;
-  getAppFwApi().KV_CanvasScene_OnStartInputText(functionPointer(onStartInputText, "onStartInputText"));
+  subscribeStartInputText((text, point) => void showCanvasTextInputDialog(text, point));
 }
 
 export function installCanvasTextInput(): void {

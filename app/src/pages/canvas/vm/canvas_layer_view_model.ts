@@ -8,8 +8,10 @@ import { showCancelableActionAlert } from "../../../utils/ui_utils";
 import {
   addCanvasLayer,
   deleteCurrentCanvasLayer,
-  queryCanvasLayers,
   queryCurrentLayer,
+  readAllLayers,
+  readLayer,
+  subscribeCanvasLayerFwEvents,
 } from "../fwapi/canvas_layer_fw_api";
 import type { KVLayerModel } from "../model/layer_model";
 import { canvasPageState } from "./canvas_page_state";
@@ -30,6 +32,37 @@ class AddLayerItem extends KVItemModel {
   override set isEnabled(_enabled: boolean) {
     // Follows the drawing's editability only.
   }
+}
+
+/** The layers in the engine's order; also refreshes the Delete command while the panel is open. */
+export function queryCanvasLayers(): IObservableArray<KVLayerModel> {
+  const list = observable.array(readAllLayers(), { deep: false });
+  const commands = layerPanel.commands;
+  if (commands) commands[0].isEnabled = canvasPageState.isDrawingEditable && list.length >= 2;
+  return list;
+}
+
+export function onCurrentLayerChanged(): void {
+  const current = layerPanel.currentIndex;
+  if (current) current.set(queryCurrentLayer());
+}
+
+export function onLayerStateChanged(index: number): void {
+  const layer = readLayer(index);
+  const list = layerPanel.layers;
+  // An index outside the list read last is dropped; the next list change brings it.
+  if (list && index >= 0 && index < list.length) runInAction(() => list.splice(index, 1, layer));
+}
+
+export function onLayersListChanged(): void {
+  const fresh = queryCanvasLayers();
+  const list = layerPanel.layers;
+  if (list) runInAction(() => list.replace(fresh));
+}
+
+/** Registers the engine's layer notifications with this panel state as their handler. */
+export function subscribeCanvasLayerEvents(): void {
+  subscribeCanvasLayerFwEvents({ onCurrentLayerChanged, onLayerStateChanged, onLayersListChanged });
 }
 
 export function initCanvasLayer(): void {

@@ -18,7 +18,6 @@ class CanvasPageState {
   readonly showOpeningPanelBox = observable.box(false);
   readonly isDrawingEditableBox = observable.box(true);
   readonly appBarBox = observable.box<AppBarModel | undefined>(undefined, { deep: false });
-  paletteSwitchHandler: ((palette: number) => void) | undefined = undefined;
   canvasPageContext: ViewContext | undefined = undefined;
 
   get editingContext(): number {

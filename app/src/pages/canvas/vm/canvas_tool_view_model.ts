@@ -1,8 +1,22 @@
-// The canvas tool state: which tools the tool bar offers and which tool and sub-tool are active.
+// The canvas tool state: which tools the tool bar offers and which tool and sub-tool are active, read
+// from the tool bridge and kept up to date by its notifications.
 
 import { observable, runInAction } from "mobx";
+import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { Global } from "../../../global";
+import { ViewKey } from "../../../model/view_key";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
-import type { KVSubToolsModel, KVToolModel } from "../model/tool_model";
+import { ActiveSubToolChangeEvent, ActiveToolChangeEvent } from "../canvas_events";
+import {
+  getActiveCanvasSubToolId,
+  getActiveCanvasToolId,
+  readCanvasTools,
+  readSubTools,
+  subscribeCanvasToolFwEvents,
+  trackToolActivate,
+} from "../fwapi/canvas_tool_fw_api";
+import { toolkeys } from "../global_keys";
+import { NO_TOOL, type KVSubToolsModel, type KVToolModel } from "../model/tool_model";
 
 /** Tool metrics of the form factor, in logical pixels. */
 export class ToolsUIConfig {
@@ -23,7 +37,7 @@ export class ToolsUIConfig {
   }
 }
 
-export const NO_TOOL = -1;
+export { NO_TOOL };
 export const DRAW_TOOL = 200;
 export const WALL_TOOL = 300;
 export const OPENINGS_TOOL = 400;
@@ -86,6 +100,44 @@ export function initToolPaletteState(): void {
     s.toolbarVisiableHeight = 0;
     s.isActiveToolUnderTopBox.set(false);
     s.isActiveToolUnderBottomBox.set(false);
+  });
+}
+
+export function buildCanvasToolBar(): void {
+  const tools = readCanvasTools();
+  for (const tool of tools) if (!toolkeys.has(tool.id)) toolkeys.set(tool.id, new ViewKey(tool.name));
+  runInAction(() => canvasToolState.canvasToolsBox.set(tools));
+  runInAction(() => canvasToolState.canvasToolIdsBox.set(tools.map((t) => t.id)));
+}
+
+export function querySubtools(): void {
+  const model = readSubTools();
+  runInAction(() => canvasToolState.activeSubToolsBox.set(model));
+  runInAction(() => canvasToolState.activeSubToolIdBox.set(getActiveCanvasSubToolId()));
+}
+
+export function onActiveCanvasToolChanged(): void {
+  const s = canvasToolState;
+  s.lastTappedOnToolId = s.activeToolId;
+  runInAction(() => s.activeToolIdBox.set(getActiveCanvasToolId()));
+  Global.eventBus.fire(new ActiveToolChangeEvent(s.activeToolId));
+  if (s.activeSubToolId === NO_TOOL) AppEventNotifier.instance.track("Deactivate Tool");
+}
+
+export function onActiveCanvasSubToolChanged(): void {
+  const s = canvasToolState;
+  s.lastTappedOnToolId = s.activeToolId;
+  runInAction(() => s.activeSubToolIdBox.set(getActiveCanvasSubToolId()));
+  Global.eventBus.fire(new ActiveSubToolChangeEvent());
+  if (s.activeSubToolId !== NO_TOOL) trackToolActivate(s.activeSubToolId);
+}
+
+/** Registers the engine's tool notifications with this state as their handler. */
+export function subscribeCanvasToolEvents(): void {
+  subscribeCanvasToolFwEvents({
+    onActiveCanvasToolChanged,
+    onCanvasSubToolStateChanged: querySubtools,
+    onActiveCanvasSubToolChanged,
   });
 }
 

@@ -6,7 +6,6 @@ import { currentPlatform } from "@korvath/platform";
 import { Global } from "../../../global";
 import { AppBarModel } from "../../../model/app_bar_model";
 import { KVItemGroupModel } from "../../../model/kv_item_model";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import type { EventSubscription } from "../../../event/event_bus";
 import { AppbarKeys, CanvasCommands, refreshCommandAvailability } from "../canvas_commands";
@@ -21,15 +20,27 @@ import {
   canDrawingEdit,
   getCanvasPageSubtitle,
   getCanvasPageTitle,
+  getCurrentEditingContext,
   getRulerWidth,
   goBackFromCanvas,
+  installCanvasBridgeSubscription,
+  isCanvasRedoAvailable,
+  isCanvasUndoAvailable,
   subscribeCanvasPageFwEvents,
   subscribeToolPaletteSwitched,
+  type CanvasPageHandlers,
 } from "../fwapi/canvas_fw_api";
 import { clearFwSubscriptions } from "../fwapi/canvas_fw_events_reg_once";
-import { buildCanvasToolBar, invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
+import { invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
 import { canvasPageState, EditingContext, setEditingContext, setPanels } from "./canvas_page_state";
-import { canvasToolState, initToolPaletteState, OPENINGS_TOOL, SHAPES_TOOL } from "./canvas_tool_view_model";
+import {
+  buildCanvasToolBar,
+  canvasToolState,
+  initToolPaletteState,
+  OPENINGS_TOOL,
+  SHAPES_TOOL,
+  subscribeCanvasToolEvents,
+} from "./canvas_tool_view_model";
 
 export { canvasPageState, EditingContext } from "./canvas_page_state";
 
@@ -59,6 +70,23 @@ export function appBarGroupsFor(context: number, phone: boolean): KVItemGroupMod
   }
 }
 
+// Each tolerates a closed page: the engine keeps calling them after the page has gone.
+const pageHandlers: CanvasPageHandlers = {
+  onSubtitleChanged(): void {
+    const model = canvasPageState.canvasAppBarModel;
+    if (model) model.subtitle = getCanvasPageSubtitle();
+  },
+  onUndoStateChanged(): void {
+    const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
+    if (first && first.length > 0) first[0].isEnabled = isCanvasUndoAvailable();
+  },
+  onRedoStateChanged(): void {
+    const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
+    if (first && first.length > 0) first[first.length - 1].isEnabled = isCanvasRedoAvailable();
+  },
+  onEditingContextChanged: setEditingContext,
+};
+
 export function initCanvasPage(): void {
   Global.rulerWidth = getRulerWidth();
   canvasPageState.activeToolPalette = 0;
@@ -66,7 +94,7 @@ export function initCanvasPage(): void {
   commands.undo.isEnabled = false;
   commands.redo.isEnabled = false;
   refreshCommandAvailability();
-  setEditingContext(getAppFwApi().KV_CanvasScene_GetCurrentEditingContext());
+  setEditingContext(getCurrentEditingContext());
   setPanels(false, false);
   const phone = isPhoneDevice;
   canvasPageState.canvasAppBarModel = new AppBarModel({
@@ -79,10 +107,10 @@ export function initCanvasPage(): void {
   });
   runInAction(() => canvasPageState.isDrawingEditableBox.set(canDrawingEdit()));
   initToolPaletteState();
-  subscribeCanvasPageFwEvents();
+  installCanvasBridgeSubscription("subscribeCanvasToolFwEvents", subscribeCanvasToolEvents);
+  subscribeCanvasPageFwEvents(pageHandlers);
   listenCanvasEvents();
-  subscribeToolPaletteSwitched();
-  canvasPageState.paletteSwitchHandler = (palette) => (canvasPageState.activeToolPalette = palette);
+  subscribeToolPaletteSwitched((palette) => (canvasPageState.activeToolPalette = palette));
   setCanvasContext(canvasPageState.editingContext);
   contextWatcher?.();
   contextWatcher = reaction(

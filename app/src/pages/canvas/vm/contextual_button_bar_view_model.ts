@@ -1,13 +1,15 @@
 // The contextual button bar's state: the engine's actions for the selection and the selection's size.
 
 import { observable, runInAction } from "mobx";
-import { functionPointer } from "@korvath/platform";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { Global } from "../../../global";
 import type { EventSubscription } from "../../../event/event_bus";
 import { ActiveToolChangeEvent, RulerStateChangeEvent, SelectObjectEvent } from "../canvas_events";
 import { canvasPageHooks } from "../canvas_hooks";
-import { getContextualActionIds, getSelectedObjectsCount } from "../fwapi/canvas_contextual_fw_api";
+import {
+  getContextualActionIds,
+  getSelectedObjectsCount,
+  subscribeContextualActionsChanged,
+} from "../fwapi/canvas_contextual_fw_api";
 import { AnimationController, Curves } from "../widget/animation_controller";
 import { canvasPageState, EditingContext } from "./canvas_page_state";
 
@@ -75,9 +77,7 @@ export function listenEvents(): void {
     bus.on(ActiveToolChangeEvent).listen(updatePosition),
     bus.on(RulerStateChangeEvent).listen(updatePosition),
   ];
-  getAppFwApi().KV_CanvasScene_OnContextualActionsChanged(
-    functionPointer(handleContextualActionsChanged, "handleContextualActionsChanged"),
-  );
+  subscribeContextualActionsChanged(handleContextualActionsChanged);
 }
 
 export function handleContextualActionsChanged(): void {

@@ -3,10 +3,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { textureById } from "@korvath/platform";
 import { SkiaCanvas } from "@korvath/skia_canvas";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { sendPointerEvent } from "../../../ffi/pointer_fwapi";
 import { tr } from "../../../i18n/translations";
 import { KVGestureDetector } from "../../../widgets/gesture/kv_gesture_detector";
+import { canvasDidLoad } from "../fwapi/canvas_fw_api";
 import styles from "./canvas_texture.module.css";
 
 /** Shows the texture's own canvas element. */
@@ -73,7 +73,7 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
         } catch (e) {
           console.error("the canvas texture could not be made", e);
         } finally {
-          if (mounted) getAppFwApi().KV_CanvasScene_DrawingCanvas_DidLoad();
+          if (mounted) canvasDidLoad();
         }
       })();
       frame = requestAnimationFrame(sizeCheck);

@@ -14,13 +14,15 @@ import { Blur } from "../../../widgets/blur_widget";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { TapOpenStyleToolEvent } from "../canvas_events";
 import { canvasPageHooks, canvasLayerSlots } from "../canvas_hooks";
-import { buildCanvasToolBar, invokeCanvasTool, querySubtools } from "../fwapi/canvas_tool_fw_api";
+import { invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
 import { toolkeys } from "../global_keys";
 import type { KVToolModel } from "../model/tool_model";
 import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
 import {
+  buildCanvasToolBar,
   canvasToolState,
   NO_TOOL,
+  querySubtools,
   toolbarHeight,
   toolsHeight,
   ToolsUIConfig,

@@ -20,7 +20,7 @@ import { KVInputBox } from "../../../widgets/kv_input_box";
 import type { DialogHandle } from "../../../widgets/dialog/dialog_handle";
 import { openDrawing } from "../fwapi/drawings_fw_api";
 import { useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
-import { fw_createDrawing } from "./create_drawing_fwapi";
+import { fw_createDrawing } from "./create_drawing_fw_api";
 import {
   changeDrawingName,
   createDrawingState,

@@ -2,14 +2,13 @@
 // values each time the page is created.
 
 import { observable, runInAction } from "mobx";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
 import { settings_getUnitAndPrecision } from "../../../ffi/settings_fwapi";
 import { UnitsAndPrecisionsModel } from "../../../model/units_precisions_model";
 import { getDrawingValidationErrorMsg } from "../../../utils/naming_validation_utils";
 import { getUnitAndPrecisionDescription } from "../../../utils/units_precisions_utils";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { validateDrawingName } from "../fwapi/drawing_fw_api";
+import { getDefaultDrawingName } from "./create_drawing_fw_api";
 
 export const createDrawingState = {
   createDrawingName: "",
@@ -26,12 +25,8 @@ export const createDrawingState = {
   unitAndPrecisionDescription: observable.box(""),
 };
 
-export function defaultDrawingName(): string {
-  return readEngineString(getAppFwApi().KV_DrawingsScene_DefaultDrawingName(), { freePointer: true }) ?? "";
-}
-
 export function initCreateDrawingPage(): void {
-  const name = defaultDrawingName();
+  const name = getDefaultDrawingName();
   const units = new UnitsAndPrecisionsModel(settings_getUnitAndPrecision());
   const s = createDrawingState;
   s.textEditingController = new TextEditingController(name);

@@ -8,14 +8,13 @@ import { KV_StringPair } from "../../../generated_bindings";
 import { recordText } from "../../../model/record_text";
 import { tr, trParams } from "../../../i18n/translations";
 import { runInBackend, workFunction } from "../../../utils/background_utils";
-import { withNativeText } from "../fwapi/native_text";
 import type { DuplicateProject } from "./model";
 
 export function getDrawingCopyName(drawingName: string): string {
   const api = getAppFwApi();
   return (
     readEngineString(
-      withNativeText(drawingName, (p) => api.KV_DrawingsScene_DefaultDuplicatedDrawingName(p)),
+      withArena((a) => api.KV_DrawingsScene_DefaultDuplicatedDrawingName(a.utf8(drawingName))),
       { freePointer: true },
     ) ?? ""
   );

@@ -1,16 +1,16 @@
-// One drawing's versions and its name: the name check, the device and cloud versions and their
+// One drawing: its record, where it is kept, its versions and its name: the name check, the device and cloud versions and their
 // thumbnails, download and merge, resolving a conflict either way, and preparing the open drawing for
 // publishing. The long ones run on a background worker.
 
-import { readUtf8 } from "@korvath/platform";
+import { readUtf8, withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { Global } from "../../../global";
 import type { KV_DrawingVersionDescriptor } from "../../../generated_bindings";
 import type { KVImageModel } from "../../../model/kv_image_model";
+import { recordText } from "../../../model/record_text";
 import { runInBackend, workFunction } from "../../../utils/background_utils";
 import { formattedAsTimeAgo } from "../../../utils/date_utils";
 import { getUint8ListFromImageBuffer } from "../../../utils/image_utils";
-import { withNativeText } from "./native_text";
 
 export interface DrawingVersionInfoFields {
   drawingId: string;
@@ -88,16 +88,55 @@ export const DownloadAndMergeResult = {
   unsupportedData: 4,
 } as const;
 
+/** What the drawings grid shows of one drawing, copied from the engine's drawing record. */
+export interface DrawingRecordFields {
+  name: string;
+  ownerName: string;
+  modificationTime: number;
+  fileSize: number;
+  thumbnail: Uint8Array | null;
+  isInSync: boolean;
+  uploadableStatus: number;
+  downloadableStatus: number;
+}
+
+export function readDrawingDescriptor(id: string): DrawingRecordFields {
+  const api = getAppFwApi();
+  const record = withArena((a) => api.KV_DrawingsScene_GetDrawingDescriptor(a.utf8(id)));
+  try {
+    return {
+      name: recordText(record.name),
+      ownerName: recordText(record.owner_name),
+      modificationTime: record.modification_time,
+      downloadableStatus: record.downloadable_status,
+      uploadableStatus: record.uploadable_status,
+      isInSync: record.is_in_sync,
+      thumbnail: getUint8ListFromImageBuffer(record.thumbnail_buffer),
+      fileSize: record.file_size,
+    };
+  } finally {
+    api.KV_DeleteDrawingDescriptorObject(record);
+  }
+}
+
+export function isDrawingOnDevice(id: string): boolean {
+  return withArena((a) => getAppFwApi().KV_DrawingsScene_IsDrawingOnDevice(a.utf8(id)));
+}
+
+export function isDrawingOnCloud(id: string): boolean {
+  return withArena((a) => getAppFwApi().KV_DrawingsScene_IsDrawingOnCloud(a.utf8(id)));
+}
+
 export function validateDrawingName(name: string): number {
-  return withNativeText(name, (p) => getAppFwApi().KV_DrawingsScene_ValidateDrawingName(p));
+  return withArena((a) => getAppFwApi().KV_DrawingsScene_ValidateDrawingName(a.utf8(name)));
 }
 
 function versionDescriptor(id: string, isCloud: boolean): DrawingVersionInfoModel {
   const api = getAppFwApi();
-  const record = withNativeText(id, (p) =>
+  const record = withArena((a) =>
     isCloud
-      ? api.KV_DrawingsScene_GetCloudVersionDescriptor(p)
-      : api.KV_DrawingsScene_GetLocalVersionDescriptor(p),
+      ? api.KV_DrawingsScene_GetCloudVersionDescriptor(a.utf8(id))
+      : api.KV_DrawingsScene_GetLocalVersionDescriptor(a.utf8(id)),
   );
   try {
     return DrawingVersionInfoModel.from(record, id, isCloud);
@@ -112,10 +151,10 @@ export const getCloudVersionDescriptor = (id: string): DrawingVersionInfoModel =
 
 function versionThumbnail(id: string, isCloud: boolean): Uint8Array | null {
   const api = getAppFwApi();
-  const image = withNativeText(id, (p) =>
+  const image = withArena((a) =>
     isCloud
-      ? api.KV_DrawingsScene_GetCloudVersionThumbnail(p)
-      : api.KV_DrawingsScene_GetLocalVersionThumbnail(p),
+      ? api.KV_DrawingsScene_GetCloudVersionThumbnail(a.utf8(id))
+      : api.KV_DrawingsScene_GetLocalVersionThumbnail(a.utf8(id)),
   );
   try {
     return getUint8ListFromImageBuffer(image);
@@ -136,13 +175,13 @@ export const _getCloudVersionThumbnail = workFunction(
 export const _downloadAndAutoMergeDrawing = workFunction(
   "drawings._downloadAndAutoMergeDrawing",
   (args: readonly string[]): number =>
-    withNativeText(args[0] ?? "", (p) => getAppFwApi().KV_DrawingsScene_DownloadAndMerge(p)),
+    withArena((a) => getAppFwApi().KV_DrawingsScene_DownloadAndMerge(a.utf8(args[0] ?? ""))),
 );
 
 export const _resolveConflictUseCloudVersion = workFunction(
   "drawings._resolveConflictUseCloudVersion",
   (args: readonly string[]): null => {
-    withNativeText(args[0] ?? "", (p) => getAppFwApi().KV_DrawingsScene_ResolveVersionUsingCloud(p));
+    withArena((a) => getAppFwApi().KV_DrawingsScene_ResolveVersionUsingCloud(a.utf8(args[0] ?? "")));
     return null;
   },
 );
@@ -198,7 +237,7 @@ export async function downloadAndAutoMergeDrawing(id: string): Promise<number> {
 }
 
 export function resolveConflictUseLocalVersion(id: string): void {
-  withNativeText(id, (p) => getAppFwApi().KV_DrawingsScene_ResolveVersionUsingLocal(p));
+  withArena((a) => getAppFwApi().KV_DrawingsScene_ResolveVersionUsingLocal(a.utf8(id)));
 }
 
 export async function resolveConflictUseCloudVersion(id: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The drawings list's engine calls: the list and its records, search, sort, tag filter, the page's title
 // and subtitle, opening and downloading, the scene's callbacks, and the proposals of the open project.
 
-import { functionPointer, nativeMemory, structAt, type Pointer } from "@korvath/platform";
+import { functionPointer, nativeMemory, structAt, type Pointer, withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { readEngineString } from "../../../ffi/ffi_utils";
 import { Global } from "../../../global";
@@ -10,7 +10,6 @@ import { KVTagModel } from "../../../model/kv_tag_model";
 import { DrawingItemModel } from "../drawing_model";
 import { ProposalListChangedEvent } from "../proposals/proposal_list_changed_event";
 import { ProposalModel } from "../proposals/proposal_model";
-import { withNativeText } from "./native_text";
 
 export function getDrawingItems(): DrawingItemModel[] {
   const api = getAppFwApi();
@@ -85,15 +84,15 @@ export function getDrawingsPageSubtitle(): string {
 export const goBackFromDrawings = (): void => getAppFwApi().KV_DrawingsScene_GoBack();
 
 export function openDrawing(id: string): void {
-  withNativeText(id, (p) => getAppFwApi().KV_DrawingsScene_OpenDrawing(p));
+  withArena((a) => getAppFwApi().KV_DrawingsScene_OpenDrawing(a.utf8(id)));
 }
 
 export function downloadDrawing(id: string): void {
-  withNativeText(id, (p) => getAppFwApi().KV_DrawingsScene_DownloadDrawing(p));
+  withArena((a) => getAppFwApi().KV_DrawingsScene_DownloadDrawing(a.utf8(id)));
 }
 
 export function searchDrawing(text: string): void {
-  withNativeText(text, (p) => getAppFwApi().KV_DrawingsScene_SetSearch(p));
+  withArena((a) => getAppFwApi().KV_DrawingsScene_SetSearch(a.utf8(text)));
 }
 
 export const getDrawingsSort = (): number => getAppFwApi().KV_DrawingsScene_GetSort();
@@ -121,12 +120,12 @@ export function getAllDrawingTags(): KVTagModel[] {
 export function getDrawingFilters(): string[] {
   const api = getAppFwApi();
   return getAllDrawingTags()
-    .filter((t) => withNativeText(t.id, (p) => api.KV_DrawingsScene_FilterIsTagSelected(p)))
+    .filter((t) => withArena((a) => api.KV_DrawingsScene_FilterIsTagSelected(a.utf8(t.id))))
     .map((t) => t.id);
 }
 
 export function toggleDrawingTagSelection(tagId: string): void {
-  withNativeText(tagId, (p) => getAppFwApi().KV_DrawingsScene_FilterToggleTagSelection(p));
+  withArena((a) => getAppFwApi().KV_DrawingsScene_FilterToggleTagSelection(a.utf8(tagId)));
 }
 
 export const clearDrawingFilterSelection = (): void => getAppFwApi().KV_DrawingsScene_FilterClear();
@@ -166,7 +165,7 @@ export function subscribeProposalsListChanged(): void {
 export function prepareShowProposalDetailURL(id: string): string | undefined {
   const api = getAppFwApi();
   return readEngineString(
-    withNativeText(id, (p) => api.KV_DrawingsScene_PrepareShowProposalDetailURL(p)),
+    withArena((a) => api.KV_DrawingsScene_PrepareShowProposalDetailURL(a.utf8(id))),
     { freePointer: true },
   );
 }

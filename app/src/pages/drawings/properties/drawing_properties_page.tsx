@@ -19,7 +19,7 @@ import type { DrawingItemModel } from "../drawing_model";
 import { showSingleDrawingDuplicationDialog } from "../duplicate/single_drawing";
 import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { showRenameDrawingDialog } from "../rename/rename_drawing_page";
-import { fw_deleteFromCloud, fw_deleteFromDevice } from "./drawing_properties_fwapi";
+import { fw_deleteFromCloud, fw_deleteFromDevice } from "./drawing_properties_fw_api";
 import { drawingPropertiesState, formatFileSize } from "./drawing_properties_view_model";
 import styles from "./drawing_properties_page.module.css";
 

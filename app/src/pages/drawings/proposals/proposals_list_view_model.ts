@@ -4,7 +4,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import type { EventSubscription } from "../../../event/event_bus";
-import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
@@ -15,6 +14,7 @@ import {
   prepareCreateProposalURL,
   prepareShowAllProposalsURL,
   prepareShowProposalDetailURL,
+  refreshDrawingList,
   shouldDisplayProposals,
   subscribeProposalsListChanged,
 } from "../fwapi/drawings_fw_api";
@@ -103,7 +103,7 @@ export class ProposalsListViewModel {
     const url = prepare();
     if (url === undefined) return;
     await webPageOpener(url);
-    getAppFwApi().KV_DrawingsScene_RefreshList();
+    refreshDrawingList();
   }
 
   showProposalDetail(id: string): Promise<void> {

@@ -15,7 +15,7 @@ import { CircularProgress } from "../../../widgets/button/google_sign_in_button"
 import { KVCard } from "../../../widgets/kv_card";
 import { PublishStateChanged } from "../../canvas/canvas_events";
 import { DialogHandle } from "../../../widgets/dialog/dialog_handle";
-import { getPublishDrawingName } from "./publish_fwapi";
+import { getPublishDrawingName } from "./publish_fw_api";
 
 export enum PublishStatus {
   publishable = "publishable",

@@ -12,7 +12,7 @@ import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker"
 import type { DrawingVersionInfoModel } from "../fwapi/drawing_fw_api";
 import { showNavigatorDialog, useDialogHandle } from "../../../widgets/dialog/navigator_dialog";
 import { ThumbnailImage } from "../thumbnail_image";
-import { publishCurrentDrawingWithComment } from "./publish_fwapi";
+import { publishCurrentDrawingWithComment } from "./publish_fw_api";
 import { VersionComment, VersionInfoText } from "./version_widgets";
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};

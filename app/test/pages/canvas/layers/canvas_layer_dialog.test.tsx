@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { subscribeCanvasLayerFwEvents } from "../../../../src/pages/canvas/fwapi/canvas_layer_fw_api";
 import {
   disposeCanvasLayer,
   getCanvasLayerCommands,
   layerPanel,
   reorderTarget,
+  subscribeCanvasLayerEvents,
 } from "../../../../src/pages/canvas/vm/canvas_layer_view_model";
 import { canvasPageState } from "../../../../src/pages/canvas/vm/canvas_page_state";
 import { showLayerDialog } from "../../../../src/pages/canvas/widget/canvas_layer_dialog";
@@ -27,7 +27,7 @@ async function setUp(names: string[], current = 0): Promise<void> {
   engine = new FakeLayerEngine(names).install();
   engine.current = current;
   await mountRoot();
-  subscribeCanvasLayerFwEvents();
+  subscribeCanvasLayerEvents();
 }
 
 async function openPanel(): Promise<void> {

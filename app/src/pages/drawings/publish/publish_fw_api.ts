@@ -1,14 +1,14 @@
 // Starting the upload of the open drawing, on a background worker, and the engine's publishing query.
 
+import { withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { readEngineString } from "../../../ffi/ffi_utils";
 import { runInBackend, workFunction } from "../../../utils/background_utils";
-import { withNativeText } from "../fwapi/native_text";
 
 export const fw_publishCurrentDrawingWithComment = workFunction(
   "drawings.publishCurrentDrawingWithComment",
   (args: readonly string[]): null => {
-    withNativeText(args[0] ?? "", (p) => getAppFwApi().KV_CanvasScene_PublishDrawing(p));
+    withArena((a) => getAppFwApi().KV_CanvasScene_PublishDrawing(a.utf8(args[0] ?? "")));
     return null;
   },
 );
