@@ -2,12 +2,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { seedSignedInSession } from "../flows";
+import { seedSignedInSession, type EngineWindow } from "../flows";
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: { validateUserSession(): boolean };
 }
 

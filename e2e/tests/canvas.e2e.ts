@@ -4,15 +4,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { canvasBox, canvasSummary, dragOnCanvas, zoomOutByWheel } from "../canvas_flows";
-import { logIn as logInAs, signUpAccount } from "../flows";
+import { logIn as logInAs, signUpAccount, type EngineWindow } from "../flows";
 import { canvasPixels, changedIn, type Pixels } from "../pixels";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
 
 const EMAIL = `canvas-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -25,7 +20,7 @@ const topRoute = () => page.locator("[data-navigator='1']").first().getAttribute
 const undo = () => page.locator("[data-kv-item=Undo]");
 const redo = () => page.locator("[data-kv-item=Redo]");
 const liveBlocks = (): Promise<number> =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks());
 const texture = () => page.locator("[data-canvas-texture] canvas");
 
 const logIn = () => logInAs(page, { email: EMAIL, password: PASSWORD });

@@ -4,7 +4,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   canvasSummary,
@@ -14,11 +13,7 @@ import {
   toolOff,
   useKnownCamera,
 } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 
 const EMAIL = `canvas-calibrate-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -36,11 +31,11 @@ const prompt = () => page.locator("#calibrate-prompt");
 const pad = () => page.locator("#number-pad");
 const key = (name: string) => page.locator(`[data-pad-key='${name}']`);
 const calibration = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasCalibration());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasCalibration());
 const wallLength = async (): Promise<number> =>
-  (await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasSegmentLengths())).find(
-    (o) => o.kind === "wall",
-  )!.lengths[0];
+  (
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasSegmentLengths())
+  ).find((o) => o.kind === "wall")!.lengths[0];
 
 async function typeFeet(digits: string): Promise<void> {
   for (const d of digits) await key(d).click();

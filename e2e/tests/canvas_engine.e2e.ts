@@ -3,7 +3,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
@@ -14,11 +13,7 @@ import {
   tapOnCanvas,
   zoomOutByWheel,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 
 const EMAIL = `canvas-engine-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -93,7 +88,7 @@ describe("canvas tools", () => {
     // The multi-step bar's Confirm; without that bar on screen the engine is asked as the bar would.
     const confirm = page.locator("[data-aux-commit]");
     if ((await confirm.count()) > 0) await confirm.click();
-    else await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasAuxCommit());
+    else await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasAuxCommit());
     await expect.poll(() => count("room")).toBe(1);
     await page.locator("[data-tool='600']").click();
     await page.waitForTimeout(200);

@@ -4,7 +4,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
@@ -14,12 +13,8 @@ import {
   tapOnCanvas,
   zoomOutByWheel,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 import { canvasPixels, countPixels } from "../pixels";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
 
 const EMAIL = `canvas-layers-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -29,7 +24,7 @@ let browser: Browser;
 let app: AppPage;
 let page: Page;
 
-const layers = () => page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLayers());
+const layers = () => page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasLayers());
 const selected = async () => (await canvasSummary(page)).selected;
 const panel = () => page.locator("[data-kv-popover]");
 const row = (name: string) => panel().locator(`[data-testid=layer-row][data-layer-name='${name}']`);

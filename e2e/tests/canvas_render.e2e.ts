@@ -4,15 +4,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { canvasBox, openNewDrawing, useKnownCamera } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute } from "../flows";
+import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 import { canvasPixels, countNear, near, rgb, type Pixels } from "../pixels";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
 
 const EMAIL = `canvas-render-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -125,7 +120,7 @@ describe("canvas rendering", () => {
 
     // The drawing's content comes from elsewhere (another device, say): put it in and open the drawing again.
     const id = await page.evaluate(
-      () => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().drawingId,
+      () => (window as unknown as EngineWindow).__korvathEngine.canvasDocumentSummary().drawingId,
     );
     expect(id).toBeTruthy();
     // The drawings page stays beneath the canvas with its own Back; the canvas is on top.
@@ -133,13 +128,13 @@ describe("canvas rendering", () => {
     await page.locator("[data-kv-item=Back] [data-ink]").last().click();
     await expect.poll(route, { timeout: 10_000 }).toBe("/drawings");
     const current = (await page.evaluate(
-      (drawingId) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(drawingId),
+      (drawingId) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(drawingId),
       id!,
     )) as { layers: { id: string }[] };
     const doc = seededDocument(current.layers[0].id, current);
     await page.evaluate(
       ([drawingId, d]) =>
-        (window as unknown as TestWindow).__korvathEngine.editDrawingDocument(drawingId, d as never),
+        (window as unknown as EngineWindow).__korvathEngine.editDrawingDocument(drawingId, d as never),
       [id!, doc] as const,
     );
     await page.locator("[data-drawing-tile='Render Plan']").click();

@@ -4,7 +4,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
@@ -15,12 +14,8 @@ import {
   useKnownCamera,
   type Point,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 import { canvasPixels, changedIn } from "../pixels";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
 
 const EMAIL = `text-input-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -33,7 +28,7 @@ const summary = () => canvasSummary(page);
 /** The texts of the drawing as stored on the device. */
 const storedTexts = () =>
   page.evaluate(() => {
-    const h = (window as unknown as TestWindow).__korvathEngine;
+    const h = (window as unknown as EngineWindow).__korvathEngine;
     const id = h.canvasDocumentSummary().drawingId;
     const doc = id
       ? (h.drawingDocument(id) as { objects?: Record<string, { kind: string; text?: string }> })
@@ -43,7 +38,7 @@ const storedTexts = () =>
       .map((o) => o.text);
   });
 const liveBlocks = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks());
 const card = () => page.locator("#canvas-text-input");
 const box = () => card().locator("textarea");
 const cardItem = (title: string) => card().locator(`[data-kv-item='${title}']`);

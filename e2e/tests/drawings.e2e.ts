@@ -6,11 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn as logInAs, signUpAccount } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { cloud, logIn as logInAs, signUpAccount, type EngineWindow } from "../flows";
 
 const EMAIL = `drawings-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -24,7 +20,7 @@ const hooks = <T>(fn: (h: EngineTestHooks, arg: string) => T | Promise<T>, arg =
   page.evaluate(
     ([source, a]) => {
       const f = new Function("h", "a", `return (${source})(h, a);`) as (h: unknown, a: string) => unknown;
-      return f((window as unknown as TestWindow).__korvathEngine, a);
+      return f((window as unknown as EngineWindow).__korvathEngine, a);
     },
     [fn.toString(), arg] as const,
   ) as Promise<T>;
@@ -112,7 +108,7 @@ async function publishFromAnotherDevice(id: string, objectId: string, text: stri
 async function editHere(id: string, objectId: string, text: string): Promise<void> {
   await page.evaluate(
     async ([d, o, t]) => {
-      const h = (window as unknown as TestWindow).__korvathEngine;
+      const h = (window as unknown as EngineWindow).__korvathEngine;
       const doc = structuredClone(h.drawingDocument(d)) as {
         objects: Record<string, unknown>;
         activeLayerId: string;
@@ -135,7 +131,7 @@ async function editHere(id: string, objectId: string, text: string): Promise<voi
 const documentText = (id: string, objectId: string): Promise<string | undefined> =>
   page.evaluate(
     ([d, o]) => {
-      const doc = (window as unknown as TestWindow).__korvathEngine.drawingDocument(d) as
+      const doc = (window as unknown as EngineWindow).__korvathEngine.drawingDocument(d) as
         { objects: Record<string, { text?: string }> } | undefined;
       return doc?.objects[o]?.text;
     },
@@ -184,7 +180,7 @@ describe("drawings", () => {
     await logIn();
     await createProject("Harbor House");
     await createProject("Garden Studio");
-    await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.projectsIdle());
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.projectsIdle());
     await openProjectTile("Harbor House");
     liveAtStart = await hooks((h) => h.engineLiveBlocks());
     await screenshot(page, "drawings_empty");
@@ -214,7 +210,7 @@ describe("drawings", () => {
     expect(id).not.toBe("");
     const settings = await page.evaluate(
       (d) =>
-        ((window as unknown as TestWindow).__korvathEngine.drawingDocument(d) as { settings: unknown })
+        ((window as unknown as EngineWindow).__korvathEngine.drawingDocument(d) as { settings: unknown })
           .settings,
       id,
     );
@@ -254,7 +250,7 @@ describe("drawings", () => {
     await panel.locator("[data-dialog-close]").click();
     await panel.waitFor({ state: "detached" });
     const copies = await page.evaluate(() => {
-      const h = (window as unknown as TestWindow).__korvathEngine;
+      const h = (window as unknown as EngineWindow).__korvathEngine;
       return h.visibleDrawingIds().map((d) => h.drawingFacts(d)?.name);
     });
     expect(copies).toEqual(["Main Floor"]);
@@ -334,7 +330,7 @@ describe("drawings", () => {
 
   it("shows the project's latest proposals above the grid", async () => {
     await page.evaluate(async (d) => {
-      const h = (window as unknown as TestWindow).__korvathEngine;
+      const h = (window as unknown as EngineWindow).__korvathEngine;
       const projectId = h.drawingFacts(d)!.projectId;
       await h.seedProposals(projectId, [
         {

@@ -4,13 +4,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn as logInAs, signUpAccount } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { cloud, logIn as logInAs, signUpAccount, type EngineWindow } from "../flows";
 
 const EMAIL = `drawings-sync-${Date.now()}@example.com`;
 const PROJECT_ID = crypto.randomUUID();
@@ -59,7 +54,7 @@ describe("drawings between this device and the cloud", () => {
     await page.locator(`[data-project-id="${projectId}"]`).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
     const [drawingId] = await page.evaluate(
-      (pid) => (window as unknown as TestWindow).__korvathEngine.seedDrawings(pid, 1),
+      (pid) => (window as unknown as EngineWindow).__korvathEngine.seedDrawings(pid, 1),
       projectId,
     );
     await tile(page, "Drawing 1").waitFor();
@@ -67,12 +62,12 @@ describe("drawings between this device and the cloud", () => {
     expect(await tile(page, "Drawing 1").getAttribute("data-upload-status")).toBe("1");
     await screenshot(page, "drawings_sync_on_device");
     const liveAtStart = await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks(),
+      (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks(),
     );
 
     expect(
       await page.evaluate(
-        (id) => (window as unknown as TestWindow).__korvathEngine.publishDrawing(id, "first visit"),
+        (id) => (window as unknown as EngineWindow).__korvathEngine.publishDrawing(id, "first visit"),
         drawingId,
       ),
     ).toBe(true);
@@ -111,26 +106,26 @@ describe("drawings between this device and the cloud", () => {
     await expect.poll(() => tile(page, "Drawing 1").getAttribute("data-download-status")).toBe("0");
 
     const merged = await page.evaluate(
-      (id) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(id),
+      (id) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(id),
       drawingId,
     );
     expect(merged).toMatchObject({ fromTablet: "porch" });
 
     // Every record the page and the dialogs read went back.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks()))
+      .poll(() => page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks()))
       .toBe(liveAtStart);
 
     await page.reload();
     await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
     const facts = await page.evaluate(
-      (id) => (window as unknown as TestWindow).__korvathEngine.drawingFacts(id),
+      (id) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(id),
       drawingId,
     );
     expect(facts).toMatchObject({ onDevice: true, inSync: true, baseVersion: 2, cloudVersion: 2 });
     expect(
       await page.evaluate(
-        (id) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(id),
+        (id) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(id),
         drawingId,
       ),
     ).toMatchObject({ fromTablet: "porch" });
@@ -150,17 +145,17 @@ describe("drawings between this device and the cloud", () => {
       await page.locator(`[data-project-id="${PROJECT_ID}"]`).click();
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
       const [drawingId] = await page.evaluate(
-        (pid) => (window as unknown as TestWindow).__korvathEngine.seedDrawings(pid, 1),
+        (pid) => (window as unknown as EngineWindow).__korvathEngine.seedDrawings(pid, 1),
         PROJECT_ID,
       );
       const name = (await page.evaluate(
-        (id) => (window as unknown as TestWindow).__korvathEngine.drawingFacts(id)?.name,
+        (id) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(id)?.name,
         drawingId,
       ))!;
       await tile(page, name).waitFor();
       expect(
         await page.evaluate(
-          (id) => (window as unknown as TestWindow).__korvathEngine.publishDrawing(id),
+          (id) => (window as unknown as EngineWindow).__korvathEngine.publishDrawing(id),
           drawingId,
         ),
       ).toBe(true);
@@ -172,12 +167,12 @@ describe("drawings between this device and the cloud", () => {
         settings: { ...doc.settings, lengthUnit },
       });
       const v1 = (await page.evaluate(
-        (id) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(id),
+        (id) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(id),
         drawingId,
       )) as unknown as Doc;
       await page.evaluate(
         ([id, doc]) =>
-          (window as unknown as TestWindow).__korvathEngine.editDrawingDocument(id as string, doc as never),
+          (window as unknown as EngineWindow).__korvathEngine.editDrawingDocument(id as string, doc as never),
         [drawingId, withUnit(v1, 3)] as const,
       );
       const theirs = await cloud("/__test/cloud/test/drawings/publish-from-another-device", {
@@ -209,7 +204,7 @@ describe("drawings between this device and the cloud", () => {
         .poll(
           () =>
             page.evaluate(
-              (id) => (window as unknown as TestWindow).__korvathEngine.drawingFacts(id)?.inSync,
+              (id) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(id)?.inSync,
               drawingId,
             ),
           { timeout: 10_000 },
@@ -218,7 +213,7 @@ describe("drawings between this device and the cloud", () => {
       await expect.poll(() => tile(page, name).getAttribute("data-download-status")).toBe("0");
       await screenshot(page, `drawings_sync_resolved_${choice.replace(" ", "_")}`);
       const doc = (await page.evaluate(
-        (id) => (window as unknown as TestWindow).__korvathEngine.drawingDocument(id),
+        (id) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(id),
         drawingId,
       )) as unknown as Doc;
       expect(doc.settings.lengthUnit).toBe(kept);

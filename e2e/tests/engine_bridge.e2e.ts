@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import type { EngineWindow } from "../flows";
 
 interface PortEvent {
   what: "post" | "deliver" | "handled";
@@ -11,8 +12,7 @@ interface PortEvent {
   at: number;
 }
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __portTrace: PortEvent[];
   __toastTimes: { shown?: number; gone?: number; text?: string };
 }

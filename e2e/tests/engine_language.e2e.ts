@@ -3,14 +3,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { toolOff, useTool } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 
 const EMAIL = `engine-de-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -36,7 +31,9 @@ describe("the engine in German", () => {
   it("logs in and opens a new drawing", async () => {
     await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
     expect(
-      await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.startUpFacts()?.localeKey),
+      await page.evaluate(
+        () => (window as unknown as EngineWindow).__korvathEngine.startUpFacts()?.localeKey,
+      ),
     ).toBe("de");
     // The server chooser of a test build is not translated, so the English log-in steps serve.
     await logIn(page, { email: EMAIL, password: PASSWORD });

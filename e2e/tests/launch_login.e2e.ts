@@ -3,12 +3,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, signUpAccount } from "../flows";
+import { cloud, signUpAccount, type EngineWindow } from "../flows";
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: { validateUserSession(): boolean };
 }
 

@@ -5,7 +5,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
@@ -17,11 +16,7 @@ import {
   useKnownCamera,
   useTool,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 
 const EMAIL = `multi-step-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -36,7 +31,7 @@ let dimensionsLeft = -1;
 const summary = () => canvasSummary(page);
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
 const liveBlocks = (): Promise<number> =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks());
 
 const bar = () => page.locator("[data-multi-step]:not([data-leaving] *)");
 const barButtons = async (): Promise<string[]> => {

@@ -3,13 +3,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { seedSignedInSession } from "../flows";
+import { seedSignedInSession, type EngineWindow } from "../flows";
 
-interface TestWindow {
-  __korvathEngine: {
-    setScene(scene: number, action: number): void;
-    raiseSceneNotification(scene: number, action: number): void;
-  };
+interface TestWindow extends EngineWindow {
   /** Every top route the root navigator showed, in order. */
   __routesSeen: string[];
 }

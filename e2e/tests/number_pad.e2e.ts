@@ -4,7 +4,6 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
@@ -15,10 +14,9 @@ import {
   toolOff,
   useKnownCamera,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: { recordNumberPadEvents(): void; numberPadEvents(): boolean[] };
 }
 

@@ -4,14 +4,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, shownBox, type AppPage } from "../browser";
 import { canvasBox, dragOnCanvas, openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 
 const PASSWORD = "correct horse 7";
 
@@ -41,7 +36,7 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     page.evaluate((k) => localStorage.getItem(`korvath.tip showed: ${k}`), key);
   const count = (kind: string): Promise<number> =>
     page.evaluate(
-      (k) => (window as unknown as TestWindow).__korvathEngine.canvasDocumentSummary().objects[k] ?? 0,
+      (k) => (window as unknown as EngineWindow).__korvathEngine.canvasDocumentSummary().objects[k] ?? 0,
       kind,
     );
 

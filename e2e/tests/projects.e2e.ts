@@ -3,13 +3,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { logIn as logInAs, signUpAccount } from "../flows";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
+import { logIn as logInAs, signUpAccount, type EngineWindow } from "../flows";
 
 const STAMP = Date.now();
 const OWNER = { name: "Olive", email: `owner-${STAMP}@example.com`, password: "owner pass 7" };
@@ -50,7 +45,7 @@ const card = (page: Page, name: string) => page.locator(`[data-project-name="${n
 const cardNames = (page: Page) =>
   page.locator("[data-project-id]").evaluateAll((els) => els.map((e) => e.getAttribute("data-project-name")));
 const hooks = (page: Page) =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.engineLiveBlocks());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks());
 
 async function typeInto(page: Page, selector: string, text: string): Promise<void> {
   const box = page.locator(selector);
@@ -101,13 +96,13 @@ describe("projects", () => {
 
     // Two more, one of them tagged (tags come from the engine), so search, sort and filter have work.
     await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.seedProjects(1, {
+      (window as unknown as EngineWindow).__korvathEngine.seedProjects(1, {
         namePrefix: "Zinc Roof",
         tags: [{ id: "tag-roof", name: "Roofing", color: 0xff2f80ed | 0 }],
       }),
     );
     await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.seedProjects(1, { namePrefix: "Birch Deck" }),
+      (window as unknown as EngineWindow).__korvathEngine.seedProjects(1, { namePrefix: "Birch Deck" }),
     );
     await card(page, "Zinc Roof 1").waitFor();
     await screenshot(page, "projects_list");
@@ -167,7 +162,7 @@ describe("projects", () => {
 
     // An archived project shows only when asked for, then in its archived form.
     await page.evaluate(() =>
-      (window as unknown as TestWindow).__korvathEngine.seedProjects(1, {
+      (window as unknown as EngineWindow).__korvathEngine.seedProjects(1, {
         namePrefix: "Old Barn",
         archivedEvery: 1,
       }),
@@ -215,7 +210,7 @@ describe("projects", () => {
     await menu.waitFor({ state: "detached" });
 
     expect(pageErrors).toEqual([]);
-    await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.projectsIdle());
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.projectsIdle());
     expect(await hooks(page)).toBe(blocksAtStart);
   });
 
@@ -230,7 +225,7 @@ describe("projects", () => {
     };
     await create("Shared Loft");
     await create("Viewer Den");
-    await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.projectsIdle());
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.projectsIdle());
 
     const share = async (project: string, role: string) => {
       await card(page, project).getByRole("button", { name: "Share", exact: true }).click();
@@ -301,7 +296,7 @@ describe("projects", () => {
     await card(m, "Shared Loft 2").waitFor();
     expect(await card(m, "Viewer Den").count()).toBe(1);
     expect(mate.pageErrors).toEqual([]);
-    await m.evaluate(() => (window as unknown as TestWindow).__korvathEngine.projectsIdle());
+    await m.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.projectsIdle());
     expect(await hooks(m)).toBe(blocksAtStart);
   });
 

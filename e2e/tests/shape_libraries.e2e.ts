@@ -7,7 +7,6 @@
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   canvasBox,
@@ -18,12 +17,8 @@ import {
   useTool,
   zoomOutByWheel,
 } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 import { countPixels, decodePixels } from "../pixels";
-
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
-}
 
 const EMAIL = `shapelibs-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -35,7 +30,7 @@ let page: Page;
 
 const summary = () => canvasSummary(page);
 const library = () =>
-  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasLibraryObjects());
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasLibraryObjects());
 const panel = () => page.locator("[data-float-shape-panel]");
 const manager = () => page.locator("#manage-shapelibs-dialog");
 const newShape = () => page.locator("#create-shape-dialog");
@@ -164,7 +159,7 @@ describe("New Shape", () => {
     await screenshot(page, "new_shape_desktop");
     await create.click();
     await newShape().waitFor({ state: "detached" });
-    const [kept] = await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.myShapes());
+    const [kept] = await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.myShapes());
     expect(kept).toMatchObject({ name: "Long Wall", fixedSize: true });
 
     await useTool(page, 500);

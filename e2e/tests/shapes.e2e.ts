@@ -5,14 +5,12 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { canvasBox, canvasSummary, openNewDrawing, toolOff, useTool, zoomOutByWheel } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
 import { clipPixels, countPixels } from "../pixels";
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: { setTutorialScrollFlags(opening: boolean, sofa: boolean): void };
 }
 

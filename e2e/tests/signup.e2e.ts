@@ -3,15 +3,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import type { EngineWindow } from "../flows";
 
 interface TrackedEvent {
   name: string;
   properties: Record<string, unknown> | null;
 }
 
-interface TestWindow {
+interface TestWindow extends EngineWindow {
   __korvathApp: { recordAnalytics(): void; trackedEvents(): TrackedEvent[]; enableTutorialStart(): void };
-  __korvathEngine: { canvasDocumentSummary(): { drawingId: string | null; objects: Record<string, number> } };
 }
 
 let browser: Browser;

@@ -2,11 +2,10 @@
 
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import type { EngineWindow } from "../flows";
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: {
     runInBackground(name: string, argument: unknown): Promise<unknown>;
     setDebugBool(name: string, value: boolean): void;

@@ -4,17 +4,16 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { dragOnCanvas, tapOnCanvas } from "../canvas_flows";
+import type { EngineWindow } from "../flows";
 
 interface TrackedEvent {
   name: string;
   properties: Record<string, unknown> | null;
 }
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __korvathApp: { recordAnalytics(): void; trackedEvents(): TrackedEvent[] };
 }
 

@@ -2,9 +2,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { openGallery } from "../gallery";
+import type { EngineWindow } from "../flows";
 
 interface ToastEvent {
   what: "added" | "removed";
@@ -17,8 +17,7 @@ interface ToastEvent {
   later?: { opacity: number; transform: string };
 }
 
-interface TestWindow {
-  __korvathEngine: EngineTestHooks;
+interface TestWindow extends EngineWindow {
   __toasts: ToastEvent[];
 }
 
