@@ -10,8 +10,8 @@ import "../pages/drawings/rename/rename_drawing_fwapi";
 import "../pages/drawings/duplicate/fwapi";
 import "../pages/drawings/publish/publish_fw_api";
 import "../pages/canvas/pattern_dialog/fwapi";
-import "../pages/common/web_page_fwapi";
-import "../pages/canvas/export_drawing/export_drawing_fwapi";
+import "../pages/common/web_page_fw_api";
+import "../pages/canvas/export_drawing/export_drawing_fw_api";
 
 /** Completes when every work function of this build is registered. */
 export const workFunctionsReady: Promise<void> =

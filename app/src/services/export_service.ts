@@ -24,7 +24,7 @@ import {
   exportDrawingToPng,
   type PdfExportArgs,
   type PngExportArgs,
-} from "../pages/canvas/export_drawing/export_drawing_fwapi";
+} from "../pages/canvas/export_drawing/export_drawing_fw_api";
 import {
   ExportPDFSettingsModel,
   type ExportPNGSettingsModel,

@@ -11,7 +11,7 @@ import { closeLoading, showLoading } from "../../utils/ui_utils";
 import { setProposalWebPageOpener } from "../drawings/proposals/proposals_list_view_model";
 import { setSharingHelpOpener } from "../projects/collaborators/manage_collaborators_page";
 import { openInNewTab, webPageTarget } from "./web_page_address";
-import { getSupportUrl } from "./web_page_fwapi";
+import { getSupportUrl } from "./web_page_fw_api";
 
 /** Completes when the opened page has been closed; at once when the address opened elsewhere or not at all. */
 export async function openWebPage(url: string, title = ""): Promise<void> {
