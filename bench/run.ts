@@ -105,4 +105,15 @@ if (liveAfter !== liveBefore) {
   );
   if (exportRun.status !== 0) failed = true;
 }
+// The PDF signing page's first page runs in Chromium too, in a process of its own.
+{
+  const { spawnSync } = await import("node:child_process");
+  console.log("");
+  const pdf = spawnSync(
+    process.execPath,
+    ["--import", "tsx", new URL("./pdf_pages.ts", import.meta.url).pathname],
+    { stdio: "inherit" },
+  );
+  if (pdf.status !== 0) failed = true;
+}
 process.exit(failed ? 1 : 0);

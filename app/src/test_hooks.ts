@@ -1,6 +1,8 @@
 // What browser tests of a test build reach on the page.
 
 import * as work from "./background/test_work_functions";
+import { createDirectory, deviceDirectories, writeFile } from "@korvath/platform";
+import { openPDF } from "./pages/common/pdf/open_pdf";
 import { AppEventNotifier } from "./analytics/app_event_notifier";
 import type { AppEvent, AppEventWatcher } from "./analytics/app_event";
 import { getDebugSettingBool, setDebugSettingBool } from "./debug/fwapi";
@@ -73,6 +75,21 @@ export function exposeAppTestHooks(): void {
     setTutorialScrollFlags(opening: boolean, sofa: boolean): void {
       setTutorialScrollToOpening(opening);
       setTutorialScrollToSofa(sofa);
+    },
+    /**
+     * Puts a PDF (Base64) into the device's files, as a proposal export leaves one, and opens it on the
+     * signing page as the export does; answers its path.
+     */
+    async openPdf(name: string, pdfBase64: string): Promise<string> {
+      const dir = `${deviceDirectories.documents}/test_pdfs`;
+      createDirectory(dir);
+      const path = `${dir}/${name}`;
+      await writeFile(
+        path,
+        Uint8Array.from(atob(pdfBase64), (c) => c.charCodeAt(0)),
+      );
+      void openPDF(path);
+      return path;
     },
     getDebugBool(name: string): boolean {
       return getDebugSettingBool(name);

@@ -63,6 +63,12 @@ export interface CloudRouteModule {
 import { drawingsRouteModule } from "./drawings/drawings_module";
 import { productsModule } from "./products/products_module";
 import { projectsModule } from "./projects/projects_module";
+import { signedDocumentsModule } from "./documents/signed_documents_module";
 
-// Drawings first: its paths below projects/<id>/drawings are not the projects family's.
-export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [drawingsRouteModule, projectsModule, productsModule];
+// Drawings and signed documents first: their paths below projects/<id>/ are not the projects family's.
+export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [
+  drawingsRouteModule,
+  signedDocumentsModule,
+  projectsModule,
+  productsModule,
+];

@@ -33,6 +33,8 @@ import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
+import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
+import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -60,6 +62,8 @@ const groups: Partial<KorvathAppFwExports>[] = [
   shapesSceneExports,
   fillPatternExports,
   stylePropertiesExports,
+  pdfExports,
+  signedDocExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
@@ -110,6 +114,8 @@ const asyncGroups: AsyncExports[] = [
   drawingsSceneAsyncExports,
   drawingPublishingAsyncExports,
   drawingExportAsyncExports,
+  pdfAsyncExports,
+  signedDocAsyncExports,
 ];
 
 function asyncExportTable(): Record<string, NativeFunction> {

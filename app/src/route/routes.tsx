@@ -10,6 +10,7 @@ import { LaunchPage } from "../pages/launch/launch_page";
 import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
 import { PatternLibraryPage } from "../pages/canvas/pattern_dialog/pattern_library_page";
+import { PDFPage } from "../pages/common/pdf/pdf_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
 import { PlaceholderPage } from "./placeholder_page";
@@ -40,6 +41,7 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   "/projects": () => <ProjectListPage />,
   "/drawings": () => <DrawingListPage />,
   "/patternLibrary": () => <PatternLibraryPage />,
+  "/pdf": () => <PDFPage />,
   "/web": () => <WebPage />,
   "/web_windows": () => <WindowsWebPage />,
 };

@@ -10,6 +10,15 @@ const DB_NAME = "korvath-device-files";
 const STORE = "files";
 
 const files = new Map<string, Uint8Array>();
+
+interface Reservation {
+  done: Promise<void>;
+  resolve: () => void;
+  reject: (e: Error) => void;
+}
+
+/** Files being made: they count as there, and reading one waits until it is written. */
+const reserved = new Map<string, Reservation>();
 let db: Promise<IDBDatabase | undefined> | undefined;
 let loaded: Promise<void> | undefined;
 
@@ -71,7 +80,39 @@ export function loadDeviceFiles(): Promise<void> {
 }
 
 export function fileExistsNow(path: string): boolean {
-  return files.has(checkPath(path));
+  const p = checkPath(path);
+  return files.has(p) || reserved.has(p);
+}
+
+/**
+ * Marks a file as being made by the one who will write it: it counts as there, and a read waits for the
+ * write. Deleting it before it is written ends the reservation, and the reads fail.
+ */
+export function reserveFile(path: string): void {
+  const p = checkPath(path);
+  if (reserved.has(p)) return;
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const done = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  // Nobody may be waiting: a reservation that ends unread is no error.
+  done.catch(() => undefined);
+  reserved.set(p, { done, resolve, reject });
+}
+
+/** Whether the file is reserved and not yet written (its maker should still write it). */
+export function isReservedFile(path: string): boolean {
+  return reserved.has(checkPath(path));
+}
+
+function endReservation(p: string, written: boolean): void {
+  const r = reserved.get(p);
+  if (!r) return;
+  reserved.delete(p);
+  if (written) r.resolve();
+  else r.reject(new DeviceFileError(`"${p}" was deleted before it was written`));
 }
 
 /** The file's bytes (a private copy); throws when there is no such file. */
@@ -88,6 +129,7 @@ export async function fileExists(path: string): Promise<boolean> {
 
 export async function readFile(path: string): Promise<Uint8Array> {
   await loadDeviceFiles();
+  await reserved.get(checkPath(path))?.done;
   return readFileNow(path);
 }
 
@@ -98,6 +140,7 @@ export async function writeFile(path: string, bytes: Uint8Array): Promise<void> 
   if (!directoryExists(parentOf(p))) throw new DeviceFileError(`no folder "${parentOf(p)}"`);
   const copy = bytes.slice();
   files.set(p, copy);
+  endReservation(p, true);
   await persist(p, copy);
 }
 
@@ -108,7 +151,12 @@ export async function copyFile(from: string, to: string): Promise<void> {
 export async function deleteFile(path: string): Promise<void> {
   await loadDeviceFiles();
   const p = checkPath(path);
-  if (!files.delete(p)) throw new DeviceFileError(`no file "${path}"`);
+  const wasReserved = reserved.has(p);
+  endReservation(p, false);
+  if (!files.delete(p)) {
+    if (wasReserved) return;
+    throw new DeviceFileError(`no file "${path}"`);
+  }
   await persist(p, undefined);
 }
 
@@ -121,6 +169,8 @@ export function filesUnder(folder: string): string[] {
 /** Deletes the folder with everything in it; a missing folder is not an error. */
 export async function deleteDirectory(folder: string): Promise<void> {
   await loadDeviceFiles();
+  const prefix = checkPath(folder) + "/";
+  for (const r of [...reserved.keys()]) if (r.startsWith(prefix)) endReservation(r, false);
   for (const f of filesUnder(folder)) {
     files.delete(f);
     await persist(f, undefined);

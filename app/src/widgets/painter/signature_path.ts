@@ -75,6 +75,16 @@ export class SignaturePath {
     );
   }
 
+  /** The path with every point scaled by `f` about the origin; stroke widths stay. */
+  scale(f: number): SignaturePath {
+    const at = (p: Point): Point => ({ x: p.x * f, y: p.y * f });
+    return new SignaturePath(
+      this.commands.map((c) =>
+        c.op === "M" ? { op: "M", to: at(c.to) } : { ...c, control: at(c.control), to: at(c.to) },
+      ),
+    );
+  }
+
   /** SVG path data, one group per stroke width, in drawing order. */
   strokeGroups(): { d: string; width: number }[] {
     const groups = new Map<number, string[]>();

@@ -1,6 +1,7 @@
 // The drawings part's requests to the cloud service. Each answers a plain outcome; a missing network
 // or an unexpected answer never throws past here.
 
+import { base64 } from "../base64";
 import { cloudRequest, NetworkError, type CloudAnswer } from "../../cloud/cloud_client";
 import type { StoredValue } from "../../store/engine_store";
 import { storedSession } from "../session";
@@ -171,9 +172,3 @@ export const drawingsCloud = {
     return a.status === 204 || a.status === 404 ? true : failureOf(a);
   },
 };
-
-function base64(bytes: Uint8Array): string {
-  let s = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}

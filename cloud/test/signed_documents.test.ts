@@ -1,0 +1,117 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ensureProjectTables, runProjectDeletedHooks } from "../src/projects/project_access";
+import { testCloud } from "./fixtures/test_cloud";
+
+const cloud = testCloud("korvath-signed-docs-");
+const call = cloud.call;
+let db: Database.Database;
+
+interface Account {
+  id: number;
+  token: string;
+}
+
+const api = (action: string) => `/api/cloud/v1/production/${action}`;
+const PDF = Buffer.from("%PDF-1.7\n% a signed proposal\n").toString("base64");
+
+async function account(email: string): Promise<Account> {
+  const r = await call(api("signup"), {
+    body: { firstName: email.split("@")[0], email, password: "secret-12" },
+  });
+  expect(r.status).toBe(201);
+  return { id: (r.json.user as { id: number }).id, token: r.json.token as string };
+}
+
+function project(id: string, members: [Account, number][]): void {
+  ensureProjectTables(db);
+  const now = Date.now();
+  db.prepare("INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+    id,
+    members[0][0].id,
+    id,
+    now,
+    now,
+  );
+  for (const [a, role] of members)
+    db.prepare(
+      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
+    ).run(id, a.id, role, now);
+}
+
+const put = (projectId: string, docId: string, token: string, body: Record<string, unknown> = {}) =>
+  call(api(`projects/${projectId}/signed-documents/${docId}`), {
+    method: "PUT",
+    token,
+    body: { name: "Proposal 12.pdf", pdf: PDF, ...body },
+  });
+
+let admin: Account, coworker: Account, viewer: Account, outsider: Account;
+
+beforeAll(async () => {
+  admin = await account("admin@example.com");
+  coworker = await account("coworker@example.com");
+  viewer = await account("viewer@example.com");
+  outsider = await account("outsider@example.com");
+  db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
+  project("p1", [
+    [admin, 0],
+    [coworker, 1],
+    [viewer, 2],
+  ]);
+  project("p2", [[admin, 0]]);
+});
+afterAll(() => db.close());
+
+describe("signed documents of a project", () => {
+  it("keeps a co-worker's document for every member to read, and a retry under the same id keeps one", async () => {
+    const first = await put("p1", "doc-1", coworker.token);
+    expect(first.status).toBe(201);
+    expect(first.json.document).toMatchObject({
+      id: "doc-1",
+      projectId: "p1",
+      name: "Proposal 12.pdf",
+      authorName: "coworker",
+    });
+    const again = await put("p1", "doc-1", coworker.token);
+    expect(again.status).toBe(200);
+    const list = await call(api("projects/p1/signed-documents"), { token: viewer.token });
+    expect((list.json.documents as { id: string }[]).map((d) => d.id)).toEqual(["doc-1"]);
+    const read = await call(api("signed-documents/doc-1"), { token: viewer.token });
+    expect(read.status).toBe(200);
+    expect(read.json.pdf).toBe(PDF);
+  });
+
+  it.each<[string, () => Promise<{ status: number }>, number]>([
+    ["a viewer's upload", () => put("p1", "doc-v", viewer.token), 403],
+    ["an outsider's upload", () => put("p1", "doc-o", outsider.token), 404],
+    ["an upload without a session", () => put("p1", "doc-n", ""), 401],
+    ["another author's upload under a taken id", () => put("p1", "doc-1", admin.token), 409],
+    ["the same id in another project", () => put("p2", "doc-1", admin.token), 409],
+    [
+      "a file that is not a PDF",
+      () => put("p1", "doc-x", admin.token, { pdf: Buffer.from("hello").toString("base64") }),
+      400,
+    ],
+    ["a name with a path in it", () => put("p1", "doc-y", admin.token, { name: "../x.pdf" }), 400],
+    ["an id that is not one", () => put("p1", "doc%2F1", admin.token), 400],
+    ["an outsider's read", () => call(api("signed-documents/doc-1"), { token: outsider.token }), 404],
+    ["an outsider's list", () => call(api("projects/p1/signed-documents"), { token: outsider.token }), 404],
+  ])("refuses %s", async (_n, request, status) => {
+    expect((await request()).status).toBe(status);
+  });
+
+  it("refuses a document over the size limit", async () => {
+    const big = Buffer.concat([Buffer.from("%PDF-"), Buffer.alloc(16 * 1024 * 1024)]).toString("base64");
+    expect((await put("p1", "doc-big", admin.token, { pdf: big })).status).toBe(413);
+  });
+
+  it("goes with its project", async () => {
+    expect((await put("p2", "doc-p2", admin.token)).status).toBe(201);
+    db.transaction(() => runProjectDeletedHooks(db, "p2"))();
+    expect(db.prepare("SELECT COUNT(*) AS n FROM signed_documents WHERE project_id = 'p2'").get()).toEqual({
+      n: 0,
+    });
+  });
+});

@@ -1,0 +1,191 @@
+// The engine's PDF work on the device's files: page images for display, and a copy of a document with
+// images (signatures) drawn onto its pages. The source document is never changed.
+
+import {
+  createDirectory,
+  deleteFile,
+  directoryExists,
+  isReservedFile,
+  readFile,
+  reserveFile,
+  writeFile,
+} from "@korvath/platform";
+import type { PDFImage, PDFPage } from "pdf-lib";
+import { pdfPageRenderer } from "./pdf_renderer";
+
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+let pdfLib: Promise<typeof import("pdf-lib")> | undefined;
+
+/**
+ * The PDF writer, loaded with the first document shown rather than with the application: most sessions
+ * never sign. By the time a signature is written it is here, even when the network has gone.
+ */
+function loadPdfLib(): Promise<typeof import("pdf-lib")> {
+  pdfLib ??= import("pdf-lib").catch((e: unknown) => {
+    pdfLib = undefined;
+    throw e;
+  });
+  return pdfLib;
+}
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf("/")) || "/";
+const normalised = (path: string) => path.replace(/\/+/g, "/").replace(/\/$/, "");
+
+/**
+ * Renders every page to "<index>.png" in `outputDir` at `scale` pixels per page unit; answers the pages'
+ * sizes in page units. A file that cannot be read or rendered gives no pages.
+ *
+ * The answer comes as soon as the first page is written: every page's file is reserved by then, and the
+ * rest are written in page order while the first is already shown; reading one waits for it. A page
+ * whose file is deleted before it is written (its viewer closed) ends the rendering there.
+ */
+export async function generatePdfImages(
+  pdfPath: string,
+  outputDir: string,
+  scale: number,
+): Promise<PageSize[]> {
+  loadPdfLib().catch(() => undefined);
+  const dir = normalised(outputDir);
+  let bytes: Uint8Array;
+  try {
+    bytes = await readFile(pdfPath);
+    if (!directoryExists(dir)) createDirectory(dir);
+  } catch (e) {
+    console.warn("pdf: the document or the output folder cannot be used", e);
+    return [];
+  }
+  const pageFile = (i: number) => `${dir}/${i}.png`;
+  return new Promise<PageSize[]>((answer) => {
+    let sizes: PageSize[] = [];
+    let written = 0;
+    let stopped = false;
+    let writing: Promise<void> = Promise.resolve();
+    const cancel = new AbortController();
+    const stop = () => {
+      stopped = true;
+      cancel.abort();
+      // Pages that will not come: their reservations end, and a reader stops waiting.
+      for (let i = written; i < sizes.length; i++)
+        if (isReservedFile(pageFile(i))) void deleteFile(pageFile(i)).catch(() => undefined);
+      sizes = sizes.slice(0, written);
+      answer(sizes);
+    };
+    const rendering = pdfPageRenderer().render(
+      bytes,
+      scale,
+      {
+        onSizes(s) {
+          sizes = s.map(({ width, height }) => ({ width, height }));
+          for (let i = 0; i < sizes.length; i++) reserveFile(pageFile(i));
+        },
+        onPage(index, png) {
+          writing = writing.then(async () => {
+            if (stopped || !isReservedFile(pageFile(index))) {
+              if (!stopped) stop();
+              return;
+            }
+            try {
+              await writeFile(pageFile(index), png);
+            } catch (e) {
+              console.warn(`pdf: page ${index} could not be written`, e);
+              stop();
+              return;
+            }
+            written = index + 1;
+            if (index === 0) answer(sizes);
+          });
+        },
+      },
+      cancel.signal,
+    );
+    rendering
+      .then(() => writing)
+      .then(() => {
+        if (!stopped && written < sizes.length) stop();
+        answer(sizes);
+      })
+      .catch((e: unknown) => {
+        console.warn("pdf: the pages could not be rendered", e);
+        void writing.then(stop);
+      });
+  });
+}
+
+export interface PdfImagePlacement {
+  imagePath: string;
+  /** Zero-based. */
+  pageIndex: number;
+  /** The image's top-left corner and size in page units, on the page as shown (rotation applied), y down. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class PdfWriteError extends Error {}
+
+/** The page's shown box: its crop box turned by its rotation, as the renderer reports its size. */
+function shownAnchor(page: PDFPage, p: PdfImagePlacement): { x: number; y: number; rotation: number } {
+  const box = page.getCropBox();
+  const rotation = (((page.getRotation().angle % 360) + 360) % 360) as number;
+  const xMin = box.x;
+  const yMin = box.y;
+  const xMax = box.x + box.width;
+  const yMax = box.y + box.height;
+  // The image's bottom-left corner as shown, taken back into the page's own coordinates.
+  const u = p.x;
+  const v = p.y + p.height;
+  switch (rotation) {
+    case 90:
+      return { x: xMin + v, y: yMin + u, rotation };
+    case 180:
+      return { x: xMax - u, y: yMin + v, rotation };
+    case 270:
+      return { x: xMax - v, y: yMax - u, rotation };
+    default:
+      return { x: xMin + u, y: yMax - v, rotation: 0 };
+  }
+}
+
+function checkPlacement(p: PdfImagePlacement, pageCount: number): void {
+  if (!Number.isInteger(p.pageIndex) || p.pageIndex < 0 || p.pageIndex >= pageCount)
+    throw new PdfWriteError(`page ${p.pageIndex} is not in the document`);
+  for (const v of [p.x, p.y, p.width, p.height])
+    if (!Number.isFinite(v)) throw new PdfWriteError("an image's place is not a finite number");
+  if (p.width <= 0 || p.height <= 0) throw new PdfWriteError("an image has no size");
+}
+
+/**
+ * Writes `targetPath`: the source document with each PNG drawn into its rectangle on its page. Nothing
+ * is written unless every image could be placed; the source is never the target.
+ */
+export async function writeImagesToPdf(
+  sourcePath: string,
+  targetPath: string,
+  placements: readonly PdfImagePlacement[],
+): Promise<void> {
+  if (normalised(sourcePath) === normalised(targetPath))
+    throw new PdfWriteError("the signed copy cannot replace its source");
+  if (!directoryExists(parentOf(normalised(targetPath))))
+    throw new PdfWriteError("the target's folder does not exist");
+  const { PDFDocument, degrees } = await loadPdfLib();
+  const doc = await PDFDocument.load(await readFile(sourcePath), { updateMetadata: false });
+  const pages = doc.getPages();
+  const images = new Map<string, PDFImage>();
+  for (const p of placements) {
+    checkPlacement(p, pages.length);
+    let image = images.get(p.imagePath);
+    if (!image) {
+      image = await doc.embedPng(await readFile(p.imagePath));
+      images.set(p.imagePath, image);
+    }
+    const page = pages[p.pageIndex];
+    const a = shownAnchor(page, p);
+    page.drawImage(image, { x: a.x, y: a.y, width: p.width, height: p.height, rotate: degrees(a.rotation) });
+  }
+  await writeFile(targetPath, await doc.save());
+}
