@@ -72,7 +72,11 @@ const appBarItem = (page: Page, title: string) => page.locator("#pdf-page").getB
 
 /** Draws a wave on the signature pad with the mouse and inserts it. */
 async function drawSignature(page: Page): Promise<void> {
-  await appBarItem(page, "Add Signature").click();
+  // A phone's bar keeps its commands under "More".
+  if ((await appBarItem(page, "Add Signature").count()) === 0) {
+    await appBarItem(page, "More").click();
+    await page.locator("[data-route-name='/menu']").getByText("Add Signature").click();
+  } else await appBarItem(page, "Add Signature").click();
   const pad = page.locator("[data-signature-pad]");
   await pad.waitFor();
   const b = (await pad.boundingBox())!;
@@ -250,6 +254,41 @@ describe("the PDF signing page", () => {
     await done.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => topRoute(page)).toBe("/drawings");
     expect((await cloudDocuments(token)).map((d) => d.name)).toEqual(["Proposal 12.pdf"]);
+    await app.context.close();
+  });
+
+  it("on a phone shows the pages at their own size, zooms between 0.5 and 2, and inserts a signature", async () => {
+    const account = { firstName: "Sig", email: `phone-${run}@example.com`, password: "sign here 7" };
+    await signUpAccount(account);
+    const app = await openApp(browser, "/?platform=android", undefined, {
+      viewport: { width: 390, height: 780 },
+    });
+    const { page } = app;
+    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
+    await page.locator("#login-email").pressSequentially(account.email);
+    await page.locator("#login-password").pressSequentially(account.password);
+    await page.locator("#login-button").click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await openProposal(page);
+    const first = (await page.locator("[data-pdf-page='0']").boundingBox())!;
+    expect([first.width, first.height]).toEqual(PAGE_SIZES[0]);
+    await screenshot(page, "pdf-page-phone");
+    const viewer = (await page.locator("[data-pdf-viewer]").boundingBox())!;
+    await page.mouse.move(viewer.x + 200, viewer.y + 300);
+    const zoom = () => page.locator("[data-pdf-viewer]").getAttribute("data-zoom").then(Number);
+    // The wheel with Ctrl held, as a trackpad's pinch arrives.
+    await page.keyboard.down("Control");
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 50);
+    await expect.poll(zoom).toBe(0.5);
+    await screenshot(page, "pdf-page-phone-zoomed-out");
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -50);
+    await expect.poll(zoom).toBe(2);
+    await page.keyboard.up("Control");
+    await drawSignature(page);
+    expect(await page.locator("[data-signature]").count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
 
