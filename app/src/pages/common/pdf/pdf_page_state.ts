@@ -221,7 +221,8 @@ export class PDFPageState {
       n = this.nextPngNumber++;
       this.pngNumbers.set(s.repaintKey, n);
     }
-    return `${this.pdfTempDir}/${n}.png`;
+    // Not "<n>.png": the page images of the same folder are named so.
+    return `${this.pdfTempDir}/signature-${n}.png`;
   }
 
   async generateSignatureImages(): Promise<SignatureImage[]> {
