@@ -131,3 +131,17 @@ describe("the page's working files", () => {
     expect(fileExistsNow(`${DIR}/P.pdf`)).toBe(true);
   });
 });
+
+describe("a page closed while its pages are rendered", () => {
+  it("deletes the page images once they come, and shows nothing", async () => {
+    state = new PDFPageState(
+      { pdfPath: `${DIR}/P.pdf`, allowSign: true, allowExport: true },
+      { width: 1000, height: 700 },
+    );
+    const loading = state.loadPDFImages(1);
+    await state.dispose();
+    await loading;
+    expect(state.pagesLoaded).toBe(false);
+    expect(fileExistsNow(`${state.pdfTempDir}/0.png`)).toBe(false);
+  });
+});

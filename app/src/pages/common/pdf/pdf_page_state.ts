@@ -161,6 +161,8 @@ export class PDFPageState {
     const images = await generatePDFImages(this.pdfPath, this.pdfTempDir, pixelRatio);
     for (const i of images) this.madeFiles.add(i.path);
     if (this.shown) this.setPagesLoaded(images);
+    // Closed while the engine rendered: what it made for the page goes now.
+    else await this.deleteMadeFiles();
   }
 
   private updateHasSignatures(): void {
@@ -379,8 +381,12 @@ export class PDFPageState {
   /** The page has closed: its own files go, and nothing it started shows anything any more. */
   async dispose(): Promise<void> {
     this.shown = false;
-    if (this.pdfImages.length === 0) return;
+    if (this.pdfImages.length > 0) await this.deleteMadeFiles();
+  }
+
+  private async deleteMadeFiles(): Promise<void> {
     for (const f of this.madeFiles) if (fileExistsNow(f)) await deleteFile(f).catch(() => undefined);
+    this.madeFiles.clear();
     if (this.tempDir) removeDirectories(this.tempDir);
   }
 }
