@@ -35,6 +35,7 @@ import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
 import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
+import { productsSceneAsyncExports, productsSceneExports } from "./scenes/products_scene";
 import { loadDeviceStore } from "./store/device_store";
 // The canvas renderer follows the platform's textures and installs itself for the canvas tools.
 import "./render/renderer";
@@ -64,6 +65,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   stylePropertiesExports,
   pdfExports,
   signedDocExports,
+  productsSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */
@@ -116,6 +118,7 @@ const asyncGroups: AsyncExports[] = [
   drawingExportAsyncExports,
   pdfAsyncExports,
   signedDocAsyncExports,
+  productsSceneAsyncExports,
 ];
 
 function asyncExportTable(): Record<string, NativeFunction> {

@@ -74,10 +74,9 @@ describe("web page addresses", () => {
     expect(url.origin + url.pathname).toBe("https://help.example/center");
     expect(url.searchParams.get("topic")).toBe("a b");
     expect(url.searchParams.getAll("user_id")).toEqual(["31337"]);
-    expect(take(exp.KV_PrepareImportProductsURL())).toBe(
-      "https://korvath.example/products/import?user_id=31337",
-    );
-    expect(take(exp.KV_PrepareCreateProductURL())).toBe("https://korvath.example/products/new?user_id=31337");
+    // The product pages are the service's own, offered once the library says the user may import.
+    expect(exp.KV_PrepareImportProductsURL()).toBe(0);
+    expect(exp.KV_PrepareCreateProductURL()).toBe(0);
   });
 
   it("have no user id without a valid session", async () => {
@@ -88,7 +87,8 @@ describe("web page addresses", () => {
       email: "u@example.com",
       expiresInMs: -1,
     });
-    expect(take(exp.KV_PrepareCreateProductURL())).toBe("https://korvath.example/products/new");
+    expect(take(exp.KV_PrepareGetSupportURL())).not.toContain("user_id");
+    expect(exp.KV_PrepareCreateProductURL()).toBe(0);
   });
 
   it.each(["", "not an address"])("are null when the configured address is %j", (base) => {

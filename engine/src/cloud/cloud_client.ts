@@ -20,6 +20,11 @@ export function setCloudBaseUrl(url: string | undefined): void {
   baseUrl = url;
 }
 
+/** The service's origin, which also serves its own web pages. */
+export function cloudOrigin(): string {
+  return origin();
+}
+
 function origin(): string {
   if (baseUrl) return baseUrl;
   const loc = (globalThis as { location?: { origin?: string } }).location;

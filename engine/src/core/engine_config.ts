@@ -10,7 +10,5 @@ export const engineConfig = {
   /** The web pages the engine sends the user to; an empty address turns the page off. */
   webPages: {
     support: String(env.VITE_KORVATH_SUPPORT_PAGE_URL ?? "https://korvath.example/support"),
-    importProducts: String(env.VITE_KORVATH_IMPORT_PRODUCTS_URL ?? "https://korvath.example/products/import"),
-    createProduct: String(env.VITE_KORVATH_CREATE_PRODUCT_URL ?? "https://korvath.example/products/new"),
   },
 };

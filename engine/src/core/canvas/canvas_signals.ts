@@ -65,20 +65,31 @@ function writeRect(p: Pointer, r: Rect): void {
   m().writeF64(p + F.bottom, r.bottom);
 }
 
+/** Parts that follow the active tool and the selection (the products part) add themselves here. */
+export const canvasFollowers = {
+  toolChanged: [] as (() => void)[],
+  selectionChanged: [] as (() => void)[],
+};
+
+const followed = (signal: () => void, followers: (() => void)[]) => () => {
+  signal();
+  for (const f of followers) f();
+};
+
 export const canvasSignals: CanvasSignals = {
   subtitleChanged: plain(CanvasTopic.subtitle),
   undoState: plain(CanvasTopic.undo),
   redoState: plain(CanvasTopic.redo),
   editingContext: plain(CanvasTopic.context),
   rulerVisible: plain(CanvasTopic.ruler),
-  activeTool: plain(CanvasTopic.activeTool),
+  activeTool: followed(plain(CanvasTopic.activeTool), canvasFollowers.toolChanged),
   subTools: plain(CanvasTopic.subTools),
   activeSubTool: plain(CanvasTopic.activeSubTool),
   layersList: plain(CanvasTopic.layersList),
   layerState: (index) =>
     notify(() => callbackFor<KV_CanvasScene_OnLayerStateChanged_Callback>(CanvasTopic.layerState)?.(index)),
   currentLayer: plain(CanvasTopic.currentLayer),
-  contextualActions: plain(CanvasTopic.contextual),
+  contextualActions: followed(plain(CanvasTopic.contextual), canvasFollowers.selectionChanged),
   showAuxBar: (barId) =>
     notify(() => callbackFor<KV_CanvasScene_OnShowAuxActionbar_Callback>(CanvasTopic.showAux)?.(barId)),
   dismissAuxBar: plain(CanvasTopic.dismissAux),

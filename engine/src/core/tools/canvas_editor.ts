@@ -46,6 +46,7 @@ import { CalibrationState } from "./states/calibration_state";
 import { SelectState } from "./states/select_state";
 import { finishText } from "./text_edits";
 import {
+  canInvokeTool,
   ContextualAction,
   EditingContext,
   firstSubTool,
@@ -213,7 +214,7 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
   // ---- tools
 
   invokeTool(id: number): void {
-    if (id === NO_TOOL || !this.tools().some((t) => t.id === id)) return;
+    if (id === NO_TOOL || !canInvokeTool(this.editingContext, id)) return;
     if (id === this.activeTool) {
       this.switchToolOff();
       return;
@@ -273,8 +274,7 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
     if (context === this.editingContext) return;
     this.editingContext = context;
     // A tool the new context does not offer goes off first, and is announced before the context.
-    if (this.activeTool !== NO_TOOL && !this.tools().some((t) => t.id === this.activeTool))
-      this.switchToolOff();
+    if (this.activeTool !== NO_TOOL && !canInvokeTool(context, this.activeTool)) this.switchToolOff();
     this.signals.editingContext();
     this.signals.subtitleChanged();
   }

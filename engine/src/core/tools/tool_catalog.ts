@@ -8,15 +8,27 @@ import { freehandState } from "./states/freehand_state";
 import { lineState } from "./states/line_state";
 import { openingsState } from "./states/openings_state";
 import { polylineState } from "./states/polyline_state";
+import { productAreaState } from "./states/product_area_state";
+import { productCountState } from "./states/product_count_state";
+import { productLengthState } from "./states/product_length_state";
 import { ellipseState, rectangleState } from "./states/rectangle_state";
 import { regionPicksState } from "./states/region_picks_state";
 import { roomState } from "./states/room_state";
 import { styleState } from "./states/style_state";
 import { textState } from "./states/text_state";
 import { wallState } from "./states/wall_state";
-import { AuxBar, EditingContext, NO_TOOL, SubTool, Tool } from "./tool_ids";
+import { AuxBar, EditingContext, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
 
-export { AuxBar, ContextualAction, EditingContext, NO_TOOL, SubTool, Tool } from "./tool_ids";
+export {
+  AuxBar,
+  ContextualAction,
+  EditingContext,
+  NO_TOOL,
+  ProductSubTool,
+  ProductTool,
+  SubTool,
+  Tool,
+} from "./tool_ids";
 
 export interface ToolInfo {
   id: number;
@@ -96,7 +108,13 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.text, "Text", "text", textState, true),
     sub(SubTool.textStyle, "Style", "style", styleState),
   ],
+  [ProductTool.area]: [sub(ProductSubTool.pickArea, "Pick Area", "fill_point", productAreaState)],
+  [ProductTool.length]: [sub(ProductSubTool.pickPath, "Pick Walls", "wall", productLengthState)],
+  [ProductTool.each]: [sub(ProductSubTool.place, "Place", "door", productCountState)],
 };
+
+/** The tools of the products panel; not on the tool bar, turned on by choosing a product. */
+export const PRODUCT_TOOLS: readonly number[] = [ProductTool.area, ProductTool.length, ProductTool.each];
 
 /** Sub-tools that only open the style dialog in the UI; invoking them changes how nothing is drawn. */
 export const STYLE_SUB_TOOLS: readonly number[] = [206, 304, 305, 603, 707, 804];
@@ -111,6 +129,12 @@ export function toolsFor(context: number): readonly ToolInfo[] {
     default:
       return [];
   }
+}
+
+/** Whether `tool` may be turned on in the editing context: a tool-bar tool, or a product tool while drawing. */
+export function canInvokeTool(context: number, tool: number): boolean {
+  if (PRODUCT_TOOLS.includes(tool)) return context === EditingContext.drawing;
+  return toolsFor(context).some((t) => t.id === tool);
 }
 
 /** The sub-tool a tool starts with. */

@@ -37,6 +37,12 @@ export const SubTool = {
   textStyle: 804,
 } as const;
 
+/** The tools that place the active product, one per unit kind; the products panel turns them on. */
+export const ProductTool = { area: 1101, length: 1102, each: 1103 } as const;
+
+/** The product tools' sub-tools. */
+export const ProductSubTool = { pickArea: 715, pickPath: 211, place: 213 } as const;
+
 export const EditingContext = { drawing: 0, photoMarkup: 1, helpOnly: 6, tutorial: 7 } as const;
 
 export const ContextualAction = {

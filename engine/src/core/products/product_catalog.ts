@@ -1,0 +1,199 @@
+// The product library on this device: the copy of the account's library kept per user and server, its
+// refresh from the cloud (state 1 while it runs, announced at its start and end), and the single-use
+// tickets that open the service's import and create pages.
+
+import type { KV_CanvasScene_OnProductStateChanged_Callback } from "../../abi/generated_exports";
+import { withEngineText } from "../../abi/marshal";
+import { cloudOrigin, cloudRequest, currentServer, NetworkError } from "../../cloud/cloud_client";
+import { deviceStore } from "../../store/device_store";
+import type { StoredValue } from "../../store/engine_store";
+import { callbackFor } from "../callbacks";
+import { notify } from "../notifier";
+import { storedSession } from "../session";
+import { readLibraryData } from "./product_format";
+import { ProductLibrary } from "./product_library";
+
+export const ProductsTopic = {
+  list: "canvas.products.list",
+  state: "canvas.products.state",
+  refreshing: "canvas.products.refreshing",
+  activeTool: "canvas.products.activeTool",
+  selection: "canvas.products.selection",
+  palette: "canvas.products.palette",
+} as const;
+
+export const RefreshState = { idle: 0, refreshing: 1 } as const;
+
+/** A ticket is kept back this long before it expires, so an address handed out still opens. */
+const TICKET_MARGIN_MS = 60 * 1000;
+
+interface Kept {
+  library: ProductLibrary;
+  canImport: boolean;
+}
+
+const plain = (topic: string) => () => notify(() => callbackFor<() => void>(topic)?.());
+export const productListChanged = plain(ProductsTopic.list);
+const refreshingChanged = plain(ProductsTopic.refreshing);
+
+function productChanged(productId: string): void {
+  notify(() => {
+    const cb = callbackFor<KV_CanvasScene_OnProductStateChanged_Callback>(ProductsTopic.state);
+    if (cb) withEngineText(productId, cb);
+  });
+}
+
+/** The products whose version changed, when nothing else did; undefined when the lists changed. */
+function changedProducts(before: ProductLibrary, after: ProductLibrary): string[] | undefined {
+  const shape = (lib: ProductLibrary) =>
+    JSON.stringify(
+      lib.categories().map((c) => [c.id, c.name, lib.productsIn(c.id).map((p) => [p.productId, p.name])]),
+    );
+  if (shape(before) !== shape(after) || before.size !== after.size) return undefined;
+  return after.data.products
+    .filter((p) => before.product(p.productId)?.versionId !== p.versionId)
+    .map((p) => p.productId);
+}
+
+let loadedFor: string | undefined;
+let kept: Kept = { library: ProductLibrary.empty(), canImport: false };
+let refreshing = false;
+let refreshedFor: string | undefined;
+let ticket: { text: string; expiresAt: number; for: string } | undefined;
+let ticketFetch: Promise<void> | undefined;
+
+/** Whose library the device shows: the signed-in user on the chosen server. */
+function owner(): string | undefined {
+  const s = storedSession();
+  return s ? `${currentServer()}.${s.userId}` : undefined;
+}
+
+const storeKey = (who: string) => `products.library.${who}`;
+
+/** The library of the signed-in user, read from the device the first time it is asked for. */
+function current(): Kept {
+  const who = owner();
+  if (who !== loadedFor) {
+    loadedFor = who;
+    ticket = undefined;
+    const stored = who
+      ? (deviceStore().get(storeKey(who)) as Record<string, unknown> | undefined)
+      : undefined;
+    const read = stored ? readLibraryData(stored.library) : undefined;
+    kept = read
+      ? { library: new ProductLibrary(read.library), canImport: stored?.canImport === true }
+      : { library: ProductLibrary.empty(), canImport: false };
+  }
+  return kept;
+}
+
+export const productLibrary = (): ProductLibrary => current().library;
+export const canImportProducts = (): boolean => current().canImport;
+export const refreshState = (): number => (refreshing ? RefreshState.refreshing : RefreshState.idle);
+
+/** Whether this run has refreshed the signed-in user's library yet. */
+export const refreshedThisRun = (): boolean => refreshedFor !== undefined && refreshedFor === owner();
+
+/**
+ * Starts fetching the library from the cloud; the answer replaces the device's copy. Nothing starts while
+ * a refresh runs or nobody is signed in. Completes when the refresh has ended, for whoever waits.
+ */
+export function refreshProductLibrary(): Promise<void> {
+  const who = owner();
+  const session = storedSession();
+  if (refreshing || !who || !session) return Promise.resolve();
+  refreshing = true;
+  refreshingChanged();
+  return (async () => {
+    let changed: string[] | "list" = [];
+    try {
+      const answer = await cloudRequest("products/library", { token: session.token, method: "GET" });
+      if (answer.status !== 200) {
+        console.warn(`engine: the product library was not refreshed (${answer.status})`);
+        return;
+      }
+      const read = readLibraryData(answer.body);
+      if (!read) {
+        console.warn("engine: the cloud's product library is not readable; the device keeps its copy");
+        return;
+      }
+      if (read.dropped > 0) console.warn(`engine: ${read.dropped} products of the library could not be read`);
+      // The answer belongs to whoever asked; a log-out meanwhile drops it.
+      if (owner() !== who) return;
+      const canImport = answer.body.canImport === true;
+      const before = current();
+      const library = new ProductLibrary(read.library);
+      if (before.library.data.revision !== read.library.revision || before.canImport !== canImport)
+        changed =
+          before.canImport !== canImport ? "list" : (changedProducts(before.library, library) ?? "list");
+      kept = { library, canImport };
+      refreshedFor = who;
+      deviceStore().put(storeKey(who), { library: read.library, canImport } as unknown as StoredValue);
+      if (canImport) void fetchTicket();
+    } catch (e) {
+      if (!(e instanceof NetworkError)) throw e;
+      console.warn("engine: the product library was not refreshed: the service is out of reach");
+    } finally {
+      refreshing = false;
+      if (changed === "list") productListChanged();
+      else for (const id of changed) productChanged(id);
+      refreshingChanged();
+    }
+  })();
+}
+
+function fetchTicket(): Promise<void> {
+  const session = storedSession();
+  const who = owner();
+  if (!session || !who) return Promise.resolve();
+  ticketFetch ??= (async () => {
+    try {
+      const answer = await cloudRequest("products/page-ticket", { token: session.token, method: "POST" });
+      const t = answer.body.ticket;
+      const expiresAt = answer.body.expiresAt;
+      if (answer.status === 201 && typeof t === "string" && typeof expiresAt === "number" && owner() === who)
+        ticket = { text: t, expiresAt, for: who };
+    } catch (e) {
+      if (!(e instanceof NetworkError)) throw e;
+    } finally {
+      ticketFetch = undefined;
+    }
+  })();
+  return ticketFetch;
+}
+
+/** A ticket for one page opening, handed out once; another is fetched for the next opening. */
+function takeTicket(): string | undefined {
+  const who = owner();
+  const t = ticket;
+  ticket = undefined;
+  void fetchTicket();
+  return t && t.for === who && t.expiresAt - TICKET_MARGIN_MS > Date.now() ? t.text : undefined;
+}
+
+/**
+ * The address of the service's import or create page, with a ticket that opens it for the signed-in
+ * user; none when the user may not import. Without a fresh ticket the page asks to be opened again.
+ */
+export function productPageAddress(page: "import" | "new"): string | undefined {
+  if (!owner() || !canImportProducts()) return undefined;
+  let url: URL;
+  try {
+    url = new URL(`/pages/v1/${currentServer()}/products/${page}`, cloudOrigin());
+  } catch {
+    return undefined;
+  }
+  const t = takeTicket();
+  if (t) url.searchParams.set("ticket", t);
+  return url.href;
+}
+
+/** Test builds start over. */
+export function resetProductCatalog(): void {
+  loadedFor = undefined;
+  kept = { library: ProductLibrary.empty(), canImport: false };
+  refreshing = false;
+  refreshedFor = undefined;
+  ticket = undefined;
+  ticketFetch = undefined;
+}

@@ -1,0 +1,15 @@
+// The module of the product picture worker: a product version in, its picture's PNG bytes out.
+
+import { renderProductThumbnail } from "./product_thumbnails";
+import type { ProductVersion } from "./product_types";
+
+self.onmessage = (e: MessageEvent<{ job: number; version: ProductVersion }>) => {
+  const { job, version } = e.data;
+  try {
+    const png = renderProductThumbnail(version);
+    const copy = png?.slice() ?? null;
+    self.postMessage({ job, reply: { ok: true, png: copy } }, { transfer: copy ? [copy.buffer] : [] });
+  } catch (err) {
+    self.postMessage({ job, reply: { ok: false, error: err instanceof Error ? err.message : String(err) } });
+  }
+};

@@ -1,0 +1,114 @@
+// The canvas's products palette and product tools: which palette shows (the tool palette or the products
+// panel), choosing a product to place (its tool by unit kind), and the notifications of both.
+
+import { currentCanvasEditor } from "../canvas/canvas";
+import { canvasFollowers } from "../canvas/canvas_signals";
+import { callbackFor } from "../callbacks";
+import { notify } from "../notifier";
+import { PRODUCT_TOOLS, ProductTool } from "../tools/tool_catalog";
+import { activeProductIdNow, setActiveProductId } from "./active_product";
+import { productLibrary, ProductsTopic, refreshedThisRun, refreshProductLibrary } from "./product_catalog";
+import { unitKindOf, type UnitKind } from "./product_types";
+
+export const Palette = { tools: 0, products: 1 } as const;
+
+/** What choosing a product answers. */
+export const ProductToolResult = {
+  ok: 0,
+  /** Products the bundle holds are missing from the library. */
+  missingMembers: 1,
+  /** The product has no valid visual style. */
+  noVisualStyle: 2,
+  unknownProduct: 3,
+  /** The drawing may not be written: nothing can be placed. */
+  refused: 4,
+} as const;
+
+const TOOL_OF: Record<UnitKind, number> = {
+  area: ProductTool.area,
+  length: ProductTool.length,
+  each: ProductTool.each,
+};
+
+let palette: number = Palette.tools;
+let announcedTool: string | null = null;
+
+const paletteSwitched = () => notify(() => callbackFor<() => void>(ProductsTopic.palette)?.());
+
+export const activePalette = (): number => palette;
+
+/** Sets the palette and announces it, also when it stays: a new canvas page starts on the tool palette. */
+function setPalette(next: number): void {
+  palette = next;
+  paletteSwitched();
+}
+
+/** The products panel shows in place of the tool palette; its first opening in a run refreshes the library. */
+export function openProductsPanel(): void {
+  currentCanvasEditor();
+  setPalette(Palette.products);
+  if (!refreshedThisRun()) void refreshProductLibrary();
+}
+
+/** The tool palette comes back; a product tool still on goes off. */
+export function closeProductsPanel(): void {
+  const ed = currentCanvasEditor();
+  if (PRODUCT_TOOLS.includes(ed.activeTool)) ed.switchToolOff();
+  setPalette(Palette.tools);
+}
+
+/** The id of the product whose placing tool is on, or null. */
+export function activeProductTool(): string | null {
+  const ed = currentCanvasEditor();
+  return PRODUCT_TOOLS.includes(ed.activeTool) ? activeProductIdNow() : null;
+}
+
+/** Announces the active product tool when it differs from the one announced last. */
+export function productToolMaybeChanged(): void {
+  const now = PRODUCT_TOOLS.includes(currentCanvasEditor().activeTool) ? activeProductIdNow() : null;
+  if (now === announcedTool) return;
+  announcedTool = now;
+  notify(() => callbackFor<() => void>(ProductsTopic.activeTool)?.());
+}
+
+// A product tool also goes off with the drawing, a change of editing context, or another tool.
+canvasFollowers.toolChanged.push(productToolMaybeChanged);
+
+/**
+ * Turns on the placing tool of the product; the product already on turns it off. A product that cannot
+ * be placed leaves the tool as it was.
+ */
+export function invokeProductTool(productId: string | undefined): number {
+  const ed = currentCanvasEditor();
+  const library = productLibrary();
+  const version = productId ? library.product(productId) : undefined;
+  if (!productId || !version) return ProductToolResult.unknownProduct;
+  if (PRODUCT_TOOLS.includes(ed.activeTool) && activeProductIdNow() === productId) {
+    ed.switchToolOff();
+    productToolMaybeChanged();
+    return ProductToolResult.ok;
+  }
+  if (!version.visualStyle) return ProductToolResult.noVisualStyle;
+  if (library.missingMembers(version).length > 0) return ProductToolResult.missingMembers;
+  if (ed.isLocked()) {
+    ed.signals.refused("drawing");
+    return ProductToolResult.refused;
+  }
+  const tool = TOOL_OF[unitKindOf(version.unit)];
+  setActiveProductId(productId);
+  // Another product of the same kind keeps the tool on; only what it places changes.
+  if (ed.activeTool !== tool) ed.invokeTool(tool);
+  if (ed.activeTool !== tool) {
+    setActiveProductId(null);
+    return ProductToolResult.refused;
+  }
+  productToolMaybeChanged();
+  return ProductToolResult.ok;
+}
+
+/** Test builds start over. */
+export function resetProductTools(): void {
+  palette = Palette.tools;
+  announcedTool = null;
+  setActiveProductId(null);
+}

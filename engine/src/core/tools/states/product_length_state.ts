@@ -1,0 +1,28 @@
+// Placing a length product (baseboard, drywall, gutter): a tap on a wall or a line runs the active
+// product along it; a tap inside a room with no wall or line under it runs it around the room.
+
+import type { Point } from "../../document/model";
+import { engineTr } from "../../engine_texts";
+import { showToast } from "../../messages";
+import { pathToFollow, placeActiveProduct } from "../../products/active_product";
+import type { EditorContext, StateFactory, ToolState } from "../editor_context";
+
+class ProductLengthState implements ToolState {
+  constructor(private readonly ed: EditorContext) {}
+
+  tap(p: Point): void {
+    const hit =
+      this.ed.hitTest(p, (o) => o.kind === "wall" || o.kind === "line") ??
+      this.ed.hitTest(p, (o) => o.kind === "room");
+    const path = pathToFollow(hit);
+    if (!hit || !path) {
+      showToast(engineTr("Tap a wall or a line to place the product along it."));
+      return;
+    }
+    placeActiveProduct(this.ed, { ...path, hostId: hit.id });
+  }
+
+  cancel(): void {}
+}
+
+export const productLengthState: StateFactory = (ed) => new ProductLengthState(ed);
