@@ -90,6 +90,11 @@ async function stuck(page: Page): Promise<void> {
   await page.getByRole("menuitem", { name: "I'm stuck, skip this step." }).click();
 }
 
+const places = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasObjectPlaces());
+const camera = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasCameraState());
+
 const setCamera = (page: Page, zoom: number, offsetX: number, offsetY: number) =>
   page.evaluate((c) => (window as unknown as TestWindow).__korvathEngine.setCanvasCamera(c), {
     zoom,
@@ -110,8 +115,15 @@ describe("the guided tutorial", () => {
     await expect.poll(() => page.locator("[data-tool]").count()).toBe(0);
     await shrinkVideo(page, "tutorial-tablet-video-full-screen");
     await screenshot(page, "tutorial-tablet-section-1");
-    await dragOnCanvas(page, { x: 500, y: 300 }, { x: 600, y: 360 });
+    // The drag starts inside the living room (20 by 20 feet at the origin): it moves the view, and the
+    // house stays as it was.
+    const house = await places(page);
+    await setCamera(page, 0.02, 200, 150);
+    await dragOnCanvas(page, { x: 200 + 8640 * 0.02, y: 150 + 8640 * 0.02 }, { x: 500, y: 400 });
     await promptIs(page, "Go to the next step");
+    expect(await places(page)).toEqual(house);
+    const cam = await camera(page);
+    expect([cam.offsetX, cam.offsetY].map(Math.round)).toEqual([327, 227]);
     expect(await next(page).isEnabled()).toBe(true);
     await next(page).click();
 

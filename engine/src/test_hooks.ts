@@ -23,6 +23,7 @@ import {
   canvasAuxCommit,
   canvasDocumentSummary,
   canvasLibraryObjects,
+  canvasObjectPlaces,
   canvasSegmentLengths,
 } from "./core/canvas/canvas_test_hooks";
 import type { CameraState } from "./render/camera";
@@ -144,6 +145,9 @@ export const engineTestHooks = {
   setCanvasCamera(state: CameraState): void {
     canvasCamera().set(state);
   },
+  /** Where the canvas's view is: logical pixels per point and the origin's place. */
+  canvasCameraState: (): CameraState => ({ ...canvasCamera().state() }),
+  canvasObjectPlaces,
   /** Raises a toast as the engine's own work would: after the current task, through the native port. */
   raiseToast(text: string | null, delayMs = 0): void {
     setTimeout(() => showToast(text), delayMs);

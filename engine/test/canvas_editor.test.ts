@@ -266,6 +266,7 @@ describe("selection and contextual actions", () => {
     ed.invokeTool(Tool.wall);
     drag([0, 0], [1000, 0]);
     ed.invokeTool(Tool.wall);
+    tap(500, 0);
     drag([500, 0], [500, 400]);
     expect(walls()[0].points).toEqual([
       { x: 0, y: 400 },
@@ -280,6 +281,7 @@ describe("selection and contextual actions", () => {
   it("slides an opening along the wall it sits in", () => {
     wallWithDoor();
     const op = () => Object.values(ed.doc!.objects).find((o) => o.kind === "opening")!;
+    tap(3000, 0);
     drag([3000, 0], [4000, 5]);
     expect(op().kind === "opening" && op().offset).toBeCloseTo(4000);
   });

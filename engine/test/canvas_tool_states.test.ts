@@ -51,6 +51,7 @@ describe("the active tool state", () => {
     ed.invokeTool(Tool.wall);
     drag([0, 0], [1000, 0]);
     ed.invokeTool(Tool.wall);
+    tap(500, 0);
     send(PointerCode.panStart, 500, 0);
     send(PointerCode.panMove, 500, 300);
     expect(wallYs()).toEqual([300, 300]);
@@ -83,6 +84,80 @@ describe("the active tool state", () => {
     expect(ed.preview).toHaveLength(1);
     ed.auxCommit();
     expect(objects("room")).toHaveLength(1);
+  });
+});
+
+describe("a one-finger drag with no tool on", () => {
+  /** An unfilled rectangle shape from (0, 0) to (2000, 1000), and a wall below it from (0, 3000) to (2000, 3000). */
+  function shapeAndWall(): { shape: string; wall: string } {
+    ed.invokeTool(Tool.shapes);
+    drag([0, 0], [2000, 1000]);
+    ed.invokeTool(Tool.wall);
+    drag([0, 3000], [2000, 3000]);
+    ed.invokeTool(Tool.wall);
+    ed.select([]);
+    return { shape: objects("shape")[0].id, wall: objects("wall")[0].id };
+  }
+  const at = (id: string) => {
+    const o = ed.doc!.objects[id];
+    return o.kind === "shape" || o.kind === "wall" ? o.points[0] : undefined;
+  };
+
+  it.each([
+    ["on empty space", "pans", [], [5000, 5000]],
+    ["on an unselected wall", "pans", [], [1000, 3000]],
+    ["inside an unselected filled-in room", "pans", ["room"], [1000, 500]],
+    ["on the selected wall", "moves", ["wall"], [1000, 3000]],
+    ["inside the selected unfilled shape, away from its outline", "moves", ["shape"], [1000, 500]],
+    ["on the outline of the selected shape", "moves", ["shape"], [2000, 500]],
+    ["on an unselected wall while the shape is selected", "pans", ["shape"], [1000, 3000]],
+    ["on empty space while the shape is selected", "pans", ["shape"], [5000, 5000]],
+  ] as [string, "pans" | "moves", string[], [number, number]][])("%s %s", (_where, outcome, chosen, from) => {
+    const { shape, wall } = shapeAndWall();
+    const ids: Record<string, string> = { shape, wall };
+    if (chosen.includes("room")) {
+      // A named room filling the shape's box, as the tutorial's rooms are.
+      ed.insertObjects((base) => [
+        {
+          ...base(),
+          kind: "room",
+          name: "Den",
+          points: [
+            { x: 0, y: 0 },
+            { x: 2000, y: 0 },
+            { x: 2000, y: 1000 },
+            { x: 0, y: 1000 },
+          ],
+        },
+      ]);
+      ed.select([]);
+    }
+    ed.select(chosen.filter((c) => c !== "room").map((c) => ids[c]));
+    const selection = [...ed.selection];
+    const before = {
+      shape: at(shape),
+      wall: at(wall),
+      rooms: objects("room").map((r) => structuredClone(r)),
+    };
+    const camera = canvasRenderer().camera.state();
+    drag(from, [from[0] + 300, from[1] + 200]);
+    const moved = at(shape)!.x !== before.shape!.x || at(wall)!.x !== before.wall!.x;
+    const panned = canvasRenderer().camera.state().offsetX !== camera.offsetX;
+    expect({ moved, panned }).toEqual({ moved: outcome === "moves", panned: outcome === "pans" });
+    expect(objects("room")).toEqual(before.rooms);
+    // Dragging never changes what is selected.
+    expect([...ed.selection]).toEqual(selection);
+  });
+
+  it("moves the whole selection from any one of its objects, as one undoable step", () => {
+    const { shape, wall } = shapeAndWall();
+    ed.select([shape, wall]);
+    drag([1000, 3000], [1300, 3200]);
+    expect(at(shape)).toEqual({ x: 300, y: 200 });
+    expect(at(wall)).toEqual({ x: 300, y: 3200 });
+    ed.undo();
+    expect(at(shape)).toEqual({ x: 0, y: 0 });
+    expect(at(wall)).toEqual({ x: 0, y: 3000 });
   });
 });
 

@@ -61,3 +61,14 @@ export function canvasLibraryObjects(): { id: string; kind: string; shapeId: str
   }
   return out;
 }
+
+/** Where each object of the open drawing starts (its first point, or where its text sits), by id. */
+export function canvasObjectPlaces(): Record<string, { kind: string; x: number; y: number }> {
+  const doc = currentCanvasEditor().doc;
+  const out: Record<string, { kind: string; x: number; y: number }> = {};
+  for (const o of Object.values(doc?.objects ?? {})) {
+    const p = o.kind === "dimension" ? o.a : o.kind === "text" ? o.at : "points" in o ? o.points[0] : o.at;
+    if (p) out[o.id] = { kind: o.kind, x: p.x, y: p.y };
+  }
+  return out;
+}

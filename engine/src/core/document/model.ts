@@ -562,6 +562,29 @@ export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): n
   }
 }
 
+/**
+ * Distance from `p` to where the object can be taken hold of once selected: as `hitDistance`, and 0 anywhere
+ * inside a closed form too (an unfilled shape, a closed line, the area closed walls go round).
+ */
+export function grabDistance(doc: DrawingDocument, o: DrawingObject, p: Point): number {
+  switch (o.kind) {
+    case "shape":
+      if (insidePolygon(p, shapeOutline(o))) return 0;
+      break;
+    case "line":
+      if (o.closed && o.points.length > 2 && insidePolygon(p, o.points)) return 0;
+      break;
+    case "wall": {
+      const rings = wallOutline(o);
+      if (rings.length === 2 && rings.some((r) => insidePolygon(p, r))) return 0;
+      break;
+    }
+    default:
+      break;
+  }
+  return hitDistance(doc, o, p);
+}
+
 /** Corners of a shape as a polygon (ellipses as 48 points), rotation (degrees) about the box centre. */
 export function shapeOutline(s: Shape): Point[] {
   if (s.shape === "polygon") return s.points;

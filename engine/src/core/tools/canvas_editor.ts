@@ -25,7 +25,7 @@ import type {
   ToolState,
 } from "./editor_context";
 import { DrawingSession } from "./drawing_session";
-import { topObjectAt, screenRect } from "./hit_test";
+import { screenRect, selectedAt, topObjectAt } from "./hit_test";
 import {
   commonColour,
   contextualActionsFor,
@@ -462,6 +462,13 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
   hitTest(p: Point, filter: (o: DrawingObject) => boolean = () => true): DrawingObject | undefined {
     const doc = this.doc;
     return doc ? topObjectAt(doc, p, this.tolerance(), (o) => this.editable(o), filter) : undefined;
+  }
+
+  grabSelected(p: Point): DrawingObject | undefined {
+    const doc = this.doc;
+    if (!doc) return undefined;
+    const held = this.selected().filter((o) => this.editable(o));
+    return selectedAt(doc, held, p, this.tolerance());
   }
 
   handlePointer(e: PointerInput): void {

@@ -84,6 +84,8 @@ export interface EditorContext {
   tolerance(px?: number): number;
   /** The top-most editable object under `p` that passes `filter`. */
   hitTest(p: Point, filter?: (o: DrawingObject) => boolean): DrawingObject | undefined;
+  /** The editable selected object that `p` takes hold of: on its outline or inside its closed form. */
+  grabSelected(p: Point): DrawingObject | undefined;
   /** Where an object shows on the canvas view. */
   screenRect(o: DrawingObject): Rect;
   requestRender(): void;

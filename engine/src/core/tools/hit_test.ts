@@ -2,6 +2,7 @@
 
 import {
   distance,
+  grabDistance,
   hitDistance,
   orderedLayers,
   type DrawingDocument,
@@ -36,6 +37,21 @@ export function topObjectAt(
     const over = o.kind === "opening" || o.kind === "dimension" ? 1 : 0;
     const rank: Rank = [order.get(o.layerId) ?? 0, over * 1e9 + (o.z ?? 0), -d];
     if (!best || compareRank(rank, best.rank) > 0) best = { o, rank };
+  }
+  return best?.o;
+}
+
+/** The nearest of `selected` that `p` takes hold of (its outline, or inside its closed form), within `tol`. */
+export function selectedAt(
+  doc: DrawingDocument,
+  selected: readonly DrawingObject[],
+  p: Point,
+  tol: number,
+): DrawingObject | undefined {
+  let best: { o: DrawingObject; d: number } | undefined;
+  for (const o of selected) {
+    const d = grabDistance(doc, o, p);
+    if (d <= tol && (!best || d < best.d)) best = { o, d };
   }
   return best?.o;
 }

@@ -1,5 +1,7 @@
-// No tool on: taps select, a long press adds to or takes from the selection, and a drag moves what it
-// grabs (an opening slides along its wall). A tap on the selection's length label or text types into it.
+// No tool on: taps select, a long press adds to or takes from the selection. A drag that starts on the
+// selection (its outline, or anywhere inside a closed one) moves it, an opening sliding along its wall; a
+// drag anywhere else, on an unselected object too, pans the view. A tap on the selection's length label or
+// text types into it.
 
 import type { Transaction } from "../../document/history";
 import { translateObject, type DrawingObject, type Point } from "../../document/model";
@@ -53,14 +55,13 @@ export class SelectState implements ToolState {
 
   dragStart(p: Point): boolean {
     const ed = this.ed;
-    const hit = ed.hitTest(p);
-    if (!hit || ed.isLocked()) return false;
-    if (hit.kind === "opening") {
-      ed.select([hit.id]);
-      this.slide = new OpeningSlide(ed, hit.id);
+    const held = ed.grabSelected(p);
+    if (!held || ed.isLocked()) return false;
+    if (held.kind === "opening") {
+      ed.select([held.id]);
+      this.slide = new OpeningSlide(ed, held.id);
       return true;
     }
-    if (!ed.selection.has(hit.id)) ed.select([hit.id]);
     const originals = new Map(ed.selected().map((o) => [o.id, o]));
     const ids = [...originals.keys()];
     this.move = { start: p, originals, owners: new Set(ids), ids, tx: ed.beginLive() };
