@@ -271,6 +271,13 @@ describe("the guided tutorial", () => {
     await tapOnCanvas(page, { x: 47 * FT * 0.015, y: 100 + 10 * FT * 0.015 });
     await page.locator("#multi-step-confirm").click({ timeout: 5_000 });
     await promptIs(page, "Congrats! 🎉 Now that you have learned the basics, let’s start creating!");
+    // The garage is measured, not filled: it shows its area in the measuring colour, with no hatch.
+    const rooms = (
+      await page.evaluate(() => (window as unknown as TestWindow).__korvathEngine.canvasObjectStyles())
+    ).filter((o) => o.kind === "room");
+    expect(rooms.filter((o) => o.pattern !== "")).toEqual([]);
+    expect(rooms.filter((o) => o.stroke === "1f5fa8")).toHaveLength(1);
+    await screenshot(page, "tutorial-desktop-section-7-measured");
     await expect.poll(() => next(page).getAttribute("data-done")).toBe("true");
     await screenshot(page, "tutorial-desktop-last-step");
 

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   CanvasEditor,
+  formatArea,
   PointerCode,
   type CanvasSignals,
   type NumberPadRequest,
   type PointerInput,
 } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
-import { onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
+import { objectArea, onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
 import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput as ev } from "./fixtures/editor";
 
@@ -569,7 +570,7 @@ describe("tapped-out shapes and stacking", () => {
     expect(line.kind === "line" && [line.points.length, line.closed]).toEqual([3, false]);
   });
 
-  it("closes a tapped-out area on its first point and labels its size", () => {
+  it("closes a tapped-out area on its first point as an area measurement of its size", () => {
     ed.invokeTool(Tool.measure);
     ed.invokeSubTool(SubTool.measureArea);
     for (const [x, y] of [
@@ -580,9 +581,11 @@ describe("tapped-out shapes and stacking", () => {
       [0, 0],
     ])
       tap(x, y);
-    expect(kinds()).toEqual(["room", "text"]);
-    const label = Object.values(ed.doc!.objects).find((o) => o.kind === "text");
-    expect(label?.kind === "text" && label.text).toBe("1.00 sq ft");
+    // The measured area shows its own size: no second label is written over it.
+    expect(kinds()).toEqual(["room"]);
+    const area = Object.values(ed.doc!.objects)[0];
+    expect(area.style.pattern).toBe("");
+    expect(formatArea(ed.doc!, objectArea(area))).toBe("1.00 sq ft");
   });
 
   it("switching the tool off keeps a polyline tapped out so far", () => {

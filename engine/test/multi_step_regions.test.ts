@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { CanvasEditor, DimensionTypes, PointerCode, WallSides } from "../src/core/tools/canvas_editor";
-import type { Dimension } from "../src/core/document/model";
+import { objectArea, type Dimension } from "../src/core/document/model";
+import { MEASURE_STYLE } from "../src/core/tools/regions";
 import { ContextualAction, SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
 
@@ -56,12 +57,12 @@ describe("picking several regions on the multi-step bar", () => {
 });
 
 describe("area labels from the multi-step bar", () => {
+  const rooms = () => Object.values(ed.doc!.objects).filter((o) => o.kind === "room");
+
   it.each([
-    ["a dimensional fill of bare walls: the new room shows the area", SubTool.areaFill, false, 1, 0],
     ["measuring bare walls writes the area in", SubTool.measureRegion, false, 0, 1],
     ["measuring a filled room adds no second label over the room's own", SubTool.measureRegion, true, 1, 0],
-    ["a dimensional fill of a filled room restyles that room", SubTool.areaFill, true, 1, 0],
-  ])("%s", (_, subTool, filledFirst, rooms, texts) => {
+  ])("%s", (_, subTool, filledFirst, roomCount, texts) => {
     if (filledFirst) {
       ed.invokeTool(Tool.fill);
       tap(1000, 500);
@@ -72,7 +73,34 @@ describe("area labels from the multi-step bar", () => {
     ed.invokeSubTool(subTool);
     tap(1000, 500);
     ed.auxCommit();
-    expect([count("room"), count("text")]).toEqual([rooms, texts]);
+    expect([count("room"), count("text")]).toEqual([roomCount, texts]);
+  });
+
+  it.each([
+    ["bare walls: a new area in the measuring style", false, ""],
+    ["a room filled with a hatch: the same room, measured, its hatch gone", true, "Den"],
+  ])("the measure tool's picked point measures an area, never fills it: %s", (_, filledFirst, name) => {
+    if (filledFirst) {
+      ed.invokeTool(Tool.fill);
+      tap(1000, 500);
+      ed.auxCommit();
+      ed.auxCancel();
+      const room = rooms()[0];
+      ed.write((tx) => tx.put({ ...room, name: "Den" } as typeof room));
+      expect(rooms()[0].style.pattern).not.toBe("");
+    }
+    ed.invokeTool(Tool.measure);
+    ed.invokeSubTool(SubTool.areaFill);
+    tap(1000, 500);
+    ed.auxCommit();
+    expect([count("room"), count("text")]).toEqual([1, 0]);
+    const measured = rooms()[0];
+    expect(measured.kind === "room" && measured.name).toBe(name);
+    expect(measured.style).toEqual(MEASURE_STYLE);
+    expect(objectArea(measured)).toBeGreaterThan(0);
+    // One undo takes the measurement back, and the fill (if any) is there again.
+    ed.undo();
+    expect(rooms().map((r) => r.style.pattern !== "")).toEqual(filledFirst ? [true] : []);
   });
 });
 

@@ -29,6 +29,9 @@ export const FILL_STYLE: Style = {
   pattern: DEFAULT_FILL_PATTERN,
 };
 
+// A measured area: a light tint and a border in the colour of dimensions, and no pattern over its size.
+export const MEASURE_STYLE: Style = { stroke: 0xff1f5fa8, width: 2, fill: 0x331f5fa8, pattern: "" };
+
 /** The centre of area of a polygon; the mean of its corners when it has no area. */
 export function centroid(pts: Point[]): Point {
   const area = polygonArea(pts);
@@ -94,57 +97,76 @@ export function regionPreview(ed: EditorContext, regions: readonly Region[]): Dr
   }));
 }
 
+/**
+ * What a region picked turns into: a hatch fill, a written-in size, or an area measurement (the region
+ * tinted and outlined in the measuring colour, showing its area).
+ */
+export type RegionOutcome = "fill" | "label" | "measure";
+
 /** Every region picked goes in as one step, so one Undo takes the whole Confirm back. */
 export function applyRegions(
   ed: EditorContext,
   regions: readonly Region[],
-  fill: boolean,
-  label: boolean,
-  roomsShowArea = false,
+  outcome: RegionOutcome,
+  subTool: number,
 ): void {
   const doc = ed.doc!;
   if (regions.length === 0) return;
   ed.write((tx) => {
-    for (const region of regions) putRegion(ed, tx, doc, region, fill, label, roomsShowArea);
+    for (const region of regions) {
+      if (outcome === "fill") putFill(ed, tx, doc, region);
+      else if (outcome === "measure") putMeasurement(ed, tx, doc, region, subTool);
+      else putLabel(ed, tx, doc, region);
+    }
   });
 }
 
-function putRegion(
+function putFill(ed: EditorContext, tx: Transaction, doc: DrawingDocument, region: Region): void {
+  const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
+  if (src && (src.kind === "room" || src.kind === "shape")) {
+    // The fill takes the Fill tool's default fill, over the object's own border.
+    const filled = applyDefaults({ ...src, style: { ...src.style, ...FILL_STYLE } }, SubTool.pickFill);
+    tx.put({ ...src, style: { ...src.style, fill: filled.style.fill, pattern: filled.style.pattern } });
+    return;
+  }
+  tx.put(
+    applyDefaults(
+      { ...ed.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" },
+      SubTool.pickFill,
+    ),
+  );
+}
+
+/** A room measured keeps its name and shows its area in the measuring style; any other region becomes one. */
+function putMeasurement(
   ed: EditorContext,
   tx: Transaction,
   doc: DrawingDocument,
   region: Region,
-  fill: boolean,
-  label: boolean,
-  roomsShowArea: boolean,
+  subTool: number,
 ): void {
   const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
-  // A room draws its own area: a second label over it would only cover it.
-  const shownByRoom = roomsShowArea && (src?.kind === "room" || (fill && src?.kind !== "shape"));
-  if (fill) {
-    if (src && (src.kind === "room" || src.kind === "shape")) {
-      // The fill takes the Fill tool's default fill, over the object's own border.
-      const filled = applyDefaults({ ...src, style: { ...src.style, ...FILL_STYLE } }, SubTool.pickFill);
-      tx.put({ ...src, style: { ...src.style, fill: filled.style.fill, pattern: filled.style.pattern } });
-    } else {
-      tx.put(
-        applyDefaults(
-          { ...ed.base(FILL_STYLE), kind: "room", points: region.polygon, name: "" },
-          SubTool.pickFill,
-        ),
-      );
-    }
+  if (src?.kind === "room") {
+    tx.put(applyDefaults({ ...src, style: { ...src.style, ...MEASURE_STYLE } }, subTool));
+    return;
   }
-  if (label && !shownByRoom) {
-    const c = centroid(region.polygon);
-    const size = ed.tolerance(14);
-    const text = formatArea(doc, polygonArea(region.polygon));
-    tx.put({
-      ...ed.base(),
-      kind: "text",
-      at: { x: c.x - text.length * size * 0.3, y: c.y - size / 2 },
-      text,
-      size,
-    });
-  }
+  tx.put(
+    applyDefaults({ ...ed.base(MEASURE_STYLE), kind: "room", points: region.polygon, name: "" }, subTool),
+  );
+}
+
+/** The region's size written in at its middle, unless a room there already shows it. */
+function putLabel(ed: EditorContext, tx: Transaction, doc: DrawingDocument, region: Region): void {
+  const src = region.sourceId ? doc.objects[region.sourceId] : undefined;
+  if (src?.kind === "room") return;
+  const c = centroid(region.polygon);
+  const size = ed.tolerance(14);
+  const text = formatArea(doc, polygonArea(region.polygon));
+  tx.put({
+    ...ed.base(),
+    kind: "text",
+    at: { x: c.x - text.length * size * 0.3, y: c.y - size / 2 },
+    text,
+    size,
+  });
 }

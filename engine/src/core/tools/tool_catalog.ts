@@ -89,19 +89,14 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.shapeEllipse, "Ellipse", "ellipse", ellipseState),
   ],
   [Tool.fill]: [
-    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, true, false), true),
+    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, "fill"), true),
     sub(SubTool.fillSettings, "Fill Settings", "style", styleState),
   ],
   [Tool.measure]: [
     sub(SubTool.measureDistance, "Distance", "measure", distanceState),
-    sub(
-      SubTool.measureRegion,
-      "Region",
-      "measure_region",
-      regionPicksState(AuxBar.measureRegion, false, true),
-    ),
+    sub(SubTool.measureRegion, "Region", "measure_region", regionPicksState(AuxBar.measureRegion, "label")),
     sub(SubTool.measureArea, "Area", "measure_area", areaState),
-    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, true, true), true),
+    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, "measure"), true),
     sub(SubTool.measureStyle, "Style", "style", styleState),
   ],
   [Tool.text]: [

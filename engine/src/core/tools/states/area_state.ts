@@ -1,4 +1,4 @@
-// Area: taps put down the corners of an area, which is filled and labelled with its size once it has three.
+// Area: taps put down the corners of an area, which becomes an area measurement once it has three.
 
 import type { Point } from "../../document/model";
 import type { StateFactory } from "../editor_context";
@@ -8,7 +8,7 @@ import { TapChain } from "../tap_chain";
 class AreaState extends TapChain {
   protected done(points: Point[]): void {
     if (points.length < 3) return;
-    applyRegions(this.ed, [{ polygon: points, sourceId: null }], true, true);
+    applyRegions(this.ed, [{ polygon: points, sourceId: null }], "measure", this.subTool);
   }
 }
 

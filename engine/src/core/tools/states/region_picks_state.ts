@@ -1,10 +1,17 @@
-// Pick Point, Area Fill and Region: taps pick closed regions, shown filled, and the multi-step bar's
-// Confirm fills them, labels their size, or both, as one step. Undo on the bar takes back the last pick;
+// Picking regions: taps pick closed regions, shown filled, and the multi-step bar's Confirm fills them,
+// writes their size in or measures their area, as one step. Undo on the bar takes back the last pick;
 // Close ends the bar and the tool.
 
 import type { Point } from "../../document/model";
 import type { EditorContext, StateFactory, ToolState } from "../editor_context";
-import { applyRegions, regionAt, regionPreview, sameRegion, type Region } from "../regions";
+import {
+  applyRegions,
+  regionAt,
+  regionPreview,
+  sameRegion,
+  type Region,
+  type RegionOutcome,
+} from "../regions";
 
 class RegionPicksState implements ToolState {
   readonly aux: { bar: number; stage: number };
@@ -15,8 +22,8 @@ class RegionPicksState implements ToolState {
   constructor(
     private readonly ed: EditorContext,
     bar: number,
-    private readonly fill: boolean,
-    private readonly label: boolean,
+    private readonly outcome: RegionOutcome,
+    private readonly subTool: number,
   ) {
     this.aux = { bar, stage: 0 };
   }
@@ -53,7 +60,7 @@ class RegionPicksState implements ToolState {
 
   auxCommit(): void {
     if (this.aux.stage === 0) return;
-    applyRegions(this.ed, this.regions, this.fill, this.label, true);
+    applyRegions(this.ed, this.regions, this.outcome, this.subTool);
     this.regions = [];
     this.ed.preview = [];
     this.toStage(0, true);
@@ -85,8 +92,8 @@ class RegionPicksState implements ToolState {
   }
 }
 
-/** Region picks on `bar`; Confirm fills the regions when `fill`, and labels their size when `label`. */
+/** Region picks on `bar`, which Confirm turns into `outcome`. */
 export const regionPicksState =
-  (bar: number, fill: boolean, label: boolean): StateFactory =>
-  (ed) =>
-    new RegionPicksState(ed, bar, fill, label);
+  (bar: number, outcome: RegionOutcome): StateFactory =>
+  (ed, subTool) =>
+    new RegionPicksState(ed, bar, outcome, subTool);
