@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { CadDrawing, CadEntity, CadUnits } from "../src/core/export/cad_model";
 import { writeDwg } from "../src/core/export/dwg";
-import { readDwg, type ReadEntity } from "./fixtures/dwg_reader";
+import { readDwg, shownInCad, type ReadEntity } from "./fixtures/dwg_reader";
 import { readDwgAgain } from "./fixtures/dwg_second_reader";
 
 const READER_TYPE: Record<string, string> = {
@@ -366,5 +366,32 @@ describe("writeDwg read back by a DWG reader", () => {
       broken[at] ^= 0x10;
       expect((await readDwg(broken)).error).not.toBe(0);
     }
+  });
+});
+
+describe("texts a user typed", () => {
+  it.each([
+    ["a lone percent sign", "Slope 2%", "Slope 2%"],
+    ["a control code", "Angle 90%%d", undefined],
+    ["codes for diameter, underline and a character", "%%c 50 %%u %%065", undefined],
+    ["a run of percent signs", "100%%% done", undefined],
+    ["percent signs at the end", "Margin 15%%", undefined],
+    ["a character escape", "Temp \\U+00B0C", undefined],
+    ["a path with backslashes", "C:\\plans\\Unit 2", "C:\\plans\\Unit 2"],
+    ["letters of other scripts beside a code", "Küche %%p 厨房", undefined],
+  ])("%s reads in CAD as typed", async (_, typed, stored) => {
+    const bytes = writeDwg({
+      units: "inches",
+      layers: [],
+      entities: [{ kind: "text", layer: "0", position: { x: 0, y: 0 }, height: 6, text: typed }],
+    });
+    const [first, second] = await Promise.all([readDwg(bytes), readDwgAgain(bytes)]);
+    expect(first.error).toBe(0);
+    expect(second.ok).toBe(true);
+    const read = [first.entities[0]?.text as string, second.entities[0]?.text];
+    expect(read[1]).toBe(read[0]);
+    expect(shownInCad(read[0]!)).toBe(typed);
+    // What has no code in it is stored as it is, for readers that know no codes.
+    if (stored !== undefined) expect(read[0]).toBe(stored);
   });
 });

@@ -2,7 +2,7 @@
 
 import type { CadArc, CadCircle, CadLine, CadPolyline, CadText } from "../cad_model";
 import { HARD_POINTER, ObjectWriter, TYPE, beginEntity, entityHandles, type EntityCommon } from "./objects";
-import { encodeText } from "./text_codec";
+import { drawnTextValue, encodeText } from "./text_codec";
 
 export type DrawnEntity = CadLine | CadPolyline | CadCircle | CadArc | CadText;
 
@@ -99,7 +99,7 @@ function writeText(o: ObjectWriter, handle: number, e: CadText, c: EntityCommon,
   w.bt(0);
   if (rotation !== 0) w.rd(rotation);
   w.rd(e.height);
-  w.tv(encodeText(e.text));
+  w.tv(encodeText(drawnTextValue(e.text)));
   if (halign !== 0) w.bs(halign);
   entityHandles(o, c);
   w.h(HARD_POINTER, style);

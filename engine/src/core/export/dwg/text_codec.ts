@@ -6,6 +6,16 @@ export const CODEPAGE_ANSI_1252 = 30;
 
 const cache = new Map<string, Uint8Array>();
 
+/**
+ * A drawn text's value, so that CAD programs show it as typed: in a TEXT entity "%%" starts a control code
+ * ("%%d" a degree sign, "%%u" underlining, "%%%" a percent sign), and a backslash before "U+" or "M+" starts a
+ * character escape. Every percent sign of a run of two or more becomes "%%%"; such a backslash becomes its own
+ * escape. A lone percent sign reads as itself and stays.
+ */
+export function drawnTextValue(text: string): string {
+  return text.replace(/%{2,}/g, (run) => "%%%".repeat(run.length)).replace(/\\(?=[UuMm]\+)/g, "\\U+005C");
+}
+
 export function encodeText(text: string): Uint8Array {
   const hit = cache.get(text);
   if (hit) return hit;
