@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { distance, wallOutline, type Opening, type Point, type Wall } from "../src/core/document/model";
 import { cadLayerNames, documentToCad } from "../src/core/export/cad_from_document";
 import type { CadEntity } from "../src/core/export/cad_model";
-import { floorPlan } from "./fixtures/export_drawing";
+import { wallPieces } from "../src/core/export/cad_walls";
+import { floorPlan, FOOT } from "./fixtures/export_drawing";
 
 const of = <K extends CadEntity["kind"]>(es: CadEntity[], kind: K) =>
   es.filter((e): e is Extract<CadEntity, { kind: K }> => e.kind === kind);
@@ -25,14 +27,17 @@ describe("the drawing as a CAD model", () => {
     expect(room?.layer).toBe("Layer 1");
     // The room's bottom edge, 12 ft down on the canvas, is 144 in below its top in the file.
     expect(Math.min(...room!.points.map((p) => p.y))).toBeCloseTo(-144, 9);
-    // Walls: their outer and inner outlines, 6 in apart.
-    const rings = polylines.filter((p) => p.closed && p !== room).map((p) => size(p.points));
-    expect(rings).toEqual(
-      expect.arrayContaining([
-        [246, 150],
-        [234, 138],
-      ]),
-    );
+    // Walls: their outer and inner outlines, 6 in apart, each open between the door's jambs.
+    const walls = polylines.filter((p) => p !== room).sort((a, b) => size(b.points)[0]! - size(a.points)[0]!);
+    expect(walls.map((w) => [w.closed, size(w.points)])).toEqual([
+      [false, [246, 150]],
+      [false, [234, 138]],
+    ]);
+    for (const w of walls) {
+      const ends = [w.points[0]!, w.points.at(-1)!].sort((a, b) => a.x - b.x);
+      expect(ends.map((p) => p.x)).toEqual([expect.closeTo(162, 9), expect.closeTo(198, 9)]);
+      expect(Math.abs(ends[0]!.y + 144)).toBeCloseTo(3, 9);
+    }
   });
 
   it("draws the door as jambs, a leaf and a counter-clockwise swing, the dimension with its text", () => {
@@ -48,7 +53,14 @@ describe("the drawing as a CAD model", () => {
       { x: 0, y: -0 },
       { x: 240, y: -0 },
     ]);
-    expect(of(cad.entities, "text").map((t) => t.text)).toEqual(["Kitchen", "Küche 厨房 부엌"]);
+    const texts = of(cad.entities, "text");
+    expect(texts.map((t) => t.text)).toEqual(["Kitchen", "240.0 sq ft", "Küche 厨房 부엌"]);
+    // The room's name over its area, centred on the room's middle.
+    const [name, area] = texts;
+    expect([name!.position.x, area!.position.x]).toEqual([120, 120]);
+    expect(name!.align).toBe("center");
+    expect((name!.position.y + area!.position.y) / 2 + name!.height / 2).toBeCloseTo(-72, 9);
+    expect(name!.position.y).toBeGreaterThan(area!.position.y);
   });
 
   it("writes a metric drawing in millimetres", () => {
@@ -78,5 +90,73 @@ describe("the drawing as a CAD model", () => {
       d.activeLayerId = "l0";
     });
     expect([...cadLayerNames(doc).values()]).toEqual(want);
+  });
+});
+
+describe("walls cut open at their openings", () => {
+  const W = 20 * FOOT;
+  const H = 12 * FOOT;
+  const DOOR = 3 * FOOT;
+  const square = [
+    { x: 0, y: 0 },
+    { x: W, y: 0 },
+    { x: W, y: H },
+    { x: 0, y: H },
+  ];
+  const style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
+  const wallOf = (closed: boolean, thickness = 432): Wall => ({
+    id: "w",
+    kind: "wall",
+    layerId: "l",
+    style,
+    points: closed ? square : square.slice(0, 2),
+    thickness,
+    closed,
+    join: "mitre",
+  });
+  const opening = (segment: number, offset: number, kind: "door" | "window" = "door"): Opening => ({
+    id: `o${segment}-${offset}`,
+    kind: "opening",
+    layerId: "l",
+    style,
+    wallId: "w",
+    segment,
+    offset,
+    width: DOOR,
+    openingKind: kind,
+    flipped: false,
+  });
+  const length = (ps: Point[], closed: boolean) =>
+    ps.reduce((s, p, i) => (i === 0 && !closed ? s : s + distance(ps[(i || ps.length) - 1]!, p)), 0);
+
+  it.each<[string, boolean, Opening[], number]>([
+    ["no opening", true, [], 0],
+    ["a door in the first side", true, [opening(0, 6 * FOOT)], 1],
+    ["a door in the second side", true, [opening(1, 6 * FOOT)], 1],
+    ["a door in the last side, where the outline starts again", true, [opening(3, 6 * FOOT)], 1],
+    ["a door and a window in one side", true, [opening(0, 4 * FOOT), opening(0, 12 * FOOT, "window")], 2],
+    ["a window in an open wall", false, [opening(0, 10 * FOOT, "window")], 2],
+  ])("%s", (_, closed, openings, piecesPerRing) => {
+    const wall = wallOf(closed);
+    const doc = floorPlan((d) => {
+      d.objects = { w: { ...wall, layerId: d.activeLayerId } };
+    });
+    const rings = wallOutline(wall);
+    const pieces = wallPieces(doc, wall, openings);
+    if (openings.length === 0) {
+      expect(pieces).toEqual(rings.map((points) => ({ points, closed: true })));
+      return;
+    }
+    expect(pieces).toHaveLength(rings.length * piecesPerRing);
+    expect(pieces.every((p) => !p.closed)).toBe(true);
+    // Each side of the wall loses exactly the openings' widths, nothing more.
+    const kept = pieces.reduce((s, p) => s + length(p.points, false), 0);
+    const whole = rings.reduce((s, r) => s + length(r, true), 0);
+    expect(kept).toBeCloseTo(whole - 2 * DOOR * openings.length, 6);
+  });
+
+  it("keeps the centre line of a wall without thickness", () => {
+    const wall = wallOf(true, 0);
+    expect(wallPieces(floorPlan(), wall, [opening(0, 6 * FOOT)])).toEqual([{ points: square, closed: true }]);
   });
 });

@@ -78,7 +78,8 @@ function styledLine(xf: ViewTransform, style: Style): { color: Color; width: num
   return { color: withOpacity(style.stroke, style), width, dash: lineDash(style, width) };
 }
 
-function lengthText(doc: DrawingDocument, points: number): string {
+/** A length as the drawing shows it: in its unit, at its precision. */
+export function lengthText(doc: DrawingDocument, points: number): string {
   const unit = unitName(doc.settings.lengthUnit);
   const precision = Number.isInteger(doc.settings.lengthPrecision) ? doc.settings.lengthPrecision : 0;
   const v = convertValue(points, "Points", unit);
@@ -95,7 +96,7 @@ export function areaText(doc: DrawingDocument, squarePoints: number): string {
   return `${(squarePoints / (ft * ft)).toFixed(1)} sq ft`;
 }
 
-function centroid(ps: readonly Point[]): Point {
+export function centroid(ps: readonly Point[]): Point {
   let a = 0;
   let cx = 0;
   let cy = 0;
@@ -114,7 +115,8 @@ function centroid(ps: readonly Point[]): Point {
   return { x: cx / (3 * a), y: cy / (3 * a) };
 }
 
-function roomLabels(doc: DrawingDocument, r: Room): string[] {
+/** A room's label lines: its name when it has one, and its area. */
+export function roomLabels(doc: DrawingDocument, r: Room): string[] {
   const area = areaText(doc, objectArea(r));
   return r.name ? [r.name, area] : [area];
 }

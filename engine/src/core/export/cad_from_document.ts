@@ -1,8 +1,8 @@
 // The drawing document as the neutral CAD model a DWG writer takes: one CAD layer per drawing layer, and
-// each object by its kind: walls as their closed outlines, lines and freehand strokes as polylines, rooms
-// as closed polylines with their names, openings as their jambs, leaf and swing, shapes as their outlines,
-// dimensions with their measured text, texts line by line. Lengths go into inches (imperial drawings) or
-// millimetres (metric ones), y up.
+// each object by its kind: walls as their outlines (open where their doors and windows are), lines and
+// freehand strokes as polylines, rooms as closed polylines with their name and area, openings as their jambs,
+// leaf and swing, shapes as their outlines, dimensions with their measured text, texts line by line. Lengths
+// go into inches (imperial drawings) or millimetres (metric ones), y up.
 
 import { productSymbolPaths } from "../products/placed_products";
 import {
@@ -12,14 +12,15 @@ import {
   shapeOutline,
   TEXT_LINE_SPACING,
   textLines,
-  wallOutline,
   type DrawingDocument,
   type DrawingObject,
   type Opening,
   type Point,
 } from "../document/model";
 import { symbolWorldPaths } from "../shapes/symbol_geometry";
-import { convertValue, formatValue, LENGTH_UNIT_CODES, unitSystem } from "../units";
+import { LENGTH_UNIT_CODES, unitSystem } from "../units";
+import { centroid, lengthText, roomLabels } from "../../render/scene";
+import { wallPieces } from "./cad_walls";
 import type { CadColor, CadDrawing, CadEntity, CadLayer, CadPoint, CadUnits } from "./cad_model";
 
 const POINTS_PER_INCH = 72;
@@ -27,6 +28,8 @@ const MM_PER_INCH = 25.4;
 /** Dimension texts stand this tall in the drawing, in inches. */
 const DIMENSION_TEXT_INCHES = 4;
 const ARC_STEPS_LIMIT = Math.PI * 2;
+/** Between the baselines of a room label's lines, in text heights, as on the canvas. */
+const LABEL_LINE_SPACING = 1.3;
 
 /** Characters a layer name may not hold in a DWG file. */
 // eslint-disable-next-line no-control-regex
@@ -72,15 +75,16 @@ export function documentToCad(doc: DrawingDocument): CadDrawing {
     visible: l.visible,
     locked: l.locked,
   }));
-  const unitName = LENGTH_UNIT_CODES[doc.settings.lengthUnit] ?? "Feet";
-  const precision = Number.isInteger(doc.settings.lengthPrecision) ? doc.settings.lengthPrecision : 0;
-  const lengthText = (points: number): string => {
-    const v = convertValue(points, "Points", unitName);
-    return formatValue(unitName, v, precision) ?? formatValue(unitName, v, 0) ?? String(Math.round(v));
-  };
   const dimensionHeight = DIMENSION_TEXT_INCHES * POINTS_PER_INCH * k;
   const entities: CadEntity[] = [];
   const order = new Map(orderedLayers(doc).map((l, i) => [l.id, i]));
+  const openings = new Map<string, Opening[]>();
+  for (const o of Object.values(doc.objects)) {
+    if (o.kind !== "opening" || o.wallId === "") continue;
+    const list = openings.get(o.wallId);
+    if (list) list.push(o);
+    else openings.set(o.wallId, [o]);
+  }
   const objects = Object.values(doc.objects).sort(
     (a, b) => (order.get(a.layerId) ?? 0) - (order.get(b.layerId) ?? 0) || (a.z ?? 0) - (b.z ?? 0),
   );
@@ -88,7 +92,8 @@ export function documentToCad(doc: DrawingDocument): CadDrawing {
     const layer = names.get(o.layerId) ?? "0";
     const color = entityColor(o.style.stroke);
     const base = color ? { layer, color } : { layer };
-    for (const e of objectEntities(doc, o, pt, k, lengthText, dimensionHeight))
+    const cut = o.kind === "wall" ? (openings.get(o.id) ?? []) : [];
+    for (const e of objectEntities(doc, o, pt, k, dimensionHeight, cut))
       entities.push({ ...e, ...base } as CadEntity);
   }
   return { units, layers, entities };
@@ -146,15 +151,12 @@ function objectEntities(
   o: DrawingObject,
   pt: (p: Point) => CadPoint,
   k: number,
-  lengthText: (points: number) => string,
   dimensionHeight: number,
+  openings: readonly Opening[],
 ): Loose[] {
   switch (o.kind) {
-    case "wall": {
-      const rings = wallOutline(o);
-      if (rings.length === 0) return [polyline(o.points.map(pt), o.closed)];
-      return rings.map((r) => polyline(r.map(pt), true));
-    }
+    case "wall":
+      return wallPieces(doc, o, openings).map((w) => polyline(w.points.map(pt), w.closed));
     case "line":
       if (o.points.length === 2 && !o.closed)
         return [{ kind: "line", start: pt(o.points[0]!), end: pt(o.points[1]!) } as Loose];
@@ -162,19 +164,24 @@ function objectEntities(
     case "freehand":
       return o.points.length >= 2 ? [polyline(o.points.map(pt), false)] : [];
     case "room": {
-      const out: Loose[] = [polyline(o.points.map(pt), true)];
-      if (o.name) {
-        const cx = o.points.reduce((s, p) => s + p.x, 0) / o.points.length;
-        const cy = o.points.reduce((s, p) => s + p.y, 0) / o.points.length;
-        out.push({
-          kind: "text",
-          position: pt({ x: cx, y: cy }),
-          height: dimensionHeight,
-          text: o.name,
-          align: "center",
-        } as Loose);
-      }
-      return out;
+      const lines = roomLabels(doc, o);
+      const c = pt(centroid(o.points));
+      const h = dimensionHeight;
+      // Centred on the room's centre of area, as the canvas shows it.
+      const top = c.y + ((lines.length - 1) * h * LABEL_LINE_SPACING) / 2 - h / 2;
+      return [
+        polyline(o.points.map(pt), true),
+        ...lines.map(
+          (text, i) =>
+            ({
+              kind: "text",
+              position: { x: c.x, y: top - i * h * LABEL_LINE_SPACING },
+              height: h,
+              text,
+              align: "center",
+            }) as Loose,
+        ),
+      ];
     }
     case "opening":
       return openingEntities(doc, o, pt, k);
@@ -189,7 +196,7 @@ function objectEntities(
           end: pt(o.b),
           // Flipping y turns left of the measured direction into right.
           offset: -o.offset * k,
-          text: lengthText(distance(o.a, o.b)),
+          text: lengthText(doc, distance(o.a, o.b)),
           textHeight: dimensionHeight,
         } as Loose,
       ];
