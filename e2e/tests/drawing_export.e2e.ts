@@ -6,71 +6,27 @@
 import type { Browser, Page } from "playwright-core";
 import { decode } from "fast-png";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+import {
+  drawPlan,
+  openShareMenu,
+  reopenDrawing,
+  savedCount,
+  savedFile,
+  setSaveMode,
+  shareMenu,
+  stubSavePicker,
+} from "../export_flows";
+import { logIn, signUpAccount } from "../flows";
 
 const EMAIL = `drawing-export-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const FOOT = 864;
-
-interface SaveWindow {
-  __saved: { name: string; bytes: number[] }[];
-  __saveMode: "keep" | "cancel" | "fail";
-}
-
-/** The browser's save dialog, answered as a user would: the file kept, the dialog cancelled, or a write failing. */
-function stubSavePicker(): void {
-  const w = window as unknown as SaveWindow & { showSaveFilePicker: unknown };
-  w.__saved = [];
-  w.__saveMode = "keep";
-  w.showSaveFilePicker = async (options: { suggestedName: string }) => {
-    if (w.__saveMode === "cancel") throw new DOMException("The user aborted a request.", "AbortError");
-    return {
-      createWritable: async () => {
-        const chunks: number[] = [];
-        return {
-          write: async (data: Uint8Array) => {
-            if (w.__saveMode === "fail") throw new DOMException("The disk is full.", "QuotaExceededError");
-            chunks.push(...data);
-          },
-          close: async () => {
-            w.__saved.push({ name: options.suggestedName, bytes: chunks });
-          },
-        };
-      },
-    };
-  };
-}
 
 let browser: Browser;
 let app: AppPage;
 let page: Page;
-
-const saved = () => page.evaluate(() => (window as unknown as SaveWindow).__saved.length);
-const savedFile = (i: number) =>
-  page
-    .evaluate((n) => (window as unknown as SaveWindow).__saved[n]!, i)
-    .then((f) => ({
-      name: f.name,
-      bytes: new Uint8Array(f.bytes),
-    }));
-const setSaveMode = (mode: SaveWindow["__saveMode"]) =>
-  page.evaluate((m) => ((window as unknown as SaveWindow).__saveMode = m), mode);
-
-async function shareMenu(item: string): Promise<void> {
-  await page.locator("#canvas-page [data-kv-item=Share]").first().click();
-  await page.locator("[data-kv-menu]").getByText(item, { exact: true }).click();
-}
-
-async function drawPlan(p: Page): Promise<void> {
-  const ids = await p.evaluate(
-    ([w, h]) => (window as unknown as EngineWindow).__korvathEngine.insertCanvasPlan(w!, h!),
-    [20 * FOOT, 12 * FOOT],
-  );
-  expect(ids).toHaveLength(4);
-}
 
 /** Boxes (width x height, points) of every path on the PDF's first page, with its page size and text. */
 async function readPdf(bytes: Uint8Array) {
@@ -105,7 +61,7 @@ describe("on the desktop form", () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Export House", "Kitchen");
     await drawPlan(page);
-    await shareMenu("Export as PDF");
+    await shareMenu(page, "Export as PDF");
     const home = page.locator("#pdf-export-page");
     await home.waitFor();
     expect(await home.textContent()).toContain("Export PDF- Kitchen");
@@ -125,10 +81,10 @@ describe("on the desktop form", () => {
     await page.locator("#pdf-export-page").waitFor();
     await screenshot(page, "drawing_export_pdf_dialog");
     await page.locator("#pdf-export-button").click();
-    await expect.poll(saved, { timeout: 60_000 }).toBe(1);
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(1);
     await home.waitFor({ state: "detached" });
 
-    const file = await savedFile(0);
+    const file = await savedFile(page, 0);
     expect(file.name).toBe("Kitchen.pdf");
     const pdf = await readPdf(file.bytes);
     expect([pdf.pages, pdf.width, pdf.height]).toEqual([1, 17 * 72, 11 * 72]);
@@ -138,7 +94,7 @@ describe("on the desktop form", () => {
   }, 120_000);
 
   it("keeps the chosen paper and scale for the next export", async () => {
-    await shareMenu("Export as PDF");
+    await shareMenu(page, "Export as PDF");
     await page.locator("#pdf-export-page").waitFor();
     expect(await page.locator("#pdf-paper-size [data-setting-detail]").textContent()).toBe(
       "ANSI B (17.0in x 11.0in)",
@@ -149,13 +105,13 @@ describe("on the desktop form", () => {
   });
 
   it("exports a PNG on a transparent background", async () => {
-    await shareMenu("Export as PNG");
+    await shareMenu(page, "Export as PNG");
     await page.locator("#png-export-page").waitFor();
     await page.locator("#png-transparent [role=switch]").click();
     await page.locator("#png-export-button").click();
-    await expect.poll(saved, { timeout: 60_000 }).toBe(2);
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(2);
     await page.locator("#png-export-page").waitFor({ state: "detached" });
-    const file = await savedFile(1);
+    const file = await savedFile(page, 1);
     expect(file.name).toBe("Kitchen.png");
     const img = decode(file.bytes);
     const alpha = (x: number, y: number) => img.data[(y * img.width + x) * 4 + 3];
@@ -166,46 +122,32 @@ describe("on the desktop form", () => {
   }, 120_000);
 
   it("does nothing when the save dialog is cancelled", async () => {
-    await setSaveMode("cancel");
-    await shareMenu("Export as PNG");
+    await setSaveMode(page, "cancel");
+    await shareMenu(page, "Export as PNG");
     await page.locator("#png-export-button").click();
     await page.locator("#png-export-page").waitFor({ state: "detached" });
     expect(await page.getByText("Export Failed").count()).toBe(0);
-    expect(await saved()).toBe(2);
+    expect(await savedCount(page)).toBe(2);
   });
 
   it('shows "Export Failed" when the file cannot be written', async () => {
-    await setSaveMode("fail");
-    await shareMenu("Export as PDF");
+    await setSaveMode(page, "fail");
+    await shareMenu(page, "Export as PDF");
     await page.locator("#pdf-export-button").click();
     await page.getByText("Export Failed").waitFor({ timeout: 60_000 });
     expect(await page.getByText("Please try again later.").count()).toBe(1);
     await screenshot(page, "drawing_export_failed");
     await page.getByRole("button", { name: "OK" }).click();
-    expect(await saved()).toBe(2);
-    await setSaveMode("keep");
+    expect(await savedCount(page)).toBe(2);
+    await setSaveMode(page, "keep");
   }, 120_000);
 });
 
 describe("on a phone", () => {
   it("downloads the PDF where the browser has no share sheet", async () => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.goto(new URL("/?platform=android", inject("baseUrl")).href);
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toMatch(/^\/(projects|drawings|canvas)$/);
-    if ((await topRoute(page)) === "/projects")
-      await page.locator("[data-project-id]").filter({ hasText: "Export House" }).first().click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toMatch(/^\/(drawings|canvas)$/);
-    if ((await topRoute(page)) === "/drawings") await page.locator("[data-drawing-tile='Kitchen']").click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/canvas");
-    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
-    const share = page.locator("#canvas-page [data-kv-item=Share]");
-    if (!(await share.first().isVisible())) {
-      await page.locator("#canvas-page [data-kv-item=More]").first().click();
-      await page.locator("[data-kv-menu]").getByText("Share", { exact: true }).click();
-    } else {
-      await share.first().click();
-    }
+    await reopenDrawing(page, "/?platform=android", "Export House", "Kitchen");
+    await openShareMenu(page);
     await page.locator("[data-kv-menu]").getByText("Export as PDF", { exact: true }).click();
     await page.locator("#pdf-export-page").waitFor();
     await screenshot(page, "drawing_export_pdf_phone");

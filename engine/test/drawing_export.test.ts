@@ -5,6 +5,8 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { runExport } from "../src/core/export/export_job";
 import type { ExportJob, PdfPageSetup } from "../src/core/export/export_types";
 import { pageLayout } from "../src/core/export/page_layout";
+import { readDwg } from "./fixtures/dwg_reader";
+import { readDwgAgain } from "./fixtures/dwg_second_reader";
 import { floorPlan, ROOM_H, ROOM_W } from "./fixtures/export_drawing";
 
 const ANSI_B: PdfPageSetup = {
@@ -100,4 +102,43 @@ describe("PNG export", () => {
     },
     60_000,
   );
+});
+
+describe("DWG export", () => {
+  const box = (ps: { x: number; y: number }[]) => {
+    const xs = ps.map((p) => p.x);
+    const ys = ps.map((p) => p.y);
+    return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+  };
+
+  it.each([
+    ["an imperial drawing in inches", 1, 1, 1],
+    ["a metric drawing in millimetres", 3, 4, 25.4],
+  ])("writes %s, y up, read back cleanly", async (_what, lengthUnit, insunits, perInch) => {
+    const doc = floorPlan((d) => (d.settings = { ...d.settings, lengthUnit }));
+    const bytes = await runExport({ format: "dwg", doc });
+    const read = await readDwg(bytes);
+    expect(read.error).toBe(0);
+    expect(read.header.INSUNITS).toBe(insunits);
+    expect(read.layers.map((l) => l.name)).toEqual(["0", "Layer 1"]);
+    const rooms = read.entities.filter((e) => e.type === "LWPOLYLINE" && ((e.flag as number) & 512) !== 0);
+    // The room alone stays closed: the door cuts both wall outlines open.
+    expect(rooms).toHaveLength(1);
+    expect(rooms[0]!.layer).toBe("Layer 1");
+    const [x0, y0, x1, y1] = box(rooms[0]!.vertices as { x: number; y: number }[]);
+    expect([x0, y0, x1, y1].map((v) => v! / perInch)).toEqual([
+      expect.closeTo(0, 9),
+      expect.closeTo(-144, 9),
+      expect.closeTo(240, 9),
+      expect.closeTo(0, 9),
+    ]);
+    const swing = read.entities.find((e) => e.type === "ARC");
+    expect((swing!.radius as number) / perInch).toBeCloseTo(36, 9);
+    const texts = read.entities.filter((e) => e.type === "TEXT").map((e) => e.text);
+    expect(texts).toEqual(expect.arrayContaining(["Kitchen", "Küche 厨房 부엌"]));
+    expect(texts.some((t) => /^20'|^6096/.test(String(t)))).toBe(true);
+    const again = await readDwgAgain(bytes);
+    expect(again).toMatchObject({ ok: true, error: "BAD_NONE" });
+    expect(again.entities).toHaveLength(read.entities.length);
+  });
 });

@@ -1,0 +1,171 @@
+// Exporting a drawing as a DWG file as a user does: a 20 ft x 12 ft room with a door, a dimension and a typed
+// note, shared from the canvas straight as a DWG (no dialog), saved through the desktop save dialog (stubbed
+// here to keep the bytes) or downloaded on a phone, and read back here by a DWG reader. A failing save shows
+// "Export Failed".
+
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readDwg, shownInCad, type ReadEntity } from "../../engine/test/fixtures/dwg_reader";
+import { readDwgAgain } from "../../engine/test/fixtures/dwg_second_reader";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasSummary, openNewDrawing, tapOnCanvas, useKnownCamera } from "../canvas_flows";
+import {
+  drawPlan,
+  openShareMenu,
+  reopenDrawing,
+  savedCount,
+  savedFile,
+  setSaveMode,
+  stubSavePicker,
+} from "../export_flows";
+import { logIn, signUpAccount, type EngineWindow } from "../flows";
+
+const EMAIL = `drawing-export-dwg-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const DWG_ITEM = "Export as AutoCAD® DWG";
+/** Typed on the canvas: percent signs that a CAD program would read as its control codes. */
+const NOTE = "Slope 2%, ramp 100%% at 45%%d";
+
+interface AppWindow {
+  __korvathApp: {
+    recordAnalytics(): void;
+    trackedEvents(): { name: string; properties?: Record<string, unknown> }[];
+  };
+}
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const shareEvents = () =>
+  page.evaluate(() =>
+    (window as unknown as AppWindow).__korvathApp.trackedEvents().filter((e) => e.name === "Share As DWG"),
+  );
+
+const layerOf = () =>
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasLayers()[0]!.name);
+
+type Xy = { x: number; y: number };
+
+/** The plan as the DWG reader reads it back: the room, the door's swing, the dimension's text, the note. */
+async function expectPlan(bytes: Uint8Array, layer: string): Promise<void> {
+  const read = await readDwg(bytes);
+  expect(read.error).toBe(0);
+  expect(read.version).toBe("AC1015");
+  // Inches: the drawing is imperial.
+  expect(read.header.INSUNITS).toBe(1);
+  expect(read.layers.map((l) => l.name)).toEqual(["0", layer]);
+  const onLayer = (type: string) => read.entities.filter((e) => e.type === type && e.layer === layer);
+
+  const closed = onLayer("LWPOLYLINE").filter((e) => ((e.flag as number) & 512) !== 0);
+  expect(closed).toHaveLength(1);
+  const corners = (closed[0]!.vertices as Xy[]).map((v) => [v.x, v.y]);
+  // 240 x 144 inches, y up: the room's bottom edge, lower on the canvas, is below its top.
+  expect(corners).toEqual(
+    [
+      [0, 0],
+      [240, 0],
+      [240, -144],
+      [0, -144],
+    ].map(([x, y]) => [expect.closeTo(x!, 6), expect.closeTo(y!, 6)]),
+  );
+
+  // The door in the bottom wall: a 36-inch swing from its hinge, 198 inches along.
+  const [swing, ...others] = onLayer("ARC") as (ReadEntity & { center: Xy; radius: number })[];
+  expect(others).toEqual([]);
+  expect([swing!.center.x, swing!.center.y, swing!.radius]).toEqual([
+    expect.closeTo(198, 6),
+    expect.closeTo(-144, 6),
+    expect.closeTo(36, 6),
+  ]);
+
+  const texts = onLayer("TEXT").map((e) => shownInCad(String(e.text)));
+  expect(texts.filter((t) => /^20'/.test(t))).toHaveLength(1);
+  expect(texts).toContain("240.0 sq ft");
+  expect(texts).toContain(NOTE);
+
+  const again = await readDwgAgain(bytes);
+  expect(again).toMatchObject({ ok: true, error: "BAD_NONE" });
+  expect(again.entities.map((e) => e.type).sort()).toEqual(read.entities.map((e) => e.type).sort());
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Ari", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", stubSavePicker);
+  page = app.page;
+  await page.setViewportSize({ width: 1280, height: 900 });
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("on the desktop form", () => {
+  it("shares the room as a DWG file that a CAD reader reads back in inches", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "DWG House", "Kitchen");
+    await drawPlan(page);
+    // The whole plan in view: 1/25 of a pixel per point, its corner 120 pixels in.
+    await useKnownCamera(page, 0.04, { x: 120, y: 120 });
+    await page.locator("[data-tool='800']").click();
+    await expect.poll(async () => (await canvasSummary(page)).activeSubTool).toBe(801);
+    await tapOnCanvas(page, { x: 200, y: 200 });
+    await page.locator("#canvas-text-input").waitFor({ timeout: 5_000 });
+    await page.keyboard.type(NOTE);
+    await page.locator("#canvas-text-input [data-kv-item='Done']").click();
+    await page.locator("#canvas-text-input").waitFor({ state: "detached" });
+    await expect.poll(async () => (await canvasSummary(page)).objects.text).toBe(1);
+    await page.locator("[data-tool='800']").click();
+    await expect.poll(async () => (await canvasSummary(page)).activeTool).toBe(-1);
+
+    await page.evaluate(() => (window as unknown as AppWindow).__korvathApp.recordAnalytics());
+    await openShareMenu(page);
+    await page.locator("[data-kv-menu]").getByText(DWG_ITEM, { exact: true }).waitFor();
+    await screenshot(page, "drawing_export_dwg_menu");
+    await page.locator("[data-kv-menu]").getByText(DWG_ITEM, { exact: true }).click();
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(1);
+
+    const file = await savedFile(page, 0);
+    expect(file.name).toBe("Kitchen.dwg");
+    await expectPlan(file.bytes, await layerOf());
+    await expect
+      .poll(shareEvents)
+      .toEqual([{ name: "Share As DWG", properties: { "Drawing Name": "Kitchen", isSuccess: "YES" } }]);
+    expect(await page.getByText("Export Failed").count()).toBe(0);
+    await screenshot(page, "drawing_export_dwg_saved");
+  }, 120_000);
+
+  it('shows "Export Failed" and tracks the failure when the file cannot be written', async () => {
+    await setSaveMode(page, "fail");
+    await openShareMenu(page);
+    await page.locator("[data-kv-menu]").getByText(DWG_ITEM, { exact: true }).click();
+    await page.getByText("Export Failed").waitFor({ timeout: 60_000 });
+    expect(await page.getByText("Please try again later.").count()).toBe(1);
+    await screenshot(page, "drawing_export_dwg_failed");
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(await savedCount(page)).toBe(1);
+    await expect
+      .poll(async () => (await shareEvents()).map((e) => e.properties?.isSuccess))
+      .toEqual(["YES", "NO"]);
+    await setSaveMode(page, "keep");
+  }, 120_000);
+});
+
+describe("on a phone", () => {
+  it("downloads the DWG file where the browser has no share sheet", async () => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await reopenDrawing(page, "/?platform=android", "DWG House", "Kitchen");
+    await openShareMenu(page);
+    await page.locator("[data-kv-menu]").getByText(DWG_ITEM, { exact: true }).waitFor();
+    await screenshot(page, "drawing_export_dwg_phone_menu");
+    const download = page.waitForEvent("download", { timeout: 60_000 });
+    await page.locator("[data-kv-menu]").getByText(DWG_ITEM, { exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("Kitchen.dwg");
+    await expectPlan(new Uint8Array(readFileSync(await file.path())), await layerOf());
+    expect(await page.getByText("Export Failed").count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 180_000);
+});
