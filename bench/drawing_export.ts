@@ -1,13 +1,22 @@
-// Drawing export: a one-page PDF of a 5,000-object drawing, made as the export worker makes it, median
-// of repeated runs against the goal of 500 ms.
+// Drawing export: a one-page PDF of a 5,000-object drawing, made as the export worker makes it, and the DWG
+// file of the same drawing, made on a worker thread by the export worker's own module from a copy of the
+// drawing, as a user's export is; medians of repeated runs against the goal of 500 ms each.
 
-import { newDocument, type DrawingDocument, type DrawingObject } from "../engine/src/core/document/model";
+import { Worker } from "node:worker_threads";
+import {
+  cloneDocument,
+  newDocument,
+  type DrawingDocument,
+  type DrawingObject,
+} from "../engine/src/core/document/model";
 import { runExport } from "../engine/src/core/export/export_job";
-import { median } from "./stats";
+import type { ExportJob } from "../engine/src/core/export/export_types";
+import { median, p95 } from "./stats";
 
 const GOAL_MS = 500;
 const OBJECTS = 5_000;
 const RUNS = 9;
+const DWG_RUNS = 21;
 const FOOT = 864;
 
 /** Rooms in walls on a grid, with lines, dimensions and texts between them. */
@@ -80,11 +89,47 @@ for (let i = 0; i < RUNS; i++) {
   times.push(performance.now() - t);
 }
 const ms = median(times);
-console.log(`drawing export: a one-page PDF of ${OBJECTS} objects, median of ${RUNS} runs`);
-console.log(`  first export (fonts loaded)   ${firstMs.toFixed(0).padStart(7)} ms`);
-console.log(
-  `  PDF export                    ${ms.toFixed(0).padStart(7)} ms   (${(bytes / 1024).toFixed(0)} KiB)`,
+
+// The DWG export: the job posted to the worker (the drawing copied, then cloned across), the file made there,
+// its bytes handed back.
+const worker = new Worker(new URL("./export_worker_node.mjs", import.meta.url), { execArgv: [] });
+function dwgExport(): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    worker.once("message", (r: { ok: true; bytes: Uint8Array } | { ok: false; error: string }) =>
+      r.ok ? resolve(r.bytes) : reject(new Error(r.error)),
+    );
+    const job: ExportJob = { format: "dwg", doc: cloneDocument(doc) };
+    worker.postMessage(job);
+  });
+}
+const dwgFirstStart = performance.now();
+let dwgBytes = (await dwgExport()).length;
+const dwgFirstMs = performance.now() - dwgFirstStart;
+const dwgTimes: number[] = [];
+for (let i = 0; i < DWG_RUNS; i++) {
+  const t = performance.now();
+  dwgBytes = (await dwgExport()).length;
+  dwgTimes.push(performance.now() - t);
+}
+await worker.terminate();
+const dwgMs = median(dwgTimes);
+
+const row = (what: string, value: string) => console.log(`  ${what.padEnd(30)}${value}`);
+console.log(`drawing export: a drawing of ${OBJECTS} objects`);
+console.log(` one-page PDF, as the export worker makes it, median of ${RUNS} runs`);
+row("first export (fonts loaded)", `${firstMs.toFixed(0).padStart(7)} ms`);
+row("PDF export", `${ms.toFixed(0).padStart(7)} ms   (${(bytes / 1024).toFixed(0)} KiB)`);
+console.log(` DWG file, on a worker thread from a copy of the drawing, median of ${DWG_RUNS} runs`);
+row("first export (worker started)", `${dwgFirstMs.toFixed(0).padStart(7)} ms`);
+row("DWG export", `${dwgMs.toFixed(0).padStart(7)} ms   (${(dwgBytes / 1024).toFixed(0)} KiB)`);
+row(
+  "spread: min / p95 / max",
+  `${[Math.min(...dwgTimes), p95(dwgTimes), Math.max(...dwgTimes)].map((t) => t.toFixed(0)).join(" / ")} ms`,
 );
 const met = ms <= GOAL_MS;
 console.log(`goal: a PDF in at most ${GOAL_MS} ms (median): ${met ? "met" : "MISSED"} (${ms.toFixed(0)} ms)`);
-process.exit(met ? 0 : 1);
+const dwgMet = dwgMs <= GOAL_MS;
+console.log(
+  `goal: a DWG file in at most ${GOAL_MS} ms (median): ${dwgMet ? "met" : "MISSED"} (${dwgMs.toFixed(0)} ms)`,
+);
+process.exit(met && dwgMet ? 0 : 1);
