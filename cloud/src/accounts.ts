@@ -144,29 +144,34 @@ export class Accounts {
     const pass = password(body);
     this.throttle.take("signUpClient", client);
     this.throttle.take("signUpAddress", address);
-    const existing = this.store.findAccountByEmail(address);
-    if (existing) {
-      throw existing.origin === "google"
-        ? new AccountError("google_account", "this address signs in with Google", 409)
-        : new AccountError("email_taken", "an account with this address exists", 409);
-    }
-    const created = this.store.insertAccount({
-      email: address,
-      firstName,
-      phone: text(body, "phone", { max: 40 }),
-      useCase: text(body, "useCase"),
-      industry: text(body, "industry"),
-      installerSource: text(body, "installerSource"),
-      passwordHash: await hashPassword(pass),
-      origin: "password",
-      activated: true,
-      webOnly: false,
-      createdAt: this.now(),
+    const passwordHash = await hashPassword(pass);
+    // The account, what joins it (pending invitations) and its first session are made together: a
+    // failure on the way leaves no account behind that a new attempt would find taken.
+    return this.store.transaction(() => {
+      const existing = this.store.findAccountByEmail(address);
+      if (existing) {
+        throw existing.origin === "google"
+          ? new AccountError("google_account", "this address signs in with Google", 409)
+          : new AccountError("email_taken", "an account with this address exists", 409);
+      }
+      const created = this.store.insertAccount({
+        email: address,
+        firstName,
+        phone: text(body, "phone", { max: 40 }),
+        useCase: text(body, "useCase"),
+        industry: text(body, "industry"),
+        installerSource: text(body, "installerSource"),
+        passwordHash,
+        origin: "password",
+        activated: true,
+        webOnly: false,
+        createdAt: this.now(),
+      });
+      // Two sign-ups racing for one address: the second finds it taken.
+      if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+      this.created(created);
+      return this.grant(created);
     });
-    // Two sign-ups racing for one address: the second finds it taken.
-    if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
-    this.created(created);
-    return this.grant(created);
   }
 
   /**
@@ -196,29 +201,31 @@ export class Accounts {
     identity: { email: string; name: string },
     body: Record<string, unknown>,
   ): SessionGrant & { created: boolean } {
-    const existing = this.store.findAccountByEmail(identity.email);
-    if (existing) {
-      if (existing.origin !== "google") {
-        throw new AccountError("password_account", "this address signs in with its password", 409);
+    return this.store.transaction(() => {
+      const existing = this.store.findAccountByEmail(identity.email);
+      if (existing) {
+        if (existing.origin !== "google") {
+          throw new AccountError("password_account", "this address signs in with its password", 409);
+        }
+        return { ...this.grant(existing), created: false };
       }
-      return { ...this.grant(existing), created: false };
-    }
-    const created = this.store.insertAccount({
-      email: identity.email,
-      firstName: identity.name.slice(0, 100),
-      phone: "",
-      useCase: "",
-      industry: "",
-      installerSource: text(body, "installerSource"),
-      passwordHash: null,
-      origin: "google",
-      activated: true,
-      webOnly: false,
-      createdAt: this.now(),
+      const created = this.store.insertAccount({
+        email: identity.email,
+        firstName: identity.name.slice(0, 100),
+        phone: "",
+        useCase: "",
+        industry: "",
+        installerSource: text(body, "installerSource"),
+        passwordHash: null,
+        origin: "google",
+        activated: true,
+        webOnly: false,
+        createdAt: this.now(),
+      });
+      if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
+      this.created(created);
+      return { ...this.grant(created), created: true };
     });
-    if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
-    this.created(created);
-    return { ...this.grant(created), created: true };
   }
 
   /** The account of a valid session token; throws 401 otherwise. */

@@ -52,6 +52,12 @@ export class CloudApi {
   private readonly stores = new Map<ServerName, CloudServerState>();
   /** Faults by test client (the `x-korvath-test-client` header); "" is every request. */
   private readonly faults = new Map<string, NonNullable<Fault>>();
+  /**
+   * Test servers: requests whose path holds `match` (of `method`, when given) are carried out whole (their
+   * writes committed) and then get no answer, as when the network fails on the way back; `left` of them,
+   * then the fault ends.
+   */
+  private lostAnswers: { match: string; method?: string; left: number }[] = [];
 
   constructor(
     private readonly options: CloudApiOptions,
@@ -119,7 +125,17 @@ export class CloudApi {
       send(res, 503, { error: "unavailable", message: "the service is temporarily unavailable" });
       return true;
     }
-    void this.run(req, res, () => this.route(req, m[1], m[2]));
+    void this.run(req, res, () => this.route(req, m[1], m[2]), this.losesAnswer(req.method, path));
+    return true;
+  }
+
+  private losesAnswer(method: string | undefined, path: string): boolean {
+    const fault = this.lostAnswers.find(
+      (f) => f.left > 0 && path.includes(f.match) && (f.method === undefined || f.method === method),
+    );
+    if (!fault) return false;
+    fault.left--;
+    this.lostAnswers = this.lostAnswers.filter((f) => f.left > 0);
     return true;
   }
 
@@ -134,6 +150,7 @@ export class CloudApi {
     req: IncomingMessage,
     res: ServerResponse,
     body: () => Promise<[number, unknown?, Record<string, string>?]>,
+    loseAnswer = false,
   ): Promise<void> {
     try {
       let answer: [number, unknown?, Record<string, string>?];
@@ -142,9 +159,13 @@ export class CloudApi {
         answer = await body();
       } catch (e) {
         if (!(e instanceof HttpError)) throw e;
-        answer = [e.status, { error: e.code, message: e.message }, e.headers];
+        answer = [e.status, { ...e.facts, error: e.code, message: e.message }, e.headers];
         // An answer refused before its body was read leaves that body unread: drop it.
         req.resume();
+      }
+      if (loseAnswer) {
+        req.socket.destroy();
+        return;
       }
       send(res, answer[0], answer[1], answer[2]);
     } catch (e) {
@@ -253,9 +274,28 @@ export class CloudApi {
 
   private async testRoute(req: IncomingMessage, path: string): Promise<[number, unknown?]> {
     if (path === "/__test/cloud/fault" && req.method === "POST") {
-      const { mode, client } = await readJson(req);
+      const { mode, client, match, method, times } = await readJson(req);
+      if (mode === "answer-lost") {
+        if (
+          typeof match !== "string" ||
+          match === "" ||
+          !Number.isSafeInteger(times) ||
+          (times as number) < 0
+        )
+          throw new HttpError(
+            400,
+            "bad_fault",
+            "answer-lost needs the path part to match and how many times",
+          );
+        if (method !== undefined && typeof method !== "string")
+          throw new HttpError(400, "bad_fault", "method must be text");
+        // Times 0 ends the fault for that path.
+        this.lostAnswers = this.lostAnswers.filter((f) => f.match !== match || f.method !== method);
+        if ((times as number) > 0) this.lostAnswers.push({ match, method, left: times as number });
+        return [200, { mode, match, times }];
+      }
       if (mode !== undefined && mode !== null && mode !== "network" && mode !== "unavailable") {
-        throw new HttpError(400, "bad_fault", "mode must be network, unavailable or null");
+        throw new HttpError(400, "bad_fault", "mode must be network, unavailable, answer-lost or null");
       }
       if (client !== undefined && typeof client !== "string") {
         throw new HttpError(400, "bad_fault", "client must be a text");

@@ -6,6 +6,8 @@ export class HttpError extends Error {
     message: string,
     /** Headers the answer carries (Retry-After, ...). */
     readonly headers?: Record<string, string>,
+    /** Further facts the answer's body carries for clients, beside `error` and `message`. */
+    readonly facts?: Record<string, unknown>,
   ) {
     super(message);
   }

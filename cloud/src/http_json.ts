@@ -2,6 +2,7 @@
 // before a single header is written, so that no answer can fail halfway.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { jsonHoldsNul } from "@korvath/engine/core/text_rules";
 import { HttpError } from "./http_error";
 import { SECURITY_HEADERS } from "./security_headers";
 
@@ -29,9 +30,13 @@ export function jsonTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
 export const tooDeep = () =>
   new HttpError(400, "too_deep", `the JSON nests deeper than ${MAX_JSON_DEPTH} levels`);
 
-/** Parses a JSON text of bounded nesting; throws the 400 answer otherwise. */
+/**
+ * Parses a JSON text of bounded nesting and without NUL characters (a device hands texts on
+ * NUL-terminated, so a NUL would cut what others read); throws the 400 answer otherwise.
+ */
 export function parseBoundedJson(raw: string): unknown {
   if (jsonTooDeep(raw)) throw tooDeep();
+  if (jsonHoldsNul(raw)) throw new HttpError(400, "nul_in_text", "texts may not hold a NUL character");
   try {
     return JSON.parse(raw) as unknown;
   } catch {

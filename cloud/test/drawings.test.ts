@@ -217,3 +217,53 @@ describe("deleting", () => {
     expect((await call(api("drawings/d-p2/versions"), { token: admin.token })).status).toBe(404);
   });
 });
+
+describe("publish attempts", () => {
+  const attempt = () => crypto.randomUUID();
+  const loseAnswers = cloud.loseAnswers;
+  const numbers = async (id: string) =>
+    (
+      (await call(api(`drawings/${id}/versions`), { token: admin.token })).json.versions as {
+        number: number;
+      }[]
+    ).map((v) => v.number);
+
+  it("answers an attempt whose answer was lost, sent again, with the version it made, and makes no other", async () => {
+    const requestId = attempt();
+    await loseAnswers("drawings/d-lost/versions");
+    // The service commits, then the answer never arrives.
+    await expect(
+      publish("d-lost", admin.token, { projectId: "p1", requestId, comment: "mine" }),
+    ).rejects.toThrow();
+    expect(await numbers("d-lost")).toEqual([1]);
+    const again = await publish("d-lost", admin.token, { projectId: "p1", requestId, comment: "mine" });
+    expect(again.status).toBe(200);
+    expect(again.json).toMatchObject({
+      replayed: true,
+      version: { number: 1, comment: "mine", authorName: "admin" },
+    });
+    // Newer versions since do not make it "somebody else's change": it is still the same version.
+    await publish("d-lost", coworker.token, { baseVersion: 1, requestId: attempt() });
+    const late = await publish("d-lost", admin.token, { projectId: "p1", requestId, baseVersion: 0 });
+    expect(late.json).toMatchObject({ replayed: true, version: { number: 1 } });
+    expect(await numbers("d-lost")).toEqual([1, 2]);
+    const asked = await call(api(`drawings/d-lost/versions/requests/${requestId}`), { token: admin.token });
+    expect(asked.json).toMatchObject({ version: { number: 1, comment: "mine" } });
+  });
+
+  it("tells an attempt that made nothing, and keeps attempts of others apart", async () => {
+    const requestId = attempt();
+    await publish("d-apart", admin.token, { projectId: "p1", requestId });
+    const none = await call(api(`drawings/d-apart/versions/requests/${attempt()}`), { token: admin.token });
+    expect(none.status).toBe(404);
+    // Another member cannot claim the attempt, nor learn of it.
+    const taken = await publish("d-apart", coworker.token, { baseVersion: 1, requestId });
+    expect(taken.status).toBe(409);
+    expect(taken.json.error).toBe("request_taken");
+    expect(
+      (await call(api(`drawings/d-apart/versions/requests/${requestId}`), { token: coworker.token })).status,
+    ).toBe(404);
+    expect((await publish("d-apart", admin.token, { baseVersion: 1, requestId: "short" })).status).toBe(400);
+    expect(await numbers("d-apart")).toEqual([1]);
+  });
+});

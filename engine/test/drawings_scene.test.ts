@@ -339,8 +339,11 @@ describe("drawings on the device", () => {
     [".hidden", 2],
     ["a:b", 3],
     ["a\\b", 3],
-    ["x".repeat(201), 4],
-    ["x".repeat(200), 0],
+    ["x".repeat(200), 4],
+    ["x".repeat(199), 0],
+    // Characters as people count them, as the projects' names and the cloud service count them.
+    ["🏠".repeat(199), 0],
+    ["a\tb", 1],
     [" kitchen ", 5],
     ["Kitchen 2", 0],
   ])("validates the name %j as %i, and refuses to create an invalid one", async (name, code) => {
@@ -701,5 +704,126 @@ describe("publishing and versions", () => {
     expect(await rename("Larder")).toBe(false);
     await fault(null);
     expect(descriptor(id).name).toBe("Pantry");
+  });
+
+  describe("a publish whose answer was lost", () => {
+    /** Publishes `objects` as the next version; the cloud keeps it and its answer never arrives. */
+    async function publishLosingAnswer(id: string, objects: Record<string, string>, comment: string) {
+      await edit(id, objects);
+      await cloud.loseAnswers(`drawings/${id}/versions`);
+      await publish(comment);
+      expect((await history(id)).map((v) => v.comment).at(-1)).toBe(comment);
+      expect(descriptor(id)).toMatchObject({ uploadable: 2, inSync: false });
+    }
+
+    it("is the same version when sent again, and the device is in step with it", async () => {
+      const id = await published();
+      await publishLosingAnswer(id, { a: "2" }, "second");
+      await publish("second, again");
+      expect((await history(id)).map((v) => [v.number, v.comment])).toEqual([
+        [1, "first"],
+        [2, "second"],
+      ]);
+      expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true, downloadable: 0 });
+      expect(version("Local", id)).toMatchObject({ number: 2, uploader: "ada" });
+    });
+
+    it.each<[string, (id: string) => Promise<void>]>([
+      [
+        "preparing the next upload",
+        async () => expect(await prepare()).toEqual({ status: 0, name: "Kitchen", version: 3 }),
+      ],
+      [
+        "listing the drawings",
+        async () => {
+          x.KV_DrawingsScene_RefreshList!();
+          await until(() => !x.KV_DrawingsScene_IsRefreshing!());
+        },
+      ],
+      [
+        "downloading and merging",
+        async (id) => expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(0),
+      ],
+    ])("is taken as the device's own version, never somebody else's, when %s", async (_n, step) => {
+      const id = await published();
+      await publishLosingAnswer(id, { a: "2" }, "second");
+      await step(id);
+      expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true, downloadable: 0 });
+      expect(objects(id)).toEqual({ a: "2" });
+      expect((await history(id)).length).toBe(2);
+    });
+
+    it("goes first when the drawing changed since: the new version lands on top of it", async () => {
+      const id = await published();
+      await publishLosingAnswer(id, { a: "2" }, "second");
+      await edit(id, { a: "2", b: "more" });
+      expect(await prepare()).toMatchObject({ status: 0, version: 3 });
+      await publish("third");
+      expect((await history(id)).map((v) => [v.number, v.comment, v.document.objects])).toEqual([
+        [1, "first", { a: "1" }],
+        [2, "second", { a: "2" }],
+        [3, "third", { a: "2", b: "more" }],
+      ]);
+      expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true });
+    });
+
+    it("is still known after a reload, and settled then", async () => {
+      const first = new EngineStore("drawings-pending-reload");
+      await first.load();
+      replaceDeviceStore(first);
+      signIn(me, "ada", 60_000);
+      const id = await published();
+      await publishLosingAnswer(id, { a: "2" }, "second");
+      await first.flush();
+      first.close();
+      const second = new EngineStore("drawings-pending-reload");
+      await second.load();
+      replaceDeviceStore(second);
+      expect(descriptor(id)).toMatchObject({ uploadable: 2 });
+      await publish("second, after the reload");
+      expect((await history(id)).length).toBe(2);
+      expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true });
+      second.close();
+    });
+
+    it("that made nothing (the request itself was lost) is forgotten, and the next one publishes", async () => {
+      const id = await published();
+      await edit(id, { a: "2" });
+      await fault("network");
+      await publish("lost on the way");
+      await fault(null);
+      await edit(id, { a: "3" });
+      await publish("third try");
+      expect((await history(id)).map((v) => [v.number, v.comment])).toEqual([
+        [1, "first"],
+        [2, "third try"],
+      ]);
+      expect(descriptor(id)).toMatchObject({ uploadable: 0, inSync: true });
+    });
+  });
+
+  it("answers the name's code, not a connection failure, when the cloud refuses a name another device took", async () => {
+    const id = await published();
+    const other = crypto.randomUUID();
+    // Bob's device made "Larder" in the same project; this device has not listed it yet.
+    db.prepare(
+      "INSERT INTO drawings (id, project_id, name, owner_id, owner_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+    ).run(other, P1, "Larder", bob.id, "bob", Date.now(), Date.now());
+    const validate = (name: string) => withId(name, (p) => x.KV_DrawingsScene_ValidateDrawingName!(p));
+    expect(await validate("Larder")).toBe(0);
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_RenameDrawing!(p, t("larder ")))).toBe(false);
+    expect(descriptor(id).name).toBe("Kitchen");
+    expect(await validate("Larder")).toBe(5);
+    expect(await validate("Pantry")).toBe(0);
+  });
+
+  it("refuses a cloud answer holding a NUL character whole, keeping what the device had", async () => {
+    const id = await published();
+    // A service that let one through (an older one, or a store written around it).
+    db.prepare("UPDATE drawings SET name = ? WHERE id = ?").run("Kit\u0000chen", id);
+    x.KV_DrawingsScene_RefreshList!();
+    await until(() => !x.KV_DrawingsScene_IsRefreshing!());
+    expect(descriptor(id).name).toBe("Kitchen");
+    db.prepare("UPDATE drawings SET name = ? WHERE id = ?").run("Kitchen", id);
   });
 });

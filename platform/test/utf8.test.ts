@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { allocator, free, nativeMemory, readUtf8, toNativeUtf8, utf8Length, Utf8Error } from "../src/index";
+import {
+  allocator,
+  fitsNativeText,
+  free,
+  nativeMemory,
+  NulInTextError,
+  readUtf8,
+  toNativeUtf8,
+  utf8Length,
+  Utf8Error,
+  withArena,
+} from "../src/index";
 
 describe("UTF-8 text in native memory", () => {
   it.each([
@@ -21,6 +32,21 @@ describe("UTF-8 text in native memory", () => {
     const live = allocator().liveCount;
     expect(() => toNativeUtf8("bad \ud800 text")).toThrow(Utf8Error);
     expect(() => utf8Length("\udc00")).toThrow(Utf8Error);
+    expect(allocator().liveCount).toBe(live);
+  });
+
+  // A NUL would end the text: the reader would get "Kitchen" of "Kitchen\0 north" and never know.
+  it.each([
+    ["inside ASCII text", "Kitchen\0 north", 7],
+    ["first", "\0abc", 0],
+    ["after non-ASCII text", "Größe\0", 5],
+    ["after an emoji", "🏠\0x", 2],
+  ])("refuses a NUL %s instead of cutting the text there, allocating nothing", (_n, s, index) => {
+    const live = allocator().liveCount;
+    expect(fitsNativeText(s)).toBe(false);
+    expect(() => toNativeUtf8(s)).toThrow(new NulInTextError(index).message);
+    expect(() => toNativeUtf8(s)).toThrow(Utf8Error);
+    expect(() => withArena((a) => a.utf8(s))).toThrow(NulInTextError);
     expect(allocator().liveCount).toBe(live);
   });
 

@@ -1,7 +1,11 @@
 // Keeps the characters the engine refuses in project and drawing names out of the naming fields while
-// the user types or pastes. An edit is taken or refused whole; nothing is cut out of a pasted text.
+// the user types or pastes: a leading dot, ":", "/", "\\" and the invisible control characters (a
+// pasted tab, line break or NUL). An edit is taken or refused whole; nothing is cut out of a pasted text.
 
 import type { TextEditingValue, TextInputFormatter } from "../widgets/text_input_formatter";
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
 
 class MetaNameFormatterImpl implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -9,6 +13,7 @@ class MetaNameFormatterImpl implements TextInputFormatter {
     if (text.startsWith(".")) return oldValue;
     if (text.includes(":")) return oldValue;
     if (text.includes("/") || text.includes("\\")) return oldValue;
+    if (CONTROL.test(text)) return oldValue;
     return newValue;
   }
 }

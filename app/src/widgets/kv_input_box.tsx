@@ -21,6 +21,7 @@ import { ActiveTextInputFocusManager, FocusNode } from "./active_text_input_focu
 import { KVIcon } from "./kv_icon";
 import { TextEditingController } from "./text_editing_controller";
 import { applyInputFormatters, type TextEditingValue, type TextInputFormatter } from "./text_input_formatter";
+import { characterCount, nulRefusedMessage, refusesNul } from "./text_limits";
 import styles from "./kv_input_box.module.css";
 
 export type KeyboardType = "text" | "multiline" | "number" | "phone" | "email" | "url";
@@ -87,6 +88,11 @@ export interface KVInputBoxProps {
   focusedBorder?: InputBoxBorder;
   fillColor?: Color;
   isDense?: boolean;
+  /**
+   * The most characters the text may hold: an edit beyond it is refused whole, and a counter "n/limit"
+   * shows in the box while it has the focus (and whenever the text is full).
+   */
+  maxLength?: number;
   /** Ids and labels for tests and assistive technology. */
   id?: string;
   "aria-label"?: string;
@@ -154,6 +160,9 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
   const [focusNode] = useState(() => new FocusNode());
   const [isFocused, setIsFocused] = useState(false);
   const [showClearButton, setShowClearButton] = useState(false);
+  // Why the last edit was refused, shown under the box until an edit is taken.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const [overLimit, setOverLimit] = useState(false);
 
   const latest = useRef({ props, controller, maxLines });
   latest.current = { props, controller, maxLines };
@@ -222,7 +231,17 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
     };
     const sel = selectionOf(el);
     const newValue: TextEditingValue = { text: el.value, selectionStart: sel.start, selectionEnd: sel.end };
-    const value = applyInputFormatters(props.inputFormatters, oldValue, newValue);
+    // A NUL could not reach the engine whole; the edit is refused before any formatter sees it.
+    const nul = refusesNul(newValue.text);
+    let value = nul ? oldValue : applyInputFormatters(props.inputFormatters, oldValue, newValue);
+    const limit = props.maxLength;
+    const tooLong =
+      limit !== undefined &&
+      value.text !== oldValue.text &&
+      characterCount(value.text) > Math.max(limit, characterCount(oldValue.text));
+    if (tooLong) value = oldValue;
+    setRefusal(nul ? nulRefusedMessage() : undefined);
+    setOverLimit(tooLong);
     if (value.text === controller.text) {
       // Refused: the field shows the old text again, with the caret where it was.
       const keep = { start: value.selectionStart, end: value.selectionEnd };
@@ -240,6 +259,8 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
   };
 
   const onClear = () => {
+    setRefusal(undefined);
+    setOverLimit(false);
     controller.clear();
     lastSelection.current = { start: 0, end: 0 };
     textChanged("");
@@ -251,7 +272,8 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
     if (e.key === "Enter" && maxLines === 1 && !e.nativeEvent.isComposing) focusNode.unfocus();
   };
 
-  const hasError = props.errorText !== undefined && props.errorText !== null;
+  const errorText = refusal ?? props.errorText;
+  const hasError = errorText !== undefined && errorText !== null;
   const theme = KVTheme.inputDecorationTheme();
   const textCss: CSSProperties = {
     ...textStyleCss({
@@ -276,6 +298,18 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
     readOnly && props.fillColor !== undefined ? props.fillColor : enabled ? theme.hoverColor : fill;
   const padding = props.contentPadding ?? theme.contentPadding;
   const showClear = !props.suffixIcon && showClearButton;
+  const count = props.maxLength === undefined ? 0 : characterCount(controller.text);
+  const counter =
+    props.maxLength !== undefined && (isFocused || count >= props.maxLength) ? (
+      <span
+        className={styles.counter}
+        data-counter=""
+        aria-live="polite"
+        style={{ color: cssColor(overLimit ? ERROR_COLOR : blackAt(0.45)) }}
+      >
+        {`${count}/${props.maxLength}`}
+      </span>
+    ) : null;
 
   const labelFloats =
     props.floatingLabelBehavior === "always" ||
@@ -332,7 +366,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
 
   const helperOrError = hasError ? (
     <div className={styles.below} style={{ color: cssColor(ERROR_COLOR) }} data-error-text="">
-      {props.errorText}
+      {errorText}
     </div>
   ) : props.helperText !== undefined ? (
     <div className={styles.below} style={{ color: cssColor(HELPER_COLOR) }}>
@@ -394,6 +428,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
           )}
           {field}
         </div>
+        {counter}
         {props.suffixIcon ? (
           <span className={styles.affix} style={affixCss(props.suffixIconConstraints)}>
             {props.suffixIcon}

@@ -26,6 +26,10 @@ describe("MetaNameFormatter.formatEditUpdate", () => {
     ["a plain name", "Kitchen", "Kitchen 2", true],
     ["deleting a leading dot the program set", ".ab", "ab", true],
     ["an edit that keeps a leading dot", ".ab", ".abc", false],
+    ["a pasted tab", "ab", "a\tb", false],
+    ["a pasted line break", "ab", "a\nb", false],
+    ["a NUL", "ab", "a\u0000b", false],
+    ["a DEL character", "ab", "a\u007fb", false],
   ])("%s: taken %s", (_, before, after, taken) => {
     const old = value(before, 1, before.length);
     const next = value(after);

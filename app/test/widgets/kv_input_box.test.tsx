@@ -146,3 +146,56 @@ describe("look", () => {
     expect(input.type).toBe("password");
   });
 });
+
+describe("what a box refuses", () => {
+  const counter = (container: HTMLElement) => container.querySelector("[data-counter]")?.textContent;
+  const errorText = (container: HTMLElement) => container.querySelector("[data-error-text]")?.textContent;
+
+  it("refuses a paste that holds a NUL whole and says why, until the next edit is taken", async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    const { input, container } = box({ text: "Plan", onChanged, errorText: "the caller's" });
+    await user.click(input);
+    await user.paste(" north\u0000 wing");
+    expect(input.value).toBe("Plan");
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(errorText(container)).toBe(
+      "This text cannot contain the invisible NUL character, so the change was not made.",
+    );
+    await user.paste(" north");
+    expect(input.value).toBe("Plan north");
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith("Plan north");
+    expect(errorText(container)).toBe("the caller's");
+  });
+
+  it("shows its limit as n/limit while it has the focus, counting an emoji as one character", async () => {
+    const user = userEvent.setup();
+    const { input, container } = box({ text: "🏠ab", maxLength: 5 });
+    expect(counter(container)).toBeUndefined();
+    await user.click(input);
+    expect(counter(container)).toBe("3/5");
+    await user.keyboard("c");
+    expect(counter(container)).toBe("4/5");
+    await user.click(screen.getByText("elsewhere"));
+    expect(counter(container)).toBeUndefined();
+  });
+
+  it("refuses an edit beyond the limit whole, and shows the full counter in the error colour", async () => {
+    const user = userEvent.setup();
+    const { input, container } = box({ text: "abc", maxLength: 5 });
+    await user.click(input);
+    await user.paste("xyz");
+    expect(input.value).toBe("abc");
+    const shown = container.querySelector<HTMLElement>("[data-counter]")!;
+    expect(shown.textContent).toBe("3/5");
+    expect(shown.style.color).toBe("rgb(176, 0, 32)");
+    await user.paste("xy");
+    expect(input.value).toBe("abcxy");
+    await user.click(screen.getByText("elsewhere"));
+    // A full box keeps showing that it is full.
+    expect(counter(container)).toBe("5/5");
+    await user.click(input);
+    await user.keyboard("{Backspace}");
+    expect(input.value).toBe("abcx");
+  });
+});

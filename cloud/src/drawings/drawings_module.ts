@@ -1,7 +1,9 @@
 // The drawings family of the service: the drawings of a project and their versions.
 //   GET    projects/<projectId>/drawings             drawings of the project with their latest version
 //   GET    drawings/<id>/versions                    the whole history
-//   POST   drawings/<id>/versions                    publishes a new version on top of `baseVersion`
+//   POST   drawings/<id>/versions                    publishes a new version on top of `baseVersion`; an
+//                                                    attempt sent again (same `requestId`) gets its version
+//   GET    drawings/<id>/versions/requests/<requestId>   the version a publish attempt made
 //   GET    drawings/<id>/versions/<n|latest>         one version with its document
 //   GET    drawings/<id>/versions/<n|latest>/thumbnail
 //   PATCH  drawings/<id>                             renames
@@ -13,13 +15,15 @@ import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerStat
 import { HttpError } from "../http_error";
 import { jsonTooDeep, RawJson, tooDeep } from "../http_json";
 import { onProjectDeleted, projectRole } from "../projects/project_access";
+import { checkedName } from "../checked_names";
+import { sameName, textLength } from "@korvath/engine/core/text_rules";
 import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
 
 export const DOCUMENT_BODY_LIMIT = 8 * 1024 * 1024;
 export const THUMBNAIL_LIMIT = 1024 * 1024;
-const NAME_LIMIT = 200;
 const COMMENT_LIMIT = 4000;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
+const REQUEST_ID = /^[A-Za-z0-9_-]{16,64}$/;
 
 const ROLE_VIEWER = 2;
 
@@ -30,14 +34,8 @@ function checkId(id: string | undefined, what: string): string {
   return id;
 }
 
-export function validName(v: unknown): string {
-  if (typeof v !== "string") throw new HttpError(400, "invalid", "name must be text");
-  const name = v.trim();
-  if (name === "" || name.length > NAME_LIMIT || name.startsWith(".") || /[:/\\]/.test(name)) {
-    throw new HttpError(400, "invalid_name", "the drawing name is not valid");
-  }
-  return name;
-}
+export const validName = (v: unknown, taken?: (trimmed: string) => boolean): string =>
+  checkedName(v, "drawing", taken);
 
 function thumbnailFrom(v: unknown): Buffer | null {
   if (v === undefined || v === null || v === "") return null;
@@ -181,10 +179,14 @@ export class DrawingsService {
       throw new HttpError(400, "invalid", "document must be a JSON object");
     }
     const comment = body.comment ?? "";
-    if (typeof comment !== "string" || comment.length > COMMENT_LIMIT) {
+    if (typeof comment !== "string" || textLength(comment) > COMMENT_LIMIT) {
       throw new HttpError(400, "invalid", `comment must be text of at most ${COMMENT_LIMIT} characters`);
     }
     const format = body.format === undefined ? 1 : versionNumber(body.format, "format");
+    const requestId = body.requestId ?? null;
+    if (requestId !== null && (typeof requestId !== "string" || !REQUEST_ID.test(requestId))) {
+      throw new HttpError(400, "invalid", "requestId must be 16 to 64 letters, digits, - or _");
+    }
     const outcome = this.store.publish(
       { id: drawingId, projectId, name },
       versionNumber(body.baseVersion ?? 0, "baseVersion"),
@@ -196,15 +198,30 @@ export class DrawingsService {
         sheetUpdate: body.sheetUpdate === true,
         document: JSON.stringify(body.document),
         thumbnail: thumbnailFrom(body.thumbnail),
+        requestId,
       },
     );
+    if ("requestTaken" in outcome) {
+      throw new HttpError(409, "request_taken", "another account's version carries that request id");
+    }
     if ("newer" in outcome) {
       return [
         409,
         { error: "newer_version", message: "a newer version is in the cloud", head: outcome.newer },
       ];
     }
-    return [201, { version: outcome.version }];
+    return outcome.replayed
+      ? [200, { version: outcome.version, replayed: true }]
+      : [201, { version: outcome.version }];
+  }
+
+  /** The version a publish attempt of the caller made; 404 `no_version` when it made none. */
+  versionOfRequest(account: AccountRow, drawingId: string, requestId: string): Answer {
+    this.reach(account, drawingId);
+    if (!REQUEST_ID.test(requestId)) throw new HttpError(400, "invalid", "that is not a request id");
+    const v = this.store.versionOfRequest(drawingId, requestId);
+    if (!v || v.authorId !== account.id) throw new HttpError(404, "no_version", "no version of that request");
+    return [200, { version: v }];
   }
 
   rename(account: AccountRow, drawingId: string, body: Record<string, unknown>): Answer {
@@ -212,7 +229,14 @@ export class DrawingsService {
     this.writable(role);
     if (drawing.deletedAt !== null)
       throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
-    this.store.rename(drawingId, validName(body.name));
+    // Names are unique among the project's drawings, as the devices check among those they know of.
+    const others = this.store
+      .projectDrawings(drawing.projectId)
+      .filter((d) => d.id !== drawingId && !d.deletedAt);
+    this.store.rename(
+      drawingId,
+      validName(body.name, (n) => others.some((d) => sameName(d.name, n))),
+    );
     return [200, { drawing: publicDrawing(this.store.drawing(drawingId)!, this.store.head(drawingId)) }];
   }
 
@@ -247,6 +271,8 @@ async function route(service: DrawingsService, r: CloudRequest): Promise<Answer 
     throw new HttpError(405, "method", "method not allowed");
   }
   if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
+  if (which === "requests" && fifth !== undefined)
+    return service.versionOfRequest(r.account(), drawingId, fifth);
   if (fifth === undefined) return service.download(r.account(), drawingId, which);
   if (fifth === "thumbnail") return service.thumbnail(r.account(), drawingId, which);
   return undefined;

@@ -26,9 +26,15 @@ CREATE TABLE IF NOT EXISTS drawing_versions (
   sheet_update INTEGER NOT NULL,
   document TEXT NOT NULL,
   thumbnail BLOB,
+  request_id TEXT,
   PRIMARY KEY (drawing_id, number)
 );
 `;
+
+// One version per publish attempt: a device that sends an attempt again (its answer was lost) is
+// answered with the version the first one made.
+const REQUEST_INDEX =
+  "CREATE UNIQUE INDEX IF NOT EXISTS drawing_versions_by_request ON drawing_versions(drawing_id, request_id) WHERE request_id IS NOT NULL";
 
 export interface DrawingRow {
   id: string;
@@ -61,6 +67,8 @@ export interface NewVersion {
   sheetUpdate: boolean;
   document: string;
   thumbnail: Buffer | null;
+  /** The device's id of this publish attempt; null from devices that send none. */
+  requestId: string | null;
 }
 
 interface DrawingDb {
@@ -110,12 +118,22 @@ const metaOf = (r: VersionDb): VersionMeta => ({
 const META_COLUMNS =
   "number, author_id, author_name, created_at, comment, format, sheet_update, length(CAST(document AS BLOB)) AS size";
 
-/** `newer`: the version another device published since `baseVersion` (null: the versions are gone). */
-export type PublishOutcome = { version: VersionMeta } | { newer: VersionMeta | null };
+/**
+ * `newer`: the version another device published since `baseVersion` (null: the versions are gone).
+ * `replayed`: the attempt was published before; `version` is what it made then.
+ * `requestTaken`: another account's version carries the attempt's id.
+ */
+export type PublishOutcome =
+  { version: VersionMeta; replayed: boolean } | { newer: VersionMeta | null } | { requestTaken: true };
 
 export class DrawingsStore {
   constructor(private readonly db: Database.Database) {
     db.exec(SCHEMA);
+    // Databases from before publish attempts had ids.
+    const columns = db.prepare("PRAGMA table_info(drawing_versions)").all() as { name: string }[];
+    if (!columns.some((c) => c.name === "request_id"))
+      db.exec("ALTER TABLE drawing_versions ADD COLUMN request_id TEXT");
+    db.exec(REQUEST_INDEX);
   }
 
   drawing(id: string): DrawingRow | undefined {
@@ -153,6 +171,14 @@ export class DrawingsStore {
     return r && { ...metaOf(r), document: r.document };
   }
 
+  /** The version the publish attempt `requestId` made, with its author. */
+  versionOfRequest(drawingId: string, requestId: string): VersionMeta | undefined {
+    const r = this.db
+      .prepare(`SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? AND request_id = ?`)
+      .get(drawingId, requestId) as VersionDb | undefined;
+    return r && metaOf(r);
+  }
+
   thumbnail(drawingId: string, n: number): Buffer | null | undefined {
     const r = this.db
       .prepare("SELECT thumbnail FROM drawing_versions WHERE drawing_id = ? AND number = ?")
@@ -171,6 +197,13 @@ export class DrawingsStore {
     now = Date.now(),
   ): PublishOutcome {
     const run = this.db.transaction((): PublishOutcome => {
+      // An attempt sent again is answered before anything else: since it was made, newer versions
+      // may have come, and it is still the same version.
+      if (v.requestId !== null) {
+        const before = this.versionOfRequest(drawing.id, v.requestId);
+        if (before && before.authorId !== v.authorId) return { requestTaken: true };
+        if (before) return { version: before, replayed: true };
+      }
       const head = this.head(drawing.id);
       if ((head?.number ?? 0) !== baseVersion) return { newer: head ?? null };
       const existing = this.drawing(drawing.id);
@@ -188,7 +221,7 @@ export class DrawingsStore {
       const number = (head?.number ?? 0) + 1;
       this.db
         .prepare(
-          "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+          "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
         )
         .run(
           drawing.id,
@@ -201,8 +234,9 @@ export class DrawingsStore {
           v.sheetUpdate ? 1 : 0,
           v.document,
           v.thumbnail,
+          v.requestId,
         );
-      return { version: this.head(drawing.id)! };
+      return { version: this.head(drawing.id)!, replayed: false };
     });
     return run();
   }

@@ -17,6 +17,8 @@
 import type { AccountRow } from "../store/cloud_store";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
 import { HttpError } from "../http_error";
+import { PROFILE_TEXT_LIMIT, textLength } from "@korvath/engine/core/text_rules";
+import { checkedName } from "../checked_names";
 import { projectRole, ROLE_ADMIN, ROLE_VIEWER, type ProjectRole } from "./project_access";
 import {
   emptyProfile,
@@ -31,8 +33,6 @@ type Answer = [number, unknown?];
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const EMAIL = /^[^\s@"'<>()[\]\\,;:]+@[^\s@"'<>()[\]\\,;:]+\.[^\s@"'<>()[\]\\,;:]{2,}$/;
-export const NAME_LIMIT = 200;
-const PROFILE_TEXT_LIMIT = 500;
 const TAG_LIMIT = 100;
 const COMPANY_ADD_LIMIT = 500;
 const ORGANIZATION_NAME_LIMIT = 100;
@@ -44,15 +44,7 @@ function checkId(id: unknown, what: string): string {
   return id;
 }
 
-/** A project name: trimmed, not empty, below the length limit, no leading dot, no path characters. */
-export function projectName(v: unknown): string {
-  if (typeof v !== "string") throw invalid("name must be text");
-  const name = v.trim();
-  if (name === "" || name.length >= NAME_LIMIT || name.startsWith(".") || /[:/\\]/.test(name)) {
-    throw new HttpError(400, "invalid_name", "the project name is not valid");
-  }
-  return name;
-}
+export const projectName = (v: unknown): string => checkedName(v, "project");
 
 function role(v: unknown): ProjectRole {
   if (v !== 0 && v !== 1 && v !== 2) throw invalid("role must be 0, 1 or 2");
@@ -90,7 +82,7 @@ function profile(v: unknown, base: ClientProfile = emptyProfile()): ClientProfil
   const out = { ...base };
   for (const [k, value] of Object.entries(r)) {
     if (!(PROFILE_FIELDS as readonly string[]).includes(k)) throw invalid(`clientProfile has no field ${k}`);
-    if (typeof value !== "string" || value.length > PROFILE_TEXT_LIMIT)
+    if (typeof value !== "string" || textLength(value) > PROFILE_TEXT_LIMIT)
       throw invalid(`clientProfile.${k} must be text of at most ${PROFILE_TEXT_LIMIT} characters`);
     out[k as keyof ClientProfile] = value;
   }

@@ -42,6 +42,11 @@ export interface HitCount {
 }
 
 export interface CloudStore {
+  /**
+   * Runs `work` as one transaction: every write it makes (the service's other tables included) is kept
+   * together or not at all. `work` is synchronous; a throw undoes it and goes on to the caller.
+   */
+  transaction<T>(work: () => T): T;
   findAccountByEmail(email: string): AccountRow | undefined;
   findAccountById(id: number): AccountRow | undefined;
   /** Undefined when the e-mail address is taken. */

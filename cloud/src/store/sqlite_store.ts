@@ -94,6 +94,10 @@ export class SqliteCloudStore implements CloudStore {
     this.db.exec(SCHEMA);
   }
 
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   findAccountByEmail(email: string): AccountRow | undefined {
     return account(
       this.db.prepare("SELECT * FROM accounts WHERE email = ?").get(email) as AccountDb | undefined,

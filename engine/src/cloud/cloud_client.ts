@@ -1,12 +1,16 @@
 // The engine's client of the cloud account service. Every call is asynchronous: the engine makes them
 // from its own work or inside a call from a background worker, never blocking the UI thread.
 
+import { jsonHoldsNul } from "../core/text_rules";
 import { deviceStore } from "../store/device_store";
 
 export type ServerName = "production" | "test";
 const SERVER_KEY = "cloud.server";
 
 export class NetworkError extends Error {}
+
+/** The status given to an answer the engine refuses to take in (one holding a NUL character). */
+export const UNUSABLE_ANSWER = 502;
 
 export interface CloudAnswer {
   status: number;
@@ -73,6 +77,8 @@ export async function cloudRequest(
     throw new NetworkError(e instanceof Error ? e.message : String(e));
   }
   const text = await res.text().catch(() => "");
+  // The engine keeps no text it could not hand out whole: such an answer is refused as a whole.
+  if (jsonHoldsNul(text)) return { status: UNUSABLE_ANSWER, body: { error: "nul_in_text" } };
   let parsed: unknown = {};
   try {
     parsed = text ? JSON.parse(text) : {};

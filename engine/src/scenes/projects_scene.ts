@@ -25,12 +25,8 @@ import { writeArray, writeCollaborators, writeTags, writeTexts } from "../abi/re
 import { releaseContents } from "../abi/release";
 import { register } from "../core/callbacks";
 import { notifyLater } from "../core/notifier";
-import {
-  emptyProfile,
-  PROFILE_FIELDS,
-  PROFILE_TEXT_LIMIT,
-  type ClientProfile,
-} from "../core/projects/project_book";
+import { emptyProfile, PROFILE_FIELDS, type ClientProfile } from "../core/projects/project_book";
+import { PROFILE_TEXT_LIMIT, textLength } from "../core/text_rules";
 import * as projects from "../core/projects/projects";
 import * as collaborators from "../core/projects/project_collaborators";
 import { ProjectsTopic as Topic } from "../core/projects/projects_state";
@@ -52,7 +48,7 @@ function readProfile(ptr: Pointer): ClientProfile | undefined {
   if (ptr === 0) return profile;
   for (let i = 0; i < PROFILE_FIELDS.length; i++) {
     const v = argText(m().readPtr(ptr + i * 8)) ?? "";
-    if (v.length > PROFILE_TEXT_LIMIT) return undefined;
+    if (textLength(v) > PROFILE_TEXT_LIMIT) return undefined;
     profile[PROFILE_FIELDS[i]] = v;
   }
   return profile;

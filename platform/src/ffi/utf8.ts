@@ -1,4 +1,5 @@
-// NUL-terminated UTF-8 text in native memory, strict both ways: a lone surrogate is refused on the way in,
+// NUL-terminated UTF-8 text in native memory, strict both ways: a lone surrogate or a NUL character is
+// refused on the way in (a NUL would end the text there and the reader would get only what precedes it),
 // malformed bytes on the way out.
 
 import { free, malloc, currentThreadOwner } from "./allocator";
@@ -6,14 +7,25 @@ import { nativeMemory, type Pointer } from "./memory";
 
 export class Utf8Error extends Error {}
 
+/** A text that holds a NUL character, which NUL-terminated text cannot carry whole. */
+export class NulInTextError extends Utf8Error {
+  constructor(readonly index: number) {
+    super(`the text holds a NUL character at index ${index}`);
+  }
+}
+
+/** Whether `s` can cross as NUL-terminated text: it holds no NUL character. */
+export const fitsNativeText = (s: string): boolean => !s.includes("\0");
+
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const SHORT = 48;
 
-/** Byte length of the UTF-8 form of `s`, without the NUL; throws on a lone surrogate. */
+/** Byte length of the UTF-8 form of `s`, without the NUL; throws on a lone surrogate or a NUL. */
 export function utf8Length(s: string): number {
   let n = 0;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
+    if (c === 0) throw new NulInTextError(i);
     if (c < 0x80) n += 1;
     else if (c < 0x800) n += 2;
     else if (c >= 0xd800 && c <= 0xdbff) {
@@ -27,7 +39,7 @@ export function utf8Length(s: string): number {
   return n;
 }
 
-/** Writes `s` and its NUL at `p`; the caller made room for `utf8Length(s) + 1` bytes. */
+/** Writes `s` and its NUL at `p`; the caller made room for `utf8Length(s) + 1` bytes (which checked `s`). */
 export function writeUtf8(p: Pointer, s: string): number {
   const u8 = nativeMemory().u8;
   let o = p;
@@ -55,7 +67,10 @@ export function writeUtf8(p: Pointer, s: string): number {
   return o - p;
 }
 
-/** A fresh NUL-terminated copy of `s` in native memory, owned by `owner`. Free it with `free`. */
+/**
+ * A fresh NUL-terminated copy of `s` in native memory, owned by `owner`. Free it with `free`. A text with
+ * a NUL character or a lone surrogate is refused (`Utf8Error`) and nothing stays allocated.
+ */
 export function toNativeUtf8(s: string, owner: number = currentThreadOwner()): Pointer {
   const len = s.length;
   // Most texts are ASCII: then the UTF-16 length is the byte length and one pass writes it.
@@ -63,7 +78,7 @@ export function toNativeUtf8(s: string, owner: number = currentThreadOwner()): P
   const u8 = nativeMemory().u8;
   for (let i = 0; i < len; i++) {
     const c = s.charCodeAt(i);
-    if (c >= 0x80) {
+    if (c >= 0x80 || c === 0) {
       free(p);
       const n = utf8Length(s);
       p = malloc(n + 1, owner);

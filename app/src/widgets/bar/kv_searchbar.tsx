@@ -3,7 +3,9 @@
 import { useId, useState, type ChangeEvent, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { tr } from "../../i18n/translations";
+import { showToast } from "../../utils/ui_utils";
 import { KVIcon } from "../kv_icon";
+import { withoutNul } from "../text_limits";
 import { TextEditingController } from "../text_editing_controller";
 import styles from "./kv_searchbar.module.css";
 
@@ -52,7 +54,9 @@ export const KVSearchBar = observer(function KVSearchBar(props: KVSearchBarProps
         disabled={!enabled}
         placeholder={props.placeholder ?? tr("Search")}
         aria-label={props.placeholder ?? tr("Search")}
-        onChange={(e: ChangeEvent<HTMLInputElement>) => change(e.target.value)}
+        onChange={(e: ChangeEvent<HTMLInputElement>) =>
+          change(withoutNul(controller.text, e.target.value, showToast))
+        }
         onKeyDown={onKeyDown}
       />
       {text !== "" && enabled && (

@@ -160,6 +160,27 @@ describe("the rename dialog", () => {
     ]);
     expect(document.getElementById("rename-drawing-page")).toBeNull();
   });
+
+  it("shows the name's message, not a connection failure, when the cloud refused the name", async () => {
+    const model = modelOf(drawing("a"));
+    act(() => void showRenameDrawingDialog(model));
+    await settle();
+    const user = userEvent.setup();
+    await user.clear(field("rename-drawing-name"));
+    await user.type(field("rename-drawing-name"), "Larder");
+    expect(isDisabled("rename-drawing-rename")).toBe(false);
+    // The engine learnt from the cloud's refusal that another device has a drawing of that name.
+    engine.renameResult = false;
+    engine.onRename = () => engine.nameCodes.set("Larder", 5);
+    await user.click(document.getElementById("rename-drawing-rename")!);
+    await settle();
+    expect(alertTexts()).toEqual([]);
+    expect(
+      screen.getByText("A drawing with the name “Larder” already exists. Please specify a different name."),
+    ).toBeTruthy();
+    expect(isDisabled("rename-drawing-rename")).toBe(true);
+    expect(field("rename-drawing-name").value).toBe("Larder");
+  });
 });
 
 describe("the duplicate dialog", () => {

@@ -84,6 +84,8 @@ export class FakeDrawingsEngine {
   cloudThumbnail = new Map<string, Uint8Array>();
   mergeResult = 0;
   renameResult = true;
+  /** Runs when a rename is asked for, before it is answered (as the engine learns from the cloud). */
+  onRename: (() => void) | undefined;
   duplicateResult = true;
   deleteDeviceResult = true;
   deleteCloudResult = true;
@@ -235,6 +237,7 @@ export class FakeDrawingsEngine {
       },
       KV_DrawingsScene_RenameDrawing: (id: Pointer, name: Pointer) => {
         this.log.push(`RenameDrawing ${text(id)} ${text(name)}`);
+        this.onRename?.();
         return this.renameResult;
       },
       KV_DrawingsScene_DefaultDuplicatedDrawingName: (p: Pointer) => engineText(`${text(p)} Copy`),

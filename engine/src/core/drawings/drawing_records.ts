@@ -35,6 +35,16 @@ export interface DrawingMeta {
   /** The cloud version number whose merge conflicted and is not resolved yet. */
   conflict: number | null;
   deletedFromCloud: boolean;
+  /**
+   * A publish attempt whose answer has not arrived: sent again with the same id, or asked about, it is
+   * recognised by the cloud as the version it made. The document it sent is kept beside (`pending/`).
+   */
+  pendingPublish?: PendingPublish | null;
+}
+
+export interface PendingPublish {
+  requestId: string;
+  baseVersion: number;
 }
 
 export interface TagFacts {
@@ -152,6 +162,17 @@ export const drawingRecords = {
   dropTheirsDocument(id: string): void {
     deviceStore().delete(`${need()}theirs/${id}`);
   },
+  /** The document a publish attempt whose answer has not arrived sent. */
+  pendingDocument(id: string): StoredValue | undefined {
+    const p = userPrefix();
+    return p ? deviceStore().get(`${p}pending/${id}`) : undefined;
+  },
+  putPendingDocument(id: string, doc: StoredValue): void {
+    deviceStore().put(`${need()}pending/${id}`, doc);
+  },
+  dropPendingDocument(id: string): void {
+    deviceStore().delete(`${need()}pending/${id}`);
+  },
   /** The cloud version's thumbnail, for a drawing that is not on the device. */
   cloudThumbnail(id: string): { version: number; bytes: Uint8Array | null } | undefined {
     const p = userPrefix();
@@ -170,6 +191,7 @@ export const drawingRecords = {
     deviceStore().delete(`${p}doc/${id}`);
     deviceStore().delete(`${p}base/${id}`);
     deviceStore().delete(`${p}theirs/${id}`);
+    deviceStore().delete(`${p}pending/${id}`);
   },
   remove(id: string): void {
     const p = need();

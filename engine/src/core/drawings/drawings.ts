@@ -14,6 +14,7 @@ import {
   type VersionFacts,
 } from "./drawing_records";
 import { drawingsCloud, type CloudDrawing } from "./drawings_cloud";
+import { adoptPublished, dropPending, publishAttempt, settlePending } from "./publish_attempts";
 import { checkDrawingName, defaultDrawingName, NameCheck } from "./drawing_names";
 
 export const Downloadable = { onDevice: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
@@ -67,6 +68,7 @@ let refreshing = false;
 const thumbnails = new Map<string, { doc: StoredValue; bytes: Uint8Array | null }>();
 
 export function resetDrawingsState(): void {
+  refusedByCloud.clear();
   downloading.clear();
   merging.clear();
   uploading = null;
@@ -170,9 +172,26 @@ const namesIn = (projectId: string, except?: string) =>
     .filter((d) => d.id !== except)
     .map((d) => d.name);
 
+/**
+ * Names the cloud service refused for a project's drawings, with its code: the rename dialog asks again
+ * after a refused rename and shows the name's message, not a connection failure. Kept until the
+ * project's drawings are listed again.
+ */
+const refusedByCloud = new Map<string, Map<string, number>>();
+
+const nameKey = (name: string) => name.trim().toLowerCase();
+
 export function validateName(projectId: string | null, name: string, except?: string): number {
   if (projectId === null) return NameCheck.invalid;
-  return checkDrawingName(name, namesIn(projectId, except));
+  const code = checkDrawingName(name, namesIn(projectId, except));
+  if (code !== NameCheck.valid) return code;
+  return refusedByCloud.get(projectId)?.get(nameKey(name)) ?? NameCheck.valid;
+}
+
+function rememberRefusal(projectId: string, name: string, code: number): void {
+  let names = refusedByCloud.get(projectId);
+  if (!names) refusedByCloud.set(projectId, (names = new Map()));
+  names.set(nameKey(name), code);
 }
 
 export function suggestedName(projectId: string | null): string {
@@ -255,7 +274,7 @@ export function deleteFromDevice(id: string): boolean {
   thumbnails.delete(id);
   if (m.head && !m.deletedFromCloud) {
     records.dropDocuments(id);
-    Object.assign(m, { onDevice: false, base: null, changed: false, conflict: null });
+    Object.assign(m, { onDevice: false, base: null, changed: false, conflict: null, pendingPublish: null });
     records.put(m);
   } else {
     records.remove(id);
@@ -285,7 +304,9 @@ export async function renameDrawing(id: string, newName: string): Promise<boolea
   if (validateName(m.projectId, newName, id) !== NameCheck.valid) return false;
   const name = newName.trim();
   if (m.head && !m.deletedFromCloud) {
-    if ((await drawingsCloud.rename(id, name)) !== true) return false;
+    const r = await drawingsCloud.rename(id, name);
+    if (typeof r === "object") rememberRefusal(m.projectId, name, r.nameCheck);
+    if (r !== true) return false;
   }
   const fresh = records.get(id);
   if (!fresh) return false;
@@ -338,7 +359,10 @@ export async function refreshProject(projectId: string): Promise<boolean> {
   try {
     const list = await drawingsCloud.list(projectId);
     if (typeof list === "string") return false;
+    refusedByCloud.delete(projectId);
     for (const cd of list) takeCloudDrawing(cd);
+    // A version this device published, whose answer was lost, is its own, not a newer one of others.
+    for (const d of records.ofProject(projectId)) if (d.pendingPublish) await settlePending(d.id);
     projectsPart().drawingsChanged(projectId);
     void fetchCloudThumbnails(projectId);
     return true;
@@ -472,6 +496,7 @@ export async function downloadAndMerge(id: string): Promise<number> {
 }
 
 async function mergeCloudVersion(id: string): Promise<number> {
+  if ((await settlePending(id)) === "adopted") changed(records.get(id)!, true);
   const r = await drawingsCloud.download(id);
   if (typeof r === "string") {
     if (r === "gone" || r === "missing") {
@@ -632,6 +657,9 @@ export async function preparePublishing(): Promise<
   if (m.conflict !== null) return { status: PublishStatus.mergeFirst };
   // A project made on this device goes up before its first drawing does.
   if (!(await projectsPart().ensureUploaded(m.projectId))) return { status: PublishStatus.timedOut };
+  const settled = await settlePending(id);
+  if (settled === "network") return { status: PublishStatus.timedOut };
+  if (settled === "adopted") changed(records.get(id)!, true);
   const head = await drawingsCloud.head(id);
   if (head === "network" || head === "unexpected") return { status: PublishStatus.timedOut };
   if (head === "gone") {
@@ -672,41 +700,37 @@ export function startPublishing(id: string, comment: string): boolean {
   void (async () => {
     let ok = false;
     try {
-      const v = !(await projectsPart().ensureUploaded(m.projectId))
-        ? "network"
-        : await drawingsCloud.publish({
+      const attempt = (await projectsPart().ensureUploaded(m.projectId))
+        ? await publishAttempt(id, doc)
+        : null;
+      const v = attempt
+        ? await drawingsCloud.publish({
             drawingId: id,
             projectId: m.projectId,
             name: m.name,
             document: doc,
             comment,
-            baseVersion: m.base?.number ?? 0,
+            baseVersion: attempt.baseVersion,
             thumbnail: deviceThumbnail(id),
             format: formatOf(doc),
-          });
+            requestId: attempt.requestId,
+          })
+        : "network";
       const fresh = records.get(id);
       if (fresh && typeof v !== "string") {
-        records.putBaseDocument(id, doc);
-        const current = records.document(id);
-        Object.assign(fresh, {
-          head: v,
-          base: v,
-          // The canvas may have changed it while it went up.
-          changed: current === undefined ? false : !sameDocument(current, doc),
-          deletedFromCloud: false,
-        });
-        records.put(fresh);
+        adoptPublished(fresh, v, doc);
         ok = true;
-      } else if (fresh && v === "gone") {
-        fresh.deletedFromCloud = true;
-        fresh.head = null;
-        records.put(fresh);
-      } else if (fresh && v === "newer") {
-        const head = await drawingsCloud.head(id);
-        if (head && typeof head !== "string") {
-          fresh.head = head;
-          records.put(fresh);
+      } else if (fresh && v !== "network" && v !== "unexpected") {
+        // Refused: the attempt made no version, and a later one starts afresh.
+        dropPending(fresh);
+        if (v === "gone") {
+          fresh.deletedFromCloud = true;
+          fresh.head = null;
+        } else if (v === "newer") {
+          const head = await drawingsCloud.head(id);
+          if (head && typeof head !== "string") fresh.head = head;
         }
+        records.put(fresh);
       }
     } catch (e) {
       console.error("publishing failed", e);

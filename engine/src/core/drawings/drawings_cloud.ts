@@ -142,6 +142,8 @@ export const drawingsCloud = {
     baseVersion: number;
     thumbnail: Uint8Array | null;
     format: number;
+    /** The attempt's id: sent again, it is answered with the version the first sending made. */
+    requestId?: string;
   }): Promise<VersionFacts | Failure> {
     const a = await call(`drawings/${seg(p.drawingId)}/versions`, {
       body: {
@@ -153,17 +155,32 @@ export const drawingsCloud = {
         format: p.format,
         // The service bounds thumbnails; a drawing is worth more than its preview.
         thumbnail: p.thumbnail && p.thumbnail.length <= THUMBNAIL_LIMIT ? base64(p.thumbnail) : null,
+        requestId: p.requestId,
       },
     });
     if (typeof a === "string") return a;
-    if (a.status !== 201) return failureOf(a);
+    // 200: the attempt had been published before, and this is the version it made.
+    if (a.status !== 201 && a.status !== 200) return failureOf(a);
     return versionFacts(a.body.version) ?? "unexpected";
   },
 
-  async rename(drawingId: string, name: string): Promise<true | Failure> {
+  /** The version the publish attempt `requestId` made; "missing" when it made none. */
+  async versionOfRequest(drawingId: string, requestId: string): Promise<VersionFacts | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/versions/requests/${seg(requestId)}`);
+    if (typeof a === "string") return a;
+    if (a.status !== 200) return failureOf(a);
+    return versionFacts(a.body.version) ?? "unexpected";
+  },
+
+  /** `nameCheck`: the service's name rule refused the name with that code. */
+  async rename(drawingId: string, name: string): Promise<true | Failure | { nameCheck: number }> {
     const a = await call(`drawings/${seg(drawingId)}`, { method: "PATCH", body: { name } });
     if (typeof a === "string") return a;
-    return a.status === 200 ? true : failureOf(a);
+    if (a.status === 200) return true;
+    const code = a.body.nameCheck;
+    if (a.status === 400 && a.body.error === "invalid_name" && Number.isSafeInteger(code) && code !== 0)
+      return { nameCheck: code as number };
+    return failureOf(a);
   },
 
   async remove(drawingId: string): Promise<true | Failure> {

@@ -4,6 +4,7 @@
 
 import { deviceStore } from "../../store/device_store";
 import { engineTrParams } from "../engine_texts";
+import { checkName, sameName } from "../text_rules";
 import type { StoredValue } from "../../store/engine_store";
 
 export const PROFILE_FIELDS = [
@@ -28,7 +29,6 @@ export const PROFILE_FIELDS = [
 ] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ClientProfile = Record<ProfileField, string>;
-export const PROFILE_TEXT_LIMIT = 500;
 
 export const Role = { admin: 0, coworker: 1, viewer: 2 } as const;
 export const SortMethod = {
@@ -40,16 +40,7 @@ export const SortMethod = {
   updatedDown: 5,
 } as const;
 
-export const NameCheck = {
-  valid: 0,
-  invalid: 1,
-  leadingDot: 2,
-  forbiddenCharacter: 3,
-  tooLong: 4,
-  taken: 5,
-} as const;
-/** Names must stay below this many characters. */
-export const NAME_LIMIT = 200;
+export { NameCheck, NAME_LIMIT, PROFILE_TEXT_LIMIT } from "../text_rules";
 
 export interface ProjectTag {
   id: string;
@@ -103,16 +94,8 @@ export function emptyProfile(): ClientProfile {
 }
 
 /** The name check of project names; `taken` answers whether another project has the trimmed name. */
-export function checkProjectName(raw: string, taken: (trimmed: string) => boolean): number {
-  const name = raw.trim();
-  // eslint-disable-next-line no-control-regex
-  if (name === "" || /[\u0000-\u001f\u007f]/.test(name)) return NameCheck.invalid;
-  if (name.startsWith(".")) return NameCheck.leadingDot;
-  if (/[:/\\]/.test(name)) return NameCheck.forbiddenCharacter;
-  if (name.length >= NAME_LIMIT) return NameCheck.tooLong;
-  if (taken(name)) return NameCheck.taken;
-  return NameCheck.valid;
-}
+export const checkProjectName = (raw: string, taken: (trimmed: string) => boolean): number =>
+  checkName(raw, taken);
 
 // ---- reading what the store holds; anything malformed is dropped rather than trusted
 
@@ -298,10 +281,7 @@ export class ProjectBook {
   }
 
   nameTaken(name: string, exceptId?: string): boolean {
-    const wanted = name.trim().toLocaleLowerCase();
-    for (const p of this.projects.values()) {
-      if (p.id !== exceptId && p.name.trim().toLocaleLowerCase() === wanted) return true;
-    }
+    for (const p of this.projects.values()) if (p.id !== exceptId && sameName(p.name, name)) return true;
     return false;
   }
 

@@ -7,7 +7,8 @@ import { KVSlider } from "../../../widgets/kv_slider";
 import { KVSwitch } from "../../../widgets/kv_switch";
 import { KVSegmentControl, type KVSegmentControlItem } from "../../../widgets/kv_segment_control";
 import { KVIcon } from "../../../widgets/kv_icon";
-import { showSimpleAlert } from "../../../utils/ui_utils";
+import { showSimpleAlert, showToast } from "../../../utils/ui_utils";
+import { withoutNul } from "../../../widgets/text_limits";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { tr } from "../../../i18n/translations";
 import { KVRoute } from "../../../route/kv_route";
@@ -416,7 +417,7 @@ export function UnitInputStyleProperty({ model }: { model: UnitInputPropertyMode
           value={text}
           aria-label={model.title ?? ""}
           enterKeyHint="next"
-          onChange={(e) => setText(e.currentTarget.value)}
+          onChange={(e) => setText(withoutNul(text, e.currentTarget.value, showToast))}
           onKeyDown={(e) => {
             if (e.key === "Enter") e.currentTarget.blur();
           }}

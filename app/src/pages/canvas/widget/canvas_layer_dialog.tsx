@@ -15,7 +15,8 @@ import { tr } from "../../../i18n/translations";
 import { cssColor, withOpacity, type Color } from "../../../styles/colors";
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
 import { getAdaptDialogSize } from "../../../utils/adaptation_utils";
-import { showSimpleAlert } from "../../../utils/ui_utils";
+import { showSimpleAlert, showToast } from "../../../utils/ui_utils";
+import { withoutNul } from "../../../widgets/text_limits";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { showKVPopover } from "../../../widgets/kv_popover";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
@@ -234,7 +235,7 @@ export const CanvasLayerItem = observer(function CanvasLayerItem(props: CanvasLa
           value={text}
           autoFocus
           enterKeyHint="done"
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => setText(withoutNul(text, e.target.value, showToast))}
           onBlur={onFieldBlur}
           onKeyDown={onFieldKey}
           onClick={stop}

@@ -5,7 +5,8 @@ import { useRef, useState, type KeyboardEvent } from "react";
 import { formatPointValue, getPointValue, validateUnitValueString } from "../../../ffi/unit_fwapi";
 import { tr } from "../../../i18n/translations";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
-import { AlertAction, AlertActionStyle, AlertModel, showAlert } from "../../../utils/ui_utils";
+import { AlertAction, AlertActionStyle, AlertModel, showAlert, showToast } from "../../../utils/ui_utils";
+import { withoutNul } from "../../../widgets/text_limits";
 import styles from "./unit_input.module.css";
 
 export interface UnitValueInputProps {
@@ -70,7 +71,7 @@ export function UnitValueInput(props: UnitValueInputProps) {
       enterKeyHint="next"
       autoComplete="off"
       value={text}
-      onChange={(e) => setText(e.target.value)}
+      onChange={(e) => setText(withoutNul(text, e.target.value, showToast))}
       onBlur={onBlur}
       onKeyDown={onKeyDown}
     />

@@ -41,6 +41,9 @@ export function VersionInfoText({ label, value }: { label: string; value: string
   );
 }
 
+/** The cloud service keeps at most this many characters of a version's comment. */
+export const VERSION_COMMENT_LIMIT = 4000;
+
 export interface VersionCommentProps {
   controller: TextEditingController;
   readOnly: boolean;
@@ -58,6 +61,7 @@ export function VersionComment(props: VersionCommentProps) {
         <KVInputBox
           controller={props.controller}
           readOnly={props.readOnly}
+          maxLength={props.readOnly ? undefined : VERSION_COMMENT_LIMIT}
           maxLines={null}
           expands
           keyboardType="multiline"

@@ -84,6 +84,14 @@ export function RenameDrawingPage({ model }: { model: DrawingItemModel }) {
       handle.close();
       return;
     }
+    // The cloud may refuse a name this device took (another device has a drawing of that name): the
+    // engine then answers the name's code, and the name's message shows, not a connection failure.
+    const refusal = getDrawingValidationErrorMsg(newName, validateDrawingName(newName));
+    if (refusal !== null) {
+      setError(refusal);
+      setEnabled(false);
+      return;
+    }
     void showSimpleAlert(
       undefined,
       tr("Failed to rename drawing, check your internet connection and try again."),

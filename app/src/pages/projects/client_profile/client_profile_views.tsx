@@ -13,7 +13,11 @@ import { KVInputBox, type KeyboardType, type TextCapitalization } from "../../..
 import { KVPageView } from "../../../widgets/kv_page_view";
 import { isValidEmail } from "../../launch/signup_view_model";
 import { showPlainAlert } from "../collaborators/plain_alert";
-import type { ClientProfileField, ProjectClientProfileModel } from "./project_client_profile_model";
+import {
+  CLIENT_PROFILE_TEXT_LIMIT,
+  type ClientProfileField,
+  type ProjectClientProfileModel,
+} from "./project_client_profile_model";
 import styles from "./client_profile.module.css";
 
 /** Empty after trimming, or the whole value (blanks included) an address. */
@@ -48,6 +52,7 @@ export const ClientTextField = observer(function ClientTextField(props: {
         keyboardType={props.keyboardType ?? "text"}
         textCapitalization={props.textCapitalization ?? "none"}
         textInputAction="next"
+        maxLength={CLIENT_PROFILE_TEXT_LIMIT}
         fontSize={14}
         autofocus={props.autofocus ?? false}
         aria-label={props.hint ?? field}

@@ -8,6 +8,9 @@ import { recordText } from "../../../model/record_text";
 
 export type ClientProfileField = keyof typeof KV_ProjectClientProfile.FIELDS;
 
+/** The engine and the cloud service keep at most this many characters of each field. */
+export const CLIENT_PROFILE_TEXT_LIMIT = 500;
+
 /** The eighteen stored fields, in record order: the header's record is where they are declared. */
 export const CLIENT_PROFILE_FIELDS = Object.keys(
   KV_ProjectClientProfile.FIELDS,
