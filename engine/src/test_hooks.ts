@@ -21,6 +21,7 @@ import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
 import { currentCanvasEditor, setCanvasEditingContext } from "./core/canvas/canvas";
 import {
   canvasAuxCommit,
+  canvasAngleLabels,
   canvasDocumentSummary,
   canvasLibraryObjects,
   canvasObjectPlaces,
@@ -83,6 +84,7 @@ export const engineTestHooks = {
   ...drawingsTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
+  canvasAngleLabels,
   /** Each wall's and line's segment lengths in Points. */
   canvasSegmentLengths,
   /** Whether the open drawing is calibrated, and each dimension's measured length in Points. */

@@ -157,7 +157,7 @@ describe("records", () => {
       },
       (p) => exp.KV_DeleteSubToolsDescriptorObject(p),
     );
-    expect(subs).toEqual([600, 2]);
+    expect(subs).toEqual([600, 3]);
     exp.KV_CanvasScene_InvokeTool(600);
 
     const layer = readResult(

@@ -143,8 +143,8 @@ describe("a German start", () => {
       [700, "Messen"],
       [800, "Text"],
     ]);
-    expect(subToolNames(300)).toEqual(["Wand", "Raum", "Stil"]);
-    expect(subToolNames(600)).toEqual(["Punkt wählen", "Füllungseinstellungen"]);
+    expect(subToolNames(300)).toEqual(["Wand", "Raum", "Trennwand", "Stil", "Trennwandstil"]);
+    expect(subToolNames(600)).toEqual(["Punkt wählen", "Randfüllung", "Füllungseinstellungen"]);
   });
 
   it("shows its toast in German, keeps stored layer names and names a new layer in German", () => {

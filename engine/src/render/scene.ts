@@ -33,6 +33,7 @@ import { BACKGROUND, unitName } from "./grid";
 import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./painter";
 import type { ViewTransform } from "./transform";
 import { drawArrows, lineDash, withOpacity } from "./line_style";
+import { angleLabelBounds, boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
 
 const WALL_FILL = 0xff8d96a0;
 const ROOM_FILL = 0x264a90e2;
@@ -193,9 +194,11 @@ export function drawnBounds(doc: DrawingDocument, o: DrawingObject, zoom: number
       // Twice as wide: on a steep dimension the text sits beside the line.
       out = union(out, around(mid, r.w * 2 + 8 / z, r.h));
     }
-  } else if (o.kind === "text") {
-    // Browser fonts are wider than the model's estimate for some texts.
-    out = grow(out, o.size * 0.3 + 2 / z);
+  } else if (o.kind === "text" || o.kind === "callout") {
+    // Browser fonts are wider than the model's estimate for some texts; a callout's arrow reaches past its tip.
+    out = grow(out, o.size * 0.3 + (o.kind === "callout" ? 14 : 2) / z);
+  } else if (o.kind === "angle") {
+    out = union(out, angleLabelBounds(doc, o, z));
   }
   return out;
 }
@@ -363,17 +366,7 @@ function drawText(p: Painter, xf: ViewTransform, o: Text): void {
   const size = o.size * xf.scale;
   if (size < 1) return;
   const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : LABEL;
-  const box = textBox(o);
-  const frame = [
-    xf.x(box.minX),
-    xf.y(box.minY),
-    xf.x(box.maxX),
-    xf.y(box.minY),
-    xf.x(box.maxX),
-    xf.y(box.maxY),
-    xf.x(box.minX),
-    xf.y(box.maxY),
-  ];
+  const frame = boxRing(xf, textBox(o));
   if (o.style.fill !== 0) p.fillPolygons([frame], o.style.fill);
   if (o.style.extra?.[14] === true) p.strokePath(frame, true, { color, width: strokeWidth(xf, 1) });
   // The painter draws one line at a time.
@@ -479,6 +472,15 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       return;
     case "product":
       drawProduct(p, xf, o);
+      return;
+    case "angle":
+      drawAngle(p, xf, doc, o);
+      return;
+    case "callout":
+      drawCallout(p, xf, o);
+      return;
+    case "cloud":
+      drawCloud(p, xf, o);
   }
 }
 
@@ -537,7 +539,8 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
   }
 
   structureKey(doc: DrawingDocument): string {
-    return `${doc.settings.lengthUnit}/${doc.settings.lengthPrecision}|${doc.layers
+    const s = doc.settings;
+    return `${s.lengthUnit}/${s.lengthPrecision}/${s.angleUnit}/${s.anglePrecision}|${doc.layers
       .map((l) => `${l.id}:${l.order}:${l.visible ? 1 : 0}`)
       .join(",")}`;
   }
@@ -564,6 +567,8 @@ function handlePoints(doc: DrawingDocument, o: DrawingObject): Point[] {
     case "wall":
     case "line":
     case "room":
+    case "cloud":
+    case "callout":
       return o.points;
     case "shape":
       return shapeOutline(o).length <= 8 ? shapeOutline(o) : o.points;

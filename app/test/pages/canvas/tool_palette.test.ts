@@ -73,12 +73,17 @@ describe("style sub-tools", () => {
     ]);
   });
 
-  it("305 opens nothing and tracks nothing", () => {
+  it("305 opens the partition's default style, whichever wall sub-tool is on", () => {
     const opened: unknown[] = [];
-    installCanvasPageHooks({ openStylesDialog: () => opened.push(1) });
-    const tracked = recordTracking();
-    openStyle(new TapOpenStyleToolEvent(305, { left: 0, top: 0, right: 0, bottom: 0 }));
-    expect(opened).toEqual([]);
-    expect(tracked).toEqual([]);
+    installCanvasPageHooks({ openStylesDialog: (rect, o) => opened.push([rect, o]) });
+    const events: AppEvent[] = [];
+    recordTracking(events);
+    runInAction(() => canvasToolState.activeSubToolIdBox.set(301));
+    const rect = { left: 0, top: 0, right: 0, bottom: 0 };
+    openStyle(new TapOpenStyleToolEvent(305, rect));
+    expect(opened).toEqual([[rect, { toolId: 303, styleToolId: 305 }]]);
+    expect(events.map((e) => [e.name, e.properties])).toEqual([
+      ["Show Style Panel", { "Source Type": "Default Style" }],
+    ]);
   });
 });

@@ -178,4 +178,5 @@ export const canvasSignals: CanvasSignals = {
   refused: (reason) =>
     showToast(engineTr(reason === "drawing" ? "This drawing is locked" : "This layer is locked")),
   calibrationPrompt: plain(CanvasTopic.calibrationPrompt),
+  message: (text) => showToast(engineTr(text)),
 };

@@ -1,5 +1,6 @@
 // Test-build hooks of the canvas part: what the open drawing holds, and the multi-step bar's Confirm.
 
+import { angleText } from "../document/annotations";
 import { currentCanvasEditor } from "./canvas";
 
 /** What the open drawing holds. */
@@ -25,6 +26,12 @@ export function canvasDocumentSummary(): {
     canUndo: ed.history.canUndo(),
     canRedo: ed.history.canRedo(),
   };
+}
+
+/** What the angle labels of the open drawing read, as drawn. */
+export function canvasAngleLabels(): string[] {
+  const doc = currentCanvasEditor().doc;
+  return Object.values(doc?.objects ?? {}).flatMap((o) => (o.kind === "angle" ? [angleText(doc!, o)] : []));
 }
 
 /** Confirms the multi-step bar as its Confirm button does, for test builds without that bar on screen. */

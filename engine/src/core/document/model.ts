@@ -6,6 +6,16 @@ import type { LengthAndAngleSettings } from "../links";
 import type { StoredValue } from "../../store/engine_store";
 import { countSymbolSize, validPlacedProduct, type KeptProduct } from "../products/kept_product";
 import type { UnitKind } from "../products/product_types";
+import {
+  annotationBounds,
+  annotationHitDistance,
+  validAnnotation,
+  type AngleLabel,
+  type Callout,
+  type RevisionCloud,
+} from "./annotations";
+
+export type { AngleLabel, Callout, RevisionCloud } from "./annotations";
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -122,7 +132,18 @@ export type PlacedProduct = Base & {
 };
 
 export type DrawingObject =
-  Wall | Line | Room | Opening | Shape | Dimension | Text | Freehand | PlacedProduct;
+  | Wall
+  | Line
+  | Room
+  | Opening
+  | Shape
+  | Dimension
+  | Text
+  | Freehand
+  | PlacedProduct
+  | AngleLabel
+  | Callout
+  | RevisionCloud;
 export type ObjectKind = DrawingObject["kind"];
 
 export type DrawingDocument = {
@@ -140,6 +161,8 @@ export type DrawingDocument = {
 export const DEFAULT_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
 /** 6 inches. */
 export const DEFAULT_WALL_THICKNESS = 432;
+/** 4½ inches: a stud partition with its boards. */
+export const PARTITION_THICKNESS = 324;
 export const FIRST_LAYER_ID = "layer-1";
 
 /** The name a new layer gets: "Layer N" in the user's language. */
@@ -177,6 +200,9 @@ const KINDS: readonly string[] = [
   "text",
   "freehand",
   "product",
+  "angle",
+  "callout",
+  "cloud",
 ];
 
 function validSymbol(v: unknown): boolean {
@@ -225,6 +251,10 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
       return isPoint(o.at) && typeof o.text === "string" && finite(o.size) && o.size > 0;
     case "product":
       return validPlacedProduct(o);
+    case "angle":
+    case "callout":
+    case "cloud":
+      return validAnnotation(o, points);
     default:
       return (
         Array.isArray(o.points) && o.points.every((p) => isPoint(p) && finite((p as PressurePoint).pressure))
@@ -509,6 +539,10 @@ export function objectBounds(doc: DrawingDocument, o: DrawingObject): Bounds | n
       const at = o.points[0];
       return { minX: at.x - h, minY: at.y - h, maxX: at.x + h, maxY: at.y + h };
     }
+    case "angle":
+    case "callout":
+    case "cloud":
+      return annotationBounds(o);
     default:
       return boundsOfPoints(o.points);
   }
@@ -559,6 +593,11 @@ export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): n
           return Math.hypot(Math.max(b.minX - p.x, 0, p.x - b.maxX), Math.max(b.minY - p.y, 0, p.y - b.maxY));
         }
       }
+      return Infinity;
+    case "angle":
+    case "callout":
+    case "cloud":
+      return annotationHitDistance(o, p);
   }
 }
 

@@ -21,6 +21,7 @@ import { symbolWorldPaths } from "../shapes/symbol_geometry";
 import { LENGTH_UNIT_CODES, unitSystem } from "../units";
 import { centroid, lengthText, roomLabels } from "../../render/scene";
 import { wallPieces } from "./cad_walls";
+import { annotationEntities } from "./cad_annotations";
 import type { CadColor, CadDrawing, CadEntity, CadLayer, CadPoint, CadUnits } from "./cad_model";
 
 const POINTS_PER_INCH = 72;
@@ -204,6 +205,10 @@ function objectEntities(
       if (o.placement === "each")
         return productSymbolPaths(o).map((p) => polyline(p.points.map(pt), p.closed));
       return [polyline(o.points.map(pt), o.placement === "area" || o.closed)];
+    case "angle":
+    case "callout":
+    case "cloud":
+      return annotationEntities(doc, o, pt, k);
     case "text":
       return textLines(o)
         .map((line, i) => ({ line, i }))

@@ -25,8 +25,11 @@ export type PadRequest =
   | { kind: "length"; ownerId: string; segment: number; invert: boolean; unit: string }
   | { kind: "calibrate"; targetId: string; length: number; unit: string };
 
-/** The text the UI's text input answers: an existing text's id, or null for a new one at `at`. */
-export type TextRequest = { id: string | null; at: Point };
+/**
+ * The text the UI's text input answers: an existing text's (or callout's) id, or null for a new one at `at`;
+ * a new callout also has the tip its leader points at.
+ */
+export type TextRequest = { id: string | null; at: Point; calloutTip?: Point };
 
 /** A multi-step bar: which bar, and the stage it shows. */
 export interface AuxState {

@@ -20,6 +20,7 @@ export interface NumberPadRequest {
 /** Analytics codes raised for drawing actions. */
 export const DrawingAppEvent = {
   createText: 1,
+  createLeadingText: 2,
   wallCreated: 4,
   dimensionCreated: 9,
   freehandStrokeCreated: 10,
@@ -54,6 +55,8 @@ export interface CanvasSignals {
   refused(reason: "drawing" | "layer"): void;
   /** Recommends calibrating the drawing before more lengths are typed. */
   calibrationPrompt?(): void;
+  /** A short word to the user (an engine text, shown translated). */
+  message?(text: string): void;
 }
 
 export interface DrawingAccess {

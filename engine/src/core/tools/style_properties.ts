@@ -1,10 +1,12 @@
 // Style properties of drawing objects: which numbered properties each kind of object has, in which groups,
 // how each reads from and writes to an object, and the per-sub-tool defaults that new objects take.
 
+import { CALLOUT_STYLE, CLOUD_STYLE } from "../document/annotations";
 import { DEFAULT_FILL_PATTERN, fillPattern } from "../document/fill_patterns";
 import {
   DEFAULT_STYLE,
   DEFAULT_WALL_THICKNESS,
+  PARTITION_THICKNESS,
   type DrawingObject,
   type ObjectKind,
   type Style,
@@ -168,8 +170,9 @@ const DEFS: Record<number, Def> = {
   10: kept(10, "bool", false, anyBool),
   11: {
     type: "double",
-    read: (o) => (o.kind === "text" ? o.size : 0),
-    write: (o, v) => (o.kind === "text" && heightOk(v) ? { ...o, size: v as number } : undefined),
+    read: (o) => (o.kind === "text" || o.kind === "callout" ? o.size : 0),
+    write: (o, v) =>
+      (o.kind === "text" || o.kind === "callout") && heightOk(v) ? { ...o, size: v as number } : undefined,
   },
   14: kept(14, "bool", false, anyBool),
   15: kept(15, "bool", false, anyBool),
@@ -210,6 +213,8 @@ const DEFS: Record<number, Def> = {
   30: kept(30, "bool", false, anyBool),
   31: kept(31, "bool", true, anyBool),
   32: kept(32, "double", 10, heightOk),
+  40: strokeColor,
+  41: strokeAlpha,
   43: {
     type: "double",
     read: (o) => (o.kind === "wall" ? o.thickness : 0),
@@ -254,6 +259,18 @@ const KIND_PROPERTIES: Record<ObjectKind, PropertyGroupList> = {
   text: [{ groupId: G.text, propertyIds: [6, 7, 8, 9, 10, 11, 14] }],
   // A placed product is drawn as its product says; swapping it changes its look.
   product: [],
+  angle: [
+    { groupId: G.dimension, propertyIds: [25, 26] },
+    { groupId: G.stroke, propertyIds: [3] },
+  ],
+  callout: [
+    { groupId: G.text, propertyIds: [6, 7, 8, 9, 11, 14] },
+    { groupId: G.stroke, propertyIds: [3] },
+  ],
+  cloud: [
+    { groupId: G.generic, propertyIds: [0] },
+    { groupId: G.stroke, propertyIds: [40, 41, 3] },
+  ],
 };
 
 export function propertyType(id: number): PropertyType | undefined {
@@ -316,23 +333,30 @@ export function isVarious(objects: readonly DrawingObject[], id: number): boolea
 const SUB_TOOL_KIND: Record<number, ObjectKind> = {
   201: "line",
   202: "line",
+  203: "line",
   204: "freehand",
   205: "shape",
   301: "wall",
   302: "wall",
+  303: "wall",
   501: "shape",
   502: "shape",
   601: "room",
+  602: "room",
   701: "dimension",
+  702: "angle",
   703: "room",
   704: "room",
   705: "room",
+  706: "room",
   801: "text",
+  802: "callout",
+  803: "cloud",
 };
 const STYLE_SUB_TOOL_FOR: Record<number, number> = {
   206: 201,
   304: 301,
-  305: 301,
+  305: 303,
   603: 601,
   707: 701,
   804: 801,
@@ -347,7 +371,7 @@ export function defaultsSubTool(subTool: number): number | undefined {
 const BASE_FILL: Style = { stroke: 0xff000000, width: 1, fill: 0x40b0b0b0, pattern: DEFAULT_FILL_PATTERN };
 
 /** A plain object of the sub-tool's kind, as it is drawn before any default is changed. */
-function template(kind: ObjectKind): DrawingObject {
+function template(kind: ObjectKind, subTool: number): DrawingObject {
   const base = { id: "template", layerId: "", style: { ...DEFAULT_STYLE }, z: 0 };
   const p = { x: 0, y: 0 };
   const q = { x: 72, y: 72 };
@@ -357,7 +381,7 @@ function template(kind: ObjectKind): DrawingObject {
         ...base,
         kind,
         points: [p, q],
-        thickness: DEFAULT_WALL_THICKNESS,
+        thickness: subTool === 303 ? PARTITION_THICKNESS : DEFAULT_WALL_THICKNESS,
         closed: false,
         join: "mitre",
       };
@@ -371,6 +395,18 @@ function template(kind: ObjectKind): DrawingObject {
       return { ...base, kind, at: p, text: "", size: 16 };
     case "freehand":
       return { ...base, kind, points: [] };
+    case "angle":
+      return { ...base, kind, points: [q, p, { x: 72, y: 0 }], radius: 36 };
+    case "callout":
+      return { ...base, style: structuredClone(CALLOUT_STYLE), kind, points: [p, q], text: "", size: 16 };
+    case "cloud":
+      return {
+        ...base,
+        style: { ...CLOUD_STYLE },
+        kind,
+        points: [p, { x: 72, y: 0 }, q, { x: 0, y: 72 }],
+        arc: 18,
+      };
     case "opening":
       return {
         ...base,
@@ -416,7 +452,7 @@ export function defaultsList(subTool: number): PropertyGroupList {
 /** The sub-tool's default object: its kind's plain object with the stored defaults applied. */
 function defaultObject(subTool: number): DrawingObject | undefined {
   const t = defaultsSubTool(subTool);
-  return t === undefined ? undefined : applyDefaults(template(SUB_TOOL_KIND[t]), t);
+  return t === undefined ? undefined : applyDefaults(template(SUB_TOOL_KIND[t], t), t);
 }
 
 export function readDefault(subTool: number, id: number): PropertyValue | undefined {
@@ -449,6 +485,7 @@ const COLOR_PAIRS: [number, number][] = [
   [17, 18],
   [21, 22],
   [25, 26],
+  [40, 41],
   [46, 47],
 ];
 

@@ -2,7 +2,12 @@
 // state each sub-tool runs on the canvas. A new tool is a state of its own and a row here.
 
 import type { StateFactory } from "./editor_context";
+import { angleState } from "./states/angle_state";
+import { arcState } from "./states/arc_state";
 import { areaState } from "./states/area_state";
+import { boundaryFillState } from "./states/boundary_fill_state";
+import { calloutState } from "./states/callout_state";
+import { cloudState } from "./states/cloud_state";
 import { distanceState } from "./states/distance_state";
 import { freehandState } from "./states/freehand_state";
 import { lineState } from "./states/line_state";
@@ -16,7 +21,7 @@ import { regionPicksState } from "./states/region_picks_state";
 import { roomState } from "./states/room_state";
 import { styleState } from "./states/style_state";
 import { textState } from "./states/text_state";
-import { wallState } from "./states/wall_state";
+import { partitionState, wallState } from "./states/wall_state";
 import { AuxBar, EditingContext, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
 
 export {
@@ -71,14 +76,17 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
   [Tool.draw]: [
     sub(SubTool.line, "Line", "line", lineState),
     sub(SubTool.polyline, "Polyline", "polyline", polylineState),
+    sub(SubTool.arc, "Arc", "arc", arcState),
     sub(SubTool.freehand, "Freehand", "freehand", freehandState),
     sub(SubTool.rectangle, "Rectangle", "rectangle", rectangleState, true),
     sub(SubTool.drawStyle, "Style", "style", styleState),
   ],
   [Tool.wall]: [
     sub(SubTool.wall, "Wall", "wall", wallState),
-    sub(SubTool.roomWalls, "Room", "room", roomState, true),
+    sub(SubTool.roomWalls, "Room", "room", roomState),
+    sub(SubTool.partition, "Partition", "partition", partitionState, true),
     sub(SubTool.wallStyle, "Style", "style", styleState),
+    sub(SubTool.partitionStyle, "Partition Style", "partition_style", styleState),
   ],
   [Tool.openings]: [
     sub(SubTool.door, "Door", "door", openingsState),
@@ -89,18 +97,23 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.shapeEllipse, "Ellipse", "ellipse", ellipseState),
   ],
   [Tool.fill]: [
-    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, "fill"), true),
+    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, "fill")),
+    sub(SubTool.boundaryFill, "Boundary Fill", "fill_boundary", boundaryFillState("fill"), true),
     sub(SubTool.fillSettings, "Fill Settings", "style", styleState),
   ],
   [Tool.measure]: [
     sub(SubTool.measureDistance, "Distance", "measure", distanceState),
+    sub(SubTool.measureAngle, "Angle", "measure_angle", angleState),
     sub(SubTool.measureRegion, "Region", "measure_region", regionPicksState(AuxBar.measureRegion, "label")),
     sub(SubTool.measureArea, "Area", "measure_area", areaState),
-    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, "measure"), true),
+    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, "measure")),
+    sub(SubTool.areaBoundaryFill, "Area Boundary", "fill_boundary", boundaryFillState("measure"), true),
     sub(SubTool.measureStyle, "Style", "style", styleState),
   ],
   [Tool.text]: [
-    sub(SubTool.text, "Text", "text", textState, true),
+    sub(SubTool.text, "Text", "text", textState),
+    sub(SubTool.callout, "Callout", "callout", calloutState),
+    sub(SubTool.revisionCloud, "Revision Cloud", "revision_cloud", cloudState, true),
     sub(SubTool.textStyle, "Style", "style", styleState),
   ],
   [ProductTool.area]: [sub(ProductSubTool.pickArea, "Pick Area", "fill_point", productAreaState)],

@@ -29,7 +29,7 @@ const TRANSPARENT = 0x00000000;
 export function getDialogHeight(toolId: number | undefined, styleToolId: number | undefined): number {
   if (toolId === 803) return 440;
   if (toolId === 801) return 580;
-  if (styleToolId === 304) return 390;
+  if (styleToolId === 304 || styleToolId === 305) return 390;
   if (toolId === 205) return 558;
   return 620;
 }

@@ -32,13 +32,15 @@ import { MeasurableWidget, WidgetSizeModel } from "./measurable_widget";
 import { DismissAnimationSubToolWrap } from "./sub_tool_bar";
 
 const ICON_COLOR = 0xff424242;
-const STYLE_TOOLS = [206, 304, 603, 707, 804];
+const STYLE_TOOLS = [206, 304, 305, 603, 707, 804];
 export const FILL_SETTINGS_TOOL = 603;
+/** The partition's style sets the partition's defaults, whichever wall sub-tool is on. */
+const STYLED_BY: ReadonlyMap<number, number> = new Map([[305, 303]]);
 
 export function openStyle(event: TapOpenStyleToolEvent): void {
   if (!STYLE_TOOLS.includes(event.toolId)) return;
   canvasPageHooks.openStylesDialog?.(event.rect, {
-    toolId: canvasToolState.activeSubToolId,
+    toolId: STYLED_BY.get(event.toolId) ?? canvasToolState.activeSubToolId,
     styleToolId: event.toolId,
   });
   AppEventNotifier.instance.track("Show Style Panel", {

@@ -217,7 +217,10 @@ describe("the Layers panel", () => {
 });
 
 describe("reorder targets", () => {
-  // Shown positions count from the top; the engine index is where the layer ends.
+  // Shown positions count from the top; the engine index is where the layer ends. A downward move is one
+  // less than the gap's engine index: sending (2, 0) for the top row dropped below the second row, as for
+  // the top row dropped below the last, would put both at the bottom, and the first one where it was not
+  // dropped.
   it.each([
     ["top row into the gap below the second row", 0, 2, { from: 2, to: 1 }],
     ["top row below the last row", 0, 3, { from: 2, to: 0 }],
@@ -226,5 +229,21 @@ describe("reorder targets", () => {
     ["middle row into the gap just under it", 1, 2, { from: 1, to: 1 }],
   ])("%s", (_what, position, gap, expected) => {
     expect(reorderTarget(3, position, gap)).toEqual(expected);
+  });
+
+  it("every drop of every row of four lands just where it was dropped", () => {
+    const n = 4;
+    for (let position = 0; position < n; position++)
+      for (let gap = 0; gap <= n; gap++) {
+        const shown = ["A", "B", "C", "D"];
+        const engine = [...shown].reverse();
+        const { from, to } = reorderTarget(n, position, gap);
+        const [moved] = engine.splice(from, 1);
+        engine.splice(to, 0, moved);
+        const expected = [...shown];
+        expected.splice(position, 1);
+        expected.splice(gap > position ? gap - 1 : gap, 0, shown[position]);
+        expect([...engine].reverse(), `row ${position} into gap ${gap}`).toEqual(expected);
+      }
   });
 });

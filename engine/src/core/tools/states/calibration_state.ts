@@ -2,6 +2,7 @@
 // really has; Confirm scales the whole drawing to match, as one step. It stands in for the tool's own
 // state while it runs: drags, long presses and, once a length is typed, taps still go to that state.
 
+import { scaleAnnotation } from "../../document/annotations";
 import type { DrawingObject, Point } from "../../document/model";
 import { measurable } from "../dimension_edits";
 import { lengthUnitName } from "../drawing_units";
@@ -147,6 +148,11 @@ function scaleDrawing(ed: EditorContext, factor: number): boolean {
           break;
         case "wall":
           tx.put({ ...o, points: o.points.map(s), thickness: o.thickness * factor });
+          break;
+        case "angle":
+        case "callout":
+        case "cloud":
+          tx.put(scaleAnnotation(o, factor));
           break;
         default:
           tx.put({ ...o, points: o.points.map(s) });

@@ -3,6 +3,7 @@
 // Close ends the bar and the tool.
 
 import type { Point } from "../../document/model";
+import { AuxBarState } from "../aux_bar_state";
 import type { EditorContext, StateFactory, ToolState } from "../editor_context";
 import {
   applyRegions,
@@ -13,24 +14,17 @@ import {
   type RegionOutcome,
 } from "../regions";
 
-class RegionPicksState implements ToolState {
-  readonly aux: { bar: number; stage: number };
+class RegionPicksState extends AuxBarState implements ToolState {
   /** The regions picked since the last Confirm, in the order picked. */
   private regions: Region[] = [];
-  private shown = false;
 
   constructor(
-    private readonly ed: EditorContext,
+    ed: EditorContext,
     bar: number,
     private readonly outcome: RegionOutcome,
     private readonly subTool: number,
   ) {
-    this.aux = { bar, stage: 0 };
-  }
-
-  enter(): void {
-    this.shown = true;
-    this.ed.signals.showAuxBar(this.aux.bar);
+    super(ed, bar);
   }
 
   tap(p: Point): void {
@@ -71,24 +65,6 @@ class RegionPicksState implements ToolState {
     this.ed.requestRender();
     this.dismiss();
     this.ed.switchToolOff();
-  }
-
-  private toStage(stage: number, always = false): void {
-    if (stage === this.aux.stage && !always) return;
-    this.aux.stage = stage;
-    this.ed.signals.auxStage();
-  }
-
-  private clearPreview(): void {
-    if (!this.ed.preview.length) return;
-    this.ed.preview = [];
-    this.ed.requestRender();
-  }
-
-  private dismiss(): void {
-    if (!this.shown) return;
-    this.shown = false;
-    this.ed.signals.dismissAuxBar();
   }
 }
 

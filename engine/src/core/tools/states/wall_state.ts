@@ -1,10 +1,12 @@
-// Wall: a drag draws a wall; dragged from the free end of an open wall it continues that wall, and closes
-// it when it comes back to its start.
+// Wall and Partition: a drag draws a wall; dragged from the free end of an open wall it continues that
+// wall, and closes it when it comes back to its start. A partition is a thinner inner wall with defaults
+// of its own.
 
 import type { Transaction } from "../../document/history";
 import {
   DEFAULT_WALL_THICKNESS,
   distance,
+  PARTITION_THICKNESS,
   type Dimension,
   type DrawingObject,
   type Point,
@@ -12,11 +14,19 @@ import {
 } from "../../document/model";
 import { linkedDimension } from "../dimension_edits";
 import { DragDraw } from "../drag_draw";
-import type { ObjectBase, StateFactory } from "../editor_context";
+import type { EditorContext, ObjectBase, StateFactory } from "../editor_context";
 
 class WallState extends DragDraw {
   /** The wall the drag under way continues. */
   private extend: string | undefined;
+
+  constructor(
+    ed: EditorContext,
+    subTool: number,
+    private readonly thickness: number,
+  ) {
+    super(ed, subTool);
+  }
 
   protected override begin(at: Point): Point {
     const end = this.wallEndAt(at);
@@ -30,7 +40,7 @@ class WallState extends DragDraw {
       ...base,
       kind: "wall",
       points: [a, b],
-      thickness: DEFAULT_WALL_THICKNESS,
+      thickness: this.thickness,
       closed: false,
       join: "mitre",
     };
@@ -59,4 +69,5 @@ class WallState extends DragDraw {
   }
 }
 
-export const wallState: StateFactory = (ed, subTool) => new WallState(ed, subTool);
+export const wallState: StateFactory = (ed, subTool) => new WallState(ed, subTool, DEFAULT_WALL_THICKNESS);
+export const partitionState: StateFactory = (ed, subTool) => new WallState(ed, subTool, PARTITION_THICKNESS);
