@@ -370,3 +370,74 @@ describe("the product pages", () => {
     expect((await fetch(pageUrl("elsewhere"))).status).toBe(404);
   });
 });
+
+describe("estimate settings", () => {
+  const settings = (token: string) =>
+    call("products/library", { token }).then((r) => r.json.estimate as Record<string, unknown>);
+
+  it("start with the starter tax groups and margins, and change with a new revision", async () => {
+    const owner = await newAccount("estimate");
+    const crew = await newAccount("estimate-crew");
+    await organisation(owner, crew);
+    expect(await settings(crew.token)).toMatchObject({
+      defaultTaxGroupId: "sales-tax",
+      defaultMargin: "35",
+      minGrossMargin: "20",
+      taxGroups: expect.arrayContaining([
+        { id: "sales-tax", name: "Sales tax", rates: expect.any(Array) },
+      ]) as unknown,
+    });
+    const before = (await library(owner.token)).revision;
+    const next = {
+      taxGroups: [{ id: "city", name: "City", rates: [{ name: "City tax", rate: "7.250" }] }],
+      defaultTaxGroupId: "city",
+      defaultMargin: 30,
+      minGrossMargin: null,
+    };
+    expect(
+      (await call("products/estimate-settings", { token: crew.token, method: "PUT", body: next })).status,
+    ).toBe(403);
+    const r = await call("products/estimate-settings", { token: owner.token, method: "PUT", body: next });
+    expect(r.status).toBe(200);
+    // The organisation's members all see the new settings, written in their shortest form.
+    expect(await settings(crew.token)).toEqual({
+      taxGroups: [{ id: "city", name: "City", rates: [{ name: "City tax", rate: "7.25" }] }],
+      defaultTaxGroupId: "city",
+      defaultMargin: "30",
+      minGrossMargin: null,
+    });
+    expect((await library(crew.token)).revision).toBeGreaterThan(before);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      "a rate above 100",
+      { taxGroups: [{ id: "a", name: "A", rates: [{ name: "x", rate: "100.5" }] }] },
+      /100/,
+    ],
+    [
+      "a rate in words",
+      { taxGroups: [{ id: "a", name: "A", rates: [{ name: "x", rate: "ten" }] }] },
+      /percentage/,
+    ],
+    [
+      "two groups of one id",
+      {
+        taxGroups: [
+          { id: "a", name: "A" },
+          { id: "a", name: "B" },
+        ],
+      },
+      /one id/,
+    ],
+    ["a default naming no group", { taxGroups: [], defaultTaxGroupId: "nope" }, /defaultTaxGroupId/],
+    ["a margin of 100", { defaultMargin: "100" }, /below 100/],
+    ["a group without a name", { taxGroups: [{ id: "a", name: " " }] }, /name/],
+  ])("refuses %s and keeps what was there", async (_, body, message) => {
+    const a = await newAccount("estimate-bad");
+    const r = await call("products/estimate-settings", { token: a.token, method: "PUT", body });
+    expect(r.status).toBe(400);
+    expect(String(r.json.message)).toMatch(message);
+    expect((await settings(a.token)).defaultTaxGroupId).toBe("sales-tax");
+  });
+});

@@ -32,6 +32,7 @@ import { canvasSceneExports } from "./scenes/canvas_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
+import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
 import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
@@ -66,6 +67,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   pdfExports,
   signedDocExports,
   productsSceneExports,
+  takeoffSummarySceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -18,6 +18,7 @@ import {
 } from "./core/session";
 import { raiseAppEvent, type AppEventProperties } from "./core/app_events";
 import { drawingsTestHooks } from "./core/drawings/drawings_test_hooks";
+import { takeoffTestHooks } from "./core/takeoff/takeoff_test_hooks";
 import { currentCanvasEditor, setCanvasEditingContext } from "./core/canvas/canvas";
 import {
   canvasAuxCommit,
@@ -82,6 +83,7 @@ export const engineTestHooks = {
   insertCanvasPlan,
   journal,
   ...drawingsTestHooks,
+  ...takeoffTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
   canvasAngleLabels,

@@ -1,9 +1,11 @@
 // The product library family of the service.
 //   GET    products/library                 the caller's library: categories, the current version of every
-//                                           product, the revision, and whether the caller may import
+//                                           product, the estimate settings (tax groups, margins), the
+//                                           revision, and whether the caller may import
 //   GET    products/versions/<versionId>    one version of a product of the library, current or older
 //   POST   products                         creates one product (import rights)
 //   POST   products/import                  imports a CSV text { csv } (import rights)
+//   PUT    products/estimate-settings    the library's tax groups and margins (import rights)
 //   POST   products/page-ticket             a single-use link ticket for the import and create pages
 //   PUT    products/managers/<accountId>    lets a member of the organisation import (owner only)
 //   DELETE products/managers/<accountId>
@@ -24,6 +26,7 @@ import { RawJson } from "../http_json";
 import { importCsv, IMPORT_BYTES_LIMIT } from "./product_import";
 import { handleProductPage } from "./product_pages";
 import { checkProduct, ID } from "./product_rules";
+import { checkEstimateSettings } from "./estimate_settings";
 import { ProductsStore } from "./products_store";
 
 type Answer = [number, unknown?];
@@ -54,8 +57,16 @@ export class ProductsService {
         canImport: access.canManage,
         categories: s.categories,
         products: new RawJson(`[${s.products.join(",")}]`),
+        estimate: s.estimate,
       },
     ];
+  }
+
+  setEstimateSettings(account: AccountRow, body: Record<string, unknown>): Answer {
+    const libraryId = this.managedLibrary(account);
+    const settings = checkEstimateSettings(body);
+    this.store.setEstimateSettings(libraryId, settings);
+    return [200, { estimate: settings, revision: this.store.snapshot(libraryId).revision }];
   }
 
   version(account: AccountRow, versionId: string): Answer {
@@ -132,6 +143,10 @@ async function route(service: ProductsService, r: CloudRequest): Promise<Answer 
     const account = r.account();
     // Up to the file limit, and room for the JSON quoting of its text.
     return service.import(account, await r.readJson(IMPORT_BYTES_LIMIT * 2 + 1024));
+  }
+  if (second === "estimate-settings" && third === undefined) {
+    if (r.method !== "PUT") throw methodNotAllowed();
+    return service.setEstimateSettings(r.account(), await r.readJson());
   }
   if (second === "page-ticket" && third === undefined) {
     if (r.method !== "POST") throw methodNotAllowed();

@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomUUID } from "node:crypto";
 import type Database from "better-sqlite3";
 import { ensureProjectTables } from "../projects/project_access";
 import type { ProductFields, ProductVersion } from "./product_rules";
+import { STARTER_ESTIMATE_SETTINGS, type EstimateSettings } from "./estimate_settings";
 import { STARTER_CATEGORIES, STARTER_CURRENCY, STARTER_PRODUCTS } from "./starter_library";
 
 const SCHEMA = `
@@ -36,6 +37,10 @@ CREATE TABLE IF NOT EXISTS product_versions (
   product_id TEXT NOT NULL,
   data TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS estimate_settings (
+  library_id TEXT PRIMARY KEY REFERENCES product_libraries(id) ON DELETE CASCADE,
+  data TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS product_managers (
   library_id TEXT NOT NULL REFERENCES product_libraries(id) ON DELETE CASCADE,
@@ -74,6 +79,7 @@ export interface LibrarySnapshot {
   categories: CategoryRow[];
   /** The current version of every product, as stored JSON texts. */
   products: string[];
+  estimate: EstimateSettings;
 }
 
 export const hashToken = (token: string): string => createHash("sha256").update(token, "utf8").digest("hex");
@@ -153,7 +159,35 @@ export class ProductsStore {
         )
         .all(libraryId) as { data: string }[]
     ).map((r) => r.data);
-    return { currency: lib.currency, revision: lib.revision, categories, products };
+    return {
+      currency: lib.currency,
+      revision: lib.revision,
+      categories,
+      products,
+      estimate: this.estimateSettings(libraryId),
+    };
+  }
+
+  /** The library's estimate settings; the starter settings until someone changes them. */
+  estimateSettings(libraryId: string): EstimateSettings {
+    const r = this.db.prepare("SELECT data FROM estimate_settings WHERE library_id = ?").get(libraryId) as
+      { data: string } | undefined;
+    return r ? (JSON.parse(r.data) as EstimateSettings) : structuredClone(STARTER_ESTIMATE_SETTINGS);
+  }
+
+  /** Keeps checked settings; a change moves the library's revision, so devices take it up. */
+  setEstimateSettings(libraryId: string, settings: EstimateSettings): void {
+    this.ensureLibrary(libraryId);
+    if (JSON.stringify(this.estimateSettings(libraryId)) === JSON.stringify(settings)) return;
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO estimate_settings (library_id, data) VALUES (?, ?)
+           ON CONFLICT (library_id) DO UPDATE SET data = excluded.data`,
+        )
+        .run(libraryId, JSON.stringify(settings));
+      this.db.prepare("UPDATE product_libraries SET revision = revision + 1 WHERE id = ?").run(libraryId);
+    })();
   }
 
   /** One version of a product of the library, current or not. */

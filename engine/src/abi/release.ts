@@ -24,7 +24,12 @@ const SCALAR_SIZES: Record<string, number> = {
 
 /** The field holding the element count of pointer field `f`, when it points to an array. */
 function countFieldFor(fields: readonly FieldLayout[], f: FieldLayout): FieldLayout | undefined {
-  const names = f.name === "data" ? ["count"] : [`${f.name}_count`, `count_${f.name}`, `${f.name}Count`];
+  // A list of "rates" is counted by "rate_count" as well as by "rates_count".
+  const singular = f.name.replace(/s$/, "");
+  const names =
+    f.name === "data"
+      ? ["count"]
+      : [`${f.name}_count`, `count_${f.name}`, `${f.name}Count`, `${singular}_count`, `${singular}Count`];
   return fields.find(
     (c) => names.includes(c.name) && (c.kind === "i32" || c.kind === "u32" || c.kind === "i64"),
   );

@@ -1,4 +1,4 @@
-// Seams between the engine's projects, drawings and canvas parts. Each part installs what it offers at
+// Seams between the engine's projects, drawings, canvas and takeoff parts. Each part installs what it offers at
 // start; a part that asks before the other is installed gets the plain answers below.
 
 import type { StoredValue } from "../store/engine_store";
@@ -67,6 +67,11 @@ export interface DocumentsLink {
   merge(base: StoredValue, ours: StoredValue, theirs: StoredValue): MergeResult;
 }
 
+export interface TakeoffLink {
+  /** The drawing's estimate still lacks data the user must give before the drawing is published. */
+  missingRequiredData(document: StoredValue): boolean;
+}
+
 const same = (a: StoredValue, b: StoredValue): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 const plainProjects: ProjectsLink = {
@@ -96,13 +101,17 @@ const plainDocuments: DocumentsLink = {
   },
 };
 
+const plainTakeoff: TakeoffLink = { missingRequiredData: () => false };
+
 let projectsLink = plainProjects;
 let drawingsLink = plainDrawings;
 let documentsLink = plainDocuments;
+let takeoffLink = plainTakeoff;
 
 export const projectsPart = (): ProjectsLink => projectsLink;
 export const drawingsPart = (): DrawingsLink => drawingsLink;
 export const documentsPart = (): DocumentsLink => documentsLink;
+export const takeoffPart = (): TakeoffLink => takeoffLink;
 
 export function installProjectsPart(link: ProjectsLink): void {
   projectsLink = link;
@@ -112,4 +121,7 @@ export function installDrawingsPart(link: DrawingsLink): void {
 }
 export function installDocumentsPart(link: DocumentsLink): void {
   documentsLink = link;
+}
+export function installTakeoffPart(link: TakeoffLink): void {
+  takeoffLink = link;
 }

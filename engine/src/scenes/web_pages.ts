@@ -1,10 +1,12 @@
-// The exports that name web pages the engine sends the user to, and the currency of prices. Both are
-// core/web_pages.
+// The exports that name web pages the engine sends the user to (core/web_pages), and the currency of
+// prices: the organisation's, from its product library.
 
 import type { KorvathAppFwExports } from "../abi/generated_exports";
 import { engineText } from "../abi/marshal";
 import { appState } from "../core/app_state";
 import { engineConfig } from "../core/engine_config";
+import { libraryCopy } from "../core/products/library_cache";
+import { currencySymbolOf } from "../core/takeoff/takeoff_format";
 import { currencySymbol, pageAddress } from "../core/web_pages";
 import { productPageAddress } from "../core/products/product_catalog";
 
@@ -19,6 +21,11 @@ export const webPageExports: Partial<KorvathAppFwExports> = {
     return engineText(productPageAddress("new"));
   },
   KV_GetCurrencySymbol() {
-    return engineText(currencySymbol(appState.facts?.localeKey));
+    // The organisation's currency once its library is on the device; until then the locale's.
+    const { library } = libraryCopy();
+    const locale = appState.facts?.localeKey;
+    return engineText(
+      library.data.revision > 0 ? currencySymbolOf(library.data.currency, locale) : currencySymbol(locale),
+    );
   },
 };

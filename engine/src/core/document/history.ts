@@ -32,6 +32,16 @@ export class Transaction {
     delete this.doc.objects[id];
   }
 
+  /** The object as it was before this transaction: null when it did not exist, undefined when untouched. */
+  before(id: string): DrawingObject | null | undefined {
+    return this.step.objects.get(id)?.[0];
+  }
+
+  /** Ids of the objects this transaction has put or removed so far. */
+  touched(): string[] {
+    return [...this.step.objects.keys()];
+  }
+
   setLayers(layers: Layer[]): void {
     const before = this.step.layers ? this.step.layers[0] : this.doc.layers;
     this.step.layers = [before, layers];

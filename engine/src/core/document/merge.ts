@@ -3,6 +3,7 @@
 import type { MergeResult } from "../links";
 import type { StoredValue } from "../../store/engine_store";
 import { asStored, readDocument, type DrawingDocument, type DrawingObject, type Layer } from "./model";
+import { mergeTakeoffRecords } from "../takeoff/takeoff_record";
 
 const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
@@ -74,7 +75,7 @@ export function mergeDocuments(base: StoredValue, ours: StoredValue, theirs: Sto
   const t = readDocument(theirs);
   // A side that is not a readable document cannot be merged: keep the other, and let the user decide.
   if (!o || !t) return { document: o ? ours : theirs, conflict: true };
-  const b = readDocument(base) ?? { ...o, layers: [], objects: {}, settings: o.settings };
+  const b = readDocument(base) ?? { ...o, layers: [], objects: {}, settings: o.settings, takeoff: undefined };
 
   const layers = mergeLayers(byId(b.layers), byId(o.layers), byId(t.layers));
   const objects = mergeById<DrawingObject>(b.objects, o.objects, t.objects);
@@ -83,7 +84,8 @@ export function mergeDocuments(base: StoredValue, ours: StoredValue, theirs: Sto
   const settings = pick(b.settings, o.settings, t.settings);
   const locked = pick(b.locked, o.locked, t.locked);
   const calibrated = pick(b.calibrated ?? false, o.calibrated ?? false, t.calibrated ?? false);
-  conflict ||= settings.conflict || locked.conflict || calibrated.conflict;
+  const takeoff = mergeTakeoffRecords(b.takeoff, o.takeoff, t.takeoff);
+  conflict ||= settings.conflict || locked.conflict || calibrated.conflict || takeoff.conflict;
 
   // An object kept on a layer the other side removed brings its layer back, and the user is asked.
   for (const obj of Object.values(objects.merged)) {
@@ -114,5 +116,6 @@ export function mergeDocuments(base: StoredValue, ours: StoredValue, theirs: Sto
     locked: locked.value ?? false,
   };
   if (calibrated.value) doc.calibrated = true;
+  if (takeoff.record) doc.takeoff = takeoff.record;
   return { document: asStored(doc), conflict };
 }

@@ -16,6 +16,7 @@ import {
 } from "./annotations";
 
 export type { AngleLabel, Callout, RevisionCloud } from "./annotations";
+import { readTakeoffRecord, type TakeoffRecord } from "../takeoff/takeoff_record";
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -156,6 +157,8 @@ export type DrawingDocument = {
   locked: boolean;
   /** The drawing was scaled against a known length. */
   calibrated?: boolean;
+  /** The estimate's own choices (adjustments, tax, exclusions); see core/takeoff/takeoff_record.ts. */
+  takeoff?: TakeoffRecord;
 };
 
 export const DEFAULT_STYLE: Style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
@@ -276,7 +279,11 @@ export function readDocument(value: StoredValue | undefined): DrawingDocument | 
   }
   for (const [id, o] of Object.entries(objects)) if (!validObject(id, o, ids)) return undefined;
   if (typeof value.activeLayerId !== "string" || !ids.has(value.activeLayerId)) return undefined;
-  return value as unknown as DrawingDocument;
+  if (value.takeoff === undefined) return value as unknown as DrawingDocument;
+  // The drawing stays readable without an estimate record it cannot read; its objects are what matters.
+  const { takeoff, ...rest } = value;
+  const record = readTakeoffRecord(takeoff);
+  return (record ? { ...rest, takeoff: record } : rest) as unknown as DrawingDocument;
 }
 
 export function cloneDocument(doc: DrawingDocument): DrawingDocument {

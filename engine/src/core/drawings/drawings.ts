@@ -2,7 +2,13 @@
 // publishing, download and three-way merge with the version both sides last had. Rights, names and
 // states are checked here on every write, whatever the UI offered.
 
-import { documentsPart, installDrawingsPart, projectsPart, type LengthAndAngleSettings } from "../links";
+import {
+  documentsPart,
+  installDrawingsPart,
+  projectsPart,
+  takeoffPart,
+  type LengthAndAngleSettings,
+} from "../links";
 import type { StoredValue } from "../../store/engine_store";
 import { sceneNow, storedSession } from "../session";
 import {
@@ -29,6 +35,7 @@ export const PublishStatus = {
   mergeFirst: 8,
   sampleDrawing: 9,
   projectDeleted: 10,
+  requiredTakeoffData: 11,
 } as const;
 
 const ROLE_VIEWER = 2;
@@ -655,6 +662,8 @@ export async function preparePublishing(): Promise<
   if (!canWrite(m.projectId)) return { status: PublishStatus.notAllowed };
   if (m.deletedFromCloud) return { status: PublishStatus.deletedFromCloud };
   if (m.conflict !== null) return { status: PublishStatus.mergeFirst };
+  if (takeoffPart().missingRequiredData(records.document(id)!))
+    return { status: PublishStatus.requiredTakeoffData };
   // A project made on this device goes up before its first drawing does.
   if (!(await projectsPart().ensureUploaded(m.projectId))) return { status: PublishStatus.timedOut };
   const settled = await settlePending(id);

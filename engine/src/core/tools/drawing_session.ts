@@ -11,6 +11,8 @@ import {
   type Layer,
   type Style,
 } from "../document/model";
+import { followHosts } from "../products/hosted_products";
+import type { TakeoffRecord } from "../takeoff/takeoff_record";
 import type { CanvasSignals, DrawingAccess } from "./editor_signals";
 import type { ObjectBase } from "./editor_context";
 import { canvasRenderer } from "./render_link";
@@ -95,6 +97,7 @@ export abstract class DrawingSession {
     }
     const tx = new Transaction(doc);
     build(tx, doc);
+    followHosts(doc, tx);
     const step = tx.commit();
     if (!step) return null;
     if (!this.layersWritable(step, lockedTarget)) {
@@ -104,6 +107,23 @@ export abstract class DrawingSession {
     }
     this.record(step);
     return step;
+  }
+
+  /**
+   * Keeps the estimate's own record with the drawing. It is no drawing edit of the canvas: undo leaves it
+   * as it is. Refused, and nothing changed, while the drawing cannot be written.
+   */
+  writeTakeoffRecord(record: TakeoffRecord): boolean {
+    const doc = this.doc;
+    if (!doc || !this.drawingId) return false;
+    if (this.isLocked()) {
+      this.signals.refused("drawing");
+      return false;
+    }
+    doc.takeoff = record;
+    this.scheduleSave();
+    announceDocumentChange({ drawingId: this.drawingId, ids: [], all: false });
+    return true;
   }
 
   beginLive(): Transaction {
@@ -116,6 +136,7 @@ export abstract class DrawingSession {
   }
 
   endLive(tx: Transaction, keep: boolean): void {
+    followHosts(this.doc!, tx);
     const step = tx.commit();
     if (!step) return;
     if (keep && this.layersWritable(step) && !this.isLocked()) return this.record(step);

@@ -1,0 +1,326 @@
+// The takeoff of the drawing the canvas has open, as the takeoff scene (scene 5) shows it: computed from
+// the document, the device's copy of the product library and the estimate settings, again whenever one of
+// them changes. While the scene is shown, every change is told to the UI by what it changed: the row list,
+// one row, the totals, the tabs. Edits of the estimate (removing rows, updating products, tax, price
+// adjustments) are written to the drawing through the canvas editor, so they are saved, synced and merged
+// with it.
+
+import type { Pointer } from "@korvath/platform";
+import { withEngineText } from "../../abi/marshal";
+import { currentCanvasEditor, canvasTitle, editor } from "../canvas/canvas";
+import { callbackFor } from "../callbacks";
+import { appState } from "../app_state";
+import { onDocumentChanged, readDocument, type DrawingObject, type PlacedProduct } from "../document/model";
+import { installTakeoffPart } from "../links";
+import { notify } from "../notifier";
+import { libraryCopy, onLibraryChanged, refreshLibrary } from "../products/library_cache";
+import { placedProducts, withProduct } from "../products/placed_products";
+import { isBundle, type ProductVersion } from "../products/product_types";
+import type { KeptProduct } from "../products/kept_product";
+import { changeScene, Scene, SceneAction, sceneNow } from "../session";
+import {
+  adjustmentState,
+  readModifierInput,
+  withCurrentMargins,
+  withCurrentTax,
+  withModifier,
+  withTaxGroup,
+  type AdjustmentState,
+  type ModifierInput,
+  type ModifierKind,
+} from "./price_adjustment";
+import type { TakeoffRecord } from "./takeoff_record";
+import {
+  applyGroup,
+  computeTakeoffView,
+  marginsOf,
+  missingRequiredData,
+  type TakeoffView,
+} from "./takeoff_view";
+
+export { TabId } from "./takeoff_view";
+
+/** The UI's notifications of the takeoff scene. */
+export const TakeoffTopic = {
+  tabState: "takeoff.tabState",
+  productList: "takeoff.productList",
+  productRow: "takeoff.productRow",
+  totalAmount: "takeoff.totalAmount",
+} as const;
+
+let cached: { doc: object; view: TakeoffView } | undefined;
+let stale = true;
+/** What the UI was last told, to tell it only what changed. */
+let shown: TakeoffView | undefined;
+
+const inScene = (): boolean => sceneNow() === Scene.takeoffSummary;
+
+function removable(ids: string[]): boolean {
+  const ed = editor;
+  if (ed.isLocked()) return false;
+  return ids.every((id) => {
+    const o = ed.doc?.objects[id];
+    const layer = o && ed.doc?.layers.find((l) => l.id === o.layerId);
+    return !!layer && !layer.locked;
+  });
+}
+
+/** The takeoff of the open drawing now; an empty one while no drawing is open. */
+export function takeoffView(): TakeoffView {
+  const ed = currentCanvasEditor();
+  const doc = ed.doc ?? { ...emptyDocument };
+  if (!stale && cached?.doc === doc) return cached.view;
+  const copy = libraryCopy();
+  const view = computeTakeoffView({
+    doc,
+    library: copy.library,
+    settings: copy.estimate,
+    localeKey: appState.facts?.localeKey,
+    canRemove: removable,
+  });
+  cached = { doc, view };
+  stale = false;
+  return view;
+}
+
+const emptyDocument = {
+  format: 1,
+  settings: { lengthUnit: 1, lengthPrecision: 4, angleUnit: 0, anglePrecision: 1 },
+  layers: [],
+  activeLayerId: "",
+  objects: {},
+  locked: true,
+};
+
+const json = (v: unknown): string => JSON.stringify(v);
+
+/** Tells the UI what changed since it was last told; nothing outside the takeoff scene. */
+function announce(): void {
+  if (!inScene()) return;
+  const before = shown;
+  const now = takeoffView();
+  shown = now;
+  if (!before) return;
+  const listOf = (v: TakeoffView) => json([v.categories, v.excludedCategories]);
+  const rowsChanged = listOf(before) !== listOf(now);
+  if (rowsChanged) raise(TakeoffTopic.productList);
+  else {
+    let anyRow = false;
+    for (const [map, old] of [
+      [now.included, before.included],
+      [now.excluded, before.excluded],
+    ] as const)
+      for (const [id, texts] of map)
+        if (json(texts) !== json(old.get(id))) {
+          anyRow = true;
+          raiseRow(id);
+        }
+    // A new version found for no row the UI shows still changes the new-version list.
+    if (!anyRow && json(before.newVersions) !== json(now.newVersions)) raiseRow(null);
+  }
+  const totalsOf = (v: TakeoffView) =>
+    json([v.totalTexts, v.taxMissing, v.canAutoApplyTax, v.grossMarginValid]);
+  if (totalsOf(before) !== totalsOf(now)) raise(TakeoffTopic.totalAmount);
+  if (json([before.tabs, before.bundleInputsReady]) !== json([now.tabs, now.bundleInputsReady]))
+    raise(TakeoffTopic.tabState);
+}
+
+function raise(topic: string): void {
+  notify(() => callbackFor<() => void>(topic)?.());
+}
+
+/** The row's id is lent to the UI for the call: a null pointer when no one row changed. */
+function raiseRow(id: string | null): void {
+  notify(() => {
+    const cb = callbackFor<(id: Pointer) => void>(TakeoffTopic.productRow);
+    if (cb) withEngineText(id, cb);
+  });
+}
+
+function sourcesChanged(): void {
+  stale = true;
+  announce();
+}
+
+onDocumentChanged((change) => {
+  if (change.drawingId === editor.drawingId) sourcesChanged();
+});
+onLibraryChanged(sourcesChanged);
+
+installTakeoffPart({
+  missingRequiredData(document) {
+    const doc = readDocument(structuredClone(document));
+    return doc !== undefined && missingRequiredData(doc);
+  },
+});
+
+// ---- the scene
+
+/** Shows the takeoff of the open drawing; the library is asked for news meanwhile. */
+export function openTakeoffSummary(): void {
+  if (currentCanvasEditor().drawingId === null) return;
+  editor.flushSave();
+  stale = true;
+  shown = takeoffView();
+  changeScene(Scene.takeoffSummary, SceneAction.push);
+  void refreshLibrary().catch((e: unknown) => console.error("refreshing the product library failed", e));
+}
+
+export function leaveTakeoffSummary(): void {
+  adjustment = undefined;
+  shown = undefined;
+  changeScene(Scene.canvas, SceneAction.back);
+}
+
+/** The drawing's name, shown under the screen's title. */
+export const takeoffSubtitle = (): string => canvasTitle();
+
+// ---- edits
+
+/** Writes the estimate's record, which takes the organisation's margin settings with its first change. */
+function writeRecord(next: TakeoffRecord): boolean {
+  const ed = currentCanvasEditor();
+  const copy = libraryCopy();
+  const record = next.margins ? next : { ...next, margins: marginsOf(next, copy.estimate) };
+  return ed.writeTakeoffRecord(record);
+}
+
+const currentRecord = (): TakeoffRecord => structuredClone(takeoffView().record);
+
+/** Removes the row's placed objects from the drawing, as one step; false where the row may not be removed. */
+export function removeRow(rowId: string, excluded: boolean): boolean {
+  const view = takeoffView();
+  const row = view.rows.find((r) => r.id === rowId && r.excluded === excluded);
+  if (!row || !row.removable) return false;
+  const ids = row.items.map((i) => i.objectId);
+  return currentCanvasEditor().write((tx) => ids.forEach((id) => tx.remove(id))) !== null;
+}
+
+/** The kept product a placed object shows after its product (or its bundle's member) `productId` updates. */
+function updatedKept(o: PlacedProduct, productId: string, wholeBundle: boolean): KeptProduct | undefined {
+  const { library } = libraryCopy();
+  const current = (v: ProductVersion) => library.product(v.productId) ?? v;
+  const kept = o.kept;
+  if (kept.version.productId === productId) {
+    const version = current(kept.version);
+    if (!version.visualStyle) return undefined;
+    const members = isBundle(version)
+      ? (version.members ?? []).map((m, i) => {
+          const old = kept.members.find((k) => k.productId === m.productId) ?? kept.members[i];
+          return library.product(m.productId) ?? old;
+        })
+      : [];
+    if (members.some((m) => m === undefined)) return undefined;
+    const category = library.category(version.categoryId)?.name ?? kept.categoryName;
+    return { version, categoryName: category, members };
+  }
+  if (wholeBundle) return undefined;
+  const i = kept.members.findIndex((m) => m.productId === productId);
+  if (i < 0) return undefined;
+  const member = library.product(productId);
+  if (!member || member.versionId === kept.members[i].versionId) return undefined;
+  const members = kept.members.slice();
+  members[i] = member;
+  return { ...kept, members };
+}
+
+/** Every instance of the product (or bundle) in the drawing takes its newest version, as one step. */
+export function updateProductVersion(id: string, bundle: boolean): boolean {
+  const productId = id.includes("@") ? id.slice(0, id.indexOf("@")) : id;
+  const ed = currentCanvasEditor();
+  const doc = ed.doc;
+  if (!doc) return false;
+  const changes: DrawingObject[] = [];
+  for (const o of placedProducts(doc)) {
+    const kept = updatedKept(o, productId, bundle);
+    if (!kept || json(kept) === json(o.kept)) continue;
+    try {
+      changes.push(withProduct(o, kept));
+    } catch {
+      // A version measured another way (its unit changed kind) cannot replace what the drawing placed.
+    }
+  }
+  if (changes.length === 0) return false;
+  return ed.write((tx) => changes.forEach((c) => tx.put(c))) !== null;
+}
+
+export function autoApplyTax(): boolean {
+  const view = takeoffView();
+  if (!view.canAutoApplyTax) return false;
+  const { estimate } = libraryCopy();
+  const group = estimate.taxGroups.find((g) => g.id === estimate.defaultTaxGroupId)!;
+  return writeRecord({ ...currentRecord(), tax: applyGroup(group) });
+}
+
+// ---- price adjustment
+
+let adjustment: { rowId: string | null; productId: string | null; draft: TakeoffRecord } | undefined;
+
+/** Opens an adjustment of the row `rowId`, or of the whole estimate for "". */
+export function startPriceAdjustment(rowId: string): void {
+  const view = takeoffView();
+  if (rowId === "") {
+    adjustment = { rowId: null, productId: null, draft: currentRecord() };
+    return;
+  }
+  const row = view.rows.find((r) => r.id === rowId && !r.excluded) ?? view.rows.find((r) => r.id === rowId);
+  adjustment = row ? { rowId, productId: row.productId, draft: currentRecord() } : undefined;
+}
+
+/** The open adjustment's state; the estimate's as it stands when none is open. */
+export function priceAdjustmentState(): AdjustmentState {
+  const copy = libraryCopy();
+  const view = takeoffView();
+  const a = adjustment;
+  const draftView = a
+    ? computeTakeoffView({
+        doc: { ...currentCanvasEditor().doc!, takeoff: a.draft },
+        library: copy.library,
+        settings: copy.estimate,
+        localeKey: appState.facts?.localeKey,
+        canRemove: () => false,
+      })
+    : view;
+  return adjustmentState(draftView, copy.estimate, a?.rowId ?? null, appState.facts?.localeKey);
+}
+
+/** Changes the open adjustment's markup or discount; one that cannot be is refused, the draft kept. */
+export function updateModifier(kind: ModifierKind, input: ModifierInput): boolean {
+  const a = adjustment;
+  if (!a) return false;
+  const m = readModifierInput(kind, input);
+  if (m === undefined) return false;
+  a.draft = withModifier(a.draft, a.productId, kind, m);
+  return true;
+}
+
+export function selectTaxGroup(index: number): void {
+  if (adjustment && adjustment.rowId === null)
+    adjustment.draft = withTaxGroup(adjustment.draft, libraryCopy().estimate, index);
+}
+
+export function updateTaxConfig(): void {
+  if (adjustment && adjustment.rowId === null)
+    adjustment.draft = withCurrentTax(adjustment.draft, libraryCopy().estimate);
+}
+
+export function updateGrossMarginConfig(): void {
+  if (adjustment && adjustment.rowId === null)
+    adjustment.draft = withCurrentMargins(adjustment.draft, libraryCopy().estimate);
+}
+
+/** Ends the open adjustment: its draft is written unless `cancel`. */
+export function finishPriceAdjustment(cancel: boolean): void {
+  const a = adjustment;
+  adjustment = undefined;
+  if (!a || cancel) return;
+  if (json(a.draft) !== json(takeoffView().record)) writeRecord(a.draft);
+}
+
+/** Test builds start over. */
+export function resetTakeoff(): void {
+  cached = undefined;
+  stale = true;
+  shown = undefined;
+  adjustment = undefined;
+}

@@ -1,0 +1,151 @@
+// The rows of a drawing's takeoff: every product the drawing holds, once per version, with the placed
+// objects it comes from and its quantity. A bundle's products are rows of their own, measured by the
+// bundle's objects; objects the estimate leaves out of pricing make rows of the excluded list.
+
+import type { DrawingDocument } from "../document/model";
+import { engineTr } from "../engine_texts";
+import { placedProducts } from "../products/placed_products";
+import type { ProductLibrary } from "../products/product_library";
+import { isBundle, type ProductVersion } from "../products/product_types";
+import { dec } from "./exact";
+import { adjustedMeasure, measureIn, missingInputs, quantityPlaces, quantityUnits } from "./quantities";
+import type { TakeoffRecord } from "./takeoff_record";
+
+/** One placed object's share of a row. */
+export interface RowItem {
+  objectId: string;
+  /** In the row's unit, unrounded. */
+  measure: number;
+  /** The bundle it is part of, when it is; null when the object is this product itself. */
+  bundleId: string | null;
+}
+
+export interface TakeoffRow {
+  /** The product id, or product@version while the drawing holds two versions of the product. */
+  id: string;
+  productId: string;
+  version: ProductVersion;
+  categoryId: string;
+  categoryName: string;
+  excluded: boolean;
+  items: RowItem[];
+  /** 1/10,000ths of the version's unit, rounded once from the sum of the items' measures. */
+  quantity: bigint;
+  /** A required input of the product has no value: its quantity does not count yet. */
+  missingInputs: boolean;
+  /** The library holds a newer version of the product. */
+  oldVersion: boolean;
+  removable: boolean;
+}
+
+/** The products and bundles of the drawing whose library version is newer than the one they keep. */
+export interface NewVersionEntry {
+  productId: string;
+  name: string;
+  isBundle: boolean;
+}
+
+const collator = new Intl.Collator("en", { sensitivity: "base", numeric: true });
+
+interface Gathered {
+  version: ProductVersion;
+  excluded: boolean;
+  items: RowItem[];
+  fallbackCategory: string;
+}
+
+export interface RowsInput {
+  doc: DrawingDocument;
+  library: ProductLibrary;
+  record: TakeoffRecord;
+  /** Whether these objects may be removed from the drawing now. */
+  canRemove: (objectIds: string[]) => boolean;
+}
+
+export function takeoffRows({ doc, library, record, canRemove }: RowsInput): TakeoffRow[] {
+  const excluded = new Set(record.excluded);
+  const groups = new Map<string, Gathered>();
+  const add = (v: ProductVersion, out: boolean, item: RowItem, category: string) => {
+    const key = `${v.productId}\u0000${v.versionId}\u0000${out ? 1 : 0}`;
+    let g = groups.get(key);
+    if (!g) groups.set(key, (g = { version: v, excluded: out, items: [], fallbackCategory: category }));
+    g.items.push(item);
+  };
+  for (const o of placedProducts(doc)) {
+    const v = o.kept.version;
+    const out = excluded.has(o.id);
+    if (!isBundle(v)) {
+      const m = adjustedMeasure(v, measureIn(o, v.unit), record.inputs[v.productId]);
+      add(v, out, { objectId: o.id, measure: m, bundleId: null }, o.kept.categoryName);
+      continue;
+    }
+    const bundleMeasure = adjustedMeasure(v, measureIn(o, v.unit), record.inputs[v.productId]);
+    (v.members ?? []).forEach((member, i) => {
+      const mv = o.kept.members[i];
+      if (!mv || mv.productId !== member.productId) return;
+      const perUnit = Number(dec(member.quantity)) / 10_000;
+      const m = adjustedMeasure(mv, bundleMeasure * perUnit, record.inputs[mv.productId]);
+      add(mv, out, { objectId: o.id, measure: m, bundleId: v.productId }, o.kept.categoryName);
+    });
+  }
+
+  const versionsOf = new Map<string, Set<string>>();
+  for (const g of groups.values()) {
+    const s = versionsOf.get(g.version.productId) ?? new Set<string>();
+    s.add(g.version.versionId);
+    versionsOf.set(g.version.productId, s);
+  }
+  const places = quantityPlaces(doc);
+  const rows: TakeoffRow[] = [];
+  for (const g of groups.values()) {
+    const v = g.version;
+    const current = library.product(v.productId);
+    const measure = g.items.reduce((s, i) => s + i.measure, 0);
+    const missing = missingInputs(v, record.inputs[v.productId]).length > 0;
+    rows.push({
+      id: versionsOf.get(v.productId)!.size > 1 ? `${v.productId}@${v.versionId}` : v.productId,
+      productId: v.productId,
+      version: v,
+      categoryId: v.categoryId,
+      categoryName: library.category(v.categoryId)?.name ?? (g.fallbackCategory || engineTr("Uncategorized")),
+      excluded: g.excluded,
+      items: g.items,
+      quantity: quantityUnits(measure, places),
+      missingInputs: missing,
+      oldVersion: current !== undefined && current.versionId !== v.versionId,
+      removable: g.items.every((i) => i.bundleId === null) && canRemove(g.items.map((i) => i.objectId)),
+    });
+  }
+  return sortRows(rows, library);
+}
+
+/** Rows in the library's category order (unknown categories after, by name), then by product name. */
+function sortRows(rows: TakeoffRow[], library: ProductLibrary): TakeoffRow[] {
+  const position = new Map(library.categories().map((c, i) => [c.id, i]));
+  const pos = (r: TakeoffRow) => position.get(r.categoryId) ?? Number.MAX_SAFE_INTEGER;
+  return rows.sort(
+    (a, b) =>
+      pos(a) - pos(b) ||
+      collator.compare(a.categoryName, b.categoryName) ||
+      (a.categoryId < b.categoryId ? -1 : a.categoryId > b.categoryId ? 1 : 0) ||
+      collator.compare(a.version.name, b.version.name) ||
+      (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+  );
+}
+
+/** Products and bundles placed on the drawing that the library holds in a newer version, by name. */
+export function newVersionEntries(doc: DrawingDocument, library: ProductLibrary): NewVersionEntry[] {
+  const found = new Map<string, NewVersionEntry>();
+  const check = (v: ProductVersion) => {
+    const current = library.product(v.productId);
+    if (current && current.versionId !== v.versionId && !found.has(v.productId))
+      found.set(v.productId, { productId: v.productId, name: current.name, isBundle: isBundle(v) });
+  };
+  for (const o of placedProducts(doc)) {
+    check(o.kept.version);
+    for (const m of o.kept.members) check(m);
+  }
+  return [...found.values()].sort(
+    (a, b) => collator.compare(a.name, b.name) || (a.productId < b.productId ? -1 : 1),
+  );
+}

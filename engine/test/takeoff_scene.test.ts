@@ -1,0 +1,520 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  calloc,
+  free,
+  functionPointer,
+  nativeMemory,
+  Owner,
+  readUtf8,
+  structAt,
+  toNativeUtf8,
+  type Pointer,
+} from "@korvath/platform";
+import {
+  KV_PriceAdjustmentDescriptor,
+  KV_PriceModifier,
+  KV_ProductCategoriesList,
+  KV_ProductCategory,
+  KV_ProductRowDescriptor,
+  KV_ProductVersionDescriptor,
+  KV_ProductVersionDescriptorsList,
+  KV_StringList,
+  KV_TakeoffAmountDescriptor,
+  KV_TaxGroup,
+  KV_TaxItemDescriptor,
+} from "../src/abi/generated_exports";
+import { currentCanvasEditor } from "../src/core/canvas/canvas";
+import { DEFAULT_WALL_THICKNESS, type DrawingObject } from "../src/core/document/model";
+import { flush } from "../src/core/notifier";
+import { forgetHeldLibrary, keepLibrary } from "../src/core/products/library_cache";
+import type { ProductVersion } from "../src/core/products/product_types";
+import { sceneNow, setSceneNow } from "../src/core/session";
+import { resetTakeoff } from "../src/core/takeoff/takeoff";
+import {
+  engineBlocks,
+  exp,
+  freshCanvas,
+  installStoredDrawings,
+  readResult,
+  saveTestSession,
+} from "./fixtures/scene";
+import { testLibrary, testProduct } from "./fixtures/products";
+import { DOOR, FOOT, OAK, place, rect, SALES_TAX } from "./fixtures/takeoff";
+
+const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
+const stored = installStoredDrawings(() => "d1");
+
+const oak = OAK;
+const door = DOOR;
+const shoe = testProduct("shoe", { name: "Shoe moulding", unit: "LF", categoryId: "trim", price: "1.5" });
+const kit = testProduct("kit", {
+  name: "Floor kit",
+  unit: "SF",
+  price: "0",
+  members: [
+    { productId: "oak", quantity: "1" },
+    { productId: "shoe", quantity: "0.4" },
+  ],
+});
+
+function useLibrary(products: ProductVersion[], revision = 1): void {
+  keepLibrary(testLibrary(products, revision), SALES_TAX);
+}
+
+/** A closed 12 × 10 ft wall, the flooring on its centre line and two doors, as one step. */
+function drawRoom(): { wall: string; floor: string; doors: string[] } {
+  const ed = currentCanvasEditor();
+  const wall = {
+    ...ed.base(),
+    kind: "wall" as const,
+    points: rect(12, 10),
+    thickness: DEFAULT_WALL_THICKNESS,
+    closed: true,
+    join: "mitre" as const,
+  };
+  const floor = place(oak, wall.points, { hostId: wall.id });
+  const doors = [place(door, [{ x: FOOT, y: FOOT }]), place(door, [{ x: 6 * FOOT, y: FOOT }])];
+  ed.write((tx) => [wall, floor, ...doors].forEach((o) => tx.put(o as DrawingObject)));
+  return { wall: wall.id, floor: floor.id, doors: doors.map((d) => d.id) };
+}
+
+function withText<T>(s: string, body: (p: Pointer) => T): T {
+  const p = toNativeUtf8(s, Owner.UI);
+  try {
+    return body(p);
+  } finally {
+    free(p);
+  }
+}
+
+function categories(excluded = false): { id: string; name: string; rows: string[] }[] {
+  return readResult(
+    KV_ProductCategoriesList.SIZE,
+    (slot) =>
+      excluded
+        ? exp.KV_TakeoffSummaryScene_GetExcludedCategoriesList(slot)
+        : exp.KV_TakeoffSummaryScene_GetCategoriesList(slot),
+    (slot) => {
+      const list = structAt(KV_ProductCategoriesList, slot);
+      return Array.from({ length: list.count }, (_, i) => {
+        const c = structAt(KV_ProductCategory, list.data + i * KV_ProductCategory.SIZE);
+        return { id: text(c.id)!, name: text(c.name)!, rows: rowIds(text(c.id)!, excluded) };
+      });
+    },
+    (slot) => exp.KV_DeleteProductCategoriesListObject(slot),
+  );
+}
+
+function rowIds(categoryId: string, excluded: boolean): string[] {
+  return withText(categoryId, (id) =>
+    readResult(
+      KV_StringList.SIZE,
+      (slot) =>
+        excluded
+          ? exp.KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(slot, id)
+          : exp.KV_TakeoffSummaryScene_GetProductRowsInCategory(slot, id),
+      (slot) => {
+        const l = structAt(KV_StringList, slot);
+        return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
+      },
+      (slot) => exp.KV_DeleteStringListObject(slot),
+    ),
+  );
+}
+
+interface Row {
+  name: string;
+  quantity: string | null;
+  valid: boolean;
+  total: string | null;
+  subtotal: string | null;
+  markup: string | null;
+  old: boolean;
+  removable: boolean;
+  picture: boolean;
+}
+
+function row(id: string, excluded = false): Row {
+  return withText(id, (p) =>
+    readResult(
+      KV_ProductRowDescriptor.SIZE,
+      (slot) =>
+        excluded
+          ? exp.KV_TakeoffSummaryScene_GetExcludedProductRow(slot, p)
+          : exp.KV_TakeoffSummaryScene_GetProductRow(slot, p),
+      (slot) => {
+        const r = structAt(KV_ProductRowDescriptor, slot);
+        const a = r.amount === 0 ? null : structAt(KV_TakeoffAmountDescriptor, r.amount);
+        return {
+          name: text(r.product_name)!,
+          quantity: text(r.quantity),
+          valid: r.is_quantity_valid,
+          total: a && text(a.total),
+          subtotal: a && text(a.subtotal),
+          markup: a && text(a.markup),
+          old: r.is_old_version,
+          removable: r.allow_remove,
+          picture: r.thumbnail.byte_size > 0,
+        };
+      },
+      (slot) => exp.KV_DeleteProductRowDescriptorObject(slot),
+    ),
+  );
+}
+
+function totals(): {
+  total: string | null;
+  subtotal: string | null;
+  taxPercent: string | null;
+  taxes: string[];
+} {
+  return readResult(
+    KV_TakeoffAmountDescriptor.SIZE,
+    (slot) => exp.KV_TakeoffSummaryScene_GetTotalAmount(slot),
+    (slot) => {
+      const a = structAt(KV_TakeoffAmountDescriptor, slot);
+      const items = a.tax_items;
+      const taxes = Array.from({ length: items.count }, (_, i) => {
+        const t = structAt(KV_TaxItemDescriptor, items.data + i * KV_TaxItemDescriptor.SIZE);
+        return `${text(t.name)} ${text(t.rate)} ${text(t.amount)}`;
+      });
+      return { total: text(a.total), subtotal: text(a.subtotal), taxPercent: text(a.tax_percent), taxes };
+    },
+    (slot) => exp.KV_DeleteTakeoffAmountDescriptorObject(slot),
+  );
+}
+
+/** The new-version list, read twice as the UI may, never released. */
+function newVersions(): string[] {
+  const slot = calloc(KV_ProductVersionDescriptorsList.SIZE, Owner.UI);
+  try {
+    exp.KV_TakeoffSummaryScene_GetNewVersionProducts(slot);
+    exp.KV_TakeoffSummaryScene_GetNewVersionProducts(slot);
+    const l = structAt(KV_ProductVersionDescriptorsList, slot);
+    return Array.from({ length: l.count }, (_, i) => {
+      const v = structAt(KV_ProductVersionDescriptor, l.data + i * KV_ProductVersionDescriptor.SIZE);
+      return `${text(v.product_uuid)}${v.is_bundle ? " (bundle)" : ""}`;
+    });
+  } finally {
+    free(slot);
+  }
+}
+
+beforeEach(() => {
+  freshCanvas(stored);
+  resetTakeoff();
+  forgetHeldLibrary();
+  saveTestSession();
+  useLibrary([oak, door, shoe, kit]);
+  setSceneNow(3);
+  currentCanvasEditor();
+});
+
+describe("the summary through the takeoff scene's records", () => {
+  it("shows what the drawing holds, to the cent, and leaves no engine memory behind", () => {
+    drawRoom();
+    const before = engineBlocks();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(sceneNow()).toBe(5);
+    expect(categories()).toEqual([
+      { id: "flooring", name: "Flooring", rows: ["oak"] },
+      { id: "doors", name: "Doors", rows: ["door"] },
+    ]);
+    expect(row("oak")).toMatchObject({
+      quantity: "120 sq ft",
+      valid: true,
+      total: "$1,170.00",
+      old: false,
+      picture: true,
+    });
+    expect(row("door")).toMatchObject({ quantity: "2 ea", total: "$379.00", removable: true });
+    expect(totals()).toEqual({ total: "$1,549.00", subtotal: "$1,549.00", taxPercent: null, taxes: [] });
+    expect(exp.KV_TakeoffSummaryScene_IsTaxMissing()).toBe(true);
+    expect(exp.KV_TakeoffSummaryScene_CanAutoApplyTax()).toBe(true);
+    exp.KV_TakeoffSummaryScene_AutoApplyTax();
+    expect(exp.KV_TakeoffSummaryScene_IsTaxMissing()).toBe(false);
+    expect(totals()).toEqual({
+      total: "$1,645.53",
+      subtotal: "$1,549.00",
+      taxPercent: "8.25%",
+      taxes: ["State 6.25% $73.13", "Local 2% $23.40"],
+    });
+    expect(newVersions()).toEqual([]);
+    expect(categories(true)).toEqual([]);
+    expect(row("nothing-here")).toMatchObject({ name: "", quantity: null, total: null });
+    exp.KV_TakeoffSummaryScene_GoBack();
+    expect(sceneNow()).toBe(3);
+    expect(engineBlocks()).toBe(before);
+  });
+});
+
+/** Registers the four takeoff notifications; each heard one is pushed to the answer, flushed first. */
+function listen(): { heard: () => string[] } {
+  const log: string[] = [];
+  exp.KV_TakeoffSummaryScene_OnProductListChanged(functionPointer(() => log.push("list")));
+  exp.KV_TakeoffSummaryScene_OnProductRowChanged(
+    functionPointer((id: Pointer) => log.push(`row ${text(id)}`)),
+  );
+  exp.KV_TakeoffSummaryScene_OnTotalAmountChanged(functionPointer(() => log.push("total")));
+  exp.KV_TakeoffSummaryScene_OnTabStateChanged(functionPointer(() => log.push("tabs")));
+  return {
+    heard: () => {
+      flush();
+      return log.splice(0);
+    },
+  };
+}
+
+function moveCorner(wallId: string, index: number, to: { x: number; y: number }): void {
+  const ed = currentCanvasEditor();
+  ed.write((tx, doc) => {
+    const w = doc.objects[wallId];
+    if (w.kind !== "wall") throw new Error("not a wall");
+    tx.put({ ...w, points: w.points.map((p, i) => (i === index ? to : p)) });
+  });
+}
+
+describe("what the takeoff tells the screen", () => {
+  it("tells one row and the totals when a wall under a product changes, while the page is shown", () => {
+    const plan = drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const { heard } = listen();
+    // The room grows to 14 × 10 ft: the flooring follows its wall.
+    moveCorner(plan.wall, 1, { x: 14 * FOOT, y: 0 });
+    moveCorner(plan.wall, 2, { x: 14 * FOOT, y: 10 * FOOT });
+    expect(heard()).toEqual(["row oak", "total", "row oak", "total"]);
+    expect(row("oak")).toMatchObject({ quantity: "140 sq ft", total: "$1,365.00" });
+    // Another product makes a new row: the list changes.
+    currentCanvasEditor().write((tx) => tx.put(place(shoe, rect(14, 10), { closed: true }) as DrawingObject));
+    expect(heard()).toEqual(["list", "total"]);
+    // A change that touches no product tells nothing.
+    currentCanvasEditor().write((tx) =>
+      tx.put({ ...currentCanvasEditor().base(), kind: "text", at: { x: 0, y: 0 }, text: "Note", size: 100 }),
+    );
+    expect(heard()).toEqual([]);
+  });
+
+  it("tells nothing on the canvas, and shows the change when the page opens again", () => {
+    const plan = drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    exp.KV_TakeoffSummaryScene_GoBack();
+    const { heard } = listen();
+    moveCorner(plan.wall, 2, { x: 12 * FOOT, y: 12 * FOOT });
+    moveCorner(plan.wall, 3, { x: 0, y: 12 * FOOT });
+    expect(heard()).toEqual([]);
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(row("oak").quantity).toBe("144 sq ft");
+  });
+
+  it("tells a row of an old version, and the new-version list alone when no shown row changes", () => {
+    drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const { heard } = listen();
+    const newOak = { ...oak, versionId: "oak-v2", price: "10.25", priceParts: [] };
+    useLibrary([newOak, door, shoe, kit], 2);
+    expect(heard()).toEqual(["row oak"]);
+    expect(row("oak")).toMatchObject({ old: true, total: "$1,170.00" });
+    expect(newVersions()).toEqual(["oak"]);
+    // The kit is in the library only: a new version of it is nobody's business here.
+    useLibrary([newOak, door, shoe, { ...kit, versionId: "kit-v2" }], 3);
+    expect(heard()).toEqual([]);
+  });
+
+  it("tells the tabs when a product that asks for an input comes and goes", () => {
+    const withInput = {
+      ...door,
+      productId: "sill",
+      versionId: "sill-v1",
+      inputs: [{ key: "depth", name: "Depth", kind: "length" as const, defaultValue: "" }],
+    };
+    useLibrary([oak, door, withInput]);
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(exp.KV_TakeoffSummaryScene_IsTabAvailable(0)).toBe(false);
+    const { heard } = listen();
+    const o = place(withInput, [{ x: 0, y: 0 }]);
+    currentCanvasEditor().write((tx) => tx.put(o as DrawingObject));
+    expect(heard()).toEqual(["list", "tabs"]);
+    expect(exp.KV_TakeoffSummaryScene_IsTabAvailable(0)).toBe(true);
+    expect(exp.KV_TakeoffSummaryScene_IsTabMissingRequiredData(0)).toBe(true);
+    // Its quantity does not count until the input is given, so it has no amount yet.
+    expect(row("sill")).toMatchObject({ quantity: "1 ea", valid: false, total: null });
+    expect([0, 1, 2, 3].map((t) => exp.KV_TakeoffSummaryScene_IsTabAvailable(t))).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe("editing the estimate", () => {
+  it("removes a row's objects from the drawing as one step that undo brings back", () => {
+    drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const { heard } = listen();
+    withText("door", (p) => exp.KV_TakeoffSummaryScene_RemoveProduct(p));
+    expect(heard()).toEqual(["list", "total"]);
+    expect(categories().map((c) => c.id)).toEqual(["flooring"]);
+    currentCanvasEditor().undo();
+    expect(categories().map((c) => c.id)).toEqual(["flooring", "doors"]);
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      "a product that is part of a placed bundle",
+      () => {
+        const o = place(kit, rect(12, 10), { members: [oak, shoe] });
+        currentCanvasEditor().write((tx) => tx.put(o as DrawingObject));
+      },
+      "shoe",
+    ],
+    [
+      "a row on a locked layer",
+      () => {
+        drawRoom();
+        const ed = currentCanvasEditor();
+        ed.write((tx) => tx.setLayers(ed.doc!.layers.map((l) => ({ ...l, locked: true }))));
+      },
+      "door",
+    ],
+  ])("refuses to remove %s", (_, setUp, id) => {
+    setUp();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(row(id).removable).toBe(false);
+    const count = Object.keys(currentCanvasEditor().doc!.objects).length;
+    withText(id, (p) => exp.KV_TakeoffSummaryScene_RemoveProduct(p));
+    expect(Object.keys(currentCanvasEditor().doc!.objects)).toHaveLength(count);
+  });
+
+  it("updates every instance of a product, in a bundle too, to its newest version", () => {
+    drawRoom();
+    const bundle = place(kit, rect(4, 4), { members: [oak, shoe] });
+    currentCanvasEditor().write((tx) => tx.put(bundle as DrawingObject));
+    const newOak = {
+      ...oak,
+      versionId: "oak-v2",
+      name: "Red oak flooring, select",
+      price: "10.25",
+      priceParts: [],
+    };
+    useLibrary([newOak, door, shoe, kit], 2);
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(newVersions()).toEqual(["oak"]);
+    withText("oak", (p) => exp.KV_TakeoffSummaryScene_UpdateProductVersion(p, false));
+    expect(newVersions()).toEqual([]);
+    // 120 sq ft of the room and 16 of the kit, at the new price.
+    expect(row("oak")).toMatchObject({
+      name: "Red oak flooring, select",
+      quantity: "136 sq ft",
+      total: "$1,394.00",
+      old: false,
+    });
+    const kept = Object.values(currentCanvasEditor().doc!.objects).flatMap((o) =>
+      o.kind === "product" ? [o.kept.version.versionId, ...o.kept.members.map((m) => m.versionId)] : [],
+    );
+    expect(kept.filter((v) => v.startsWith("oak"))).toEqual(["oak-v2", "oak-v2"]);
+  });
+
+  it("adjusts a price in a transaction: cancelled it changes nothing, finished it is kept with the drawing", () => {
+    drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const modifier = (
+      value: number,
+      type: number,
+      description: string | null,
+      body: (p: Pointer) => void,
+    ) => {
+      const p = calloc(KV_PriceModifier.SIZE, Owner.UI);
+      const d = description === null ? 0 : toNativeUtf8(description, Owner.UI);
+      const r = structAt(KV_PriceModifier, p);
+      r.value = value;
+      r.value_type = type;
+      r.description = d;
+      try {
+        body(p);
+      } finally {
+        free(p);
+        if (d) free(d);
+      }
+    };
+    const state = () =>
+      readResult(
+        KV_PriceAdjustmentDescriptor.SIZE,
+        (slot) => exp.KV_TakeoffSummaryScene_GetPriceAdjustmentDescriptor(slot),
+        (slot) => {
+          const a = structAt(KV_PriceAdjustmentDescriptor, slot);
+          const status = a.tax_status;
+          const groups = Array.from({ length: status.group_count }, (_, i) =>
+            text(structAt(KV_TaxGroup, status.groups + i * KV_TaxGroup.SIZE).name),
+          );
+          return {
+            subtotal: text(a.subtotal),
+            total: text(a.total),
+            markup: a.markup.value,
+            groups,
+            selected: status.selected_group_index,
+          };
+        },
+        (slot) => exp.KV_DeletePriceAdjustmentDescriptorObject(slot),
+      );
+    const before = engineBlocks();
+    withText("oak", (p) => exp.KV_TakeoffSummaryScene_PriceAdjustment_StartPriceAdjustment(p));
+    modifier(10, 0, null, (p) => exp.KV_TakeoffSummaryScene_UpdateMarkup(p));
+    expect(state()).toMatchObject({ subtotal: "$1,170.00", total: "$1,287.00", markup: 10, groups: [] });
+    // What a double cannot mean is refused and the draft kept.
+    for (const [value, type] of [
+      [Number.NaN, 0],
+      [-5, 0],
+      [Number.POSITIVE_INFINITY, 1],
+      [10, 7],
+    ] as const)
+      modifier(value, type, "x", (p) => exp.KV_TakeoffSummaryScene_UpdateDiscount(p));
+    expect(state().total).toBe("$1,287.00");
+    exp.KV_TakeoffSummaryScene_PriceAdjustment_FinishPriceAdjustment(true);
+    expect(row("oak").total).toBe("$1,170.00");
+
+    const { heard } = listen();
+    withText("", (p) => exp.KV_TakeoffSummaryScene_PriceAdjustment_StartPriceAdjustment(p));
+    modifier(50, 1, "Repeat customer", (p) => exp.KV_TakeoffSummaryScene_UpdateDiscount(p));
+    exp.KV_TakeoffSummaryScene_SelectTaxGroup(0);
+    expect(state()).toMatchObject({
+      subtotal: "$1,549.00",
+      total: "$1,592.40",
+      groups: ["Sales tax"],
+      selected: 0,
+    });
+    exp.KV_TakeoffSummaryScene_PriceAdjustment_FinishPriceAdjustment(false);
+    expect(heard()).toEqual(["total"]);
+    expect(engineBlocks()).toBe(before);
+    const record = currentCanvasEditor().doc!.takeoff!;
+    expect(record.estimate.discount).toEqual({ value: "50", type: 1, description: "Repeat customer" });
+    expect(record.tax?.groupId).toBe("sales");
+    // The first change takes the organisation's margins with it.
+    expect(record.margins).toEqual({ defaultMargin: null, minGrossMargin: null });
+    currentCanvasEditor().flushSave();
+    expect(JSON.stringify(stored.get("d1"))).toContain("Repeat customer");
+  });
+});
+
+describe("publishing a drawing whose estimate lacks data", () => {
+  it("is stopped until every input without a default has a value", async () => {
+    const { takeoffPart } = await import("../src/core/links");
+    const sill = {
+      ...door,
+      productId: "sill",
+      versionId: "sill-v1",
+      inputs: [{ key: "depth", name: "Depth", kind: "length" as const, defaultValue: "" }],
+    };
+    const doc = (inputs: Record<string, Record<string, string>>) =>
+      JSON.parse(
+        JSON.stringify({
+          ...currentCanvasEditor().doc!,
+          takeoff: { estimate: {}, rows: {}, tax: null, margins: null, excluded: [], inputs },
+        }),
+      );
+    currentCanvasEditor().write((tx) => tx.put(place(sill, [{ x: 0, y: 0 }]) as DrawingObject));
+    expect(takeoffPart().missingRequiredData(doc({}))).toBe(true);
+    expect(takeoffPart().missingRequiredData(doc({ sill: { depth: "4 in" } }))).toBe(false);
+  });
+});
