@@ -27,7 +27,9 @@ import {
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
 import { DEFAULT_WALL_THICKNESS, type DrawingObject } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { forgetHeldLibrary, keepLibrary } from "../src/core/products/library_cache";
+import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
+import { deviceStore } from "../src/store/device_store";
+import type { StoredValue } from "../src/store/engine_store";
 import type { ProductVersion } from "../src/core/products/product_types";
 import { sceneNow, setSceneNow } from "../src/core/session";
 import { resetTakeoff } from "../src/core/takeoff/takeoff";
@@ -58,8 +60,16 @@ const kit = testProduct("kit", {
   ],
 });
 
+/** The signed-in user's library on this device, as a refresh would leave it. */
 function useLibrary(products: ProductVersion[], revision = 1): void {
-  keepLibrary(testLibrary(products, revision), SALES_TAX);
+  const library = testLibrary(products, revision);
+  deviceStore().put("products.library.production.7", {
+    library,
+    canImport: false,
+    estimate: SALES_TAX,
+  } as unknown as StoredValue);
+  resetProductCatalog();
+  for (const follow of libraryFollowers) follow();
 }
 
 /** A closed 12 × 10 ft wall, the flooring on its centre line and two doors, as one step. */
@@ -204,7 +214,6 @@ function newVersions(): string[] {
 beforeEach(() => {
   freshCanvas(stored);
   resetTakeoff();
-  forgetHeldLibrary();
   saveTestSession();
   useLibrary([oak, door, shoe, kit]);
   setSceneNow(3);
@@ -212,7 +221,7 @@ beforeEach(() => {
 });
 
 describe("the summary through the takeoff scene's records", () => {
-  it("shows what the drawing holds, to the cent, and leaves no engine memory behind", () => {
+  it("shows what the drawing holds, to the cent, and leaves no engine memory behind", async () => {
     drawRoom();
     const before = engineBlocks();
     exp.KV_CanvasScene_OpenTakeoffSummary();
@@ -226,8 +235,13 @@ describe("the summary through the takeoff scene's records", () => {
       valid: true,
       total: "$1,170.00",
       old: false,
-      picture: true,
+      picture: false,
     });
+    // The product's picture is drawn meanwhile; the row is told changed once it is there.
+    const { heard } = listen();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard()).toContain("row oak");
+    expect(row("oak").picture).toBe(true);
     expect(row("door")).toMatchObject({ quantity: "2 ea", total: "$379.00", removable: true });
     expect(totals()).toEqual({ total: "$1,549.00", subtotal: "$1,549.00", taxPercent: null, taxes: [] });
     expect(exp.KV_TakeoffSummaryScene_IsTaxMissing()).toBe(true);
@@ -516,5 +530,30 @@ describe("publishing a drawing whose estimate lacks data", () => {
     currentCanvasEditor().write((tx) => tx.put(place(sill, [{ x: 0, y: 0 }]) as DrawingObject));
     expect(takeoffPart().missingRequiredData(doc({}))).toBe(true);
     expect(takeoffPart().missingRequiredData(doc({ sill: { depth: "4 in" } }))).toBe(false);
+  });
+});
+
+describe("products placed with the placing tools", () => {
+  it("measure the inside of the walls they fill, and follow the walls", async () => {
+    const { invokeProductTool } = await import("../src/core/products/product_tools");
+    const { sendPointer } = await import("./fixtures/scene");
+    const ed = currentCanvasEditor();
+    // Walls 6 in thick round a 12 × 10 ft floor.
+    const wall = {
+      ...ed.base(),
+      kind: "wall" as const,
+      points: rect(12.5, 10.5, -0.25, -0.25),
+      thickness: DEFAULT_WALL_THICKNESS,
+      closed: true,
+      join: "mitre" as const,
+    };
+    ed.write((tx) => tx.put(wall));
+    expect(invokeProductTool("oak")).toBe(0);
+    sendPointer({ event_code: 4, x: 5 * FOOT, y: 4 * FOOT });
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(row("oak").quantity).toBe("120 sq ft");
+    moveCorner(wall.id, 1, { x: 14.25 * FOOT, y: -0.25 * FOOT });
+    moveCorner(wall.id, 2, { x: 14.25 * FOOT, y: 10.25 * FOOT });
+    expect(row("oak").quantity).toBe("140 sq ft");
   });
 });

@@ -33,7 +33,6 @@ import type { ModifierKind } from "../core/takeoff/price_adjustment";
 import * as takeoff from "../core/takeoff/takeoff";
 import { TakeoffTopic } from "../core/takeoff/takeoff";
 import type { AmountTexts, CategoryEntry, RowTexts } from "../core/takeoff/takeoff_view";
-import { productThumbnailPng } from "../render/product_thumbnail";
 
 const m = () => nativeMemory();
 const releaseOf = (record: string) => (p: Pointer) => releaseContents(record, p);
@@ -130,7 +129,7 @@ function readRow(result: Pointer, idPtr: Pointer, excluded: boolean): void {
   const view = takeoff.takeoffView();
   const texts = (excluded ? view.excluded : view.included).get(id);
   const row = texts && view.rows.find((r) => r.id === id && r.excluded === excluded);
-  writeRow(result, id, texts, row ? productThumbnailPng(row.version) : null);
+  writeRow(result, id, texts, row ? takeoff.rowPicture(row) : null);
 }
 
 /**

@@ -5,10 +5,9 @@ import type { KorvathAppFwExports } from "../abi/generated_exports";
 import { engineText } from "../abi/marshal";
 import { appState } from "../core/app_state";
 import { engineConfig } from "../core/engine_config";
-import { libraryCopy } from "../core/products/library_cache";
 import { currencySymbolOf } from "../core/takeoff/takeoff_format";
 import { currencySymbol, pageAddress } from "../core/web_pages";
-import { productPageAddress } from "../core/products/product_catalog";
+import { productLibrary, productPageAddress } from "../core/products/product_catalog";
 
 export const webPageExports: Partial<KorvathAppFwExports> = {
   KV_PrepareGetSupportURL() {
@@ -22,7 +21,7 @@ export const webPageExports: Partial<KorvathAppFwExports> = {
   },
   KV_GetCurrencySymbol() {
     // The organisation's currency once its library is on the device; until then the locale's.
-    const { library } = libraryCopy();
+    const library = productLibrary();
     const locale = appState.facts?.localeKey;
     return engineText(
       library.data.revision > 0 ? currencySymbolOf(library.data.currency, locale) : currencySymbol(locale),

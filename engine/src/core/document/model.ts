@@ -14,9 +14,9 @@ import {
   type Callout,
   type RevisionCloud,
 } from "./annotations";
+import { readTakeoffRecord, type TakeoffRecord } from "../takeoff/takeoff_record";
 
 export type { AngleLabel, Callout, RevisionCloud } from "./annotations";
-import { readTakeoffRecord, type TakeoffRecord } from "../takeoff/takeoff_record";
 
 export const DOCUMENT_FORMAT = 1;
 

@@ -1,6 +1,6 @@
-// The product library on this device: the copy of the account's library kept per user and server, its
-// refresh from the cloud (state 1 while it runs, announced at its start and end), and the single-use
-// tickets that open the service's import and create pages.
+// The product library on this device: the copy of the account's library kept per user and server with the
+// estimate settings that come with it, its refresh from the cloud (state 1 while it runs, announced at its
+// start and end), and the single-use tickets that open the service's import and create pages.
 
 import type { KV_CanvasScene_OnProductStateChanged_Callback } from "../../abi/generated_exports";
 import { withEngineText } from "../../abi/marshal";
@@ -10,6 +10,7 @@ import type { StoredValue } from "../../store/engine_store";
 import { callbackFor } from "../callbacks";
 import { notify } from "../notifier";
 import { storedSession } from "../session";
+import { NO_ESTIMATE_SETTINGS, readEstimateSettings, type EstimateSettings } from "./estimate_settings";
 import { readLibraryData } from "./product_format";
 import { ProductLibrary } from "./product_library";
 
@@ -30,7 +31,11 @@ const TICKET_MARGIN_MS = 60 * 1000;
 interface Kept {
   library: ProductLibrary;
   canImport: boolean;
+  estimate: EstimateSettings;
 }
+
+/** Parts of the engine that follow the library the device holds (the takeoff); called after each change. */
+export const libraryFollowers: (() => void)[] = [];
 
 const plain = (topic: string) => () => notify(() => callbackFor<() => void>(topic)?.());
 export const productListChanged = plain(ProductsTopic.list);
@@ -56,7 +61,12 @@ function changedProducts(before: ProductLibrary, after: ProductLibrary): string[
 }
 
 let loadedFor: string | undefined;
-let kept: Kept = { library: ProductLibrary.empty(), canImport: false };
+const nothingKept = (): Kept => ({
+  library: ProductLibrary.empty(),
+  canImport: false,
+  estimate: NO_ESTIMATE_SETTINGS,
+});
+let kept: Kept = nothingKept();
 let refreshing = false;
 let refreshedFor: string | undefined;
 let ticket: { text: string; expiresAt: number; for: string } | undefined;
@@ -81,14 +91,20 @@ function current(): Kept {
       : undefined;
     const read = stored ? readLibraryData(stored.library) : undefined;
     kept = read
-      ? { library: new ProductLibrary(read.library), canImport: stored?.canImport === true }
-      : { library: ProductLibrary.empty(), canImport: false };
+      ? {
+          library: new ProductLibrary(read.library),
+          canImport: stored?.canImport === true,
+          estimate: readEstimateSettings(stored?.estimate) ?? NO_ESTIMATE_SETTINGS,
+        }
+      : nothingKept();
   }
   return kept;
 }
 
 export const productLibrary = (): ProductLibrary => current().library;
 export const canImportProducts = (): boolean => current().canImport;
+/** The organisation's tax groups and margins, as they came with the library. */
+export const estimateSettings = (): EstimateSettings => current().estimate;
 export const refreshState = (): number => (refreshing ? RefreshState.refreshing : RefreshState.idle);
 
 /** Whether this run has refreshed the signed-in user's library yet. */
@@ -121,14 +137,24 @@ export function refreshProductLibrary(): Promise<void> {
       // The answer belongs to whoever asked; a log-out meanwhile drops it.
       if (owner() !== who) return;
       const canImport = answer.body.canImport === true;
+      const estimate = readEstimateSettings(answer.body.estimate) ?? NO_ESTIMATE_SETTINGS;
       const before = current();
       const library = new ProductLibrary(read.library);
       if (before.library.data.revision !== read.library.revision || before.canImport !== canImport)
         changed =
           before.canImport !== canImport ? "list" : (changedProducts(before.library, library) ?? "list");
-      kept = { library, canImport };
+      const news =
+        changed === "list" ||
+        changed.length > 0 ||
+        JSON.stringify(before.estimate) !== JSON.stringify(estimate);
+      kept = { library, canImport, estimate };
       refreshedFor = who;
-      deviceStore().put(storeKey(who), { library: read.library, canImport } as unknown as StoredValue);
+      deviceStore().put(storeKey(who), {
+        library: read.library,
+        canImport,
+        estimate,
+      } as unknown as StoredValue);
+      if (news) for (const follow of libraryFollowers) follow();
       if (canImport) void fetchTicket();
     } catch (e) {
       if (!(e instanceof NetworkError)) throw e;
@@ -191,7 +217,7 @@ export function productPageAddress(page: "import" | "new"): string | undefined {
 /** Test builds start over. */
 export function resetProductCatalog(): void {
   loadedFor = undefined;
-  kept = { library: ProductLibrary.empty(), canImport: false };
+  kept = nothingKept();
   refreshing = false;
   refreshedFor = undefined;
   ticket = undefined;

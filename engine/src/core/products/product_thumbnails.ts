@@ -138,28 +138,45 @@ function renderOffThread(version: ProductVersion): Promise<Uint8Array | null> {
 }
 
 const kept = new Map<string, Promise<Uint8Array | null>>();
+/** The pictures drawn so far, for those who cannot wait for one (a record filled within a call). */
+const drawn = new Map<string, Uint8Array | null>();
 
 /** The picture of a product version, drawn the first time it is asked for and kept. */
 export function productThumbnail(version: ProductVersion): Promise<Uint8Array | null> {
   const key = version.versionId;
   let p = kept.get(key);
   if (!p) {
-    p = renderOffThread(version).catch((e: unknown) => {
-      kept.delete(key);
-      console.warn(
-        `engine: a product picture could not be drawn: ${e instanceof Error ? e.message : String(e)}`,
-      );
-      return null;
-    });
-    if (kept.size >= KEPT_LIMIT) kept.delete(kept.keys().next().value!);
+    p = renderOffThread(version).then(
+      (png) => {
+        if (kept.has(key)) drawn.set(key, png);
+        return png;
+      },
+      (e: unknown) => {
+        kept.delete(key);
+        console.warn(
+          `engine: a product picture could not be drawn: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        return null;
+      },
+    );
+    if (kept.size >= KEPT_LIMIT) {
+      const oldest = kept.keys().next().value!;
+      kept.delete(oldest);
+      drawn.delete(oldest);
+    }
     kept.set(key, p);
   }
   return p;
 }
+
+/** The version's picture when it has been drawn; undefined while it is not (yet). */
+export const drawnThumbnail = (version: ProductVersion): Uint8Array | null | undefined =>
+  drawn.get(version.versionId);
 
 /** How many pictures have been drawn and kept (tests). */
 export const keptThumbnails = (): number => kept.size;
 
 export function resetProductThumbnails(): void {
   kept.clear();
+  drawn.clear();
 }

@@ -13,7 +13,13 @@ import { appState } from "../app_state";
 import { onDocumentChanged, readDocument, type DrawingObject, type PlacedProduct } from "../document/model";
 import { installTakeoffPart } from "../links";
 import { notify } from "../notifier";
-import { libraryCopy, onLibraryChanged, refreshLibrary } from "../products/library_cache";
+import {
+  estimateSettings,
+  libraryFollowers,
+  productLibrary,
+  refreshProductLibrary,
+} from "../products/product_catalog";
+import { drawnThumbnail, productThumbnail } from "../products/product_thumbnails";
 import { placedProducts, withProduct } from "../products/placed_products";
 import { isBundle, type ProductVersion } from "../products/product_types";
 import type { KeptProduct } from "../products/kept_product";
@@ -30,6 +36,7 @@ import {
   type ModifierKind,
 } from "./price_adjustment";
 import type { TakeoffRecord } from "./takeoff_record";
+import type { TakeoffRow } from "./takeoff_rows";
 import {
   applyGroup,
   computeTakeoffView,
@@ -70,11 +77,10 @@ export function takeoffView(): TakeoffView {
   const ed = currentCanvasEditor();
   const doc = ed.doc ?? { ...emptyDocument };
   if (!stale && cached?.doc === doc) return cached.view;
-  const copy = libraryCopy();
   const view = computeTakeoffView({
     doc,
-    library: copy.library,
-    settings: copy.estimate,
+    library: productLibrary(),
+    settings: estimateSettings(),
     localeKey: appState.facts?.localeKey,
     canRemove: removable,
   });
@@ -145,7 +151,7 @@ function sourcesChanged(): void {
 onDocumentChanged((change) => {
   if (change.drawingId === editor.drawingId) sourcesChanged();
 });
-onLibraryChanged(sourcesChanged);
+libraryFollowers.push(sourcesChanged);
 
 installTakeoffPart({
   missingRequiredData(document) {
@@ -163,13 +169,28 @@ export function openTakeoffSummary(): void {
   stale = true;
   shown = takeoffView();
   changeScene(Scene.takeoffSummary, SceneAction.push);
-  void refreshLibrary().catch((e: unknown) => console.error("refreshing the product library failed", e));
+  void refreshProductLibrary().catch((e: unknown) =>
+    console.error("refreshing the product library failed", e),
+  );
 }
 
 export function leaveTakeoffSummary(): void {
   adjustment = undefined;
   shown = undefined;
   changeScene(Scene.canvas, SceneAction.back);
+}
+
+/**
+ * A row's picture when it is drawn; until then none, and the row is told changed once its picture is
+ * there, while the scene is shown.
+ */
+export function rowPicture(row: TakeoffRow): Uint8Array | null {
+  const png = drawnThumbnail(row.version);
+  if (png !== undefined) return png;
+  void productThumbnail(row.version).then(() => {
+    if (inScene() && shown?.rows.some((r) => r.id === row.id)) raiseRow(row.id);
+  });
+  return null;
 }
 
 /** The drawing's name, shown under the screen's title. */
@@ -180,8 +201,7 @@ export const takeoffSubtitle = (): string => canvasTitle();
 /** Writes the estimate's record, which takes the organisation's margin settings with its first change. */
 function writeRecord(next: TakeoffRecord): boolean {
   const ed = currentCanvasEditor();
-  const copy = libraryCopy();
-  const record = next.margins ? next : { ...next, margins: marginsOf(next, copy.estimate) };
+  const record = next.margins ? next : { ...next, margins: marginsOf(next, estimateSettings()) };
   return ed.writeTakeoffRecord(record);
 }
 
@@ -198,7 +218,7 @@ export function removeRow(rowId: string, excluded: boolean): boolean {
 
 /** The kept product a placed object shows after its product (or its bundle's member) `productId` updates. */
 function updatedKept(o: PlacedProduct, productId: string, wholeBundle: boolean): KeptProduct | undefined {
-  const { library } = libraryCopy();
+  const library = productLibrary();
   const current = (v: ProductVersion) => library.product(v.productId) ?? v;
   const kept = o.kept;
   if (kept.version.productId === productId) {
@@ -247,7 +267,7 @@ export function updateProductVersion(id: string, bundle: boolean): boolean {
 export function autoApplyTax(): boolean {
   const view = takeoffView();
   if (!view.canAutoApplyTax) return false;
-  const { estimate } = libraryCopy();
+  const estimate = estimateSettings();
   const group = estimate.taxGroups.find((g) => g.id === estimate.defaultTaxGroupId)!;
   return writeRecord({ ...currentRecord(), tax: applyGroup(group) });
 }
@@ -269,19 +289,18 @@ export function startPriceAdjustment(rowId: string): void {
 
 /** The open adjustment's state; the estimate's as it stands when none is open. */
 export function priceAdjustmentState(): AdjustmentState {
-  const copy = libraryCopy();
   const view = takeoffView();
   const a = adjustment;
   const draftView = a
     ? computeTakeoffView({
         doc: { ...currentCanvasEditor().doc!, takeoff: a.draft },
-        library: copy.library,
-        settings: copy.estimate,
+        library: productLibrary(),
+        settings: estimateSettings(),
         localeKey: appState.facts?.localeKey,
         canRemove: () => false,
       })
     : view;
-  return adjustmentState(draftView, copy.estimate, a?.rowId ?? null, appState.facts?.localeKey);
+  return adjustmentState(draftView, estimateSettings(), a?.rowId ?? null, appState.facts?.localeKey);
 }
 
 /** Changes the open adjustment's markup or discount; one that cannot be is refused, the draft kept. */
@@ -296,17 +315,17 @@ export function updateModifier(kind: ModifierKind, input: ModifierInput): boolea
 
 export function selectTaxGroup(index: number): void {
   if (adjustment && adjustment.rowId === null)
-    adjustment.draft = withTaxGroup(adjustment.draft, libraryCopy().estimate, index);
+    adjustment.draft = withTaxGroup(adjustment.draft, estimateSettings(), index);
 }
 
 export function updateTaxConfig(): void {
   if (adjustment && adjustment.rowId === null)
-    adjustment.draft = withCurrentTax(adjustment.draft, libraryCopy().estimate);
+    adjustment.draft = withCurrentTax(adjustment.draft, estimateSettings());
 }
 
 export function updateGrossMarginConfig(): void {
   if (adjustment && adjustment.rowId === null)
-    adjustment.draft = withCurrentMargins(adjustment.draft, libraryCopy().estimate);
+    adjustment.draft = withCurrentMargins(adjustment.draft, estimateSettings());
 }
 
 /** Ends the open adjustment: its draft is written unless `cancel`. */

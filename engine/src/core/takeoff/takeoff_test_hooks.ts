@@ -3,7 +3,7 @@
 
 import { currentCanvasEditor } from "../canvas/canvas";
 import type { Point } from "../document/model";
-import { libraryCopy, refreshLibrary, type LibraryRefresh } from "../products/library_cache";
+import { productLibrary, refreshProductLibrary } from "../products/product_catalog";
 import { placedProduct } from "../products/placed_products";
 import { unitKindOf } from "../products/product_types";
 import { takeoffView } from "./takeoff";
@@ -26,7 +26,7 @@ function hostPoints(hostId: string): { points: Point[]; closed: boolean } | unde
 
 /** Places each request as one step; answers the new objects' ids (an empty list when refused). */
 function placeProducts(requests: PlaceRequest[]): string[] {
-  const { library } = libraryCopy();
+  const library = productLibrary();
   const ids: string[] = [];
   const ed = currentCanvasEditor();
   ed.write((tx) => {
@@ -55,7 +55,7 @@ function placeProducts(requests: PlaceRequest[]): string[] {
 
 export const takeoffTestHooks = {
   /** Takes the signed-in user's library from the cloud now. */
-  refreshProductLibrary: (): Promise<LibraryRefresh> => refreshLibrary(),
+  refreshProductLibrary: (): Promise<void> => refreshProductLibrary(),
   placeProducts,
   /** Leaves the objects out of pricing, or brings them back, as the product details will. */
   setExcludedFromPricing(objectIds: string[], excluded: boolean): boolean {

@@ -18,8 +18,11 @@ import type { EditorContext } from "./editor_context";
 import { applyDefaults } from "./style_properties";
 import { SubTool } from "./tool_ids";
 
-/** A closed area: its outline, and the room or shape it is, if it is one. */
-export type Region = { polygon: Point[]; sourceId: string | null };
+/**
+ * A closed area: its outline, and the room or shape it is, if it is one. `wallId` names the closed wall
+ * whose inside it is, for what follows the wall (a product placed on its floor).
+ */
+export type Region = { polygon: Point[]; sourceId: string | null; wallId?: string };
 
 // Hatch lines in the stroke colour over a light tint, so the walls and labels under the fill still read.
 export const FILL_STYLE: Style = {
@@ -56,13 +59,13 @@ export function centroid(pts: Point[]): Point {
 /** The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls. */
 export function regionAt(doc: DrawingDocument, p: Point): Region | null {
   let best: { area: number; region: Region } | null = null;
-  const consider = (polygon: Point[], sourceId: string | null) => {
+  const consider = (polygon: Point[], sourceId: string | null, wallId?: string) => {
     if (polygon.length < 3 || !insidePolygon(p, polygon)) return;
     const area = polygonArea(polygon);
     // On a tie the room or shape itself wins over the walls around it, so it is restyled, not doubled.
     const same = best !== null && Math.abs(area - best.area) <= 1e-9 * Math.max(1, area);
     const better = !best || (same ? sourceId !== null && best.region.sourceId === null : area < best.area);
-    if (better) best = { area, region: { polygon, sourceId } };
+    if (better) best = { area, region: wallId ? { polygon, sourceId, wallId } : { polygon, sourceId } };
   };
   for (const o of Object.values(doc.objects)) {
     const layer = doc.layers.find((l) => l.id === o.layerId);
@@ -74,7 +77,7 @@ export function regionAt(doc: DrawingDocument, p: Point): Region | null {
       const rings = wallOutline(o);
       if (rings.length === 2) {
         const inner = polygonArea(rings[0]) < polygonArea(rings[1]) ? rings[0] : rings[1];
-        consider(inner, null);
+        consider(inner, null, o.id);
       }
     }
   }

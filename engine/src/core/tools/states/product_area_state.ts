@@ -20,7 +20,8 @@ class ProductAreaState implements ToolState {
     placeActiveProduct(this.ed, {
       points: region.polygon,
       closed: true,
-      ...(region.sourceId ? { hostId: region.sourceId } : {}),
+      // The inside of closed walls follows the walls.
+      ...(region.sourceId || region.wallId ? { hostId: region.sourceId ?? region.wallId } : {}),
     });
   }
 
