@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EngineTestHooks } from "../../engine/src/test_hooks";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { cloud, logIn as logInAs, signUpAccount, type EngineWindow } from "../flows";
+import { drawWall } from "../canvas_flows";
 
 const EMAIL = `drawings-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -408,6 +409,36 @@ describe("drawings", () => {
       expect(boxes[0].top).toBe(boxes[1].top);
       expect(boxes[0].left).toBe(20);
       expect(boxes[1].left + boxes[1].width).toBe(370);
+      // A tap on the drawing's name does what a tap on its picture does: here, where the drawing is in the
+      // cloud only, it downloads it, and then it opens it.
+      const tapName = async () => {
+        const name = await tile("Main Floor").locator("[data-drawing-name]").boundingBox();
+        await page.mouse.click(name!.x + name!.width / 2, name!.y + name!.height / 2);
+      };
+      expect(await tile("Main Floor").getAttribute("data-download-status")).toBe("1");
+      await tapName();
+      await expect
+        .poll(() => tile("Main Floor").getAttribute("data-download-status"), { timeout: 15_000 })
+        .toBe("0");
+      await tapName();
+      await expect.poll(topRoute, { timeout: 10_000 }).toBe("/canvas");
+      await drawWall(page, { x: 60, y: 300 }, { x: 260, y: 300 });
+      await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
+      await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
+      // The change not yet in the cloud: its banner is too long for the narrow tile, and ends in an
+      // ellipsis inside it rather than being cut off at its edge.
+      const banner = tile("Main Floor").locator("[data-banner]");
+      await banner.waitFor();
+      await screenshot(page, "drawings_phone_tile_banner");
+      const fit = await banner.evaluate((b) => {
+        const text = b.querySelector("span")!;
+        const style = getComputedStyle(text);
+        return {
+          inside: text.getBoundingClientRect().right <= b.getBoundingClientRect().right - 4,
+          ellipsis: style.textOverflow === "ellipsis" && style.overflow === "hidden",
+        };
+      });
+      expect(fit).toEqual({ inside: true, ellipsis: true });
     } finally {
       page = main;
       await phone.context.close();

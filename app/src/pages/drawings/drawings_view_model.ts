@@ -102,8 +102,10 @@ export function changeDrawingListRefreshState(isRefreshing: boolean): void {
   if (!isRefreshing) drawingsRefreshController.refreshCompleted();
 }
 
+/** Only a shown page's bar follows: a bar made here, with no page, would keep a title read too early. */
 export function onDrawingPageSubtitleChanged(): void {
-  const model = getDrawingsPageAppbarModel();
+  const model = appBarModel;
+  if (!model) return;
   const subtitle = getDrawingsPageSubtitle();
   runInAction(() => (model.subtitle = subtitle));
 }

@@ -162,6 +162,16 @@ describe("the drawings list", () => {
     cleanDrawingsPage();
     expect(getDrawingsPageAppbarModel()).not.toBe(model);
   });
+
+  it("keeps no bar from a subtitle change heard while no page is shown, so the next page has its title", () => {
+    initDrawingsPage();
+    cleanDrawingsPage();
+    // Logged out and in again: the engine announces the drawings' subtitle before any project is open.
+    engine.title = "";
+    engine.call("subtitle");
+    engine.title = "Kitchen";
+    expect(getDrawingsPageAppbarModel().title).toBe("Kitchen");
+  });
 });
 
 describe("a tap on a tile", () => {

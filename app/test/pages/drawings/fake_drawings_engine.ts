@@ -100,6 +100,8 @@ export class FakeDrawingsEngine {
   /** Engine calls in order, with their text arguments. */
   readonly log: string[] = [];
   readonly callbacks = new Map<string, Pointer>();
+  /** The drawings scene's title: the open project's name, empty while no project is open. */
+  title = "Kitchen";
   lastCreatedUnits: number[] | undefined;
   fixture: EngineFixture | undefined;
 
@@ -180,7 +182,7 @@ export class FakeDrawingsEngine {
         this.writeImage(result + KV_DrawingDescriptor.FIELDS.thumbnail_buffer, d.thumbnail);
         r.file_size = d.size;
       },
-      KV_DrawingsScene_GetTitle: () => engineText("Kitchen"),
+      KV_DrawingsScene_GetTitle: () => engineText(this.title),
       KV_DrawingsScene_GetSubtitle: () => engineText(`${this.drawings.length} drawings`),
       KV_DrawingsScene_IsRefreshing: () => this.refreshing,
       KV_DrawingsScene_RefreshList: () => void this.log.push("RefreshList"),
