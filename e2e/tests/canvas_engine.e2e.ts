@@ -14,6 +14,7 @@ import {
   zoomOutByWheel,
 } from "../canvas_flows";
 import { logIn, signUpAccount, type EngineWindow } from "../flows";
+import { canvasPixels, countNear } from "../pixels";
 
 const EMAIL = `canvas-engine-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -58,8 +59,19 @@ describe("canvas tools", () => {
     await pickSubTool(page, 302);
     await dragOnCanvas(page, R0, R1);
     await expect.poll(() => count("wall")).toBe(1);
+    // Inside its walls a room named as the tutorial's rooms are, which shows its name and area.
+    const rooms = Object.values(
+      await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasObjectPlaces()),
+    ).filter((o) => o.kind === "room");
+    expect(rooms.map((r) => r.name)).toEqual(["Room 1"]);
     await page.waitForTimeout(200);
     await screenshot(page, "canvas_engine_room");
+    const label = await canvasPixels(page);
+    const mid = { x: (R0.x + R1.x) / 2, y: (R0.y + R1.y) / 2 };
+    // The label's dark letters at the room's middle.
+    expect(
+      countNear(label, 0x30363d, { x0: mid.x - 60, y0: mid.y - 25, x1: mid.x + 60, y1: mid.y + 25 }, 60),
+    ).toBeGreaterThan(40);
   });
 
   it("places a door in the room's top wall with the openings tool", async () => {

@@ -106,10 +106,9 @@ describe("filling a room with the fill tool", () => {
     expect(darkRuns(row)).toBeGreaterThanOrEqual(7);
     const gaps = row.px.filter((p) => !ink(p));
     expect(gaps.length).toBeGreaterThan(row.px.length * 0.7);
-    // The gaps are tinted, a little darker than the page around the room.
-    const page0 = before.px[Math.floor(before.px.length / 2)];
+    // The gaps are tinted, a little darker than the white page around the room.
     const gap = gaps[Math.floor(gaps.length / 2)];
-    expect(gap[0] + gap[1] + gap[2]).toBeLessThan(page0[0] + page0[1] + page0[2]);
+    expect(gap[0] + gap[1] + gap[2]).toBeLessThan(3 * 255 - 20);
     expect(gap[0] + gap[1] + gap[2]).toBeGreaterThan(500);
   });
 

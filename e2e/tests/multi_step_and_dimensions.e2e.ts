@@ -30,6 +30,11 @@ let dimensionsLeft = -1;
 
 const summary = () => canvasSummary(page);
 const count = async (kind: string): Promise<number> => (await summary()).objects[kind] ?? 0;
+/** The rooms whose style has `has` set: a hatch pattern, or the measuring colour of a measured area. */
+const rooms = async (has: "hatch" | "measured"): Promise<number> =>
+  (
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasObjectStyles())
+  ).filter((o) => o.kind === "room" && (has === "hatch" ? o.pattern !== "" : o.stroke === "1f5fa8")).length;
 const liveBlocks = (): Promise<number> =>
   page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.engineLiveBlocks());
 
@@ -85,6 +90,8 @@ describe("on a desktop window", () => {
     await expect.poll(() => count("wall")).toBe(1);
     await dragOnCanvas(page, ROOM_2[0], ROOM_2[1]);
     await expect.poll(() => count("wall")).toBe(2);
+    // Each with its room on the floor inside.
+    expect(await count("room")).toBe(2);
     await anyToolOff();
     expect(await bar().count()).toBe(0);
   });
@@ -106,12 +113,14 @@ describe("on a desktop window", () => {
     // Undo on the bar takes the pick back, without touching the drawing.
     await page.locator("#multi-step-undo").click();
     await expect.poll(barButtons).toEqual(["close"]);
-    expect(await count("room")).toBe(0);
+    expect(await rooms("hatch")).toBe(0);
 
     await tapOnCanvas(page, INSIDE_1);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     await page.locator("#multi-step-confirm").click();
-    await expect.poll(() => count("room")).toBe(1);
+    // The room picked is filled; no second room is laid over it.
+    await expect.poll(() => rooms("hatch")).toBe(1);
+    expect(await count("room")).toBe(2);
     // The bar stays for more regions, back at its first stage.
     await expect.poll(barButtons).toEqual(["close"]);
     await screenshot(page, "multi_step_desktop_fill_confirmed");
@@ -119,23 +128,23 @@ describe("on a desktop window", () => {
 
   it("the fill is one undoable change, and Close ends the bar and the tool", async () => {
     await page.locator("[data-kv-item=Undo]").click();
-    await expect.poll(() => count("room")).toBe(0);
+    await expect.poll(() => rooms("hatch")).toBe(0);
     await page.locator("[data-kv-item=Redo]").click();
-    await expect.poll(() => count("room")).toBe(1);
+    await expect.poll(() => rooms("hatch")).toBe(1);
     await page.locator("#multi-step-close").click();
     await bar().waitFor({ state: "detached" });
     await expect.poll(async () => (await summary()).activeTool).toBe(-1);
   });
 
-  it("measure: the dimensional fill makes the second room, which shows its area, on Confirm", async () => {
+  it("measure: the picked point measures the second room, which shows its area, on Confirm", async () => {
     await useTool(page, 700, 705);
     await bar().waitFor();
     await tapOnCanvas(page, INSIDE_2);
     await expect.poll(barButtons).toEqual(["undo", "close", "confirm"]);
     await page.locator("#multi-step-confirm").click();
-    await expect.poll(() => count("room")).toBe(2);
-    // The room carries its area; no second label is laid over it.
-    expect(await count("text")).toBe(0);
+    await expect.poll(() => rooms("measured")).toBe(1);
+    // The room carries its area; no second room or label is laid over it, and nothing is hatched.
+    expect([await count("room"), await count("text"), await rooms("hatch")]).toEqual([2, 0, 1]);
     await screenshot(page, "multi_step_desktop_measured");
     await page.locator("#multi-step-close").click();
     await bar().waitFor({ state: "detached" });

@@ -10,7 +10,7 @@ import {
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { objectArea, onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
 import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
-import { openEditor, pan, pointerInput as ev } from "./fixtures/editor";
+import { closedWalls, openEditor, pan, pointerInput as ev } from "./fixtures/editor";
 
 const FT = 864; // Points per foot
 
@@ -394,11 +394,44 @@ describe("tools and editing contexts", () => {
   });
 });
 
-describe("multi-step fill and measure", () => {
-  function room(): void {
+describe("the room sub-tool", () => {
+  it("draws closed walls with a named room on the floor inside them, as one step", () => {
     ed.invokeTool(Tool.wall);
     ed.invokeSubTool(SubTool.roomWalls);
-    drag([0, 0], [2000, 1000]);
+    drag([0, 0], [12 * FT, 10 * FT]);
+    drag([20 * FT, 0], [30 * FT, 10 * FT]);
+    const rooms = Object.values(ed.doc!.objects).filter((o) => o.kind === "room");
+    expect(rooms.map((r) => r.kind === "room" && r.name)).toEqual(["Room 1", "Room 2"]);
+    // The floor inside 6-inch walls drawn 12 by 10 feet on their middles.
+    expect(formatArea(ed.doc!, objectArea(rooms[0]))).toBe("109.25 sq ft");
+    expect(walls().map((w) => w.closed)).toEqual([true, true]);
+    // Under its walls: a tap on a wall takes the wall, a tap inside takes the room.
+    ed.invokeTool(Tool.wall);
+    tap(6 * FT, 0);
+    expect(ed.selected().map((o) => o.kind)).toEqual(["wall"]);
+    tap(6 * FT, 5 * FT);
+    expect(ed.selected().map((o) => o.kind)).toEqual(["room"]);
+    ed.undo();
+    expect(kinds()).toEqual(["room", "wall"]);
+  });
+
+  it("is what a fill picked inside it fills: no second room is laid over it", () => {
+    ed.invokeTool(Tool.wall);
+    ed.invokeSubTool(SubTool.roomWalls);
+    drag([0, 0], [12 * FT, 10 * FT]);
+    ed.invokeTool(Tool.fill);
+    tap(6 * FT, 5 * FT);
+    ed.auxCommit();
+    const rooms = Object.values(ed.doc!.objects).filter((o) => o.kind === "room");
+    expect(rooms.map((r) => r.kind === "room" && [r.name, r.style.pattern !== ""])).toEqual([
+      ["Room 1", true],
+    ]);
+  });
+});
+
+describe("multi-step fill and measure", () => {
+  function room(): void {
+    closedWalls(ed, [0, 0], [2000, 1000]);
   }
 
   it("fills the region picked inside closed walls on Confirm", () => {

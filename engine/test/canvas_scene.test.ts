@@ -292,7 +292,8 @@ describe("notifications", () => {
     exp.KV_CanvasScene_InvokeSubTool(601);
     exp.KV_CanvasScene_InvokeTool(700);
     exp.KV_CanvasScene_InvokeSubTool(705);
-    expect(heard).toEqual(["sub", "bar 1", "dismiss", "sub", "sub", "bar 1"]);
+    // The measure tool's picked point measures: it shows the measuring bar.
+    expect(heard).toEqual(["sub", "bar 1", "dismiss", "sub", "sub", "bar 3"]);
     expect(exp.KV_CanvasScene_AuxActionbarGetStage()).toBe(0);
   });
 });

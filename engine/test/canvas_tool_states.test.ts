@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { CanvasEditor, PointerCode, type NumberPadRequest } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
-import { openEditor, pan, pointerInput as ev, recordSignals } from "./fixtures/editor";
+import { closedWalls, openEditor, pan, pointerInput as ev, recordSignals } from "./fixtures/editor";
 
 type Heard = { name: string; args: unknown[] };
 let heard: Heard[];
@@ -74,9 +74,7 @@ describe("the active tool state", () => {
   });
 
   it("keeps the regions picked, and shows them, across a camera pan", () => {
-    ed.invokeTool(Tool.wall);
-    ed.invokeSubTool(SubTool.roomWalls);
-    drag([0, 0], [2000, 1000]);
+    closedWalls(ed, [0, 0], [2000, 1000]);
     ed.invokeTool(Tool.fill);
     tap(1000, 500);
     expect(ed.preview).toHaveLength(1);
@@ -186,9 +184,7 @@ describe("calibration over the tool's state", () => {
   });
 
   it("ends the fill tool's bar when it starts, and brings the bar back when it is closed", () => {
-    ed.invokeTool(Tool.wall);
-    ed.invokeSubTool(SubTool.roomWalls);
-    drag([0, 0], [2000, 1000]);
+    closedWalls(ed, [0, 0], [2000, 1000]);
     const wall = objects("wall")[0];
     ed.invokeTool(Tool.fill);
     tap(1000, 500);

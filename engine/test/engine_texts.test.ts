@@ -144,7 +144,7 @@ describe("a German start", () => {
       [800, "Text"],
     ]);
     expect(subToolNames(300)).toEqual(["Wand", "Raum", "Trennwand", "Stil", "Trennwandstil"]);
-    expect(subToolNames(600)).toEqual(["Punkt wählen", "Randfüllung", "Füllungseinstellungen"]);
+    expect(subToolNames(600)).toEqual(["Innenpunkt wählen", "Randfüllung", "Füllungseinstellungen"]);
   });
 
   it("shows its toast in German, keeps stored layer names and names a new layer in German", () => {

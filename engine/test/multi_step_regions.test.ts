@@ -3,23 +3,20 @@ import { CanvasEditor, DimensionTypes, PointerCode, WallSides } from "../src/cor
 import { objectArea, type Dimension } from "../src/core/document/model";
 import { MEASURE_STYLE } from "../src/core/tools/regions";
 import { ContextualAction, SubTool, Tool } from "../src/core/tools/tool_catalog";
-import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
+import { closedWalls, openEditor, pointerInput, recordSignals } from "./fixtures/editor";
 
 let heard: string[];
 let ed: CanvasEditor;
 
-const drag = (from: [number, number], to: [number, number]) => pan(ed, from, to);
 const tap = (x: number, y: number) => ed.handlePointer(pointerInput(PointerCode.tap, x, y));
 const count = (kind: string) => Object.values(ed.doc!.objects).filter((o) => o.kind === kind).length;
 
 beforeEach(() => {
   heard = [];
   ed = openEditor(recordSignals((name) => heard.push(name)));
-  // Two rooms side by side.
-  ed.invokeTool(Tool.wall);
-  ed.invokeSubTool(SubTool.roomWalls);
-  drag([0, 0], [2000, 1000]);
-  drag([3000, 0], [5000, 1000]);
+  // Two rooms of bare walls side by side.
+  closedWalls(ed, [0, 0], [2000, 1000]);
+  closedWalls(ed, [3000, 0], [5000, 1000]);
 });
 
 describe("picking several regions on the multi-step bar", () => {
@@ -118,8 +115,7 @@ describe("dimensions on the faces of a closed room", () => {
     ["longer side: outside the room", WallSides.longer, 1],
     ["shorter side: inside the room", WallSides.shorter, -1],
   ])("%s", (_, side, sign) => {
-    // The wall tool off again, a tap selects the left room's walls.
-    ed.invokeTool(Tool.wall);
+    // A tap selects the left room's walls.
     tap(1000, 0);
     ed.performContextualAction(ContextualAction.addDimensions);
     ed.addDimensionsFinished(false, DimensionTypes.wall, side);

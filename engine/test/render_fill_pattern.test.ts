@@ -14,13 +14,13 @@ import { KV_FillPatternGroup, KV_FillPatternGroupList, KV_ImageBuffer } from "..
 import { allFillPatterns, DEFAULT_FILL_PATTERN, fillPatternGroups } from "../src/core/document/fill_patterns";
 import { FIRST_LAYER_ID, newDocument, type DrawingDocument, type Room } from "../src/core/document/model";
 import { PointerCode } from "../src/core/tools/canvas_editor";
-import { SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { Tool } from "../src/core/tools/tool_catalog";
 import { drawObject } from "../src/render/scene";
 import { SoftwareSurface } from "../src/render/software_surface";
 import { renderThumbnailSurface } from "../src/render/thumbnail";
 import { ViewTransform } from "../src/render/transform";
 import { parseColorHex } from "../src/render/pattern_thumbnail";
-import { openEditor, pan, pointerInput, recordSignals, TEST_UNITS } from "./fixtures/editor";
+import { closedWalls, openEditor, pointerInput, recordSignals, TEST_UNITS } from "./fixtures/editor";
 import { engineBlocks, exp } from "./fixtures/scene";
 
 const WHITE = 0xffffffff;
@@ -118,9 +118,7 @@ describe("drawing a hatched fill", () => {
 describe("the fill tool", () => {
   it("leaves a hatched room on Confirm", () => {
     const ed = openEditor(recordSignals(() => {}));
-    ed.invokeTool(Tool.wall);
-    ed.invokeSubTool(SubTool.roomWalls);
-    pan(ed, [0, 0], [2000, 1000]);
+    closedWalls(ed, [0, 0], [2000, 1000]);
     ed.invokeTool(Tool.fill);
     ed.handlePointer(pointerInput(PointerCode.tap, 1000, 500));
     ed.auxCommit();

@@ -69,13 +69,13 @@ export function canvasLibraryObjects(): { id: string; kind: string; shapeId: str
   return out;
 }
 
-/** Where each object of the open drawing starts (its first point, or where its text sits), by id. */
-export function canvasObjectPlaces(): Record<string, { kind: string; x: number; y: number }> {
+/** Where each object of the open drawing starts (its first point, or where its text sits), by id; a room's name too. */
+export function canvasObjectPlaces(): Record<string, { kind: string; x: number; y: number; name?: string }> {
   const doc = currentCanvasEditor().doc;
-  const out: Record<string, { kind: string; x: number; y: number }> = {};
+  const out: Record<string, { kind: string; x: number; y: number; name?: string }> = {};
   for (const o of Object.values(doc?.objects ?? {})) {
     const p = o.kind === "dimension" ? o.a : o.kind === "text" ? o.at : "points" in o ? o.points[0] : o.at;
-    if (p) out[o.id] = { kind: o.kind, x: p.x, y: p.y };
+    if (p) out[o.id] = { kind: o.kind, x: p.x, y: p.y, ...(o.kind === "room" ? { name: o.name } : {}) };
   }
   return out;
 }

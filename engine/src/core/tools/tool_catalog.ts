@@ -97,7 +97,7 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.shapeEllipse, "Ellipse", "ellipse", ellipseState),
   ],
   [Tool.fill]: [
-    sub(SubTool.pickFill, "Pick Point", "fill_point", regionPicksState(AuxBar.pickFill, "fill")),
+    sub(SubTool.pickFill, "Pick Internal Point", "fill_point", regionPicksState(AuxBar.pickFill, "fill")),
     sub(SubTool.boundaryFill, "Boundary Fill", "fill_boundary", boundaryFillState("fill"), true),
     sub(SubTool.fillSettings, "Fill Settings", "style", styleState),
   ],
@@ -106,7 +106,12 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.measureAngle, "Angle", "measure_angle", angleState),
     sub(SubTool.measureRegion, "Region", "measure_region", regionPicksState(AuxBar.measureRegion, "label")),
     sub(SubTool.measureArea, "Area", "measure_area", areaState),
-    sub(SubTool.areaFill, "Area Fill", "fill_point", regionPicksState(AuxBar.pickFill, "measure")),
+    sub(
+      SubTool.areaFill,
+      "Pick Internal Point",
+      "fill_point",
+      regionPicksState(AuxBar.measureRegion, "measure"),
+    ),
     sub(SubTool.areaBoundaryFill, "Area Boundary", "fill_boundary", boundaryFillState("measure"), true),
     sub(SubTool.measureStyle, "Style", "style", styleState),
   ],
