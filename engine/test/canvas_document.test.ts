@@ -225,6 +225,56 @@ describe("three-way merge", () => {
     expect(readDocument(r.document)).toBeDefined();
   });
 
+  describe("openings", () => {
+    const door = (id: string, wallId: string, x = 0): DrawingObject => ({
+      id,
+      layerId: "layer-1",
+      style,
+      kind: "opening",
+      wallId,
+      segment: 0,
+      offset: 50,
+      width: 30,
+      openingKind: "door",
+      flipped: false,
+      ...(wallId === "" ? { at: { x, y: 0 }, angle: 0 } : {}),
+    });
+    const w = wall("w", [
+      [0, 0],
+      [200, 0],
+    ]);
+
+    it.each([
+      ["a door standing free", [door("d", "")]],
+      ["a door in its wall", [w, door("d", "w")]],
+    ])("merges edits elsewhere in a drawing holding %s", (_what, objects) => {
+      const b = doc(objects);
+      const ours = doc([...objects, line("mine", 5)]);
+      const theirs = doc([...objects, line("yours", 9)]);
+      const r = mergeDocuments(asStored(b), asStored(ours), asStored(theirs));
+      expect(r.conflict).toBe(false);
+      expect(ids(r.document)).toEqual([...objects.map((o) => o.id), "mine", "yours"].sort());
+    });
+
+    it("merges a free door moved on one side with a line drawn on the other", () => {
+      const b = doc([door("d", "")]);
+      const r = mergeDocuments(
+        asStored(b),
+        asStored(doc([door("d", "", 40)])),
+        asStored(doc([door("d", ""), line("yours", 9)])),
+      );
+      expect(r.conflict).toBe(false);
+      expect(readDocument(r.document)!.objects.d).toMatchObject({ at: { x: 40, y: 0 } });
+    });
+
+    it("asks when one side removed the wall the other side's new door sits in", () => {
+      const b = doc([w]);
+      const r = mergeDocuments(asStored(b), asStored(doc([w, door("d", "w")])), asStored(doc([])));
+      expect(r.conflict).toBe(true);
+      expect(ids(r.document)).toEqual(["d", "w"]);
+    });
+  });
+
   it("keeps the readable side when the other is not a document", () => {
     const r = mergeDocuments(asStored(base), asStored(doc([line("a", 3)])), { format: 1 } as StoredValue);
     expect(r.conflict).toBe(true);

@@ -177,6 +177,7 @@ function descriptor(id: string) {
     inSync: m().readBool(r + F.is_in_sync),
     thumbnailBytes: m().readI64(r + F.thumbnail_buffer + KV_ImageBuffer.FIELDS.byte_size),
     fileSize: m().readI64(r + F.file_size),
+    modified: m().readI64(r + F.modification_time),
   };
   x.KV_DeleteDrawingDescriptorObject!(r);
   free(r);
@@ -676,6 +677,9 @@ describe("publishing and versions", () => {
     flush();
     expect(events.filter((e) => e.startsWith(`state:${id}`))).toEqual([`state:${id}:3`, `state:${id}:0`]);
     expect(objects(id)).toEqual({ b: "bob" });
+    // Last changed when Bob published it, not when it came down.
+    const [v1] = (await history(id)) as unknown as { createdAt: number }[];
+    expect(descriptor(id).modified).toBe(v1.createdAt);
 
     expect(await withId(id, (p) => x.KV_DrawingsScene_DeleteDrawingFromDevice!(p))).toBe(true);
     expect(descriptor(id).downloadable).toBe(1);

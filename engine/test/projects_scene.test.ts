@@ -25,6 +25,8 @@ import { projectOnDevice, seedProjects } from "../src/core/projects/projects_tes
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { EngineStore } from "../src/store/engine_store";
 import { engineBlocks, exp, readResult, saveTestSession } from "./fixtures/scene";
+// The real drawings part counts each project's drawings.
+import "../src/core/drawings/drawings";
 
 const m = () => nativeMemory();
 
@@ -288,6 +290,39 @@ describe("projects on the device and in the cloud", () => {
     await settle();
     expect(listed()).toEqual([id]);
     expect(clientProfile(id)).toMatchObject({ client_name: "Bob", job_number: "J-7", site_city: "" });
+  });
+
+  it("counts the drawings another device put in the cloud before this device lists them", async () => {
+    const ann = await signUp("Ann");
+    signIn(ann);
+    const id = create("Porch")!;
+    await settle();
+    const publish = (drawingId: string, name: string) =>
+      cloud(`/api/cloud/v1/production/drawings/${drawingId}/versions`, {
+        token: ann.token,
+        body: { projectId: id, name, document: { format: 1, objects: {} }, baseVersion: 0 },
+      });
+    const [d1, d2] = [crypto.randomUUID(), crypto.randomUUID()];
+    expect((await publish(d1, "Front")).status).toBe(201);
+    const second = await publish(d2, "Back");
+    expect(second.status).toBe(201);
+    const publishedAt = (second.json.version as { createdAt: number }).createdAt;
+
+    newDevice();
+    signIn(ann);
+    expect(listed()).toEqual([]);
+    await settle();
+    expect(listed()).toEqual([id]);
+    expect(descriptor(id)).toMatchObject({ drawings: 2, cloudDrawings: 2 });
+    expect(descriptor(id).modified).toBeGreaterThanOrEqual(publishedAt);
+
+    // Deleted elsewhere: the next refresh counts one.
+    expect(
+      (await cloud(`/api/cloud/v1/production/drawings/${d2}`, { method: "DELETE", token: ann.token })).status,
+    ).toBe(204);
+    exp.KV_ProjectsScene_RefreshList();
+    await settle();
+    expect(descriptor(id)).toMatchObject({ drawings: 1, cloudDrawings: 1 });
   });
 
   it("uploads an edit made without a network at the next refresh, and takes changes made elsewhere", async () => {

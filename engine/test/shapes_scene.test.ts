@@ -308,6 +308,28 @@ describe("inserting", () => {
     exp.KV_CanvasScene_Undo();
     expect((doc().objects[free0.id] as Opening).wallId).toBe("");
   });
+
+  it("puts a door inserted over a wall into that wall, in one undoable step", () => {
+    // A wall 20 ft long through the view's centre.
+    exp.KV_CanvasScene_InvokeTool(300);
+    const ft = 72 * 12 * 0.05;
+    pointer(6, -10 * ft, 0);
+    pointer(7, 10 * ft, 0);
+    pointer(8, 10 * ft, 0);
+    exp.KV_CanvasScene_InvokeTool(300);
+    const [wall] = byKind("wall");
+
+    insert(DOOR);
+    const door = byKind("opening")[0] as Opening;
+    expect(door).toMatchObject({ wallId: wall.id, segment: 0, width: 36 * 72 });
+    expect(door.offset).toBeCloseTo(10 * 72 * 12, 0);
+    expect("at" in door).toBe(false);
+    expect([...editor.selection]).toEqual([door.id]);
+
+    exp.KV_CanvasScene_Undo();
+    expect(byKind("opening")).toEqual([]);
+    expect(byKind("wall")).toHaveLength(1);
+  });
 });
 
 describe("libraries of the account", () => {

@@ -14,7 +14,7 @@ import type { AccountRow } from "../store/cloud_store";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
 import { HttpError } from "../http_error";
 import { jsonTooDeep, RawJson, tooDeep } from "../http_json";
-import { onProjectDeleted, projectRole } from "../projects/project_access";
+import { onProjectDeleted, onProjectsListed, projectRole } from "../projects/project_access";
 import { checkedName } from "../checked_names";
 import { sameName, textLength } from "@korvath/engine/core/text_rules";
 import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
@@ -316,6 +316,8 @@ async function testRoute(
 
 // A deleted project takes its drawings and every version with it.
 onProjectDeleted((db, projectId) => new DrawingsStore(db).forgetProject(projectId));
+// A device that has not listed a project's drawings yet still counts those in the cloud.
+onProjectsListed((db, projectIds) => new DrawingsStore(db).projectsSummary(projectIds));
 
 export const drawingsRouteModule: CloudRouteModule = {
   name: "drawings",

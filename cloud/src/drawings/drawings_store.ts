@@ -241,6 +241,33 @@ export class DrawingsStore {
     return run();
   }
 
+  /**
+   * Per project: the ids of its drawings that have a version in the cloud, and when the latest of its
+   * drawings changed (0 for none).
+   */
+  projectsSummary(
+    projectIds: string[],
+  ): Map<string, { cloudDrawingIds: string[]; drawingsUpdatedAt: number }> {
+    const out = new Map(
+      projectIds.map((id) => [id, { cloudDrawingIds: [] as string[], drawingsUpdatedAt: 0 }]),
+    );
+    if (projectIds.length === 0) return out;
+    const rows = this.db
+      .prepare(
+        `SELECT d.id, d.project_id, d.updated_at FROM drawings d
+         WHERE d.deleted_at IS NULL AND d.project_id IN (SELECT value FROM json_each(?))
+           AND EXISTS (SELECT 1 FROM drawing_versions v WHERE v.drawing_id = d.id)
+         ORDER BY d.created_at, d.id`,
+      )
+      .all(JSON.stringify(projectIds)) as { id: string; project_id: string; updated_at: number }[];
+    for (const r of rows) {
+      const s = out.get(r.project_id)!;
+      s.cloudDrawingIds.push(r.id);
+      s.drawingsUpdatedAt = Math.max(s.drawingsUpdatedAt, r.updated_at);
+    }
+    return out;
+  }
+
   rename(id: string, name: string, now = Date.now()): void {
     this.db.prepare("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?").run(name, now, id);
   }

@@ -99,3 +99,24 @@ export function onProjectDeleted(hook: DeletedHook): void {
 export function runProjectDeletedHooks(db: Database.Database, projectId: string): void {
   for (const hook of deletedHooks) hook(db, projectId);
 }
+
+/** What another family tells of a project in the projects answers (its drawings, ...), by project id. */
+type ListedHook = (db: Database.Database, projectIds: string[]) => Map<string, Record<string, unknown>>;
+const listedHooks: ListedHook[] = [];
+
+/** Joins the facts other families add to each project the projects family answers with. */
+export function onProjectsListed(hook: ListedHook): void {
+  if (!listedHooks.includes(hook)) listedHooks.push(hook);
+}
+
+/** The joined families' facts of each project. */
+export function projectsListedFacts(
+  db: Database.Database,
+  projectIds: string[],
+): Map<string, Record<string, unknown>> {
+  const facts = new Map<string, Record<string, unknown>>(projectIds.map((id) => [id, {}]));
+  for (const hook of listedHooks) {
+    for (const [id, more] of hook(db, projectIds)) Object.assign(facts.get(id) ?? {}, more);
+  }
+  return facts;
+}

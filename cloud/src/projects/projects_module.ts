@@ -19,7 +19,13 @@ import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerStat
 import { HttpError } from "../http_error";
 import { PROFILE_TEXT_LIMIT, textLength } from "@korvath/engine/core/text_rules";
 import { checkedName } from "../checked_names";
-import { projectRole, ROLE_ADMIN, ROLE_VIEWER, type ProjectRole } from "./project_access";
+import {
+  projectRole,
+  projectsListedFacts,
+  ROLE_ADMIN,
+  ROLE_VIEWER,
+  type ProjectRole,
+} from "./project_access";
 import {
   emptyProfile,
   PROFILE_FIELDS,
@@ -141,15 +147,24 @@ export class ProjectsService {
       throw new HttpError(403, "not_admin", "only an Admin of the project may do this");
   }
 
+  /** Projects as answered, with what the other families tell of each (its drawings, ...). */
+  private answered(views: ProjectView[]) {
+    const facts = projectsListedFacts(
+      this.server.db,
+      views.map((v) => v.id),
+    );
+    return views.map((v) => ({ ...publicProject(v), ...facts.get(v.id) }));
+  }
+
   private viewOf(account: AccountRow, projectId: string) {
     const v = this.store.view(projectId, account.id);
     if (!v) throw new HttpError(404, "no_project", "no such project");
-    return publicProject(v);
+    return this.answered([v])[0];
   }
 
   list(account: AccountRow): Answer {
     this.store.acceptProjectInvites(account.id, account.email);
-    return [200, { projects: this.store.projectsOf(account.id).map(publicProject) }];
+    return [200, { projects: this.answered(this.store.projectsOf(account.id)) }];
   }
 
   get(account: AccountRow, projectId: string): Answer {

@@ -11,6 +11,8 @@ export interface ProjectFacts {
   archived: boolean;
   /** Sample data kept on this device only; it is never uploaded. */
   deviceOnly?: boolean;
+  /** False while the cloud does not hold the project yet (made on this device, not uploaded so far). */
+  uploaded?: boolean;
 }
 
 export interface ProjectsLink {
@@ -19,8 +21,11 @@ export interface ProjectsLink {
   project(id: string): ProjectFacts | undefined;
   /** Every project of the signed-in user, the one opened last first. */
   projects(): ProjectFacts[];
-  /** A drawing of the project was added, changed or removed (updates counts and modification times). */
-  drawingsChanged(projectId: string): void;
+  /**
+   * A drawing of the project was added, changed or removed (updates counts and modification times);
+   * `at` is when the drawing last changed, now when not given.
+   */
+  drawingsChanged(projectId: string, at?: number): void;
   /** Uploads the project when the cloud does not hold it yet; true when the cloud holds it. */
   ensureUploaded(projectId: string): Promise<boolean>;
 }
@@ -29,10 +34,14 @@ export interface DrawingCounts {
   total: number;
   /** Drawings of the project that are uploaded to the cloud. */
   cloud: number;
+  /** When the latest of its drawings changed, as far as the device knows; 0 for none. */
+  updatedAt?: number;
 }
 
 export interface DrawingsLink {
   counts(projectId: string): DrawingCounts;
+  /** What the cloud's projects list says of the project's drawings; true when it changes the counts. */
+  takeCloudListing?(projectId: string, listing: { ids: string[]; updatedAt: number }): boolean;
   /** Removes every drawing of a project from the device (the project is being deleted). */
   forgetProjectDrawings(projectId: string): void;
   /** The drawing the canvas scene shows, or null. */

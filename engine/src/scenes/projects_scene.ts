@@ -88,7 +88,7 @@ export const projectsSceneExports: Partial<KorvathAppFwExports> = {
     r.drawing_number = counts.total;
     r.cloud_drawing_number = counts.cloud;
     r.role = p.role;
-    r.modification_time = p.updatedAt;
+    r.modification_time = Math.max(p.updatedAt, counts.updatedAt ?? 0);
     writeTags(result + KV_ProjectDescriptor.FIELDS.tags, p.tags);
   },
 

@@ -105,6 +105,18 @@ describe("project properties", () => {
     expect(screen.getByText("Co-worker")).toBeTruthy();
   });
 
+  it("names each collaborator, and someone invited who has no account yet by the address", async () => {
+    show(<ProjectPropertiesPage project={project()} />);
+    engine.collaborators.set("p", [
+      { id: 5, type: 0, name: "Dee", email: "d@x.io", isActive: true, role: 0 },
+      { id: -2, type: 0, name: null, email: "new.person@x.io", isActive: false, role: 2 },
+    ]);
+    Global.eventBus.fire(new CollaboratorsChangedEvent("p"));
+    await flush();
+    const rows = [...document.querySelectorAll("[data-access-row]")].map((r) => r.textContent);
+    expect(rows).toEqual(["DeeAdmin", "new.person@x.ioViewer"]);
+  });
+
   it("a failed delete is reported by the page", async () => {
     show(<ProjectPropertiesPage project={project()} />);
     Global.eventBus.fire(new ProjectDeleteEvent(false));

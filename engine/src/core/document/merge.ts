@@ -94,9 +94,9 @@ export function mergeDocuments(base: StoredValue, ours: StoredValue, theirs: Sto
     if (lost) layers.merged[lost.id] = lost;
     conflict = true;
   }
-  // Likewise an opening whose wall the other side removed.
+  // Likewise an opening whose wall the other side removed; one standing free never had a wall to lose.
   for (const obj of Object.values(objects.merged)) {
-    if (obj.kind !== "opening" || objects.merged[obj.wallId]?.kind === "wall") continue;
+    if (obj.kind !== "opening" || obj.wallId === "" || objects.merged[obj.wallId]?.kind === "wall") continue;
     const wall = o.objects[obj.wallId] ?? t.objects[obj.wallId];
     if (wall?.kind === "wall" && layers.merged[wall.layerId]) objects.merged[wall.id] = wall;
     conflict = true;

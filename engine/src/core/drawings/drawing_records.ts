@@ -47,6 +47,12 @@ export interface PendingPublish {
   baseVersion: number;
 }
 
+/** The ids of a project's drawings that have a version in the cloud, and when the latest changed. */
+export interface CloudListing {
+  ids: string[];
+  updatedAt: number;
+}
+
 export interface TagFacts {
   id: string;
   color: number;
@@ -200,6 +206,21 @@ export const drawingRecords = {
     if (before) projectIndex(p).get(before.projectId)?.delete(id);
     deviceStore().delete(`${p}cloudthumb/${id}`);
     deviceStore().delete(`${p}meta/${id}`);
+  },
+  /** The project's drawings that the cloud held when its projects or drawings were last listed. */
+  cloudListing(projectId: string): CloudListing | undefined {
+    const p = userPrefix();
+    const v = p ? (deviceStore().get(`${p}listing/${projectId}`) as unknown) : undefined;
+    if (typeof v !== "object" || v === null) return undefined;
+    const r = v as { ids?: unknown; updatedAt?: unknown };
+    if (!Array.isArray(r.ids) || typeof r.updatedAt !== "number") return undefined;
+    return { ids: r.ids.filter((id): id is string => typeof id === "string"), updatedAt: r.updatedAt };
+  },
+  putCloudListing(projectId: string, listing: CloudListing): void {
+    deviceStore().put(`${need()}listing/${projectId}`, toStored(listing));
+  },
+  dropCloudListing(projectId: string): void {
+    deviceStore().delete(`${need()}listing/${projectId}`);
   },
   tags(): TagFacts[] {
     const p = userPrefix();

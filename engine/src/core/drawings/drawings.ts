@@ -22,6 +22,7 @@ import {
 import { drawingsCloud, type CloudDrawing } from "./drawings_cloud";
 import { adoptPublished, dropPending, publishAttempt, settlePending } from "./publish_attempts";
 import { checkDrawingName, defaultDrawingName, NameCheck } from "./drawing_names";
+import { forgetCloudListed, projectCounts, takeCloudListing } from "./drawing_counts";
 
 export const Downloadable = { onDevice: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
 export const Uploadable = { nothing: 0, neverUploaded: 1, changed: 2, uploading: 3 } as const;
@@ -87,7 +88,7 @@ export function resetDrawingsState(): void {
 const now = () => Date.now();
 
 function changed(meta: DrawingMeta, later: boolean): void {
-  projectsPart().drawingsChanged(meta.projectId);
+  projectsPart().drawingsChanged(meta.projectId, meta.modifiedAt);
   events.stateChanged(meta.id, later);
 }
 
@@ -300,6 +301,7 @@ export async function deleteFromCloud(id: string): Promise<boolean> {
   }
   thumbnails.delete(id);
   records.remove(id);
+  forgetCloudListed(m.projectId, id);
   projectsPart().drawingsChanged(m.projectId);
   events.listChanged(true);
   return true;
@@ -352,6 +354,7 @@ export function forgetProjectDrawings(projectId: string): void {
     thumbnails.delete(d.id);
     records.remove(d.id);
   }
+  if (userPrefix()) records.dropCloudListing(projectId);
   if (openedDrawing && !records.get(openedDrawing)) openedDrawing = null;
   events.listChanged(false);
 }
@@ -364,13 +367,24 @@ export async function refreshProject(projectId: string): Promise<boolean> {
   refreshing = true;
   events.refreshingChanged();
   try {
-    const list = await drawingsCloud.list(projectId);
+    // A project the cloud does not hold yet has no drawings there: nothing to ask.
+    const project = projectsPart().project(projectId);
+    const list =
+      project && (project.deviceOnly === true || project.uploaded === false)
+        ? []
+        : await drawingsCloud.list(projectId);
     if (typeof list === "string") return false;
     refusedByCloud.delete(projectId);
     for (const cd of list) takeCloudDrawing(cd);
+    const inCloud = list.filter((cd) => !cd.deleted && cd.head);
+    takeCloudListing(projectId, {
+      ids: inCloud.map((cd) => cd.id),
+      updatedAt: Math.max(0, ...inCloud.map((cd) => cd.updatedAt)),
+    });
     // A version this device published, whose answer was lost, is its own, not a newer one of others.
     for (const d of records.ofProject(projectId)) if (d.pendingPublish) await settlePending(d.id);
-    projectsPart().drawingsChanged(projectId);
+    // Counts may have changed; the project itself did not.
+    projectsPart().drawingsChanged(projectId, 0);
     void fetchCloudThumbnails(projectId);
     return true;
   } finally {
@@ -481,7 +495,8 @@ function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
     conflict: null,
     deletedFromCloud: false,
     fileSize: documentSize(doc),
-    modifiedAt: now(),
+    // Last changed when that version was made, not when it came down.
+    modifiedAt: v.createdAt > 0 ? v.createdAt : now(),
   });
   records.put(m);
 }
@@ -669,7 +684,9 @@ export async function preparePublishing(): Promise<
   const settled = await settlePending(id);
   if (settled === "network") return { status: PublishStatus.timedOut };
   if (settled === "adopted") changed(records.get(id)!, true);
-  const head = await drawingsCloud.head(id);
+  // Never published: the cloud has no version of it to ask about.
+  const known = records.get(id)!;
+  const head = known.head === null && !known.deletedFromCloud ? null : await drawingsCloud.head(id);
   if (head === "network" || head === "unexpected") return { status: PublishStatus.timedOut };
   if (head === "gone") {
     const fresh = records.get(id);
@@ -761,10 +778,8 @@ export function cloudThumbnail(id: string): Promise<Uint8Array | null> {
 }
 
 installDrawingsPart({
-  counts(projectId) {
-    const list = records.ofProject(projectId);
-    return { total: list.length, cloud: list.filter((d) => d.head !== null && !d.deletedFromCloud).length };
-  },
+  counts: projectCounts,
+  takeCloudListing,
   forgetProjectDrawings,
   openDrawingId,
   loadDocument(id) {

@@ -287,6 +287,7 @@ const facts = (p: ProjectRecord): ProjectFacts => ({
   role: p.role,
   archived: p.archived,
   deviceOnly: p.deviceOnly,
+  uploaded: p.uploaded,
 });
 
 installProjectsPart({
@@ -305,11 +306,11 @@ installProjectsPart({
       .sort((x, y) => y.openedAt - x.openedAt || y.updatedAt - x.updatedAt)
       .map(facts);
   },
-  drawingsChanged(projectId) {
+  drawingsChanged(projectId, at = Date.now()) {
     const b = currentBook();
     const p = b?.get(projectId);
     if (!b || !p) return;
-    b.put({ ...p, updatedAt: Math.max(Date.now(), p.updatedAt) });
+    b.put({ ...p, updatedAt: Math.max(at, p.updatedAt) });
     announceProject(b, projectId);
     announceList(b);
   },

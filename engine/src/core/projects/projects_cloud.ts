@@ -55,6 +55,15 @@ export function cloudProjectFrom(v: unknown): CloudProject | undefined {
   };
 }
 
+/** The project's drawings in the cloud as its projects answer tells them; undefined when it does not. */
+export function cloudListingFrom(v: unknown): { ids: string[]; updatedAt: number } | undefined {
+  if (!isObject(v) || !Array.isArray(v.cloudDrawingIds)) return undefined;
+  return {
+    ids: v.cloudDrawingIds.filter((id): id is string => typeof id === "string"),
+    updatedAt: int(v.drawingsUpdatedAt),
+  };
+}
+
 export function cloudCollaboratorsFrom(v: unknown): CollaboratorRecord[] | undefined {
   if (!Array.isArray(v)) return undefined;
   return v.map(collaboratorFrom).filter((c): c is CollaboratorRecord => c !== undefined);

@@ -4,9 +4,11 @@
 
 import { saveSession, storedSession, type CompanyUserRecord } from "../session";
 import type { ProjectBook, ProjectRecord } from "./project_book";
+import { drawingsPart } from "../links";
 import {
   call,
   cloudCollaboratorsFrom,
+  cloudListingFrom,
   cloudProjectFrom,
   organizationsFrom,
   uploadBody,
@@ -181,7 +183,9 @@ async function pull(b: ProjectBook): Promise<void> {
     const cp = cloudProjectFrom(v);
     if (!cp) continue;
     seen.add(cp.id);
-    if (mergeCloud(b, cp)) changed.push(cp.id);
+    const listed = cloudListingFrom(v);
+    const newCounts = listed !== undefined && drawingsPart().takeCloudListing?.(cp.id, listed) === true;
+    if (mergeCloud(b, cp) || newCounts) changed.push(cp.id);
   }
   for (const p of [...b.projects.values()]) {
     // Gone from the cloud: deleted elsewhere, or the user's access was withdrawn.

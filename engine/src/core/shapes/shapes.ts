@@ -18,6 +18,7 @@ import { engineTr } from "../engine_texts";
 import { notify } from "../notifier";
 import { storedSession } from "../session";
 import type { ObjectBase } from "../tools/canvas_editor";
+import { seatOpening } from "../tools/openings";
 import { canvasRenderer } from "../tools/render_link";
 import {
   BASIC_PACKAGE_ID,
@@ -197,7 +198,11 @@ export function insertShape(shapeId: string | undefined): boolean {
   const shape = shapeId ? libraries.find(shapeId) : undefined;
   if (!shape) return false;
   const at = viewCentre();
-  const ids = currentCanvasEditor().insertObjects((base) => [objectForShape(shape, base(), at)]);
+  const ed = currentCanvasEditor();
+  const ids = ed.insertObjects((base) => {
+    const o = objectForShape(shape, base(), at);
+    return [o.kind === "opening" ? seatOpening(ed, o) : o];
+  });
   if (!ids) return false;
   if (shape.kind === "symbol") raiseAppEvent(AppEventType.insertShape, { name: shape.name });
   else raiseAppEvent(AppEventType.insertDoorWindow, { Type: shape.kind === "door" ? "Door" : "Window" });

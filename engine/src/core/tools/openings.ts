@@ -53,6 +53,24 @@ export function nearestWall(ed: EditorContext, p: Point): WallSpot | null {
   return best;
 }
 
+/**
+ * A free-standing opening put down where a wall is within reach sits in that wall, as one dragged there
+ * would; elsewhere it stays free.
+ */
+export function seatOpening(ed: EditorContext, op: Opening): Opening {
+  if (op.wallId !== "" || !op.at) return op;
+  const near = nearestWall(ed, op.at);
+  if (!near) return op;
+  const { at: _at, angle: _angle, ...rest } = op;
+  return {
+    ...rest,
+    wallId: near.wall.id,
+    segment: near.segment,
+    offset: clampOffset(near.offset, near.length, op.width),
+    width: Math.min(op.width, near.length),
+  };
+}
+
 /** Places an opening on the nearest wall within reach of `p`; returns its id. */
 export function placeOpening(ed: EditorContext, p: Point, kind: "door" | "window"): string | null {
   const near = nearestWall(ed, p);

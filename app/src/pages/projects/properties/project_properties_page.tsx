@@ -62,6 +62,9 @@ function HeaderWithButton(props: { title: string; button: string; onTap: () => v
   );
 }
 
+/** The collaborator's name; someone invited who has not signed up yet has only an address. */
+export const shownName = (c: { name: string; email: string }): string => c.name || c.email;
+
 const Collaborators = observer(function Collaborators() {
   const list = vm.state.projectCollaborators;
   return (
@@ -69,8 +72,8 @@ const Collaborators = observer(function Collaborators() {
       <PullToRefresh controller={vm.collaboratorsRefreshController}>
         <div style={{ height: REFRESH_HEADER_HEIGHT }} />
         {list.map((c) => (
-          <div key={`${c.type}-${c.id}`} className={styles.collaboratorRow} data-access-row={c.name}>
-            <span className={styles.collaboratorName}>{c.name}</span>
+          <div key={`${c.type}-${c.id}`} className={styles.collaboratorRow} data-access-row={shownName(c)}>
+            <span className={styles.collaboratorName}>{shownName(c)}</span>
             <span className={styles.roleTitle}>{getRoleTitle(c.role ?? -1)}</span>
           </div>
         ))}
