@@ -24,14 +24,16 @@ const versions = async (): Promise<Version[]> => {
   const res = await cloud(`/__test/cloud/test/drawings/history/${drawingId}`);
   return res.status === 200 ? ((await res.json()) as { versions: Version[] }).versions : [];
 };
-const setFault = (mode: "network" | null) => cloud("/__test/cloud/fault", { mode });
+// The fault reaches this file's page only: other files share the service.
+const CLIENT = `canvas-publish-${Date.now()}`;
+const setFault = (mode: "network" | null) => cloud("/__test/cloud/fault", { mode, client: CLIENT });
 const publish = () => page.locator("[data-kv-item='Publish']").first();
 const alert = () => page.getByRole("alertdialog");
 
 beforeAll(async () => {
   browser = await launchBrowser();
   await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows");
+  app = await openApp(browser, "/?platform=windows", undefined, { testClient: CLIENT });
   page = app.page;
   await page.setViewportSize({ width: 1280, height: 800 });
 });

@@ -69,6 +69,7 @@ export const drawingsTestHooks = {
       inSync: isInSync(d),
       baseVersion: d.base?.number ?? null,
       cloudVersion: d.head?.number ?? null,
+      modifiedAt: d.modifiedAt,
     };
   },
   visibleDrawingIds: (): string[] => visibleDrawings().map((d) => d.id),

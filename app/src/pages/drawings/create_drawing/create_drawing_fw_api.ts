@@ -21,7 +21,8 @@ export const fw_createDrawing = workFunction(
       const settings = units.p_unitAndPrecisionSetting;
       try {
         const id = getAppFwApi().KV_DrawingsScene_CreateDrawing(a.utf8(args[0]), settings);
-        return readEngineString(id, { freePointer: true }) ?? null;
+        // The engine answers an empty id for a drawing it would not make.
+        return readEngineString(id, { freePointer: true }) || null;
       } finally {
         freeStruct(settings);
       }

@@ -1,0 +1,168 @@
+// One account on two devices (two browser contexts on one service), as a user working on a drawing from
+// the office and from the site meets it: the second device sees the project's drawing before it opens the
+// project, downloads it with the time it was last changed, and changes made apart on the two devices
+// merge, a door put in from the Doors & Windows panel among them.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import {
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  toolOff,
+  useKnownCamera,
+  useTool,
+} from "../canvas_flows";
+import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+
+const EMAIL = `two-devices-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 9";
+const DOOR = "46AB3C06-35A1-11E9-A93E-0242AC140006";
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Sam", email: EMAIL, password: PASSWORD });
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === "fail") {
+    for (const [i, app] of opened.entries())
+      await screenshot(app.page, `failed_two_devices_${i}`).catch(() => undefined);
+  }
+});
+afterAll(async () => {
+  while (opened.length) await opened.pop()!.context.close();
+  await browser?.close();
+});
+
+async function device(): Promise<Page> {
+  const app = await openApp(browser, "/?platform=windows");
+  opened.push(app);
+  await logIn(app.page, { email: EMAIL, password: PASSWORD });
+  return app.page;
+}
+
+interface Version {
+  number: number;
+  createdAt: number;
+  authorName: string;
+  document: { objects?: Record<string, { kind: string; wallId?: string }> };
+}
+
+const history = async (drawingId: string): Promise<Version[]> => {
+  const res = await cloud(`/__test/cloud/test/drawings/history/${drawingId}`);
+  return res.status === 200 ? ((await res.json()) as { versions: Version[] }).versions : [];
+};
+
+const facts = (page: Page, id: string) =>
+  page.evaluate((d) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(d), id);
+
+const kinds = async (page: Page, id: string): Promise<string[]> => {
+  const doc = (await page.evaluate(
+    (d) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(d),
+    id,
+  )) as { objects: Record<string, { kind: string }> };
+  // Walls bring their own dimensions; the walls and openings are what the devices drew.
+  return Object.values(doc.objects)
+    .map((o) => o.kind)
+    .filter((k) => k === "wall" || k === "opening")
+    .sort();
+};
+
+const tile = (page: Page, name: string) => page.locator(`[data-drawing-tile="${name}"]`);
+
+/** Publish in the app bar, Upload in its dialog; completes when the cloud holds version `n`. */
+async function publishFromCanvas(page: Page, drawingId: string, n: number): Promise<void> {
+  await page.locator("[data-kv-item='Publish']").first().click();
+  await page.locator("#upload-drawing-upload").click();
+  await expect.poll(async () => (await history(drawingId)).length, { timeout: 15_000 }).toBe(n);
+  await expect.poll(async () => (await facts(page, drawingId))?.uploadable).toBe(0);
+}
+
+async function drawWallAcross(page: Page, y: number): Promise<void> {
+  const before = (await canvasSummary(page)).objects.wall ?? 0;
+  await useTool(page, 300);
+  await dragOnCanvas(page, { x: 150, y }, { x: 550, y });
+  await expect.poll(async () => (await canvasSummary(page)).objects.wall ?? 0).toBe(before + 1);
+  await toolOff(page, 300);
+}
+
+/** The canvas's Back, then the drawings page. */
+async function backToDrawings(page: Page): Promise<void> {
+  await page.locator("[data-kv-item=Back] [data-ink]:visible").last().click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+}
+
+describe("one drawing on two devices", () => {
+  let office: Page;
+  let site: Page;
+  let drawingId = "";
+
+  it("publishes a drawing holding a door from the Doors & Windows panel", async () => {
+    office = await device();
+    await openNewDrawing(office, "Harbor Street", "Kitchen");
+    await useKnownCamera(office, 0.1);
+    await drawWallAcross(office, 120);
+    // The door lands at the view's centre, away from the wall: it stands free.
+    await useTool(office, 400);
+    await office.locator(`[data-shape-tile='${DOOR}']`).click();
+    await expect.poll(async () => (await canvasSummary(office)).objects.opening ?? 0).toBe(1);
+    await office.locator("[data-float-shape-panel] [data-dialog-close]").click();
+    drawingId = (await canvasSummary(office)).drawingId!;
+    await publishFromCanvas(office, drawingId, 1);
+    const [v1] = await history(drawingId);
+    const door = Object.values(v1.document.objects ?? {}).find((o) => o.kind === "opening");
+    expect(door?.wallId).toBe("");
+  });
+
+  it("the second device counts the project's drawing before opening it, and keeps the time it was made", async () => {
+    site = await device();
+    const card = site.locator("[data-project-id]").filter({ hasText: "Harbor Street" });
+    await expect.poll(() => card.locator("[data-project-subtitle]").textContent()).toMatch(/^1 drawing, /);
+    await screenshot(site, "two_devices_projects_second_device");
+    await card.click();
+    await expect.poll(() => topRoute(site), { timeout: 10_000 }).toBe("/drawings");
+    await tile(site, "Kitchen").waitFor({ timeout: 10_000 });
+    expect(await tile(site, "Kitchen").getAttribute("data-download-status")).toBe("1");
+    await tile(site, "Kitchen").getByRole("button", { name: "Kitchen" }).click();
+    await expect
+      .poll(() => tile(site, "Kitchen").getAttribute("data-download-status"), { timeout: 10_000 })
+      .toBe("0");
+    const [v1] = await history(drawingId);
+    expect((await facts(site, drawingId))?.modifiedAt).toBe(v1.createdAt);
+  });
+
+  it("merges changes made apart on the two devices without a conflict", async () => {
+    // The site adds a wall and publishes it as version 2.
+    await tile(site, "Kitchen").getByRole("button", { name: "Kitchen" }).click();
+    await expect.poll(() => topRoute(site), { timeout: 10_000 }).toBe("/canvas");
+    await site.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    await useKnownCamera(site, 0.1);
+    await drawWallAcross(site, 500);
+    await publishFromCanvas(site, drawingId, 2);
+
+    // Meanwhile the office adds a wall of its own, then looks at the drawings.
+    await drawWallAcross(office, 600);
+    await backToDrawings(office);
+    await office.getByRole("button", { name: "Refresh" }).click();
+    await expect
+      .poll(() => tile(office, "Kitchen").getAttribute("data-download-status"), { timeout: 10_000 })
+      .toBe("2");
+    await tile(office, "Kitchen").getByRole("button", { name: "Kitchen" }).click();
+    await office
+      .getByRole("dialog")
+      .filter({ hasText: "New Version Available" })
+      .getByRole("button", { name: "Download Now" })
+      .click();
+    const done = office.getByRole("alertdialog").filter({ hasText: "Download Complete" });
+    await done.waitFor({ timeout: 10_000 });
+    await screenshot(office, "two_devices_merged");
+    await done.getByRole("button", { name: "OK" }).click();
+    expect(await office.getByText("Conflicts Found").count()).toBe(0);
+    expect(await kinds(office, drawingId)).toEqual(["opening", "wall", "wall", "wall"]);
+    expect(await facts(office, drawingId)).toMatchObject({ baseVersion: 2, uploadable: 2 });
+  });
+});
