@@ -3496,6 +3496,7 @@ export const ENGINE_SYMBOLS = [
   "KV_CanvasScene_Redo",
   "KV_CanvasScene_IsUndoAvailable",
   "KV_CanvasScene_IsRedoAvailable",
+  "KV_CanvasScene_CancelCurrentOperation",
   "KV_CanvasScene_GetToolsDescriptor",
   "KV_CanvasScene_InvokeTool",
   "KV_CanvasScene_GetActiveTool",
@@ -5312,6 +5313,14 @@ export class AppFwApi {
   /** bool KV_CanvasScene_IsRedoAvailable(void) */
   KV_CanvasScene_IsRedoAvailable(): boolean {
     const f = (this._KV_CanvasScene_IsRedoAvailable ??= functionAt<() => boolean>((this._KV_CanvasScene_IsRedoAvailablePtr ??= this.lookup("KV_CanvasScene_IsRedoAvailable"))));
+    return f();
+  }
+
+  private _KV_CanvasScene_CancelCurrentOperationPtr?: Pointer;
+  private _KV_CanvasScene_CancelCurrentOperation?: () => boolean;
+  /** bool KV_CanvasScene_CancelCurrentOperation(void) */
+  KV_CanvasScene_CancelCurrentOperation(): boolean {
+    const f = (this._KV_CanvasScene_CancelCurrentOperation ??= functionAt<() => boolean>((this._KV_CanvasScene_CancelCurrentOperationPtr ??= this.lookup("KV_CanvasScene_CancelCurrentOperation"))));
     return f();
   }
 

@@ -1062,6 +1062,9 @@ void KV_CanvasScene_Undo(void);
 void KV_CanvasScene_Redo(void);
 bool KV_CanvasScene_IsUndoAvailable(void);
 bool KV_CanvasScene_IsRedoAvailable(void);
+/* Ends the innermost thing under way on the canvas, one per call: a drag or a chain of taps being drawn,
+   the multi-step bar, the active tool, then the selection. False when nothing was under way. */
+bool KV_CanvasScene_CancelCurrentOperation(void);
 
 /* Tools and sub-tools */
 KV_ToolsDescriptor KV_CanvasScene_GetToolsDescriptor(void);

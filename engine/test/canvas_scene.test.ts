@@ -283,6 +283,13 @@ describe("notifications", () => {
     expect(canvasDocumentSummary()).toMatchObject({ canUndo: true, canRedo: true, objects: { wall: 1 } });
   });
 
+  it("cancels what is under way one level per call, and says when nothing was", () => {
+    exp.KV_CanvasScene_InvokeTool(300);
+    expect(exp.KV_CanvasScene_CancelCurrentOperation()).toBe(true);
+    expect(exp.KV_CanvasScene_GetActiveTool()).toBe(-1);
+    expect(exp.KV_CanvasScene_CancelCurrentOperation()).toBe(false);
+  });
+
   it("the multi-step bar is shown after the sub-tool that starts it, with its id", () => {
     const heard: string[] = [];
     exp.KV_CanvasScene_OnActiveSubToolChanged(functionPointer(() => heard.push("sub")));

@@ -159,6 +159,61 @@ describe("a one-finger drag with no tool on", () => {
   });
 });
 
+describe("cancelling what is under way, one level per call", () => {
+  const state = () => ({
+    tool: ed.activeTool,
+    bar: ed.aux?.bar ?? null,
+    preview: ed.preview.length,
+    selected: ed.selection.size,
+    objects: objects().length,
+  });
+
+  it("drops a drag first, keeps the tool, and the rest of that drag draws nothing", () => {
+    ed.invokeTool(Tool.wall);
+    send(PointerCode.panStart, 0, 0);
+    send(PointerCode.panMove, 500, 0);
+    expect(ed.cancelCurrentOperation()).toBe(true);
+    send(PointerCode.panMove, 900, 0);
+    send(PointerCode.panEnd, 1000, 0);
+    expect(state()).toEqual({ tool: Tool.wall, bar: null, preview: 0, selected: 0, objects: 0 });
+  });
+
+  it("drops a chain of taps, then turns the tool off, then has nothing left to end", () => {
+    ed.invokeTool(Tool.draw);
+    ed.invokeSubTool(SubTool.polyline);
+    tap(0, 0);
+    tap(100, 0);
+    expect(ed.cancelCurrentOperation()).toBe(true);
+    expect(state()).toEqual({ tool: Tool.draw, bar: null, preview: 0, selected: 0, objects: 0 });
+    expect(ed.cancelCurrentOperation()).toBe(true);
+    expect(ed.activeTool).toBe(-1);
+    expect(ed.cancelCurrentOperation()).toBe(false);
+  });
+
+  it("closes the multi-step bar as its Close does, dropping the picks", () => {
+    closedWalls(ed, [0, 0], [2000, 1000]);
+    ed.invokeTool(Tool.fill);
+    tap(1000, 500);
+    expect(ed.aux?.bar).toBe(AuxBar.pickFill);
+    expect(ed.cancelCurrentOperation()).toBe(true);
+    expect(state()).toEqual({ tool: -1, bar: null, preview: 0, selected: 0, objects: 1 });
+  });
+
+  it("clears the selection last, leaving the drawing as it was", () => {
+    ed.invokeTool(Tool.wall);
+    drag([0, 0], [1000, 0]);
+    ed.invokeTool(Tool.wall);
+    tap(500, 0);
+    const drawn = objects().length;
+    heard = [];
+    expect(ed.cancelCurrentOperation()).toBe(true);
+    expect(state()).toEqual({ tool: -1, bar: null, preview: 0, selected: 0, objects: drawn });
+    expect(names()).toContain("contextualActions");
+    expect(ed.cancelCurrentOperation()).toBe(false);
+    expect(ed.history.canUndo()).toBe(true);
+  });
+});
+
 describe("calibration over the tool's state", () => {
   function lineSelected(): string {
     ed.invokeTool(Tool.draw);

@@ -3622,6 +3622,7 @@ export const EXPORT_SIGNATURES: Readonly<Record<keyof KorvathAppFwExports, Expor
   KV_CanvasScene_Redo: { params: [], result: "void" },
   KV_CanvasScene_IsUndoAvailable: { params: [], result: "bool" },
   KV_CanvasScene_IsRedoAvailable: { params: [], result: "bool" },
+  KV_CanvasScene_CancelCurrentOperation: { params: [], result: "bool" },
   KV_CanvasScene_GetToolsDescriptor: { params: ["ptr"], result: "void", resultRecordSize: 16 },
   KV_CanvasScene_InvokeTool: { params: ["i32"], result: "void" },
   KV_CanvasScene_GetActiveTool: { params: [], result: "i32" },
@@ -4286,6 +4287,8 @@ export interface KorvathAppFwExports {
   KV_CanvasScene_IsUndoAvailable(): boolean;
   /** bool KV_CanvasScene_IsRedoAvailable(void) */
   KV_CanvasScene_IsRedoAvailable(): boolean;
+  /** bool KV_CanvasScene_CancelCurrentOperation(void) */
+  KV_CanvasScene_CancelCurrentOperation(): boolean;
   /** KV_ToolsDescriptor KV_CanvasScene_GetToolsDescriptor(void) */
   KV_CanvasScene_GetToolsDescriptor(result: Pointer): void;
   /** void KV_CanvasScene_InvokeTool(int32_t toolId) */

@@ -109,6 +109,9 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
   KV_CanvasScene_IsRedoAvailable() {
     return current().history.canRedo();
   },
+  KV_CanvasScene_CancelCurrentOperation() {
+    return current().cancelCurrentOperation();
+  },
 
   KV_CanvasScene_GetToolsDescriptor(result) {
     const tools = current().tools();

@@ -19,6 +19,7 @@ import {
   OpenObjectAttributesDialogEvent,
 } from "./canvas_events";
 import { canvasLayerSlots, canvasPageHooks } from "./canvas_hooks";
+import { useCanvasKeys } from "./canvas_keys";
 import { canvasPageState, EditingContext } from "./vm/canvas_page_state";
 import { cleanCanvasPage, initCanvasPage, resetSystemUiOverlays } from "./vm/canvas_view_model";
 import { CanvasTexture } from "./widget/canvas_texture";
@@ -94,6 +95,7 @@ function useCanvasPageLifetime(): void {
 
 export const CanvasPage = observer(function CanvasPage() {
   useCanvasPageLifetime();
+  useCanvasKeys();
   const context = useViewContext();
   useDidBuild(() => {
     if (canvasPageState.editingContext === EditingContext.tutorial) return;

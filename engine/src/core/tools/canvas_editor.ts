@@ -537,6 +537,33 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
     this.panAt.y = e.y;
   }
 
+  /**
+   * Ends the innermost thing under way, one per call: a drag or a chain of taps being drawn, the multi-step
+   * bar, the active tool, then the selection. False when there was nothing to end.
+   */
+  cancelCurrentOperation(): boolean {
+    if (this.drag === "state") {
+      this.cancelGesture();
+      this.loupe.hide();
+      return true;
+    }
+    if (this.state.dropPending?.()) return true;
+    const aux = this.aux;
+    if (aux && this.state.auxCancel) {
+      this.auxCancel();
+      if (this.aux !== aux) return true;
+    }
+    if (this.activeTool !== NO_TOOL) {
+      this.switchToolOff();
+      return true;
+    }
+    if (this.selection.size > 0) {
+      this.clearSelection();
+      return true;
+    }
+    return false;
+  }
+
   /** Drops the drag under way: the active state takes back what it showed, and hears no more of it. */
   protected override cancelGesture(): void {
     this.drag = "none";

@@ -115,6 +115,8 @@ export interface ToolState {
   longPress?(p: Point, e: PointerInput): void;
   /** Drops the drag under way and what it showed; nothing more of that gesture reaches the state. */
   cancel(): void;
+  /** Drops work under way that is not a drag (a chain of taps), keeping nothing of it; true when there was some. */
+  dropPending?(): boolean;
   /** The state is left (the tool changes or goes off): keeps what it holds that is worth keeping. */
   leave?(): void;
   auxUndo?(): void;

@@ -38,6 +38,14 @@ export abstract class TapChain implements ToolState {
 
   cancel(): void {}
 
+  dropPending(): boolean {
+    if (this.points.length === 0) return false;
+    this.points = [];
+    this.ed.preview = [];
+    this.ed.requestRender();
+    return true;
+  }
+
   /** A chain under way is kept, open, when the tool changes or goes off. */
   leave(): void {
     this.end(false);

@@ -65,6 +65,11 @@ export function redoCanvas(_item?: KVItemModel): void {
   getAppFwApi().KV_CanvasScene_Redo();
 }
 
+/** Ends the innermost thing under way on the canvas (a drag, the multi-step bar, the tool, the selection); false when nothing was. */
+export function cancelCanvasOperation(): boolean {
+  return getAppFwApi().KV_CanvasScene_CancelCurrentOperation();
+}
+
 export function goBackFromCanvas(): void {
   AppEventNotifier.instance.track("Close Drawing");
   getAppFwApi().KV_CanvasScene_GoBack();
