@@ -91,7 +91,9 @@ describe("keys on the canvas", () => {
   });
 
   it("Escape with nothing under way leaves the page, as the back button does", async () => {
-    expect((await summary()).selected).toBe(0);
+    await press("Escape");
+    await expect.poll(async () => (await summary()).selected).toBe(0);
+    expect(await topRoute(page)).toBe("/canvas");
     await press("Escape");
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
     expect(app.pageErrors).toEqual([]);
