@@ -267,3 +267,57 @@ describe("publish attempts", () => {
     expect(await numbers("d-apart")).toEqual([1]);
   });
 });
+
+describe("pictures of drawings", () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
+  const put = (drawingId: string, imageId: string, token: string, body: Record<string, unknown>) =>
+    call(api(`drawings/${drawingId}/images/${imageId}`), { token, method: "PUT", body });
+  const get = (drawingId: string, imageId: string, token: string) =>
+    call(api(`drawings/${drawingId}/images/${imageId}`), { token });
+
+  it("are kept before the first version through the project, and read back by every member", async () => {
+    const sent = await put("pic1", "img-a", coworker.token, {
+      projectId: "p1",
+      data: JPEG.toString("base64"),
+    });
+    expect(sent.status).toBe(201);
+    expect(sent.json).toEqual({ id: "img-a", type: "image/jpeg" });
+    expect((await publish("pic1", coworker.token, { projectId: "p1" })).status).toBe(201);
+    const read = await get("pic1", "img-a", viewer.token);
+    expect(read.status).toBe(200);
+    expect(Buffer.from(read.json.data as string, "base64").equals(JPEG)).toBe(true);
+    // Sent again as it was (a retried publish), it is taken; other bytes under the same id are not.
+    expect((await put("pic1", "img-a", admin.token, { data: JPEG.toString("base64") })).status).toBe(200);
+    expect((await put("pic1", "img-a", admin.token, { data: PNG.toString("base64") })).json.error).toBe(
+      "image_taken",
+    );
+  });
+
+  it.each([
+    ["a viewer sending one", () => viewer, { data: PNG.toString("base64") }, 403],
+    ["someone outside the project", () => outsider, { data: PNG.toString("base64") }, 404],
+    ["bytes that are no picture", () => admin, { data: Buffer.from("<svg/>").toString("base64") }, 400],
+    ["text that is not Base64", () => admin, { data: "not base64!" }, 400],
+  ])("refuse %s", async (_what, who, body, status) => {
+    expect((await put("pic1", "img-b", who().token, body)).status).toBe(status);
+  });
+
+  it("are read only by those with the drawing's rights, and only as sent for its project", async () => {
+    expect((await get("pic1", "img-a", outsider.token)).status).toBe(404);
+    expect((await get("pic1", "no-such", admin.token)).status).toBe(404);
+    // A picture sent for an unknown drawing through another project is not this drawing's picture.
+    project("p-out", [[outsider, 0]]);
+    expect(
+      (await put("pic2", "x", outsider.token, { projectId: "p-out", data: PNG.toString("base64") })).status,
+    ).toBe(201);
+    expect((await publish("pic2", admin.token, { projectId: "p1" })).status).toBe(201);
+    expect((await get("pic2", "x", admin.token)).status).toBe(404);
+  });
+
+  it("are bounded in size", async () => {
+    const big = Buffer.alloc(8 * 1024 * 1024 + 1, 0);
+    JPEG.copy(big);
+    expect((await put("pic1", "img-big", admin.token, { data: big.toString("base64") })).status).toBe(413);
+  });
+});

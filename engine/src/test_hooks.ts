@@ -25,6 +25,7 @@ import {
   canvasAngleLabels,
   canvasDocumentSummary,
   canvasLibraryObjects,
+  canvasPictures,
   canvasObjectPlaces,
   canvasSegmentLengths,
 } from "./core/canvas/canvas_test_hooks";
@@ -87,6 +88,7 @@ export const engineTestHooks = {
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
   canvasAngleLabels,
+  canvasPictures,
   /** Each wall's and line's segment lengths in Points. */
   canvasSegmentLengths,
   /** Whether the open drawing is calibrated, and each dimension's measured length in Points. */

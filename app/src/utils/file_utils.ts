@@ -1,6 +1,7 @@
 // Picking an image file and taking photos.
 
-import { currentPlatform } from "@korvath/platform";
+import { createDirectory, currentPlatform, getTemporaryDirectory, joinPath } from "@korvath/platform";
+import { writeFile } from "@korvath/platform/device/device_files";
 import { tr } from "../i18n/translations";
 import { AlertAction, AlertActionStyle, AlertModel, showAlert } from "./ui_utils";
 
@@ -56,25 +57,61 @@ export function setFileChooserForTesting(chooser: FileChooser | undefined): void
   fileChooser = chooser ?? inputFileChooser;
 }
 
-/** One image chosen by the user, or none; a file of another type is refused with an alert. */
+/** The largest picture taken into a drawing; the engine holds to the same. */
+export const IMAGE_FILE_LIMIT = 25 * 1024 * 1024;
+
+/** JPEG or PNG by the file's first bytes, whatever it is called. */
+export function isJpegOrPng(head: Uint8Array): boolean {
+  const jpeg = head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  return jpeg || (head.length >= 8 && png.every((b, i) => head[i] === b));
+}
+
+/** A file that is no JPEG or PNG, or too large, is refused with an alert that says why. */
+async function acceptedImage(file: File): Promise<boolean> {
+  if (file.size > IMAGE_FILE_LIMIT) {
+    void showSimpleAlert(tr("Image Too Large"), tr("Images of up to 25 MB can be added."));
+    return false;
+  }
+  if (!isJpegOrPng(new Uint8Array(await file.slice(0, 8).arrayBuffer()))) {
+    void showSimpleAlert(tr("Unsupported File Format"), tr("Only JPG and PNG are supported"));
+    return false;
+  }
+  return true;
+}
+
+/** One image chosen by the user, or none; a file of another type, or too large, is refused with an alert. */
 export async function pickSingleImage(): Promise<File | undefined> {
   const mobile = currentPlatform() === "android" || currentPlatform() === "ios";
-  if (mobile) {
-    const files = await fileChooser({ title: "", accept: "image/*", multiple: false });
-    return files?.[0];
-  }
-  const files = await fileChooser({
-    title: tr("Select an image file"),
-    accept: IMAGE_EXTENSIONS.map((e) => `.${e}`).join(","),
-    multiple: false,
-  });
+  const files = mobile
+    ? await fileChooser({ title: "", accept: "image/*", multiple: false })
+    : await fileChooser({
+        title: tr("Select an image file"),
+        accept: IMAGE_EXTENSIONS.map((e) => `.${e}`).join(","),
+        multiple: false,
+      });
   const file = files?.[0];
   if (!file) return undefined;
-  if (!hasSupportedImageExtension(file.name)) {
+  if (!mobile && !hasSupportedImageExtension(file.name)) {
     void showSimpleAlert(tr("Unsupported File Format"), tr("Only JPG and PNG are supported"));
     return undefined;
   }
-  return file;
+  return (await acceptedImage(file)) ? file : undefined;
+}
+
+const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
+
+/**
+ * The picked file copied to the device's temporary folder `folder`, under a random name of our own: the
+ * user's file name never becomes part of a path.
+ */
+export async function copyPickedImage(file: File, folder: string): Promise<string> {
+  const dir = joinPath(getTemporaryDirectory(), folder);
+  createDirectory(dir);
+  const ext = EXTENSION.exec(file.name)?.[1]?.toLowerCase();
+  const path = joinPath(dir, `${crypto.randomUUID()}.${ext === "png" ? "png" : "jpg"}`);
+  await writeFile(path, new Uint8Array(await file.arrayBuffer()));
+  return path;
 }
 
 /** The camera page: answers the pictures taken, or none. */

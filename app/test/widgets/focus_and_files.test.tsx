@@ -19,8 +19,16 @@ describe("pickSingleImage", () => {
     setCurrentPlatform("windows");
   });
 
-  const choose = (name: string | undefined) =>
-    setFileChooserForTesting(() => Promise.resolve(name === undefined ? undefined : [new File(["x"], name)]));
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+  /** A file of that name holding a picture's first bytes as its name says (or `bytes`). */
+  const choose = (name: string | undefined, bytes?: BlobPart[]) =>
+    setFileChooserForTesting(() =>
+      Promise.resolve(
+        name === undefined ? undefined : [new File(bytes ?? [name.endsWith("png") ? PNG : JPEG], name)],
+      ),
+    );
+  const alerts = () => messagesState.alerts.map((a) => [a.model.title, a.model.message]);
 
   it.each(["plan.jpg", "plan.jpeg", "site.v2.png"])("accepts %s", async (name) => {
     choose(name);
@@ -31,9 +39,23 @@ describe("pickSingleImage", () => {
   it.each(["PLAN.JPG", "plan.gif", "plan"])("refuses %s with the unsupported-format alert", async (name) => {
     choose(name);
     expect(await pickSingleImage()).toBeUndefined();
-    expect(messagesState.alerts.map((a) => [a.model.title, a.model.message])).toEqual([
-      ["Unsupported File Format", "Only JPG and PNG are supported"],
-    ]);
+    expect(alerts()).toEqual([["Unsupported File Format", "Only JPG and PNG are supported"]]);
+  });
+
+  it.each<[string, string, BlobPart[], string]>([
+    ["a page saved as .jpg", "windows", ["<html></html>"], "Only JPG and PNG are supported"],
+    ["a GIF picked on a phone", "android", ["GIF89a"], "Only JPG and PNG are supported"],
+    [
+      "a picture of more than 25 MB",
+      "windows",
+      [JPEG, new Uint8Array(25 * 1024 * 1024)],
+      "Images of up to 25 MB can be added.",
+    ],
+  ])("refuses %s, whatever its name, saying why", async (_what, platform, bytes, message) => {
+    setCurrentPlatform(platform as "windows");
+    choose("photo.jpg", bytes);
+    expect(await pickSingleImage()).toBeUndefined();
+    expect(alerts().map(([, m]) => m)).toEqual([message]);
   });
 
   it("answers none when nothing was chosen", async () => {

@@ -6,6 +6,8 @@
 //   GET    drawings/<id>/versions/requests/<requestId>   the version a publish attempt made
 //   GET    drawings/<id>/versions/<n|latest>         one version with its document
 //   GET    drawings/<id>/versions/<n|latest>/thumbnail
+//   PUT    drawings/<id>/images/<imageId>            keeps a picture the versions show (drawing_images)
+//   GET    drawings/<id>/images/<imageId>
 //   PATCH  drawings/<id>                             renames
 //   DELETE drawings/<id>
 // Rights come from the drawing's project on every request: Viewers read only.
@@ -18,6 +20,7 @@ import { onProjectDeleted, onProjectsListed, projectRole } from "../projects/pro
 import { checkedName } from "../checked_names";
 import { sameName, textLength } from "@korvath/engine/core/text_rules";
 import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
+import { DrawingImages, IMAGE_BODY_LIMIT } from "./drawing_images";
 
 export const DOCUMENT_BODY_LIMIT = 8 * 1024 * 1024;
 export const THUMBNAIL_LIMIT = 1024 * 1024;
@@ -80,8 +83,11 @@ export interface PublishRequest {
 export class DrawingsService {
   readonly store: DrawingsStore;
 
+  readonly images: DrawingImages;
+
   constructor(private readonly server: CloudServerState) {
     this.store = new DrawingsStore(server.db);
+    this.images = new DrawingImages(server.db, this.store);
   }
 
   private role(account: AccountRow, projectId: string): number {
@@ -259,6 +265,12 @@ async function route(service: DrawingsService, r: CloudRequest): Promise<Answer 
   if (third === undefined) {
     if (r.method === "PATCH") return service.rename(r.account(), drawingId, await r.readJson());
     if (r.method === "DELETE") return service.delete(r.account(), drawingId);
+    throw new HttpError(405, "method", "method not allowed");
+  }
+  if (third === "images" && which !== undefined && fifth === undefined) {
+    if (r.method === "PUT")
+      return service.images.put(r.account(), drawingId, which, await r.readJson(IMAGE_BODY_LIMIT));
+    if (r.method === "GET") return service.images.get(r.account(), drawingId, which);
     throw new HttpError(405, "method", "method not allowed");
   }
   if (third !== "versions") return undefined;

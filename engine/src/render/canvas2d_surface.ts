@@ -5,6 +5,7 @@ import {
   intersectRect,
   type Color,
   type FillRule,
+  type RasterSource,
   type Rect,
   type StrokeStyle,
   type Surface,
@@ -13,6 +14,32 @@ import {
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type CanvasLike = HTMLCanvasElement | OffscreenCanvas;
+
+/** Pictures made ready to draw, by key; few, as each holds its pixels. */
+const pictures = new Map<string, OffscreenCanvas | null>();
+const PICTURES_KEPT = 8;
+
+function pictureCanvas(src: RasterSource): OffscreenCanvas | null {
+  if (pictures.has(src.key)) {
+    const hit = pictures.get(src.key)!;
+    pictures.delete(src.key);
+    pictures.set(src.key, hit);
+    return hit;
+  }
+  const px = src.pixels();
+  let made: OffscreenCanvas | null = null;
+  if (px && px.length === src.width * src.height * 4) {
+    made = new OffscreenCanvas(src.width, src.height);
+    const ctx = made.getContext("2d")!;
+    const data = new ImageData(src.width, src.height);
+    data.data.set(px);
+    ctx.putImageData(data, 0, 0);
+  }
+  // A picture not on the device yet is asked for again, when it may have come.
+  if (made) pictures.set(src.key, made);
+  while (pictures.size > PICTURES_KEPT) pictures.delete(pictures.keys().next().value!);
+  return made;
+}
 
 const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
@@ -56,6 +83,18 @@ export class Canvas2DSurface implements Surface {
   // The clip stays on the context until the next setClip: one save/restore per clip, not per shape.
   private withClip(draw: (ctx: Context2D) => void): void {
     draw(this.ctx);
+  }
+
+  image(src: RasterSource, x: number, y: number, w: number, h: number, opacity: number): void {
+    const picture = pictureCanvas(src);
+    if (!picture || !(w > 0 && h > 0)) return;
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.globalAlpha = Math.max(0, Math.min(1, opacity));
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = "high";
+    ctx.drawImage(picture, x, y, w, h);
+    ctx.restore();
   }
 
   drawScaled(src: Surface, dx: number, dy: number, dw: number, dh: number): void {

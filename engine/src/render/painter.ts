@@ -23,6 +23,17 @@ export interface StrokeStyle {
 
 export type TextAlign = "left" | "center" | "right";
 
+/** A picture a painter can draw, known by a key that stays the same while its pixels do. */
+export interface RasterSource {
+  readonly key: string;
+  readonly width: number;
+  readonly height: number;
+  /** RGBA, rows top first; undefined when the picture cannot be had. */
+  pixels(): Uint8Array | undefined;
+  /** The picture as its JPEG or PNG file, for writers that embed it as it is. */
+  encoded(): { type: "image/jpeg" | "image/png"; bytes: Uint8Array } | undefined;
+}
+
 export interface Painter {
   readonly width: number;
   readonly height: number;
@@ -38,6 +49,8 @@ export interface Painter {
   /** One line of text, vertically centred on `y`. */
   text(str: string, x: number, y: number, size: number, color: Color, align?: TextAlign): void;
   textWidth(str: string, size: number): number;
+  /** Draws the picture stretched over (x, y, w, h) at `opacity` (0 to 1). */
+  image(src: RasterSource, x: number, y: number, w: number, h: number, opacity: number): void;
 }
 
 /** A painter whose pixels can be copied to and from other surfaces of the same backend. */

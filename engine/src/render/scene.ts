@@ -34,6 +34,7 @@ import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./
 import type { ViewTransform } from "./transform";
 import { drawArrows, lineDash, withOpacity } from "./line_style";
 import { angleLabelBounds, boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
+import { drawBackground } from "./picture_paint";
 
 const WALL_FILL = 0xff8d96a0;
 const ROOM_FILL = 0x264a90e2;
@@ -481,6 +482,9 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       return;
     case "cloud":
       drawCloud(p, xf, o);
+      return;
+    case "background":
+      drawBackground(p, xf, o);
   }
 }
 
@@ -517,6 +521,8 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
   private z(o: DrawingObject, layer: number): number {
     let s = this.seq.get(o.id);
     if (s === undefined) this.seq.set(o.id, (s = this.nextSeq++));
+    // A background lies under every layer, whichever it is on.
+    if (o.kind === "background") return -LAYER_SPAN + s;
     return layer * LAYER_SPAN + (lifted(o) ? OPENING_LIFT : 0) + s;
   }
 

@@ -8,6 +8,7 @@ import {
   intersectRect,
   type Color,
   type FillRule,
+  type RasterSource,
   type Rect,
   type StrokeStyle,
   type Surface,
@@ -92,6 +93,34 @@ export class SoftwareSurface implements Surface {
     const i = (y * this.width + x) * 4;
     const d = this.data;
     return ((d[i + 3] << 24) | (d[i] << 16) | (d[i + 1] << 8) | d[i + 2]) >>> 0;
+  }
+
+  /** Nearest-pixel sampling, blended by the picture's alpha and `opacity`. */
+  image(src: RasterSource, x: number, y: number, w: number, h: number, opacity: number): void {
+    const px = src.pixels();
+    if (!px || px.length !== src.width * src.height * 4 || !(w > 0 && h > 0) || !(opacity > 0)) return;
+    const c = this.clip;
+    const x0 = Math.max(c.x, Math.floor(x));
+    const y0 = Math.max(c.y, Math.floor(y));
+    const x1 = Math.min(c.x + c.w, Math.ceil(x + w));
+    const y1 = Math.min(c.y + c.h, Math.ceil(y + h));
+    const d = this.data;
+    for (let yy = y0; yy < y1; yy++) {
+      const sy = Math.floor(((yy + 0.5 - y) / h) * src.height);
+      if (sy < 0 || sy >= src.height) continue;
+      for (let xx = x0; xx < x1; xx++) {
+        const sx = Math.floor(((xx + 0.5 - x) / w) * src.width);
+        if (sx < 0 || sx >= src.width) continue;
+        const s = (sy * src.width + sx) * 4;
+        const sa = (px[s + 3] / 255) * Math.min(1, opacity);
+        if (sa <= 0) continue;
+        const i = (yy * this.width + xx) * 4;
+        const da = d[i + 3] / 255;
+        const oa = sa + da * (1 - sa);
+        for (let k = 0; k < 3; k++) d[i + k] = (px[s + k] * sa + d[i + k] * da * (1 - sa)) / oa;
+        d[i + 3] = oa * 255;
+      }
+    }
   }
 
   drawScaled(src: Surface, dx: number, dy: number, dw: number, dh: number): void {

@@ -30,6 +30,7 @@ import {
   showDocumentFile,
 } from "../core/canvas/canvas";
 import { CanvasTopic } from "../core/canvas/canvas_signals";
+import { insertBackgroundImage } from "../core/tools/background_edits";
 import { engineTr } from "../core/engine_texts";
 import type { PointerInput } from "../core/tools/canvas_editor";
 import { RULER_THICKNESS } from "../render/grid";
@@ -193,6 +194,10 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
   },
   KV_CanvasScene_IsDrawingCalibrated() {
     return current().doc?.calibrated === true;
+  },
+
+  KV_CanvasScene_InsertBackgroundImage(imagePath) {
+    insertBackgroundImage(current(), argText(imagePath));
   },
 
   KV_CanvasScene_AuxActionbarGetStage() {

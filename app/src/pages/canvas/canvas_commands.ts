@@ -1,13 +1,11 @@
 // The canvas app bar's command items, the two menus they open and the keys of their buttons.
 
-import { createDirectory, getTemporaryDirectory, joinPath } from "@korvath/platform";
-import { writeFile } from "@korvath/platform/device/device_files";
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
 import { tr } from "../../i18n/translations";
 import { KVItemGroupModel, KVItemModel, KVMenuModel } from "../../model/kv_item_model";
 import { ViewKey } from "../../model/view_key";
 import { validateUserSession } from "../../services/check_user_session";
-import { pickSingleImage, takePhotos } from "../../utils/file_utils";
+import { copyPickedImage, pickSingleImage, takePhotos } from "../../utils/file_utils";
 import { KVHelpItemModel } from "../../widgets/item/kv_help_item";
 import { showKVMenuWithContext } from "../../widgets/kv_menu";
 import { KVPublishItemModel } from "../drawings/publish/publish_status";
@@ -94,18 +92,6 @@ function openMenuAt(item: KVItemModel, menu: KVMenuModel): void {
   showKVMenuWithContext({ x: box.left, y: box.top, width: box.width, height: box.height }, menu);
 }
 
-const IMAGE_EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
-
-/** The picked file copied to the device's temporary folder, under a name of our own. */
-async function storePickedImage(file: File): Promise<string> {
-  const folder = joinPath(getTemporaryDirectory(), "background");
-  createDirectory(folder);
-  const ext = IMAGE_EXTENSION.exec(file.name)?.[1]?.toLowerCase() ?? "img";
-  const path = joinPath(folder, `${crypto.randomUUID()}.${ext}`);
-  await writeFile(path, new Uint8Array(await file.arrayBuffer()));
-  return path;
-}
-
 export async function takeBackgroundPhoto(): Promise<void> {
   AppEventNotifier.instance.track("Import Background Image", { properties: { Source: "Camera" } });
   const paths = await takePhotos(false);
@@ -119,7 +105,7 @@ export async function pickBackgroundImage(): Promise<void> {
   AppEventNotifier.instance.track("Import Background Image", { properties: { Source: "Photo Library" } });
   const file = await pickSingleImage();
   if (!file) return;
-  addBackgroundPhoto(await storePickedImage(file));
+  addBackgroundPhoto(await copyPickedImage(file, "background"));
   AppEventNotifier.instance.track("Attach Image");
 }
 

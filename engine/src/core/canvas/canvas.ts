@@ -2,6 +2,9 @@
 // file shown in its place, as the tutorial's), the drawing settings it follows, who may write, where its
 // edits are saved, and the documents part the drawings part uses to create, merge and preview documents.
 
+import { pictureIds } from "../document/pictures";
+import { hasImage } from "../images/drawing_images";
+import { drawingsCloud } from "../drawings/drawings_cloud";
 import { fileExistsNow, readFileNow, writeFile } from "@korvath/platform";
 import {
   installRenderSource,
@@ -11,7 +14,13 @@ import {
 import { renderThumbnailPng } from "../../render/thumbnail";
 import type { StoredValue } from "../../store/engine_store";
 import { mergeDocuments } from "../document/merge";
-import { asStored, newDocument, readDocument, type DrawingDocument } from "../document/model";
+import {
+  announceDocumentChange,
+  asStored,
+  newDocument,
+  readDocument,
+  type DrawingDocument,
+} from "../document/model";
 import { documentsPart, drawingsPart, installDocumentsPart, projectsPart } from "../links";
 import { changeScene, Scene, SceneAction } from "../session";
 import {
@@ -125,7 +134,18 @@ export function currentCanvasEditor(): CanvasEditor {
   const doc = readDocument(drawingsPart().loadDocument(id));
   editor.open(id, doc ? structuredClone(doc) : unreadable());
   followSettings();
+  if (doc) fetchMissingPictures(id, doc);
   return editor;
+}
+
+/** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */
+function fetchMissingPictures(id: string, doc: DrawingDocument): void {
+  if (pictureIds(doc.objects).every(hasImage)) return;
+  void drawingsCloud.fetchPictures(id, doc).then((got) => {
+    if (got === 0 || editor.drawingId !== id) return;
+    announceDocumentChange({ drawingId: id, ids: [], all: true });
+    editor.requestRender();
+  });
 }
 
 /** Other parts (the tutorial's opening of the canvas, photo markup) set the editing context here. */

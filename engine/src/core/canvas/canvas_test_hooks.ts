@@ -1,6 +1,7 @@
 // Test-build hooks of the canvas part: what the open drawing holds, and the multi-step bar's Confirm.
 
 import { angleText } from "../document/annotations";
+import { hasImage } from "../images/drawing_images";
 import { currentCanvasEditor } from "./canvas";
 
 /** What the open drawing holds. */
@@ -32,6 +33,22 @@ export function canvasDocumentSummary(): {
 export function canvasAngleLabels(): string[] {
   const doc = currentCanvasEditor().doc;
   return Object.values(doc?.objects ?? {}).flatMap((o) => (o.kind === "angle" ? [angleText(doc!, o)] : []));
+}
+
+/** The boxes the open drawing's background pictures lie over, in Points, and whether each is on the device. */
+export function canvasPictures(): { width: number; height: number; kept: boolean }[] {
+  const doc = currentCanvasEditor().doc;
+  return Object.values(doc?.objects ?? {}).flatMap((o) =>
+    o.kind === "background"
+      ? [
+          {
+            width: o.points[1].x - o.points[0].x,
+            height: o.points[1].y - o.points[0].y,
+            kept: hasImage(o.imageId),
+          },
+        ]
+      : [],
+  );
 }
 
 /** Confirms the multi-step bar as its Confirm button does, for test builds without that bar on screen. */

@@ -16,7 +16,10 @@ import {
 } from "./annotations";
 import { readTakeoffRecord, type TakeoffRecord } from "../takeoff/takeoff_record";
 
+import { validPicture, type BackgroundImage } from "./pictures";
+
 export type { AngleLabel, Callout, RevisionCloud } from "./annotations";
+export type { BackgroundImage } from "./pictures";
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -144,7 +147,8 @@ export type DrawingObject =
   | PlacedProduct
   | AngleLabel
   | Callout
-  | RevisionCloud;
+  | RevisionCloud
+  | BackgroundImage;
 export type ObjectKind = DrawingObject["kind"];
 
 export type DrawingDocument = {
@@ -206,6 +210,7 @@ const KINDS: readonly string[] = [
   "angle",
   "callout",
   "cloud",
+  "background",
 ];
 
 function validSymbol(v: unknown): boolean {
@@ -258,6 +263,8 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
     case "callout":
     case "cloud":
       return validAnnotation(o, points);
+    case "background":
+      return validPicture(o, points);
     default:
       return (
         Array.isArray(o.points) && o.points.every((p) => isPoint(p) && finite((p as PressurePoint).pressure))
@@ -605,6 +612,9 @@ export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): n
     case "callout":
     case "cloud":
       return annotationHitDistance(o, p);
+    case "background":
+      // The picture under the drawing is never picked by a tap: it would stand in front of empty space.
+      return Infinity;
   }
 }
 

@@ -1,7 +1,8 @@
 // The drawings part's requests to the cloud service. Each answers a plain outcome; a missing network
 // or an unexpected answer never throws past here.
 
-import { base64 } from "../base64";
+import { base64, fromBase64 } from "../base64";
+import { fetchPictures, sendPictures } from "./drawing_pictures";
 import { cloudRequest, NetworkError, type CloudAnswer } from "../../cloud/cloud_client";
 import type { StoredValue } from "../../store/engine_store";
 import { storedSession } from "../session";
@@ -44,7 +45,7 @@ function failureOf(a: CloudAnswer): Failure {
 
 async function call(
   action: string,
-  opts: { body?: Record<string, unknown>; method?: "GET" | "POST" | "PATCH" | "DELETE" } = {},
+  opts: { body?: Record<string, unknown>; method?: "GET" | "POST" | "PUT" | "PATCH" | "DELETE" } = {},
 ): Promise<CloudAnswer | Failure> {
   const token = storedSession()?.token;
   if (!token) return "denied";
@@ -122,7 +123,39 @@ export const drawingsCloud = {
     if (a.status !== 200) return failureOf(a);
     const version = versionFacts(a.body.version);
     if (!version) return "unexpected";
+    // The version's pictures come with it; one that cannot be had now is fetched when it is next shown.
+    await fetchPictures(drawingId, a.body.document, drawingsCloud.getImage);
     return { version, document: a.body.document };
+  },
+
+  async putImage(
+    drawingId: string,
+    projectId: string,
+    imageId: string,
+    bytes: Uint8Array,
+  ): Promise<true | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/images/${seg(imageId)}`, {
+      method: "PUT",
+      body: { projectId, data: base64(bytes) },
+    });
+    if (typeof a === "string") return a;
+    return a.status === 200 || a.status === 201 ? true : failureOf(a);
+  },
+
+  async getImage(drawingId: string, imageId: string): Promise<Uint8Array | Failure> {
+    const a = await call(`drawings/${seg(drawingId)}/images/${seg(imageId)}`);
+    if (typeof a === "string") return a;
+    if (a.status !== 200 || typeof a.body.data !== "string") return failureOf(a);
+    try {
+      return fromBase64(a.body.data);
+    } catch {
+      return "unexpected";
+    }
+  },
+
+  /** Fetches the pictures the document shows that this device lacks; answers how many came. */
+  fetchPictures(drawingId: string, document: unknown): Promise<number> {
+    return fetchPictures(drawingId, document, drawingsCloud.getImage);
   },
 
   async thumbnail(drawingId: string, which: number | "latest"): Promise<Uint8Array | null | Failure> {
@@ -145,6 +178,9 @@ export const drawingsCloud = {
     /** The attempt's id: sent again, it is answered with the version the first sending made. */
     requestId?: string;
   }): Promise<VersionFacts | Failure> {
+    // The pictures first: a version never names a picture the cloud does not have.
+    const pictures = await sendPictures(p.drawingId, p.projectId, p.document, drawingsCloud.putImage);
+    if (pictures !== true) return pictures as Failure;
     const a = await call(`drawings/${seg(p.drawingId)}/versions`, {
       body: {
         projectId: p.projectId,

@@ -209,6 +209,9 @@ function objectEntities(
     case "callout":
     case "cloud":
       return annotationEntities(doc, o, pt, k);
+    case "background":
+      // A raster under the plan would need a file beside the DWG; the plan drawn over it is what goes out.
+      return [];
     case "text":
       return textLines(o)
         .map((line, i) => ({ line, i }))

@@ -1,6 +1,8 @@
 // Exporting the open drawing: where the file may go, what of the drawing goes into it, and the export job
 // that makes it off the UI thread.
 
+import { pictureIds } from "../document/pictures";
+import { imageBytes } from "../images/drawing_images";
 import { deviceDirectories, mainWindowPixelRatio, writeFile } from "@korvath/platform";
 import { canvasCamera, canvasViewSize, gridShown, rulerThickness, shownDrawing } from "../../render/renderer";
 import { cloneDocument, type DrawingDocument } from "../document/model";
@@ -54,7 +56,12 @@ export async function exportToFile(
 ): Promise<boolean> {
   if (!path || !job) return false;
   try {
-    const bytes = await runExportOffThread(job);
+    const pictures: Record<string, Uint8Array> = {};
+    for (const id of pictureIds(job.doc.objects)) {
+      const bytes = imageBytes(id);
+      if (bytes) pictures[id] = bytes;
+    }
+    const bytes = await runExportOffThread({ ...job, pictures });
     await writeFile(path, bytes);
     return true;
   } catch (e) {

@@ -1,10 +1,12 @@
 // Runs an export job: in a browser on a worker of its own, so that making the file never holds up the
 // page; elsewhere (Node) in place. The file's bytes come back.
 
+import { lendImages } from "../images/drawing_images";
 import { ExportRefused, type ExportJob } from "./export_types";
 
 /** Makes the file on this thread. */
 export async function runExport(job: ExportJob): Promise<Uint8Array> {
+  if (job.pictures) lendImages(job.pictures);
   switch (job.format) {
     case "pdf":
       return (await import("./pdf_export")).exportPdf(job);

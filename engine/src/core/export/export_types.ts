@@ -38,16 +38,21 @@ export interface VisibleArea {
   pixelRatio: number;
 }
 
-export type ExportJob =
-  | {
-      format: "pdf";
-      doc: DrawingDocument;
-      page: PdfPageSetup;
-      area: VisibleArea | null;
-      gridSpacing: number;
-      language: string;
-    }
-  | { format: "png"; doc: DrawingDocument; png: PngSetup; area: VisibleArea | null; gridSpacing: number }
-  | { format: "dwg"; doc: DrawingDocument };
+/** The pictures the drawing shows, by id, for a thread whose device store does not hold them. */
+export type ExportPictures = { pictures?: Record<string, Uint8Array> };
+
+export type ExportJob = ExportPictures &
+  (
+    | {
+        format: "pdf";
+        doc: DrawingDocument;
+        page: PdfPageSetup;
+        area: VisibleArea | null;
+        gridSpacing: number;
+        language: string;
+      }
+    | { format: "png"; doc: DrawingDocument; png: PngSetup; area: VisibleArea | null; gridSpacing: number }
+    | { format: "dwg"; doc: DrawingDocument }
+  );
 
 export class ExportRefused extends Error {}

@@ -74,6 +74,15 @@ export async function exportPdf(job: PdfJob): Promise<Uint8Array> {
     const a = alpha / 255;
     states.set(PDFName.of(name), pdf.context.obj({ Type: "ExtGState", ca: a, CA: a }));
   }
+  if (painter.images.size > 0) {
+    const xobjects = resources.XObject;
+    for (const { name, src } of painter.images.values()) {
+      const file = src.encoded()!;
+      const embedded =
+        file.type === "image/png" ? await pdf.embedPng(file.bytes) : await pdf.embedJpg(file.bytes);
+      xobjects.set(PDFName.of(name), embedded.ref);
+    }
+  }
   page.node.addContentStream(pdf.context.register(pdf.context.flateStream(content)));
   pdf.setProducer("Korvath");
   pdf.setCreator("Korvath");

@@ -9,6 +9,7 @@ import {
   type Color,
   type FillRule,
   type Painter,
+  type RasterSource,
   type Rect,
   type StrokeStyle,
   type TextAlign,
@@ -36,6 +37,8 @@ export class PdfPainter implements Painter {
   private clipped = false;
   /** Opacity (0-255) to the page's graphics-state name. */
   readonly alphaStates = new Map<number, string>();
+  /** Pictures drawn, by key, with their resource names on the page; the page embeds each once. */
+  readonly images = new Map<string, { name: string; src: RasterSource }>();
 
   constructor(
     readonly width: number,
@@ -132,6 +135,20 @@ export class PdfPainter implements Painter {
     this.strokePath(ellipseRing(cx, cy, rx, ry), true, style);
   }
 
+  image(src: RasterSource, x: number, y: number, w: number, h: number, opacity: number): void {
+    if (!(w > 0 && h > 0) || !(opacity > 0) || !src.encoded()) return;
+    let entry = this.images.get(src.key);
+    if (!entry) {
+      entry = { name: `Im${this.images.size}`, src };
+      this.images.set(src.key, entry);
+    }
+    const name = entry.name;
+    // The picture's unit square placed over the box; y runs up on the page.
+    this.withAlpha((Math.round(Math.min(1, opacity) * 255) << 24) >>> 0, () => {
+      this.ops.push(`q ${n(w)} 0 0 ${n(h)} ${n(x)} ${n(this.y(y + h))} cm /${name} Do Q`);
+    });
+  }
+
   text(str: string, x: number, y: number, size: number, color: Color, align: TextAlign = "left"): void {
     if (!str || colorAlpha(color) === 0 || this.faces.length === 0 || !(size > 0)) return;
     const runs = fontRuns(
@@ -185,4 +202,5 @@ export class TextCollector implements Painter {
   textWidth(str: string, size: number): number {
     return str.length * size * 0.55;
   }
+  image(): void {}
 }

@@ -267,6 +267,8 @@ const KIND_PROPERTIES: Record<ObjectKind, PropertyGroupList> = {
     { groupId: G.text, propertyIds: [6, 7, 8, 9, 11, 14] },
     { groupId: G.stroke, propertyIds: [3] },
   ],
+  // The picture under the drawing is not picked, so not styled.
+  background: [],
   cloud: [
     { groupId: G.generic, propertyIds: [0] },
     { groupId: G.stroke, propertyIds: [40, 41, 3] },
