@@ -126,7 +126,7 @@ export default defineConfig(({ mode }) => ({
     target: "es2023",
     // Production serves none: its maps stay beside the build for crash reports, unreferenced.
     sourcemap: mode === "production" ? "hidden" : true,
-    // The generated engine bindings alone are about half a megabyte.
-    chunkSizeWarningLimit: 1500,
+    // The generated engine bindings alone are about half a megabyte, and the engine runs in the page.
+    chunkSizeWarningLimit: 1600,
   },
 }));

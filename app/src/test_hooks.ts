@@ -1,6 +1,7 @@
 // What browser tests of a test build reach on the page.
 
 import * as work from "./background/test_work_functions";
+import { invokeProductTool } from "./pages/canvas/fwapi/canvas_products_fwapi";
 import { createDirectory, deviceDirectories, writeFile } from "@korvath/platform";
 import { openPDF } from "./pages/common/pdf/open_pdf";
 import { AppEventNotifier } from "./analytics/app_event_notifier";
@@ -57,6 +58,8 @@ export function exposeAppTestHooks(): void {
       Global.eventBus.on(ActiveNumberPadEvent).listen((e) => numberPadEvents.push(e.isActive));
     },
     numberPadEvents: () => [...numberPadEvents],
+    /** The engine's placing tool of a product, turned on as the products panel does, past any check of the UI. */
+    invokeProductTool: (productId: string): number => invokeProductTool(productId),
     /** The engine's project rename, called as the rename dialog calls it, past any check of the UI. */
     async renameProject(projectId: string, newName: string): Promise<boolean> {
       let result = false;

@@ -34,6 +34,7 @@ import { canvasCamera } from "./render/renderer";
 import { projectOnDevice, seedProjects } from "./core/projects/projects_test_hooks";
 import { projectsIdle } from "./core/projects/projects_sync";
 import { libraries as shapeLibraries } from "./core/shapes/shapes";
+import { productsTestHooks } from "./core/products/products_test_hooks";
 
 export interface JournalEntry {
   what: string;
@@ -85,6 +86,7 @@ export const engineTestHooks = {
   journal,
   ...drawingsTestHooks,
   ...takeoffTestHooks,
+  ...productsTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
   canvasAngleLabels,

@@ -357,8 +357,9 @@ describe("placing products", () => {
     role = 2;
     tapAt({ x: 2 * FT, y: 2 * FT });
     expect(placed()).toHaveLength(0);
-    exp.KV_CanvasScene_InvokeProductTool(args.text("lvp-walnut"));
+    // Whatever product is asked for, even one the library lacks.
     expect(invoke("oak-hardwood-solid")).toBe(4);
+    expect(invoke("nope")).toBe(4);
   });
 });
 

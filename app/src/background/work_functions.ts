@@ -13,6 +13,7 @@ import "../pages/canvas/pattern_dialog/fwapi";
 import "../pages/common/web_page_fw_api";
 import "../pages/canvas/export_drawing/export_drawing_fw_api";
 import "../pages/common/pdf/fwapi";
+import "../pages/canvas/fwapi/canvas_products_fwapi";
 
 /** Completes when every work function of this build is registered. */
 export const workFunctionsReady: Promise<void> =

@@ -81,6 +81,13 @@ export class KVImageModel {
     return new KVImageModel(codec, byteSize, bytes, width, height);
   }
 
+  /** The model again from its copy that crossed from a background worker (its fields, no methods). */
+  static fromCopy(
+    copy: Pick<KVImageModel, "codec" | "byteSize" | "bytes" | "width" | "height">,
+  ): KVImageModel {
+    return new KVImageModel(copy.codec, copy.byteSize, copy.bytes, copy.width, copy.height);
+  }
+
   /** Whether a view can show the image (else it shows its placeholder). */
   get hasImage(): boolean {
     return this.byteSize !== 0 && this.codec !== KVImageCodec.Unknown && this.bytes.length > 0;

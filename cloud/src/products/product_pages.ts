@@ -65,7 +65,8 @@ function send(res: ServerResponse, status: number, title: string, body: string):
       "Content-Length": String(Buffer.byteLength(html)),
       "Cache-Control": "no-store",
       "Content-Security-Policy": PAGE_POLICY,
-      "Referrer-Policy": "no-referrer",
+      // The page's own posts name their origin; no other site learns the page's address.
+      "Referrer-Policy": "same-origin",
       "X-Frame-Options": "SAMEORIGIN",
     })
     .end(html);
@@ -80,10 +81,13 @@ const expired = (res: ServerResponse, title: string) =>
     `<section><p>This page's link is no longer valid.</p><p class="hint">Close this page and open it again from the Products panel of the app.</p></section>`,
   );
 
-/** A post is answered only when it comes from a page of this service itself. */
+/**
+ * A post is answered only when it comes from a page of this service itself: the browser says so in
+ * Sec-Fetch-Site, or, where it sends none, the Origin names this host.
+ */
 function sameOrigin(req: IncomingMessage): boolean {
   const site = req.headers["sec-fetch-site"];
-  if (site !== undefined && site !== "same-origin") return false;
+  if (site !== undefined) return site === "same-origin";
   const origin = req.headers.origin;
   if (!origin || origin === "null") return false;
   try {

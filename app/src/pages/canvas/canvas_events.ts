@@ -89,3 +89,20 @@ export class ZoomEndEvent {}
 
 /** A drag ended on the canvas (heard by the guided tutorial). */
 export class DragEndEvent {}
+
+/** The product library's categories or products changed. */
+export class ProductListChangedEvent {}
+
+/** One product of the library changed; without an id the event is ignored. */
+export class ProductStateChangedEvent {
+  constructor(readonly uuid: string | undefined) {}
+}
+
+/** A refresh of the product library started or ended. */
+export class RefreshProductListStateChangedEvent {}
+
+/** A product's placing tool was turned on or off. */
+export class ActiveProductToolChangedEvent {}
+
+/** The products among the selected objects changed. */
+export class ProductSelectionChangedEvent {}

@@ -16,6 +16,7 @@ import { installCalibratePrompt } from "./calibrate/calibrate_dialog";
 import { installStyleDialog } from "./style/install_style";
 import { installDrawingExport } from "./export_drawing/install_export";
 import { installLaserMeter } from "./laser_meter/install_laser_meter";
+import { installProducts } from "./product_panel/install_products";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -34,4 +35,5 @@ export function installCanvasParts(): void {
   installStyleDialog();
   installDrawingExport();
   installLaserMeter();
+  installProducts();
 }

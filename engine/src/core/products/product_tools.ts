@@ -80,6 +80,11 @@ canvasFollowers.toolChanged.push(productToolMaybeChanged);
  */
 export function invokeProductTool(productId: string | undefined): number {
   const ed = currentCanvasEditor();
+  // A drawing that may not be written takes no product, whichever it is.
+  if (ed.isLocked()) {
+    ed.signals.refused("drawing");
+    return ProductToolResult.refused;
+  }
   const library = productLibrary();
   const version = productId ? library.product(productId) : undefined;
   if (!productId || !version) return ProductToolResult.unknownProduct;
@@ -90,10 +95,6 @@ export function invokeProductTool(productId: string | undefined): number {
   }
   if (!version.visualStyle) return ProductToolResult.noVisualStyle;
   if (library.missingMembers(version).length > 0) return ProductToolResult.missingMembers;
-  if (ed.isLocked()) {
-    ed.signals.refused("drawing");
-    return ProductToolResult.refused;
-  }
   const tool = TOOL_OF[unitKindOf(version.unit)];
   setActiveProductId(productId);
   // Another product of the same kind keeps the tool on; only what it places changes.

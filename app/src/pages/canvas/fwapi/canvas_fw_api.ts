@@ -11,7 +11,7 @@ import {
 } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { readEngineString } from "../../../ffi/ffi_utils";
+import { convertKVStringList, readEngineString } from "../../../ffi/ffi_utils";
 import { settings_getUnitAndPrecision } from "../../../ffi/settings_fwapi";
 import { KV_AddDimensionsSettings, KV_CreateShapeContext, KV_Rect } from "../../../generated_bindings";
 import { Global } from "../../../global";
@@ -23,9 +23,13 @@ import {
   CreateShapeStarted,
   DimensionCreatedByDrawToolEvent,
   OpenObjectAttributesDialogEvent,
+  ProductSelectionChangedEvent,
   PublishStateChanged,
   RulerStateChangeEvent,
 } from "../canvas_events";
+import type { ProductCategoryModel } from "../model/product_category_model";
+import { ProductSelectionModel } from "../swap_bundle/model/product_selection_model";
+import { readCategories } from "./canvas_products_fwapi";
 
 function engineText(p: Pointer): string {
   return readEngineString(p, { freePointer: true }) ?? "";
@@ -332,4 +336,44 @@ export function subscribeDimensionCreatedByDrawTool(): void {
       pointerFor("onDimensionCreatedByDrawTool", onDimensionCreatedByDrawTool),
     ),
   );
+}
+
+// ---- the product selection and its swap
+
+function _onProductSelectionChanged(): void {
+  Global.eventBus.fire(new ProductSelectionChangedEvent());
+}
+
+export function subscribeProductSelectionChanged(): void {
+  getAppFwApi().KV_CanvasScene_OnProductSelectionChanged(
+    functionPointer(_onProductSelectionChanged, "_onProductSelectionChanged"),
+  );
+}
+
+export function getSelectedProduct(): ProductSelectionModel {
+  const api = getAppFwApi();
+  const record = api.KV_CanvasScene_GetSelectedProductDescriptor();
+  try {
+    return ProductSelectionModel.from(record);
+  } finally {
+    api.KV_DeleteProductSelectionDescriptorObject(record);
+  }
+}
+
+export function getSwappableProductCategories(): string[] {
+  return convertKVStringList(getAppFwApi().KV_CanvasScene_GetSwappableProductCategories(), {
+    freePointer: true,
+  });
+}
+
+/** The swappable categories with their products, in the engine's order; empty categories left out. */
+export function getSwappableProducts(): ProductCategoryModel[] {
+  const api = getAppFwApi();
+  return readCategories(getSwappableProductCategories(), (c) =>
+    api.KV_CanvasScene_GetSwappableProductsInCategory(c),
+  );
+}
+
+export function swapSelectedProduct(productId: string): void {
+  withArena((a) => getAppFwApi().KV_CanvasScene_SwapSelectedProduct(a.utf8(productId)));
 }

@@ -1,0 +1,68 @@
+// The panel with no products: what to do about it, and for those who may, the import and create buttons.
+
+import { observer } from "mobx-react-lite";
+import { tr } from "../../../../i18n/translations";
+import { KVOutlineButton } from "../../../../widgets/button/kv_outline_button";
+import { KVPrimaryButton } from "../../../../widgets/button/kv_primary_button";
+import { KVIcon } from "../../../../widgets/kv_icon";
+import type { ProductPanelViewModel } from "../viewModel/products_panel_view_model";
+
+const GREY = 0xffbfbfbf;
+
+export const EmptyProductWidget = observer(function EmptyProductWidget({
+  vm,
+}: {
+  vm: ProductPanelViewModel;
+}) {
+  const can = vm.canImportProducts;
+  const text = can
+    ? tr("You don’t have any products.\nImport from a library to get started.")
+    : tr("You don’t have any products.\nPlease contact your admin.");
+  return (
+    <div
+      data-empty-products=""
+      style={{
+        position: "absolute",
+        top: 179,
+        left: 0,
+        right: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      <KVIcon name="kv_icon/kv_products" width={40} height={40} color={GREY} />
+      <div
+        style={{
+          textAlign: "center",
+          whiteSpace: "pre-line",
+          color: "#8c8c8c",
+          fontSize: 13,
+          padding: "0 12px",
+        }}
+      >
+        {text}
+      </div>
+      {can && (
+        <>
+          {/* Each operation tracks its own event: a tap records it once. */}
+          <KVPrimaryButton.icon
+            icon="fluent/ic_fluent_arrow_import_24_regular"
+            title={tr("Import from Library")}
+            width={200}
+            onTap={() => vm.openImportProductsWebPage()}
+          />
+          <div style={{ width: 200 }}>
+            <KVOutlineButton
+              title={tr("New Product")}
+              icon="fluent/ic_fluent_add_20_regular"
+              isSelected
+              onTap={() => vm.openCreateProductWebPage()}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
+});

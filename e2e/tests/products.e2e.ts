@@ -1,0 +1,294 @@
+// Products on the canvas as a contractor uses them: the Products panel, a search, flooring placed in a
+// room, doors counted, baseboard along walls, a swap and its undo, a reload, a second device after
+// publishing, a product made on the service's page and seen after Refresh, and a Viewer refused.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import {
+  backToCanvas,
+  canvasSummary,
+  dragOnCanvas,
+  openNewDrawing,
+  pickSubTool,
+  tapOnCanvas,
+  toolOff,
+  useKnownCamera,
+} from "../canvas_flows";
+import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+import { canvasPixels, countNear } from "../pixels";
+
+const EMAIL = `products-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 9";
+const PROJECT = "Maple Court";
+
+let browser: Browser;
+const opened: AppPage[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Dana", email: EMAIL, password: PASSWORD });
+});
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state !== "fail") return;
+  for (const [i, app] of opened.entries())
+    await screenshot(app.page, `failed_${ctx.task.name.replace(/\W+/g, "_")}_${i}`).catch(() => undefined);
+});
+afterAll(async () => {
+  while (opened.length) await opened.pop()!.context.close();
+  await browser?.close();
+});
+
+const placed = (page: Page) =>
+  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasPlacedProducts());
+
+const ZOOM = 0.03;
+const FT = 864 * ZOOM;
+const ROOM_FROM = { x: 150, y: 150 };
+const ROOM_TO = { x: 150 + 16 * FT, y: 150 + 12 * FT };
+
+const panel = (page: Page) => page.locator("[data-products-panel-body]");
+
+async function openProducts(page: Page): Promise<void> {
+  await page.locator("[data-products-tool]").click();
+  await panel(page).waitFor();
+  // The library arrives from the cloud on the panel's first opening.
+  await page.locator("[data-product-section]").first().waitFor({ timeout: 15_000 });
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = panel(page).locator("input[type=search]");
+  await field.click();
+  await field.press("Control+a");
+  await field.press("Backspace");
+  if (text) await field.pressSequentially(text);
+}
+
+describe("products on the canvas", () => {
+  it("finds oak by search, fills a room with it, counts doors and runs baseboard along walls", async () => {
+    const app = await openApp(browser, "/?platform=windows", undefined, {
+      viewport: { width: 1280, height: 800 },
+    });
+    opened.push(app);
+    const { page } = app;
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, PROJECT);
+    await useKnownCamera(page, ZOOM);
+    // A 16 ft by 12 ft room of walls, and one more wall below it.
+    await page.locator("[data-tool='300']").click();
+    await pickSubTool(page, 302);
+    await dragOnCanvas(page, ROOM_FROM, ROOM_TO);
+    await pickSubTool(page, 301);
+    await dragOnCanvas(page, { x: 150, y: 560 }, { x: 560, y: 560 });
+    await toolOff(page, 300);
+    expect((await canvasSummary(page)).objects.wall).toBe(2);
+
+    await openProducts(page);
+    await screenshot(page, "products_panel");
+    await search(page, "oak");
+    const rows = panel(page).locator("[data-product-cell], [data-product-row]");
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    const names = await rows.allTextContents();
+    expect(names.every((n) => /oak/i.test(n))).toBe(true);
+    await screenshot(page, "products_search_oak");
+
+    await panel(page).locator("[data-product-cell='oak-hardwood-solid']").click();
+    await expect.poll(async () => (await canvasSummary(page)).activeTool).toBe(1101);
+    const before = await canvasPixels(page);
+    await tapOnCanvas(page, { x: 300, y: 300 });
+    await expect.poll(async () => (await placed(page)).length).toBe(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, "products_floor_placed");
+    const after = await canvasPixels(page);
+    // The room shows the oak's tint where it was white.
+    const room = { x0: 180, y0: 180, x1: 520, y1: 420 };
+    const OAK_TINT = 0xe3d0bb;
+    expect(countNear(before, OAK_TINT, room, 16)).toBeLessThan(50);
+    expect(countNear(after, OAK_TINT, room, 16)).toBeGreaterThan(20_000);
+
+    await search(page, "door 30");
+    await panel(page).locator("[data-product-cell='door-interior-6panel-30']").click();
+    await tapOnCanvas(page, { x: 250, y: 250 });
+    await tapOnCanvas(page, { x: 420, y: 250 });
+    await search(page, "colonial baseboard");
+    await panel(page).locator("[data-product-cell='baseboard-colonial-314']").click();
+    await tapOnCanvas(page, { x: 400, y: 560 });
+    await tapOnCanvas(page, { x: ROOM_TO.x, y: 300 });
+    await expect
+      .poll(async () => (await placed(page)).map((p) => p.productId))
+      .toEqual([
+        "oak-hardwood-solid",
+        "door-interior-6panel-30",
+        "door-interior-6panel-30",
+        "baseboard-colonial-314",
+        "baseboard-colonial-314",
+      ]);
+    await screenshot(page, "products_placed");
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it("swaps the selected flooring for another through the card's popover, and undoes it", async () => {
+    const { page } = opened[0];
+    // Closing the panel turns the placing tool off; a tap in the room then selects its floor.
+    await panel(page).locator("[data-products-close]").click();
+    await panel(page).waitFor({ state: "detached" });
+    await tapOnCanvas(page, { x: 350, y: 380 });
+    const card = page.locator("[data-swap-card=product]");
+    await card.waitFor({ timeout: 10_000 });
+    expect(await card.locator("[data-swap-product-name]").textContent()).toBe(
+      "Red oak hardwood flooring 3/4 in x 3-1/4 in",
+    );
+    expect(await card.locator("[data-swap-category-name]").textContent()).toBe("Flooring");
+    await card.locator("[data-swap-open]").click();
+    const popover = page.locator("[data-swap-popover]");
+    await popover.waitFor();
+    expect(await popover.textContent()).toContain("Swap Product");
+    // Only products measured as areas are offered, and the current one is marked.
+    const sections = await popover
+      .locator("[data-product-section]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-product-section")));
+    expect(sections).not.toContain("trim");
+    expect(sections).not.toContain("doors-windows");
+    await popover.locator("[data-product-row='oak-hardwood-solid'][data-active]").waitFor();
+    await popover.locator("input[type=search]").pressSequentially("walnut");
+    await screenshot(page, "products_swap_popover");
+    await popover.locator("[data-product-row='lvp-walnut']").click();
+    await popover.waitFor({ state: "detached" });
+    await expect.poll(async () => (await placed(page))[0].productId).toBe("lvp-walnut");
+    await expect
+      .poll(() => card.locator("[data-swap-product-name]").textContent())
+      .toBe("Luxury vinyl plank 12 mil, walnut");
+    await screenshot(page, "products_swapped");
+
+    await page.locator("[data-kv-item='Undo'] [data-ink]").first().click();
+    await expect.poll(async () => (await placed(page))[0].productId).toBe("oak-hardwood-solid");
+    await expect
+      .poll(() => card.locator("[data-swap-product-name]").textContent())
+      .toBe("Red oak hardwood flooring 3/4 in x 3-1/4 in");
+    // Two doors selected show the several-items card.
+    await page.evaluate(() =>
+      (window as unknown as EngineWindow).__korvathEngine.selectCanvasObjects(["product"]),
+    );
+    await page.locator("[data-swap-card=multiple]").waitFor();
+    expect(opened[0].pageErrors).toEqual([]);
+  });
+
+  it("keeps the products across a reload, and a second device sees them after publishing", async () => {
+    const { page } = opened[0];
+    const before = await placed(page);
+    await page.reload();
+    await backToCanvas(page, PROJECT);
+    await expect.poll(() => placed(page)).toEqual(before);
+
+    await page.locator("[data-kv-item='Publish']").first().click();
+    const dialog = page.locator('[data-dialog-scaffold="Upload To Cloud"]');
+    await dialog.waitFor({ timeout: 10_000 });
+    await page.locator("#upload-drawing-upload").click();
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => page.locator("[data-loading]").count(), { timeout: 15_000 }).toBe(0);
+
+    const other = await openApp(browser, "/?platform=windows", undefined, {
+      viewport: { width: 1280, height: 800 },
+    });
+    opened.push(other);
+    await logIn(other.page, { email: EMAIL, password: PASSWORD });
+    await other.page
+      .locator("[data-project-id]")
+      .filter({ hasText: PROJECT })
+      .first()
+      .click({ timeout: 15_000 });
+    const tile = other.page.locator("[data-drawing-tile]").first();
+    await tile.waitFor({ timeout: 15_000 });
+    // A drawing only the cloud holds comes down at a tap, and opens at the next.
+    await expect
+      .poll(
+        async () => {
+          const route = await topRoute(other.page);
+          if (route === "/canvas") return route;
+          const done = other.page.getByRole("alertdialog").filter({ hasText: "Download Complete" });
+          if (await done.count()) await done.getByRole("button", { name: "OK" }).click();
+          else if (route === "/drawings") await tile.locator("[role=button]").first().click();
+          return topRoute(other.page);
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBe("/canvas");
+    await expect.poll(() => placed(other.page), { timeout: 10_000 }).toEqual(before);
+    await useKnownCamera(other.page, ZOOM);
+    await screenshot(other.page, "products_second_device");
+    await other.context.close();
+    opened.pop();
+  });
+
+  it("creates a product on the service's page and lists it after Refresh", async () => {
+    const { page } = opened[0];
+    await openProducts(page);
+    await panel(page).locator("[data-kv-item='New'] [data-ink]").first().click();
+    const frame = page.frameLocator("iframe");
+    await frame.locator("#name").waitFor({ timeout: 15_000 });
+    await frame.locator("#name").pressSequentially("Oak stair nosing");
+    await frame.locator("#category").selectOption("trim");
+    await frame.locator("#unit").selectOption("LF");
+    await frame.locator("#price").pressSequentially("14.50");
+    await frame.locator("#line").selectOption("dashed");
+    await screenshot(page, "products_create_page");
+    await frame.locator("button[type=submit]").click();
+    await frame.locator("[data-created]").waitFor({ timeout: 10_000 });
+    await screenshot(page, "products_create_done");
+    await page
+      .locator("[data-web-page] button, [data-present-navbar] [role=button]")
+      .filter({ hasText: "Done" })
+      .first()
+      .click();
+    await panel(page).locator("[data-kv-item='Refresh'] [data-ink]").first().click();
+    await search(page, "stair nosing");
+    await panel(page)
+      .locator("[data-product-cell]")
+      .filter({ hasText: "Oak stair nosing" })
+      .waitFor({ timeout: 15_000 });
+    await screenshot(page, "products_created_listed");
+  });
+
+  it("refuses a Viewer: no products panel, and the engine turns no placing tool on when asked directly", async () => {
+    const owner = opened[0].page;
+    const drawingId = (await canvasSummary(owner)).drawingId!;
+    expect(drawingId).toBeTruthy();
+    const viewerEmail = `products-viewer-${Date.now()}@example.com`;
+    await signUpAccount({ firstName: "Vic", email: viewerEmail, password: PASSWORD });
+    const projectId = crypto.randomUUID();
+    const shared = await cloud("/__test/cloud/test/projects/share", {
+      ownerEmail: EMAIL,
+      memberEmail: viewerEmail,
+      role: 2,
+      id: projectId,
+      name: "Viewer Den",
+    });
+    expect(shared.status).toBeLessThan(300);
+    const viewer = await openApp(browser, "/?platform=windows", undefined, {
+      viewport: { width: 1280, height: 800 },
+    });
+    opened.push(viewer);
+    const page = viewer.page;
+    await logIn(page, { email: viewerEmail, password: PASSWORD });
+    await page.locator(`[data-project-id="${projectId}"]`).click({ timeout: 15_000 });
+    await page.evaluate(
+      (pid) => (window as unknown as EngineWindow).__korvathEngine.seedDrawings(pid, 1),
+      projectId,
+    );
+    await page.locator("[data-drawing-tile]").first().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    expect(await page.locator("[data-products-tool]").count()).toBe(0);
+    const result = await page.evaluate(() =>
+      (
+        window as unknown as { __korvathApp: { invokeProductTool(id: string): number } }
+      ).__korvathApp.invokeProductTool("door-interior-6panel-30"),
+    );
+    // 4: the drawing may not be written.
+    expect(result).toBe(4);
+    expect((await canvasSummary(page)).activeTool).toBe(-1);
+    await tapOnCanvas(page, { x: 300, y: 300 });
+    expect(await placed(page)).toEqual([]);
+    await viewer.context.close();
+    opened.pop();
+  });
+});
