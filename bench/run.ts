@@ -86,7 +86,7 @@ if (liveAfter !== liveBefore) {
 // size) and the DWG writer, which so finds no garbage of the other runs to collect.
 {
   const { spawnSync } = await import("node:child_process");
-  for (const script of ["./canvas.ts", "./projects_list.ts", "./dwg_writer.ts"]) {
+  for (const script of ["./canvas.ts", "./projects_list.ts", "./products_panel.ts", "./dwg_writer.ts"]) {
     console.log("");
     const run = spawnSync(process.execPath, ["--import", "tsx", new URL(script, import.meta.url).pathname], {
       stdio: "inherit",

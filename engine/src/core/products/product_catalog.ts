@@ -13,6 +13,7 @@ import { storedSession } from "../session";
 import { NO_ESTIMATE_SETTINGS, readEstimateSettings, type EstimateSettings } from "./estimate_settings";
 import { readLibraryData } from "./product_format";
 import { ProductLibrary } from "./product_library";
+import type { ProductLibraryData } from "./product_types";
 
 export const ProductsTopic = {
   list: "canvas.products.list",
@@ -212,6 +213,16 @@ export function productPageAddress(page: "import" | "new"): string | undefined {
   const t = takeTicket();
   if (t) url.searchParams.set("ticket", t);
   return url.href;
+}
+
+/** Test builds: `data` becomes the signed-in user's library as if just refreshed. */
+export function useProductLibraryForTesting(data: ProductLibraryData, canImport = true): void {
+  const who = owner();
+  if (!who) throw new Error("nobody is signed in");
+  current();
+  kept = { library: new ProductLibrary(data), canImport };
+  refreshedFor = who;
+  productListChanged();
 }
 
 /** Test builds start over. */
