@@ -219,8 +219,7 @@ export function productPageAddress(page: "import" | "new"): string | undefined {
 export function useProductLibraryForTesting(data: ProductLibraryData, canImport = true): void {
   const who = owner();
   if (!who) throw new Error("nobody is signed in");
-  current();
-  kept = { library: new ProductLibrary(data), canImport };
+  kept = { library: new ProductLibrary(data), canImport, estimate: current().estimate };
   refreshedFor = who;
   productListChanged();
 }
