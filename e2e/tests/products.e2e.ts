@@ -16,7 +16,7 @@ import {
   useKnownCamera,
 } from "../canvas_flows";
 import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
-import { canvasPixels, countNear } from "../pixels";
+import { canvasPixels, changedIn, countPixels } from "../pixels";
 
 const EMAIL = `products-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 9";
@@ -102,9 +102,10 @@ describe("products on the canvas", () => {
     const after = await canvasPixels(page);
     // The room shows the oak's tint where it was white.
     const room = { x0: 180, y0: 180, x1: 520, y1: 420 };
-    const OAK_TINT = 0xe3d0bb;
-    expect(countNear(before, OAK_TINT, room, 16)).toBeLessThan(50);
-    expect(countNear(after, OAK_TINT, room, 16)).toBeGreaterThan(20_000);
+    expect(changedIn(before, after, room)).toBeGreaterThan(20_000);
+    // Warm oak: clearly more red than blue across the floor.
+    const warm = countPixels(after, (r, _g, b) => r - b > 40, room);
+    expect(warm).toBeGreaterThan(0.8 * (room.x1 - room.x0) * (room.y1 - room.y0));
 
     await search(page, "door 30");
     await panel(page).locator("[data-product-cell='door-interior-6panel-30']").click();
