@@ -321,3 +321,50 @@ describe("pictures of drawings", () => {
     expect((await put("pic1", "img-big", admin.token, { data: big.toString("base64") })).status).toBe(413);
   });
 });
+
+describe("copies replaced by a newer version", () => {
+  const keep = (drawingId: string, token: string, body: Record<string, unknown>) =>
+    call(api(`drawings/${drawingId}/replaced`), { token, body: { document: doc(9), ...body } });
+
+  it("keeps a device's copy in the history without a new version, once per request", async () => {
+    await publish("d-rep", admin.token, { projectId: "p1" });
+    await publish("d-rep", coworker.token, { baseVersion: 1, document: doc(2) });
+    const requestId = crypto.randomUUID();
+    const kept = await keep("d-rep", admin.token, { replacedBy: 2, basedOn: 1, requestId });
+    expect(kept.status).toBe(201);
+    expect(kept.json.replaced).toMatchObject({ number: 1, replacedBy: 2, basedOn: 1, authorName: "admin" });
+    // Sent again when its answer was lost: the same copy.
+    const again = await keep("d-rep", admin.token, { replacedBy: 2, basedOn: 1, requestId });
+    expect(again).toMatchObject({ status: 200, json: { replayed: true, replaced: { number: 1 } } });
+
+    const history = await call(api("drawings/d-rep/versions"), { token: viewer.token });
+    expect((history.json.versions as { number: number }[]).map((v) => v.number)).toEqual([1, 2]);
+    expect(history.json.replaced).toEqual([expect.objectContaining({ number: 1, replacedBy: 2 })]);
+    expect((history.json.drawing as { head: { number: number } }).head.number).toBe(2);
+    const copy = await call(api("drawings/d-rep/replaced/1"), { token: viewer.token });
+    expect(copy.json.document).toEqual(doc(9));
+    // The next version still follows the versions' numbers.
+    expect((await publish("d-rep", coworker.token, { baseVersion: 2 })).json.version).toMatchObject({
+      number: 3,
+    });
+  });
+
+  it.each([
+    ["a Viewer", () => viewer, { replacedBy: 1 }, 403],
+    ["someone outside the project", () => outsider, { replacedBy: 1 }, 404],
+    ["a version the drawing does not have", () => admin, { replacedBy: 7 }, 400],
+    ["no document", () => admin, { replacedBy: 1, document: null }, 400],
+  ])("refuses a copy from %s", async (_who, who, body, status) => {
+    await publish("d-rep-bad", admin.token, { projectId: "p1" }).catch(() => undefined);
+    expect((await keep("d-rep-bad", who().token, body)).status).toBe(status);
+    const history = await call(api("drawings/d-rep-bad/versions"), { token: admin.token });
+    expect(history.json.replaced).toEqual([]);
+  });
+
+  it("goes with its drawing", async () => {
+    await publish("d-rep-del", admin.token, { projectId: "p1" });
+    await keep("d-rep-del", admin.token, { replacedBy: 1 });
+    await call(api("drawings/d-rep-del"), { method: "DELETE", token: admin.token });
+    expect((await call(api("drawings/d-rep-del/replaced/1"), { token: admin.token })).status).toBe(404);
+  });
+});

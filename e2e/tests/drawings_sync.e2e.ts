@@ -132,12 +132,14 @@ describe("drawings between this device and the cloud", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  // Keep Yours uploads with the next upload, as its warning says; Use Theirs keeps ours in the history
+  // beside the versions, so the latest version stays theirs.
   it.each([
-    ["Keep Yours", 3, [0, 4, 3]],
-    ["Use Theirs", 4, [0, 4, 3, 4]],
+    ["Keep Yours", 3, { uploadable: 2, inSync: false }, [0, 4], []],
+    ["Use Theirs", 4, { uploadable: 0, inSync: true }, [0, 4], [3]],
   ] as const)(
     "resolves a conflict with %s, and the cloud's history keeps both sides",
-    async (choice, kept, history) => {
+    async (choice, kept, facts, history, replaced) => {
       const app = await openApp(browser, "/?platform=windows");
       opened.push(app);
       const { page, pageErrors } = app;
@@ -204,13 +206,15 @@ describe("drawings between this device and the cloud", () => {
         .poll(
           () =>
             page.evaluate(
-              (id) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(id)?.inSync,
+              (id) => (window as unknown as EngineWindow).__korvathEngine.drawingFacts(id),
               drawingId,
             ),
           { timeout: 10_000 },
         )
-        .toBe(true);
+        .toMatchObject(facts);
       await expect.poll(() => tile(page, name).getAttribute("data-download-status")).toBe("0");
+      if (facts.uploadable === 2)
+        expect(await tile(page, name).textContent()).toContain("Changes not saved to cloud");
       await screenshot(page, `drawings_sync_resolved_${choice.replace(" ", "_")}`);
       const doc = (await page.evaluate(
         (id) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(id),
@@ -219,8 +223,10 @@ describe("drawings between this device and the cloud", () => {
       expect(doc.settings.lengthUnit).toBe(kept);
       const h = (await (await cloud(`/__test/cloud/test/drawings/history/${drawingId}`)).json()) as {
         versions: { document: Doc }[];
+        replaced: { document: Doc }[];
       };
       expect(h.versions.map((v) => v.document.settings.lengthUnit)).toEqual(history);
+      expect(h.replaced.map((v) => v.document.settings.lengthUnit)).toEqual(replaced);
       expect(pageErrors).toEqual([]);
     },
   );

@@ -1,14 +1,18 @@
 // One account on two devices (two browser contexts on one service), as a user working on a drawing from
 // the office and from the site meets it: the second device sees the project's drawing before it opens the
 // project, downloads it with the time it was last changed, and changes made apart on the two devices
-// merge, a door put in from the Doors & Windows panel among them.
+// merge, a door put in from the Doors & Windows panel among them. When both moved the door, the site takes
+// the office's version ("Use Theirs"): its own copy stays in the history, and the office, whose version
+// it is, is told of nothing new.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
+  canvasBox,
   canvasSummary,
   dragOnCanvas,
+  tapOnCanvas,
   openNewDrawing,
   toolOff,
   useKnownCamera,
@@ -38,8 +42,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function device(): Promise<Page> {
-  const app = await openApp(browser, "/?platform=windows");
+// The site's own page: a network fault switched on for it reaches no other page of the run.
+const SITE = `two-devices-site-${Date.now()}`;
+
+async function device(testClient?: string): Promise<Page> {
+  const app = await openApp(browser, "/?platform=windows", undefined, { testClient });
   opened.push(app);
   await logIn(app.page, { email: EMAIL, password: PASSWORD });
   return app.page;
@@ -52,9 +59,23 @@ interface Version {
   document: { objects?: Record<string, { kind: string; wallId?: string }> };
 }
 
-const history = async (drawingId: string): Promise<Version[]> => {
+interface History {
+  versions: Version[];
+  replaced: (Version & { replacedBy: number })[];
+}
+
+const fullHistory = async (drawingId: string): Promise<History> => {
   const res = await cloud(`/__test/cloud/test/drawings/history/${drawingId}`);
-  return res.status === 200 ? ((await res.json()) as { versions: Version[] }).versions : [];
+  return res.status === 200 ? ((await res.json()) as History) : { versions: [], replaced: [] };
+};
+const history = async (drawingId: string) => (await fullHistory(drawingId)).versions;
+
+const doorAt = async (page: Page, id: string): Promise<{ x: number; y: number } | undefined> => {
+  const doc = (await page.evaluate(
+    (d) => (window as unknown as EngineWindow).__korvathEngine.drawingDocument(d),
+    id,
+  )) as { objects: Record<string, { kind: string; at?: { x: number; y: number } }> };
+  return Object.values(doc.objects).find((o) => o.kind === "opening")?.at;
 };
 
 const facts = (page: Page, id: string) =>
@@ -90,6 +111,36 @@ async function drawWallAcross(page: Page, y: number): Promise<void> {
   await toolOff(page, 300);
 }
 
+/** Taps the door at the view's centre and drags it `dx` to the side, as a hand moves it. */
+async function moveDoor(page: Page, dx: number): Promise<void> {
+  const box = await canvasBox(page);
+  const centre = { x: box.width / 2, y: box.height / 2 };
+  await tapOnCanvas(page, centre);
+  await expect.poll(async () => (await canvasSummary(page)).selected).toBe(1);
+  await dragOnCanvas(page, centre, { x: centre.x + dx, y: centre.y });
+}
+
+async function openTile(page: Page, name: string): Promise<void> {
+  await tile(page, name).getByRole("button", { name }).click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+  await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+  await useKnownCamera(page, 0.1);
+}
+
+/** Refresh, then the newer version's dialog and Download Now. */
+async function downloadNewVersion(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name: "Refresh" }).click();
+  await expect
+    .poll(() => tile(page, name).getAttribute("data-download-status"), { timeout: 10_000 })
+    .toBe("2");
+  await tile(page, name).getByRole("button", { name }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "New Version Available" })
+    .getByRole("button", { name: "Download Now" })
+    .click();
+}
+
 /** The canvas's Back, then the drawings page. */
 async function backToDrawings(page: Page): Promise<void> {
   await page.locator("[data-kv-item=Back] [data-ink]:visible").last().click();
@@ -119,7 +170,7 @@ describe("one drawing on two devices", () => {
   });
 
   it("the second device counts the project's drawing before opening it, and keeps the time it was made", async () => {
-    site = await device();
+    site = await device(SITE);
     const card = site.locator("[data-project-id]").filter({ hasText: "Harbor Street" });
     await expect.poll(() => card.locator("[data-project-subtitle]").textContent()).toMatch(/^1 drawing, /);
     await screenshot(site, "two_devices_projects_second_device");
@@ -164,5 +215,74 @@ describe("one drawing on two devices", () => {
     expect(await office.getByText("Conflicts Found").count()).toBe(0);
     expect(await kinds(office, drawingId)).toEqual(["opening", "wall", "wall", "wall"]);
     expect(await facts(office, drawingId)).toMatchObject({ baseVersion: 2, uploadable: 2 });
+  });
+
+  it("takes the office's version on the site without telling the office of its own changes", async () => {
+    // The office's merge goes up as version 3, and the site takes it.
+    await openTile(office, "Kitchen");
+    await publishFromCanvas(office, drawingId, 3);
+    await backToDrawings(site);
+    await downloadNewVersion(site, "Kitchen");
+    await site
+      .getByRole("alertdialog")
+      .filter({ hasText: "Download Complete" })
+      .getByRole("button", { name: "OK" })
+      .click();
+    const before = await doorAt(site, drawingId);
+
+    // Both move the door, each its own way: the office publishes version 4 first.
+    await moveDoor(office, -120);
+    await publishFromCanvas(office, drawingId, 4);
+    const officeDoor = await doorAt(office, drawingId);
+    await openTile(site, "Kitchen");
+    await moveDoor(site, 160);
+    // The canvas keeps its changes in batches.
+    await expect.poll(() => doorAt(site, drawingId)).not.toEqual(before);
+    const siteDoor = await doorAt(site, drawingId);
+    await backToDrawings(site);
+
+    /** Download Now, then Use Theirs and its confirmation; `meanwhile` runs before Confirm. */
+    const resolveWithTheirs = async (meanwhile?: () => Promise<unknown>) => {
+      await downloadNewVersion(site, "Kitchen");
+      const conflict = site.getByRole("dialog").filter({ hasText: "Conflicts Found" });
+      await conflict.waitFor({ timeout: 10_000 });
+      await conflict.getByRole("button", { name: "Use Theirs" }).click();
+      await meanwhile?.();
+      await site.getByRole("button", { name: "Confirm" }).click();
+    };
+
+    // Without a network, taking theirs fails, says so, and the site keeps its drawing.
+    try {
+      await resolveWithTheirs(() => cloud("/__test/cloud/fault", { mode: "network", client: SITE }));
+      const refused = site.getByRole("alertdialog").filter({ hasText: "Could Not Use Their Changes" });
+      await refused.waitFor({ timeout: 10_000 });
+      await screenshot(site, "two_devices_use_theirs_failed");
+      await refused.getByRole("button", { name: "OK" }).click();
+    } finally {
+      await cloud("/__test/cloud/fault", { mode: null, client: SITE });
+    }
+    expect(await doorAt(site, drawingId)).toEqual(siteDoor);
+    expect((await fullHistory(drawingId)).replaced).toEqual([]);
+
+    await resolveWithTheirs();
+    await expect.poll(() => doorAt(site, drawingId), { timeout: 10_000 }).toEqual(officeDoor);
+    await expect.poll(async () => (await facts(site, drawingId))?.inSync).toBe(true);
+    await screenshot(site, "two_devices_used_theirs");
+
+    // The site's door is kept in the history beside the versions; the latest is still the office's.
+    const h = await fullHistory(drawingId);
+    expect(h.versions.map((v) => v.number)).toEqual([1, 2, 3, 4]);
+    expect(h.replaced).toHaveLength(1);
+    expect(h.replaced[0].replacedBy).toBe(4);
+
+    // The office is told of nothing: version 4 is its own.
+    await backToDrawings(office);
+    await office.getByRole("button", { name: "Refresh" }).click();
+    await expect
+      .poll(() => office.getByRole("button", { name: "Refresh" }).getAttribute("data-refreshing"))
+      .not.toBe("true");
+    await office.waitForTimeout(500);
+    expect(await tile(office, "Kitchen").getAttribute("data-download-status")).toBe("0");
+    expect(await facts(office, drawingId)).toMatchObject({ inSync: true, cloudVersion: 4, baseVersion: 4 });
   });
 });

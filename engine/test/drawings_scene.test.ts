@@ -17,6 +17,7 @@ import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { ensureProjectTables } from "../../cloud/src/projects/project_access";
 import {
   KV_DrawingDescriptor,
+  KV_AlertMessageContext,
   KV_DrawingVersionDescriptor,
   KV_ImageBuffer,
   KV_PublishDrawingInfo,
@@ -25,6 +26,7 @@ import {
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { releaseContents } from "../src/abi/release";
 import { register } from "../src/core/callbacks";
+import { ALERT } from "../src/core/messages";
 import {
   installDocumentsPart,
   installProjectsPart,
@@ -145,6 +147,11 @@ async function history(drawingId: string): Promise<{ number: number; document: D
   return ((await res.json()) as { versions: { number: number; document: Doc; comment: string }[] }).versions;
 }
 
+async function replacedCopies(drawingId: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(new URL(`/__test/cloud/production/drawings/history/${drawingId}`, cloud.url));
+  return ((await res.json()) as { replaced: Record<string, unknown>[] }).replaced;
+}
+
 const fault = cloud.fault;
 
 async function until(what: () => boolean): Promise<void> {
@@ -255,6 +262,7 @@ const objects = (id: string) => (hooks.drawingDocument(id) as Doc).objects;
 
 const events: string[] = [];
 const scenes: [number, number][] = [];
+const alerts: (string | null)[] = [];
 
 beforeAll(async () => {
   setCloudBaseUrl(cloud.url);
@@ -276,6 +284,13 @@ beforeAll(async () => {
     functionPointer((p: Pointer) => {
       const id = readUtf8(p);
       events.push(`state:${id}:${descriptor(id).downloadable}`);
+    }),
+  );
+  register(
+    ALERT,
+    functionPointer((ctx: Pointer) => {
+      const title = m().readPtr(ctx + KV_AlertMessageContext.FIELDS.title);
+      alerts.push(title === 0 ? null : readUtf8(title));
     }),
   );
   register(
@@ -607,7 +622,7 @@ describe("publishing and versions", () => {
     });
   });
 
-  it("keeps yours on a conflict: ours goes up as a new version, theirs stays in the history", async () => {
+  it("keeps yours on a conflict: ours goes up with the next upload, over theirs, which stays in the history", async () => {
     const id = await published();
     await edit(id, { a: "mine" });
     await fromBob(id, { format: 1, objects: { a: "theirs" } });
@@ -615,23 +630,54 @@ describe("publishing and versions", () => {
     expect(objects(id)).toEqual({ a: "mine" });
     expect(await prepare()).toEqual({ status: 8 });
     await withId(id, (p) => x.KV_DrawingsScene_ResolveVersionUsingLocal!(p));
-    await until(() => publishingDrawingName() === null);
-    const h = await history(id);
-    expect(h.map((v) => v.document.objects.a)).toEqual(["1", "theirs", "mine"]);
+    // Nothing goes up until the user uploads.
+    expect(publishingDrawingName()).toBeNull();
+    expect((await history(id)).map((v) => v.document.objects.a)).toEqual(["1", "theirs"]);
+    expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 2, inSync: false });
+    expect(await prepare()).toMatchObject({ status: 0, version: 3 });
+    await publish("mine over theirs");
+    expect((await history(id)).map((v) => v.document.objects.a)).toEqual(["1", "theirs", "mine"]);
     expect(objects(id)).toEqual({ a: "mine" });
     expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 0, inSync: true });
   });
 
-  it("uses theirs on a conflict without losing ours: ours is kept in the history first", async () => {
+  it("uses theirs on a conflict, keeping ours in the history beside the versions, theirs still the latest", async () => {
     const id = await published();
     await edit(id, { a: "mine" });
     await fromBob(id, { format: 1, objects: { a: "theirs" } });
     expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(1);
     await withId(id, (p) => asyncX.KV_DrawingsScene_ResolveVersionUsingCloud!(p));
-    const h = await history(id);
-    expect(h.map((v) => v.document.objects.a)).toEqual(["1", "theirs", "mine", "theirs"]);
+    expect((await history(id)).map((v) => v.document.objects.a)).toEqual(["1", "theirs"]);
+    expect(await replacedCopies(id)).toEqual([
+      expect.objectContaining({ replacedBy: 2, basedOn: 1, document: { format: 1, objects: { a: "mine" } } }),
+    ]);
     expect(objects(id)).toEqual({ a: "theirs" });
     expect(descriptor(id)).toMatchObject({ downloadable: 0, uploadable: 0, inSync: true });
+  });
+
+  it("says so when theirs cannot be taken because ours cannot be kept, and changes nothing", async () => {
+    const id = await published();
+    await edit(id, { a: "mine" });
+    await fromBob(id, { format: 1, objects: { a: "theirs" } });
+    expect(await withId(id, (p) => asyncX.KV_DrawingsScene_DownloadAndMerge!(p))).toBe(1);
+    alerts.length = 0;
+    await fault("network");
+    try {
+      await withId(id, (p) => asyncX.KV_DrawingsScene_ResolveVersionUsingCloud!(p));
+    } finally {
+      await fault(null);
+    }
+    // Raised after the call, as the engine's own work does; the alert shows at the flush after that.
+    flush();
+    flush();
+    expect(alerts).toEqual(["Could Not Use Their Changes"]);
+    expect(objects(id)).toEqual({ a: "mine" });
+    expect(await prepare()).toEqual({ status: 8 });
+    expect(await replacedCopies(id)).toEqual([]);
+    // Tried again once the network is back: one copy kept, theirs taken.
+    await withId(id, (p) => asyncX.KV_DrawingsScene_ResolveVersionUsingCloud!(p));
+    expect(objects(id)).toEqual({ a: "theirs" });
+    expect(await replacedCopies(id)).toHaveLength(1);
   });
 
   it.each([

@@ -8,6 +8,9 @@
 //   GET    drawings/<id>/versions/<n|latest>/thumbnail
 //   PUT    drawings/<id>/images/<imageId>            keeps a picture the versions show (drawing_images)
 //   GET    drawings/<id>/images/<imageId>
+//   POST   drawings/<id>/replaced                    keeps a device's copy that a version replaced, in the
+//                                                    history only (same `requestId` again: the same copy)
+//   GET    drawings/<id>/replaced/<n>                one such copy with its document
 //   PATCH  drawings/<id>                             renames
 //   DELETE drawings/<id>
 // Rights come from the drawing's project on every request: Viewers read only.
@@ -21,6 +24,7 @@ import { checkedName } from "../checked_names";
 import { sameName, textLength } from "@korvath/engine/core/text_rules";
 import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
 import { DrawingImages, IMAGE_BODY_LIMIT } from "./drawing_images";
+import { ReplacedStore } from "./replaced_store";
 
 export const DOCUMENT_BODY_LIMIT = 8 * 1024 * 1024;
 export const THUMBNAIL_LIMIT = 1024 * 1024;
@@ -80,14 +84,31 @@ export interface PublishRequest {
   author: AccountRow;
 }
 
+function requestIdOf(v: unknown): string | null {
+  const requestId = v ?? null;
+  if (requestId !== null && (typeof requestId !== "string" || !REQUEST_ID.test(requestId))) {
+    throw new HttpError(400, "invalid", "requestId must be 16 to 64 letters, digits, - or _");
+  }
+  return requestId;
+}
+
+function documentOf(v: unknown): string {
+  if (v === undefined || v === null || typeof v !== "object") {
+    throw new HttpError(400, "invalid", "document must be a JSON object");
+  }
+  return JSON.stringify(v);
+}
+
 export class DrawingsService {
   readonly store: DrawingsStore;
+  readonly replaced: ReplacedStore;
 
   readonly images: DrawingImages;
 
   constructor(private readonly server: CloudServerState) {
     this.store = new DrawingsStore(server.db);
     this.images = new DrawingImages(server.db, this.store);
+    this.replaced = new ReplacedStore(server.db);
   }
 
   private role(account: AccountRow, projectId: string): number {
@@ -125,6 +146,7 @@ export class DrawingsService {
       {
         drawing: publicDrawing(drawing, this.store.head(drawingId)),
         versions: this.store.versions(drawingId),
+        replaced: this.replaced.list(drawingId),
       },
     ];
   }
@@ -181,18 +203,13 @@ export class DrawingsService {
       this.writable(this.role(author, projectId));
     }
     const name = validName(body.name);
-    if (body.document === undefined || body.document === null || typeof body.document !== "object") {
-      throw new HttpError(400, "invalid", "document must be a JSON object");
-    }
+    const document = documentOf(body.document);
     const comment = body.comment ?? "";
     if (typeof comment !== "string" || textLength(comment) > COMMENT_LIMIT) {
       throw new HttpError(400, "invalid", `comment must be text of at most ${COMMENT_LIMIT} characters`);
     }
     const format = body.format === undefined ? 1 : versionNumber(body.format, "format");
-    const requestId = body.requestId ?? null;
-    if (requestId !== null && (typeof requestId !== "string" || !REQUEST_ID.test(requestId))) {
-      throw new HttpError(400, "invalid", "requestId must be 16 to 64 letters, digits, - or _");
-    }
+    const requestId = requestIdOf(body.requestId);
     const outcome = this.store.publish(
       { id: drawingId, projectId, name },
       versionNumber(body.baseVersion ?? 0, "baseVersion"),
@@ -202,7 +219,7 @@ export class DrawingsService {
         comment,
         format,
         sheetUpdate: body.sheetUpdate === true,
-        document: JSON.stringify(body.document),
+        document,
         thumbnail: thumbnailFrom(body.thumbnail),
         requestId,
       },
@@ -219,6 +236,43 @@ export class DrawingsService {
     return outcome.replayed
       ? [200, { version: outcome.version, replayed: true }]
       : [201, { version: outcome.version }];
+  }
+
+  /**
+   * Keeps the caller's copy that version `replacedBy` replaced on their device, beside the versions: the
+   * latest version stays what it is, so other devices are told of nothing.
+   */
+  keepReplaced(account: AccountRow, drawingId: string, body: Record<string, unknown>): Answer {
+    const { drawing, role } = this.reach(account, drawingId);
+    this.writable(role);
+    if (drawing.deletedAt !== null)
+      throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
+    const replacedBy = versionNumber(body.replacedBy, "replacedBy");
+    if (!this.store.version(drawingId, replacedBy))
+      throw new HttpError(400, "invalid", "replacedBy must name a version of the drawing");
+    const outcome = this.replaced.keep(drawingId, {
+      replacedBy,
+      basedOn: versionNumber(body.basedOn ?? 0, "basedOn"),
+      authorId: account.id,
+      authorName: account.firstName,
+      format: body.format === undefined ? 1 : versionNumber(body.format, "format"),
+      document: documentOf(body.document),
+      thumbnail: thumbnailFrom(body.thumbnail),
+      requestId: requestIdOf(body.requestId),
+    });
+    if ("requestTaken" in outcome)
+      throw new HttpError(409, "request_taken", "another account's copy carries that request id");
+    return outcome.replayed
+      ? [200, { replaced: outcome.copy, replayed: true }]
+      : [201, { replaced: outcome.copy }];
+  }
+
+  replacedCopy(account: AccountRow, drawingId: string, which: string): Answer {
+    this.reach(account, drawingId);
+    const c = /^[0-9]{1,9}$/.test(which) ? this.replaced.copy(drawingId, Number(which)) : undefined;
+    if (!c) throw new HttpError(404, "no_copy", "no such replaced copy");
+    const { document, ...meta } = c;
+    return [200, { replaced: meta, document: storedDocument(document) }];
   }
 
   /** The version a publish attempt of the caller made; 404 `no_version` when it made none. */
@@ -249,7 +303,10 @@ export class DrawingsService {
   delete(account: AccountRow, drawingId: string): Answer {
     const { drawing, role } = this.reach(account, drawingId);
     this.writable(role);
-    if (drawing.deletedAt === null) this.store.markDeleted(drawingId);
+    if (drawing.deletedAt === null) {
+      this.store.markDeleted(drawingId);
+      this.replaced.forget(drawingId);
+    }
     return [204];
   }
 }
@@ -271,6 +328,13 @@ async function route(service: DrawingsService, r: CloudRequest): Promise<Answer 
     if (r.method === "PUT")
       return service.images.put(r.account(), drawingId, which, await r.readJson(IMAGE_BODY_LIMIT));
     if (r.method === "GET") return service.images.get(r.account(), drawingId, which);
+    throw new HttpError(405, "method", "method not allowed");
+  }
+  if (third === "replaced") {
+    if (which === undefined && r.method === "POST")
+      return service.keepReplaced(r.account(), drawingId, await r.readJson(DOCUMENT_BODY_LIMIT));
+    if (which !== undefined && fifth === undefined && r.method === "GET")
+      return service.replacedCopy(r.account(), drawingId, which);
     throw new HttpError(405, "method", "method not allowed");
   }
   if (third !== "versions") return undefined;
@@ -321,13 +385,20 @@ async function testRoute(
       ...v,
       document: JSON.parse(service.store.version(drawingId, v.number)!.document) as unknown,
     }));
-    return [200, { drawing: service.store.drawing(drawingId) ?? null, versions }];
+    const replaced = service.replaced.list(drawingId).map((c) => ({
+      ...c,
+      document: JSON.parse(service.replaced.copy(drawingId, c.number)!.document) as unknown,
+    }));
+    return [200, { drawing: service.store.drawing(drawingId) ?? null, versions, replaced }];
   }
   return undefined;
 }
 
 // A deleted project takes its drawings and every version with it.
-onProjectDeleted((db, projectId) => new DrawingsStore(db).forgetProject(projectId));
+onProjectDeleted((db, projectId) => {
+  new ReplacedStore(db).forgetProject(projectId);
+  new DrawingsStore(db).forgetProject(projectId);
+});
 // A device that has not listed a project's drawings yet still counts those in the cloud.
 onProjectsListed((db, projectIds) => new DrawingsStore(db).projectsSummary(projectIds));
 

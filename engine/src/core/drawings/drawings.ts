@@ -50,6 +50,8 @@ export interface DrawingsEvents {
   refreshingChanged(): void;
   publishingChanged(): void;
   failed(text: string): void;
+  /** Something the user asked for did not happen: an alert with one OK. */
+  alert(title: string, message: string): void;
 }
 
 const quiet: DrawingsEvents = {
@@ -58,6 +60,7 @@ const quiet: DrawingsEvents = {
   refreshingChanged: () => {},
   publishingChanged: () => {},
   failed: () => {},
+  alert: () => {},
 };
 let events = quiet;
 
@@ -588,14 +591,15 @@ export function resolveUsingLocal(id: string): boolean {
   m.conflict = null;
   m.changed = true;
   records.put(m);
+  // Uploaded the next time the user publishes, as the choice said.
   changed(m, false);
-  if (canWrite(m.projectId)) startPublishing(id, "");
   return true;
 }
 
 /**
- * Takes the cloud's version. The device's changes are published first, so that the history keeps them;
- * the cloud's version then goes on top again as the latest.
+ * Takes the cloud's version. The device's changes are kept in the drawing's history first, beside its
+ * versions: the latest version stays theirs, so no device is told of changes it made itself. When they
+ * cannot be kept, nothing is taken and the user is told.
  */
 export function resolveUsingCloud(id: string): Promise<boolean> {
   return asOnlyMerge(id, false, () => takeCloudVersion(id));
@@ -613,54 +617,41 @@ async function takeCloudVersion(id: string): Promise<boolean> {
     theirsVersion = r.version;
   }
   const ours = records.document(id);
-  let top = theirsVersion;
   if (m.changed && ours !== undefined && !sameDocument(ours, theirs) && canWrite(m.projectId)) {
-    const kept = await drawingsCloud.publish({
+    const kept = await drawingsCloud.keepReplaced({
       drawingId: id,
-      projectId: m.projectId,
-      name: m.name,
       document: ours,
-      comment: `Changes kept from this device before V${theirsVersion.number} was taken`,
-      baseVersion: theirsVersion.number,
+      replacedBy: theirsVersion.number,
+      basedOn: m.base?.number ?? 0,
+      requestId: await replacedRequestId(theirsVersion.number, ours),
       thumbnail: deviceThumbnail(id),
       format: formatOf(ours),
     });
-    if (typeof kept === "string") return false;
-    const restored = await drawingsCloud.publish({
-      drawingId: id,
-      projectId: m.projectId,
-      name: m.name,
-      document: theirs,
-      comment: theirsVersion.comment,
-      baseVersion: kept.number,
-      thumbnail: safeThumbnail(theirs),
-      format: formatOf(theirs),
-    });
-    if (typeof restored === "string") {
-      // Ours is the latest now; the device copy equals it, so nothing is lost either way.
-      const fresh = records.get(id);
-      if (fresh) {
-        takeVersion(fresh, kept, ours);
-        changed(fresh, true);
-      }
+    if (kept !== true) {
+      events.alert(
+        "Could Not Use Their Changes",
+        "Your drawing has not been changed: your recent changes could not be kept in the drawing's history in the cloud. Please check your connection and try again.",
+      );
       return false;
     }
-    top = restored;
   }
   const fresh = records.get(id);
   if (!fresh) return false;
   thumbnails.delete(id);
-  takeVersion(fresh, top, theirs);
+  takeVersion(fresh, theirsVersion, theirs);
   changed(fresh, true);
   return true;
 }
 
-function safeThumbnail(doc: StoredValue): Uint8Array | null {
-  try {
-    return documentsPart().thumbnail(doc);
-  } catch {
-    return null;
-  }
+/**
+ * The same copy replaced by the same version gives the same request id, so a take sent again after its
+ * answer was lost keeps one copy, not two.
+ */
+async function replacedRequestId(replacedBy: number, doc: StoredValue): Promise<string> {
+  const what = new TextEncoder().encode(`${storedSession()?.userId ?? 0}\n${JSON.stringify(doc)}`);
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", what));
+  const hex = [...digest].map((b) => b.toString(16).padStart(2, "0")).join("");
+  return `v${replacedBy}-${hex.slice(0, 40)}`;
 }
 
 /** Why the open drawing cannot be published now (PublishStatus), or its upload facts. */

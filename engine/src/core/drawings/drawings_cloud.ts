@@ -208,6 +208,30 @@ export const drawingsCloud = {
     return versionFacts(a.body.version) ?? "unexpected";
   },
 
+  /** Keeps the device's copy that version `replacedBy` replaced, in the history only. */
+  async keepReplaced(p: {
+    drawingId: string;
+    document: StoredValue;
+    replacedBy: number;
+    basedOn: number;
+    requestId: string;
+    thumbnail: Uint8Array | null;
+    format: number;
+  }): Promise<true | Failure> {
+    const a = await call(`drawings/${seg(p.drawingId)}/replaced`, {
+      body: {
+        document: p.document as Record<string, unknown>,
+        replacedBy: p.replacedBy,
+        basedOn: p.basedOn,
+        requestId: p.requestId,
+        format: p.format,
+        thumbnail: p.thumbnail && p.thumbnail.length <= THUMBNAIL_LIMIT ? base64(p.thumbnail) : null,
+      },
+    });
+    if (typeof a === "string") return a;
+    return a.status === 201 || a.status === 200 ? true : failureOf(a);
+  },
+
   /** `nameCheck`: the service's name rule refused the name with that code. */
   async rename(drawingId: string, name: string): Promise<true | Failure | { nameCheck: number }> {
     const a = await call(`drawings/${seg(drawingId)}`, { method: "PATCH", body: { name } });

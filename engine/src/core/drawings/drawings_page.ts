@@ -6,7 +6,7 @@ import { withEngineText } from "../../abi/marshal";
 import { callbackFor } from "../callbacks";
 import { engineTr, engineTrParams } from "../engine_texts";
 import { projectsPart, type ProjectFacts } from "../links";
-import { showToast } from "../messages";
+import { showAlert, showToast } from "../messages";
 import { notify, notifyLater } from "../notifier";
 import { changeScene, Scene, SceneAction, storedSession } from "../session";
 import {
@@ -147,6 +147,14 @@ drawings.onDrawingsEvents({
   refreshingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.refreshing)?.()),
   publishingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.publishing)?.()),
   failed: (text) => notifyLater(() => showToast(engineTr(text))),
+  alert: (title, message) =>
+    notifyLater(() =>
+      showAlert({
+        title: engineTr(title),
+        message: engineTr(message),
+        actions: [{ title: engineTr("OK"), style: 1, handler: () => {} }],
+      }),
+    ),
 });
 
 // ---- what the page asks and changes
