@@ -72,11 +72,14 @@ interface CloudVersion {
   document: { objects: Record<string, { text?: string }>; layers: { id: string }[]; activeLayerId: string };
 }
 
-async function history(id: string): Promise<CloudVersion[]> {
+/** The drawing's versions, and the copies of devices that took a newer version in their place. */
+async function fullHistory(id: string): Promise<{ versions: CloudVersion[]; replaced: CloudVersion[] }> {
   const res = await cloud(`/__test/cloud/test/drawings/history/${id}`);
   expect(res.status).toBe(200);
-  return ((await res.json()) as { versions: CloudVersion[] }).versions;
+  return (await res.json()) as { versions: CloudVersion[]; replaced: CloudVersion[] };
 }
+
+const history = async (id: string): Promise<CloudVersion[]> => (await fullHistory(id)).versions;
 
 const textObject = (id: string, layerId: string, text: string) => ({
   id,
@@ -285,7 +288,7 @@ describe("drawings", () => {
     await expect.poll(() => tile("Main Floor").getAttribute("data-download-status")).toBe("0");
   });
 
-  it("keeps this device's version on a conflict, leaving the other in the cloud's history", async () => {
+  it("keeps this device's version on a conflict, uploaded the next time, leaving the other in the cloud's history", async () => {
     await editHere(id, "note-2", "ours: 12 ft");
     await publishFromAnotherDevice(id, "note-2", "theirs: 14 ft");
     await refreshUntilNewVersion("Main Floor");
@@ -299,11 +302,14 @@ describe("drawings", () => {
     await screenshot(page, "drawings_keep_yours_confirm");
     await confirm.getByRole("button", { name: "Confirm" }).click();
     await expect.poll(() => documentText(id, "note-2")).toBe("ours: 12 ft");
-    await expect
-      .poll(async () => (await history(id)).map((v) => v.document.objects["note-2"]?.text ?? null), {
-        timeout: 15_000,
-      })
-      .toEqual([null, null, "theirs: 14 ft", "ours: 12 ft"]);
+    // As the warning said: nothing goes up until the next upload.
+    await expect.poll(() => tile("Main Floor").getAttribute("data-upload-status")).toBe("2");
+    const notes = async () => (await history(id)).map((v) => v.document.objects["note-2"]?.text ?? null);
+    expect(await notes()).toEqual([null, null, "theirs: 14 ft"]);
+    expect(
+      await page.evaluate((d) => (window as unknown as EngineWindow).__korvathEngine.publishDrawing(d), id),
+    ).toBe(true);
+    expect(await notes()).toEqual([null, null, "theirs: 14 ft", "ours: 12 ft"]);
   });
 
   it("takes their version on a conflict, keeping this device's version in the history", async () => {
@@ -323,9 +329,10 @@ describe("drawings", () => {
     await expect.poll(() => documentText(id, "note-3"), { timeout: 15_000 }).toBe("theirs: maple");
     await expect.poll(() => page.locator("[data-progress-dialog]").count()).toBe(0);
     expect(await progressTexts()).toEqual(["Downloading..."]);
-    const texts = (await history(id)).map((v) => v.document.objects["note-3"]?.text ?? null);
-    expect(texts).toContain("theirs: maple");
-    expect(texts).toContain("ours: oak");
+    // Ours is kept beside the versions; the latest version is theirs.
+    const h = await fullHistory(id);
+    expect(h.versions.at(-1)?.document.objects["note-3"]?.text).toBe("theirs: maple");
+    expect(h.replaced.map((v) => v.document.objects["note-3"]?.text)).toEqual(["ours: oak"]);
     await screenshot(page, "drawings_used_theirs");
   });
 
