@@ -620,6 +620,7 @@ async function takeCloudVersion(id: string): Promise<boolean> {
   if (m.changed && ours !== undefined && !sameDocument(ours, theirs) && canWrite(m.projectId)) {
     const kept = await drawingsCloud.keepReplaced({
       drawingId: id,
+      projectId: m.projectId,
       document: ours,
       replacedBy: theirsVersion.number,
       basedOn: m.base?.number ?? 0,

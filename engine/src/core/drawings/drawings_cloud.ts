@@ -211,6 +211,7 @@ export const drawingsCloud = {
   /** Keeps the device's copy that version `replacedBy` replaced, in the history only. */
   async keepReplaced(p: {
     drawingId: string;
+    projectId: string;
     document: StoredValue;
     replacedBy: number;
     basedOn: number;
@@ -218,6 +219,9 @@ export const drawingsCloud = {
     thumbnail: Uint8Array | null;
     format: number;
   }): Promise<true | Failure> {
+    // Like a version, the copy names only pictures the cloud has.
+    const pictures = await sendPictures(p.drawingId, p.projectId, p.document, drawingsCloud.putImage);
+    if (pictures !== true) return pictures as Failure;
     const a = await call(`drawings/${seg(p.drawingId)}/replaced`, {
       body: {
         document: p.document as Record<string, unknown>,
