@@ -32,6 +32,8 @@ export interface CloudApiOptions {
   trustProxy?: boolean;
   /** The service's clock; tests move it. */
   now?: () => number;
+  /** The key support staff read diagnostic data with (at least 32 characters); none: no support access. */
+  supportKey?: string;
 }
 
 /** Answers of the API are data, never a page: nothing in them may run, load or be framed. */
@@ -91,6 +93,7 @@ export class CloudApi {
         mailer,
         now,
         modules: new Map(),
+        supportKey: this.options.supportKey,
       };
       for (const m of this.modules) s.modules.set(m.name, m.open(s));
       this.stores.set(name as ServerName, s);

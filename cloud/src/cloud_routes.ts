@@ -19,6 +19,8 @@ export interface CloudServerState {
   mailer: Mailer;
   now: () => number;
   modules: Map<string, CloudRouteHandler>;
+  /** The key with which support staff read what devices sent them; none: no support access. */
+  supportKey?: string;
 }
 
 export interface CloudRequest {
@@ -60,6 +62,7 @@ export interface CloudRouteModule {
   open(server: CloudServerState): CloudRouteHandler;
 }
 
+import { diagnosticsModule } from "./diagnostics/diagnostics_module";
 import { drawingsRouteModule } from "./drawings/drawings_module";
 import { productsModule } from "./products/products_module";
 import { projectsModule } from "./projects/projects_module";
@@ -71,4 +74,5 @@ export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [
   signedDocumentsModule,
   projectsModule,
   productsModule,
+  diagnosticsModule,
 ];

@@ -32,6 +32,8 @@ export interface ServerOptions {
   now?: () => number;
   /** The service stands behind a proxy that names the client in X-Forwarded-For. */
   trustProxy?: boolean;
+  /** The key support staff read diagnostic data with; by default KORVATH_SUPPORT_KEY. */
+  supportKey?: string;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -79,6 +81,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     limits: options.limits,
     now: options.now,
     trustProxy: options.trustProxy ?? process.env.KORVATH_TRUST_PROXY === "1",
+    supportKey: options.supportKey ?? process.env.KORVATH_SUPPORT_KEY,
   });
   const sources = options.policySources ?? policySourcesFromEnv();
   const staticOptions = {

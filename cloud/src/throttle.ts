@@ -28,6 +28,8 @@ export interface Limits {
   resetClient: Limit;
   /** Invitations (to projects and organisations) sent by one account. */
   invitations: Limit;
+  /** Diagnostic-data uploads of one account. */
+  diagnosticUploads: Limit;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -39,6 +41,7 @@ export const DEFAULT_LIMITS: Limits = {
   resetAddress: { count: 5, windowMs: HOUR },
   resetClient: { count: 30, windowMs: HOUR },
   invitations: { count: 100, windowMs: HOUR },
+  diagnosticUploads: { count: 30, windowMs: HOUR },
 };
 
 export type LimitName = keyof Limits;

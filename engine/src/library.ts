@@ -20,6 +20,7 @@ import { releaseExports } from "./scenes/release";
 import { drawingsSceneAsyncExports, drawingsSceneExports } from "./scenes/drawings_scene";
 import { drawingPublishingAsyncExports, drawingPublishingExports } from "./scenes/drawing_publishing";
 import { debugExports } from "./scenes/debug";
+import { diagnosticsExports } from "./scenes/diagnostics";
 import { appExports } from "./scenes/app";
 import { launchSceneAsyncExports, launchSceneExports } from "./scenes/launch_scene";
 import { sessionExports } from "./scenes/session";
@@ -53,6 +54,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   drawingsSceneExports,
   drawingPublishingExports,
   debugExports,
+  diagnosticsExports,
   launchSceneExports,
   sessionExports,
   projectsSceneExports,

@@ -3,6 +3,7 @@ import { functionPointer, readUtf8, structAt, type Pointer } from "@korvath/plat
 import { KV_AppEvent } from "../src/abi/generated_exports";
 import { appState, resetAppState, type StartUpFacts } from "../src/core/app_state";
 import { resetCallbacks } from "../src/core/callbacks";
+import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { engineConfig } from "../src/core/engine_config";
 import { flush, resetNotifier } from "../src/core/notifier";
 import { raiseAppEvent } from "../src/core/app_events";
@@ -91,6 +92,16 @@ describe("web page addresses", () => {
     expect(exp.KV_PrepareCreateProductURL()).toBe(0);
   });
 
+  it("take a relative address from the service's origin", () => {
+    setCloudBaseUrl("http://127.0.0.1:4173");
+    try {
+      engineConfig.webPages.support = "/help/support?from=app";
+      expect(take(exp.KV_PrepareGetSupportURL())).toBe("http://127.0.0.1:4173/help/support?from=app");
+    } finally {
+      setCloudBaseUrl(undefined);
+    }
+  });
+
   it.each(["", "not an address"])("are null when the configured address is %j", (base) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     engineConfig.webPages.support = base;
@@ -117,8 +128,8 @@ describe("currency symbol", () => {
 });
 
 describe("diagnostic upload", () => {
-  it("is not offered while there is no service to take it", () => {
+  it("is not offered while nobody is signed in, though the engine has it", () => {
     expect(exp.KV_AllowUploadDebugData()).toBe(false);
-    expect("KV_UploadDebugData" in exp).toBe(false);
+    expect("KV_UploadDebugData" in exp).toBe(true);
   });
 });

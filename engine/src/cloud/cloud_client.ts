@@ -2,6 +2,7 @@
 // from its own work or inside a call from a background worker, never blocking the UI thread.
 
 import { jsonHoldsNul } from "../core/text_rules";
+import { engineLog, errorText } from "../core/engine_log";
 import { deviceStore } from "../store/device_store";
 
 export type ServerName = "production" | "test";
@@ -65,17 +66,23 @@ export async function cloudRequest(
   const headers: Record<string, string> = {};
   if (body !== undefined) headers["Content-Type"] = "application/json";
   if (token) headers.Authorization = `Bearer ${token}`;
+  const verb = method ?? (body !== undefined || action === "logout" ? "POST" : "GET");
+  const started = Date.now();
+  // The log names the request, never its query, its body or its session.
+  const what = `${verb} ${server}/${action.split("?")[0]}`;
   let res: Response;
   try {
     res = await fetch(url, {
-      method: method ?? (body !== undefined || action === "logout" ? "POST" : "GET"),
+      method: verb,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
       cache: "no-store",
     });
   } catch (e) {
+    engineLog.debug("Network", `${what} failed after ${Date.now() - started} ms: ${errorText(e)}`);
     throw new NetworkError(e instanceof Error ? e.message : String(e));
   }
+  engineLog.debug("Network", `${what} answered ${res.status} in ${Date.now() - started} ms`);
   const text = await res.text().catch(() => "");
   // The engine keeps no text it could not hand out whole: such an answer is refused as a whole.
   if (jsonHoldsNul(text)) return { status: UNUSABLE_ANSWER, body: { error: "nul_in_text" } };

@@ -8,7 +8,9 @@ import {
   selectServer as storeServer,
   type CloudAnswer,
 } from "../cloud/cloud_client";
+import { learnDiagnosticsOffer } from "./diagnostics";
 import { engineConfig } from "./engine_config";
+import { engineLog } from "./engine_log";
 import { engineTr } from "./engine_texts";
 import { showToast } from "./messages";
 import { deviceStore } from "../store/device_store";
@@ -69,6 +71,8 @@ function enter(answer: CloudAnswer): void {
     expiresAt,
     companyUsers: [],
   });
+  engineLog.debug("General", `signed in as user ${user.id as number} on the ${currentServer()} server`);
+  void learnDiagnosticsOffer();
   changeScene(Scene.projects, SceneAction.replaceAll, { later: true });
 }
 

@@ -15,6 +15,7 @@ export const DEBUG_SETTINGS: readonly DebugSettingDef[] = [
 ];
 
 export const LOGGING_CATEGORIES = ["General", "Network", "KVDXCoder"] as const;
+export type LoggingCategory = (typeof LOGGING_CATEGORIES)[number];
 
 const values = new Map<string, boolean | number>(DEBUG_SETTINGS.map((s) => [s.name, s.initial]));
 const categories = new Map<string, boolean>(LOGGING_CATEGORIES.map((c) => [c, true]));
@@ -81,8 +82,15 @@ export const debugState = {
     categories.set(category, enabled);
     save();
   },
-  /** Writes an engine log line when its category is on. */
-  log(category: (typeof LOGGING_CATEGORIES)[number], message: string): void {
-    if (categories.get(category)) console.debug(`[${category}] ${message}`);
+  /** The switches of every category, in their order. */
+  categorySwitches(): Record<LoggingCategory, boolean> {
+    return Object.fromEntries(LOGGING_CATEGORIES.map((c) => [c, categories.get(c) ?? false])) as Record<
+      LoggingCategory,
+      boolean
+    >;
+  },
+  /** Every debug setting with its value, in the engine's order. */
+  settingValues(): Record<string, boolean | number> {
+    return Object.fromEntries(DEBUG_SETTINGS.map((d) => [d.name, values.get(d.name) ?? d.initial]));
   },
 };

@@ -2,6 +2,7 @@
 // engine, otherwise queued and announced through the native port, to run inside KV_FlushCallbacks.
 
 import { functionAt, nativeMemory, type Pointer } from "@korvath/platform";
+import { engineLog } from "./engine_log";
 
 type Thunk = () => void;
 
@@ -63,7 +64,7 @@ function run(thunk: Thunk): void {
   } catch (e) {
     // A failing UI handler must not break the engine's own work.
     errors.push(e);
-    console.error("engine callback failed", e);
+    engineLog.error("General", "engine callback failed", e);
   }
 }
 

@@ -6,6 +6,7 @@ import type { KV_OnSceneChanged_Callback } from "../abi/generated_exports";
 import { cloudRequest } from "../cloud/cloud_client";
 import { deviceStore } from "../store/device_store";
 import { callbackFor } from "./callbacks";
+import { engineLog } from "./engine_log";
 import { notify, notifyLater } from "./notifier";
 
 export const SESSION_KEY = "session.current";
@@ -126,6 +127,7 @@ export const SCENE_CHANGED = "scene";
 export function changeScene(scene: number, action: number, { later = false } = {}): void {
   if (!isSceneAction(action)) throw new RangeError(`unknown scene action ${action}`);
   setSceneNow(scene);
+  engineLog.debug("General", `scene ${scene}, action ${action}`);
   const raise = () => callbackFor<KV_OnSceneChanged_Callback>(SCENE_CHANGED)?.(scene, action);
   if (later) notifyLater(raise);
   else notify(raise);
@@ -136,6 +138,7 @@ export function logOut(): void {
   // The service forgets the session too; the device does not wait for it, and works on if it is away.
   if (token) void cloudRequest("logout", { token }).catch(() => undefined);
   clearSession();
+  engineLog.debug("General", "logged out");
   changeScene(Scene.launch, SceneAction.replaceAll);
 }
 

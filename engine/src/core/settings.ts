@@ -12,6 +12,7 @@ import {
 } from "./units";
 import type { StoredValue } from "../store/engine_store";
 import { deviceStore } from "../store/device_store";
+import { engineLog } from "./engine_log";
 
 const UNITS_KEY = "settings.units";
 const VALUES_KEY = "settings.values";
@@ -145,7 +146,7 @@ function defaultGridSpacing(): number {
 
 export function settingBool(key: number): boolean {
   if (!isBoolKey(key)) {
-    console.warn(`engine settings: no boolean setting ${key}`);
+    engineLog.warn("General", `engine settings: no boolean setting ${key}`);
     return false;
   }
   const v = storedValues()[String(key)];
@@ -154,7 +155,7 @@ export function settingBool(key: number): boolean {
 
 export function setSettingBool(key: number, value: boolean): void {
   if (!isBoolKey(key)) {
-    console.warn(`engine settings: no boolean setting ${key}; nothing stored`);
+    engineLog.warn("General", `engine settings: no boolean setting ${key}; nothing stored`);
     return;
   }
   if (settingBool(key) === value) return;
@@ -164,7 +165,7 @@ export function setSettingBool(key: number, value: boolean): void {
 
 export function settingDouble(key: number): number {
   if (key !== GRID_SPACING_KEY) {
-    console.warn(`engine settings: no real setting ${key}`);
+    engineLog.warn("General", `engine settings: no real setting ${key}`);
     return NaN;
   }
   const v = storedValues()[String(key)];
@@ -173,11 +174,11 @@ export function settingDouble(key: number): number {
 
 export function setSettingDouble(key: number, value: number): void {
   if (key !== GRID_SPACING_KEY) {
-    console.warn(`engine settings: no real setting ${key}; nothing stored`);
+    engineLog.warn("General", `engine settings: no real setting ${key}; nothing stored`);
     return;
   }
   if (!Number.isFinite(value) || value <= 0) {
-    console.warn(`engine settings: grid spacing ${value} refused; it must be a positive length`);
+    engineLog.warn("General", `engine settings: grid spacing ${value} refused; it must be a positive length`);
     return;
   }
   deviceStore().put(VALUES_KEY, { ...storedValues(), [String(key)]: value });
@@ -282,7 +283,7 @@ export function pdfSettings(): PdfSettings {
 export function setPdfSettings(s: PdfSettings): boolean {
   const problem = pdfSettingsProblem(s);
   if (problem) {
-    console.warn(`engine settings: PDF export settings refused: ${problem}`);
+    engineLog.warn("General", `engine settings: PDF export settings refused: ${problem}`);
     return false;
   }
   deviceStore().put(PDF_KEY, { ...s });
@@ -321,7 +322,7 @@ export function pngSettings(): PngSettings {
 export function setPngSettings(s: PngSettings): boolean {
   const problem = pngSettingsProblem(s);
   if (problem) {
-    console.warn(`engine settings: PNG export settings refused: ${problem}`);
+    engineLog.warn("General", `engine settings: PNG export settings refused: ${problem}`);
     return false;
   }
   deviceStore().put(PNG_KEY, { ...s });

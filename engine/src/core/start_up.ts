@@ -3,7 +3,11 @@
 import { functionAt } from "@korvath/platform";
 import { deviceStore } from "../store/device_store";
 import { appState, type StartUpFacts } from "./app_state";
+import { currentServer } from "../cloud/cloud_client";
 import { loadDebugState } from "./debug_state";
+import { learnDiagnosticsOffer } from "./diagnostics";
+import { engineLog } from "./engine_log";
+import { isSessionValid } from "./session";
 import { startEngineTexts } from "./engine_texts";
 
 /** Starts the engine once; `readFacts` reads what the device reported (from a record that dies after the call). */
@@ -18,6 +22,12 @@ export function startEngine(readFacts: () => StartUpFacts): void {
   loadDebugState(deviceStore());
   deviceStore().put("startup.last", { ...facts, at: Date.now() } as never);
   appState.started = true;
+  engineLog.debug(
+    "General",
+    `started: platform ${facts.platform}, version ${facts.appVersion} (${facts.buildNumber}), locale ${facts.localeKey}`,
+  );
+  // A signed-in start learns again whether its server keeps diagnostic data.
+  if (isSessionValid()) void learnDiagnosticsOffer(currentServer());
 }
 
 /** The application may quit when no engine work must finish first. */

@@ -1,15 +1,29 @@
 // Addresses of the web pages the engine sends the user to, and the currency of prices.
 
+import { cloudOrigin } from "../cloud/cloud_client";
 import { isSessionValid, storedSession } from "./session";
+import { engineLog } from "./engine_log";
 
-/** `base` with the signed-in user's id as a query parameter; undefined when no page is configured. */
+/** The origin a relative page address is taken from: the service's; none when it is not known. */
+function serviceOrigin(): string | undefined {
+  try {
+    return cloudOrigin();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `base` with the signed-in user's id as a query parameter; undefined when no page is configured. A
+ * relative address names a page of the cloud service.
+ */
 export function pageAddress(base: string): string | undefined {
   if (base.trim() === "") return undefined;
   let url: URL;
   try {
-    url = new URL(base);
+    url = new URL(base, serviceOrigin());
   } catch {
-    console.warn("engine: a configured web page address is not a valid address");
+    engineLog.warn("General", "engine: a configured web page address is not a valid address");
     return undefined;
   }
   const session = isSessionValid() ? storedSession() : undefined;

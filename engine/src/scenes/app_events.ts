@@ -8,8 +8,4 @@ export const appEventExports: Partial<KorvathAppFwExports> = {
   KV_SetAppEventCallback(callback) {
     register(APP_EVENT, callback);
   },
-  // Diagnostic data has no service to go to yet, so the upload is not offered.
-  KV_AllowUploadDebugData() {
-    return false;
-  },
 };

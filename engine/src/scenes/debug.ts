@@ -3,6 +3,7 @@ import { KV_DebugSetting, type KorvathAppFwExports } from "../abi/generated_expo
 import { argText, engineCalloc, engineText } from "../abi/marshal";
 import { engineConfig } from "../core/engine_config";
 import { DEBUG_SETTINGS, debugState } from "../core/debug_state";
+import { engineLog } from "../core/engine_log";
 
 const requireText = (p: number, what: string): string => {
   const s = argText(p);
@@ -18,7 +19,9 @@ export const debugExports: Partial<KorvathAppFwExports> = {
     return debugState.isCategoryEnabled(requireText(category, "category"));
   },
   KV_Debug_SetDebugLoggingCategoryEnabled(category, enabled) {
-    debugState.setCategoryEnabled(requireText(category, "category"), enabled);
+    const name = requireText(category, "category");
+    debugState.setCategoryEnabled(name, enabled);
+    engineLog.info("General", `logging category ${name} switched ${enabled ? "on" : "off"}`);
   },
   KV_Debug_GetDebugSettings(result) {
     const m = nativeMemory();

@@ -12,6 +12,7 @@ import type { AsyncExports } from "../abi/async_exports";
 import { argText, engineCalloc } from "../abi/marshal";
 import { releaseContents } from "../abi/release";
 import { generatePdfImages, writeImagesToPdf, type PdfImagePlacement } from "../core/documents/pdf_documents";
+import { engineLog } from "../core/engine_log";
 
 /** More images than this in one call is not a signing page's request. */
 const MAX_IMAGES = 1000;
@@ -64,7 +65,7 @@ export const pdfAsyncExports: AsyncExports = {
       await writeImagesToPdf(source, target, placements);
       return true;
     } catch (e) {
-      console.warn("pdf: the images could not be written into the document", e);
+      engineLog.warn("General", "pdf: the images could not be written into the document", e);
       return false;
     }
   },

@@ -23,6 +23,7 @@ import {
   type PdfSettings,
 } from "../core/settings";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../core/units";
+import { engineLog } from "../core/engine_log";
 
 function readPdf(p: Pointer): PdfSettings | undefined {
   const r = structAt(KV_PdfExportingSettings, p);
@@ -98,7 +99,8 @@ export const settingsExports: Partial<KorvathAppFwExports> = {
   KV_Settings_SetExportingPdfSettings(settings) {
     const s = readPdf(settings);
     if (!s) {
-      console.warn(
+      engineLog.warn(
+        "General",
         "engine settings: PDF export settings refused: the paper name and display unit are required",
       );
       return;

@@ -5,12 +5,13 @@ import type { KorvathAppFwExports } from "../abi/generated_exports";
 import type { AsyncExports } from "../abi/async_exports";
 import { argText } from "../abi/marshal";
 import { stashSignedPdf, uploadStashedSignedDoc } from "../core/documents/signed_documents";
+import { engineLog } from "../core/engine_log";
 
 export const signedDocExports: Partial<KorvathAppFwExports> = {
   KV_TakeoffSummaryScene_StashSignedProposalPdf(pdfPath) {
     const outcome = stashSignedPdf(argText(pdfPath) ?? "");
     if ("id" in outcome) return outcome.id;
-    console.warn(`signed document not stashed: ${outcome.refused}`);
+    engineLog.warn("General", `signed document not stashed: ${outcome.refused}`);
     // No stash has id 0: its upload fails.
     return 0;
   },

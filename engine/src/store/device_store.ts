@@ -1,5 +1,6 @@
 // The one store of this device's engine.
 
+import { engineLog } from "../core/engine_log";
 import { EngineStore } from "./engine_store";
 
 export const STORE_NAME = "korvath-engine";
@@ -14,7 +15,7 @@ export function deviceStore(): EngineStore {
 /** Loads the store once; the engine library is ready when this completes. */
 export function loadDeviceStore(): Promise<void> {
   loading ??= store.load().catch((e: unknown) => {
-    console.error("engine store: cannot open the device store; changes will not be kept", e);
+    engineLog.error("General", "engine store: cannot open the device store; changes will not be kept", e);
   });
   return loading;
 }

@@ -3,6 +3,7 @@
 // the engine shuts down, so an acknowledged change survives a reload.
 
 import { openDB, type IDBPDatabase } from "idb";
+import { engineLog } from "../core/engine_log";
 
 const DB_VERSION = 1;
 const STATE = "state";
@@ -105,7 +106,7 @@ export class EngineStore {
       // Keep the changes for the next flush rather than lose them.
       for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
       this.failure = e;
-      console.error("engine store: write failed", e);
+      engineLog.error("General", "engine store: write failed", e);
     });
     const before = this.writing;
     this.writing = Promise.all([before, settled]).then(() => undefined);

@@ -21,6 +21,7 @@ import {
   readDocument,
   type DrawingDocument,
 } from "../document/model";
+import { engineLog } from "../engine_log";
 import { documentsPart, drawingsPart, installDocumentsPart, projectsPart } from "../links";
 import { changeScene, Scene, SceneAction } from "../session";
 import {
@@ -132,6 +133,10 @@ export function currentCanvasEditor(): CanvasEditor {
     return editor;
   }
   const doc = readDocument(drawingsPart().loadDocument(id));
+  if (doc) {
+    const objects = Object.keys(doc.objects).length;
+    engineLog.debug("KVDXCoder", `drawing read: ${doc.layers.length} layers, ${objects} objects`);
+  } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
   editor.open(id, doc ? structuredClone(doc) : unreadable());
   followSettings();
   if (doc) fetchMissingPictures(id, doc);

@@ -12,6 +12,7 @@ import {
 } from "@korvath/platform";
 import type { PDFImage, PDFPage } from "pdf-lib";
 import { pdfPageRenderer } from "./pdf_renderer";
+import { engineLog } from "../engine_log";
 
 export interface PageSize {
   width: number;
@@ -55,7 +56,7 @@ export async function generatePdfImages(
     bytes = await readFile(pdfPath);
     if (!directoryExists(dir)) createDirectory(dir);
   } catch (e) {
-    console.warn("pdf: the document or the output folder cannot be used", e);
+    engineLog.warn("General", "pdf: the document or the output folder cannot be used", e);
     return [];
   }
   const pageFile = (i: number) => `${dir}/${i}.png`;
@@ -91,7 +92,7 @@ export async function generatePdfImages(
             try {
               await writeFile(pageFile(index), png);
             } catch (e) {
-              console.warn(`pdf: page ${index} could not be written`, e);
+              engineLog.warn("General", `pdf: page ${index} could not be written`, e);
               stop();
               return;
             }
@@ -109,7 +110,7 @@ export async function generatePdfImages(
         answer(sizes);
       })
       .catch((e: unknown) => {
-        console.warn("pdf: the pages could not be rendered", e);
+        engineLog.warn("General", "pdf: the pages could not be rendered", e);
         void writing.then(stop);
       });
   });

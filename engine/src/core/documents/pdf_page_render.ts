@@ -2,6 +2,7 @@
 // and, with pdf.js's Node build, in tests; the caller supplies the library and the PNG encoder.
 
 import type * as PdfJs from "pdfjs-dist";
+import { engineLog } from "../engine_log";
 
 export interface RenderedPage {
   /** The page's size in page units (points), as shown: rotated pages come out turned. */
@@ -96,7 +97,7 @@ export async function renderPdfPages(
     }
   } catch (e) {
     // A page that cannot be drawn ends the document there: what was rendered is still shown.
-    console.warn(`pdf: page ${pages.length + 1} could not be rendered`, e);
+    engineLog.warn("General", `pdf: page ${pages.length + 1} could not be rendered`, e);
   } finally {
     await doc.destroy();
   }

@@ -8,6 +8,7 @@ import { canvasCamera, canvasViewSize, gridShown, rulerThickness, shownDrawing }
 import { cloneDocument, type DrawingDocument } from "../document/model";
 import { runExportOffThread } from "./export_job";
 import type { ExportJob, VisibleArea } from "./export_types";
+import { engineLog } from "../engine_log";
 
 const DEFAULT_GRID_SPACING = 72;
 
@@ -65,7 +66,10 @@ export async function exportToFile(
     await writeFile(path, bytes);
     return true;
   } catch (e) {
-    console.warn(`engine: the ${what} export failed: ${e instanceof Error ? e.message : String(e)}`);
+    engineLog.warn(
+      "General",
+      `engine: the ${what} export failed: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return false;
   }
 }
