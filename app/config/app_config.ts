@@ -34,6 +34,18 @@ export const appConfig = {
     /** Test builds also frame pages of the service that serves the application. */
     frameOwnOrigin: env.VITE_KORVATH_TEST_HOOKS === "1",
   },
+  /**
+   * The customer-messaging workspace: its application id (8 lower-case letters and digits) and its
+   * Android key. Without them the messaging client is not set up and no vendor code is loaded.
+   */
+  messaging: {
+    appId: env.VITE_KORVATH_MESSAGING_APP_ID ?? "",
+    androidKey: env.VITE_KORVATH_MESSAGING_ANDROID_KEY ?? "",
+  },
+  /** The store's page of the application, where a review is written; empty: no review is asked for. */
+  storeReviewUrl:
+    env.VITE_KORVATH_STORE_REVIEW_URL ??
+    "https://play.google.com/store/apps/details?id=com.korvath.app&showAllReviews=true",
   crashReporting: {
     /** The public key of the crash-reporting endpoint. */
     publicKey: env.VITE_KORVATH_CRASH_KEY ?? "7c1e5a9d3b0f2e8a6d4c1b7e9f3a5d20",

@@ -6,6 +6,7 @@ import * as Sentry from "@sentry/browser";
 import { crashReportDsn } from "../config/app_config";
 import { allowDebugMenu } from "./debug/fwapi";
 import { getUserName } from "./ffi/global_data_fwapi";
+import { setEventListenerErrorReporter } from "./global";
 import { allowSelectServer } from "./pages/launch/launch_fw_api";
 
 let enabled = false;
@@ -17,9 +18,10 @@ export function getSentryEnv(): string {
   return "production";
 }
 
-export function reportError(error: unknown): void {
-  console.error(error);
-  if (enabled) Sentry.captureException(error);
+export function reportError(error: unknown, context?: string): void {
+  if (context === undefined) console.error(error);
+  else console.error(`${context}:`, error);
+  if (enabled) Sentry.captureException(error, context === undefined ? undefined : { extra: { context } });
 }
 
 function initCrashReporting(environment: string): void {
@@ -46,6 +48,10 @@ export function setSentryUserInfo(): void {
 export async function runAppWithErrorReporting(runner: () => Promise<void>): Promise<void> {
   initCrashReporting(getSentryEnv());
   addEventListener("error", (e) => reportError(e.error ?? e.message));
+  // A listener of the event bus fails alone, and the failure is reported like any other.
+  setEventListenerErrorReporter((e, event) =>
+    reportError(e, `Event listener failed for ${event.constructor?.name ?? "event"}`),
+  );
   addEventListener("unhandledrejection", (e) => reportError(e.reason));
   try {
     await runner();

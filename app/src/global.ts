@@ -3,7 +3,7 @@
 
 import { observable, runInAction } from "mobx";
 import { withArena, type Pointer } from "@korvath/platform";
-import { EventBus } from "./event/event_bus";
+import { EventBus, type ListenerErrorReporter } from "./event/event_bus";
 import type { CompanyUser } from "./model/company_user";
 import { getBool, PreferenceKeys, saveBool } from "./utils/storage_utils";
 
@@ -23,11 +23,20 @@ const companyUsers = observable.box<readonly CompanyUser[]>([], { deep: false })
 
 let eventBus: EventBus | undefined;
 
+const toConsole: ListenerErrorReporter = (error, event) =>
+  console.error(`Event listener failed for ${event.constructor?.name ?? "event"}:`, error);
+let listenerErrorReporter: ListenerErrorReporter = toConsole;
+
+/** Where a listener's error goes; crash reporting installs itself at start-up. */
+export function setEventListenerErrorReporter(reporter: ListenerErrorReporter | undefined): void {
+  listenerErrorReporter = reporter ?? toConsole;
+}
+
 export class Global {
   private constructor() {}
 
   static get eventBus(): EventBus {
-    return (eventBus ??= new EventBus());
+    return (eventBus ??= new EventBus({ onListenerError: (e, event) => listenerErrorReporter(e, event) }));
   }
 
   /** The last opened drawing; kept after the drawing is closed. */

@@ -23,6 +23,8 @@ import { setBackgroundWorkerFactory } from "./utils/background_utils";
 import { initStorageEngine } from "./utils/storage_utils";
 import { installCanvasParts } from "./pages/canvas/canvas_parts";
 import { installWebPages } from "./pages/common/open_web_page";
+import { installAppServices } from "./services/app_services";
+import { setupIntercom } from "./utils/intercom_utils";
 import { MessageLayer } from "./widgets/message_layer";
 import "./styles/base.css";
 
@@ -55,9 +57,11 @@ export async function runKorvathApp(): Promise<void> {
   installThemeVariables();
   installCanvasParts();
   installWebPages();
+  installAppServices();
   setLogoutServices({ trackLogout: trackLogoutAndReset, signOutGoogle: signOutGoogleForLogout });
   const desktop = isDesktopMode();
   if (desktop) runRootView(root);
+  else void setupIntercom();
   setWindowSize();
   setPhoneDevice(isPhone());
   if (currentPlatform() === "android") setAndroidStatusBar();

@@ -7,6 +7,8 @@ import { ISOLATION_HEADERS } from "./security_headers";
 const PAGES: Readonly<Record<string, { title: string; body: string; refuseFraming?: boolean }>> = {
   help: { title: "Korvath Help Centre", body: "<h1>Help Centre</h1><p>Guides for every tool.</p>" },
   terms: { title: "Terms of Service", body: "<h1>Terms of Service</h1><p>The terms.</p>" },
+  support: { title: "Korvath Support", body: "<h1>Support</h1><p>Ask us anything.</p>" },
+  review: { title: "Rate Korvath", body: "<h1>Rate Korvath</h1><p>Tell others what you think.</p>" },
   untitled: { title: "", body: "<p>A page without a title.</p>" },
   "no-frame": {
     title: "Not framed",

@@ -151,9 +151,14 @@ export function engineExportTable(
 
 let image: NativeLibraryImage | undefined;
 
-export function installEngineLibrary(extraAsync: Record<string, NativeFunction> = {}): NativeLibraryImage {
+/** `without` leaves exports out, so that tests can meet an engine that lacks them. */
+export function installEngineLibrary(
+  extraAsync: Record<string, NativeFunction> = {},
+  { without = [] }: { without?: readonly string[] } = {},
+): NativeLibraryImage {
   if (!image) {
     const symbols = engineExportTable(extraAsync);
+    for (const name of without) delete symbols[name];
     image = {
       names: ENGINE_LIBRARY_NAMES,
       linkedIntoProcess: true,

@@ -219,6 +219,8 @@ export const engineTestHooks = {
     });
     return deviceStore().flush();
   },
+  /** The session token the device keeps, for tests that prove it goes nowhere else. */
+  sessionToken: (): string | undefined => storedSession()?.token,
   /** Lets the stored session run out now. */
   expireSession(): Promise<void> {
     const s = storedSession();

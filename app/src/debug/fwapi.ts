@@ -1,6 +1,10 @@
-// The diagnostics tools' road to the engine: whether the engine offers them, and its debug settings.
+// The diagnostics tools' road to the engine: whether the engine offers them, its debug settings, its
+// memory records and the diagnostic-data upload.
 
-import { structAt, withArena } from "@korvath/platform";
+import { observable, runInAction } from "mobx";
+import { functionPointer, structAt, withArena, type Pointer } from "@korvath/platform";
+import { UploadDebugDataCompleteEvent } from "../event/upload_debug_data_complete_event";
+import { Global } from "../global";
 import { getAppFwApi } from "../ffi/app_fw_api";
 import { readEngineString } from "../ffi/ffi_utils";
 import { KV_DebugSetting } from "../generated_bindings";
@@ -43,3 +47,42 @@ export function getDebugSettingBool(name: string): boolean {
 export function setDebugSettingBool(name: string, value: boolean): void {
   withArena((a) => getAppFwApi().KV_Debug_Settings_SetValueBool(a.utf8(name), value));
 }
+
+export function getDebugSettingDouble(name: string): number {
+  return withArena((a) => getAppFwApi().KV_Debug_Settings_GetValueDouble(a.utf8(name)));
+}
+
+export function setDebugSettingDouble(name: string, value: number): void {
+  withArena((a) => getAppFwApi().KV_Debug_Settings_SetValueDouble(a.utf8(name), value));
+}
+
+/** Makes the engine log its memory records; its answer is not used. */
+export function printMemoryRecords(): void {
+  getAppFwApi().KV_PrintMemoryRecords();
+}
+
+/** True from the start of an upload until its completion, whether or not a dialog shows it. */
+export const isUploadingDebugData = observable.box(false);
+
+/** The completion callback of the upload, on the UI thread. */
+export function _onUploadDebugDataComplete(result: number): void {
+  runInAction(() => isUploadingDebugData.set(false));
+  Global.eventBus.fire(new UploadDebugDataCompleteEvent(result));
+}
+
+let uploadDonePointer: Pointer | undefined;
+
+export function uploadDebugData(): void {
+  uploadDonePointer ??= functionPointer(_onUploadDebugDataComplete, "_onUploadDebugDataComplete");
+  runInAction(() => isUploadingDebugData.set(true));
+  try {
+    getAppFwApi().KV_UploadDebugData(uploadDonePointer);
+  } catch (e) {
+    // An engine that cannot start the upload has failed it: say so, rather than wait for ever.
+    console.error("the diagnostic upload could not start:", e instanceof Error ? e.message : String(e));
+    _onUploadDebugDataComplete(UPLOAD_NOT_STARTED);
+  }
+}
+
+/** The code of an upload the engine could not start. */
+export const UPLOAD_NOT_STARTED = -1;

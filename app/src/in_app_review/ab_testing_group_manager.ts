@@ -39,6 +39,11 @@ export const ABTestingGroupManager = {
     return group;
   },
 
+  /** Diagnostics: drops the group set for this run; the next read takes the stored group again. */
+  clearRunGroup(): void {
+    cachedGroup = undefined;
+  },
+
   /** Forgets the cached group, so the next read goes to the preferences again. */
   resetForTesting(): void {
     cachedGroup = undefined;

@@ -24,11 +24,15 @@ import { createNodeWorker } from "./fixtures/node_worker_factory";
 beforeAll(() => {
   setCurrentPlatform("android");
   resetAppFwApiForTesting();
-  installEngineLibrary({
-    // An export that needs a round trip: it answers later, so only a worker may call it.
-    KV_PrepareGetSupportURL: () =>
-      new Promise((ok) => setTimeout(() => ok(engineText("https://support.example/help")), 30)),
-  });
+  installEngineLibrary(
+    {
+      // An export that needs a round trip: it answers later, so only a worker may call it.
+      KV_PrepareGetSupportURL: () =>
+        new Promise((ok) => setTimeout(() => ok(engineText("https://support.example/help")), 30)),
+    },
+    // The export the missing-export case calls.
+    { without: ["KV_UploadDebugData"] },
+  );
   setBackgroundWorkerFactory(createNodeWorker);
 });
 afterAll(() => uninstallEngineLibrary());

@@ -62,7 +62,7 @@ describe("getAppFwApi", () => {
   });
 
   it("fails only the method of a missing symbol, on every call, naming it", () => {
-    engine = installTestEngine({ without: ["KV_FlushCallbacks"] });
+    engine = installTestEngine({ without: ["KV_FlushCallbacks", "KV_UploadDebugData"] });
     const api = getAppFwApi();
     expect(() => api.KV_FlushCallbacks()).toThrow(/KV_FlushCallbacks/);
     expect(() => api.KV_FlushCallbacks()).toThrow(/KV_FlushCallbacks/);

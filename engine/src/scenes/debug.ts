@@ -20,8 +20,10 @@ export const debugExports: Partial<KorvathAppFwExports> = {
   },
   KV_Debug_SetDebugLoggingCategoryEnabled(category, enabled) {
     const name = requireText(category, "category");
+    const was = debugState.isCategoryEnabled(name);
     debugState.setCategoryEnabled(name, enabled);
-    engineLog.info("General", `logging category ${name} switched ${enabled ? "on" : "off"}`);
+    if (was !== enabled)
+      engineLog.info("General", `logging category ${name} switched ${enabled ? "on" : "off"}`);
   },
   KV_Debug_GetDebugSettings(result) {
     const m = nativeMemory();

@@ -52,7 +52,6 @@ export const openPrivacyPolicy = (): Promise<void> => openWebPage(appConfig.webP
 export function installWebPages(): void {
   setHelpMenuActions({
     openOnlineHelp: (url) => void openOnlineHelp(url),
-    openIntercom: () => void openSupportPage(),
   });
   setProposalWebPageOpener(openWebPage);
   setSharingHelpOpener((url) => void openOnlineHelp(url));

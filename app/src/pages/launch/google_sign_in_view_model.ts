@@ -14,6 +14,7 @@ import { PROGRESS_DIALOG_ROUTE, showProgressDialog } from "../../widgets/dialog/
 import { GoogleSignInManager } from "./google_sign_in_manager";
 import { _loginWithGoogle } from "./launch_fw_api";
 import { showChooseServerWhenAvailable } from "./launch_view_model";
+import { GooglePlayInstallReferrer } from "../../in_app_review/google_play_install_referrer";
 
 export const GoogleSignInResult = {
   loggedIn: 0,
@@ -65,7 +66,7 @@ export function googleSignInErrorAlert(code: number): GoogleSignInAlert | undefi
   }
 }
 
-/** On Android the store's install referrer goes to the engine; the browser has none. */
+/** On Android the store's install referrer goes to the engine after a new account; a browser has none. */
 export type InstallReferrerRequest = () => void;
 
 const ROOT_NAVIGATOR_ID = 1;
@@ -83,7 +84,7 @@ export class GoogleSignInViewModel {
 
   constructor(
     manager = new GoogleSignInManager(),
-    requestInstallReferrer: InstallReferrerRequest = () => {},
+    requestInstallReferrer: InstallReferrerRequest = () => void GooglePlayInstallReferrer.getReferrer(),
   ) {
     this.manager = manager;
     this.requestInstallReferrer = requestInstallReferrer;

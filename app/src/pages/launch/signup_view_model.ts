@@ -10,6 +10,7 @@ import { saveString } from "../../utils/storage_utils";
 import { showSimpleAlert } from "../../utils/ui_utils";
 import { handleSignUp } from "./signup_fw_api";
 import { AutoEnterCanvasFlowManager } from "../../services/auto_enter_canvas_flow_manager";
+import { GooglePlayInstallReferrer } from "../../in_app_review/google_play_install_referrer";
 
 export class DropdownMenuItemModel {
   constructor(
@@ -210,6 +211,7 @@ async function onSignedUp(email: string): Promise<void> {
   analytics.identify(email);
   AppEventUserInfo.init();
   analytics.track("Sign Up", { properties: { type: "email" } });
+  void GooglePlayInstallReferrer.getReferrer();
 }
 
 /** Runs the engine's sign-up and reports its outcome; a worker that fails counts as an unexpected code. */
