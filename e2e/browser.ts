@@ -28,6 +28,9 @@ function markTipsSeen(): void {
     localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
   // Likewise the recommendation to calibrate after the first typed length.
   localStorage.setItem("korvath.CAN_SHOW_CALIBRATE_PROMPT", '{"type":"bool","value":false}');
+  // And the review question, which comes by a random group's counts; a test that wants it stores false.
+  if (localStorage.getItem("korvath.alreadyAskedForReview") === null)
+    localStorage.setItem("korvath.alreadyAskedForReview", '{"type":"bool","value":true}');
 }
 
 /**

@@ -222,8 +222,16 @@ describe("on a phone", () => {
 });
 
 describe("the review question", () => {
-  /** Every launch of this installation is in group 2, whose users are asked after five launches. */
-  const groupTwo = () => localStorage.setItem("korvath.kABTestingGroup", '{"type":"int","value":2}');
+  /**
+   * Every launch of this installation is in group 2, whose users are asked after five launches; on the
+   * first the question is made askable (the shared steps keep it from other tests).
+   */
+  const groupTwo = () => {
+    localStorage.setItem("korvath.kABTestingGroup", '{"type":"int","value":2}');
+    if (sessionStorage.getItem("review-test-started")) return;
+    sessionStorage.setItem("review-test-started", "1");
+    localStorage.setItem("korvath.alreadyAskedForReview", '{"type":"bool","value":false}');
+  };
   const question = (page: Page) =>
     page.getByRole("alertdialog").filter({ hasText: "Do you love using Korvath?" });
 
