@@ -250,6 +250,45 @@ describe("products on the canvas", () => {
     await screenshot(page, "products_created_listed");
   });
 
+  it("on a phone, shows the placed products but offers neither the products panel nor the swap card", async () => {
+    const phone = await openApp(browser, "/?platform=windows");
+    opened.push(phone);
+    const page = phone.page;
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    // The same device again, now as a phone: the session is kept.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(new URL("/?platform=android", page.url()).href);
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await page.locator("[data-project-id]").filter({ hasText: PROJECT }).first().click({ timeout: 15_000 });
+    const tile = page.locator("[data-drawing-tile]").first();
+    await tile.waitFor({ timeout: 15_000 });
+    await expect
+      .poll(
+        async () => {
+          const route = await topRoute(page);
+          if (route === "/canvas") return route;
+          const done = page.getByRole("alertdialog").filter({ hasText: "Download Complete" });
+          if (await done.count()) await done.getByRole("button", { name: "OK" }).click();
+          else if (route === "/drawings") await tile.locator("[role=button]").first().click();
+          return topRoute(page);
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBe("/canvas");
+    await expect.poll(async () => (await placed(page)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await useKnownCamera(page, 0.015);
+    await screenshot(page, "products_phone");
+    expect(await page.locator("[data-products-tool]").count()).toBe(0);
+    await page.evaluate(() =>
+      (window as unknown as EngineWindow).__korvathEngine.selectCanvasObjects(["product"]),
+    );
+    await page.waitForTimeout(500);
+    expect(await page.locator("[data-swap-card]").count()).toBe(0);
+    await phone.context.close();
+    opened.pop();
+  });
+
   it("refuses a Viewer: no products panel, and the engine turns no placing tool on when asked directly", async () => {
     const owner = opened[0].page;
     const drawingId = (await canvasSummary(owner)).drawingId!;
