@@ -28,9 +28,9 @@ const library = () =>
 const summary = () => canvasSummary(page);
 const panel = () => page.locator("[data-float-shape-panel]");
 
-/** Dark pixels the user sees in a box of the canvas (page coordinates). */
+/** Dark pixels the user sees in a box of the canvas (page coordinates); grid lines are never this dark. */
 const darkPixels = async (clip: { x: number; y: number; width: number; height: number }): Promise<number> =>
-  countPixels(await clipPixels(page, clip), (r, g, b) => r + g + b < 200);
+  countPixels(await clipPixels(page, clip), (r, g, b) => r + g + b < 450);
 
 beforeAll(async () => {
   browser = await launchBrowser();

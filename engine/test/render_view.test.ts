@@ -1,4 +1,5 @@
 import { registerTexture, removeTexture, resizeTexture } from "@korvath/platform";
+import { setTextureInsets } from "@korvath/platform/textures";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import {
   announceDocumentChange,
@@ -116,6 +117,31 @@ beforeEach(() => {
   canvasCamera().set({ zoom: 0.5, offsetX: 0, offsetY: 0 });
   requestRender({ all: true });
   flushRender();
+});
+
+describe("rulers below what covers the texture's top", () => {
+  const RULER = 0xfff3f4f6;
+  afterAll(() => void setTextureInsets(textureId, 0));
+
+  it("draws the top ruler below the inset, follows a change of it, and frames a new drawing below it", () => {
+    // A column away from the left ruler, where only the top ruler is grey.
+    const column = (y: number) => target.pixel(120, y);
+    expect([column(5), column(40)]).toEqual([RULER, WHITE]);
+    setTextureInsets(textureId, 30);
+    flushRender();
+    // Above the ruler the drawing goes on under the bar; the ruler is 20 high from 30 down.
+    expect([column(5), column(35), column(45), column(55)]).toEqual([WHITE, RULER, RULER, WHITE]);
+    // The left ruler starts there too, with its corner.
+    expect([target.pixel(5, 10), target.pixel(5, 35), target.pixel(5, 120)]).toEqual([WHITE, RULER, RULER]);
+    state.id = "inset-drawing";
+    state.doc = freshDoc();
+    requestRender({ all: true });
+    flushRender();
+    expect(canvasCamera().state().offsetY).toBe(30 + 20 + 40);
+    setTextureInsets(textureId, 0);
+    flushRender();
+    expect([column(5), column(40)]).toEqual([RULER, WHITE]);
+  });
 });
 
 describe("renderer", () => {

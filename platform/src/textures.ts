@@ -10,9 +10,11 @@ export interface TextureEntry {
   width: number;
   height: number;
   pixelRatio: number;
+  /** Logical pixels at the texture's top that the UI covers (a bar over it): the drawing's own edges start below. */
+  insetTop: number;
 }
 
-export type TextureEvent = { kind: "added" | "resized" | "removed"; texture: TextureEntry };
+export type TextureEvent = { kind: "added" | "resized" | "insets" | "removed"; texture: TextureEntry };
 
 const textures = new Map<number, TextureEntry>();
 const listeners = new Set<(e: TextureEvent) => void>();
@@ -34,7 +36,7 @@ export function registerTexture(
   height: number,
   pixelRatio: number,
 ): TextureEntry {
-  const entry: TextureEntry = { id: nextId++, surface, width, height, pixelRatio };
+  const entry: TextureEntry = { id: nextId++, surface, width, height, pixelRatio, insetTop: 0 };
   textures.set(entry.id, entry);
   emit({ kind: "added", texture: entry });
   return entry;
@@ -52,6 +54,15 @@ export function resizeTexture(
   entry.height = height;
   entry.pixelRatio = pixelRatio;
   emit({ kind: "resized", texture: entry });
+  return entry;
+}
+
+export function setTextureInsets(id: number, top: number): TextureEntry | undefined {
+  const entry = textures.get(id);
+  if (!entry) return undefined;
+  if (entry.insetTop === top) return entry;
+  entry.insetTop = top;
+  emit({ kind: "insets", texture: entry });
   return entry;
 }
 

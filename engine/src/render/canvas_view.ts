@@ -66,6 +66,8 @@ const FULL_SHARE = 0.6;
 export class CanvasView<D, O> {
   readonly camera = new Camera();
   rulersVisible = true;
+  /** Logical pixels at the top that the UI covers; the top ruler is drawn below them. */
+  insetTop = 0;
   gridVisible = true;
   /** Grid line spacing in Points; undefined follows the unit's own steps. */
   gridSpacing: number | undefined = undefined;
@@ -346,7 +348,7 @@ export class CanvasView<D, O> {
     target.clear(view, BACKGROUND);
     target.drawScaled!(cache, xf.ox - old.ox * k, xf.oy - old.oy * k, cache.width * k, cache.height * k);
     if (this.overlay) this.overlay.draw(target, xf, this.doc);
-    if (this.rulersVisible) drawRulers(target, xf, unit, null);
+    if (this.rulersVisible) drawRulers(target, xf, unit, null, this.insetTop);
     this.previewing = true;
     this.previewed = xf;
     this.overlayRects = this.overlayBounds(xf);
@@ -451,7 +453,9 @@ export class CanvasView<D, O> {
     target.setClip(whole ? null : r);
     if (this.overlay) this.overlay.draw(target, xf, this.doc);
     const t = RULER_THICKNESS * xf.pixelRatio;
-    if (this.rulersVisible && (r.x < t || r.y < t)) drawRulers(target, xf, unit, whole ? null : r);
+    const top = this.insetTop * xf.pixelRatio;
+    const onRulers = r.x < t || (r.y < top + t && r.y + r.h > top);
+    if (this.rulersVisible && onRulers) drawRulers(target, xf, unit, whole ? null : r, this.insetTop);
     target.setClip(null);
   }
 }

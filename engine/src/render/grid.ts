@@ -109,25 +109,36 @@ export function rulerLabel(points: number, unit: string, step: number): string {
   return formatValue(unit, value, precision) ?? String(Math.round(value));
 }
 
-/** The rulers along the top and left edges, with ticks on the grid lines and labels on the major ones. */
-export function drawRulers(p: Painter, xf: ViewTransform, unit: string, clip: Rect | null): void {
+/**
+ * The rulers along the top and left edges, with ticks on the grid lines and labels on the major ones. The
+ * top ruler starts `insetTop` logical pixels down, below what the UI lays over the canvas's top.
+ */
+export function drawRulers(
+  p: Painter,
+  xf: ViewTransform,
+  unit: string,
+  clip: Rect | null,
+  insetTop = 0,
+): void {
   const t = RULER_THICKNESS * xf.pixelRatio;
+  const y0 = Math.round(Math.max(0, insetTop) * xf.pixelRatio);
   const w = p.width;
   const h = p.height;
-  const top: Rect = { x: 0, y: 0, w, h: t };
-  const left: Rect = { x: 0, y: 0, w: t, h };
-  if (clip && !(clip.y < t || clip.x < t)) return;
+  const top: Rect = { x: 0, y: y0, w, h: t };
+  const left: Rect = { x: 0, y: y0, w: t, h: Math.max(0, h - y0) };
+  if (clip && !(clip.x < t || (clip.y < y0 + t && clip.y + clip.h > y0))) return;
   p.clear(top, RULER_BACK);
   p.clear(left, RULER_BACK);
-  p.strokePath([0, t - 0.5, w, t - 0.5], false, { color: RULER_EDGE, width: 1 });
-  p.strokePath([t - 0.5, 0, t - 0.5, h], false, { color: RULER_EDGE, width: 1 });
+  const edge = y0 + t - 0.5;
+  p.strokePath([0, edge, w, edge], false, { color: RULER_EDGE, width: 1 });
+  p.strokePath([t - 0.5, y0, t - 0.5, h], false, { color: RULER_EDGE, width: 1 });
   const { minor, ratio } = gridSteps(xf.zoom, unit);
   const major = minor * ratio;
   const labelSize = 9 * xf.pixelRatio;
   // Labels need room: skip majors until they are far enough apart for their text.
   let labelEvery = 1;
   while (major * labelEvery * xf.zoom < 48 && labelEvery < 1000) labelEvery *= 2;
-  const [wx0, wy0] = xf.toWorld(t, t);
+  const [wx0, wy0] = xf.toWorld(t, y0 + t);
   const [wx1, wy1] = xf.toWorld(w, h);
   const ticks = (from: number, to: number, vertical: boolean): void => {
     const first = Math.floor(from / minor);
@@ -140,12 +151,12 @@ export function drawRulers(p: Painter, xf: ViewTransform, unit: string, clip: Re
       if (vertical) {
         const x = Math.round(xf.x(world)) + 0.5;
         if (x < t) continue;
-        p.strokePath([x, t, x, t - len], false, { color: RULER_TICK, width: 1 });
+        p.strokePath([x, y0 + t, x, y0 + t - len], false, { color: RULER_TICK, width: 1 });
         if (isMajor && (k / ratio) % labelEvery === 0)
-          p.text(rulerLabel(world, unit, minor), x + 2 * xf.pixelRatio, t * 0.3, labelSize, RULER_TEXT);
+          p.text(rulerLabel(world, unit, minor), x + 2 * xf.pixelRatio, y0 + t * 0.3, labelSize, RULER_TEXT);
       } else {
         const y = Math.round(xf.y(world)) + 0.5;
-        if (y < t) continue;
+        if (y < y0 + t) continue;
         p.strokePath([t, y, t - len, y], false, { color: RULER_TICK, width: 1 });
         if (isMajor && (k / ratio) % labelEvery === 0)
           p.text(
@@ -160,5 +171,5 @@ export function drawRulers(p: Painter, xf: ViewTransform, unit: string, clip: Re
   };
   ticks(wx0, wx1, true);
   ticks(wy0, wy1, false);
-  p.clear({ x: 0, y: 0, w: t, h: t }, RULER_BACK);
+  p.clear({ x: 0, y: y0, w: t, h: t }, RULER_BACK);
 }

@@ -102,12 +102,13 @@ function frameDrawing(drawingId: string): void {
     return;
   }
   const r = rulerThickness();
+  const top = view.insetTop + r;
   if (!fitDocument()) {
-    view.camera.set({ zoom: START_ZOOM, offsetX: r + 40, offsetY: r + 40 });
+    view.camera.set({ zoom: START_ZOOM, offsetX: r + 40, offsetY: top + 40 });
     return;
   }
   if (view.camera.zoom > MAX_START_ZOOM) {
-    view.camera.zoomTo(MAX_START_ZOOM, r + (view.logicalWidth - r) / 2, r + (view.logicalHeight - r) / 2);
+    view.camera.zoomTo(MAX_START_ZOOM, r + (view.logicalWidth - r) / 2, top + (view.logicalHeight - top) / 2);
   }
 }
 
@@ -175,6 +176,11 @@ function follower(): TextureFollower {
     resized(pixelRatio) {
       view.resized(pixelRatio);
       scheduler.request();
+    },
+    insets(top) {
+      if (view.insetTop === top) return;
+      view.insetTop = top;
+      requestRender({ all: true });
     },
     detach() {
       view.setTarget(null);
@@ -267,8 +273,9 @@ export function fitDocument(margin = 40): boolean {
   const b = doc ? contentBounds(doc) : null;
   if (!b || view.logicalWidth === 0) return false;
   const r = rulerThickness();
-  view.camera.fit(b, view.logicalWidth - r, view.logicalHeight - r, margin);
-  view.camera.panBy(r, r);
+  const top = view.insetTop + r;
+  view.camera.fit(b, view.logicalWidth - r, view.logicalHeight - top, margin);
+  view.camera.panBy(r, top);
   return true;
 }
 

@@ -9,6 +9,8 @@ import { SoftwareSurface } from "./software_surface";
 export interface TextureTargetHost {
   attach(surface: Surface, pixelRatio: number, textureId: number): void;
   resized(pixelRatio: number): void;
+  /** How many logical pixels at the texture's top the UI covers. */
+  insets(top: number): void;
   detach(): void;
 }
 
@@ -51,7 +53,8 @@ export class TextureFollower {
       else if (e.kind === "resized") {
         this.syncSize(e.texture);
         this.host.resized(e.texture.pixelRatio);
-      } else this.release();
+      } else if (e.kind === "insets") this.host.insets(e.texture.insetTop);
+      else this.release();
     });
     const existing = allTextures();
     if (existing.length > 0 && this.textureId === null) this.take(existing[existing.length - 1]);
@@ -75,6 +78,7 @@ export class TextureFollower {
     this.surface = surface;
     this.syncSize(texture);
     this.host.attach(surface, texture.pixelRatio, texture.id);
+    this.host.insets(texture.insetTop ?? 0);
   }
 
   /** The texture's surface is its logical size times the pixel ratio; a software stand-in follows it. */

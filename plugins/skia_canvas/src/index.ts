@@ -34,6 +34,15 @@ export class SkiaCanvas {
     return answer === true;
   }
 
+  /** How much of the texture's top the UI covers, so that the engine draws the drawing's edges below it. */
+  static async setTextureInsets(textureId: number, top: number): Promise<boolean> {
+    const answer = await SkiaCanvas.methodChannel.invokeMethod("setTextureInsets", {
+      texture_id: textureId,
+      top: whole(Math.max(0, top)),
+    });
+    return answer === true;
+  }
+
   static async removeTexture(textureId: number): Promise<boolean> {
     const answer = await SkiaCanvas.methodChannel.invokeMethod("removeTexture", { texture_id: textureId });
     return answer === true;

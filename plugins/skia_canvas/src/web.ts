@@ -9,7 +9,13 @@ import {
   type MethodCall,
   type MethodMessenger,
 } from "@korvath/platform/method_channel/method_channel";
-import { registerTexture, removeTexture, resizeTexture, textureById } from "@korvath/platform/textures";
+import {
+  registerTexture,
+  removeTexture,
+  resizeTexture,
+  setTextureInsets,
+  textureById,
+} from "@korvath/platform/textures";
 import { SKIA_CANVAS_CHANNEL } from "./index";
 
 /** A texture side beyond this is refused rather than allocated (a corrupt or hostile size). */
@@ -97,6 +103,12 @@ export class SkiaCanvasWeb {
         if (entry.surface instanceof HTMLCanvasElement) this.sizeSurface(entry.surface, width, height, ratio);
         resizeTexture(id, width, height, ratio);
         return true;
+      }
+      case "setTextureInsets": {
+        const args = argsOf(call);
+        const id = idArg(args);
+        const top = sizeArg(args, "top");
+        return setTextureInsets(id, top) !== undefined;
       }
       case "removeTexture": {
         const id = idArg(argsOf(call));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { allTextures, removeTexture, textureById } from "@korvath/platform/textures";
+import { allTextures, onTextureEvent, removeTexture, textureById } from "@korvath/platform/textures";
 import {
   MethodChannel,
   MethodMessenger,
@@ -40,6 +40,23 @@ describe("skia_canvas", () => {
     const entry = textureById(id)!;
     expect([entry.width, entry.height, entry.pixelRatio]).toEqual([401, 99, 1.5]);
     expect((entry.surface as HTMLCanvasElement).width).toBe(Math.round(401 * 1.5));
+  });
+
+  it("tells the texture table how much of the texture's top is covered, in whole pixels, once per change", async () => {
+    const id = await SkiaCanvas.newTexture(100, 100);
+    const heard: number[] = [];
+    const stop = onTextureEvent((e) => e.kind === "insets" && heard.push(e.texture.insetTop));
+    expect(textureById(id)!.insetTop).toBe(0);
+    expect(await SkiaCanvas.setTextureInsets(id, 52.7)).toBe(true);
+    expect(await SkiaCanvas.setTextureInsets(id, 52)).toBe(true);
+    expect(await SkiaCanvas.setTextureInsets(id, -3)).toBe(true);
+    stop();
+    expect(heard).toEqual([52, 0]);
+    expect(await SkiaCanvas.setTextureInsets(id + 100, 10)).toBe(false);
+    const channel = new MethodChannel(SKIA_CANVAS_CHANNEL, messenger);
+    await expect(
+      channel.invokeMethod("setTextureInsets", { texture_id: id, top: 1e9 }),
+    ).rejects.toBeInstanceOf(PlatformException);
   });
 
   it("removes a texture once; an unknown id answers false", async () => {

@@ -22,6 +22,14 @@ function TextureView({ textureId }: { textureId: number }) {
   return <div ref={host} className={styles.texture} data-canvas-texture={textureId} />;
 }
 
+/** How far the page's app bar, laid over the canvas, reaches down into the texture's view. */
+function coveredTop(view: HTMLElement): number {
+  // The page's own bar, beside its body; panels on the canvas carry bars of their own.
+  const bar = view.closest("[data-kv-page]")?.querySelector(":scope > div > [data-kv-app-bar='']");
+  if (!bar) return 0;
+  return Math.max(0, Math.round(bar.getBoundingClientRect().bottom - view.getBoundingClientRect().top));
+}
+
 export function CanvasTexture({ children }: { children?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [textureId, setTextureId] = useState<number | undefined>(undefined);
@@ -33,7 +41,17 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
     let mounted = true;
     let id: number | undefined;
     let last = { width: 0, height: 0 };
+    let inset = 0;
     let frame = 0;
+    // The engine draws the drawing's top edge (its ruler) below the app bar, which lies over the canvas.
+    const insetCheck = () => {
+      const now = coveredTop(el);
+      if (id === undefined || now === inset) return;
+      inset = now;
+      void SkiaCanvas.setTextureInsets(id, now).catch((e: unknown) =>
+        console.error("the canvas texture's insets could not be set", e),
+      );
+    };
     const size = () => ({ width: el.clientWidth, height: el.clientHeight });
     const sizeCheck = () => {
       if (!mounted) return;
@@ -47,6 +65,7 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
           last = now;
           void resize(id, now);
         }
+        insetCheck();
       }
       frame = requestAnimationFrame(sizeCheck);
     };
@@ -64,6 +83,7 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
       void (async () => {
         try {
           id = await SkiaCanvas.newTexture(last.width, last.height);
+          if (mounted) insetCheck();
           if (mounted) {
             setTextureId(id);
             setLoading(false);

@@ -1,0 +1,66 @@
+// Where the canvas's bars and panels sit, on the desktop and the phone form: both rulers show, the top one
+// right under the app bar that lies over the canvas.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasBox, openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { clipPixels, countNear } from "../pixels";
+
+const PASSWORD = "correct horse 7";
+const RULER = 0xf3f4f6;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FORMS = [
+  { form: "desktop", platform: "windows", viewport: { width: 1024, height: 720 } },
+  { form: "phone", platform: "android", viewport: { width: 390, height: 780 } },
+] as const;
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not on screen`);
+  return b;
+}
+
+describe.each(FORMS)("the canvas's layout ($form)", ({ form, platform, viewport }) => {
+  let app: AppPage;
+  let page: Page;
+
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it("shows the top ruler right under the app bar, the full width of the canvas", async () => {
+    const email = `layout-${form}-${Date.now()}@example.com`;
+    await signUpAccount({ firstName: "Lee", email, password: PASSWORD });
+    app = await openApp(browser, "/?platform=windows", undefined, { viewport });
+    page = app.page;
+    await logIn(page, { email, password: PASSWORD });
+    if (platform !== "windows")
+      await page.goto(page.url().replace("platform=windows", `platform=${platform}`));
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await openNewDrawing(page, `Layout ${form}`);
+    await page.waitForTimeout(300);
+    await screenshot(page, `canvas_layout_${form}_rulers`);
+    const bar = await box(page, "#canvas-page [data-kv-app-bar='']");
+    const canvas = await canvasBox(page);
+    const below = bar.y + bar.height;
+    // A strip in the ruler's band, clear of the left ruler and the tool bar.
+    const strip = { x: canvas.x + 30, y: below + 4, width: canvas.width - 120, height: 8 };
+    const pixels = await clipPixels(page, strip);
+    const all = { x0: 0, y0: 0, x1: pixels.width, y1: pixels.height };
+    expect(countNear(pixels, RULER, all, 6)).toBeGreaterThan(pixels.width * pixels.height * 0.6);
+    // The tool bar starts below the ruler.
+    const tools = await box(page, "[data-canvas-toolbar]");
+    expect(tools.y).toBeGreaterThanOrEqual(below + 20);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
