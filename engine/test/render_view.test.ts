@@ -11,6 +11,7 @@ import {
   type DrawingObject,
   type Wall,
 } from "../src/core/document/model";
+import { exportArea } from "../src/core/export/drawing_export";
 import { CanvasView } from "../src/render/canvas_view";
 import {
   canvasCamera,
@@ -138,6 +139,10 @@ describe("rulers below what covers the texture's top", () => {
     requestRender({ all: true });
     flushRender();
     expect(canvasCamera().state().offsetY).toBe(30 + 20 + 40);
+    // Exporting "what is in view" starts below the ruler, not under the bar.
+    const inView = exportArea(1)!;
+    expect(inView.minY).toBeCloseTo(canvasCamera().screenToWorld(20, 50)[1]);
+    expect(inView.heightPx).toBe(H - 50);
     setTextureInsets(textureId, 0);
     flushRender();
     expect([column(5), column(40)]).toEqual([RULER, WHITE]);

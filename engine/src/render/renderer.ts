@@ -267,6 +267,11 @@ export function rulerThickness(): number {
   return view.rulersVisible ? RULER_THICKNESS : 0;
 }
 
+/** Logical pixels at the canvas's top that the UI covers; the top ruler lies below them. */
+export function canvasTopInset(): number {
+  return view.insetTop;
+}
+
 /** Shows the whole drawing; an empty drawing keeps the camera where it is. */
 export function fitDocument(margin = 40): boolean {
   const doc = source.document();

@@ -4,7 +4,14 @@
 import { pictureIds } from "../document/pictures";
 import { imageBytes } from "../images/drawing_images";
 import { deviceDirectories, mainWindowPixelRatio, writeFile } from "@korvath/platform";
-import { canvasCamera, canvasViewSize, gridShown, rulerThickness, shownDrawing } from "../../render/renderer";
+import {
+  canvasCamera,
+  canvasTopInset,
+  canvasViewSize,
+  gridShown,
+  rulerThickness,
+  shownDrawing,
+} from "../../render/renderer";
 import { cloneDocument, type DrawingDocument } from "../document/model";
 import { runExportOffThread } from "./export_job";
 import type { ExportJob, VisibleArea } from "./export_types";
@@ -23,9 +30,11 @@ export function exportPath(path: string | undefined): string | undefined {
 function visibleArea(): VisibleArea | null {
   const { width, height } = canvasViewSize();
   const r = rulerThickness();
-  if (width <= r || height <= r) return null;
+  // What the user sees: right of the left ruler and below the top one, which lies under the app bar.
+  const top = canvasTopInset() + r;
+  if (width <= r || height <= top) return null;
   const cam = canvasCamera();
-  const [minX, minY] = cam.screenToWorld(r, r);
+  const [minX, minY] = cam.screenToWorld(r, top);
   const [maxX, maxY] = cam.screenToWorld(width, height);
   return {
     minX,
@@ -33,7 +42,7 @@ function visibleArea(): VisibleArea | null {
     maxX,
     maxY,
     widthPx: width - r,
-    heightPx: height - r,
+    heightPx: height - top,
     pixelRatio: mainWindowPixelRatio(),
   };
 }
