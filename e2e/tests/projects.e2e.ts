@@ -300,6 +300,32 @@ describe("projects", () => {
     expect(await hooks(m)).toBe(blocksAtStart);
   });
 
+  it("names someone invited who has no account yet by their address in the project's properties", async () => {
+    const owner = await logIn(OWNER);
+    const { page } = owner;
+    const invitee = `not-signed-up-${Date.now()}@example.com`;
+    await page.locator("#create-project-card").click();
+    await page.locator("#create-project-name").pressSequentially("Invite Porch");
+    await page.locator("#create-project-create").click();
+    await card(page, "Invite Porch").waitFor();
+    await page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.projectsIdle());
+    await card(page, "Invite Porch").getByRole("button", { name: "Share", exact: true }).click();
+    await expect.poll(() => page.locator("#sharing-invite").isEnabled(), { timeout: 10_000 }).toBe(true);
+    await page.locator("#sharing-invite").click();
+    await page.locator("#invite-email").pressSequentially(invitee);
+    await page.locator("#invite-send").click();
+    await page.locator(`[data-collaborator="${invitee}"]`).waitFor({ timeout: 10_000 });
+    await page.locator("#sharing-dialog [data-dialog-close]").click();
+
+    await card(page, "Invite Porch").getByRole("button", { name: "Properties", exact: true }).click();
+    const row = page.locator(`#project-properties [data-access-row="${invitee}"]`);
+    await row.waitFor({ timeout: 10_000 });
+    expect(await row.textContent()).toBe(`${invitee}Viewer`);
+    await page.waitForTimeout(1500);
+    await screenshot(page, "projects_properties_invitee");
+    expect(owner.pageErrors).toEqual([]);
+  });
+
   it("on a phone the cards are compact and offer no Share button", async () => {
     const { page } = await logIn(MATE);
     await card(page, "Viewer Den").waitFor({ timeout: 15_000 });
