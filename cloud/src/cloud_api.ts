@@ -5,7 +5,12 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { Accounts } from "./accounts";
-import { IdentityTokenError, verifyGoogleIdToken, type GoogleIdentityConfig } from "./google_identity";
+import {
+  GoogleSigningKeys,
+  IdentityTokenError,
+  verifyGoogleIdToken,
+  type GoogleIdentityConfig,
+} from "./google_identity";
 import { serviceKey, Mailer } from "./mail";
 import { clientOf, DEFAULT_LIMITS, Throttle, type Limits } from "./throttle";
 import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
@@ -67,7 +72,10 @@ export class CloudApi {
   ) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     this.key = serviceKey(options.dataDir);
+    this.googleKeys = options.google && new GoogleSigningKeys(options.google);
   }
+
+  private readonly googleKeys: GoogleSigningKeys | undefined;
 
   private readonly key: Buffer;
 
@@ -198,13 +206,13 @@ export class CloudApi {
         return [204];
       case "google-signin": {
         if (!post) break;
-        if (!this.options.google)
+        if (!this.googleKeys)
           throw new HttpError(501, "google_not_configured", "Google sign-in is not configured");
         const body = await readJson(req);
         if (typeof body.idToken !== "string") throw new HttpError(400, "invalid", "idToken must be text");
         let identity;
         try {
-          identity = verifyGoogleIdToken(body.idToken, this.options.google);
+          identity = verifyGoogleIdToken(body.idToken, await this.googleKeys.configFor(body.idToken));
         } catch (e) {
           if (e instanceof IdentityTokenError) throw new HttpError(401, "bad_identity_token", e.message);
           throw e;

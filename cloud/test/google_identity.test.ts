@@ -3,7 +3,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { verifyGoogleIdToken, type GoogleIdentityConfig } from "../src/google_identity";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import {
+  GoogleSigningKeys,
+  googleIdentityConfigFromEnv,
+  verifyGoogleIdToken,
+  type GoogleIdentityConfig,
+} from "../src/google_identity";
 import { startServer, type RunningServer } from "../src/server";
 
 // A local test issuer: its own key pair, and tokens signed like the real ones.
@@ -95,5 +102,78 @@ describe("Google sign-in of the service", () => {
       (await post("google-signin", { idToken: token({ email: "pat@example.com", sub: "g-2" }) })).json.error,
     ).toBe("password_account");
     expect((await post("google-signin", { idToken: token({ aud: "nope" }) })).status).toBe(401);
+  });
+});
+
+describe("the issuer's signing keys", () => {
+  // The issuer's key address: a local server whose key set and answer the tests change.
+  let served: { status: number; keys: unknown[]; cacheControl?: string };
+  let reads = 0;
+  let keyServer: Server;
+  let keysUrl = "";
+  beforeAll(async () => {
+    keyServer = createServer((_req, res) => {
+      reads++;
+      res.writeHead(served.status, {
+        "Content-Type": "application/json",
+        ...(served.cacheControl ? { "Cache-Control": served.cacheControl } : {}),
+      });
+      res.end(JSON.stringify({ keys: served.keys }));
+    });
+    await new Promise<void>((done) => keyServer.listen(0, "127.0.0.1", done));
+    keysUrl = `http://127.0.0.1:${(keyServer.address() as AddressInfo).port}/certs`;
+  });
+  afterAll(() => new Promise<void>((done) => keyServer.close(() => done())));
+
+  const jwk = (k: { publicKey: KeyObject }, kid: string) => ({
+    ...k.publicKey.export({ format: "jwk" }),
+    kid,
+  });
+  const check = async (keys: GoogleSigningKeys, t: string) => verifyGoogleIdToken(t, await keys.configFor(t));
+
+  it("takes a rotated key from the key address without a restart, and reads again when the keys age", async () => {
+    let clock = 1_000_000;
+    reads = 0;
+    served = { status: 200, keys: [jwk(issuerKey, "k1")], cacheControl: "public, max-age=600" };
+    const keys = new GoogleSigningKeys({ ...config, keys: [], keysUrl }, { now: () => clock });
+    expect((await check(keys, token({}))).subject).toBe("g-1");
+    expect(reads).toBe(1);
+    // The issuer rotates: a token signed with the new key makes the keys be read again at once.
+    served = { status: 200, keys: [jwk(otherKey, "k2")], cacheControl: "public, max-age=600" };
+    clock += 120_000;
+    expect((await check(keys, token({}, { key: otherKey.privateKey, kid: "k2" }))).subject).toBe("g-1");
+    expect(reads).toBe(2);
+    // Within the keys' lifetime a known key is not read again; past it the set is read and "k1" is gone.
+    await check(keys, token({}, { key: otherKey.privateKey, kid: "k2" }));
+    expect(reads).toBe(2);
+    clock += 601_000;
+    await expect(check(keys, token({}))).rejects.toThrow(/unknown key/);
+    expect(reads).toBe(3);
+  });
+
+  it("keeps the keys it has when the key address fails, and asks again for unknown keys only once a minute", async () => {
+    let clock = 5_000_000;
+    reads = 0;
+    served = { status: 200, keys: [jwk(issuerKey, "k1")] };
+    const keys = new GoogleSigningKeys({ ...config, keys: [], keysUrl }, { now: () => clock });
+    await check(keys, token({}));
+    served = { status: 500, keys: [] };
+    clock += 3_700_000;
+    expect((await check(keys, token({}))).subject).toBe("g-1");
+    expect(reads).toBe(2);
+    // Tokens naming made-up keys do not make the service hammer the issuer.
+    clock += 60_000;
+    await expect(check(keys, token({}, { kid: "nope-1" }))).rejects.toThrow(/unknown key/);
+    await expect(check(keys, token({}, { kid: "nope-2" }))).rejects.toThrow(/unknown key/);
+    expect(reads).toBe(3);
+  });
+
+  it.each([
+    ["none named", {}, "https://www.googleapis.com/oauth2/v3/certs"],
+    ["keys given and no address", { KORVATH_GOOGLE_JWKS: '{"keys":[]}' }, undefined],
+    ["an address named", { KORVATH_GOOGLE_KEYS_URL: "https://keys.test/certs" }, "https://keys.test/certs"],
+  ])("the key address from the environment: %s", (_n, env, url) => {
+    const c = googleIdentityConfigFromEnv({ KORVATH_GOOGLE_CLIENT_IDS: CLIENT, ...env });
+    expect(c?.keysUrl).toBe(url);
   });
 });
