@@ -11,25 +11,25 @@ const list = (v: string | undefined, fallback: string): string[] =>
 
 export const appConfig = {
   /** The maker's contact page, opened by "Contact Us". */
-  contactUsUrl: env.VITE_KORVATH_CONTACT_URL ?? "https://korvath.example/contact",
+  contactUsUrl: env.VITE_KORVATH_CONTACT_URL ?? "https://www.korvath.com/contact",
   /**
    * The addresses the in-app web pages open. A relative address is taken from the page's own origin
    * (test builds point these at the local service).
    */
   webPages: {
     /** The support site's English start page ("Online Help"). */
-    onlineHelp: env.VITE_KORVATH_ONLINE_HELP_URL ?? "https://support.korvath.example/en/",
+    onlineHelp: env.VITE_KORVATH_ONLINE_HELP_URL ?? "https://support.korvath.com/en/",
     termsOfService: env.VITE_KORVATH_TERMS_URL ?? "https://www.korvath.com/terms-of-service",
     privacyPolicy: env.VITE_KORVATH_PRIVACY_URL ?? "https://www.korvath.com/privacy-policy",
     /** The user web portal, where signed documents saved to the cloud can be downloaded. */
-    userPortal: env.VITE_KORVATH_USER_PORTAL_URL ?? "https://my.korvath.example/",
+    userPortal: env.VITE_KORVATH_USER_PORTAL_URL ?? "https://my.korvath.com/",
     /**
      * Hosts whose https pages open inside the application; every other address opens in a new tab.
      * An entry starting with "." also takes the host's subdomains.
      */
     framedHosts: list(
       env.VITE_KORVATH_FRAMED_HOSTS,
-      "support.korvath.example,korvath.example,my.korvath.example,www.korvath.com,korvath.com",
+      "support.korvath.com,my.korvath.com,www.korvath.com,korvath.com",
     ),
     /** Test builds also frame pages of the service that serves the application. */
     frameOwnOrigin: env.VITE_KORVATH_TEST_HOOKS === "1",

@@ -24,5 +24,5 @@ export const signInConfig = {
     env.VITE_KORVATH_GOOGLE_SCRIPT_URL ??
     "https://accounts.google.com/gsi/client",
   /** The company user web site named to accounts that may use only that site. */
-  companyUserSiteUrl: env.VITE_KORVATH_USER_SITE_URL ?? "https://my.korvath.example",
+  companyUserSiteUrl: env.VITE_KORVATH_USER_SITE_URL ?? "https://my.korvath.com",
 };

@@ -15,8 +15,7 @@ export const ISOLATION_HEADERS: Readonly<Record<string, string>> = {
 export const FRAME_SOURCES: string[] = [];
 
 /** The app's default framed hosts, as app/config/app_config.ts has them when the build names none. */
-const DEFAULT_FRAMED_HOSTS =
-  "support.korvath.example,korvath.example,my.korvath.example,www.korvath.com,korvath.com";
+const DEFAULT_FRAMED_HOSTS = "support.korvath.com,my.korvath.com,www.korvath.com,korvath.com";
 
 /** The https sources of the app's framed hosts; ".host" also takes the host's subdomains. */
 export function framedHostSources(hosts: string): string[] {

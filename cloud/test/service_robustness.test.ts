@@ -180,7 +180,7 @@ describe("what the API takes and answers", () => {
       "https://docs.example.org",
       "https://*.docs.example.org",
     ]);
-    expect(policySourcesFromEnv({}).frames).toContain("https://support.korvath.example");
+    expect(policySourcesFromEnv({}).frames).toContain("https://support.korvath.com");
   });
 
   it("lets the configured frame sources into the page's policy, and none otherwise", () => {

@@ -2,7 +2,7 @@
 // and the new version in the cloud; with the network gone, the alert that says so and keeps the drawing.
 
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { canvasSummary, dragOnCanvas, openNewDrawing, toolOff, useKnownCamera } from "../canvas_flows";
 import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
@@ -58,6 +58,10 @@ describe("publishing from the canvas", () => {
     await publish().click();
     const dialog = page.locator('[data-dialog-scaffold="Upload To Cloud"]');
     await dialog.waitFor({ timeout: 10_000 });
+    // No address configured: the notice names the service the drawing goes to.
+    expect(await dialog.textContent()).toContain(
+      `Your drawing will be uploaded to ${new URL(inject("baseUrl")).origin}.`,
+    );
     await dialog.locator("textarea, input").first().pressSequentially("walls measured on site");
     await screenshot(page, "canvas_publish_dialog");
     await page.locator("#upload-drawing-upload").click();

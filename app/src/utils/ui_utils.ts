@@ -225,7 +225,10 @@ export function showWarningActionDialog(
   ).then(() => undefined);
 }
 
-/** The typed text, or undefined when cancelled, closed by the barrier, or nothing was typed. */
+/**
+ * The typed text, or undefined when cancelled, closed by the barrier, or nothing was ever typed; a text
+ * typed and then erased answers the empty text.
+ */
 export async function showAlertWithInput(
   title: string | undefined,
   message: string | undefined,
@@ -234,7 +237,7 @@ export async function showAlertWithInput(
     (close) => createElement(AlertWithInputView, { title, message, close }),
     { barrierColor: DEFAULT_BARRIER_COLOR, barrierDismissible: true, name: "/alert" },
   );
-  return text ? text : undefined;
+  return typeof text === "string" ? text : undefined;
 }
 
 export const APP_PATH_NOT_AVAILABLE_MESSAGE =

@@ -171,7 +171,9 @@ export function AlertWithInputView(props: {
   close: (result?: unknown) => void;
 }) {
   const [controller] = useState(() => new TextEditingController());
-  const ok = () => props.close(controller.text === "" ? undefined : controller.text);
+  // Nothing ever typed answers none; a text typed and erased answers the empty text.
+  const typed = useRef(false);
+  const ok = () => props.close(typed.current || controller.text !== "" ? controller.text : undefined);
   return (
     <AlertFrame
       title={props.title || undefined}
@@ -185,6 +187,7 @@ export function AlertWithInputView(props: {
             keyboardType="email"
             textCapitalization="none"
             textInputAction="done"
+            onChanged={() => (typed.current = true)}
             aria-label={props.message || props.title || tr("OK")}
             data-testid="alert-input"
           />

@@ -415,6 +415,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
         )}
         <div
           className={styles.field}
+          data-label-floats={showLabel && labelFloats ? "" : undefined}
           style={{ paddingRight: props.suffixIcon || showClear ? 0 : padding.right }}
         >
           {showLabel && (

@@ -189,6 +189,7 @@ describe("warning and input dialogs", () => {
     ["typed text and OK", "ana@example.com", "OK", "ana@example.com"],
     ["nothing typed and OK", "", "OK", undefined],
     ["typed text and Cancel", "ana@example.com", "Cancel", undefined],
+    ["a text typed, erased and OK", "ana{Backspace>3/}", "OK", ""],
   ])("input alert: %s", async (_, typed, press, expected) => {
     let result: Promise<string | undefined> | undefined;
     act(() => {

@@ -9,6 +9,6 @@ export const engineConfig = {
   allowSelectServer: env.VITE_KORVATH_TEST_HOOKS === "1" || env.VITE_KORVATH_SERVER_CHOICE === "1",
   /** The web pages the engine sends the user to; an empty address turns the page off. */
   webPages: {
-    support: String(env.VITE_KORVATH_SUPPORT_PAGE_URL ?? "https://korvath.example/support"),
+    support: String(env.VITE_KORVATH_SUPPORT_PAGE_URL ?? "https://support.korvath.com/"),
   },
 };

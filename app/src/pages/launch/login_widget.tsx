@@ -11,7 +11,7 @@ import { isPhoneDevice } from "../../utils/adaptation_utils";
 import { GoogleSignInButton } from "../../widgets/button/google_sign_in_button";
 import { KVPrimaryButton } from "../../widgets/button/kv_primary_button";
 import { elevationShadow, KV_CARD_COLOR, KV_CARD_RADIUS } from "../../widgets/kv_card";
-import { GOOGLE_SIGN_IN_UNAVAILABLE, type GoogleSignInViewModel } from "./google_sign_in_view_model";
+import type { GoogleSignInViewModel } from "./google_sign_in_view_model";
 import { LaunchFormInputField } from "./launch_form_input_field";
 import {
   dropLoginPassword,
@@ -72,18 +72,6 @@ export interface LoginWidgetProps {
   googleSignInViewModel: GoogleSignInViewModel;
 }
 
-/** "Continue with Google", or what stands in its place when this build has no Google sign-in. */
-export const GoogleSignInEntry = observer(function GoogleSignInEntry({ vm }: { vm: GoogleSignInViewModel }) {
-  if (!vm.isAvailable) {
-    return (
-      <button type="button" className={styles.googleUnavailable} disabled data-google-unavailable="">
-        {tr(GOOGLE_SIGN_IN_UNAVAILABLE)}
-      </button>
-    );
-  }
-  return <GoogleSignInButton id="login-google" onPressed={() => void vm.signIn()} isBusy={vm.isBusy} />;
-});
-
 export const LoginWidget = observer(function LoginWidget(props: LoginWidgetProps) {
   const ui = useRef(_UIConfig(isPhoneDevice)).current;
   const android = currentPlatform() === "android";
@@ -113,7 +101,9 @@ export const LoginWidget = observer(function LoginWidget(props: LoginWidgetProps
         <div style={{ height: 64, flex: "none" }} />
         <div
           className={styles.titleCard}
-          style={{ width: ui.titleWidth, height: ui.titleHeight }}
+          // At least the form's width and height; a longer title (German) widens the card, and wraps
+          // inside it only where the window is too narrow.
+          style={{ minWidth: ui.titleWidth, minHeight: ui.titleHeight }}
           role="heading"
           aria-level={1}
         >
@@ -133,9 +123,14 @@ export const LoginWidget = observer(function LoginWidget(props: LoginWidgetProps
           }}
           onKeyDown={onKeyDown}
         >
-          {android && (
+          {/* A build without a Google client id offers no Google sign-in, as on the desktop form. */}
+          {android && props.googleSignInViewModel.isAvailable && (
             <>
-              <GoogleSignInEntry vm={props.googleSignInViewModel} />
+              <GoogleSignInButton
+                id="login-google"
+                onPressed={() => void props.googleSignInViewModel.signIn()}
+                isBusy={props.googleSignInViewModel.isBusy}
+              />
               <div style={{ height: 12 }} />
               <div className={styles.or}>{tr("Or")}</div>
               <div style={{ height: 12 }} />

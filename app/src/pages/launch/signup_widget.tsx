@@ -31,6 +31,8 @@ import styles from "./signup_widget.module.css";
 export interface SignupGoogleSignIn {
   signIn(): unknown;
   readonly isBusy: boolean;
+  /** False when the build has no Google client id: the form then offers no Google sign-in. */
+  readonly isAvailable: boolean;
 }
 
 export interface SignupWidgetProps {
@@ -221,7 +223,7 @@ export const SignupWidget = observer(function SignupWidget(props: SignupWidgetPr
                   void signUp();
                 }}
               >
-                {android && google && (
+                {android && google?.isAvailable && (
                   <>
                     <GoogleSignInButton
                       onPressed={() => void google.signIn()}

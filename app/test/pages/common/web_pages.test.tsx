@@ -103,14 +103,14 @@ describe("opening a web page", () => {
   ])("on %s pushes %s with the address and the title, and answers when Done closes it", async (p, route) => {
     setCurrentPlatform(p);
     let done = false;
-    void openOnlineHelp("https://support.korvath.example/en/").then(() => void (done = true));
+    void openOnlineHelp("https://support.korvath.com/en/").then(() => void (done = true));
     await frames();
     const top = routeNames().at(-1)!;
     expect(top.split("?")[0]).toBe(route);
     const q = new URLSearchParams(top.split("?")[1]);
-    expect(q.get("url")).toBe("https://support.korvath.example/en/");
+    expect(q.get("url")).toBe("https://support.korvath.com/en/");
     expect(q.get("title")).toBe("Korvath Online Help");
-    expect(frameSrc()).toBe("https://support.korvath.example/en/");
+    expect(frameSrc()).toBe("https://support.korvath.com/en/");
     expect(document.querySelector("iframe[data-web-frame]")!.hasAttribute("credentialless")).toBe(true);
     expect(screen.getByText("Korvath Online Help")).toBeTruthy();
     expect(done).toBe(false);
@@ -124,7 +124,7 @@ describe("opening a web page", () => {
   });
 
   it.each<[PlatformName, string, string | undefined]>([
-    ["macos", "https://support.korvath.example/en/", "https://support.korvath.example/en/"],
+    ["macos", "https://support.korvath.com/en/", "https://support.korvath.com/en/"],
     ["windows", "https://elsewhere.example.org/", "https://elsewhere.example.org/"],
     ["android", "javascript:alert(1)", undefined],
     ["windows", "data:text/html,hi", undefined],
@@ -138,7 +138,7 @@ describe("opening a web page", () => {
 
   it("on the phone form keeps the opener's title until the page names its own", async () => {
     setCurrentPlatform("android");
-    void openWebPage("https://support.korvath.example/a", "Given");
+    void openWebPage("https://support.korvath.com/a", "Given");
     await frames();
     expect(document.querySelector("[data-navbar-title]")!.textContent).toBe("Given");
     expect(document.querySelector("[data-web-page] [data-busy-indicator], [data-web-page] svg")).toBeTruthy();
@@ -163,7 +163,7 @@ describe("opening a web page", () => {
       setCurrentPlatform("windows");
       const runs = runtime(false, 1);
       vi.spyOn(console, "debug").mockImplementation(() => {});
-      void openWebPage("https://support.korvath.example/a");
+      void openWebPage("https://support.korvath.com/a");
       await frames();
       expect(document.querySelector("[data-webview-install-prompt]")).toBeTruthy();
       expect(frameSrc()).toBeUndefined();
@@ -177,19 +177,19 @@ describe("opening a web page", () => {
       ]);
       expect(document.querySelector("[data-webview-install-prompt]")).toBeTruthy();
       act(() => screen.getByText("Open with Browser Instead").click());
-      expect(opened).toEqual([["https://support.korvath.example/a", "_blank", "noopener,noreferrer"]]);
+      expect(opened).toEqual([["https://support.korvath.com/a", "_blank", "noopener,noreferrer"]]);
     });
 
     it("shows the page once the installation succeeded", async () => {
       setCurrentPlatform("windows");
       runtime(true, 0);
       vi.spyOn(console, "debug").mockImplementation(() => {});
-      void openWebPage("https://support.korvath.example/a");
+      void openWebPage("https://support.korvath.com/a");
       await frames();
       act(() => screen.getByText("Install Now").click());
       await frames();
       expect(document.querySelector("[data-webview-install-prompt]")).toBeNull();
-      expect(frameSrc()).toBe("https://support.korvath.example/a");
+      expect(frameSrc()).toBe("https://support.korvath.com/a");
     });
   });
 

@@ -17,8 +17,11 @@ import { VersionComment, VersionInfoText } from "./version_widgets";
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-/** Where the user sees published drawings (deployment setting). */
-export const CLOUD_WEB_ADDRESS = env.VITE_KORVATH_CLOUD_WEB_URL ?? "https://korvath.example";
+/**
+ * Where the user sees published drawings (deployment setting): by default the service the drawing goes
+ * to, which serves the application.
+ */
+export const CLOUD_WEB_ADDRESS = env.VITE_KORVATH_CLOUD_WEB_URL || globalThis.location?.origin || "";
 
 /** Completes after the dialog has closed. */
 export async function showUploadDrawingDialog(info: DrawingVersionInfoModel): Promise<void> {
