@@ -23,7 +23,7 @@ export interface AppPage {
 }
 
 /** The canvas's one-time tips and prompts, marked as seen so that they do not cover what a test taps. */
-function markTipsSeen(): void {
+export function markTipsSeen(): void {
   for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
     localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
   // Likewise the recommendation to calibrate after the first typed length.

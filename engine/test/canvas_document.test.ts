@@ -13,7 +13,7 @@ import {
 import { mergeDocuments } from "../src/core/document/merge";
 import { padStrings, padValue, validField } from "../src/core/tools/number_pad";
 import type { StoredValue } from "../src/store/engine_store";
-import { TEST_UNITS } from "./fixtures/editor";
+import { TEST_UNITS, verticalLine } from "./fixtures/editor";
 
 const style = { stroke: 0xff000000, width: 1, fill: 0, pattern: "" };
 
@@ -34,17 +34,7 @@ const wall = (id: string, points: [number, number][], closed = false, thickness 
   join: "mitre",
 });
 
-const line = (id: string, x: number): DrawingObject => ({
-  id,
-  layerId: "layer-1",
-  style,
-  kind: "line",
-  points: [
-    { x, y: 0 },
-    { x, y: 100 },
-  ],
-  closed: false,
-});
+const line = (id: string, x: number): DrawingObject => verticalLine(id, x);
 
 describe("geometry", () => {
   it("mitres the corner of an L-shaped wall", () => {

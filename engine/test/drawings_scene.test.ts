@@ -31,6 +31,7 @@ import {
   installDocumentsPart,
   installProjectsPart,
   documentsPart,
+  drawingsPart,
   type ProjectFacts,
 } from "../src/core/links";
 import { flush } from "../src/core/notifier";
@@ -45,7 +46,7 @@ import {
 import { drawingsTestHooks as hooks } from "../src/core/drawings/drawings_test_hooks";
 import type { StoredValue } from "../src/store/engine_store";
 import { EngineStore } from "../src/store/engine_store";
-import { replaceDeviceStore } from "../src/store/device_store";
+import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { engineBlocks, saveTestSession } from "./fixtures/scene";
 
 const cloud = testCloud("korvath-drawings-engine-");
@@ -431,6 +432,55 @@ describe("drawings on the device", () => {
     expect(descriptor(id)).toMatchObject({ name: "Kitchen", uploadable: 1 });
     expect(objects(id)).toEqual({ a: "kept" });
     second.close();
+  });
+
+  describe("changes journalled between full saves", () => {
+    const journalKeys = (store: EngineStore) => store.keys().filter((k) => k.includes("/journal/"));
+
+    it("are found again after the device stopped before the full save, and then kept as one", async () => {
+      const first = new EngineStore("drawings-journal");
+      await first.load();
+      replaceDeviceStore(first);
+      signIn(me, "ada", 60_000);
+      const id = create("Kitchen");
+      await edit(id, { a: "saved" });
+      drawingsPart().journalChange!(id, { objects: { b: "journalled" } });
+      drawingsPart().journalChange!(id, { objects: { a: null, c: "last" } });
+      // Each record went to the store on its own, at once.
+      expect(journalKeys(first)).toHaveLength(2);
+      await first.flush();
+      first.close();
+
+      const second = new EngineStore("drawings-journal");
+      await second.load();
+      replaceDeviceStore(second);
+      expect(drawingsPart().loadDocument(id)).toEqual({ format: 1, objects: { b: "journalled", c: "last" } });
+      // Opening kept it whole, and the records went in the same write.
+      expect(journalKeys(second)).toEqual([]);
+      expect(second.get(second.keys().find((k) => k.endsWith(`doc/${id}`))!)).toEqual({
+        format: 1,
+        objects: { b: "journalled", c: "last" },
+      });
+      expect(descriptor(id).uploadable).toBe(1);
+      second.close();
+    });
+
+    it("are dropped by the next full save, also when the document came back to what was saved", async () => {
+      const id = create("Kitchen");
+      await edit(id, { a: "1" });
+      drawingsPart().journalChange!(id, { objects: { a: "2" } });
+      expect(objects(id)).toEqual({ a: "2" });
+      await edit(id, { a: "1" });
+      expect(journalKeys(deviceStore())).toEqual([]);
+      expect(objects(id)).toEqual({ a: "1" });
+    });
+
+    it("are not kept for a drawing the user may only look at", () => {
+      const id = create("Kitchen");
+      roles.set(P1, 2);
+      drawingsPart().journalChange!(id, { objects: { a: "x" } });
+      expect(journalKeys(deviceStore())).toEqual([]);
+    });
   });
 
   it("opens a drawing into the canvas scene and goes back to the projects", async () => {

@@ -50,6 +50,11 @@ export interface DrawingsLink {
   loadDocument(drawingId: string): StoredValue | undefined;
   /** Keeps a changed document; marks the device copy as changed since the last upload. */
   saveDocument(drawingId: string, document: StoredValue): void;
+  /**
+   * Keeps the record of one change of the document at once (see document/journal); the next
+   * `saveDocument` makes the records unneeded.
+   */
+  journalChange?(drawingId: string, entry: StoredValue): void;
   /** The drawing's name and project, for the canvas title and the writer's rights. */
   drawingFacts?(drawingId: string): { name: string; projectId: string } | undefined;
 }

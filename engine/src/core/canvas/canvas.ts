@@ -60,7 +60,12 @@ function save(drawingId: string, doc: DrawingDocument): void {
   drawingsPart().saveDocument(drawingId, asStored(structuredClone(doc)));
 }
 
-export const editor = new CanvasEditor(canvasSignals, { writable, save });
+/** A file is written whole at each save; a drawing of the device keeps each change at once as well. */
+function journal(drawingId: string, entry: StoredValue): void {
+  if (!drawingId.startsWith(FILE_PREFIX)) drawingsPart().journalChange?.(drawingId, entry);
+}
+
+export const editor = new CanvasEditor(canvasSignals, { writable, save, journal });
 
 // Edits wait a moment to be saved in a batch; a page being left saves them at once.
 if (typeof addEventListener === "function") addEventListener("pagehide", () => editor.flushSave());

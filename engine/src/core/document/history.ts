@@ -96,7 +96,10 @@ export function stepLayers(step: Step): Set<string> {
   return ids;
 }
 
-/** Long sessions keep the most recent steps only. */
+/**
+ * Undo reaches back this many steps: more than a session on site takes back, and bounded because each step
+ * keeps copies of what it touched. The README says so, as it limits the user.
+ */
 const HISTORY_LIMIT = 200;
 
 export class History {

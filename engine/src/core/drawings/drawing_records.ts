@@ -4,6 +4,7 @@
 import type { EngineStore, StoredValue } from "../../store/engine_store";
 import { deviceStore } from "../../store/device_store";
 import { currentServer } from "../../cloud/cloud_client";
+import { replayJournal } from "../document/journal";
 import { storedSession } from "../session";
 
 /** A version as the cloud service describes it. */
@@ -143,12 +144,38 @@ export const drawingRecords = {
     deviceStore().put(`${p}meta/${meta.id}`, toStored(meta));
     addTo(index, meta.projectId, meta.id);
   },
+  /** The document as the canvas left it: the stored one with the changes journalled since. */
   document(id: string): StoredValue | undefined {
+    const p = userPrefix();
+    const doc = p ? deviceStore().get(`${p}doc/${id}`) : undefined;
+    if (doc === undefined) return undefined;
+    const entries = journalEntries(p!, id);
+    if (entries.length === 0) return doc;
+    const cached = replayed.get(doc as object);
+    if (cached?.entries === entries.length) return cached.result;
+    const result = replayJournal(doc, entries);
+    replayed.set(doc as object, { entries: entries.length, result });
+    return result;
+  },
+  /** The document of the last full save, without the journal. */
+  storedDocument(id: string): StoredValue | undefined {
     const p = userPrefix();
     return p ? deviceStore().get(`${p}doc/${id}`) : undefined;
   },
+  /** A full save: the journal of the document is no longer needed, and goes in the same write. */
   putDocument(id: string, doc: StoredValue): void {
-    deviceStore().put(`${need()}doc/${id}`, doc);
+    const p = need();
+    deviceStore().put(`${p}doc/${id}`, doc);
+    dropJournal(p, id);
+  },
+  /** Whether changes were journalled since the last full save. */
+  hasJournal(id: string): boolean {
+    const p = userPrefix();
+    return p !== undefined && journalEntries(p, id).length > 0;
+  },
+  /** Keeps the record of one change at once: a small write, not the whole document. */
+  appendJournal(id: string, entry: StoredValue): void {
+    appendTo(need(), id, entry);
   },
   baseDocument(id: string): StoredValue | undefined {
     const p = userPrefix();
@@ -198,6 +225,7 @@ export const drawingRecords = {
     deviceStore().delete(`${p}base/${id}`);
     deviceStore().delete(`${p}theirs/${id}`);
     deviceStore().delete(`${p}pending/${id}`);
+    dropJournal(p, id);
   },
   remove(id: string): void {
     const p = need();
@@ -239,6 +267,59 @@ export const drawingRecords = {
     deviceStore().put(`${need()}proposals/${projectId}`, toStored(list));
   },
 };
+
+// ---- the journal: `journal/<drawing id>/<number>`, numbered in the order the changes were made
+
+const JOURNAL_DIGITS = 12;
+/** Replays of a stored document, by the document they started from. */
+const replayed = new WeakMap<object, { entries: number; result: StoredValue }>();
+/** Each store's journals: the keys of their records in order, by journal; read from the store once. */
+const journals = new WeakMap<EngineStore, Map<string, string[]>>();
+
+function journalIndex(): Map<string, string[]> {
+  const store = deviceStore();
+  let index = journals.get(store);
+  if (!index) {
+    index = new Map();
+    for (const key of store.keys("drawings/")) {
+      const at = key.lastIndexOf("/");
+      if (!key.slice(0, at).includes("/journal/")) continue;
+      const journal = key.slice(0, at + 1);
+      index.set(journal, [...(index.get(journal) ?? []), key]);
+    }
+    // Fixed-width numbers: the text order is the order of the changes.
+    for (const keys of index.values()) keys.sort();
+    journals.set(store, index);
+  }
+  return index;
+}
+
+const journalOf = (prefix: string, id: string) => `${prefix}journal/${id}/`;
+
+function journalEntries(prefix: string, id: string): StoredValue[] {
+  const keys = journalIndex().get(journalOf(prefix, id));
+  if (!keys) return [];
+  const store = deviceStore();
+  return keys.map((k) => store.get(k)!);
+}
+
+function appendTo(prefix: string, id: string, entry: StoredValue): void {
+  const journal = journalOf(prefix, id);
+  const index = journalIndex();
+  let keys = index.get(journal);
+  if (!keys) index.set(journal, (keys = []));
+  const last = keys.length ? Number(keys[keys.length - 1].slice(journal.length)) : 0;
+  const key = `${journal}${String(last + 1).padStart(JOURNAL_DIGITS, "0")}`;
+  keys.push(key);
+  deviceStore().put(key, entry);
+}
+
+function dropJournal(prefix: string, id: string): void {
+  const journal = journalOf(prefix, id);
+  const index = journalIndex();
+  for (const k of index.get(journal) ?? []) deviceStore().delete(k);
+  index.delete(journal);
+}
 
 /** Bytes of a document as it is kept and sent. */
 export function documentSize(doc: StoredValue): number {

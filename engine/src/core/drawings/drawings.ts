@@ -267,7 +267,11 @@ export function saveDocument(id: string, doc: StoredValue): void {
   const m = records.get(id);
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
   if (roleIn(m.projectId) === ROLE_VIEWER) throw new Error("viewers cannot change this drawing");
-  if (sameDocument(doc, records.document(id))) return;
+  if (sameDocument(doc, records.storedDocument(id))) {
+    // Changed and changed back: what the journal holds is in `doc` too.
+    if (records.hasJournal(id)) records.putDocument(id, doc);
+    return;
+  }
   const base = records.baseDocument(id);
   records.putDocument(id, doc);
   m.changed = base === undefined || !sameDocument(doc, base);
@@ -776,9 +780,20 @@ installDrawingsPart({
   openDrawingId,
   loadDocument(id) {
     const m = records.get(id);
-    return m?.onDevice ? records.document(id) : undefined;
+    if (!m?.onDevice) return undefined;
+    const doc = records.document(id);
+    // Changes journalled before the device stopped (a crash): kept now as a full save.
+    if (doc !== undefined && records.hasJournal(id) && roleIn(m.projectId) !== ROLE_VIEWER)
+      saveDocument(id, doc);
+    return doc;
   },
   saveDocument,
+  journalChange(id, entry) {
+    const m = records.get(id);
+    // What may not be saved is not journalled either; the full save says why.
+    if (!m || !m.onDevice || roleIn(m.projectId) === ROLE_VIEWER) return;
+    records.appendJournal(id, entry);
+  },
   drawingFacts(id) {
     const m = records.get(id);
     return m ? { name: m.name, projectId: m.projectId } : undefined;

@@ -2,6 +2,7 @@
 // and every write, each checked against the drawing's and the touched layers' locks first.
 
 import { applyStep, History, stepLayers, Transaction, type Step } from "../document/history";
+import { journalEntry, stepChange, type DocumentChange } from "../document/journal";
 import {
   DEFAULT_STYLE,
   announceDocumentChange,
@@ -56,7 +57,13 @@ export abstract class DrawingSession {
     this.dirty = false;
   }
 
-  scheduleSave(): void {
+  /**
+   * Saves the document soon, in a batch with the edits around it. `change` names what changed: its record
+   * goes to the drawing's journal at once, so a crash before the batch is written loses nothing.
+   */
+  scheduleSave(change?: DocumentChange): void {
+    if (change && this.drawingId && this.doc && this.access.journal)
+      this.access.journal(this.drawingId, journalEntry(this.doc, change));
     this.dirty = true;
     if (this.saveTimer !== null) return;
     // Changes are kept in batches: a burst of edits is written once.
@@ -121,7 +128,7 @@ export abstract class DrawingSession {
       return false;
     }
     doc.takeoff = record;
-    this.scheduleSave();
+    this.scheduleSave({ takeoff: true });
     announceDocumentChange({ drawingId: this.drawingId, ids: [], all: false });
     return true;
   }
@@ -165,7 +172,7 @@ export abstract class DrawingSession {
   private changed(step: Step): void {
     const doc = this.doc!;
     for (const id of [...this.selection]) if (!doc.objects[id]) this.selection.delete(id);
-    this.scheduleSave();
+    this.scheduleSave(stepChange(step));
     announceDocumentChange({ drawingId: this.drawingId!, ids: [...step.objects.keys()], all: !!step.layers });
     canvasRenderer().requestRender();
     this.undoRedoState();

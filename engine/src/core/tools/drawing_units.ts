@@ -37,7 +37,7 @@ export function setDocumentUnits(ed: EditorContext, units: LengthAndAngleSetting
     return false;
   }
   doc.settings = { ...units };
-  ed.scheduleSave();
+  ed.scheduleSave({ settings: true });
   announceDocumentChange({ drawingId: ed.drawingId, ids: [], all: true });
   ed.requestRender();
   return true;

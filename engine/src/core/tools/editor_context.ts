@@ -2,6 +2,7 @@
 // implements the context; a state reaches the document, the selection and the UI only through it.
 
 import type { Transaction, Step } from "../document/history";
+import type { DocumentChange } from "../document/journal";
 import type { DrawingDocument, DrawingObject, Point, Style } from "../document/model";
 import type { CanvasSignals, Rect } from "./editor_signals";
 import type { PointerInput } from "./pointer";
@@ -92,7 +93,7 @@ export interface EditorContext {
   /** Where an object shows on the canvas view. */
   screenRect(o: DrawingObject): Rect;
   requestRender(): void;
-  scheduleSave(): void;
+  scheduleSave(change?: DocumentChange): void;
   switchToolOff(): void;
   /** A state that stood in for the tool's own (calibration) is done: `state` is active again, or the tool's own afresh when null. */
   resumeTool(state: ToolState | null): void;

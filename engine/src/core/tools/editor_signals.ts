@@ -2,6 +2,7 @@
 // raise these only after the state they report has changed.
 
 import type { DrawingDocument } from "../document/model";
+import type { StoredValue } from "../../store/engine_store";
 
 export interface Rect {
   left: number;
@@ -63,4 +64,6 @@ export interface DrawingAccess {
   /** False when the signed-in user may only look at the drawing. */
   writable(): boolean;
   save(drawingId: string, doc: DrawingDocument): void;
+  /** Keeps the record of one change at once, until the next full save makes it unneeded. */
+  journal?(drawingId: string, entry: StoredValue): void;
 }

@@ -45,7 +45,7 @@ export function changeCurrentLayer(ed: EditorContext, index: number): void {
   if (!doc || !layer || layer.id === doc.activeLayerId) return;
   // Which layer is current is the user's view of the drawing: kept, but not undone.
   doc.activeLayerId = layer.id;
-  ed.scheduleSave();
+  ed.scheduleSave({ activeLayer: true });
   ed.signals.currentLayer();
 }
 
@@ -127,7 +127,7 @@ export function setLayerFlag(ed: EditorContext, index: number, flag: "visible" |
   if (ed.isLocked()) return ed.signals.refused("drawing");
   // Kept with the drawing but not undone: undo must never lift a lock.
   doc.layers = doc.layers.map((l) => (l.id === layer.id ? { ...l, [flag]: !l[flag] } : l));
-  ed.scheduleSave();
+  ed.scheduleSave({ layers: true });
   announceDocumentChange({ drawingId: ed.drawingId!, ids: [], all: true });
   ed.requestRender();
   // Hidden or locked objects cannot stay selected.

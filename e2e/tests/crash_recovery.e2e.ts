@@ -1,0 +1,100 @@
+// Edits survive a crashed browser: a wall drawn, then the whole browser killed (SIGKILL, no time to save
+// anything more) a moment after the pointer is lifted, is on the drawing when the browser starts again on
+// the same profile.
+
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { CHROMIUM_ARGS, chromiumPath } from "../chromium";
+import { markTipsSeen, screenshot } from "../browser";
+import { backToCanvas, canvasBox, canvasSummary, openNewDrawing, useKnownCamera } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+
+const PASSWORD = "correct horse 7";
+const profiles: string[] = [];
+
+afterAll(() => {
+  for (const dir of profiles) rmSync(dir, { recursive: true, force: true });
+});
+
+async function launch(profile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: { width: 1280, height: 800 },
+  });
+  await context.addInitScript(markTipsSeen);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(new URL("/?platform=windows", inject("baseUrl")).href);
+  return { context, page };
+}
+
+/** The id of the browser process running on `profile`: ours, the one child of this test process. */
+function browserProcess(profile: string): number {
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    let cmdline: string[];
+    let ppid: number;
+    try {
+      cmdline = readFileSync(`/proc/${entry}/cmdline`, "utf8").split("\0");
+      ppid = Number(/^\d+ \(.*\) \S (\d+)/.exec(readFileSync(`/proc/${entry}/stat`, "utf8"))?.[1]);
+    } catch {
+      continue;
+    }
+    const onProfile = cmdline.some((a) => a === `--user-data-dir=${profile}`);
+    if (onProfile && !cmdline.some((a) => a.startsWith("--type=")) && ppid === process.pid)
+      return Number(entry);
+  }
+  throw new Error(`no browser process on ${profile}`);
+}
+
+/** Spins for `ms`: a timer would wait for a busy event loop; this ends on time. */
+function waitExactly(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end);
+}
+
+describe("a browser killed right after an edit", () => {
+  it.each([0, 50, 100, 200])(
+    "%i ms after the wall's pointer-up keeps the wall after a restart",
+    async (delay) => {
+      const profile = mkdtempSync(join(tmpdir(), "korvath-crash-"));
+      profiles.push(profile);
+      const email = `crash-${delay}-${Date.now()}@example.com`;
+      await signUpAccount({ firstName: "Robin", email, password: PASSWORD });
+      const first = await launch(profile);
+      await logIn(first.page, { email, password: PASSWORD });
+      await openNewDrawing(first.page, `Crash ${delay}`);
+      await useKnownCamera(first.page, 0.1);
+      await first.page.locator("[data-tool='300']").click();
+      await expect.poll(async () => (await canvasSummary(first.page)).activeTool).toBe(300);
+      // What came before the wall has been on disk long since.
+      await first.page.waitForTimeout(1000);
+
+      const box = await canvasBox(first.page);
+      await first.page.mouse.move(box.x + 200, box.y + 300);
+      await first.page.mouse.down();
+      await first.page.mouse.move(box.x + 700, box.y + 300, { steps: 12 });
+      await first.page.mouse.up();
+      waitExactly(delay);
+      const pid = browserProcess(profile);
+      const closed = new Promise<void>((done) => first.context.once("close", () => done()));
+      process.kill(pid, "SIGKILL");
+      await closed;
+
+      const second = await launch(profile);
+      try {
+        await backToCanvas(second.page, `Crash ${delay}`);
+        await expect
+          .poll(async () => (await canvasSummary(second.page)).objects.wall ?? 0, { timeout: 10_000 })
+          .toBe(1);
+        await screenshot(second.page, `crash_recovery_${delay}ms`);
+      } finally {
+        await second.context.close();
+      }
+    },
+  );
+});
