@@ -32,8 +32,10 @@ async function launch(profile: string): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
-/** The id of the browser process running on `profile`: ours, the one child of this test process. */
-function browserProcess(profile: string): number {
+/** The processes of the browser running on `profile`: ours, the one child of this test process, and its own. */
+function browserProcesses(profile: string): number[] {
+  const parents = new Map<number, number>();
+  let browser: number | undefined;
   for (const entry of readdirSync("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
     let cmdline: string[];
@@ -44,11 +46,45 @@ function browserProcess(profile: string): number {
     } catch {
       continue;
     }
+    parents.set(Number(entry), ppid);
     const onProfile = cmdline.some((a) => a === `--user-data-dir=${profile}`);
     if (onProfile && !cmdline.some((a) => a.startsWith("--type=")) && ppid === process.pid)
-      return Number(entry);
+      browser = Number(entry);
   }
-  throw new Error(`no browser process on ${profile}`);
+  if (browser === undefined) throw new Error(`no browser process on ${profile}`);
+  // The renderers and the storage process die with it, as in a real crash: none may finish a write late.
+  const all = [browser];
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const [pid, ppid] of parents)
+      if (all.includes(ppid) && !all.includes(pid)) {
+        all.push(pid);
+        grew = true;
+      }
+  }
+  return all;
+}
+
+/** Whether the page's device store on disk holds a drawing with its document (a fresh profile has one). */
+function drawingOnDisk(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const open = indexedDB.open("korvath-engine");
+        open.onerror = () => done(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction("state").objectStore("state").getAllKeys();
+          read.onerror = () => done(false);
+          read.onsuccess = () => {
+            db.close();
+            const keys = read.result.map(String);
+            const metas = keys.filter((k) => k.includes("/meta/"));
+            done(metas.some((m) => keys.includes(m.replace("/meta/", "/doc/"))));
+          };
+        };
+      }),
+  );
 }
 
 /** Spins for `ms`: a timer would wait for a busy event loop; this ends on time. */
@@ -71,18 +107,23 @@ describe("a browser killed right after an edit", () => {
       await useKnownCamera(first.page, 0.1);
       await first.page.locator("[data-tool='300']").click();
       await expect.poll(async () => (await canvasSummary(first.page)).activeTool).toBe(300);
-      // What came before the wall has been on disk long since.
-      await first.page.waitForTimeout(1000);
+      // What came before the wall is on disk: only the wall depends on the journal.
+      await expect.poll(() => drawingOnDisk(first.page), { timeout: 20_000 }).toBe(true);
 
       const box = await canvasBox(first.page);
+      // Found beforehand, so that the kill itself takes no time.
+      const pids = browserProcesses(profile);
       await first.page.mouse.move(box.x + 200, box.y + 300);
       await first.page.mouse.down();
       await first.page.mouse.move(box.x + 700, box.y + 300, { steps: 12 });
       await first.page.mouse.up();
       waitExactly(delay);
-      const pid = browserProcess(profile);
       const closed = new Promise<void>((done) => first.context.once("close", () => done()));
-      process.kill(pid, "SIGKILL");
+      for (const pid of pids) {
+        try {
+          process.kill(pid, "SIGKILL");
+        } catch {}
+      }
       await closed;
 
       const second = await launch(profile);
