@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, shownBox, type AppPage } from "../browser";
 import { canvasBox, dragOnCanvas, openNewDrawing } from "../canvas_flows";
+import { openShareMenu } from "../export_flows";
 import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 
 const PASSWORD = "correct horse 7";
@@ -126,6 +127,14 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     await screenshot(page, `onboarding_tips_${form.name}_export`);
     await closeTip("Got it");
     expect(await tipCard().count()).toBe(0);
+
+    // What the tip advertises is there: Share offers the three exports.
+    await openShareMenu(page);
+    const menu = page.locator("[data-kv-menu]").last();
+    for (const item of ["Export as PNG", "Export as PDF", "Export as AutoCAD® DWG"])
+      expect(await menu.locator(`[data-menu-item="${item}"]`).getAttribute("data-enabled"), item).toBe("true");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("[data-kv-menu]").count()).toBe(0);
   });
 
   it("shows no first-open tip when the drawing is opened again", async () => {

@@ -6,6 +6,7 @@ import { blackAt, WHITE, withOpacity } from "../../../styles/colors";
 import { getBool, PreferenceKeys, saveBool, type BoolPreferenceKey } from "../../../utils/storage_utils";
 import { kv_showDialogWithWidget } from "../../../utils/ui_utils";
 import type { CanvasRect } from "../canvas_events";
+import { CanvasCommands } from "../canvas_commands";
 import { installCanvasPageHooks } from "../canvas_hooks";
 import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
 import { topViewPadding } from "../../../widgets/button/popover_anchor";
@@ -87,7 +88,7 @@ function canvasTopPadding(): number {
 export const OnBoarding = {
   showFirstOpenCanvasTips(): void {
     if (!claim(PreferenceKeys.tipShowedFirstOpenCanvas)) return;
-    void showTips([
+    const tips = [
       new TipModel({
         title: tr("Click and start drawing"),
         message: tr("Draw lines, arcs and rectangles."),
@@ -96,14 +97,19 @@ export const OnBoarding = {
         gif: "images/gif/drawing.gif",
         miniPaddingToScreen: { top: 58 },
       }),
-      new TipModel({
-        title: tr("Quickly export and share"),
-        message: tr("Export as PNG, PDF or DWG."),
-        target: TipTarget.ExportBarItem,
-        direction: PopoverDirection.bottom,
-        miniPaddingToScreen: { right: 72 },
-      }),
-    ]);
+    ];
+    // The export tip advertises Share: only where Share can export.
+    if (CanvasCommands.items.share.isEnabled)
+      tips.push(
+        new TipModel({
+          title: tr("Quickly export and share"),
+          message: tr("Export as PNG, PDF or DWG."),
+          target: TipTarget.ExportBarItem,
+          direction: PopoverDirection.bottom,
+          miniPaddingToScreen: { right: 72 },
+        }),
+      );
+    void showTips(tips);
   },
 
   /** `rect` is the new dimension's box on the canvas. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { navigatorKey, resetNavigatorKeysForTesting } from "@korvath/platform/navigation/index";
 import { MemoryKeyValueStore } from "@korvath/platform/preferences/key_value_store";
 import { ViewKey } from "../../../../src/model/view_key";
-import { AppbarKeys } from "../../../../src/pages/canvas/canvas_commands";
+import { AppbarKeys, CanvasCommands } from "../../../../src/pages/canvas/canvas_commands";
 import { canvasPageHooks } from "../../../../src/pages/canvas/canvas_hooks";
 import { contextualButtonBarKey, toolkeys } from "../../../../src/pages/canvas/global_keys";
 import { installOnboardingTips, OnBoarding } from "../../../../src/pages/canvas/onboarding/onboarding";
@@ -65,6 +65,8 @@ beforeEach(async () => {
     safeArea: { top: 24, bottom: 0 },
   };
   toolkeys.set(DRAW_TOOL, new ViewKey("Draw"));
+  // As once the export dialogs are installed.
+  CanvasCommands.items.share.isEnabled = true;
 });
 
 afterEach(() => {
@@ -114,6 +116,12 @@ describe("first open tips", () => {
     press();
     await afterNextFrame();
     expect(tip()).toMatchObject({ target: "ExportBarItem", anchor: "960,0,1016,52" });
+  });
+
+  it("leaves the export tip out while Share cannot export", () => {
+    CanvasCommands.items.share.isEnabled = false;
+    act(() => OnBoarding.showFirstOpenCanvasTips());
+    expect(tip()).toMatchObject({ target: "DrawTool", counter: null, button: "Got it" });
   });
 
   it("points a tip whose control is not on screen at the middle of the screen's bottom edge", () => {
