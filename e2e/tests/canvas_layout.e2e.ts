@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, openNewDrawing } from "../canvas_flows";
+import { canvasBox, canvasSummary, openNewDrawing, pickSubTool, toolOff, useTool } from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
 import { clipPixels, countNear } from "../pixels";
 
@@ -62,5 +62,27 @@ describe.each(FORMS)("the canvas's layout ($form)", ({ form, platform, viewport 
     const tools = await box(page, "[data-canvas-toolbar]");
     expect(tools.y).toBeGreaterThanOrEqual(below + 20);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    { tool: 400, subTools: [402, 401], name: "openings" },
+    { tool: 500, subTools: [502, 501], name: "shapes" },
+  ])("leaves the $name tool's sub-tool buttons in reach beside its panel", async ({ tool, subTools }) => {
+    const panel = page.locator("[data-float-shape-panel]");
+    await useTool(page, tool);
+    await panel.waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `canvas_layout_${form}_panel_${tool}`);
+    const card = await box(page, "[data-float-shape-panel]");
+    for (const id of subTools) {
+      const button = await box(page, `[data-subtool='${id}']`);
+      expect(card.x + card.width).toBeLessThanOrEqual(button.x - 8);
+      // A tap on the button reaches it, with the panel still open.
+      await pickSubTool(page, id);
+      expect(await panel.count()).toBe(1);
+    }
+    await toolOff(page, tool);
+    await expect.poll(() => panel.count()).toBe(0);
+    expect((await canvasSummary(page)).activeTool).toBe(-1);
   });
 });

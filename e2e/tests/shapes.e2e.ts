@@ -58,10 +58,10 @@ describe("shapes panels", () => {
     await useTool(page, 500);
     await panel().waitFor();
     await expect.poll(() => page.locator(`[data-shape-tile='${SOFA}']`).count()).toBe(1);
-    // The card sits beside the tool bar, below the app bar.
+    // The card sits beside the tool's sub-tool buttons (64 + 4 + 34 + 2 from the right), below the app bar.
     const card = (await panel().boundingBox())!;
     expect(Math.round(card.y)).toBe(60);
-    expect(Math.round(1024 - (card.x + card.width))).toBe(72);
+    expect(Math.round(1024 - (card.x + card.width))).toBe(104 + 12);
     expect(Math.round(card.width)).toBe(375);
     await screenshot(page, "shapes_panel_desktop");
 
@@ -218,7 +218,7 @@ describe("shapes panels", () => {
     await panel().waitFor();
     const card = (await panel().boundingBox())!;
     expect(Math.round(card.y)).toBe(60);
-    expect(Math.round(820 - (card.x + card.width))).toBe(72);
+    expect(Math.round(820 - (card.x + card.width))).toBe(104 + 12);
     expect(Math.round(card.height)).toBe(1180 - 52 - 8 - 12 - 24);
     await screenshot(page, "shapes_panel_tablet");
     await toolOff(page, 500);

@@ -3,7 +3,6 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Global } from "../../../global";
-import { ToolsUIConfig } from "../../../styles/tools_ui_config";
 import {
   getAdaptDialogSize,
   isPhoneDevice,
@@ -14,6 +13,7 @@ import { elevationShadow, KV_CARD_COLOR, KV_CARD_RADIUS } from "../../../widgets
 import { cssColor } from "../../../styles/colors";
 import { MeasurableWidget, WidgetSizeModel } from "../widget/measurable_widget";
 import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import { canvasToolState, ToolsUIConfig } from "../vm/canvas_tool_view_model";
 import { AllShapesPage } from "./all_shapes_page";
 import { OpeningsPage } from "./openings_page";
 import styles from "./shapes_dialog.module.css";
@@ -28,19 +28,37 @@ export interface PanelPlacement {
   height: number;
 }
 
-/** Where the card sits in the canvas page, for a window of `overlay` height. */
+/**
+ * From the page's right edge to 12 left of the sub-tool buttons beside the tool bar: they stand
+ * `toolItemHeight` + 4 from the right, each with a 1 px border on both sides.
+ */
+export function subToolClearance(): number {
+  const cfg = ToolsUIConfig.current;
+  return cfg.toolItemHeight + 4 + cfg.subToolButtonSize + 2 + 12;
+}
+
+/**
+ * Where the card sits in the canvas page, for a window of `overlay` height. While the panel's tool shows
+ * its sub-tool buttons, the card ends left of them, so that they stay in reach.
+ */
 export function floatPanelPlacement(
   context: ViewContext,
   phone: boolean,
   tutorial: boolean,
   overlayHeight: number,
+  subToolsShown = false,
 ): PanelPlacement {
   const b = phone ? 0 : 8;
   const top = tutorial ? b : APP_BAR + b;
-  const width = getAdaptDialogSize(context, { width: 375, height: 0 }).width;
+  let width = getAdaptDialogSize(context, { width: 375, height: 0 }).width;
   const height = Math.max(0, overlayHeight - APP_BAR - b - 12 - 24);
-  if (phone) return { top, left: 12, width, height };
-  return { top, right: 12 + ToolsUIConfig.current.toolBarWidth, width, height };
+  if (phone) {
+    const overlayWidth = context.overlaySize?.width ?? window.innerWidth;
+    if (subToolsShown) width = Math.max(0, Math.min(width, overlayWidth - 12 - subToolClearance()));
+    return { top, left: 12, width, height };
+  }
+  const right = subToolsShown ? subToolClearance() : 12 + ToolsUIConfig.current.toolBarWidth;
+  return { top, right, width, height };
 }
 
 export const FloatShapePanel = observer(function FloatShapePanel({
@@ -55,6 +73,7 @@ export const FloatShapePanel = observer(function FloatShapePanel({
     isPhoneDevice,
     canvasPageState.editingContext === EditingContext.tutorial,
     overlayHeight,
+    (canvasToolState.activeSubTools?.subTools.length ?? 0) > 0,
   );
   return (
     <MeasurableWidget

@@ -109,13 +109,16 @@ describe("Doors & Windows panel", () => {
 
 describe("the floating card's place", () => {
   const context = { overlaySize: { width: 1024, height: 1000 }, safeArea: { top: 0, bottom: 0 } };
+  // The sub-tool buttons stand 64 + 4 (phone 53.4 + 4) from the right, 34 + 2 (25.6 + 2) wide.
   it.each([
-    ["a tablet", false, false, { top: 60, right: 72, width: 375, height: 904 }],
-    ["a tablet in the tutorial", false, true, { top: 8, right: 72, width: 375, height: 904 }],
-    ["a phone", true, false, { top: 52, left: 12, height: 912 }],
-    ["a phone in the tutorial", true, true, { top: 0, left: 12, height: 912 }],
-  ])("on %s", (_label, phone, tutorial, expected) => {
+    ["a tablet", false, false, false, { top: 60, right: 72, width: 375, height: 904 }],
+    ["a tablet in the tutorial", false, true, false, { top: 8, right: 72, width: 375, height: 904 }],
+    ["a tablet, beside sub-tools", false, false, true, { top: 60, right: 64 + 4 + 34 + 2 + 12, width: 375 }],
+    ["a phone", true, false, false, { top: 52, left: 12, width: 1000, height: 912 }],
+    ["a phone in the tutorial", true, true, false, { top: 0, left: 12, height: 912 }],
+    ["a phone, beside sub-tools", true, false, true, { left: 12, width: 1024 - 12 - (53.4 + 4 + 25.6 + 2 + 12) }],
+  ])("on %s", (_label, phone, tutorial, subTools, expected) => {
     setPhoneDevice(phone);
-    expect(floatPanelPlacement(context, phone, tutorial, 1000)).toMatchObject(expected);
+    expect(floatPanelPlacement(context, phone, tutorial, 1000, subTools)).toMatchObject(expected);
   });
 });
