@@ -132,7 +132,9 @@ describe.each(FORMS)("onboarding tips on a $name", (form) => {
     await openShareMenu(page);
     const menu = page.locator("[data-kv-menu]").last();
     for (const item of ["Export as PNG", "Export as PDF", "Export as AutoCAD® DWG"])
-      expect(await menu.locator(`[data-menu-item="${item}"]`).getAttribute("data-enabled"), item).toBe("true");
+      expect(await menu.locator(`[data-menu-item="${item}"]`).getAttribute("data-enabled"), item).toBe(
+        "true",
+      );
     await page.keyboard.press("Escape");
     await expect.poll(() => page.locator("[data-kv-menu]").count()).toBe(0);
   });

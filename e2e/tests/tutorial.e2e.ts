@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, openApp, screenshot, shownBox, type AppPage } from "../browser";
 import { dragOnCanvas, tapOnCanvas } from "../canvas_flows";
 import type { EngineWindow } from "../flows";
 
@@ -59,6 +59,14 @@ async function firstRunSteps(page: Page, useCase: string, industry: string): Pro
   await page.getByRole("button", { name: "Next" }).click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
   await prompt(page).waitFor();
+  // The welcome page stays beneath the canvas; its video, with its sound, stops there.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLVideoElement>("#welcome-page video")].map((v) => v.paused),
+      ),
+    )
+    .toEqual([true]);
 }
 
 /**
@@ -144,6 +152,13 @@ describe("the guided tutorial", () => {
     await expect.poll(async () => (await summary(page)).activeTool).toBe(-1);
     await tapOnCanvas(page, { x: 400, y: 200 });
     await expect.poll(async () => (await summary(page)).selected).toBe(1);
+    // The video's small window stands beside the contextual bar and its selection count, not over them.
+    await page.locator("[data-selected-count='1']").waitFor();
+    await page.waitForTimeout(500);
+    const bar = await shownBox(page, "[data-selected-bar]");
+    const video = await shownBox(page, "[data-tutorial-video-window]");
+    expect(video.x).toBeGreaterThanOrEqual(bar.x + bar.width + 8);
+    await screenshot(page, "tutorial-tablet-selection-beside-video");
     await tapOnCanvas(page, { x: 400, y: 200 + (432 / 2) * 0.1 + 24 });
     await page.locator("#number-pad").waitFor({ timeout: 5_000 });
     await page.locator("[data-pad-key='2']").click();

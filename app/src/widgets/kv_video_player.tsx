@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { currentPlatform } from "@korvath/platform";
+import { useOffstage } from "@korvath/platform/navigation/index";
 import { AppEventNotifier } from "../analytics/app_event_notifier";
 import { engineAssetsDir } from "../engine_assets";
 
@@ -218,6 +219,22 @@ export function KVVideoPlayer(props: KVVideoPlayerProps) {
       made?.dispose();
     };
   }, [props.fileName]);
+
+  // Beneath another page (the welcome page under the tutorial's canvas) the video stops, and goes on
+  // where it was when its page shows again.
+  const offstage = useOffstage();
+  const pausedOffstage = useRef(false);
+  useEffect(() => {
+    if (!controller) return;
+    if (offstage) {
+      if (controller.element.paused) return;
+      controller.element.pause();
+      pausedOffstage.current = true;
+    } else if (pausedOffstage.current) {
+      pausedOffstage.current = false;
+      controller.play().catch(() => undefined);
+    }
+  }, [controller, offstage]);
 
   useEffect(() => controller?.setVolume(props.volume), [controller, props.volume]);
   useEffect(() => controller?.setLooping(props.looping), [controller, props.looping]);

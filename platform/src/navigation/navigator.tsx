@@ -20,10 +20,19 @@ import styles from "./navigator.module.css";
 
 const RouteContext = createContext<Route | undefined>(undefined);
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const OffstageContext = createContext(false);
 
 /** The route this view is part of. */
 export function useRoute(): Route | undefined {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether this view is offstage: kept mounted beneath an opaque page, in its own navigator or in one that
+ * holds it. What plays on its own (a video) stops there.
+ */
+export function useOffstage(): boolean {
+  return useContext(OffstageContext);
 }
 
 /** The nearest navigator. */
@@ -142,16 +151,19 @@ function RouteView({ route, offstage, current }: { route: Route; offstage: boole
       </>
     );
   }
+  const hidden = useContext(OffstageContext) || offstage;
   return (
     <RouteContext.Provider value={route}>
-      <div
-        className={classes.join(" ")}
-        data-route-name={route.settings.name}
-        inert={!current}
-        aria-hidden={offstage || undefined}
-      >
-        {body}
-      </div>
+      <OffstageContext.Provider value={hidden}>
+        <div
+          className={classes.join(" ")}
+          data-route-name={route.settings.name}
+          inert={!current}
+          aria-hidden={offstage || undefined}
+        >
+          {body}
+        </div>
+      </OffstageContext.Provider>
     </RouteContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import {
   PageRoute,
   navigatorKey,
   resetNavigatorKeysForTesting,
+  useOffstage,
   usePopGuard,
   type RouteSettings,
 } from "../../src/navigation/index";
@@ -36,7 +37,34 @@ function mount() {
 
 const rootElement = () => document.querySelector("[data-navigator='1']")!;
 
+function Stage({ name }: { name: string }) {
+  return <p data-offstage={useOffstage()}>{name}</p>;
+}
+
 describe("Navigator view", () => {
+  it("tells a view beneath an opaque page, also inside a nested navigator, that it is offstage", () => {
+    const key = navigatorKey(1);
+    const inner = {
+      "/inner": (s: RouteSettings) => new PageRoute({ settings: s, page: <Stage name="inner" /> }),
+    };
+    const outer = {
+      "/home": (s: RouteSettings) =>
+        new PageRoute({ settings: s, page: <Navigator routes={inner} initialRoute="/inner" /> }),
+      "/next": (s: RouteSettings) => new PageRoute({ settings: s, page: <Stage name="next" /> }),
+    };
+    render(<Navigator navigatorKey={key} routes={outer} initialRoute="/home" />);
+    const nav = key.currentState!;
+    const offstage = (name: string) => screen.getByText(name).getAttribute("data-offstage");
+    expect(offstage("inner")).toBe("false");
+    act(() => void nav.push(new DialogRoute({ builder: () => <p>sheet</p> })));
+    expect(offstage("inner")).toBe("false");
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed("/next"));
+    expect([offstage("inner"), offstage("next")]).toEqual(["true", "false"]);
+    act(() => void nav.pop());
+    expect(offstage("inner")).toBe("false");
+  });
+
   it("shows the top page, keeps pages beneath it mounted and offstage, and names the stack", () => {
     const nav = mount();
     act(() => void nav.pushNamed("/next"));

@@ -21,6 +21,16 @@ export interface AreaSize {
   height: number;
   /** The top system inset (status bar). */
   topInset: number;
+  /**
+   * How far from the area's left edge the canvas's own controls reach at its bottom (the ruler and the
+   * contextual bar with its selection count); 0 where there is no canvas.
+   */
+  leftClear?: number;
+}
+
+/** The left edge of a window that starts at the bottom left: beside the canvas's controls there. */
+function bottomLeftStart(area: { leftClear?: number }): number {
+  return VIDEO_MARGIN + (area.leftClear ?? 0);
 }
 
 /** Width of the multi-step bar's card, which the window keeps clear of. */
@@ -38,18 +48,23 @@ export function calculateInitialCoordinates(corner: VideoPosition, area: AreaSiz
     case VideoPosition.topRight:
       return { left: right, bottom: top };
     case VideoPosition.bottomLeft:
-      return { left: VIDEO_MARGIN, bottom: VIDEO_MARGIN };
+      return { left: bottomLeftStart(area), bottom: VIDEO_MARGIN };
     case VideoPosition.bottomRight:
       return { left: right, bottom: BOTTOM_RIGHT_BOTTOM };
   }
 }
 
-/** The small window's size in an area `areaWidth` wide; zero when the area is too narrow for one. */
+/**
+ * The small window's size in an area `areaWidth` wide: from its bottom-left start to 8 before the
+ * centred multi-step card, at most 390; zero when the area is too narrow for one.
+ */
 export function videoWindowSize(
   areaWidth: number,
   cardWidth = multiStepCardWidth(),
+  leftClear = 0,
 ): { width: number; height: number } {
-  const width = Math.max(0, Math.min((areaWidth - cardWidth) / 2 - VIDEO_MARGIN - 8, VIDEO_MAX_WIDTH));
+  const room = (areaWidth - cardWidth) / 2 - bottomLeftStart({ leftClear }) - 8;
+  const width = Math.max(0, Math.min(room, VIDEO_MAX_WIDTH));
   return { width, height: (width * 9) / 16 };
 }
 

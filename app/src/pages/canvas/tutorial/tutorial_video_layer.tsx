@@ -11,6 +11,9 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from "react";
 import { useViewContext } from "../../../utils/adaptation_utils";
+import { canvasPageState } from "../vm/canvas_page_state";
+import { contextualBarState } from "../vm/contextual_button_bar_view_model";
+import { contextualBarWidth } from "../widget/contextual_button_bar";
 import {
   calculateInitialCoordinates,
   modifiedCoordinates,
@@ -34,6 +37,7 @@ export class TutorialVideoLayerState {
   areaWidth: number;
   areaHeight: number;
   topInset: number;
+  leftClear: number;
   animateMoves = true;
   isFullScreen = false;
   left = 16;
@@ -47,11 +51,17 @@ export class TutorialVideoLayerState {
     this.areaWidth = screen.width;
     this.areaHeight = screen.height;
     this.topInset = screen.topInset;
+    this.leftClear = screen.leftClear ?? 0;
     this.placeInCorner();
   }
 
   private get area(): AreaSize {
-    return { width: this.areaWidth, height: this.areaHeight, topInset: this.topInset };
+    return {
+      width: this.areaWidth,
+      height: this.areaHeight,
+      topInset: this.topInset,
+      leftClear: this.leftClear,
+    };
   }
 
   /** A video was set (also the same one again): the window goes back to that video's corner. */
@@ -68,11 +78,12 @@ export class TutorialVideoLayerState {
   }
 
   /** The small window's place and size in a `width` × `height` area; keeps the window inside it. */
-  layout(width: number, height: number, topInset: number): VideoWindowRect {
+  layout(width: number, height: number, topInset: number, leftClear = this.leftClear): VideoWindowRect {
     this.areaWidth = width;
     this.areaHeight = height;
     this.topInset = topInset;
-    const size = videoWindowSize(width);
+    this.leftClear = leftClear;
+    const size = videoWindowSize(width, undefined, leftClear);
     const kept = modifiedCoordinates({ left: this.left, bottom: this.bottom }, size, this.area);
     this.left = kept.left;
     this.bottom = kept.bottom;
@@ -111,6 +122,12 @@ function windowSize(): { width: number; height: number } {
   return { width: globalThis.innerWidth || 0, height: globalThis.innerHeight || 0 };
 }
 
+/** Where the canvas's contextual bar, with its selection count, ends: the window starts beside it. */
+function canvasLeftClear(): number {
+  if (canvasPageState.canvasPageContext === undefined) return 0;
+  return contextualBarState.positionLeft + contextualBarWidth();
+}
+
 export interface TutorialVideoLayerProps {
   controller: ChangeVideoController;
 }
@@ -119,8 +136,11 @@ export function TutorialVideoLayer({ controller }: TutorialVideoLayerProps) {
   const context = useViewContext();
   const screen = context.overlaySize ?? windowSize();
   const topInset = context.safeArea?.top ?? 0;
+  const leftClear = canvasLeftClear();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TutorialVideoLayerState(controller, { ...screen, topInset }, rebuild));
+  const [state] = useState(
+    () => new TutorialVideoLayerState(controller, { ...screen, topInset, leftClear }, rebuild),
+  );
 
   useEffect(() => {
     const listener = () => state.videoChanged();
@@ -158,7 +178,7 @@ export function TutorialVideoLayer({ controller }: TutorialVideoLayerProps) {
   const onFinish = () => state.setFullScreen(false);
 
   const measured = area ?? screen;
-  const rect = state.layout(measured.width, measured.height, topInset);
+  const rect = state.layout(measured.width, measured.height, topInset, leftClear);
   const full = state.isFullScreen;
   const box: CSSProperties = full
     ? { left: 0, top: 0, width: screen.width, height: screen.height, borderRadius: 0 }

@@ -96,6 +96,9 @@ function uiConfig(): UIConfig {
       };
 }
 
+/** The bar's width on this form factor. */
+export const contextualBarWidth = (): number => uiConfig().barWidth;
+
 const DARK_GREY = "#424242";
 const PLAIN_FILL = "rgba(247,247,247,0.8)";
 

@@ -116,7 +116,13 @@ describe("the floating card's place", () => {
     ["a tablet, beside sub-tools", false, false, true, { top: 60, right: 64 + 4 + 34 + 2 + 12, width: 375 }],
     ["a phone", true, false, false, { top: 52, left: 12, width: 1000, height: 912 }],
     ["a phone in the tutorial", true, true, false, { top: 0, left: 12, height: 912 }],
-    ["a phone, beside sub-tools", true, false, true, { left: 12, width: 1024 - 12 - (53.4 + 4 + 25.6 + 2 + 12) }],
+    [
+      "a phone, beside sub-tools",
+      true,
+      false,
+      true,
+      { left: 12, width: 1024 - 12 - (53.4 + 4 + 25.6 + 2 + 12) },
+    ],
   ])("on %s", (_label, phone, tutorial, subTools, expected) => {
     setPhoneDevice(phone);
     expect(floatPanelPlacement(context, phone, tutorial, 1000, subTools)).toMatchObject(expected);

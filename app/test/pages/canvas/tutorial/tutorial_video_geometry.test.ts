@@ -18,6 +18,15 @@ describe("starting corners", () => {
   ])("corner %s", (corner, expected) => {
     expect(calculateInitialCoordinates(corner, area)).toEqual(expected);
   });
+
+  it("starts at the bottom left beside the canvas's contextual bar, which it never covers", () => {
+    const canvas = { ...area, leftClear: 20 + 8 + 70 };
+    expect(calculateInitialCoordinates(VideoPosition.bottomLeft, canvas)).toEqual({ left: 114, bottom: 16 });
+    expect(calculateInitialCoordinates(VideoPosition.bottomRight, canvas)).toEqual({
+      left: 1280 - 390 - 16,
+      bottom: 64,
+    });
+  });
 });
 
 describe("window size", () => {
@@ -32,6 +41,15 @@ describe("window size", () => {
     const size = videoWindowSize(w, card);
     expect(size.width).toBe(expected);
     expect(size.height).toBeCloseTo((expected * 9) / 16, 9);
+  });
+
+  it.each([
+    // From beside the bar (16 + 98) to 8 before the card.
+    [1024, 312 - 8 - 114],
+    [1280, 440 - 8 - 114],
+    [1600, 390],
+  ])("beside the contextual bar, %s wide gives %s", (w, expected) => {
+    expect(videoWindowSize(w, 400, 98).width).toBe(expected);
   });
 });
 
