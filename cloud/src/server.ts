@@ -34,6 +34,10 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** The key support staff read diagnostic data with; by default KORVATH_SUPPORT_KEY. */
   supportKey?: string;
+  /** Where users reach the service; by default KORVATH_PUBLIC_URL, else the address it listens on. */
+  publicUrl?: string;
+  /** A folder that also gets every mail the service sends, as files (see Mailer). */
+  mailDir?: string;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -82,6 +86,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now: options.now,
     trustProxy: options.trustProxy ?? process.env.KORVATH_TRUST_PROXY === "1",
     supportKey: options.supportKey ?? process.env.KORVATH_SUPPORT_KEY,
+    publicUrl: options.publicUrl ?? (process.env.KORVATH_PUBLIC_URL || undefined),
+    mailDir: options.mailDir,
   });
   const sources = options.policySources ?? policySourcesFromEnv();
   const staticOptions = {
@@ -111,9 +117,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.listen(options.port, options.host ?? "127.0.0.1", () => ok());
   });
   const addr = server.address() as AddressInfo;
+  const url = `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`;
+  if (!options.publicUrl && !process.env.KORVATH_PUBLIC_URL) cloud.publicUrl = url;
   return {
     server,
-    url: `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`,
+    url,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -176,6 +176,31 @@ export class SqliteCloudStore implements CloudStore {
     })();
   }
 
+  resetTokenIsLive(tokenHash: string, now: number): boolean {
+    return (
+      this.db
+        .prepare("SELECT 1 FROM reset_tokens WHERE token_hash = ? AND expires_at > ?")
+        .get(tokenHash, now) !== undefined
+    );
+  }
+
+  takeResetToken(tokenHash: string, now: number): number | undefined {
+    return this.db.transaction(() => {
+      const row = this.db
+        .prepare("SELECT account_id, expires_at FROM reset_tokens WHERE token_hash = ?")
+        .get(tokenHash) as { account_id: number; expires_at: number } | undefined;
+      this.db.prepare("DELETE FROM reset_tokens WHERE token_hash = ? OR expires_at <= ?").run(tokenHash, now);
+      return row && row.expires_at > now ? row.account_id : undefined;
+    })();
+  }
+
+  setPassword(accountId: number, passwordHash: string): void {
+    this.db.transaction(() => {
+      this.db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ?").run(passwordHash, accountId);
+      this.db.prepare("DELETE FROM sessions WHERE account_id = ?").run(accountId);
+    })();
+  }
+
   addToOutbox(m: Omit<OutboxRow, "id">): void {
     this.db
       .prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)")
