@@ -105,7 +105,7 @@ export interface AccountsDeps {
 }
 
 export class Accounts {
-  private readonly createdHooks: ((account: AccountRow) => void)[] = [];
+  private readonly createdHooks: ((account: AccountRow) => Promise<void>)[] = [];
   private readonly now: () => number;
   private readonly throttle: Throttle;
   private readonly mailer: Mailer;
@@ -120,21 +120,24 @@ export class Accounts {
   }
 
   /** Joins the work done for every new account right after it is stored (pending invitations, ...). */
-  onAccountCreated(hook: (account: AccountRow) => void): void {
+  onAccountCreated(hook: (account: AccountRow) => Promise<void>): void {
     this.createdHooks.push(hook);
   }
 
-  private created(a: AccountRow): void {
-    for (const hook of this.createdHooks) hook(a);
+  private async created(a: AccountRow): Promise<void> {
+    for (const hook of this.createdHooks) await hook(a);
   }
 
-  private grant(a: AccountRow): SessionGrant {
+  private async grant(a: AccountRow): Promise<SessionGrant> {
     const token = randomBytes(32).toString("base64url");
     const createdAt = this.now();
     const expiresAt = createdAt + SESSION_LIFETIME_MS;
-    this.store.deleteExpiredSessions(createdAt);
-    this.store.insertSession({ tokenHash: tokenHash(token), accountId: a.id, createdAt, expiresAt });
-    this.store.trimSessions(a.id, SESSIONS_PER_ACCOUNT);
+    // One transaction: the new session and the trim of the oldest are seen together by every process.
+    await this.store.transaction(async () => {
+      await this.store.deleteExpiredSessions(createdAt);
+      await this.store.insertSession({ tokenHash: tokenHash(token), accountId: a.id, createdAt, expiresAt });
+      await this.store.trimSessions(a.id, SESSIONS_PER_ACCOUNT);
+    });
     return { token, expiresAt, user: publicUser(a) };
   }
 
@@ -142,19 +145,19 @@ export class Accounts {
     const firstName = text(body, "firstName", { min: 1, max: 100 });
     const address = email(body);
     const pass = password(body);
-    this.throttle.take("signUpClient", client);
-    this.throttle.take("signUpAddress", address);
+    await this.throttle.take("signUpClient", client);
+    await this.throttle.take("signUpAddress", address);
     const passwordHash = await hashPassword(pass);
     // The account, what joins it (pending invitations) and its first session are made together: a
     // failure on the way leaves no account behind that a new attempt would find taken.
-    return this.store.transaction(() => {
-      const existing = this.store.findAccountByEmail(address);
+    return this.store.transaction(async () => {
+      const existing = await this.store.findAccountByEmail(address);
       if (existing) {
         throw existing.origin === "google"
           ? new AccountError("google_account", "this address signs in with Google", 409)
           : new AccountError("email_taken", "an account with this address exists", 409);
       }
-      const created = this.store.insertAccount({
+      const created = await this.store.insertAccount({
         email: address,
         firstName,
         phone: text(body, "phone", { max: 40 }),
@@ -169,7 +172,7 @@ export class Accounts {
       });
       // Two sign-ups racing for one address: the second finds it taken.
       if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
-      this.created(created);
+      await this.created(created);
       return this.grant(created);
     });
   }
@@ -181,14 +184,14 @@ export class Accounts {
   async logIn(body: Record<string, unknown>, client: string): Promise<SessionGrant> {
     const address = email(body);
     const pass = typeof body.password === "string" ? body.password : "";
-    this.throttle.check("logInClient", client);
-    this.throttle.check("logInAddress", address);
-    const a = this.store.findAccountByEmail(address);
+    await this.throttle.check("logInClient", client);
+    await this.throttle.check("logInAddress", address);
+    const a = await this.store.findAccountByEmail(address);
     const hash = a?.passwordHash ?? (await DUMMY_HASH);
     const right = (await verifyPassword(pass.slice(0, 256), hash)) && a?.passwordHash != null;
     if (!a || !right) {
-      this.throttle.count("logInClient", client);
-      this.throttle.count("logInAddress", address);
+      await this.throttle.count("logInClient", client);
+      await this.throttle.count("logInAddress", address);
       throw new AccountError("wrong_credentials", "wrong e-mail or password", 401);
     }
     if (!a.activated) throw new AccountError("not_activated", "the account is not activated yet", 403);
@@ -200,16 +203,16 @@ export class Accounts {
   googleSignIn(
     identity: { email: string; name: string },
     body: Record<string, unknown>,
-  ): SessionGrant & { created: boolean } {
-    return this.store.transaction(() => {
-      const existing = this.store.findAccountByEmail(identity.email);
+  ): Promise<SessionGrant & { created: boolean }> {
+    return this.store.transaction(async () => {
+      const existing = await this.store.findAccountByEmail(identity.email);
       if (existing) {
         if (existing.origin !== "google") {
           throw new AccountError("password_account", "this address signs in with its password", 409);
         }
-        return { ...this.grant(existing), created: false };
+        return { ...(await this.grant(existing)), created: false };
       }
-      const created = this.store.insertAccount({
+      const created = await this.store.insertAccount({
         email: identity.email,
         firstName: identity.name.slice(0, 100),
         phone: "",
@@ -223,63 +226,47 @@ export class Accounts {
         createdAt: this.now(),
       });
       if (!created) throw new AccountError("email_taken", "an account with this address exists", 409);
-      this.created(created);
-      return { ...this.grant(created), created: true };
+      await this.created(created);
+      return { ...(await this.grant(created)), created: true };
     });
   }
 
   /** The account of a valid session token; throws 401 otherwise. */
-  authenticate(token: string | undefined): AccountRow {
+  async authenticate(token: string | undefined): Promise<AccountRow> {
     if (!token) throw new AccountError("no_session", "a session is required", 401);
-    const s = this.store.findSession(tokenHash(token));
+    const s = await this.store.findSession(tokenHash(token));
     if (!s || s.expiresAt <= this.now())
       throw new AccountError("no_session", "the session is not valid", 401);
-    const a = this.store.findAccountById(s.accountId);
+    const a = await this.store.findAccountById(s.accountId);
     if (!a) throw new AccountError("no_session", "the session is not valid", 401);
     return a;
   }
 
-  logOut(token: string | undefined): void {
-    this.authenticate(token);
-    this.store.deleteSession(tokenHash(token!));
+  async logOut(token: string | undefined): Promise<void> {
+    await this.authenticate(token);
+    await this.store.deleteSession(tokenHash(token!));
   }
 
-  me(token: string | undefined): PublicUser {
-    return publicUser(this.authenticate(token));
+  async me(token: string | undefined): Promise<PublicUser> {
+    return publicUser(await this.authenticate(token));
   }
 
   /**
    * Answers alike for every address; only the address's owner learns, by mail, what there is: a reset
    * link for a password account, a reminder for one that signs in with Google, nothing otherwise.
    */
-  resetLinkIsLive(token: string): boolean {
-    return this.store.resetTokenIsLive(tokenHash(token), this.now());
-  }
-
-  /**
-   * Sets the new password of the account whose reset link carried `token`; the link is used up and the
-   * account's sessions end. False when the link is unknown or has expired.
-   */
-  async finishPasswordReset(token: string, body: Record<string, unknown>, client: string): Promise<boolean> {
-    const pass = password(body);
-    this.throttle.take("resetClient", client);
-    const hash = await hashPassword(pass);
-    return this.store.transaction(() => {
-      const accountId = this.store.takeResetToken(tokenHash(token), this.now());
-      if (accountId === undefined) return false;
-      this.store.setPassword(accountId, hash);
-      return true;
-    });
-  }
-
-  requestPasswordReset(body: Record<string, unknown>, resetPageUrl: string, client: string): void {
+  async requestPasswordReset(
+    body: Record<string, unknown>,
+    resetPageUrl: string,
+    client: string,
+  ): Promise<void> {
     const address = email(body);
-    this.throttle.take("resetClient", client);
-    this.throttle.take("resetAddress", address);
-    const a = this.store.findAccountByEmail(address);
+    await this.throttle.take("resetClient", client);
+    await this.throttle.take("resetAddress", address);
+    const a = await this.store.findAccountByEmail(address);
     if (!a) return;
     if (a.origin === "google" || a.passwordHash === null) {
-      this.mailer.send({
+      await this.mailer.send({
         to: a.email,
         subject: "Your Korvath password",
         body: `Hello ${a.firstName},\n\nyour Korvath account signs in with Google, so it has no password to reset. Choose "Continue with Google" to sign in.\n`,
@@ -287,9 +274,9 @@ export class Accounts {
       return;
     }
     const token = randomBytes(32).toString("base64url");
-    this.store.insertResetToken(tokenHash(token), a.id, this.now() + RESET_LIFETIME_MS, this.now());
+    await this.store.insertResetToken(tokenHash(token), a.id, this.now() + RESET_LIFETIME_MS, this.now());
     const link = `${resetPageUrl}?token=${encodeURIComponent(token)}`;
-    this.mailer.send({
+    await this.mailer.send({
       to: a.email,
       subject: "Reset your Korvath password",
       body: `Hello ${a.firstName},\n\nto choose a new password, open ${link} within one hour.\n`,

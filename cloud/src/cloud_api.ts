@@ -3,7 +3,6 @@
 
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import { Accounts } from "./accounts";
 import {
   GoogleSigningKeys,
@@ -14,10 +13,11 @@ import {
 import { serviceKey, Mailer } from "./mail";
 import { clientOf, DEFAULT_LIMITS, Throttle, type Limits } from "./throttle";
 import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
-import { SqliteCloudStore } from "./store/sqlite_store";
+import { migrate } from "./store/migrations";
+import { openDatabase, type DatabaseOptions } from "./store/open_database";
+import { ACCOUNT_MIGRATIONS, SqlCloudStore } from "./store/sql_cloud_store";
 import { HttpError } from "./http_error";
 import { SECURITY_HEADERS } from "./security_headers";
-import { resetPasswordPage } from "./reset_page";
 import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
 
 export const SERVERS = ["production", "test"] as const;
@@ -29,13 +29,7 @@ export interface CloudApiOptions {
   dataDir: string;
   /** Test builds: outbox reading and the fault switch under /__test/cloud/. */
   testHooks?: boolean;
-  /**
-   * Where the service is reached from outside (KORVATH_PUBLIC_URL); the links of its mails start with
-   * it. The server sets its own address when none is configured; a request's Host never decides.
-   */
-  publicUrl?: string;
-  /** A folder that also gets every mail as a file (a service without a mail sender), one per server. */
-  mailDir?: string;
+  resetPageUrl?: string;
   /** Google sign-in; without it the service refuses Google log-ins. */
   google?: GoogleIdentityConfig;
   /** How often addresses, clients and accounts may try things; the defaults where not given. */
@@ -46,6 +40,8 @@ export interface CloudApiOptions {
   now?: () => number;
   /** The key support staff read diagnostic data with (at least 32 characters); none: no support access. */
   supportKey?: string;
+  /** Where the stores live; SQLite files in `dataDir` by default. */
+  database?: DatabaseOptions;
 }
 
 /** Answers of the API are data, never a page: nothing in them may run, load or be framed. */
@@ -63,7 +59,7 @@ function bearer(req: IncomingMessage): string | undefined {
 }
 
 export class CloudApi {
-  private readonly stores = new Map<ServerName, CloudServerState>();
+  private readonly stores = new Map<ServerName, Promise<CloudServerState>>();
   /** Faults by test client (the `x-korvath-test-client` header); "" is every request. */
   private readonly faults = new Map<string, NonNullable<Fault>>();
   /**
@@ -80,13 +76,9 @@ export class CloudApi {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     this.key = serviceKey(options.dataDir);
     this.googleKeys = options.google && new GoogleSigningKeys(options.google);
-    if (options.publicUrl) this.publicUrl = new URL(options.publicUrl).href;
   }
 
   private readonly googleKeys: GoogleSigningKeys | undefined;
-
-  /** See CloudApiOptions.publicUrl. */
-  publicUrl = "http://127.0.0.1/";
 
   private readonly key: Buffer;
 
@@ -94,34 +86,50 @@ export class CloudApi {
     return this.options.now ?? Date.now;
   }
 
-  private server(name: string): CloudServerState {
+  /** Opens every server's store and brings its schema up to date; serving waits for this. */
+  async open(): Promise<void> {
+    for (const name of SERVERS) await this.server(name);
+  }
+
+  private server(name: string): Promise<CloudServerState> {
     if (!(SERVERS as readonly string[]).includes(name))
-      throw new HttpError(404, "no_server", "no such server");
+      return Promise.reject(new HttpError(404, "no_server", "no such server"));
     let s = this.stores.get(name as ServerName);
     if (!s) {
-      const store = new SqliteCloudStore(join(this.options.dataDir, `cloud-${name}.sqlite`));
-      const now = this.now;
-      const throttle = new Throttle(store, { ...DEFAULT_LIMITS, ...this.options.limits }, now);
-      const mailer = new Mailer(
-        store,
-        this.key,
-        now,
-        this.options.mailDir && join(this.options.mailDir, name),
-      );
-      s = {
-        name: name as ServerName,
-        store,
-        db: store.db,
-        accounts: new Accounts(store, { throttle, mailer, now }),
-        throttle,
-        mailer,
-        now,
-        modules: new Map(),
-        supportKey: this.options.supportKey,
-      };
-      for (const m of this.modules) s.modules.set(m.name, m.open(s));
+      s = this.openServer(name as ServerName);
       this.stores.set(name as ServerName, s);
     }
+    return s;
+  }
+
+  private async openServer(name: ServerName): Promise<CloudServerState> {
+    const db = await openDatabase(this.options.database ?? {}, this.options.dataDir, name);
+    try {
+      await migrate(
+        db,
+        [...ACCOUNT_MIGRATIONS, ...this.modules.flatMap((m) => m.migrations ?? [])],
+        this.now(),
+      );
+    } catch (e) {
+      await db.close();
+      throw e;
+    }
+    const store = new SqlCloudStore(db);
+    const now = this.now;
+    const throttle = new Throttle(store, { ...DEFAULT_LIMITS, ...this.options.limits }, now);
+    const mailer = new Mailer(store, this.key, now);
+    const s: CloudServerState = {
+      name,
+      store,
+      db,
+      accounts: new Accounts(store, { throttle, mailer, now }),
+      throttle,
+      mailer,
+      now,
+      modules: new Map(),
+      supportKey: this.options.supportKey,
+    };
+    for (const m of this.modules) s.modules.set(m.name, m.open(s));
     return s;
   }
 
@@ -205,7 +213,7 @@ export class CloudApi {
     serverName: string,
     action: string,
   ): Promise<[number, unknown?, Record<string, string>?]> {
-    const server = this.server(serverName);
+    const server = await this.server(serverName);
     const { accounts } = server;
     const client = clientOf(req, this.options.trustProxy);
     const post = req.method === "POST";
@@ -218,7 +226,7 @@ export class CloudApi {
         return [200, await accounts.logIn(await readJson(req), client)];
       case "logout":
         if (!post) break;
-        accounts.logOut(bearer(req));
+        await accounts.logOut(bearer(req));
         return [204];
       case "google-signin": {
         if (!post) break;
@@ -233,17 +241,17 @@ export class CloudApi {
           if (e instanceof IdentityTokenError) throw new HttpError(401, "bad_identity_token", e.message);
           throw e;
         }
-        const grant = accounts.googleSignIn(identity, body);
+        const grant = await accounts.googleSignIn(identity, body);
         return [grant.created ? 201 : 200, grant];
       }
       case "me":
         if (req.method !== "GET") break;
-        return [200, accounts.me(bearer(req))];
+        return [200, await accounts.me(bearer(req))];
       case "password-reset":
         if (!post) break;
-        accounts.requestPasswordReset(
+        await accounts.requestPasswordReset(
           await readJson(req),
-          new URL(`pages/v1/${server.name}/reset`, this.publicUrl).href,
+          this.options.resetPageUrl ?? "https://korvath.example/reset",
           client,
         );
         return [200, { sent: true }];
@@ -275,7 +283,7 @@ export class CloudApi {
   private async page(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     try {
       const m = /^\/pages\/v1\/([a-z]+)\/([A-Za-z0-9_.~-]+(?:\/[A-Za-z0-9_.~-]+)*)$/.exec(path);
-      const server = m && (SERVERS as readonly string[]).includes(m[1]) ? this.server(m[1]) : undefined;
+      const server = m && (SERVERS as readonly string[]).includes(m[1]) ? await this.server(m[1]) : undefined;
       const fault = this.faultFor(req);
       if (server && m && fault === undefined) {
         const request = {
@@ -285,10 +293,6 @@ export class CloudApi {
           query: new URL(req.url ?? "/", "http://service").searchParams,
           client: clientOf(req, this.options.trustProxy),
         };
-        if (request.segments.join("/") === "reset") {
-          await resetPasswordPage(request, res, server.accounts);
-          return;
-        }
         for (const handler of server.modules.values()) if (await handler.page?.(request, res)) return;
       }
       req.resume();
@@ -338,18 +342,16 @@ export class CloudApi {
       return [200, { mode: this.faults.get(key) ?? null }];
     }
     const m = /^\/__test\/cloud\/([a-z]+)\/outbox$/.exec(path);
-    if (m && req.method === "GET") return [200, this.server(m[1]).mailer.outbox()];
+    if (m && req.method === "GET") return [200, await (await this.server(m[1])).mailer.outbox()];
     const t = /^\/__test\/cloud\/([a-z]+)\/([a-z-]+)\/(.+)$/.exec(path);
     if (t) {
-      const handler = this.server(t[1]).modules.get(t[2]);
+      const handler = (await this.server(t[1])).modules.get(t[2]);
       const answer = await handler?.testHandle?.({
         req,
         method: req.method ?? "GET",
         segments: t[3].split("/").map(decodeURIComponent),
         client: clientOf(req),
-        account: () => {
-          throw new HttpError(401, "no_session", "test requests have no session");
-        },
+        account: () => Promise.reject(new HttpError(401, "no_session", "test requests have no session")),
         readJson: (maxBytes?: number) => readJson(req, maxBytes),
       });
       if (answer !== undefined) return answer;
@@ -357,11 +359,13 @@ export class CloudApi {
     throw new HttpError(404, "not_found", "no such test request");
   }
 
-  close(): void {
-    for (const { store, modules } of this.stores.values()) {
-      for (const m of modules.values()) m.close?.();
-      store.close();
-    }
+  async close(): Promise<void> {
+    const opened = [...this.stores.values()];
     this.stores.clear();
+    for (const s of await Promise.allSettled(opened)) {
+      if (s.status !== "fulfilled") continue;
+      for (const m of s.value.modules.values()) m.close?.();
+      await s.value.store.close();
+    }
   }
 }

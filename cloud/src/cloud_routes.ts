@@ -2,17 +2,18 @@
 // tables in the server's database and answers the paths it knows; the first answer wins.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type Database from "better-sqlite3";
 import type { Accounts } from "./accounts";
 import type { ServerName } from "./cloud_api";
 import type { Mailer } from "./mail";
 import type { AccountRow, CloudStore } from "./store/cloud_store";
+import type { Migration } from "./store/migrations";
+import type { Sql } from "./store/sql";
 import type { Throttle } from "./throttle";
 
 export interface CloudServerState {
   name: ServerName;
   store: CloudStore;
-  db: Database.Database;
+  db: Sql;
   accounts: Accounts;
   throttle: Throttle;
   /** Every message the service sends goes through here. */
@@ -31,7 +32,7 @@ export interface CloudRequest {
   /** Who sent the request, for counting attempts. */
   client: string;
   /** The account of the request's session; throws the 401 answer when there is no valid session. */
-  account(): AccountRow;
+  account(): Promise<AccountRow>;
   readJson(maxBytes?: number): Promise<Record<string, unknown>>;
 }
 
@@ -59,6 +60,8 @@ export interface CloudRouteHandler {
 
 export interface CloudRouteModule {
   name: string;
+  /** The family's tables, made and changed step by step at start-up. */
+  migrations?: readonly Migration[];
   open(server: CloudServerState): CloudRouteHandler;
 }
 

@@ -9,6 +9,7 @@ import { googleIdentityConfigFromEnv, type GoogleIdentityConfig } from "./google
 import { failRequest } from "./http_json";
 import { pageHeaders, policySourcesFromEnv, SECURITY_HEADERS, type PolicySources } from "./security_headers";
 import { serveStatic } from "./static_files";
+import { databaseOptionsFromEnv, type DatabaseOptions } from "./store/open_database";
 import { serveTestWebPage } from "./test_web_pages";
 import type { Limits } from "./throttle";
 
@@ -34,10 +35,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** The key support staff read diagnostic data with; by default KORVATH_SUPPORT_KEY. */
   supportKey?: string;
-  /** Where users reach the service; by default KORVATH_PUBLIC_URL, else the address it listens on. */
-  publicUrl?: string;
-  /** A folder that also gets every mail the service sends, as files (see Mailer). */
-  mailDir?: string;
+  /** Where the cloud service keeps its data; by default KORVATH_DATABASE_URL, else SQLite in `dataDir`. */
+  database?: DatabaseOptions;
 }
 
 const MAX_REPORT_BYTES = 1 << 20;
@@ -86,9 +85,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now: options.now,
     trustProxy: options.trustProxy ?? process.env.KORVATH_TRUST_PROXY === "1",
     supportKey: options.supportKey ?? process.env.KORVATH_SUPPORT_KEY,
-    publicUrl: options.publicUrl ?? (process.env.KORVATH_PUBLIC_URL || undefined),
-    mailDir: options.mailDir,
+    database: options.database ?? databaseOptionsFromEnv(),
   });
+  await cloud.open();
   const sources = options.policySources ?? policySourcesFromEnv();
   const staticOptions = {
     // Test builds also frame pages of the server itself.
@@ -117,18 +116,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.listen(options.port, options.host ?? "127.0.0.1", () => ok());
   });
   const addr = server.address() as AddressInfo;
-  const url = `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`;
-  if (!options.publicUrl && !process.env.KORVATH_PUBLIC_URL) cloud.publicUrl = url;
   return {
     server,
-    url,
+    url: `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();
-        server.close(() => {
-          cloud.close();
-          ok();
-        });
+        server.close(() => void cloud.close().then(ok, ok));
       }),
   };
 }

@@ -75,21 +75,21 @@ export class Throttle {
   }
 
   /** Throws the 429 answer when `subject` has used up `name`'s window; counts nothing. */
-  check(name: LimitName, subject: string): void {
+  async check(name: LimitName, subject: string): Promise<void> {
     const limit = this.limits[name];
-    const hits = this.store.peekHits(this.key(name, subject), limit.windowMs, this.now());
+    const hits = await this.store.peekHits(this.key(name, subject), limit.windowMs, this.now());
     if (hits && hits.count >= limit.count) throw this.refuse(hits.windowStart + limit.windowMs);
   }
 
   /** Counts one attempt of `subject`. */
-  count(name: LimitName, subject: string): void {
-    this.store.countHit(this.key(name, subject), this.limits[name].windowMs, this.now());
+  async count(name: LimitName, subject: string): Promise<void> {
+    await this.store.countHit(this.key(name, subject), this.limits[name].windowMs, this.now());
   }
 
   /** Counts one attempt, and throws the 429 answer when it is one too many. */
-  take(name: LimitName, subject: string): void {
+  async take(name: LimitName, subject: string): Promise<void> {
     const limit = this.limits[name];
-    const hits = this.store.countHit(this.key(name, subject), limit.windowMs, this.now());
+    const hits = await this.store.countHit(this.key(name, subject), limit.windowMs, this.now());
     if (hits.count > limit.count) throw this.refuse(hits.windowStart + limit.windowMs);
   }
 }

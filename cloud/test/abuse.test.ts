@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { SESSIONS_PER_ACCOUNT, SESSION_LIFETIME_MS } from "../src/accounts";
 import { headerText } from "../src/mail";
@@ -217,6 +216,8 @@ describe("no live secret at rest", () => {
       expect(bytes).not.toContain(token);
       expect(bytes).not.toContain(encodeURIComponent(token));
     }
+    for (const { body } of await (await cloud.sql()).all<{ body: string }>("SELECT body FROM outbox"))
+      expect(body).not.toContain(token);
   });
 
   it("creates its files readable by their owner only", () => {
@@ -232,14 +233,13 @@ describe("no live secret at rest", () => {
     const me = async (token: string) => (await call(api("me"), { token })).status;
     expect(await me(tokens[0])).toBe(401);
     expect(await me(tokens.at(-1)!)).toBe(200);
-    const db = new Database(join(cloud.dataDir, "cloud-production.sqlite"), { readonly: true });
-    const count = () =>
-      (db.prepare("SELECT COUNT(*) AS n FROM sessions WHERE account_id = ?").get(a.id) as { n: number }).n;
-    expect(count()).toBe(SESSIONS_PER_ACCOUNT);
+    const db = await cloud.sql();
+    const count = async () =>
+      (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM sessions WHERE account_id = ?", a.id))!.n;
+    expect(await count()).toBe(SESSIONS_PER_ACCOUNT);
     later(SESSION_LIFETIME_MS + 1);
     await cloud.account("after-a-month@example.com");
-    expect(count()).toBe(0);
-    db.close();
+    expect(await count()).toBe(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startServer } from "../src/server";
+import { testDatabaseOptions } from "./fixtures/test_database";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-cloud-");
@@ -147,7 +148,7 @@ describe("password reset and test hooks", () => {
 
   it("offers no test hooks on a server started without them", async () => {
     const dir = mkdtempSync(join(tmpdir(), "korvath-cloud-"));
-    const plain = await startServer({ port: 0, appRoot: dir, dataDir: dir });
+    const plain = await startServer({ port: 0, appRoot: dir, dataDir: dir, database: testDatabaseOptions() });
     try {
       const r = await fetch(new URL("/__test/cloud/production/outbox", plain.url));
       expect(r.headers.get("content-type")).not.toMatch(/json/);

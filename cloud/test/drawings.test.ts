@@ -1,12 +1,11 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ensureProjectTables, runProjectDeletedHooks } from "../src/projects/project_access";
+import { beforeAll, describe, expect, it } from "vitest";
+import { runProjectDeletedHooks } from "../src/projects/project_access";
+import type { Sql } from "../src/store/sql";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-drawings-");
 const call = cloud.call;
-let db: Database.Database;
+let db: Sql;
 
 interface Account {
   id: number;
@@ -25,21 +24,24 @@ async function account(email: string): Promise<Account> {
 }
 
 /** A project with members by role, as the projects family keeps it. */
-function project(id: string, members: [Account, number][]): void {
-  ensureProjectTables(db);
+async function project(id: string, members: [Account, number][]): Promise<void> {
   const now = Date.now();
-  db.prepare("INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+  await db.run(
+    "INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
     id,
     members[0][0].id,
     id,
     now,
     now,
   );
-  for (const [a, role] of members) {
-    db.prepare(
+  for (const [a, role] of members)
+    await db.run(
       "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
-    ).run(id, a.id, role, now);
-  }
+      id,
+      a.id,
+      role,
+      now,
+    );
 }
 
 const doc = (walls: number) => ({ format: 1, objects: { w: { kind: "wall", n: walls } } });
@@ -53,14 +55,13 @@ beforeAll(async () => {
   coworker = await account("coworker@example.com");
   viewer = await account("viewer@example.com");
   outsider = await account("outsider@example.com");
-  db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
-  project("p1", [
+  db = await cloud.sql();
+  await project("p1", [
     [admin, 0],
     [coworker, 1],
     [viewer, 2],
   ]);
 });
-afterAll(() => db.close());
 
 describe("drawing versions", () => {
   it("numbers each publish, keeps the whole history and downloads any version", async () => {
@@ -210,9 +211,9 @@ describe("deleting", () => {
   });
 
   it("removes every drawing and version of a deleted project", async () => {
-    project("p2", [[admin, 0]]);
+    await project("p2", [[admin, 0]]);
     await publish("d-p2", admin.token, { projectId: "p2" });
-    db.transaction(() => runProjectDeletedHooks(db, "p2"))();
+    await db.transaction(() => runProjectDeletedHooks(db, "p2"));
     expect((await call(api("projects/p2/drawings"), { token: admin.token })).json.drawings).toEqual([]);
     expect((await call(api("drawings/d-p2/versions"), { token: admin.token })).status).toBe(404);
   });
@@ -307,7 +308,7 @@ describe("pictures of drawings", () => {
     expect((await get("pic1", "img-a", outsider.token)).status).toBe(404);
     expect((await get("pic1", "no-such", admin.token)).status).toBe(404);
     // A picture sent for an unknown drawing through another project is not this drawing's picture.
-    project("p-out", [[outsider, 0]]);
+    await project("p-out", [[outsider, 0]]);
     expect(
       (await put("pic2", "x", outsider.token, { projectId: "p-out", data: PNG.toString("base64") })).status,
     ).toBe(201);

@@ -12,6 +12,7 @@ import {
   type GoogleIdentityConfig,
 } from "../src/google_identity";
 import { startServer, type RunningServer } from "../src/server";
+import { testDatabaseOptions } from "./fixtures/test_database";
 
 // A local test issuer: its own key pair, and tokens signed like the real ones.
 const issuerKey = generateKeyPairSync("rsa", { modulusLength: 2048 });
@@ -73,7 +74,13 @@ describe("Google sign-in of the service", () => {
   let dir: string;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "korvath-google-"));
-    server = await startServer({ port: 0, appRoot: dir, dataDir: dir, google: config });
+    server = await startServer({
+      port: 0,
+      appRoot: dir,
+      dataDir: dir,
+      database: testDatabaseOptions(),
+      google: config,
+    });
   });
   afterAll(async () => {
     await server.close();

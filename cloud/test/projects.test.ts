@@ -1,7 +1,5 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
-import { ensureProjectTables, onProjectDeleted, projectRole } from "../src/projects/project_access";
+import { onProjectDeleted, projectRole } from "../src/projects/project_access";
 import { testCloud, type CallInit, type Reply } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-projects-");
@@ -155,7 +153,7 @@ describe("projects", () => {
     expect(outbox.some((m) => m.to === "later@p.test")).toBe(true);
 
     const later = await account("later@p.test", "Lena");
-    expect(projectRoleOver(id, later.id)).toBe(1);
+    expect(await projectRoleOver(id, later.id)).toBe(1);
     const listed = (await call("projects", { token: later.token })).json.projects as { id: string }[];
     expect(listed.map((p) => p.id)).toEqual([id]);
     const now = (await call(`projects/${id}/collaborators`, { token: later.token })).json.collaborators;
@@ -176,7 +174,7 @@ describe("projects", () => {
     expect(
       (await call(`${base}/${bob.id}`, { token: owner.token, method: "PATCH", body: { role: 0 } })).status,
     ).toBe(200);
-    expect(projectRoleOver(id, bob.id)).toBe(0);
+    expect(await projectRoleOver(id, bob.id)).toBe(0);
     // Bob is Admin now, yet the owner stays Admin and stays in.
     expect(
       (await call(`${base}/${owner.id}`, { token: bob.token, method: "PATCH", body: { role: 2 } })).json
@@ -188,7 +186,7 @@ describe("projects", () => {
     ).toBe(400);
     expect((await call(`${base}/999999`, { token: owner.token, method: "DELETE" })).status).toBe(404);
     expect((await call(`${base}/${bob.id}`, { token: owner.token, method: "DELETE" })).status).toBe(200);
-    expect(projectRoleOver(id, bob.id)).toBeUndefined();
+    expect(await projectRoleOver(id, bob.id)).toBeUndefined();
     expect((await call(`projects/${id}`, { token: bob.token })).status).toBe(404);
   });
 
@@ -232,8 +230,8 @@ describe("projects", () => {
       body: { userIds: [crew.id, stranger.id, boss.id], role: 1 },
     });
     expect(r.json).toMatchObject({ added: [crew.id], skipped: [stranger.id, boss.id] });
-    expect(projectRoleOver(id, stranger.id)).toBeUndefined();
-    expect(projectRoleOver(id, crew.id)).toBe(1);
+    expect(await projectRoleOver(id, stranger.id)).toBeUndefined();
+    expect(await projectRoleOver(id, crew.id)).toBe(1);
     // Projects belong to the caller's own organisations only.
     const elsewhere = await call("projects", {
       token: stranger.token,
@@ -258,9 +256,9 @@ describe("projects", () => {
 
   it("runs the joined hooks in the deleting transaction and leaves nothing behind", async () => {
     const seen: string[] = [];
-    onProjectDeleted((db, projectId) => {
+    onProjectDeleted(async (db, projectId) => {
       seen.push(projectId);
-      db.prepare("SELECT 1").get();
+      await db.get("SELECT 1 AS one");
     });
     const owner = await account(`d-${uuid()}@p.test`);
     const id = await project(owner.token);
@@ -287,24 +285,17 @@ describe("projects", () => {
 });
 
 describe("projectRole", () => {
-  it("answers the role, or undefined for no access, and creates its tables when missing", () => {
-    const db = new Database(":memory:");
-    db.exec(
-      "CREATE TABLE accounts (id INTEGER PRIMARY KEY, email TEXT, first_name TEXT); INSERT INTO accounts VALUES (1,'a','A'),(2,'b','B');",
-    );
-    ensureProjectTables(db);
-    ensureProjectTables(db);
-    db.prepare(
-      "INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES ('p', 1, 'P', 0, 0)",
-    ).run();
-    db.prepare("INSERT INTO project_members VALUES ('p', 1, 0, 0), ('p', 2, 2, 0)").run();
+  it("answers the role, or undefined for no access", async () => {
+    const db = await cloud.sql("test");
+    const [a, b] = [await account(`r1-${uuid()}@p.test`), await account(`r2-${uuid()}@p.test`)];
+    const id = await project(a.token);
+    await db.run("INSERT INTO project_members VALUES (?, ?, 2, 0)", id, b.id);
     expect([
-      projectRole(db, 1, "p"),
-      projectRole(db, 2, "p"),
-      projectRole(db, 3, "p"),
-      projectRole(db, 1, "q"),
+      await projectRole(db, a.id, id),
+      await projectRole(db, b.id, id),
+      await projectRole(db, b.id + 1000, id),
+      await projectRole(db, a.id, "q"),
     ]).toEqual([0, 2, undefined, undefined]);
-    db.close();
   });
 });
 
@@ -312,11 +303,6 @@ async function whoIs(token: string): Promise<string> {
   return (await call("me", { token })).json.email as string;
 }
 
-function projectRoleOver(projectId: string, accountId: number): number | undefined {
-  const db = new Database(join(cloud.dataDir, "cloud-test.sqlite"));
-  try {
-    return projectRole(db, accountId, projectId);
-  } finally {
-    db.close();
-  }
+async function projectRoleOver(projectId: string, accountId: number): Promise<number | undefined> {
+  return projectRole(await cloud.sql("test"), accountId, projectId);
 }

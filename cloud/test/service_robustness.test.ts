@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { describe, expect, it, vi } from "vitest";
 import { jsonTooDeep } from "../src/http_json";
 import { contentSecurityPolicy, framedHostSources, policySourcesFromEnv } from "../src/security_headers";
 import { installProcessGuard, startServer } from "../src/server";
+import { testDatabaseOptions } from "./fixtures/test_database";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-robust-");
@@ -45,12 +45,12 @@ describe("no request stops the service", () => {
     });
     expect(published.status).toBe(201);
     // What an older service let in.
-    const db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
-    db.prepare("UPDATE drawing_versions SET document = ? WHERE drawing_id = ?").run(
+    const db = await cloud.sql();
+    await db.run(
+      "UPDATE drawing_versions SET document = ? WHERE drawing_id = ?",
       deepDocument(5000),
       "old-1",
     );
-    db.close();
     for (let i = 0; i < 3; i++) {
       const r = await call(api("drawings/old-1/versions/latest"), { token: a.token });
       expect(r.status).toBe(400);
@@ -151,7 +151,13 @@ describe("what the API takes and answers", () => {
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>app</title>");
     mkdirSync(join(dir, "assets"));
     writeFileSync(join(dir, "assets", "main.js.map"), "{}");
-    const plain = await startServer({ port: 0, appRoot: dir, dataDir: dir, policySources: {} });
+    const plain = await startServer({
+      port: 0,
+      appRoot: dir,
+      dataDir: dir,
+      database: testDatabaseOptions(),
+      policySources: {},
+    });
     try {
       const page = await fetch(new URL("/projects", plain.url));
       expect(page.status).toBe(200);

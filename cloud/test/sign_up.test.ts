@@ -5,20 +5,25 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Accounts } from "../src/accounts";
 import { Mailer } from "../src/mail";
 import type { CloudStore } from "../src/store/cloud_store";
-import { SqliteCloudStore } from "../src/store/sqlite_store";
+import { SqlCloudStore } from "../src/store/sql_cloud_store";
+import { SqliteSql } from "../src/store/sqlite_sql";
+import { migrate } from "../src/store/migrations";
+import { ACCOUNT_MIGRATIONS } from "../src/store/sql_cloud_store";
 import { DEFAULT_LIMITS, Throttle } from "../src/throttle";
 
 let dir = "";
-let store: SqliteCloudStore;
+let store: SqlCloudStore;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), "korvath-signup-"));
-  store = new SqliteCloudStore(join(dir, "cloud.sqlite"));
+  const db = new SqliteSql(join(dir, "cloud.sqlite"));
+  await migrate(db, ACCOUNT_MIGRATIONS);
+  store = new SqlCloudStore(db);
   // What joins a new account, as pending project invitations do.
-  store.db.exec("CREATE TABLE joined (account_id INTEGER NOT NULL)");
+  await store.db.exec("CREATE TABLE joined (account_id INTEGER NOT NULL)");
 });
-afterEach(() => {
-  store.close();
+afterEach(async () => {
+  await store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -29,7 +34,7 @@ function failing(write: "insertSession" | "trimSessions", times = 1): CloudStore
     get(target, key, receiver) {
       const v = Reflect.get(target, key, receiver) as unknown;
       if (key === write) {
-        return (...args: unknown[]) => {
+        return async (...args: unknown[]) => {
           if (left-- > 0) throw new Error(`${write} failed`);
           return (v as (...a: unknown[]) => unknown).apply(target, args);
         };
@@ -44,15 +49,16 @@ function accounts(on: CloudStore): Accounts {
     throttle: new Throttle(on, DEFAULT_LIMITS, Date.now),
     mailer: new Mailer(on, Buffer.alloc(32, 7), Date.now),
   });
-  a.onAccountCreated((account) =>
-    store.db.prepare("INSERT INTO joined (account_id) VALUES (?)").run(account.id),
-  );
+  a.onAccountCreated(async (account) => {
+    await store.db.run("INSERT INTO joined (account_id) VALUES (?)", account.id);
+  });
   return a;
 }
 
 const body = { firstName: "Ada", email: "ada@example.com", password: "secret-12" };
-const count = (table: string) =>
-  (store.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: string) =>
+  (await store.db.get<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
+const counts = () => Promise.all([count("accounts"), count("joined"), count("sessions")]);
 
 describe("sign-up", () => {
   it.each(["insertSession", "trimSessions"] as const)(
@@ -60,13 +66,13 @@ describe("sign-up", () => {
     async (write) => {
       const flaky = accounts(failing(write));
       await expect(flaky.signUp(body, "client")).rejects.toThrow(`${write} failed`);
-      expect(store.findAccountByEmail("ada@example.com")).toBeUndefined();
-      expect([count("accounts"), count("joined"), count("sessions")]).toEqual([0, 0, 0]);
+      expect(await store.findAccountByEmail("ada@example.com")).toBeUndefined();
+      expect(await counts()).toEqual([0, 0, 0]);
       // Not "an account with this address exists": the address is still free.
       const grant = await flaky.signUp(body, "client");
       expect(grant.user.email).toBe("ada@example.com");
-      expect([count("accounts"), count("joined"), count("sessions")]).toEqual([1, 1, 1]);
-      expect(flaky.authenticate(grant.token).id).toBe(grant.user.id);
+      expect(await counts()).toEqual([1, 1, 1]);
+      expect((await flaky.authenticate(grant.token)).id).toBe(grant.user.id);
     },
   );
 
@@ -77,7 +83,7 @@ describe("sign-up", () => {
       status: 409,
       code: "email_taken",
     });
-    expect([count("accounts"), count("joined"), count("sessions")]).toEqual([1, 1, 1]);
-    expect(store.findAccountByEmail("ada@example.com")?.firstName).toBe("Ada");
+    expect(await counts()).toEqual([1, 1, 1]);
+    expect((await store.findAccountByEmail("ada@example.com"))?.firstName).toBe("Ada");
   });
 });

@@ -1,12 +1,11 @@
-import { join } from "node:path";
-import Database from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ensureProjectTables, runProjectDeletedHooks } from "../src/projects/project_access";
+import { beforeAll, describe, expect, it } from "vitest";
+import { runProjectDeletedHooks } from "../src/projects/project_access";
+import type { Sql } from "../src/store/sql";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-signed-docs-");
 const call = cloud.call;
-let db: Database.Database;
+let db: Sql;
 
 interface Account {
   id: number;
@@ -24,10 +23,10 @@ async function account(email: string): Promise<Account> {
   return { id: (r.json.user as { id: number }).id, token: r.json.token as string };
 }
 
-function project(id: string, members: [Account, number][]): void {
-  ensureProjectTables(db);
+async function project(id: string, members: [Account, number][]): Promise<void> {
   const now = Date.now();
-  db.prepare("INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)").run(
+  await db.run(
+    "INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
     id,
     members[0][0].id,
     id,
@@ -35,9 +34,13 @@ function project(id: string, members: [Account, number][]): void {
     now,
   );
   for (const [a, role] of members)
-    db.prepare(
+    await db.run(
       "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
-    ).run(id, a.id, role, now);
+      id,
+      a.id,
+      role,
+      now,
+    );
 }
 
 const put = (projectId: string, docId: string, token: string, body: Record<string, unknown> = {}) =>
@@ -54,15 +57,14 @@ beforeAll(async () => {
   coworker = await account("coworker@example.com");
   viewer = await account("viewer@example.com");
   outsider = await account("outsider@example.com");
-  db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
-  project("p1", [
+  db = await cloud.sql();
+  await project("p1", [
     [admin, 0],
     [coworker, 1],
     [viewer, 2],
   ]);
-  project("p2", [[admin, 0]]);
+  await project("p2", [[admin, 0]]);
 });
-afterAll(() => db.close());
 
 describe("signed documents of a project", () => {
   it("keeps a co-worker's document for every member to read, and a retry under the same id keeps one", async () => {
@@ -109,8 +111,8 @@ describe("signed documents of a project", () => {
 
   it("goes with its project", async () => {
     expect((await put("p2", "doc-p2", admin.token)).status).toBe(201);
-    db.transaction(() => runProjectDeletedHooks(db, "p2"))();
-    expect(db.prepare("SELECT COUNT(*) AS n FROM signed_documents WHERE project_id = 'p2'").get()).toEqual({
+    await db.transaction(() => runProjectDeletedHooks(db, "p2"));
+    expect(await db.get("SELECT COUNT(*) AS n FROM signed_documents WHERE project_id = 'p2'")).toEqual({
       n: 0,
     });
   });

@@ -14,7 +14,6 @@ import {
   type Pointer,
 } from "@korvath/platform";
 import { testCloud } from "../../cloud/test/fixtures/test_cloud";
-import { ensureProjectTables } from "../../cloud/src/projects/project_access";
 import {
   KV_DrawingDescriptor,
   KV_AlertMessageContext,
@@ -270,7 +269,6 @@ beforeAll(async () => {
   me = await signUp("ada");
   bob = await signUp("bob");
   db = new Database(join(cloud.dataDir, "cloud-production.sqlite"));
-  ensureProjectTables(db);
   cloudProject("p2", [[me.id, 1]]);
   cloudProject("p3", [
     [bob.id, 0],

@@ -3,7 +3,6 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDirectory, withArena, writeFile } from "@korvath/platform";
-import { ensureProjectTables } from "../../cloud/src/projects/project_access";
 import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { selectServer, setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { installProjectsPart } from "../src/core/links";
@@ -51,7 +50,6 @@ beforeAll(async () => {
     users.push({ id: (r.json.user as { id: number }).id, token: r.json.token as string });
   }
   db = new Database(join(cloud.dataDir, "cloud-test.sqlite"));
-  ensureProjectTables(db);
   const now = Date.now();
   db.prepare(
     "INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES ('p1', ?, 'p1', ?, ?)",

@@ -11,7 +11,8 @@
 
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
-import type Database from "better-sqlite3";
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
 import { HttpError } from "../http_error";
 import { RawJson } from "../http_json";
@@ -38,6 +39,14 @@ CREATE TABLE IF NOT EXISTS diagnostic_uploads (
 CREATE INDEX IF NOT EXISTS diagnostic_uploads_by_account ON diagnostic_uploads(account_id, created_at);
 `;
 
+const MIGRATIONS: Migration[] = [
+  { family: "diagnostics", number: 1, sql: SCHEMA },
+  // Uploads of one moment still keep their order.
+  { family: "diagnostics", number: 2, sql: "ALTER TABLE diagnostic_uploads ADD COLUMN seq INTEGER" },
+];
+
+const NEWEST_FIRST = "ORDER BY created_at DESC, COALESCE(seq, 0) DESC";
+
 interface UploadRow {
   id: string;
   accountId: number;
@@ -45,7 +54,7 @@ interface UploadRow {
   size: number;
 }
 
-const COLUMNS = "id, account_id AS accountId, created_at AS createdAt, size";
+const COLUMNS = 'id, account_id AS "accountId", created_at AS "createdAt", size';
 
 type Answer = [number, unknown?];
 
@@ -60,39 +69,37 @@ class Diagnostics {
   private readonly supportKeyDigest: Buffer | undefined;
 
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: Sql,
     private readonly server: CloudServerState,
     supportKey: string | undefined,
   ) {
-    db.exec(SCHEMA);
     this.supportKeyDigest =
       supportKey && supportKey.length >= SUPPORT_KEY_MIN_LENGTH ? digest(supportKey) : undefined;
   }
 
-  private row(id: string): UploadRow | undefined {
-    return this.db.prepare(`SELECT ${COLUMNS} FROM diagnostic_uploads WHERE id = ?`).get(id) as
-      UploadRow | undefined;
+  private row(id: string): Promise<UploadRow | undefined> {
+    return this.db.get<UploadRow>(`SELECT ${COLUMNS} FROM diagnostic_uploads WHERE id = ?`, id);
   }
 
-  private content(id: string): string {
-    return (
-      this.db.prepare("SELECT content FROM diagnostic_uploads WHERE id = ?").get(id) as { content: string }
-    ).content;
+  private async content(id: string): Promise<string> {
+    return (await this.db.get<{ content: string }>(
+      "SELECT content FROM diagnostic_uploads WHERE id = ?",
+      id,
+    ))!.content;
   }
 
-  private listOf(accountId: number): UploadRow[] {
-    return this.db
-      .prepare(
-        `SELECT ${COLUMNS} FROM diagnostic_uploads WHERE account_id = ? ORDER BY created_at DESC, rowid DESC`,
-      )
-      .all(accountId) as UploadRow[];
+  private listOf(accountId: number): Promise<UploadRow[]> {
+    return this.db.all<UploadRow>(
+      `SELECT ${COLUMNS} FROM diagnostic_uploads WHERE account_id = ? ${NEWEST_FIRST}`,
+      accountId,
+    );
   }
 
-  countUpload(account: AccountRow): void {
-    this.server.throttle.take("diagnosticUploads", String(account.id));
+  countUpload(account: AccountRow): Promise<void> {
+    return this.server.throttle.take("diagnosticUploads", String(account.id));
   }
 
-  keep(account: AccountRow, body: Record<string, unknown>): Answer {
+  async keep(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
     const data = body.data;
     if (typeof data !== "object" || data === null || Array.isArray(data))
       throw new HttpError(400, "invalid", "data must be a JSON object");
@@ -100,40 +107,44 @@ class Diagnostics {
     const size = Buffer.byteLength(text);
     if (size > DIAGNOSTICS_LIMIT) throw new HttpError(413, "too_large", "the diagnostic data is too large");
     const id = randomBytes(16).toString("base64url");
-    const insert = this.db.transaction(() => {
-      this.db
-        .prepare(
-          "INSERT INTO diagnostic_uploads (id, account_id, created_at, size, content) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(id, account.id, this.server.now(), size, text);
-      this.db
-        .prepare(
-          `DELETE FROM diagnostic_uploads WHERE account_id = ? AND id NOT IN (
-             SELECT id FROM diagnostic_uploads WHERE account_id = ?
-             ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-        )
-        .run(account.id, account.id, DIAGNOSTICS_KEPT);
+    await this.db.transaction(async () => {
+      await this.db.run(
+        `INSERT INTO diagnostic_uploads (id, account_id, created_at, size, content, seq)
+         VALUES (?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM diagnostic_uploads WHERE account_id = ?))`,
+        id,
+        account.id,
+        this.server.now(),
+        size,
+        text,
+        account.id,
+      );
+      await this.db.run(
+        `DELETE FROM diagnostic_uploads WHERE account_id = ? AND id NOT IN (
+           SELECT id FROM diagnostic_uploads WHERE account_id = ? ${NEWEST_FIRST} LIMIT ?)`,
+        account.id,
+        account.id,
+        DIAGNOSTICS_KEPT,
+      );
     });
-    insert();
-    return [201, { upload: this.row(id) }];
+    return [201, { upload: await this.row(id) }];
   }
 
-  list(account: AccountRow): Answer {
-    return [200, { uploads: this.listOf(account.id) }];
+  async list(account: AccountRow): Promise<Answer> {
+    return [200, { uploads: await this.listOf(account.id) }];
   }
 
   /** One upload of `accountId`; another account's reads as none. */
-  one(id: string, accountId?: number): Answer {
-    const row = this.row(id);
+  async one(id: string, accountId?: number): Promise<Answer> {
+    const row = await this.row(id);
     if (!row || (accountId !== undefined && row.accountId !== accountId))
       throw new HttpError(404, "no_upload", "no such upload");
-    return [200, { upload: row, data: new RawJson(this.content(id)) }];
+    return [200, { upload: row, data: new RawJson(await this.content(id)) }];
   }
 
-  forget(account: AccountRow, id: string): Answer {
-    const row = this.row(id);
+  async forget(account: AccountRow, id: string): Promise<Answer> {
+    const row = await this.row(id);
     if (!row || row.accountId !== account.id) throw new HttpError(404, "no_upload", "no such upload");
-    this.db.prepare("DELETE FROM diagnostic_uploads WHERE id = ?").run(id);
+    await this.db.run("DELETE FROM diagnostic_uploads WHERE id = ?", id);
     return [204];
   }
 
@@ -145,10 +156,13 @@ class Diagnostics {
       throw new HttpError(403, "not_support", "the support key is not valid");
   }
 
-  accountUploads(email: string): Answer {
-    const account = this.server.store.findAccountByEmail(email.trim().toLowerCase());
+  async accountUploads(email: string): Promise<Answer> {
+    const account = await this.server.store.findAccountByEmail(email.trim().toLowerCase());
     if (!account) throw new HttpError(404, "no_account", "no such account");
-    return [200, { account: { id: account.id, email: account.email }, uploads: this.listOf(account.id) }];
+    return [
+      200,
+      { account: { id: account.id, email: account.email }, uploads: await this.listOf(account.id) },
+    ];
   }
 }
 
@@ -161,13 +175,13 @@ async function route(d: Diagnostics, r: CloudRequest): Promise<Answer | undefine
   if (s[0] === "diagnostics") {
     if (s.length === 1) {
       if (r.method === "POST") {
-        const account = r.account();
+        const account = await r.account();
         // Counted before the body is read: a flood of uploads costs the service no parsing.
-        d.countUpload(account);
+        await d.countUpload(account);
         return d.keep(account, await r.readJson(BODY_LIMIT));
       }
       method(r, "GET");
-      return d.list(r.account());
+      return d.list(await r.account());
     }
     if (s.length === 2 && s[1] === "info") {
       method(r, "GET");
@@ -175,9 +189,9 @@ async function route(d: Diagnostics, r: CloudRequest): Promise<Answer | undefine
     }
     if (s.length === 2) {
       const id = checkId(s[1]);
-      if (r.method === "DELETE") return d.forget(r.account(), id);
+      if (r.method === "DELETE") return d.forget(await r.account(), id);
       method(r, "GET");
-      return d.one(id, r.account().id);
+      return d.one(id, (await r.account()).id);
     }
     return undefined;
   }
@@ -198,6 +212,7 @@ async function route(d: Diagnostics, r: CloudRequest): Promise<Answer | undefine
 
 export const diagnosticsModule: CloudRouteModule = {
   name: "diagnostics",
+  migrations: MIGRATIONS,
   open(server): CloudRouteHandler {
     const d = new Diagnostics(server.db, server, server.supportKey);
     return { handle: (r) => route(d, r) };

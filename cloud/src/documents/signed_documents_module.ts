@@ -5,7 +5,8 @@
 //   GET  signed-documents/<documentId>                       one document with its PDF
 // The device chooses the id, so a retried upload answers the document already kept instead of a copy.
 
-import type Database from "better-sqlite3";
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_routes";
 import { HttpError } from "../http_error";
 import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_access";
@@ -31,6 +32,8 @@ CREATE TABLE IF NOT EXISTS signed_documents (
 CREATE INDEX IF NOT EXISTS signed_documents_by_project ON signed_documents(project_id, created_at);
 `;
 
+const MIGRATIONS: Migration[] = [{ family: "signed_documents", number: 1, sql: SCHEMA }];
+
 interface DocumentRow {
   id: string;
   projectId: string;
@@ -42,7 +45,7 @@ interface DocumentRow {
 }
 
 const COLUMNS =
-  "id, project_id AS projectId, name, author_id AS authorId, author_name AS authorName, size, created_at AS createdAt";
+  'id, project_id AS "projectId", name, author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
 
 type Answer = [number, unknown?];
 
@@ -72,57 +75,70 @@ function pdfFrom(v: unknown): Buffer {
 }
 
 class SignedDocuments {
-  constructor(private readonly db: Database.Database) {
-    db.exec(SCHEMA);
-  }
+  constructor(private readonly db: Sql) {}
 
-  private role(account: AccountRow, projectId: string): number {
-    const role = projectRole(this.db, account.id, projectId);
+  private async role(account: AccountRow, projectId: string): Promise<number> {
+    const role = await projectRole(this.db, account.id, projectId);
     // No access reads as no such project, as everywhere in the service.
     if (role === undefined) throw new HttpError(404, "no_project", "no such project");
     return role;
   }
 
-  private row(id: string): DocumentRow | undefined {
-    return this.db.prepare(`SELECT ${COLUMNS} FROM signed_documents WHERE id = ?`).get(id) as
-      DocumentRow | undefined;
+  private row(id: string): Promise<DocumentRow | undefined> {
+    return this.db.get<DocumentRow>(`SELECT ${COLUMNS} FROM signed_documents WHERE id = ?`, id);
   }
 
-  list(account: AccountRow, projectId: string): Answer {
-    this.role(account, projectId);
-    const documents = this.db
-      .prepare(`SELECT ${COLUMNS} FROM signed_documents WHERE project_id = ? ORDER BY created_at DESC, id`)
-      .all(projectId);
+  async list(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.role(account, projectId);
+    const documents = await this.db.all<DocumentRow>(
+      `SELECT ${COLUMNS} FROM signed_documents WHERE project_id = ? ORDER BY created_at DESC, id`,
+      projectId,
+    );
     return [200, { documents }];
   }
 
-  put(account: AccountRow, projectId: string, id: string, body: Record<string, unknown>): Answer {
-    if (this.role(account, projectId) >= ROLE_VIEWER)
+  async put(
+    account: AccountRow,
+    projectId: string,
+    id: string,
+    body: Record<string, unknown>,
+  ): Promise<Answer> {
+    if ((await this.role(account, projectId)) >= ROLE_VIEWER)
       throw new HttpError(403, "viewer", "viewers cannot add documents");
     const name = validName(body.name);
     const pdf = pdfFrom(body.pdf);
-    const existing = this.row(id);
-    if (existing) {
-      if (existing.projectId !== projectId || existing.authorId !== account.id)
-        throw new HttpError(409, "taken", "another document has this id");
-      return [200, { document: existing }];
-    }
-    this.db
-      .prepare(
+    // One transaction: the same upload retried through another process finds the first one's document.
+    return this.db.transaction(async (): Promise<Answer> => {
+      const existing = await this.row(id);
+      if (existing) {
+        if (existing.projectId !== projectId || existing.authorId !== account.id)
+          throw new HttpError(409, "taken", "another document has this id");
+        return [200, { document: existing }];
+      }
+      await this.db.run(
         "INSERT INTO signed_documents (id, project_id, name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-      )
-      .run(id, projectId, name, account.id, account.firstName, pdf.length, Date.now(), pdf);
-    return [201, { document: this.row(id) }];
+        id,
+        projectId,
+        name,
+        account.id,
+        account.firstName,
+        pdf.length,
+        Date.now(),
+        pdf,
+      );
+      return [201, { document: await this.row(id) }];
+    });
   }
 
-  get(account: AccountRow, id: string): Answer {
-    const row = this.row(id);
+  async get(account: AccountRow, id: string): Promise<Answer> {
+    const row = await this.row(id);
     // A document of a project the caller cannot see does not exist for the caller.
-    if (!row || projectRole(this.db, account.id, row.projectId) === undefined)
+    if (!row || (await projectRole(this.db, account.id, row.projectId)) === undefined)
       throw new HttpError(404, "no_document", "no such document");
-    const { content } = this.db.prepare("SELECT content FROM signed_documents WHERE id = ?").get(id) as {
-      content: Buffer;
-    };
+    const { content } = (await this.db.get<{ content: Buffer }>(
+      "SELECT content FROM signed_documents WHERE id = ?",
+      id,
+    ))!;
     return [200, { document: row, pdf: content.toString("base64") }];
   }
 }
@@ -134,26 +150,26 @@ async function route(docs: SignedDocuments, r: CloudRequest): Promise<Answer | u
     const projectId = checkId(id, "project id");
     if (docId === undefined) {
       if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
-      return docs.list(r.account(), projectId);
+      return docs.list(await r.account(), projectId);
     }
     if (r.method !== "PUT") throw new HttpError(405, "method", "method not allowed");
-    const account = r.account();
+    const account = await r.account();
     return docs.put(account, projectId, checkId(docId, "document id"), await r.readJson(BODY_LIMIT));
   }
   if (first === "signed-documents" && third === undefined) {
     if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
-    return docs.get(r.account(), checkId(id, "document id"));
+    return docs.get(await r.account(), checkId(id, "document id"));
   }
   return undefined;
 }
 
-onProjectDeleted((db, projectId) => {
-  db.exec(SCHEMA);
-  db.prepare("DELETE FROM signed_documents WHERE project_id = ?").run(projectId);
+onProjectDeleted(async (db, projectId) => {
+  await db.run("DELETE FROM signed_documents WHERE project_id = ?", projectId);
 });
 
 export const signedDocumentsModule: CloudRouteModule = {
   name: "signed-documents",
+  migrations: MIGRATIONS,
   open(server): CloudRouteHandler {
     const docs = new SignedDocuments(server.db);
     return { handle: (r) => route(docs, r) };

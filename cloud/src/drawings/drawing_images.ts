@@ -6,7 +6,8 @@
 //   GET  drawings/<id>/images/<imageId>   {type, data}
 // Rights are the drawing's project's on every request: Viewers read only.
 
-import type Database from "better-sqlite3";
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 import type { AccountRow } from "../store/cloud_store";
 import { HttpError } from "../http_error";
 import { onProjectDeleted, projectRole } from "../projects/project_access";
@@ -35,6 +36,8 @@ CREATE TABLE IF NOT EXISTS drawing_images (
 CREATE INDEX IF NOT EXISTS drawing_images_by_project ON drawing_images(project_id);
 `;
 
+export const IMAGE_MIGRATIONS: Migration[] = [{ family: "drawing_images", number: 1, sql: SCHEMA }];
+
 type Answer = [number, unknown?];
 
 /** JPEG or PNG by the first bytes; anything else is no picture. */
@@ -52,27 +55,26 @@ function checkId(id: string | undefined, what: string): string {
 
 export class DrawingImages {
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: Sql,
     private readonly drawings: DrawingsStore,
-  ) {
-    db.exec(SCHEMA);
-  }
+  ) {}
 
   /** The project the drawing's pictures belong to, and the caller's role in it; unknown reads as missing. */
-  private reach(
+  private async reach(
     account: AccountRow,
     drawingId: string,
     projectId: unknown,
-  ): { projectId: string; role: number } {
-    const drawing = this.drawings.drawing(drawingId);
-    const stored = this.db
-      .prepare("SELECT project_id FROM drawing_images WHERE drawing_id = ? LIMIT 1")
-      .get(drawingId) as { project_id: string } | undefined;
+  ): Promise<{ projectId: string; role: number }> {
+    const drawing = await this.drawings.drawing(drawingId);
+    const stored = await this.db.get<{ project_id: string }>(
+      "SELECT project_id FROM drawing_images WHERE drawing_id = ? LIMIT 1",
+      drawingId,
+    );
     const project =
       drawing?.projectId ??
       stored?.project_id ??
       (typeof projectId === "string" ? checkId(projectId, "projectId") : undefined);
-    const role = project === undefined ? undefined : projectRole(this.db, account.id, project);
+    const role = project === undefined ? undefined : await projectRole(this.db, account.id, project);
     if (project === undefined || role === undefined)
       throw new HttpError(404, "no_drawing", "no such drawing");
     if (drawing?.deletedAt != null)
@@ -80,9 +82,14 @@ export class DrawingImages {
     return { projectId: project, role };
   }
 
-  put(account: AccountRow, drawingId: string, imageId: string, body: Record<string, unknown>): Answer {
+  async put(
+    account: AccountRow,
+    drawingId: string,
+    imageId: string,
+    body: Record<string, unknown>,
+  ): Promise<Answer> {
     checkId(imageId, "image id");
-    const { projectId, role } = this.reach(account, drawingId, body.projectId);
+    const { projectId, role } = await this.reach(account, drawingId, body.projectId);
     if (role >= ROLE_VIEWER) throw new HttpError(403, "viewer", "viewers cannot change drawings");
     if (typeof body.data !== "string" || !/^[A-Za-z0-9+/]*={0,2}$/.test(body.data))
       throw new HttpError(400, "invalid", "data must be Base64 text");
@@ -90,43 +97,53 @@ export class DrawingImages {
     if (bytes.length > IMAGE_LIMIT) throw new HttpError(413, "too_large", "the picture is too large");
     const type = pictureType(bytes);
     if (!type) throw new HttpError(400, "not_an_image", "only JPEG and PNG pictures are kept");
-    const had = this.db
-      .prepare("SELECT bytes, project_id FROM drawing_images WHERE drawing_id = ? AND image_id = ?")
-      .get(drawingId, imageId) as { bytes: Buffer; project_id: string } | undefined;
-    if (had) {
-      if (had.project_id !== projectId || !had.bytes.equals(bytes))
-        throw new HttpError(409, "image_taken", "another picture has that id");
-      return [200, { id: imageId, type }];
-    }
-    const count = this.db
-      .prepare("SELECT count(*) AS n FROM drawing_images WHERE drawing_id = ?")
-      .get(drawingId) as { n: number };
-    if (count.n >= IMAGES_PER_DRAWING)
-      throw new HttpError(413, "too_many_images", "the drawing has as many pictures as it may have");
-    this.db
-      .prepare(
+    // One transaction: the same picture sent through two processes at once is kept once.
+    return this.db.transaction(async (): Promise<Answer> => {
+      const had = await this.db.get<{ bytes: Buffer; project_id: string }>(
+        "SELECT bytes, project_id FROM drawing_images WHERE drawing_id = ? AND image_id = ?",
+        drawingId,
+        imageId,
+      );
+      if (had) {
+        if (had.project_id !== projectId || !had.bytes.equals(bytes))
+          throw new HttpError(409, "image_taken", "another picture has that id");
+        return [200, { id: imageId, type }];
+      }
+      const count = await this.db.get<{ n: number }>(
+        "SELECT count(*) AS n FROM drawing_images WHERE drawing_id = ?",
+        drawingId,
+      );
+      if (count!.n >= IMAGES_PER_DRAWING)
+        throw new HttpError(413, "too_many_images", "the drawing has as many pictures as it may have");
+      await this.db.run(
         "INSERT INTO drawing_images (drawing_id, image_id, project_id, type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)",
-      )
-      .run(drawingId, imageId, projectId, type, bytes, Date.now());
-    return [201, { id: imageId, type }];
+        drawingId,
+        imageId,
+        projectId,
+        type,
+        bytes,
+        Date.now(),
+      );
+      return [201, { id: imageId, type }];
+    });
   }
 
-  get(account: AccountRow, drawingId: string, imageId: string): Answer {
+  async get(account: AccountRow, drawingId: string, imageId: string): Promise<Answer> {
     checkId(imageId, "image id");
-    const { projectId } = this.reach(account, drawingId, undefined);
+    const { projectId } = await this.reach(account, drawingId, undefined);
     // Only pictures sent for the drawing's own project are its pictures.
-    const row = this.db
-      .prepare(
-        "SELECT type, bytes FROM drawing_images WHERE drawing_id = ? AND image_id = ? AND project_id = ?",
-      )
-      .get(drawingId, imageId, projectId) as { type: string; bytes: Buffer } | undefined;
+    const row = await this.db.get<{ type: string; bytes: Buffer }>(
+      "SELECT type, bytes FROM drawing_images WHERE drawing_id = ? AND image_id = ? AND project_id = ?",
+      drawingId,
+      imageId,
+      projectId,
+    );
     if (!row) throw new HttpError(404, "no_image", "no such picture");
     return [200, { id: imageId, type: row.type, data: row.bytes.toString("base64") }];
   }
 }
 
 // A deleted project takes its drawings' pictures with it.
-onProjectDeleted((db, projectId) => {
-  db.exec(SCHEMA);
-  db.prepare("DELETE FROM drawing_images WHERE project_id = ?").run(projectId);
+onProjectDeleted(async (db, projectId) => {
+  await db.run("DELETE FROM drawing_images WHERE project_id = ?", projectId);
 });

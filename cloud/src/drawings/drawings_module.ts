@@ -22,9 +22,9 @@ import { jsonTooDeep, RawJson, tooDeep } from "../http_json";
 import { onProjectDeleted, onProjectsListed, projectRole } from "../projects/project_access";
 import { checkedName } from "../checked_names";
 import { sameName, textLength } from "@korvath/engine/core/text_rules";
-import { DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
-import { DrawingImages, IMAGE_BODY_LIMIT } from "./drawing_images";
-import { ReplacedStore } from "./replaced_store";
+import { DRAWING_MIGRATIONS, DrawingsStore, type DrawingRow, type VersionMeta } from "./drawings_store";
+import { DrawingImages, IMAGE_BODY_LIMIT, IMAGE_MIGRATIONS } from "./drawing_images";
+import { REPLACED_MIGRATIONS, ReplacedStore } from "./replaced_store";
 
 export const DOCUMENT_BODY_LIMIT = 8 * 1024 * 1024;
 export const THUMBNAIL_LIMIT = 1024 * 1024;
@@ -111,18 +111,21 @@ export class DrawingsService {
     this.replaced = new ReplacedStore(server.db);
   }
 
-  private role(account: AccountRow, projectId: string): number {
-    const role = projectRole(this.server.db, account.id, projectId);
+  private async role(account: AccountRow, projectId: string): Promise<number> {
+    const role = await projectRole(this.server.db, account.id, projectId);
     // No access reads as no such project: ids of others' projects are not confirmed.
     if (role === undefined) throw new HttpError(404, "no_project", "no such project");
     return role;
   }
 
   /** The drawing and the caller's role in its project; a drawing the caller cannot see does not exist. */
-  private reach(account: AccountRow, drawingId: string): { drawing: DrawingRow; role: number } {
-    const drawing = this.store.drawing(drawingId);
+  private async reach(
+    account: AccountRow,
+    drawingId: string,
+  ): Promise<{ drawing: DrawingRow; role: number }> {
+    const drawing = await this.store.drawing(drawingId);
     if (!drawing) throw new HttpError(404, "no_drawing", "no such drawing");
-    const role = projectRole(this.server.db, account.id, drawing.projectId);
+    const role = await projectRole(this.server.db, account.id, drawing.projectId);
     if (role === undefined) throw new HttpError(404, "no_drawing", "no such drawing");
     return { drawing, role };
   }
@@ -131,29 +134,29 @@ export class DrawingsService {
     if (role >= ROLE_VIEWER) throw new HttpError(403, "viewer", "viewers cannot change drawings");
   }
 
-  list(account: AccountRow, projectId: string): Answer {
-    this.role(account, projectId);
-    const drawings = this.store
-      .projectDrawings(projectId)
-      .map((d) => publicDrawing(d, d.deletedAt === null ? this.store.head(d.id) : undefined));
+  async list(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.role(account, projectId);
+    const drawings = [];
+    for (const d of await this.store.projectDrawings(projectId))
+      drawings.push(publicDrawing(d, d.deletedAt === null ? await this.store.head(d.id) : undefined));
     return [200, { drawings }];
   }
 
-  history(account: AccountRow, drawingId: string): Answer {
-    const { drawing } = this.reach(account, drawingId);
+  async history(account: AccountRow, drawingId: string): Promise<Answer> {
+    const { drawing } = await this.reach(account, drawingId);
     return [
       200,
       {
-        drawing: publicDrawing(drawing, this.store.head(drawingId)),
-        versions: this.store.versions(drawingId),
-        replaced: this.replaced.list(drawingId),
+        drawing: publicDrawing(drawing, await this.store.head(drawingId)),
+        versions: await this.store.versions(drawingId),
+        replaced: await this.replaced.list(drawingId),
       },
     ];
   }
 
-  private versionAt(drawingId: string, which: string): number {
+  private async versionAt(drawingId: string, which: string): Promise<number> {
     if (which === "latest") {
-      const head = this.store.head(drawingId);
+      const head = await this.store.head(drawingId);
       if (!head) throw new HttpError(404, "no_version", "the drawing has no versions");
       return head.number;
     }
@@ -162,15 +165,15 @@ export class DrawingsService {
     return Number(which);
   }
 
-  download(account: AccountRow, drawingId: string, which: string): Answer {
-    const { drawing } = this.reach(account, drawingId);
-    const v = this.store.version(drawingId, this.versionAt(drawingId, which));
+  async download(account: AccountRow, drawingId: string, which: string): Promise<Answer> {
+    const { drawing } = await this.reach(account, drawingId);
+    const v = await this.store.version(drawingId, await this.versionAt(drawingId, which));
     if (!v) throw new HttpError(404, "no_version", "no such version");
     const { document, ...meta } = v;
     return [
       200,
       {
-        drawing: publicDrawing(drawing, this.store.head(drawingId)),
+        drawing: publicDrawing(drawing, await this.store.head(drawingId)),
         version: meta,
         // Sent as stored: checked when it was published, never parsed and written out again here.
         document: storedDocument(document),
@@ -178,18 +181,18 @@ export class DrawingsService {
     ];
   }
 
-  thumbnail(account: AccountRow, drawingId: string, which: string): Answer {
-    this.reach(account, drawingId);
-    const bytes = this.store.thumbnail(drawingId, this.versionAt(drawingId, which));
+  async thumbnail(account: AccountRow, drawingId: string, which: string): Promise<Answer> {
+    await this.reach(account, drawingId);
+    const bytes = await this.store.thumbnail(drawingId, await this.versionAt(drawingId, which));
     if (bytes === undefined) throw new HttpError(404, "no_version", "no such version");
     return [200, { thumbnail: bytes ? bytes.toString("base64") : null }];
   }
 
-  publish({ drawingId, body, author }: PublishRequest): Answer {
-    const existing = this.store.drawing(drawingId);
+  async publish({ drawingId, body, author }: PublishRequest): Promise<Answer> {
+    const existing = await this.store.drawing(drawingId);
     let projectId: string;
     if (existing) {
-      const { role } = this.reach(author, drawingId);
+      const { role } = await this.reach(author, drawingId);
       this.writable(role);
       if (existing.deletedAt !== null) {
         throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
@@ -200,7 +203,7 @@ export class DrawingsService {
       projectId = existing.projectId;
     } else {
       projectId = checkId(typeof body.projectId === "string" ? body.projectId : undefined, "projectId");
-      this.writable(this.role(author, projectId));
+      this.writable(await this.role(author, projectId));
     }
     const name = validName(body.name);
     const document = documentOf(body.document);
@@ -210,7 +213,7 @@ export class DrawingsService {
     }
     const format = body.format === undefined ? 1 : versionNumber(body.format, "format");
     const requestId = requestIdOf(body.requestId);
-    const outcome = this.store.publish(
+    const outcome = await this.store.publish(
       { id: drawingId, projectId, name },
       versionNumber(body.baseVersion ?? 0, "baseVersion"),
       {
@@ -242,15 +245,15 @@ export class DrawingsService {
    * Keeps the caller's copy that version `replacedBy` replaced on their device, beside the versions: the
    * latest version stays what it is, so other devices are told of nothing.
    */
-  keepReplaced(account: AccountRow, drawingId: string, body: Record<string, unknown>): Answer {
-    const { drawing, role } = this.reach(account, drawingId);
+  async keepReplaced(account: AccountRow, drawingId: string, body: Record<string, unknown>): Promise<Answer> {
+    const { drawing, role } = await this.reach(account, drawingId);
     this.writable(role);
     if (drawing.deletedAt !== null)
       throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
     const replacedBy = versionNumber(body.replacedBy, "replacedBy");
-    if (!this.store.version(drawingId, replacedBy))
+    if (!(await this.store.version(drawingId, replacedBy)))
       throw new HttpError(400, "invalid", "replacedBy must name a version of the drawing");
-    const outcome = this.replaced.keep(drawingId, {
+    const outcome = await this.replaced.keep(drawingId, {
       replacedBy,
       basedOn: versionNumber(body.basedOn ?? 0, "basedOn"),
       authorId: account.id,
@@ -267,45 +270,50 @@ export class DrawingsService {
       : [201, { replaced: outcome.copy }];
   }
 
-  replacedCopy(account: AccountRow, drawingId: string, which: string): Answer {
-    this.reach(account, drawingId);
-    const c = /^[0-9]{1,9}$/.test(which) ? this.replaced.copy(drawingId, Number(which)) : undefined;
+  async replacedCopy(account: AccountRow, drawingId: string, which: string): Promise<Answer> {
+    await this.reach(account, drawingId);
+    const c = /^[0-9]{1,9}$/.test(which) ? await this.replaced.copy(drawingId, Number(which)) : undefined;
     if (!c) throw new HttpError(404, "no_copy", "no such replaced copy");
     const { document, ...meta } = c;
     return [200, { replaced: meta, document: storedDocument(document) }];
   }
 
   /** The version a publish attempt of the caller made; 404 `no_version` when it made none. */
-  versionOfRequest(account: AccountRow, drawingId: string, requestId: string): Answer {
-    this.reach(account, drawingId);
+  async versionOfRequest(account: AccountRow, drawingId: string, requestId: string): Promise<Answer> {
+    await this.reach(account, drawingId);
     if (!REQUEST_ID.test(requestId)) throw new HttpError(400, "invalid", "that is not a request id");
-    const v = this.store.versionOfRequest(drawingId, requestId);
+    const v = await this.store.versionOfRequest(drawingId, requestId);
     if (!v || v.authorId !== account.id) throw new HttpError(404, "no_version", "no version of that request");
     return [200, { version: v }];
   }
 
-  rename(account: AccountRow, drawingId: string, body: Record<string, unknown>): Answer {
-    const { drawing, role } = this.reach(account, drawingId);
+  async rename(account: AccountRow, drawingId: string, body: Record<string, unknown>): Promise<Answer> {
+    const { drawing, role } = await this.reach(account, drawingId);
     this.writable(role);
     if (drawing.deletedAt !== null)
       throw new HttpError(410, "deleted", "the drawing was deleted from the cloud");
     // Names are unique among the project's drawings, as the devices check among those they know of.
-    const others = this.store
-      .projectDrawings(drawing.projectId)
-      .filter((d) => d.id !== drawingId && !d.deletedAt);
-    this.store.rename(
+    const others = (await this.store.projectDrawings(drawing.projectId)).filter(
+      (d) => d.id !== drawingId && !d.deletedAt,
+    );
+    await this.store.rename(
       drawingId,
       validName(body.name, (n) => others.some((d) => sameName(d.name, n))),
     );
-    return [200, { drawing: publicDrawing(this.store.drawing(drawingId)!, this.store.head(drawingId)) }];
+    return [
+      200,
+      { drawing: publicDrawing((await this.store.drawing(drawingId))!, await this.store.head(drawingId)) },
+    ];
   }
 
-  delete(account: AccountRow, drawingId: string): Answer {
-    const { drawing, role } = this.reach(account, drawingId);
+  async delete(account: AccountRow, drawingId: string): Promise<Answer> {
+    const { drawing, role } = await this.reach(account, drawingId);
     this.writable(role);
     if (drawing.deletedAt === null) {
-      this.store.markDeleted(drawingId);
-      this.replaced.forget(drawingId);
+      await this.server.db.transaction(async () => {
+        await this.store.markDeleted(drawingId);
+        await this.replaced.forget(drawingId);
+      });
     }
     return [204];
   }
@@ -315,42 +323,47 @@ async function route(service: DrawingsService, r: CloudRequest): Promise<Answer 
   const [first, id, third, which, fifth, ...rest] = r.segments;
   if (first === "projects" && third === "drawings" && which === undefined) {
     if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
-    return service.list(r.account(), checkId(id, "project id"));
+    return await service.list(await r.account(), checkId(id, "project id"));
   }
   if (first !== "drawings" || rest.length > 0) return undefined;
   const drawingId = checkId(id, "drawing id");
   if (third === undefined) {
-    if (r.method === "PATCH") return service.rename(r.account(), drawingId, await r.readJson());
-    if (r.method === "DELETE") return service.delete(r.account(), drawingId);
+    if (r.method === "PATCH") return await service.rename(await r.account(), drawingId, await r.readJson());
+    if (r.method === "DELETE") return await service.delete(await r.account(), drawingId);
     throw new HttpError(405, "method", "method not allowed");
   }
   if (third === "images" && which !== undefined && fifth === undefined) {
     if (r.method === "PUT")
-      return service.images.put(r.account(), drawingId, which, await r.readJson(IMAGE_BODY_LIMIT));
-    if (r.method === "GET") return service.images.get(r.account(), drawingId, which);
+      return await service.images.put(
+        await r.account(),
+        drawingId,
+        which,
+        await r.readJson(IMAGE_BODY_LIMIT),
+      );
+    if (r.method === "GET") return await service.images.get(await r.account(), drawingId, which);
     throw new HttpError(405, "method", "method not allowed");
   }
   if (third === "replaced") {
     if (which === undefined && r.method === "POST")
-      return service.keepReplaced(r.account(), drawingId, await r.readJson(DOCUMENT_BODY_LIMIT));
+      return await service.keepReplaced(await r.account(), drawingId, await r.readJson(DOCUMENT_BODY_LIMIT));
     if (which !== undefined && fifth === undefined && r.method === "GET")
-      return service.replacedCopy(r.account(), drawingId, which);
+      return await service.replacedCopy(await r.account(), drawingId, which);
     throw new HttpError(405, "method", "method not allowed");
   }
   if (third !== "versions") return undefined;
   if (which === undefined) {
-    if (r.method === "GET") return service.history(r.account(), drawingId);
+    if (r.method === "GET") return await service.history(await r.account(), drawingId);
     if (r.method === "POST") {
-      const author = r.account();
-      return service.publish({ drawingId, body: await r.readJson(DOCUMENT_BODY_LIMIT), author });
+      const author = await r.account();
+      return await service.publish({ drawingId, body: await r.readJson(DOCUMENT_BODY_LIMIT), author });
     }
     throw new HttpError(405, "method", "method not allowed");
   }
   if (r.method !== "GET") throw new HttpError(405, "method", "method not allowed");
   if (which === "requests" && fifth !== undefined)
-    return service.versionOfRequest(r.account(), drawingId, fifth);
-  if (fifth === undefined) return service.download(r.account(), drawingId, which);
-  if (fifth === "thumbnail") return service.thumbnail(r.account(), drawingId, which);
+    return await service.versionOfRequest(await r.account(), drawingId, fifth);
+  if (fifth === undefined) return await service.download(await r.account(), drawingId, which);
+  if (fifth === "thumbnail") return await service.thumbnail(await r.account(), drawingId, which);
   return undefined;
 }
 
@@ -364,12 +377,13 @@ async function testRoute(
   if (what === "publish-from-another-device" && r.method === "POST") {
     const body = await r.readJson(DOCUMENT_BODY_LIMIT);
     const drawingId = checkId(typeof body.drawingId === "string" ? body.drawingId : undefined, "drawingId");
-    const author = typeof body.email === "string" ? server.store.findAccountByEmail(body.email) : undefined;
+    const author =
+      typeof body.email === "string" ? await server.store.findAccountByEmail(body.email) : undefined;
     if (!author) throw new HttpError(404, "no_account", "no account with that address");
     // On top of whatever is latest, as a device that has just downloaded it would.
-    const head = service.store.head(drawingId);
-    const drawing = service.store.drawing(drawingId);
-    return service.publish({
+    const head = await service.store.head(drawingId);
+    const drawing = await service.store.drawing(drawingId);
+    return await service.publish({
       drawingId,
       author,
       body: {
@@ -381,29 +395,34 @@ async function testRoute(
   }
   if (what === "history" && r.method === "GET") {
     const drawingId = checkId(id, "drawing id");
-    const versions = service.store.versions(drawingId).map((v) => ({
-      ...v,
-      document: JSON.parse(service.store.version(drawingId, v.number)!.document) as unknown,
-    }));
-    const replaced = service.replaced.list(drawingId).map((c) => ({
-      ...c,
-      document: JSON.parse(service.replaced.copy(drawingId, c.number)!.document) as unknown,
-    }));
-    return [200, { drawing: service.store.drawing(drawingId) ?? null, versions, replaced }];
+    const versions = [];
+    for (const v of await service.store.versions(drawingId))
+      versions.push({
+        ...v,
+        document: JSON.parse((await service.store.version(drawingId, v.number))!.document) as unknown,
+      });
+    const replaced = [];
+    for (const c of await service.replaced.list(drawingId))
+      replaced.push({
+        ...c,
+        document: JSON.parse((await service.replaced.copy(drawingId, c.number))!.document) as unknown,
+      });
+    return [200, { drawing: (await service.store.drawing(drawingId)) ?? null, versions, replaced }];
   }
   return undefined;
 }
 
 // A deleted project takes its drawings and every version with it.
-onProjectDeleted((db, projectId) => {
-  new ReplacedStore(db).forgetProject(projectId);
-  new DrawingsStore(db).forgetProject(projectId);
+onProjectDeleted(async (db, projectId) => {
+  await new ReplacedStore(db).forgetProject(projectId);
+  await new DrawingsStore(db).forgetProject(projectId);
 });
 // A device that has not listed a project's drawings yet still counts those in the cloud.
 onProjectsListed((db, projectIds) => new DrawingsStore(db).projectsSummary(projectIds));
 
 export const drawingsRouteModule: CloudRouteModule = {
   name: "drawings",
+  migrations: [...DRAWING_MIGRATIONS, ...REPLACED_MIGRATIONS, ...IMAGE_MIGRATIONS],
   open(server): CloudRouteHandler {
     const service = new DrawingsService(server);
     return {

@@ -1,7 +1,8 @@
 // The drawings of projects and their published versions, in the server's database. Every version is
 // kept: publishing adds one on top of the latest, never replaces it.
 
-import type Database from "better-sqlite3";
+import { addColumnIfMissing, type Migration } from "../store/migrations";
+import { placeholders, type Sql } from "../store/sql";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS drawings (
@@ -35,6 +36,19 @@ CREATE TABLE IF NOT EXISTS drawing_versions (
 // answered with the version the first one made.
 const REQUEST_INDEX =
   "CREATE UNIQUE INDEX IF NOT EXISTS drawing_versions_by_request ON drawing_versions(drawing_id, request_id) WHERE request_id IS NOT NULL";
+
+export const DRAWING_MIGRATIONS: Migration[] = [
+  {
+    family: "drawings",
+    number: 1,
+    sql: SCHEMA,
+    // Databases from before publish attempts had ids.
+    up: async (db) => {
+      await addColumnIfMissing(db, "drawing_versions", "request_id", "TEXT");
+      await db.exec(REQUEST_INDEX);
+    },
+  },
+];
 
 export interface DrawingRow {
   id: string;
@@ -116,7 +130,7 @@ const metaOf = (r: VersionDb): VersionMeta => ({
 });
 
 const META_COLUMNS =
-  "number, author_id, author_name, created_at, comment, format, sheet_update, length(CAST(document AS BLOB)) AS size";
+  "number, author_id, author_name, created_at, comment, format, sheet_update, octet_length(document) AS size";
 
 /**
  * `newer`: the version another device published since `baseVersion` (null: the versions are gone).
@@ -127,62 +141,62 @@ export type PublishOutcome =
   { version: VersionMeta; replayed: boolean } | { newer: VersionMeta | null } | { requestTaken: true };
 
 export class DrawingsStore {
-  constructor(private readonly db: Database.Database) {
-    db.exec(SCHEMA);
-    // Databases from before publish attempts had ids.
-    const columns = db.prepare("PRAGMA table_info(drawing_versions)").all() as { name: string }[];
-    if (!columns.some((c) => c.name === "request_id"))
-      db.exec("ALTER TABLE drawing_versions ADD COLUMN request_id TEXT");
-    db.exec(REQUEST_INDEX);
-  }
+  constructor(private readonly db: Sql) {}
 
-  drawing(id: string): DrawingRow | undefined {
-    const r = this.db.prepare("SELECT * FROM drawings WHERE id = ?").get(id) as DrawingDb | undefined;
+  async drawing(id: string): Promise<DrawingRow | undefined> {
+    const r = await this.db.get<DrawingDb>("SELECT * FROM drawings WHERE id = ?", id);
     return r && drawingOf(r);
   }
 
-  projectDrawings(projectId: string): DrawingRow[] {
-    const rows = this.db
-      .prepare("SELECT * FROM drawings WHERE project_id = ? ORDER BY created_at, id")
-      .all(projectId) as DrawingDb[];
+  async projectDrawings(projectId: string): Promise<DrawingRow[]> {
+    const rows = await this.db.all<DrawingDb>(
+      "SELECT * FROM drawings WHERE project_id = ? ORDER BY created_at, id",
+      projectId,
+    );
     return rows.map(drawingOf);
   }
 
-  head(drawingId: string): VersionMeta | undefined {
-    const r = this.db
-      .prepare(
-        `SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number DESC LIMIT 1`,
-      )
-      .get(drawingId) as VersionDb | undefined;
+  async head(drawingId: string): Promise<VersionMeta | undefined> {
+    const r = await this.db.get<VersionDb>(
+      `SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number DESC LIMIT 1`,
+      drawingId,
+    );
     return r && metaOf(r);
   }
 
-  versions(drawingId: string): VersionMeta[] {
-    const rows = this.db
-      .prepare(`SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number`)
-      .all(drawingId) as VersionDb[];
+  async versions(drawingId: string): Promise<VersionMeta[]> {
+    const rows = await this.db.all<VersionDb>(
+      `SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? ORDER BY number`,
+      drawingId,
+    );
     return rows.map(metaOf);
   }
 
-  version(drawingId: string, n: number): (VersionMeta & { document: string }) | undefined {
-    const r = this.db
-      .prepare(`SELECT ${META_COLUMNS}, document FROM drawing_versions WHERE drawing_id = ? AND number = ?`)
-      .get(drawingId, n) as (VersionDb & { document: string }) | undefined;
+  async version(drawingId: string, n: number): Promise<(VersionMeta & { document: string }) | undefined> {
+    const r = await this.db.get<VersionDb & { document: string }>(
+      `SELECT ${META_COLUMNS}, document FROM drawing_versions WHERE drawing_id = ? AND number = ?`,
+      drawingId,
+      n,
+    );
     return r && { ...metaOf(r), document: r.document };
   }
 
   /** The version the publish attempt `requestId` made, with its author. */
-  versionOfRequest(drawingId: string, requestId: string): VersionMeta | undefined {
-    const r = this.db
-      .prepare(`SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? AND request_id = ?`)
-      .get(drawingId, requestId) as VersionDb | undefined;
+  async versionOfRequest(drawingId: string, requestId: string): Promise<VersionMeta | undefined> {
+    const r = await this.db.get<VersionDb>(
+      `SELECT ${META_COLUMNS} FROM drawing_versions WHERE drawing_id = ? AND request_id = ?`,
+      drawingId,
+      requestId,
+    );
     return r && metaOf(r);
   }
 
-  thumbnail(drawingId: string, n: number): Buffer | null | undefined {
-    const r = this.db
-      .prepare("SELECT thumbnail FROM drawing_versions WHERE drawing_id = ? AND number = ?")
-      .get(drawingId, n) as { thumbnail: Buffer | null } | undefined;
+  async thumbnail(drawingId: string, n: number): Promise<Buffer | null | undefined> {
+    const r = await this.db.get<{ thumbnail: Buffer | null }>(
+      "SELECT thumbnail FROM drawing_versions WHERE drawing_id = ? AND number = ?",
+      drawingId,
+      n,
+    );
     return r ? r.thumbnail : undefined;
   }
 
@@ -195,71 +209,80 @@ export class DrawingsStore {
     baseVersion: number,
     v: NewVersion,
     now = Date.now(),
-  ): PublishOutcome {
-    const run = this.db.transaction((): PublishOutcome => {
+  ): Promise<PublishOutcome> {
+    return this.db.transaction(async (): Promise<PublishOutcome> => {
+      // Publishes of one drawing from every process take turns from here: the one that comes second
+      // reads the version the first made. (A drawing's first publishes meet at its row's key instead,
+      // and the one that loses is run again.)
+      const existing = await this.db.get<DrawingDb>(
+        `SELECT * FROM drawings WHERE id = ?${this.db.dialect.forUpdate}`,
+        drawing.id,
+      );
       // An attempt sent again is answered before anything else: since it was made, newer versions
       // may have come, and it is still the same version.
       if (v.requestId !== null) {
-        const before = this.versionOfRequest(drawing.id, v.requestId);
+        const before = await this.versionOfRequest(drawing.id, v.requestId);
         if (before && before.authorId !== v.authorId) return { requestTaken: true };
         if (before) return { version: before, replayed: true };
       }
-      const head = this.head(drawing.id);
+      const head = await this.head(drawing.id);
       if ((head?.number ?? 0) !== baseVersion) return { newer: head ?? null };
-      const existing = this.drawing(drawing.id);
       if (existing) {
-        this.db
-          .prepare("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?")
-          .run(drawing.name, now, drawing.id);
-      } else {
-        this.db
-          .prepare(
-            "INSERT INTO drawings (id, project_id, name, owner_id, owner_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-          )
-          .run(drawing.id, drawing.projectId, drawing.name, v.authorId, v.authorName, now, now);
-      }
-      const number = (head?.number ?? 0) + 1;
-      this.db
-        .prepare(
-          "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-        )
-        .run(
+        await this.db.run(
+          "UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?",
+          drawing.name,
+          now,
           drawing.id,
-          number,
+        );
+      } else {
+        await this.db.run(
+          "INSERT INTO drawings (id, project_id, name, owner_id, owner_name, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+          drawing.id,
+          drawing.projectId,
+          drawing.name,
           v.authorId,
           v.authorName,
           now,
-          v.comment,
-          v.format,
-          v.sheetUpdate ? 1 : 0,
-          v.document,
-          v.thumbnail,
-          v.requestId,
+          now,
         );
-      return { version: this.head(drawing.id)!, replayed: false };
+      }
+      const number = (head?.number ?? 0) + 1;
+      await this.db.run(
+        "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        drawing.id,
+        number,
+        v.authorId,
+        v.authorName,
+        now,
+        v.comment,
+        v.format,
+        v.sheetUpdate ? 1 : 0,
+        v.document,
+        v.thumbnail,
+        v.requestId,
+      );
+      return { version: (await this.head(drawing.id))!, replayed: false };
     });
-    return run();
   }
 
   /**
    * Per project: the ids of its drawings that have a version in the cloud, and when the latest of its
    * drawings changed (0 for none).
    */
-  projectsSummary(
+  async projectsSummary(
     projectIds: string[],
-  ): Map<string, { cloudDrawingIds: string[]; drawingsUpdatedAt: number }> {
+  ): Promise<Map<string, { cloudDrawingIds: string[]; drawingsUpdatedAt: number }>> {
     const out = new Map(
       projectIds.map((id) => [id, { cloudDrawingIds: [] as string[], drawingsUpdatedAt: 0 }]),
     );
     if (projectIds.length === 0) return out;
-    const rows = this.db
-      .prepare(
-        `SELECT d.id, d.project_id, d.updated_at FROM drawings d
-         WHERE d.deleted_at IS NULL AND d.project_id IN (SELECT value FROM json_each(?))
-           AND EXISTS (SELECT 1 FROM drawing_versions v WHERE v.drawing_id = d.id)
-         ORDER BY d.created_at, d.id`,
-      )
-      .all(JSON.stringify(projectIds)) as { id: string; project_id: string; updated_at: number }[];
+    const rows = await this.db.all<{ id: string; project_id: string; updated_at: number }>(
+      `SELECT d.id, d.project_id, d.updated_at FROM drawings d
+       WHERE d.deleted_at IS NULL AND d.project_id IN (${placeholders(projectIds.length)})
+         AND EXISTS (SELECT 1 FROM drawing_versions v WHERE v.drawing_id = d.id)
+       ORDER BY d.created_at, d.id`,
+      ...projectIds,
+    );
     for (const r of rows) {
       const s = out.get(r.project_id)!;
       s.cloudDrawingIds.push(r.id);
@@ -268,26 +291,25 @@ export class DrawingsStore {
     return out;
   }
 
-  rename(id: string, name: string, now = Date.now()): void {
-    this.db.prepare("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?").run(name, now, id);
+  async rename(id: string, name: string, now = Date.now()): Promise<void> {
+    await this.db.run("UPDATE drawings SET name = ?, updated_at = ? WHERE id = ?", name, now, id);
   }
 
   /** Keeps a tombstone, so that a device still holding the drawing learns it was deleted. */
-  markDeleted(id: string, now = Date.now()): void {
-    this.db.transaction(() => {
-      this.db.prepare("DELETE FROM drawing_versions WHERE drawing_id = ?").run(id);
-      this.db.prepare("UPDATE drawings SET deleted_at = ?, updated_at = ? WHERE id = ?").run(now, now, id);
-    })();
+  markDeleted(id: string, now = Date.now()): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.run("DELETE FROM drawing_versions WHERE drawing_id = ?", id);
+      await this.db.run("UPDATE drawings SET deleted_at = ?, updated_at = ? WHERE id = ?", now, now, id);
+    });
   }
 
-  forgetProject(projectId: string): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          "DELETE FROM drawing_versions WHERE drawing_id IN (SELECT id FROM drawings WHERE project_id = ?)",
-        )
-        .run(projectId);
-      this.db.prepare("DELETE FROM drawings WHERE project_id = ?").run(projectId);
-    })();
+  forgetProject(projectId: string): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.run(
+        "DELETE FROM drawing_versions WHERE drawing_id IN (SELECT id FROM drawings WHERE project_id = ?)",
+        projectId,
+      );
+      await this.db.run("DELETE FROM drawings WHERE project_id = ?", projectId);
+    });
   }
 }

@@ -2,7 +2,8 @@
 // the drawing's history beside its versions but never become its latest, so no device is told of a new
 // version because of them and version numbers stay those of the versions.
 
-import type Database from "better-sqlite3";
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS drawing_replaced (
@@ -22,6 +23,8 @@ CREATE TABLE IF NOT EXISTS drawing_replaced (
 CREATE UNIQUE INDEX IF NOT EXISTS drawing_replaced_by_request
   ON drawing_replaced(drawing_id, request_id) WHERE request_id IS NOT NULL;
 `;
+
+export const REPLACED_MIGRATIONS: Migration[] = [{ family: "drawing_replaced", number: 1, sql: SCHEMA }];
 
 export interface ReplacedMeta {
   /** 1 for the drawing's first replaced copy, and so on. */
@@ -61,7 +64,7 @@ interface ReplacedDb {
 }
 
 const COLUMNS =
-  "number, replaced_by, based_on, author_id, author_name, created_at, format, length(CAST(document AS BLOB)) AS size";
+  "number, replaced_by, based_on, author_id, author_name, created_at, format, octet_length(document) AS size";
 
 const metaOf = (r: ReplacedDb): ReplacedMeta => ({
   number: r.number,
@@ -77,73 +80,74 @@ const metaOf = (r: ReplacedDb): ReplacedMeta => ({
 export type KeepOutcome = { copy: ReplacedMeta; replayed: boolean } | { requestTaken: true };
 
 export class ReplacedStore {
-  constructor(private readonly db: Database.Database) {
-    db.exec(SCHEMA);
-  }
+  constructor(private readonly db: Sql) {}
 
-  list(drawingId: string): ReplacedMeta[] {
-    const rows = this.db
-      .prepare(`SELECT ${COLUMNS} FROM drawing_replaced WHERE drawing_id = ? ORDER BY number`)
-      .all(drawingId) as ReplacedDb[];
+  async list(drawingId: string): Promise<ReplacedMeta[]> {
+    const rows = await this.db.all<ReplacedDb>(
+      `SELECT ${COLUMNS} FROM drawing_replaced WHERE drawing_id = ? ORDER BY number`,
+      drawingId,
+    );
     return rows.map(metaOf);
   }
 
-  copy(drawingId: string, n: number): (ReplacedMeta & { document: string }) | undefined {
-    const r = this.db
-      .prepare(`SELECT ${COLUMNS}, document FROM drawing_replaced WHERE drawing_id = ? AND number = ?`)
-      .get(drawingId, n) as (ReplacedDb & { document: string }) | undefined;
+  async copy(drawingId: string, n: number): Promise<(ReplacedMeta & { document: string }) | undefined> {
+    const r = await this.db.get<ReplacedDb & { document: string }>(
+      `SELECT ${COLUMNS}, document FROM drawing_replaced WHERE drawing_id = ? AND number = ?`,
+      drawingId,
+      n,
+    );
     return r && { ...metaOf(r), document: r.document };
   }
 
-  private ofRequest(drawingId: string, requestId: string): ReplacedMeta | undefined {
-    const r = this.db
-      .prepare(`SELECT ${COLUMNS} FROM drawing_replaced WHERE drawing_id = ? AND request_id = ?`)
-      .get(drawingId, requestId) as ReplacedDb | undefined;
+  private async ofRequest(drawingId: string, requestId: string): Promise<ReplacedMeta | undefined> {
+    const r = await this.db.get<ReplacedDb>(
+      `SELECT ${COLUMNS} FROM drawing_replaced WHERE drawing_id = ? AND request_id = ?`,
+      drawingId,
+      requestId,
+    );
     return r && metaOf(r);
   }
 
-  keep(drawingId: string, c: NewReplaced, now = Date.now()): KeepOutcome {
-    return this.db.transaction((): KeepOutcome => {
+  keep(drawingId: string, c: NewReplaced, now = Date.now()): Promise<KeepOutcome> {
+    return this.db.transaction(async (): Promise<KeepOutcome> => {
       if (c.requestId !== null) {
-        const before = this.ofRequest(drawingId, c.requestId);
+        const before = await this.ofRequest(drawingId, c.requestId);
         if (before && before.authorId !== c.authorId) return { requestTaken: true };
         if (before) return { copy: before, replayed: true };
       }
-      const last = this.db
-        .prepare("SELECT MAX(number) AS n FROM drawing_replaced WHERE drawing_id = ?")
-        .get(drawingId) as { n: number | null };
-      const number = (last.n ?? 0) + 1;
-      this.db
-        .prepare(
-          `INSERT INTO drawing_replaced (drawing_id, number, replaced_by, based_on, author_id, author_name,
-             created_at, format, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          drawingId,
-          number,
-          c.replacedBy,
-          c.basedOn,
-          c.authorId,
-          c.authorName,
-          now,
-          c.format,
-          c.document,
-          c.thumbnail,
-          c.requestId,
-        );
-      return { copy: this.copy(drawingId, number)!, replayed: false };
-    })();
+      const last = await this.db.get<{ n: number | null }>(
+        "SELECT MAX(number) AS n FROM drawing_replaced WHERE drawing_id = ?",
+        drawingId,
+      );
+      // Two processes that take the same number meet at the key; the second is run again.
+      const number = (last?.n ?? 0) + 1;
+      await this.db.run(
+        `INSERT INTO drawing_replaced (drawing_id, number, replaced_by, based_on, author_id, author_name,
+           created_at, format, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        drawingId,
+        number,
+        c.replacedBy,
+        c.basedOn,
+        c.authorId,
+        c.authorName,
+        now,
+        c.format,
+        c.document,
+        c.thumbnail,
+        c.requestId,
+      );
+      return { copy: (await this.copy(drawingId, number))!, replayed: false };
+    });
   }
 
-  forget(drawingId: string): void {
-    this.db.prepare("DELETE FROM drawing_replaced WHERE drawing_id = ?").run(drawingId);
+  async forget(drawingId: string): Promise<void> {
+    await this.db.run("DELETE FROM drawing_replaced WHERE drawing_id = ?", drawingId);
   }
 
-  forgetProject(projectId: string): void {
-    this.db
-      .prepare(
-        "DELETE FROM drawing_replaced WHERE drawing_id IN (SELECT id FROM drawings WHERE project_id = ?)",
-      )
-      .run(projectId);
+  async forgetProject(projectId: string): Promise<void> {
+    await this.db.run(
+      "DELETE FROM drawing_replaced WHERE drawing_id IN (SELECT id FROM drawings WHERE project_id = ?)",
+      projectId,
+    );
   }
 }

@@ -94,7 +94,7 @@ function readRow(get: (c: Column) => string): Omit<Row, "line"> {
 }
 
 /** Reads and imports `csv` into the library; throws only for a file that is not CSV at all. */
-export function importCsv(store: ProductsStore, libraryId: string, csv: string): ImportResult {
+export async function importCsv(store: ProductsStore, libraryId: string, csv: string): Promise<ImportResult> {
   let records;
   try {
     records = parseCsv(csv, {
@@ -152,15 +152,18 @@ export function importCsv(store: ProductsStore, libraryId: string, csv: string):
   }
   let created = 0;
   let updated = 0;
-  store.transaction(() => {
+  await store.transaction(async () => {
+    // Counted afresh should the transaction run again.
+    created = 0;
+    updated = 0;
     for (const row of rows) {
-      const categoryId = store.categoryNamed(libraryId, row.category);
-      const existing = store.productWithSku(libraryId, row.fields.sku);
+      const categoryId = await store.categoryNamed(libraryId, row.category);
+      const existing = await store.productWithSku(libraryId, row.fields.sku);
       const fields: ProductFields = { ...row.fields, categoryId };
       if (existing) {
         // An update keeps what the file does not speak of: price parts, attributes, inputs.
-        const current = store.currentFields(libraryId, existing)!;
-        store.writeVersion(libraryId, existing, {
+        const current = (await store.currentFields(libraryId, existing))!;
+        await store.writeVersion(libraryId, existing, {
           ...fields,
           priceParts:
             current.priceParts.length > 0 && current.price === fields.price ? current.priceParts : [],
@@ -170,7 +173,7 @@ export function importCsv(store: ProductsStore, libraryId: string, csv: string):
         });
         updated++;
       } else {
-        store.writeVersion(libraryId, undefined, fields);
+        await store.writeVersion(libraryId, undefined, fields);
         created++;
       }
     }

@@ -52,7 +52,7 @@ button{margin-top:16px;background:#e3571c;color:#fff;border:0;border-radius:4px;
 table{border-collapse:collapse;width:100%}td{border-top:1px solid #eee;padding:4px 6px;vertical-align:top}
 code{background:#f0f0f0;padding:1px 4px;border-radius:3px}`;
 
-export function sendPage(res: ServerResponse, status: number, title: string, body: string): true {
+function send(res: ServerResponse, status: number, title: string, body: string): true {
   const html =
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1">` +
@@ -74,7 +74,7 @@ export function sendPage(res: ServerResponse, status: number, title: string, bod
 }
 
 const expired = (res: ServerResponse, title: string) =>
-  sendPage(
+  send(
     res,
     401,
     title,
@@ -85,7 +85,7 @@ const expired = (res: ServerResponse, title: string) =>
  * A post is answered only when it comes from a page of this service itself: the browser says so in
  * Sec-Fetch-Site, or, where it sends none, the Origin names this host.
  */
-export function sameOrigin(req: IncomingMessage): boolean {
+function sameOrigin(req: IncomingMessage): boolean {
   const site = req.headers["sec-fetch-site"];
   if (site !== undefined) return site === "same-origin";
   const origin = req.headers.origin;
@@ -189,8 +189,8 @@ type PageKind = "import" | "new";
 const TITLES: Record<PageKind, string> = { import: "Import Products", new: "New Product" };
 
 /** The page session of a post, or of a ticket on the page's first opening. */
-function sessionOf(service: ProductsService, token: string | undefined): number | undefined {
-  return token && TOKEN.test(token) ? service.store.pageSession(token)?.accountId : undefined;
+async function sessionOf(service: ProductsService, token: string | undefined): Promise<number | undefined> {
+  return token && TOKEN.test(token) ? (await service.store.pageSession(token))?.accountId : undefined;
 }
 
 export async function handleProductPage(
@@ -205,32 +205,27 @@ export async function handleProductPage(
   try {
     if (r.method === "GET") {
       const ticket = r.query.get("ticket") ?? "";
-      const accountId = TOKEN.test(ticket) ? service.store.redeemTicket(ticket) : undefined;
+      const accountId = TOKEN.test(ticket) ? await service.store.redeemTicket(ticket) : undefined;
       if (accountId === undefined) return expired(res, title);
-      const { session } = service.store.openPageSession(accountId, PAGE_SESSION_LIFETIME_MS);
-      return show(service, res, kind, accountId, session, new Map(), "");
+      const { session } = await service.store.openPageSession(accountId, PAGE_SESSION_LIFETIME_MS);
+      return await show(service, res, kind, accountId, session, new Map(), "");
     }
     if (r.method !== "POST") {
       r.req.resume();
-      return sendPage(res, 405, title, "<section><p>This page takes only form posts.</p></section>");
+      return send(res, 405, title, "<section><p>This page takes only form posts.</p></section>");
     }
     if (!sameOrigin(r.req)) {
       r.req.resume();
-      return sendPage(
-        res,
-        403,
-        title,
-        "<section><p>This form can only be sent from its own page.</p></section>",
-      );
+      return send(res, 403, title, "<section><p>This form can only be sent from its own page.</p></section>");
     }
     const form = await readForm(r.req, IMPORT_BYTES_LIMIT + 64 * 1024);
     const token = form.fields.get("token");
-    const accountId = sessionOf(service, token);
+    const accountId = await sessionOf(service, token);
     if (accountId === undefined || token === undefined) return expired(res, title);
     if (kind === "import") {
       const file = form.files.get("csv");
       if (!file || file.bytes.length === 0)
-        return show(
+        return await show(
           service,
           res,
           kind,
@@ -241,7 +236,7 @@ export async function handleProductPage(
         );
       const text = decodeFile(file.bytes);
       if (text === undefined)
-        return show(
+        return await show(
           service,
           res,
           kind,
@@ -250,10 +245,10 @@ export async function handleProductPage(
           form.fields,
           `<p class="bad">The file is not a CSV text file.</p>`,
         );
-      const libraryId = managed(service, accountId);
+      const libraryId = await managed(service, accountId);
       if (!libraryId) return refused(res, title);
-      const result = importCsv(service.store, libraryId, text);
-      return show(
+      const result = await importCsv(service.store, libraryId, text);
+      return await show(
         service,
         res,
         kind,
@@ -264,15 +259,15 @@ export async function handleProductPage(
         result.problems.length > 0 ? 422 : 200,
       );
     }
-    const libraryId = managed(service, accountId);
+    const libraryId = await managed(service, accountId);
     if (!libraryId) return refused(res, title);
     try {
-      const created = createFromForm(service, libraryId, form.fields);
+      const created = await createFromForm(service, libraryId, form.fields);
       const note = `<section class="ok" data-created=""><p>“${escapeHtml(created.name)}” was added to ${escapeHtml(created.category)}.</p><p class="hint">Close this page to see it in the Products panel, or create another.</p></section>`;
-      return show(service, res, kind, accountId, token, new Map(), note, 201);
+      return await show(service, res, kind, accountId, token, new Map(), note, 201);
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
-      return show(
+      return await show(
         service,
         res,
         kind,
@@ -286,26 +281,26 @@ export async function handleProductPage(
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
     r.req.resume();
-    return sendPage(res, e.status, title, `<section><p class="bad">${escapeHtml(e.message)}</p></section>`);
+    return send(res, e.status, title, `<section><p class="bad">${escapeHtml(e.message)}</p></section>`);
   }
 }
 
-function managed(service: ProductsService, accountId: number): string | undefined {
-  const access = service.store.access(accountId);
+async function managed(service: ProductsService, accountId: number): Promise<string | undefined> {
+  const access = await service.store.access(accountId);
   if (!access.canManage) return undefined;
-  service.store.ensureLibrary(access.libraryId);
+  await service.store.ensureLibrary(access.libraryId);
   return access.libraryId;
 }
 
 const refused = (res: ServerResponse, title: string) =>
-  sendPage(
+  send(
     res,
     403,
     title,
     `<section><p>Your role in the organisation does not allow importing or creating products.</p><p class="hint">Ask the organisation's owner.</p></section>`,
   );
 
-function show(
+async function show(
   service: ProductsService,
   res: ServerResponse,
   kind: PageKind,
@@ -314,36 +309,38 @@ function show(
   fields: Map<string, string>,
   note: string,
   status = 200,
-): true {
+): Promise<true> {
   const title = TITLES[kind];
-  const libraryId = managed(service, accountId);
+  const libraryId = await managed(service, accountId);
   if (!libraryId) return refused(res, title);
   const body =
-    kind === "import" ? importForm(token) : createForm(token, service.store.categories(libraryId), fields);
-  return sendPage(res, status, title, note + body);
+    kind === "import"
+      ? importForm(token)
+      : createForm(token, await service.store.categories(libraryId), fields);
+  return send(res, status, title, note + body);
 }
 
-function createFromForm(
+async function createFromForm(
   service: ProductsService,
   libraryId: string,
   f: Map<string, string>,
-): { name: string; category: string } {
+): Promise<{ name: string; category: string }> {
   const get = (k: string) => f.get(k) ?? "";
   const unit = get("unit") as UnitCode;
   if (!UNIT_CODES.includes(unit)) throw new HttpError(400, "invalid", "Choose a unit.");
   const kind = UNIT_KINDS[unit];
   const styleWord = kind === "area" ? get("pattern") : kind === "length" ? get("line") : get("symbol");
-  return service.store.transaction(() => {
+  return await service.store.transaction(async () => {
     let categoryId = get("category");
     const newName = textFrom(get("new_category"), "The new category", NAME_LIMIT);
     if (categoryId === "" || newName !== "") {
       if (newName === "") throw new HttpError(400, "invalid", "Name the new category.");
-      categoryId = service.store.categoryNamed(libraryId, newName);
-    } else if (!service.store.hasCategory(libraryId, categoryId)) {
+      categoryId = await service.store.categoryNamed(libraryId, newName);
+    } else if (!(await service.store.hasCategory(libraryId, categoryId))) {
       throw new HttpError(400, "invalid", "Choose a category.");
     }
     const name = textFrom(get("name"), "The name", NAME_LIMIT, true);
-    service.store.writeVersion(libraryId, undefined, {
+    await service.store.writeVersion(libraryId, undefined, {
       categoryId,
       name,
       description: textFrom(get("description"), "The description", DESCRIPTION_LIMIT),
@@ -358,7 +355,7 @@ function createFromForm(
       members: null,
       inputs: [],
     });
-    const category = service.store.categories(libraryId).find((c) => c.id === categoryId)?.name ?? "";
+    const category = (await service.store.categories(libraryId)).find((c) => c.id === categoryId)?.name ?? "";
     return { name, category };
   });
 }

@@ -27,7 +27,7 @@ import { importCsv, IMPORT_BYTES_LIMIT } from "./product_import";
 import { handleProductPage } from "./product_pages";
 import { checkProduct, ID } from "./product_rules";
 import { checkEstimateSettings } from "./estimate_settings";
-import { ProductsStore } from "./products_store";
+import { PRODUCT_MIGRATIONS, ProductsStore } from "./products_store";
 
 type Answer = [number, unknown?];
 
@@ -45,9 +45,9 @@ export class ProductsService {
     this.store = new ProductsStore(server.db, server.now);
   }
 
-  library(account: AccountRow): Answer {
-    const access = this.store.access(account.id);
-    const s = this.store.snapshot(access.libraryId);
+  async library(account: AccountRow): Promise<Answer> {
+    const access = await this.store.access(account.id);
+    const s = await this.store.snapshot(access.libraryId);
     return [
       200,
       {
@@ -62,63 +62,66 @@ export class ProductsService {
     ];
   }
 
-  setEstimateSettings(account: AccountRow, body: Record<string, unknown>): Answer {
-    const libraryId = this.managedLibrary(account);
+  async setEstimateSettings(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
+    const libraryId = await this.managedLibrary(account);
     const settings = checkEstimateSettings(body);
-    this.store.setEstimateSettings(libraryId, settings);
-    return [200, { estimate: settings, revision: this.store.snapshot(libraryId).revision }];
+    await this.store.setEstimateSettings(libraryId, settings);
+    return [200, { estimate: settings, revision: (await this.store.snapshot(libraryId)).revision }];
   }
 
-  version(account: AccountRow, versionId: string): Answer {
+  async version(account: AccountRow, versionId: string): Promise<Answer> {
     if (!ID.test(versionId)) throw new HttpError(400, "invalid", "the version id is not valid");
-    const data = this.store.version(this.store.access(account.id).libraryId, versionId);
+    const data = await this.store.version((await this.store.access(account.id)).libraryId, versionId);
     if (!data) throw new HttpError(404, "no_version", "no such product version");
     return [200, { version: new RawJson(data) }];
   }
 
   /** The library the account may change; throws the 403 answer otherwise. */
-  managedLibrary(account: AccountRow): string {
-    const access = this.store.access(account.id);
+  async managedLibrary(account: AccountRow): Promise<string> {
+    const access = await this.store.access(account.id);
     if (!access.canManage) throw cannotImport();
-    this.store.ensureLibrary(access.libraryId);
+    await this.store.ensureLibrary(access.libraryId);
     return access.libraryId;
   }
 
-  create(account: AccountRow, body: Record<string, unknown>): Answer {
-    const libraryId = this.managedLibrary(account);
-    return this.store.transaction(() => {
+  async create(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
+    const libraryId = await this.managedLibrary(account);
+    return await this.store.transaction(async () => {
       let categoryId = body.categoryId;
       if (categoryId === undefined && typeof body.category === "string" && body.category.trim() !== "")
-        categoryId = this.store.categoryNamed(libraryId, body.category.trim().slice(0, 200));
+        categoryId = await this.store.categoryNamed(libraryId, body.category.trim().slice(0, 200));
       const fields = checkProduct({ ...body, categoryId });
-      if (!this.store.hasCategory(libraryId, fields.categoryId))
+      if (!(await this.store.hasCategory(libraryId, fields.categoryId)))
         throw new HttpError(400, "invalid", "the library has no such category");
-      return [201, { product: this.store.writeVersion(libraryId, undefined, fields) }] as Answer;
+      return [201, { product: await this.store.writeVersion(libraryId, undefined, fields) }] as Answer;
     });
   }
 
-  import(account: AccountRow, body: Record<string, unknown>): Answer {
-    const libraryId = this.managedLibrary(account);
+  async import(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
+    const libraryId = await this.managedLibrary(account);
     if (typeof body.csv !== "string") throw new HttpError(400, "invalid", "csv must be text");
-    const result = importCsv(this.store, libraryId, body.csv);
+    const result = await importCsv(this.store, libraryId, body.csv);
     return [result.problems.length > 0 ? 422 : 200, result];
   }
 
-  ticket(account: AccountRow): Answer {
-    const access = this.store.access(account.id);
-    return [201, { ...this.store.issueTicket(account.id, TICKET_LIFETIME_MS), canImport: access.canManage }];
+  async ticket(account: AccountRow): Promise<Answer> {
+    const access = await this.store.access(account.id);
+    return [
+      201,
+      { ...(await this.store.issueTicket(account.id, TICKET_LIFETIME_MS)), canImport: access.canManage },
+    ];
   }
 
-  setManager(account: AccountRow, target: string | undefined, manager: boolean): Answer {
+  async setManager(account: AccountRow, target: string | undefined, manager: boolean): Promise<Answer> {
     const id = target !== undefined && /^\d{1,15}$/.test(target) ? Number(target) : NaN;
     if (!Number.isSafeInteger(id) || id <= 0)
       throw new HttpError(400, "invalid", "the account id is not valid");
-    const access = this.store.access(account.id);
+    const access = await this.store.access(account.id);
     if (!access.isOwner || !access.libraryId.startsWith("org:"))
       throw new HttpError(403, "not_owner", "only the organisation's owner names who imports products");
-    if (this.store.access(id).libraryId !== access.libraryId)
+    if ((await this.store.access(id)).libraryId !== access.libraryId)
       throw new HttpError(404, "not_member", "that account is not a member of the organisation");
-    this.store.setManager(access.libraryId, id, manager);
+    await this.store.setManager(access.libraryId, id, manager);
     return [204];
   }
 }
@@ -128,33 +131,33 @@ async function route(service: ProductsService, r: CloudRequest): Promise<Answer 
   if (first !== "products" || rest.length > 0) return undefined;
   if (second === undefined) {
     if (r.method !== "POST") throw methodNotAllowed();
-    return service.create(r.account(), await r.readJson());
+    return await service.create(await r.account(), await r.readJson());
   }
   if (second === "library" && third === undefined) {
     if (r.method !== "GET") throw methodNotAllowed();
-    return service.library(r.account());
+    return await service.library(await r.account());
   }
   if (second === "versions" && third !== undefined) {
     if (r.method !== "GET") throw methodNotAllowed();
-    return service.version(r.account(), third);
+    return await service.version(await r.account(), third);
   }
   if (second === "import" && third === undefined) {
     if (r.method !== "POST") throw methodNotAllowed();
-    const account = r.account();
+    const account = await r.account();
     // Up to the file limit, and room for the JSON quoting of its text.
-    return service.import(account, await r.readJson(IMPORT_BYTES_LIMIT * 2 + 1024));
+    return await service.import(account, await r.readJson(IMPORT_BYTES_LIMIT * 2 + 1024));
   }
   if (second === "estimate-settings" && third === undefined) {
     if (r.method !== "PUT") throw methodNotAllowed();
-    return service.setEstimateSettings(r.account(), await r.readJson());
+    return await service.setEstimateSettings(await r.account(), await r.readJson());
   }
   if (second === "page-ticket" && third === undefined) {
     if (r.method !== "POST") throw methodNotAllowed();
-    return service.ticket(r.account());
+    return await service.ticket(await r.account());
   }
   if (second === "managers" && third !== undefined) {
-    if (r.method === "PUT") return service.setManager(r.account(), third, true);
-    if (r.method === "DELETE") return service.setManager(r.account(), third, false);
+    if (r.method === "PUT") return await service.setManager(await r.account(), third, true);
+    if (r.method === "DELETE") return await service.setManager(await r.account(), third, false);
     throw methodNotAllowed();
   }
   return undefined;
@@ -162,6 +165,7 @@ async function route(service: ProductsService, r: CloudRequest): Promise<Answer 
 
 export const productsModule: CloudRouteModule = {
   name: "products",
+  migrations: PRODUCT_MIGRATIONS,
   open(server: CloudServerState): CloudRouteHandler {
     const service = new ProductsService(server);
     return {

@@ -3,8 +3,8 @@
 // and moves the product to it; old versions stay, so drawings that placed them can still be read.
 
 import { createHash, randomBytes, randomUUID } from "node:crypto";
-import type Database from "better-sqlite3";
-import { ensureProjectTables } from "../projects/project_access";
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 import type { ProductFields, ProductVersion } from "./product_rules";
 import { STARTER_ESTIMATE_SETTINGS, type EstimateSettings } from "./estimate_settings";
 import { STARTER_CATEGORIES, STARTER_CURRENCY, STARTER_PRODUCTS } from "./starter_library";
@@ -60,6 +60,8 @@ CREATE TABLE IF NOT EXISTS product_page_sessions (
 );
 `;
 
+export const PRODUCT_MIGRATIONS: Migration[] = [{ family: "products", number: 1, sql: SCHEMA }];
+
 export interface LibraryAccess {
   libraryId: string;
   /** May import and create products. */
@@ -97,163 +99,174 @@ function slug(name: string): string {
 
 export class ProductsStore {
   constructor(
-    readonly db: Database.Database,
+    readonly db: Sql,
     private readonly now: () => number,
-  ) {
-    ensureProjectTables(db);
-    db.exec(SCHEMA);
-  }
+  ) {}
 
   /** The library the account works with: its first organisation's, else its own. */
-  access(accountId: number): LibraryAccess {
-    const org = this.db
-      .prepare(
-        `SELECT o.id, o.owner_id FROM organization_members m JOIN organizations o ON o.id = m.organization_id
-         WHERE m.account_id = ? ORDER BY m.joined_at, o.id LIMIT 1`,
-      )
-      .get(accountId) as { id: number; owner_id: number } | undefined;
+  async access(accountId: number): Promise<LibraryAccess> {
+    const org = await this.db.get<{ id: number; owner_id: number }>(
+      `SELECT o.id, o.owner_id FROM organization_members m JOIN organizations o ON o.id = m.organization_id
+       WHERE m.account_id = ? ORDER BY m.joined_at, o.id LIMIT 1`,
+      accountId,
+    );
     if (!org) return { libraryId: `acct:${accountId}`, canManage: true, isOwner: true };
     const libraryId = `org:${org.id}`;
     const isOwner = org.owner_id === accountId;
     const manager =
       isOwner ||
-      this.db
-        .prepare("SELECT 1 FROM product_managers WHERE library_id = ? AND account_id = ?")
-        .get(libraryId, accountId) !== undefined;
+      (await this.db.get(
+        "SELECT 1 AS one FROM product_managers WHERE library_id = ? AND account_id = ?",
+        libraryId,
+        accountId,
+      )) !== undefined;
     return { libraryId, canManage: manager, isOwner };
   }
 
   /** Makes the library with the starter products the first time anyone of it asks. */
-  ensureLibrary(libraryId: string): void {
-    const exists = this.db.prepare("SELECT 1 FROM product_libraries WHERE id = ?").get(libraryId);
+  async ensureLibrary(libraryId: string): Promise<void> {
+    const exists = await this.db.get("SELECT 1 AS one FROM product_libraries WHERE id = ?", libraryId);
     if (exists) return;
-    this.db.transaction(() => {
-      const done = this.db
-        .prepare(
-          "INSERT OR IGNORE INTO product_libraries (id, currency, revision, created_at) VALUES (?, ?, 1, ?)",
-        )
-        .run(libraryId, STARTER_CURRENCY, this.now());
-      if (done.changes === 0) return;
-      const cat = this.db.prepare(
-        "INSERT INTO product_categories (library_id, id, name, position) VALUES (?, ?, ?, ?)",
+    await this.db.transaction(async () => {
+      const done = await this.db.run(
+        "INSERT INTO product_libraries (id, currency, revision, created_at) VALUES (?, ?, 1, ?) ON CONFLICT DO NOTHING",
+        libraryId,
+        STARTER_CURRENCY,
+        this.now(),
       );
-      STARTER_CATEGORIES.forEach((c, i) => cat.run(libraryId, c.id, c.name, i));
+      if (done === 0) return;
+      for (const [i, c] of STARTER_CATEGORIES.entries())
+        await this.db.run(
+          "INSERT INTO product_categories (library_id, id, name, position) VALUES (?, ?, ?, ?)",
+          libraryId,
+          c.id,
+          c.name,
+          i,
+        );
       for (const { productId, ...fields } of STARTER_PRODUCTS)
-        this.writeVersion(libraryId, productId, fields);
-    })();
+        await this.writeVersion(libraryId, productId, fields);
+    });
   }
 
-  snapshot(libraryId: string): LibrarySnapshot {
-    this.ensureLibrary(libraryId);
-    const lib = this.db
-      .prepare("SELECT currency, revision FROM product_libraries WHERE id = ?")
-      .get(libraryId) as { currency: string; revision: number };
-    const categories = this.db
-      .prepare("SELECT id, name FROM product_categories WHERE library_id = ? ORDER BY position, id")
-      .all(libraryId) as CategoryRow[];
+  async snapshot(libraryId: string): Promise<LibrarySnapshot> {
+    await this.ensureLibrary(libraryId);
+    const lib = (await this.db.get<{ currency: string; revision: number }>(
+      "SELECT currency, revision FROM product_libraries WHERE id = ?",
+      libraryId,
+    ))!;
+    const categories = await this.db.all<CategoryRow>(
+      "SELECT id, name FROM product_categories WHERE library_id = ? ORDER BY position, id",
+      libraryId,
+    );
     const products = (
-      this.db
-        .prepare(
-          `SELECT v.data FROM products p JOIN product_versions v ON v.version_id = p.version_id
-           WHERE p.library_id = ? ORDER BY p.id`,
-        )
-        .all(libraryId) as { data: string }[]
+      await this.db.all<{ data: string }>(
+        `SELECT v.data FROM products p JOIN product_versions v ON v.version_id = p.version_id
+         WHERE p.library_id = ? ORDER BY p.id`,
+        libraryId,
+      )
     ).map((r) => r.data);
     return {
       currency: lib.currency,
       revision: lib.revision,
       categories,
       products,
-      estimate: this.estimateSettings(libraryId),
+      estimate: await this.estimateSettings(libraryId),
     };
   }
 
   /** The library's estimate settings; the starter settings until someone changes them. */
-  estimateSettings(libraryId: string): EstimateSettings {
-    const r = this.db.prepare("SELECT data FROM estimate_settings WHERE library_id = ?").get(libraryId) as
-      { data: string } | undefined;
+  async estimateSettings(libraryId: string): Promise<EstimateSettings> {
+    const r = await this.db.get<{ data: string }>(
+      "SELECT data FROM estimate_settings WHERE library_id = ?",
+      libraryId,
+    );
     return r ? (JSON.parse(r.data) as EstimateSettings) : structuredClone(STARTER_ESTIMATE_SETTINGS);
   }
 
   /** Keeps checked settings; a change moves the library's revision, so devices take it up. */
-  setEstimateSettings(libraryId: string, settings: EstimateSettings): void {
-    this.ensureLibrary(libraryId);
-    if (JSON.stringify(this.estimateSettings(libraryId)) === JSON.stringify(settings)) return;
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO estimate_settings (library_id, data) VALUES (?, ?)
-           ON CONFLICT (library_id) DO UPDATE SET data = excluded.data`,
-        )
-        .run(libraryId, JSON.stringify(settings));
-      this.db.prepare("UPDATE product_libraries SET revision = revision + 1 WHERE id = ?").run(libraryId);
-    })();
+  async setEstimateSettings(libraryId: string, settings: EstimateSettings): Promise<void> {
+    await this.ensureLibrary(libraryId);
+    if (JSON.stringify(await this.estimateSettings(libraryId)) === JSON.stringify(settings)) return;
+    await this.db.transaction(async () => {
+      await this.db.run(
+        `INSERT INTO estimate_settings (library_id, data) VALUES (?, ?)
+         ON CONFLICT (library_id) DO UPDATE SET data = excluded.data`,
+        libraryId,
+        JSON.stringify(settings),
+      );
+      await this.db.run("UPDATE product_libraries SET revision = revision + 1 WHERE id = ?", libraryId);
+    });
   }
 
   /** One version of a product of the library, current or not. */
-  version(libraryId: string, versionId: string): string | undefined {
-    const r = this.db
-      .prepare("SELECT data FROM product_versions WHERE library_id = ? AND version_id = ?")
-      .get(libraryId, versionId) as { data: string } | undefined;
+  async version(libraryId: string, versionId: string): Promise<string | undefined> {
+    const r = await this.db.get<{ data: string }>(
+      "SELECT data FROM product_versions WHERE library_id = ? AND version_id = ?",
+      libraryId,
+      versionId,
+    );
     return r?.data;
   }
 
-  categories(libraryId: string): CategoryRow[] {
-    this.ensureLibrary(libraryId);
-    return this.db
-      .prepare("SELECT id, name FROM product_categories WHERE library_id = ? ORDER BY position, id")
-      .all(libraryId) as CategoryRow[];
+  async categories(libraryId: string): Promise<CategoryRow[]> {
+    await this.ensureLibrary(libraryId);
+    return this.db.all<CategoryRow>(
+      "SELECT id, name FROM product_categories WHERE library_id = ? ORDER BY position, id",
+      libraryId,
+    );
   }
 
   /** The category of that name (case aside), made at the end of the list when there is none. */
-  categoryNamed(libraryId: string, name: string): string {
-    const found = this.db
-      .prepare("SELECT id FROM product_categories WHERE library_id = ? AND name = ? COLLATE NOCASE")
-      .get(libraryId, name) as { id: string } | undefined;
+  async categoryNamed(libraryId: string, name: string): Promise<string> {
+    const { nocase } = this.db.dialect;
+    const found = await this.db.get<{ id: string }>(
+      `SELECT id FROM product_categories WHERE library_id = ? AND ${nocase("name")} = ${nocase("?")}`,
+      libraryId,
+      name,
+    );
     if (found) return found.id;
     const base = slug(name);
     let id = base;
-    for (
-      let n = 2;
-      this.db.prepare("SELECT 1 FROM product_categories WHERE library_id = ? AND id = ?").get(libraryId, id);
-      n++
-    )
-      id = `${base}-${n}`;
-    const { last } = this.db
-      .prepare("SELECT COALESCE(MAX(position), -1) AS last FROM product_categories WHERE library_id = ?")
-      .get(libraryId) as { last: number };
-    this.db
-      .prepare("INSERT INTO product_categories (library_id, id, name, position) VALUES (?, ?, ?, ?)")
-      .run(libraryId, id, name, last + 1);
+    for (let n = 2; await this.hasCategory(libraryId, id); n++) id = `${base}-${n}`;
+    const { last } = (await this.db.get<{ last: number }>(
+      "SELECT COALESCE(MAX(position), -1) AS last FROM product_categories WHERE library_id = ?",
+      libraryId,
+    ))!;
+    await this.db.run(
+      "INSERT INTO product_categories (library_id, id, name, position) VALUES (?, ?, ?, ?)",
+      libraryId,
+      id,
+      name,
+      last + 1,
+    );
     return id;
   }
 
-  hasCategory(libraryId: string, categoryId: string): boolean {
+  async hasCategory(libraryId: string, categoryId: string): Promise<boolean> {
     return (
-      this.db
-        .prepare("SELECT 1 FROM product_categories WHERE library_id = ? AND id = ?")
-        .get(libraryId, categoryId) !== undefined
+      (await this.db.get(
+        "SELECT 1 AS one FROM product_categories WHERE library_id = ? AND id = ?",
+        libraryId,
+        categoryId,
+      )) !== undefined
     );
   }
 
   /** The product with that article number, for an import that updates what it already made. */
-  productWithSku(libraryId: string, sku: string): string | undefined {
+  async productWithSku(libraryId: string, sku: string): Promise<string | undefined> {
     if (sku === "") return undefined;
-    const r = this.db
-      .prepare("SELECT id FROM products WHERE library_id = ? AND sku = ? ORDER BY id LIMIT 1")
-      .get(libraryId, sku) as { id: string } | undefined;
+    const r = await this.db.get<{ id: string }>(
+      "SELECT id FROM products WHERE library_id = ? AND sku = ? ORDER BY id LIMIT 1",
+      libraryId,
+      sku,
+    );
     return r?.id;
   }
 
-  currentFields(libraryId: string, productId: string): ProductFields | undefined {
-    const r = this.db
-      .prepare(
-        `SELECT v.data FROM products p JOIN product_versions v ON v.version_id = p.version_id
-         WHERE p.library_id = ? AND p.id = ?`,
-      )
-      .get(libraryId, productId) as { data: string } | undefined;
-    if (!r) return undefined;
-    const { productId: _p, versionId: _v, createdAt: _c, ...fields } = JSON.parse(r.data) as ProductVersion;
+  async currentFields(libraryId: string, productId: string): Promise<ProductFields | undefined> {
+    const data = await this.snapshotOf(libraryId, productId);
+    if (data === undefined) return undefined;
+    const { productId: _p, versionId: _v, createdAt: _c, ...fields } = JSON.parse(data) as ProductVersion;
     return fields;
   }
 
@@ -261,104 +274,122 @@ export class ProductsStore {
    * Stores `fields` as the product's new version (a new product when the id is not given); nothing when
    * they equal the current version's. Answers the product's version.
    */
-  writeVersion(libraryId: string, productId: string | undefined, fields: ProductFields): ProductVersion {
-    const id = productId ?? randomUUID();
-    const current = productId ? this.currentFields(libraryId, productId) : undefined;
-    if (current && JSON.stringify(current) === JSON.stringify(fields)) {
-      return JSON.parse(this.snapshotOf(libraryId, id)!) as ProductVersion;
-    }
-    const version: ProductVersion = {
-      productId: id,
-      versionId: randomUUID(),
-      createdAt: this.now(),
-      ...fields,
-    };
-    const data = JSON.stringify(version);
-    this.db
-      .prepare(
+  writeVersion(
+    libraryId: string,
+    productId: string | undefined,
+    fields: ProductFields,
+  ): Promise<ProductVersion> {
+    return this.db.transaction(async () => {
+      const id = productId ?? randomUUID();
+      const current = productId ? await this.currentFields(libraryId, productId) : undefined;
+      if (current && JSON.stringify(current) === JSON.stringify(fields)) {
+        return JSON.parse((await this.snapshotOf(libraryId, id))!) as ProductVersion;
+      }
+      const version: ProductVersion = {
+        productId: id,
+        versionId: randomUUID(),
+        createdAt: this.now(),
+        ...fields,
+      };
+      const data = JSON.stringify(version);
+      await this.db.run(
         "INSERT INTO product_versions (version_id, library_id, product_id, data, created_at) VALUES (?, ?, ?, ?, ?)",
-      )
-      .run(version.versionId, libraryId, id, data, version.createdAt);
-    this.db
-      .prepare(
+        version.versionId,
+        libraryId,
+        id,
+        data,
+        version.createdAt,
+      );
+      await this.db.run(
         `INSERT INTO products (library_id, id, version_id, sku) VALUES (?, ?, ?, ?)
          ON CONFLICT (library_id, id) DO UPDATE SET version_id = excluded.version_id, sku = excluded.sku`,
-      )
-      .run(libraryId, id, version.versionId, fields.sku);
-    this.db.prepare("UPDATE product_libraries SET revision = revision + 1 WHERE id = ?").run(libraryId);
-    return version;
+        libraryId,
+        id,
+        version.versionId,
+        fields.sku,
+      );
+      await this.db.run("UPDATE product_libraries SET revision = revision + 1 WHERE id = ?", libraryId);
+      return version;
+    });
   }
 
-  private snapshotOf(libraryId: string, productId: string): string | undefined {
-    const r = this.db
-      .prepare(
-        `SELECT v.data FROM products p JOIN product_versions v ON v.version_id = p.version_id
-         WHERE p.library_id = ? AND p.id = ?`,
-      )
-      .get(libraryId, productId) as { data: string } | undefined;
+  private async snapshotOf(libraryId: string, productId: string): Promise<string | undefined> {
+    const r = await this.db.get<{ data: string }>(
+      `SELECT v.data FROM products p JOIN product_versions v ON v.version_id = p.version_id
+       WHERE p.library_id = ? AND p.id = ?`,
+      libraryId,
+      productId,
+    );
     return r?.data;
   }
 
   /** Runs `work` as one transaction: an import lands whole or not at all. */
-  transaction<T>(work: () => T): T {
-    return this.db.transaction(work)();
+  transaction<T>(work: () => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
   }
 
-  setManager(libraryId: string, accountId: number, manager: boolean): void {
-    this.ensureLibrary(libraryId);
+  async setManager(libraryId: string, accountId: number, manager: boolean): Promise<void> {
+    await this.ensureLibrary(libraryId);
     if (manager)
-      this.db
-        .prepare("INSERT OR IGNORE INTO product_managers (library_id, account_id) VALUES (?, ?)")
-        .run(libraryId, accountId);
+      await this.db.run(
+        "INSERT INTO product_managers (library_id, account_id) VALUES (?, ?) ON CONFLICT DO NOTHING",
+        libraryId,
+        accountId,
+      );
     else
-      this.db
-        .prepare("DELETE FROM product_managers WHERE library_id = ? AND account_id = ?")
-        .run(libraryId, accountId);
+      await this.db.run(
+        "DELETE FROM product_managers WHERE library_id = ? AND account_id = ?",
+        libraryId,
+        accountId,
+      );
   }
 
   // ---- the product pages' links and sessions -------------------------------------------------------
 
   /** A single-use ticket that opens the product pages for the account; only its hash is kept. */
-  issueTicket(accountId: number, lifetimeMs: number): { ticket: string; expiresAt: number } {
+  async issueTicket(accountId: number, lifetimeMs: number): Promise<{ ticket: string; expiresAt: number }> {
     const now = this.now();
-    this.db.prepare("DELETE FROM product_page_tickets WHERE expires_at <= ?").run(now);
+    await this.db.run("DELETE FROM product_page_tickets WHERE expires_at <= ?", now);
     const ticket = randomBytes(32).toString("base64url");
     const expiresAt = now + lifetimeMs;
-    this.db
-      .prepare("INSERT INTO product_page_tickets (ticket_hash, account_id, expires_at) VALUES (?, ?, ?)")
-      .run(hashToken(ticket), accountId, expiresAt);
+    await this.db.run(
+      "INSERT INTO product_page_tickets (ticket_hash, account_id, expires_at) VALUES (?, ?, ?)",
+      hashToken(ticket),
+      accountId,
+      expiresAt,
+    );
     return { ticket, expiresAt };
   }
 
-  /** The ticket's account, once: the ticket is gone afterwards. */
-  redeemTicket(ticket: string): number | undefined {
-    const hash = hashToken(ticket);
-    return this.db.transaction(() => {
-      const r = this.db
-        .prepare("SELECT account_id, expires_at FROM product_page_tickets WHERE ticket_hash = ?")
-        .get(hash) as { account_id: number; expires_at: number } | undefined;
-      this.db.prepare("DELETE FROM product_page_tickets WHERE ticket_hash = ?").run(hash);
-      return r && r.expires_at > this.now() ? r.account_id : undefined;
-    })();
+  /** The ticket's account, once: the ticket is gone afterwards, whichever process took it. */
+  async redeemTicket(ticket: string): Promise<number | undefined> {
+    const r = await this.db.get<{ account_id: number; expires_at: number }>(
+      "DELETE FROM product_page_tickets WHERE ticket_hash = ? RETURNING account_id, expires_at",
+      hashToken(ticket),
+    );
+    return r && r.expires_at > this.now() ? r.account_id : undefined;
   }
 
-  openPageSession(accountId: number, lifetimeMs: number): { session: string; csrf: string } {
+  async openPageSession(accountId: number, lifetimeMs: number): Promise<{ session: string; csrf: string }> {
     const now = this.now();
-    this.db.prepare("DELETE FROM product_page_sessions WHERE expires_at <= ?").run(now);
+    await this.db.run("DELETE FROM product_page_sessions WHERE expires_at <= ?", now);
     const session = randomBytes(32).toString("base64url");
     const csrf = randomBytes(24).toString("base64url");
-    this.db
-      .prepare(
-        "INSERT INTO product_page_sessions (session_hash, account_id, csrf, expires_at) VALUES (?, ?, ?, ?)",
-      )
-      .run(hashToken(session), accountId, csrf, now + lifetimeMs);
+    await this.db.run(
+      "INSERT INTO product_page_sessions (session_hash, account_id, csrf, expires_at) VALUES (?, ?, ?, ?)",
+      hashToken(session),
+      accountId,
+      csrf,
+      now + lifetimeMs,
+    );
     return { session, csrf };
   }
 
-  pageSession(session: string): { accountId: number; csrf: string } | undefined {
-    const r = this.db
-      .prepare("SELECT account_id, csrf, expires_at FROM product_page_sessions WHERE session_hash = ?")
-      .get(hashToken(session)) as { account_id: number; csrf: string; expires_at: number } | undefined;
+  async pageSession(session: string): Promise<{ accountId: number; csrf: string } | undefined> {
+    const r = await this.db.get<{ account_id: number; csrf: string; expires_at: number }>(
+      "SELECT account_id, csrf, expires_at FROM product_page_sessions WHERE session_hash = ?",
+      hashToken(session),
+    );
     return r && r.expires_at > this.now() ? { accountId: r.account_id, csrf: r.csrf } : undefined;
   }
 }

@@ -1,7 +1,8 @@
 // Who may do what with a project. Other families of the service (drawings, ...) ask here on every
 // request; the tables live in the server's database next to the accounts.
 
-import type Database from "better-sqlite3";
+import { addColumnIfMissing, type Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
 
 export const ROLE_ADMIN = 0;
 export const ROLE_COWORKER = 1;
@@ -60,34 +61,33 @@ CREATE TABLE IF NOT EXISTS project_invites (
 CREATE INDEX IF NOT EXISTS project_invites_by_email ON project_invites(email);
 `;
 
-const prepared = new WeakSet<Database.Database>();
-
-/** Creates the projects tables when they are missing; safe to call any number of times. */
-export function ensureProjectTables(db: Database.Database): void {
-  if (prepared.has(db)) return;
-  db.exec(SCHEMA);
-  // Stores made before invitations named who sent them.
-  const columns = db.prepare("PRAGMA table_info(organization_invites)").all() as { name: string }[];
-  if (!columns.some((c) => c.name === "invited_by"))
-    db.exec("ALTER TABLE organization_invites ADD COLUMN invited_by INTEGER REFERENCES accounts(id)");
-  prepared.add(db);
-}
+export const PROJECT_MIGRATIONS: Migration[] = [
+  {
+    family: "projects",
+    number: 1,
+    sql: SCHEMA,
+    // Stores made before invitations named who sent them.
+    up: (db) =>
+      addColumnIfMissing(db, "organization_invites", "invited_by", "INTEGER REFERENCES accounts(id)"),
+  },
+];
 
 /** The account's role in the project: 0 Admin, 1 Co-worker, 2 Viewer; undefined for no access. */
-export function projectRole(
-  db: Database.Database,
+export async function projectRole(
+  db: Sql,
   accountId: number,
   projectId: string,
-): ProjectRole | undefined {
-  ensureProjectTables(db);
-  const row = db
-    .prepare("SELECT role FROM project_members WHERE project_id = ? AND account_id = ?")
-    .get(projectId, accountId) as { role: number } | undefined;
+): Promise<ProjectRole | undefined> {
+  const row = await db.get<{ role: number }>(
+    "SELECT role FROM project_members WHERE project_id = ? AND account_id = ?",
+    projectId,
+    accountId,
+  );
   if (!row) return undefined;
   return row.role as ProjectRole;
 }
 
-type DeletedHook = (db: Database.Database, projectId: string) => void;
+type DeletedHook = (db: Sql, projectId: string) => Promise<void>;
 const deletedHooks: DeletedHook[] = [];
 
 /** Joins the work done when a project is deleted, inside the deleting transaction. */
@@ -96,12 +96,12 @@ export function onProjectDeleted(hook: DeletedHook): void {
 }
 
 /** Runs every joined hook; the projects family calls this before removing the project's rows. */
-export function runProjectDeletedHooks(db: Database.Database, projectId: string): void {
-  for (const hook of deletedHooks) hook(db, projectId);
+export async function runProjectDeletedHooks(db: Sql, projectId: string): Promise<void> {
+  for (const hook of deletedHooks) await hook(db, projectId);
 }
 
 /** What another family tells of a project in the projects answers (its drawings, ...), by project id. */
-type ListedHook = (db: Database.Database, projectIds: string[]) => Map<string, Record<string, unknown>>;
+type ListedHook = (db: Sql, projectIds: string[]) => Promise<Map<string, Record<string, unknown>>>;
 const listedHooks: ListedHook[] = [];
 
 /** Joins the facts other families add to each project the projects family answers with. */
@@ -110,13 +110,13 @@ export function onProjectsListed(hook: ListedHook): void {
 }
 
 /** The joined families' facts of each project. */
-export function projectsListedFacts(
-  db: Database.Database,
+export async function projectsListedFacts(
+  db: Sql,
   projectIds: string[],
-): Map<string, Record<string, unknown>> {
+): Promise<Map<string, Record<string, unknown>>> {
   const facts = new Map<string, Record<string, unknown>>(projectIds.map((id) => [id, {}]));
   for (const hook of listedHooks) {
-    for (const [id, more] of hook(db, projectIds)) Object.assign(facts.get(id) ?? {}, more);
+    for (const [id, more] of await hook(db, projectIds)) Object.assign(facts.get(id) ?? {}, more);
   }
   return facts;
 }

@@ -20,6 +20,7 @@ import { HttpError } from "../http_error";
 import { PROFILE_TEXT_LIMIT, textLength } from "@korvath/engine/core/text_rules";
 import { checkedName } from "../checked_names";
 import {
+  PROJECT_MIGRATIONS,
   projectRole,
   projectsListedFacts,
   ROLE_ADMIN,
@@ -136,53 +137,53 @@ export class ProjectsService {
   }
 
   /** The caller's role; a project the caller cannot reach does not exist for it. */
-  private roleIn(account: AccountRow, projectId: string): ProjectRole {
-    const r = projectRole(this.server.db, account.id, projectId);
+  private async roleIn(account: AccountRow, projectId: string): Promise<ProjectRole> {
+    const r = await projectRole(this.server.db, account.id, projectId);
     if (r === undefined) throw new HttpError(404, "no_project", "no such project");
     return r;
   }
 
-  private needAdmin(account: AccountRow, projectId: string): void {
-    if (this.roleIn(account, projectId) !== ROLE_ADMIN)
+  private async needAdmin(account: AccountRow, projectId: string): Promise<void> {
+    if ((await this.roleIn(account, projectId)) !== ROLE_ADMIN)
       throw new HttpError(403, "not_admin", "only an Admin of the project may do this");
   }
 
   /** Projects as answered, with what the other families tell of each (its drawings, ...). */
-  private answered(views: ProjectView[]) {
-    const facts = projectsListedFacts(
+  private async answered(views: ProjectView[]) {
+    const facts = await projectsListedFacts(
       this.server.db,
       views.map((v) => v.id),
     );
     return views.map((v) => ({ ...publicProject(v), ...facts.get(v.id) }));
   }
 
-  private viewOf(account: AccountRow, projectId: string) {
-    const v = this.store.view(projectId, account.id);
+  private async viewOf(account: AccountRow, projectId: string) {
+    const v = await this.store.view(projectId, account.id);
     if (!v) throw new HttpError(404, "no_project", "no such project");
-    return this.answered([v])[0];
+    return (await this.answered([v]))[0];
   }
 
-  list(account: AccountRow): Answer {
-    this.store.acceptProjectInvites(account.id, account.email);
-    return [200, { projects: this.answered(this.store.projectsOf(account.id)) }];
+  async list(account: AccountRow): Promise<Answer> {
+    await this.store.acceptProjectInvites(account.id, account.email);
+    return [200, { projects: await this.answered(await this.store.projectsOf(account.id)) }];
   }
 
-  get(account: AccountRow, projectId: string): Answer {
-    return [200, { project: this.viewOf(account, projectId) }];
+  async get(account: AccountRow, projectId: string): Promise<Answer> {
+    return [200, { project: await this.viewOf(account, projectId) }];
   }
 
-  create(account: AccountRow, body: Record<string, unknown>): Answer {
+  async create(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
     const id = checkId(body.id, "project id");
     const now = this.now();
     const organizationId = body.organizationId ?? null;
     if (organizationId !== null) {
       if (!Number.isSafeInteger(organizationId) || (organizationId as number) <= 0)
         throw invalid("organizationId must be an organisation id or null");
-      if (!this.store.isOrganizationMember(organizationId as number, account.id))
+      if (!(await this.store.isOrganizationMember(organizationId as number, account.id)))
         throw new HttpError(403, "not_member", "projects can only be made in the caller's organisations");
     }
     const createdAt = time(body.createdAt, "createdAt", now);
-    const made = this.store.create(id, account.id, {
+    const made = await this.store.create(id, account.id, {
       name: projectName(body.name),
       archived: body.archived === true,
       tags: body.tags === undefined ? [] : tags(body.tags),
@@ -193,24 +194,24 @@ export class ProjectsService {
     });
     if (!made) {
       // A device repeating a create whose answer it lost gets the project it made.
-      const existing = this.store.project(id);
-      if (existing?.ownerId === account.id) return [200, { project: this.viewOf(account, id) }];
+      const existing = await this.store.project(id);
+      if (existing?.ownerId === account.id) return [200, { project: await this.viewOf(account, id) }];
       throw new HttpError(409, "project_exists", "a project with this id exists");
     }
-    return [201, { project: this.viewOf(account, id) }];
+    return [201, { project: await this.viewOf(account, id) }];
   }
 
-  update(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
-    const r = this.roleIn(account, projectId);
+  async update(account: AccountRow, projectId: string, body: Record<string, unknown>): Promise<Answer> {
+    const r = await this.roleIn(account, projectId);
     if (r === ROLE_VIEWER) throw new HttpError(403, "read_only", "a Viewer cannot change the project");
-    const p = this.store.project(projectId)!;
+    const p = (await this.store.project(projectId))!;
     const archived = body.archived === undefined ? p.archived : body.archived;
     if (typeof archived !== "boolean") throw invalid("archived must be true or false");
     if (archived !== p.archived && r !== ROLE_ADMIN)
       throw new HttpError(403, "not_admin", "only an Admin may archive the project");
     if (body.organizationId !== undefined && body.organizationId !== p.organizationId)
       throw invalid("the organisation of a project cannot change");
-    this.store.update(projectId, {
+    await this.store.update(projectId, {
       name: body.name === undefined ? p.name : projectName(body.name),
       archived,
       tags: body.tags === undefined ? p.tags : tags(body.tags),
@@ -218,40 +219,43 @@ export class ProjectsService {
         body.clientProfile === undefined ? p.clientProfile : profile(body.clientProfile, p.clientProfile),
       updatedAt: Math.max(p.updatedAt, time(body.updatedAt, "updatedAt", this.now())),
     });
-    return [200, { project: this.viewOf(account, projectId) }];
+    return [200, { project: await this.viewOf(account, projectId) }];
   }
 
-  delete(account: AccountRow, projectId: string): Answer {
-    this.needAdmin(account, projectId);
-    this.store.delete(projectId);
+  async delete(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.needAdmin(account, projectId);
+    await this.store.delete(projectId);
     return [204];
   }
 
-  collaborators(account: AccountRow, projectId: string): Answer {
-    this.roleIn(account, projectId);
-    return [200, this.collaboratorAnswer(account, projectId)];
+  async collaborators(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.roleIn(account, projectId);
+    return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
-  private collaboratorAnswer(account: AccountRow, projectId: string) {
-    return { collaborators: this.store.collaborators(projectId), project: this.viewOf(account, projectId) };
+  private async collaboratorAnswer(account: AccountRow, projectId: string) {
+    return {
+      collaborators: await this.store.collaborators(projectId),
+      project: await this.viewOf(account, projectId),
+    };
   }
 
   /**
    * Invites an address; the answer is the same whether the address has an account or not (it shows as
    * pending until its owner next opens their projects), and only the address's owner learns by mail.
    */
-  invite(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
-    this.needAdmin(account, projectId);
+  async invite(account: AccountRow, projectId: string, body: Record<string, unknown>): Promise<Answer> {
+    await this.needAdmin(account, projectId);
     const address = email(body.email);
     const r = role(body.role);
-    this.server.throttle.take("invitations", String(account.id));
-    const member = this.server.store.findAccountByEmail(address);
-    if (member && projectRole(this.server.db, member.id, projectId) !== undefined)
+    await this.server.throttle.take("invitations", String(account.id));
+    const member = await this.server.store.findAccountByEmail(address);
+    if (member && (await projectRole(this.server.db, member.id, projectId)) !== undefined)
       throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
-    if (!this.store.invite(projectId, address, r, account.id))
+    if (!(await this.store.invite(projectId, address, r, account.id)))
       throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
-    const project = this.store.project(projectId)!;
-    this.server.mailer.send({
+    const project = (await this.store.project(projectId))!;
+    await this.server.mailer.send({
       to: address,
       subject: `${account.firstName} shared "${project.name}" with you`,
       body: member
@@ -260,53 +264,62 @@ export class ProjectsService {
         : `Hello,\n\n${account.firstName} shared the project "${project.name}" with you. ` +
           `Sign up with this address to open it.\n`,
     });
-    this.store.touch(projectId);
-    return [200, this.collaboratorAnswer(account, projectId)];
+    await this.store.touch(projectId);
+    return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
-  addCompanyUsers(account: AccountRow, projectId: string, body: Record<string, unknown>): Answer {
-    this.needAdmin(account, projectId);
+  async addCompanyUsers(
+    account: AccountRow,
+    projectId: string,
+    body: Record<string, unknown>,
+  ): Promise<Answer> {
+    await this.needAdmin(account, projectId);
     const ids = body.userIds;
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > COMPANY_ADD_LIMIT)
       throw invalid(`userIds must list 1 to ${COMPANY_ADD_LIMIT} ids`);
     if (!ids.every((i) => Number.isSafeInteger(i))) throw invalid("userIds must be whole numbers");
     const r = role(body.role);
-    const company = new Set(this.store.companyUsersOf(account.id).map((u) => u.id));
+    const company = new Set((await this.store.companyUsersOf(account.id)).map((u) => u.id));
     const added: number[] = [];
     const skipped: number[] = [];
     for (const id of ids as number[]) {
-      if (company.has(id) && this.store.addMember(projectId, id, r)) added.push(id);
+      if (company.has(id) && (await this.store.addMember(projectId, id, r))) added.push(id);
       else skipped.push(id);
     }
-    if (added.length > 0) this.store.touch(projectId);
-    return [200, { ...this.collaboratorAnswer(account, projectId), added, skipped }];
+    if (added.length > 0) await this.store.touch(projectId);
+    return [200, { ...(await this.collaboratorAnswer(account, projectId)), added, skipped }];
   }
 
-  private ownerGuard(projectId: string, collaborator: number): void {
-    if (this.store.project(projectId)!.ownerId === collaborator)
+  private async ownerGuard(projectId: string, collaborator: number): Promise<void> {
+    if ((await this.store.project(projectId))!.ownerId === collaborator)
       throw new HttpError(403, "owner", "the owner of the project keeps the Admin role");
   }
 
-  changeRole(account: AccountRow, projectId: string, cid: number, body: Record<string, unknown>): Answer {
-    this.needAdmin(account, projectId);
+  async changeRole(
+    account: AccountRow,
+    projectId: string,
+    cid: number,
+    body: Record<string, unknown>,
+  ): Promise<Answer> {
+    await this.needAdmin(account, projectId);
     const r = role(body.role);
-    this.ownerGuard(projectId, cid);
-    if (!this.store.setRole(projectId, cid, r))
+    await this.ownerGuard(projectId, cid);
+    if (!(await this.store.setRole(projectId, cid, r)))
       throw new HttpError(404, "no_collaborator", "no such collaborator");
-    return [200, this.collaboratorAnswer(account, projectId)];
+    return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
-  removeCollaborator(account: AccountRow, projectId: string, cid: number): Answer {
-    this.needAdmin(account, projectId);
-    this.ownerGuard(projectId, cid);
-    if (!this.store.removeCollaborator(projectId, cid))
+  async removeCollaborator(account: AccountRow, projectId: string, cid: number): Promise<Answer> {
+    await this.needAdmin(account, projectId);
+    await this.ownerGuard(projectId, cid);
+    if (!(await this.store.removeCollaborator(projectId, cid)))
       throw new HttpError(404, "no_collaborator", "no such collaborator");
-    this.store.touch(projectId);
-    return [200, this.collaboratorAnswer(account, projectId)];
+    await this.store.touch(projectId);
+    return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
-  organizations(account: AccountRow): Answer {
-    const orgs = this.store.organizationsOf(account.id);
+  async organizations(account: AccountRow): Promise<Answer> {
+    const orgs = await this.store.organizationsOf(account.id);
     return [
       200,
       {
@@ -316,18 +329,18 @@ export class ProjectsService {
     ];
   }
 
-  createOrganization(account: AccountRow, body: Record<string, unknown>): Answer {
+  async createOrganization(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
     const name = typeof body.name === "string" ? body.name.trim() : "";
     if (name === "" || name.length > ORGANIZATION_NAME_LIMIT)
       throw invalid(`name must be text of 1 to ${ORGANIZATION_NAME_LIMIT} characters`);
-    const o = this.store.createOrganization(name, account.id);
+    const o = await this.store.createOrganization(name, account.id);
     return [201, { organization: { id: o.id, name: o.name, isOwner: true } }];
   }
 
-  private ownOrganization(account: AccountRow, idText: string | undefined): number {
+  private async ownOrganization(account: AccountRow, idText: string | undefined): Promise<number> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    const o = Number.isSafeInteger(id) ? this.store.organization(id) : undefined;
-    if (!o || !this.store.isOrganizationMember(o.id, account.id))
+    const o = Number.isSafeInteger(id) ? await this.store.organization(id) : undefined;
+    if (!o || !(await this.store.isOrganizationMember(o.id, account.id)))
       throw new HttpError(404, "no_organization", "no such organisation");
     if (o.ownerId !== account.id)
       throw new HttpError(403, "not_owner", "only the organisation's owner may change its members");
@@ -338,19 +351,19 @@ export class ProjectsService {
    * Invites an address to the organisation; nobody joins but by accepting. The answer is the same for
    * every address, and the mail goes to the address's owner.
    */
-  addOrganizationMember(
+  async addOrganizationMember(
     account: AccountRow,
     idText: string | undefined,
     body: Record<string, unknown>,
-  ): Answer {
-    const id = this.ownOrganization(account, idText);
+  ): Promise<Answer> {
+    const id = await this.ownOrganization(account, idText);
     const address = email(body.email);
-    this.server.throttle.take("invitations", String(account.id));
-    const person = this.server.store.findAccountByEmail(address);
-    const member = person !== undefined && this.store.isOrganizationMember(id, person.id);
-    if (!member && this.store.inviteToOrganization(id, address, account.id)) {
-      const name = this.store.organization(id)!.name;
-      this.server.mailer.send({
+    await this.server.throttle.take("invitations", String(account.id));
+    const person = await this.server.store.findAccountByEmail(address);
+    const member = person !== undefined && (await this.store.isOrganizationMember(id, person.id));
+    if (!member && (await this.store.inviteToOrganization(id, address, account.id))) {
+      const name = (await this.store.organization(id))!.name;
+      await this.server.mailer.send({
         to: address,
         subject: `${account.firstName} invited you to the company "${name}"`,
         body:
@@ -365,51 +378,55 @@ export class ProjectsService {
   }
 
   /** The invitations waiting for the caller's address. */
-  invitations(account: AccountRow): Answer {
-    return [200, { invitations: this.store.invitationsFor(account.email) }];
+  async invitations(account: AccountRow): Promise<Answer> {
+    return [200, { invitations: await this.store.invitationsFor(account.email) }];
   }
 
   /** The caller answers an invitation to their address: joining is their own act, and so is refusing. */
-  answerInvitation(account: AccountRow, idText: string | undefined, accept: boolean): Answer {
+  async answerInvitation(account: AccountRow, idText: string | undefined, accept: boolean): Promise<Answer> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    if (!Number.isSafeInteger(id) || !this.store.takeOrganizationInvite(id, account.email))
+    if (!Number.isSafeInteger(id) || !(await this.store.takeOrganizationInvite(id, account.email)))
       throw new HttpError(404, "no_invitation", "no such invitation");
-    if (accept) this.store.addOrganizationMember(id, account.id);
-    return [200, this.organizations(account)[1]];
+    if (accept) await this.store.addOrganizationMember(id, account.id);
+    return [200, (await this.organizations(account))[1]];
   }
 
-  removeOrganizationMember(
+  async removeOrganizationMember(
     account: AccountRow,
     idText: string | undefined,
     memberText: string | undefined,
-  ): Answer {
+  ): Promise<Answer> {
     // A member may leave; the owner may remove anyone but themselves.
     if (memberText === "me" || memberText === String(account.id))
-      return this.leaveOrganization(account, idText);
-    const id = this.ownOrganization(account, idText);
+      return await this.leaveOrganization(account, idText);
+    const id = await this.ownOrganization(account, idText);
     const member = collaboratorId(memberText);
-    if (!this.store.removeOrganizationMember(id, member))
+    if (!(await this.store.removeOrganizationMember(id, member)))
       throw new HttpError(404, "no_member", "no such member");
     return [204];
   }
 
-  private leaveOrganization(account: AccountRow, idText: string | undefined): Answer {
+  private async leaveOrganization(account: AccountRow, idText: string | undefined): Promise<Answer> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    const o = Number.isSafeInteger(id) ? this.store.organization(id) : undefined;
-    if (!o || !this.store.isOrganizationMember(o.id, account.id))
+    const o = Number.isSafeInteger(id) ? await this.store.organization(id) : undefined;
+    if (!o || !(await this.store.isOrganizationMember(o.id, account.id)))
       throw new HttpError(404, "no_organization", "no such organisation");
     if (o.ownerId === account.id) throw new HttpError(403, "owner", "the owner stays in the organisation");
-    this.store.removeOrganizationMember(o.id, account.id);
+    await this.store.removeOrganizationMember(o.id, account.id);
     return [204];
   }
 
-  companyUsers(account: AccountRow): Answer {
+  async companyUsers(account: AccountRow): Promise<Answer> {
     return [
       200,
       {
-        users: this.store
-          .companyUsersOf(account.id)
-          .map((u) => ({ id: u.id, type: 0, name: u.name, email: u.email, isActive: true })),
+        users: (await this.store.companyUsersOf(account.id)).map((u) => ({
+          id: u.id,
+          type: 0,
+          name: u.name,
+          email: u.email,
+          isActive: true,
+        })),
       },
     ];
   }
@@ -422,65 +439,66 @@ async function route(service: ProjectsService, request: CloudRequest): Promise<A
   // Projects shared with the caller's address since they last came are theirs from their first request.
   const r: CloudRequest = {
     ...request,
-    account: () => {
-      const a = request.account();
-      service.store.acceptProjectInvites(a.id, a.email);
+    account: async () => {
+      const a = await request.account();
+      await service.store.acceptProjectInvites(a.id, a.email);
       return a;
     },
   };
   if (first === "company-users" && id === undefined) {
     if (r.method !== "GET") throw methodNotAllowed();
-    return service.companyUsers(r.account());
+    return await service.companyUsers(await r.account());
   }
   if (first === "organization-invitations") {
     if (id === undefined) {
       if (r.method !== "GET") throw methodNotAllowed();
-      return service.invitations(r.account());
+      return await service.invitations(await r.account());
     }
     if ((third !== "accept" && third !== "refuse") || fourth !== undefined) return undefined;
     if (r.method !== "POST") throw methodNotAllowed();
-    return service.answerInvitation(r.account(), id, third === "accept");
+    return await service.answerInvitation(await r.account(), id, third === "accept");
   }
   if (first === "organizations") {
     if (id === undefined) {
-      if (r.method === "GET") return service.organizations(r.account());
-      if (r.method === "POST") return service.createOrganization(r.account(), await r.readJson());
+      if (r.method === "GET") return await service.organizations(await r.account());
+      if (r.method === "POST") return await service.createOrganization(await r.account(), await r.readJson());
       throw methodNotAllowed();
     }
     if (third !== "members" || rest.length > 0) return undefined;
     if (fourth === undefined && r.method === "POST")
-      return service.addOrganizationMember(r.account(), id, await r.readJson());
+      return await service.addOrganizationMember(await r.account(), id, await r.readJson());
     if (fourth !== undefined && r.method === "DELETE")
-      return service.removeOrganizationMember(r.account(), id, fourth);
+      return await service.removeOrganizationMember(await r.account(), id, fourth);
     throw methodNotAllowed();
   }
   if (first !== "projects") return undefined;
   if (id === undefined) {
-    if (r.method === "GET") return service.list(r.account());
-    if (r.method === "POST") return service.create(r.account(), await r.readJson());
+    if (r.method === "GET") return await service.list(await r.account());
+    if (r.method === "POST") return await service.create(await r.account(), await r.readJson());
     throw methodNotAllowed();
   }
   // Other families answer what lies below a project (its drawings, ...).
   if ((third !== undefined && third !== "collaborators") || rest.length > 0) return undefined;
   const projectId = checkId(id, "project id");
   if (third === undefined) {
-    if (r.method === "GET") return service.get(r.account(), projectId);
-    if (r.method === "PATCH") return service.update(r.account(), projectId, await r.readJson());
-    if (r.method === "DELETE") return service.delete(r.account(), projectId);
+    if (r.method === "GET") return service.get(await r.account(), projectId);
+    if (r.method === "PATCH") return await service.update(await r.account(), projectId, await r.readJson());
+    if (r.method === "DELETE") return await service.delete(await r.account(), projectId);
     throw methodNotAllowed();
   }
   if (fourth === undefined) {
-    if (r.method === "GET") return service.collaborators(r.account(), projectId);
-    if (r.method === "POST") return service.invite(r.account(), projectId, await r.readJson());
+    if (r.method === "GET") return await service.collaborators(await r.account(), projectId);
+    if (r.method === "POST") return await service.invite(await r.account(), projectId, await r.readJson());
     throw methodNotAllowed();
   }
   if (fourth === "company") {
     if (r.method !== "POST") throw methodNotAllowed();
-    return service.addCompanyUsers(r.account(), projectId, await r.readJson());
+    return await service.addCompanyUsers(await r.account(), projectId, await r.readJson());
   }
   const cid = collaboratorId(fourth);
-  if (r.method === "PATCH") return service.changeRole(r.account(), projectId, cid, await r.readJson());
-  if (r.method === "DELETE") return service.removeCollaborator(r.account(), projectId, cid);
+  if (r.method === "PATCH")
+    return await service.changeRole(await r.account(), projectId, cid, await r.readJson());
+  if (r.method === "DELETE") return await service.removeCollaborator(await r.account(), projectId, cid);
   throw methodNotAllowed();
 }
 
@@ -491,29 +509,29 @@ async function testRoute(
   r: CloudRequest,
 ): Promise<Answer | undefined> {
   const [what, id] = r.segments;
-  const accountOf = (address: unknown): AccountRow => {
+  const accountOf = async (address: unknown): Promise<AccountRow> => {
     const a =
-      typeof address === "string" ? server.store.findAccountByEmail(address.toLowerCase()) : undefined;
+      typeof address === "string" ? await server.store.findAccountByEmail(address.toLowerCase()) : undefined;
     if (!a) throw new HttpError(404, "no_account", "no account with that address");
     return a;
   };
   const store = service.store;
   if (what === "share" && r.method === "POST") {
     const body = await r.readJson();
-    const owner = accountOf(body.ownerEmail);
+    const owner = await accountOf(body.ownerEmail);
     const projectId = body.id === undefined ? crypto.randomUUID() : checkId(body.id, "project id");
-    const [status] = service.create(owner, { ...body, id: projectId });
+    const [status] = await service.create(owner, { ...body, id: projectId });
     if (body.memberEmail !== undefined) {
-      store.addMember(projectId, accountOf(body.memberEmail).id, role(body.role ?? 1));
+      await store.addMember(projectId, (await accountOf(body.memberEmail)).id, role(body.role ?? 1));
     }
     return [status, { id: projectId }];
   }
   if (what === "update" && r.method === "POST") {
     const body = await r.readJson();
     const projectId = checkId(body.id, "project id");
-    const p = store.project(projectId);
+    const p = await store.project(projectId);
     if (!p) throw new HttpError(404, "no_project", "no such project");
-    store.update(projectId, {
+    await store.update(projectId, {
       name: body.name === undefined ? p.name : projectName(body.name),
       archived: typeof body.archived === "boolean" ? body.archived : p.archived,
       tags: body.tags === undefined ? p.tags : tags(body.tags),
@@ -521,27 +539,30 @@ async function testRoute(
         body.clientProfile === undefined ? p.clientProfile : profile(body.clientProfile, p.clientProfile),
       updatedAt: Math.max(p.updatedAt + 1, Date.now()),
     });
-    return [200, { project: store.project(projectId) }];
+    return [200, { project: await store.project(projectId) }];
   }
   if (what === "delete" && r.method === "POST") {
     const body = await r.readJson();
-    store.delete(checkId(body.id, "project id"));
+    await store.delete(checkId(body.id, "project id"));
     return [204];
   }
   if (what === "organization" && r.method === "POST") {
     const body = await r.readJson();
-    const owner = accountOf(body.ownerEmail);
-    const [, answer] = service.createOrganization(owner, body);
+    const owner = await accountOf(body.ownerEmail);
+    const [, answer] = await service.createOrganization(owner, body);
     const orgId = (answer as { organization: { id: number } }).organization.id;
     const members = Array.isArray(body.memberEmails) ? body.memberEmails : [];
-    for (const m of members) store.addOrganizationMember(orgId, accountOf(m).id);
+    for (const m of members) await store.addOrganizationMember(orgId, (await accountOf(m)).id);
     return [201, { id: orgId }];
   }
   if (what === "project" && id !== undefined && r.method === "GET") {
     const projectId = checkId(id, "project id");
     return [
       200,
-      { project: store.project(projectId) ?? null, collaborators: store.collaborators(projectId) },
+      {
+        project: (await store.project(projectId)) ?? null,
+        collaborators: await store.collaborators(projectId),
+      },
     ];
   }
   return undefined;
@@ -549,6 +570,7 @@ async function testRoute(
 
 export const projectsModule: CloudRouteModule = {
   name: "projects",
+  migrations: PROJECT_MIGRATIONS,
   open(server: CloudServerState): CloudRouteHandler {
     const service = new ProjectsService(server);
     return {

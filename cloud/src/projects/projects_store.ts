@@ -1,8 +1,8 @@
 // Projects, their collaborators and the organisations of accounts, in the server's database.
-// Parameterised statements only; the tables are made by ensureProjectTables.
+// Parameterised statements only; the tables are made by PROJECT_MIGRATIONS.
 
-import type Database from "better-sqlite3";
-import { ensureProjectTables, runProjectDeletedHooks, ROLE_ADMIN, type ProjectRole } from "./project_access";
+import type { Sql } from "../store/sql";
+import { runProjectDeletedHooks, ROLE_ADMIN, type ProjectRole } from "./project_access";
 
 export const PROFILE_FIELDS = [
   "client_name",
@@ -136,62 +136,64 @@ export interface ProjectWrite {
 
 export class ProjectsStore {
   constructor(
-    readonly db: Database.Database,
+    readonly db: Sql,
     private readonly now: () => number = Date.now,
-  ) {
-    ensureProjectTables(db);
-  }
+  ) {}
 
-  project(id: string): ProjectRow | undefined {
-    const r = this.db.prepare(`${PROJECT_SELECT} WHERE p.id = ?`).get(id) as ProjectDb | undefined;
+  async project(id: string): Promise<ProjectRow | undefined> {
+    const r = await this.db.get<ProjectDb>(`${PROJECT_SELECT} WHERE p.id = ?`, id);
     return r && projectOf(r);
   }
 
-  private sharingState(p: ProjectRow, accountId: number, collaborators: number): number {
-    if (p.organizationId !== null && !this.isOrganizationMember(p.organizationId, accountId)) return 2;
+  private async sharingState(p: ProjectRow, accountId: number, collaborators: number): Promise<number> {
+    if (p.organizationId !== null && !(await this.isOrganizationMember(p.organizationId, accountId)))
+      return 2;
     return collaborators > 1 ? 1 : 0;
   }
 
-  private collaboratorCount(projectId: string): number {
-    const r = this.db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM project_members WHERE project_id = ?)
-              + (SELECT COUNT(*) FROM project_invites WHERE project_id = ?) AS n`,
-      )
-      .get(projectId, projectId) as { n: number };
-    return r.n;
+  private async collaboratorCount(projectId: string): Promise<number> {
+    const r = await this.db.get<{ n: number }>(
+      `SELECT (SELECT COUNT(*) FROM project_members WHERE project_id = ?)
+            + (SELECT COUNT(*) FROM project_invites WHERE project_id = ?) AS n`,
+      projectId,
+      projectId,
+    );
+    return r!.n;
   }
 
-  view(projectId: string, accountId: number): ProjectView | undefined {
-    const r = this.db.prepare(`${MEMBER_PROJECT_SELECT} WHERE p.id = ?`).get(accountId, projectId) as
-      (ProjectDb & { role: number }) | undefined;
+  async view(projectId: string, accountId: number): Promise<ProjectView | undefined> {
+    const r = await this.db.get<ProjectDb & { role: number }>(
+      `${MEMBER_PROJECT_SELECT} WHERE p.id = ?`,
+      accountId,
+      projectId,
+    );
     if (!r) return undefined;
     const p = projectOf(r);
     return {
       ...p,
       role: r.role as ProjectRole,
-      sharingState: this.sharingState(p, accountId, this.collaboratorCount(projectId)),
+      sharingState: await this.sharingState(p, accountId, await this.collaboratorCount(projectId)),
     };
   }
 
   /** Every project the account can reach, with its role in each. */
-  projectsOf(accountId: number): ProjectView[] {
-    const rows = this.db
-      .prepare(`${MEMBER_PROJECT_SELECT} ORDER BY p.created_at, p.id`)
-      .all(accountId) as (ProjectDb & { role: number })[];
+  async projectsOf(accountId: number): Promise<ProjectView[]> {
+    const rows = await this.db.all<ProjectDb & { role: number }>(
+      `${MEMBER_PROJECT_SELECT} ORDER BY p.created_at, p.id`,
+      accountId,
+    );
     const counts = new Map(
       (
-        this.db
-          .prepare(
-            `SELECT m.project_id AS id,
-               (SELECT COUNT(*) FROM project_members x WHERE x.project_id = m.project_id)
-             + (SELECT COUNT(*) FROM project_invites y WHERE y.project_id = m.project_id) AS n
-             FROM project_members m WHERE m.account_id = ?`,
-          )
-          .all(accountId) as { id: string; n: number }[]
+        await this.db.all<{ id: string; n: number }>(
+          `SELECT m.project_id AS id,
+             (SELECT COUNT(*) FROM project_members x WHERE x.project_id = m.project_id)
+           + (SELECT COUNT(*) FROM project_invites y WHERE y.project_id = m.project_id) AS n
+           FROM project_members m WHERE m.account_id = ?`,
+          accountId,
+        )
       ).map((c) => [c.id, c.n]),
     );
-    const memberOf = new Set(this.organizationsOf(accountId).map((o) => o.id));
+    const memberOf = new Set((await this.organizationsOf(accountId)).map((o) => o.id));
     return rows.map((r) => {
       const p = projectOf(r);
       const n = counts.get(p.id) ?? 1;
@@ -201,78 +203,80 @@ export class ProjectsStore {
   }
 
   /** Creates the project with `ownerId` as its Admin; false when the id is taken. */
-  create(id: string, ownerId: number, w: ProjectWrite): boolean {
-    return this.db.transaction(() => {
-      const done = this.db
-        .prepare(
-          `INSERT INTO projects (id, owner_id, name, archived, tags, client_profile, organization_id,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO NOTHING`,
-        )
-        .run(
-          id,
-          ownerId,
-          w.name,
-          w.archived ? 1 : 0,
-          JSON.stringify(w.tags),
-          JSON.stringify(w.clientProfile),
-          w.organizationId,
-          w.createdAt,
-          w.updatedAt,
-        );
-      if (done.changes === 0) return false;
-      this.db
-        .prepare("INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)")
-        .run(id, ownerId, ROLE_ADMIN, this.now());
-      return true;
-    })();
-  }
-
-  update(id: string, w: Omit<ProjectWrite, "organizationId" | "createdAt">): void {
-    this.db
-      .prepare(
-        `UPDATE projects SET name = ?, archived = ?, tags = ?, client_profile = ?, updated_at = ?
-         WHERE id = ?`,
-      )
-      .run(
+  create(id: string, ownerId: number, w: ProjectWrite): Promise<boolean> {
+    return this.db.transaction(async () => {
+      const done = await this.db.run(
+        `INSERT INTO projects (id, owner_id, name, archived, tags, client_profile, organization_id,
+           created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO NOTHING`,
+        id,
+        ownerId,
         w.name,
         w.archived ? 1 : 0,
         JSON.stringify(w.tags),
         JSON.stringify(w.clientProfile),
+        w.organizationId,
+        w.createdAt,
         w.updatedAt,
-        id,
       );
+      if (done === 0) return false;
+      await this.db.run(
+        "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
+        id,
+        ownerId,
+        ROLE_ADMIN,
+        this.now(),
+      );
+      return true;
+    });
   }
 
-  touch(id: string): void {
-    this.db.prepare("UPDATE projects SET updated_at = MAX(updated_at, ?) WHERE id = ?").run(this.now(), id);
+  async update(id: string, w: Omit<ProjectWrite, "organizationId" | "createdAt">): Promise<void> {
+    await this.db.run(
+      `UPDATE projects SET name = ?, archived = ?, tags = ?, client_profile = ?, updated_at = ?
+       WHERE id = ?`,
+      w.name,
+      w.archived ? 1 : 0,
+      JSON.stringify(w.tags),
+      JSON.stringify(w.clientProfile),
+      w.updatedAt,
+      id,
+    );
+  }
+
+  async touch(id: string): Promise<void> {
+    await this.db.run(
+      `UPDATE projects SET updated_at = ${this.db.dialect.greatest("updated_at", "?")} WHERE id = ?`,
+      this.now(),
+      id,
+    );
   }
 
   /** Removes the project and everything joined to it, in one transaction. */
-  delete(id: string): void {
-    this.db.transaction(() => {
-      runProjectDeletedHooks(this.db, id);
-      this.db.prepare("DELETE FROM project_invites WHERE project_id = ?").run(id);
-      this.db.prepare("DELETE FROM project_members WHERE project_id = ?").run(id);
-      this.db.prepare("DELETE FROM projects WHERE id = ?").run(id);
-    })();
+  delete(id: string): Promise<void> {
+    return this.db.transaction(async () => {
+      await runProjectDeletedHooks(this.db, id);
+      await this.db.run("DELETE FROM project_invites WHERE project_id = ?", id);
+      await this.db.run("DELETE FROM project_members WHERE project_id = ?", id);
+      await this.db.run("DELETE FROM projects WHERE id = ?", id);
+    });
   }
 
   // ---- collaborators
 
-  collaborators(projectId: string): CollaboratorView[] {
-    const members = this.db
-      .prepare(
-        `SELECT a.id, a.first_name AS name, a.email, m.role
-         FROM project_members m JOIN accounts a ON a.id = m.account_id
-         JOIN projects p ON p.id = m.project_id
-         WHERE m.project_id = ?
-         ORDER BY (a.id = p.owner_id) DESC, m.added_at, a.id`,
-      )
-      .all(projectId) as { id: number; name: string; email: string; role: number }[];
-    const invites = this.db
-      .prepare("SELECT id, email, role FROM project_invites WHERE project_id = ? ORDER BY invited_at, id")
-      .all(projectId) as { id: number; email: string; role: number }[];
+  async collaborators(projectId: string): Promise<CollaboratorView[]> {
+    const members = await this.db.all<{ id: number; name: string; email: string; role: number }>(
+      `SELECT a.id, a.first_name AS name, a.email, m.role
+       FROM project_members m JOIN accounts a ON a.id = m.account_id
+       JOIN projects p ON p.id = m.project_id
+       WHERE m.project_id = ?
+       ORDER BY (a.id = p.owner_id) DESC, m.added_at, a.id`,
+      projectId,
+    );
+    const invites = await this.db.all<{ id: number; email: string; role: number }>(
+      "SELECT id, email, role FROM project_invites WHERE project_id = ? ORDER BY invited_at, id",
+      projectId,
+    );
     return [
       ...members.map((m) => ({
         id: m.id,
@@ -294,141 +298,168 @@ export class ProjectsStore {
   }
 
   /** False when the account is a collaborator already. */
-  addMember(projectId: string, accountId: number, role: ProjectRole): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(project_id, account_id) DO NOTHING`,
-      )
-      .run(projectId, accountId, role, this.now());
-    return r.changes > 0;
+  async addMember(projectId: string, accountId: number, role: ProjectRole): Promise<boolean> {
+    const n = await this.db.run(
+      `INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT(project_id, account_id) DO NOTHING`,
+      projectId,
+      accountId,
+      role,
+      this.now(),
+    );
+    return n > 0;
   }
 
   /** False when the address is invited already. */
-  invite(projectId: string, email: string, role: ProjectRole, invitedBy: number): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT INTO project_invites (project_id, email, role, invited_by, invited_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(project_id, email) DO NOTHING`,
-      )
-      .run(projectId, email, role, invitedBy, this.now());
-    return r.changes > 0;
+  async invite(projectId: string, email: string, role: ProjectRole, invitedBy: number): Promise<boolean> {
+    const n = await this.db.run(
+      `INSERT INTO project_invites (project_id, email, role, invited_by, invited_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(project_id, email) DO NOTHING`,
+      projectId,
+      email,
+      role,
+      invitedBy,
+      this.now(),
+    );
+    return n > 0;
   }
 
   /** False when there is no such collaborator. */
-  setRole(projectId: string, collaboratorId: number, role: ProjectRole): boolean {
-    const r =
+  async setRole(projectId: string, collaboratorId: number, role: ProjectRole): Promise<boolean> {
+    const n =
       collaboratorId < 0
-        ? this.db
-            .prepare("UPDATE project_invites SET role = ? WHERE project_id = ? AND id = ?")
-            .run(role, projectId, -collaboratorId)
-        : this.db
-            .prepare("UPDATE project_members SET role = ? WHERE project_id = ? AND account_id = ?")
-            .run(role, projectId, collaboratorId);
-    return r.changes > 0;
+        ? await this.db.run(
+            "UPDATE project_invites SET role = ? WHERE project_id = ? AND id = ?",
+            role,
+            projectId,
+            -collaboratorId,
+          )
+        : await this.db.run(
+            "UPDATE project_members SET role = ? WHERE project_id = ? AND account_id = ?",
+            role,
+            projectId,
+            collaboratorId,
+          );
+    return n > 0;
   }
 
-  removeCollaborator(projectId: string, collaboratorId: number): boolean {
-    const r =
+  async removeCollaborator(projectId: string, collaboratorId: number): Promise<boolean> {
+    const n =
       collaboratorId < 0
-        ? this.db
-            .prepare("DELETE FROM project_invites WHERE project_id = ? AND id = ?")
-            .run(projectId, -collaboratorId)
-        : this.db
-            .prepare("DELETE FROM project_members WHERE project_id = ? AND account_id = ?")
-            .run(projectId, collaboratorId);
-    return r.changes > 0;
+        ? await this.db.run(
+            "DELETE FROM project_invites WHERE project_id = ? AND id = ?",
+            projectId,
+            -collaboratorId,
+          )
+        : await this.db.run(
+            "DELETE FROM project_members WHERE project_id = ? AND account_id = ?",
+            projectId,
+            collaboratorId,
+          );
+    return n > 0;
   }
 
   /**
    * Turns the pending project invitations of an account's address into memberships. Organisations are
    * never joined this way: their invitations wait for an answer.
    */
-  acceptProjectInvites(accountId: number, email: string): void {
-    this.db.transaction(() => {
-      const invites = this.db
-        .prepare("SELECT project_id, role FROM project_invites WHERE email = ?")
-        .all(email) as { project_id: string; role: number }[];
+  async acceptProjectInvites(accountId: number, email: string): Promise<void> {
+    // Asked on every request: most find nothing, and need no transaction for that.
+    const waiting = await this.db.get("SELECT 1 AS one FROM project_invites WHERE email = ? LIMIT 1", email);
+    if (!waiting) return;
+    return this.db.transaction(async () => {
+      const invites = await this.db.all<{ project_id: string; role: number }>(
+        "SELECT project_id, role FROM project_invites WHERE email = ?",
+        email,
+      );
       if (invites.length === 0) return;
-      for (const i of invites) this.addMember(i.project_id, accountId, i.role as ProjectRole);
-      this.db.prepare("DELETE FROM project_invites WHERE email = ?").run(email);
-    })();
+      for (const i of invites) await this.addMember(i.project_id, accountId, i.role as ProjectRole);
+      await this.db.run("DELETE FROM project_invites WHERE email = ?", email);
+    });
   }
 
   // ---- organisations
 
-  createOrganization(name: string, ownerId: number): OrganizationView {
-    return this.db.transaction(() => {
-      const r = this.db
-        .prepare("INSERT INTO organizations (name, owner_id, created_at) VALUES (?, ?, ?)")
-        .run(name, ownerId, this.now());
-      const id = Number(r.lastInsertRowid);
-      this.addOrganizationMember(id, ownerId);
+  createOrganization(name: string, ownerId: number): Promise<OrganizationView> {
+    return this.db.transaction(async () => {
+      const r = await this.db.get<{ id: number }>(
+        "INSERT INTO organizations (name, owner_id, created_at) VALUES (?, ?, ?) RETURNING id",
+        name,
+        ownerId,
+        this.now(),
+      );
+      const id = r!.id;
+      await this.addOrganizationMember(id, ownerId);
       return { id, name, ownerId };
-    })();
+    });
   }
 
-  organization(id: number): OrganizationView | undefined {
-    const r = this.db.prepare("SELECT id, name, owner_id FROM organizations WHERE id = ?").get(id) as
-      { id: number; name: string; owner_id: number } | undefined;
+  async organization(id: number): Promise<OrganizationView | undefined> {
+    const r = await this.db.get<{ id: number; name: string; owner_id: number }>(
+      "SELECT id, name, owner_id FROM organizations WHERE id = ?",
+      id,
+    );
     return r && { id: r.id, name: r.name, ownerId: r.owner_id };
   }
 
   /** The account's organisations, the one joined first first. */
-  organizationsOf(accountId: number): OrganizationView[] {
+  async organizationsOf(accountId: number): Promise<OrganizationView[]> {
     return (
-      this.db
-        .prepare(
-          `SELECT o.id, o.name, o.owner_id FROM organization_members m
-           JOIN organizations o ON o.id = m.organization_id
-           WHERE m.account_id = ? ORDER BY m.joined_at, o.id`,
-        )
-        .all(accountId) as { id: number; name: string; owner_id: number }[]
+      await this.db.all<{ id: number; name: string; owner_id: number }>(
+        `SELECT o.id, o.name, o.owner_id FROM organization_members m
+         JOIN organizations o ON o.id = m.organization_id
+         WHERE m.account_id = ? ORDER BY m.joined_at, o.id`,
+        accountId,
+      )
     ).map((r) => ({ id: r.id, name: r.name, ownerId: r.owner_id }));
   }
 
-  isOrganizationMember(organizationId: number, accountId: number): boolean {
+  async isOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
     return (
-      this.db
-        .prepare("SELECT 1 FROM organization_members WHERE organization_id = ? AND account_id = ?")
-        .get(organizationId, accountId) !== undefined
+      (await this.db.get(
+        "SELECT 1 AS one FROM organization_members WHERE organization_id = ? AND account_id = ?",
+        organizationId,
+        accountId,
+      )) !== undefined
     );
   }
 
-  addOrganizationMember(organizationId: number, accountId: number): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT INTO organization_members (organization_id, account_id, joined_at) VALUES (?, ?, ?)
-         ON CONFLICT(organization_id, account_id) DO NOTHING`,
-      )
-      .run(organizationId, accountId, this.now());
-    return r.changes > 0;
+  async addOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
+    const n = await this.db.run(
+      `INSERT INTO organization_members (organization_id, account_id, joined_at) VALUES (?, ?, ?)
+       ON CONFLICT(organization_id, account_id) DO NOTHING`,
+      organizationId,
+      accountId,
+      this.now(),
+    );
+    return n > 0;
   }
 
   /** False when the address is invited already. */
-  inviteToOrganization(organizationId: number, email: string, invitedBy: number): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT INTO organization_invites (organization_id, email, invited_at, invited_by) VALUES (?, ?, ?, ?)
-         ON CONFLICT(organization_id, email) DO NOTHING`,
-      )
-      .run(organizationId, email, this.now(), invitedBy);
-    return r.changes > 0;
+  async inviteToOrganization(organizationId: number, email: string, invitedBy: number): Promise<boolean> {
+    const n = await this.db.run(
+      `INSERT INTO organization_invites (organization_id, email, invited_at, invited_by) VALUES (?, ?, ?, ?)
+       ON CONFLICT(organization_id, email) DO NOTHING`,
+      organizationId,
+      email,
+      this.now(),
+      invitedBy,
+    );
+    return n > 0;
   }
 
   /** The organisations that invited `email`, with who invited it. */
-  invitationsFor(
+  async invitationsFor(
     email: string,
-  ): { organizationId: number; name: string; invitedBy: string; invitedAt: number }[] {
+  ): Promise<{ organizationId: number; name: string; invitedBy: string; invitedAt: number }[]> {
     return (
-      this.db
-        .prepare(
-          `SELECT o.id, o.name, a.first_name AS invited_by, i.invited_at FROM organization_invites i
-           JOIN organizations o ON o.id = i.organization_id
-           LEFT JOIN accounts a ON a.id = i.invited_by
-           WHERE i.email = ? ORDER BY i.invited_at, o.id`,
-        )
-        .all(email) as { id: number; name: string; invited_by: string | null; invited_at: number }[]
+      await this.db.all<{ id: number; name: string; invited_by: string | null; invited_at: number }>(
+        `SELECT o.id, o.name, a.first_name AS invited_by, i.invited_at FROM organization_invites i
+         JOIN organizations o ON o.id = i.organization_id
+         LEFT JOIN accounts a ON a.id = i.invited_by
+         WHERE i.email = ? ORDER BY i.invited_at, o.id`,
+        email,
+      )
     ).map((r) => ({
       organizationId: r.id,
       name: r.name,
@@ -438,31 +469,33 @@ export class ProjectsStore {
   }
 
   /** Removes the invitation of `email` to the organisation; false when there was none. */
-  takeOrganizationInvite(organizationId: number, email: string): boolean {
-    const r = this.db
-      .prepare("DELETE FROM organization_invites WHERE organization_id = ? AND email = ?")
-      .run(organizationId, email);
-    return r.changes > 0;
+  async takeOrganizationInvite(organizationId: number, email: string): Promise<boolean> {
+    const n = await this.db.run(
+      "DELETE FROM organization_invites WHERE organization_id = ? AND email = ?",
+      organizationId,
+      email,
+    );
+    return n > 0;
   }
 
-  removeOrganizationMember(organizationId: number, accountId: number): boolean {
-    const r = this.db
-      .prepare("DELETE FROM organization_members WHERE organization_id = ? AND account_id = ?")
-      .run(organizationId, accountId);
-    return r.changes > 0;
+  async removeOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
+    const n = await this.db.run(
+      "DELETE FROM organization_members WHERE organization_id = ? AND account_id = ?",
+      organizationId,
+      accountId,
+    );
+    return n > 0;
   }
 
   /** The people of every organisation the account belongs to, the account included. */
-  companyUsersOf(accountId: number): CompanyUser[] {
-    return this.db
-      .prepare(
-        `SELECT DISTINCT a.id, a.first_name AS name, a.email
-         FROM organization_members mine
+  companyUsersOf(accountId: number): Promise<CompanyUser[]> {
+    return this.db.all<CompanyUser>(
+      `SELECT a.id, a.first_name AS name, a.email FROM accounts a
+       WHERE a.id IN (SELECT m.account_id FROM organization_members mine
          JOIN organization_members m ON m.organization_id = mine.organization_id
-         JOIN accounts a ON a.id = m.account_id
-         WHERE mine.account_id = ?
-         ORDER BY a.first_name COLLATE NOCASE, a.id`,
-      )
-      .all(accountId) as CompanyUser[];
+         WHERE mine.account_id = ?)
+       ORDER BY ${this.db.dialect.nocase("a.first_name")}, a.id`,
+      accountId,
+    );
   }
 }
