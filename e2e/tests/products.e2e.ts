@@ -1,10 +1,14 @@
 // Products on the canvas as a contractor uses them: the Products panel, a search, flooring placed in a
-// room, doors counted, baseboard along walls, a swap and its undo, a reload, a second device after
-// publishing, a product made on the service's page and seen after Refresh, and a Viewer refused.
+// room, doors counted, baseboard along walls, a swap and its undo, the products in the PDF, PNG and DWG
+// exports, a reload, a second device after publishing, a product made on the service's page and seen
+// after Refresh, the phone form, and a Viewer refused.
 
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import type { Browser } from "playwright-core";
+import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
+import { nearestColorIndex } from "../../engine/src/core/export/dwg/colors";
+import { readDwg } from "../../engine/test/fixtures/dwg_reader";
+import { beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot } from "../browser";
 import {
   backToCanvas,
   canvasSummary,
@@ -15,58 +19,63 @@ import {
   toolOff,
   useKnownCamera,
 } from "../canvas_flows";
+import { savedCount, savedFile, shareMenu, stubSavePicker } from "../export_flows";
 import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
-import { canvasPixels, changedIn, countPixels } from "../pixels";
+import {
+  createProductOnServicePage,
+  openedApps,
+  openProducts,
+  placedProducts,
+  productsPanel,
+  searchProducts,
+} from "../product_flows";
+import { canvasPixels, changedIn, countNear, countPixels, decodePixels } from "../pixels";
 
 const EMAIL = `products-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 9";
 const PROJECT = "Maple Court";
 
 let browser: Browser;
-const opened: AppPage[] = [];
+const opened = openedApps(() => browser);
 
 beforeAll(async () => {
   browser = await launchBrowser();
   await signUpAccount({ firstName: "Dana", email: EMAIL, password: PASSWORD });
 });
-afterEach(async (ctx) => {
-  if (ctx.task.result?.state !== "fail") return;
-  for (const [i, app] of opened.entries())
-    await screenshot(app.page, `failed_${ctx.task.name.replace(/\W+/g, "_")}_${i}`).catch(() => undefined);
-});
-afterAll(async () => {
-  while (opened.length) await opened.pop()!.context.close();
-  await browser?.close();
-});
 
-const placed = (page: Page) =>
-  page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasPlacedProducts());
+const placed = placedProducts;
 
 const ZOOM = 0.03;
 const FT = 864 * ZOOM;
 const ROOM_FROM = { x: 150, y: 150 };
 const ROOM_TO = { x: 150 + 16 * FT, y: 150 + 12 * FT };
 
-const panel = (page: Page) => page.locator("[data-products-panel-body]");
+/** The starter library's oak floor, interior door and colonial baseboard, as drawn. */
+const OAK = 0xb07a3c;
+const DOOR = 0x1f5fa8;
+const BASEBOARD = 0x7a6a55;
+const hex = (rgb: number) => `#${rgb.toString(16).padStart(6, "0")}`;
 
-async function openProducts(page: Page): Promise<void> {
-  await page.locator("[data-products-tool]").click();
-  await panel(page).waitFor();
-  // The library arrives from the cloud on the panel's first opening.
-  await page.locator("[data-product-section]").first().waitFor({ timeout: 15_000 });
+/** The fill and stroke colours a PDF's first page paints with, as "#rrggbb". */
+async function pdfColours(bytes: Uint8Array): Promise<{ fill: string[]; stroke: string[] }> {
+  const pdf = await getDocument({ data: bytes.slice(), disableFontFace: true }).promise;
+  const ops = await (await pdf.getPage(1)).getOperatorList();
+  const fill = new Set<string>();
+  const stroke = new Set<string>();
+  ops.fnArray.forEach((fn, i) => {
+    const colour = () => String((ops.argsArray[i] as unknown[])[0]).toLowerCase();
+    if (fn === OPS.setFillRGBColor) fill.add(colour());
+    if (fn === OPS.setStrokeRGBColor) stroke.add(colour());
+  });
+  return { fill: [...fill], stroke: [...stroke] };
 }
 
-async function search(page: Page, text: string): Promise<void> {
-  const field = panel(page).locator("input[type=search]");
-  await field.click();
-  await field.press("Control+a");
-  await field.press("Backspace");
-  if (text) await field.pressSequentially(text);
-}
+const panel = productsPanel;
+const search = searchProducts;
 
 describe("products on the canvas", () => {
   it("finds oak by search, fills a room with it, counts doors and runs baseboard along walls", async () => {
-    const app = await openApp(browser, "/?platform=windows", undefined, {
+    const app = await openApp(browser, "/?platform=windows", stubSavePicker, {
       viewport: { width: 1280, height: 800 },
     });
     opened.push(app);
@@ -150,7 +159,15 @@ describe("products on the canvas", () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-product-section")));
     expect(sections).not.toContain("trim");
     expect(sections).not.toContain("doors-windows");
-    await popover.locator("[data-product-row='oak-hardwood-solid'][data-active]").waitFor();
+    const current = popover.locator("[data-product-row='oak-hardwood-solid'][data-active]");
+    await current.waitFor();
+    // The list opens at the current product, its row whole just under its category's header.
+    const header = popover.locator("[data-product-section=flooring]").last();
+    const below = (await header.boundingBox())!;
+    const row = (await current.boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(below.y + below.height - 0.5);
+    expect(row.y - (below.y + below.height)).toBeLessThan(8);
+    await screenshot(page, "products_swap_popover_opened");
     await popover.locator("input[type=search]").pressSequentially("walnut");
     await screenshot(page, "products_swap_popover");
     await popover.locator("[data-product-row='lvp-walnut']").click();
@@ -173,6 +190,41 @@ describe("products on the canvas", () => {
     await page.locator("[data-swap-card=multiple]").waitFor();
     expect(opened[0].pageErrors).toEqual([]);
   });
+
+  it("draws the placed products in the PDF and PNG exports and writes them to the DWG file", async () => {
+    const { page } = opened[0];
+    await shareMenu(page, "Export as PNG");
+    await page.locator("#png-export-page").waitFor();
+    await page.locator("#png-export-button").click();
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(1);
+    await page.locator("#png-export-page").waitFor({ state: "detached" });
+    const png = decodePixels((await savedFile(page, 0)).bytes);
+    const whole = { x0: 0, y0: 0, x1: png.width, y1: png.height };
+    // The oak floor covers most of the plan (the room's own tint is not this warm), the doors stand on it.
+    expect(countPixels(png, (r, _g, b) => r - b > 40)).toBeGreaterThan(0.35 * png.width * png.height);
+    expect(countNear(png, DOOR, whole, 40)).toBeGreaterThan(100);
+
+    await shareMenu(page, "Export as PDF");
+    await page.locator("#pdf-export-page").waitFor();
+    await page.locator("#pdf-export-button").click();
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(2);
+    await page.locator("#pdf-export-page").waitFor({ state: "detached" });
+    const colours = await pdfColours((await savedFile(page, 1)).bytes);
+    expect(colours.fill).toContain(hex(OAK));
+    expect(colours.stroke).toEqual(expect.arrayContaining([hex(OAK), hex(DOOR), hex(BASEBOARD)]));
+
+    await shareMenu(page, "Export as AutoCAD® DWG");
+    await expect.poll(() => savedCount(page), { timeout: 60_000 }).toBe(3);
+    const dwg = await readDwg((await savedFile(page, 2)).bytes);
+    expect(dwg.error).toBe(0);
+    const lines = (rgb: number) =>
+      dwg.entities.filter((e) => e.type === "LWPOLYLINE" && e.colorIndex === nearestColorIndex(rgb));
+    // The floor as its room's outline, a baseboard along each of the two walls, each door as its symbol.
+    expect(lines(OAK).filter((e) => ((e.flag as number) & 512) !== 0)).toHaveLength(1);
+    expect(lines(BASEBOARD)).toHaveLength(2);
+    expect(lines(DOOR).length).toBeGreaterThanOrEqual(2);
+    expect(opened[0].pageErrors).toEqual([]);
+  }, 120_000);
 
   it("keeps the products across a reload, and a second device sees them after publishing", async () => {
     const { page } = opened[0];
@@ -224,23 +276,17 @@ describe("products on the canvas", () => {
   it("creates a product on the service's page and lists it after Refresh", async () => {
     const { page } = opened[0];
     await openProducts(page);
-    await panel(page).locator("[data-kv-item='New'] [data-ink]").first().click();
-    const frame = page.frameLocator("iframe");
-    await frame.locator("#name").waitFor({ timeout: 15_000 });
-    await frame.locator("#name").pressSequentially("Oak stair nosing");
-    await frame.locator("#category").selectOption("trim");
-    await frame.locator("#unit").selectOption("LF");
-    await frame.locator("#price").pressSequentially("14.50");
-    await frame.locator("#line").selectOption("dashed");
-    await screenshot(page, "products_create_page");
-    await frame.locator("button[type=submit]").click();
-    await frame.locator("[data-created]").waitFor({ timeout: 10_000 });
-    await screenshot(page, "products_create_done");
-    await page
-      .locator("[data-web-page] button, [data-present-navbar] [role=button]")
-      .filter({ hasText: "Done" })
-      .first()
-      .click();
+    await createProductOnServicePage(
+      page,
+      "Oak stair nosing",
+      async (frame) => {
+        await frame.locator("#category").selectOption("trim");
+        await frame.locator("#unit").selectOption("LF");
+        await frame.locator("#price").pressSequentially("14.50");
+        await frame.locator("#line").selectOption("dashed");
+      },
+      (stage) => screenshot(page, stage === "filled" ? "products_create_page" : "products_create_done"),
+    );
     await panel(page).locator("[data-kv-item='Refresh'] [data-ink]").first().click();
     await search(page, "stair nosing");
     await panel(page)

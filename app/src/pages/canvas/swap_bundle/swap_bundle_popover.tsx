@@ -11,6 +11,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import type { CanvasRect } from "../canvas_events";
 import { PopoverContainer } from "../widget/popover_container";
 import type { SwapBundleViewModel } from "./view_model/swap_bundle_view_model";
+import { HEADER_HEIGHT } from "../product_panel/pages/sectioned_list";
 import { SwappableProductsList } from "./widgets/swappable_products_list";
 
 export const POPOVER_WIDTH = 402;
@@ -34,7 +35,9 @@ const SwapBundlePopover = observer(function SwapBundlePopover({
   const scrollRef = useRef<HTMLDivElement>(null);
   const [start] = useState(() => {
     vm.getSwappableProducts();
-    return vm.calculateCurrentProductPosition() ?? 0;
+    const at = vm.calculateCurrentProductPosition();
+    // Headers pin under the title and search field: the current row starts below its pinned header.
+    return at === undefined ? 0 : Math.max(0, at - HEADER_HEIGHT);
   });
   const title = vm.selectedProduct?.isBundle ? tr("Swap Bundle") : tr("Swap Product");
   return (

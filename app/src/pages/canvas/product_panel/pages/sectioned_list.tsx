@@ -86,9 +86,11 @@ export function SectionedList(props: SectionedListProps) {
   );
   const [view, setView] = useState({ top: props.initialOffset ?? 0, height: 800 });
   const frame = useRef(0);
+  const root = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const el = scrollRef.current;
+    // The list lies directly in its scrolling box, whose own ref is attached only after this runs.
+    const el = root.current?.parentElement;
     if (!el) return;
     if (props.initialOffset) el.scrollTop = props.initialOffset;
     setView({ top: el.scrollTop, height: el.clientHeight || 800 });
@@ -159,7 +161,7 @@ export function SectionedList(props: SectionedListProps) {
   };
 
   return (
-    <div data-sectioned-list={props.name} style={{ position: "relative", height: layout.height }}>
+    <div ref={root} data-sectioned-list={props.name} style={{ position: "relative", height: layout.height }}>
       {shown.map((item) =>
         item.kind === "header" ? (
           header(
