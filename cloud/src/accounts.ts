@@ -251,6 +251,26 @@ export class Accounts {
     return publicUser(await this.authenticate(token));
   }
 
+  async resetLinkIsLive(token: string): Promise<boolean> {
+    return this.store.resetTokenIsLive(tokenHash(token), this.now());
+  }
+
+  /**
+   * Sets the new password of the account whose reset link carried `token`; the link is used up and the
+   * account's sessions end. False when the link is unknown or has expired.
+   */
+  async finishPasswordReset(token: string, body: Record<string, unknown>, client: string): Promise<boolean> {
+    const pass = password(body);
+    await this.throttle.take("resetClient", client);
+    const hash = await hashPassword(pass);
+    return this.store.transaction(async () => {
+      const accountId = await this.store.takeResetToken(tokenHash(token), this.now());
+      if (accountId === undefined) return false;
+      await this.store.setPassword(accountId, hash);
+      return true;
+    });
+  }
+
   /**
    * Answers alike for every address; only the address's owner learns, by mail, what there is: a reset
    * link for a password account, a reminder for one that signs in with Google, nothing otherwise.

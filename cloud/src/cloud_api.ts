@@ -16,8 +16,10 @@ import { checkJsonType, failRequest, readJson, sendJson } from "./http_json";
 import { migrate } from "./store/migrations";
 import { openDatabase, type DatabaseOptions } from "./store/open_database";
 import { ACCOUNT_MIGRATIONS, SqlCloudStore } from "./store/sql_cloud_store";
+import { join } from "node:path";
 import { HttpError } from "./http_error";
 import { SECURITY_HEADERS } from "./security_headers";
+import { resetPasswordPage } from "./reset_page";
 import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
 
 export const SERVERS = ["production", "test"] as const;
@@ -29,7 +31,13 @@ export interface CloudApiOptions {
   dataDir: string;
   /** Test builds: outbox reading and the fault switch under /__test/cloud/. */
   testHooks?: boolean;
-  resetPageUrl?: string;
+  /**
+   * Where the service is reached from outside (KORVATH_PUBLIC_URL); the links of its mails start with
+   * it. The server sets its own address when none is configured; a request's Host never decides.
+   */
+  publicUrl?: string;
+  /** A folder that also gets every mail as a file (a service without a mail sender), one per server. */
+  mailDir?: string;
   /** Google sign-in; without it the service refuses Google log-ins. */
   google?: GoogleIdentityConfig;
   /** How often addresses, clients and accounts may try things; the defaults where not given. */
@@ -75,10 +83,14 @@ export class CloudApi {
   ) {
     mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
     this.key = serviceKey(options.dataDir);
+    if (options.publicUrl) this.publicUrl = new URL(options.publicUrl).href;
     this.googleKeys = options.google && new GoogleSigningKeys(options.google);
   }
 
   private readonly googleKeys: GoogleSigningKeys | undefined;
+
+  /** See CloudApiOptions.publicUrl. */
+  publicUrl = "http://127.0.0.1/";
 
   private readonly key: Buffer;
 
@@ -117,7 +129,7 @@ export class CloudApi {
     const store = new SqlCloudStore(db);
     const now = this.now;
     const throttle = new Throttle(store, { ...DEFAULT_LIMITS, ...this.options.limits }, now);
-    const mailer = new Mailer(store, this.key, now);
+    const mailer = new Mailer(store, this.key, now, this.options.mailDir && join(this.options.mailDir, name));
     const s: CloudServerState = {
       name,
       store,
@@ -251,7 +263,7 @@ export class CloudApi {
         if (!post) break;
         await accounts.requestPasswordReset(
           await readJson(req),
-          this.options.resetPageUrl ?? "https://korvath.example/reset",
+          new URL(`pages/v1/${server.name}/reset`, this.publicUrl).href,
           client,
         );
         return [200, { sent: true }];
@@ -293,6 +305,10 @@ export class CloudApi {
           query: new URL(req.url ?? "/", "http://service").searchParams,
           client: clientOf(req, this.options.trustProxy),
         };
+        if (request.segments.join("/") === "reset") {
+          await resetPasswordPage(request, res, server.accounts);
+          return;
+        }
         for (const handler of server.modules.values()) if (await handler.page?.(request, res)) return;
       }
       req.resume();

@@ -2,7 +2,7 @@
 // links they carry (password resets, confirmation codes) open nothing for whoever copies the store's files.
 
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { chmodSync, existsSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CloudStore, OutboxRow } from "./store/cloud_store";
 
@@ -64,19 +64,30 @@ export interface Mail {
 }
 
 export class Mailer {
+  /**
+   * `mailDir`: where a service without a mail sender (one run on the operator's own machine) also
+   * writes each mail as a file, readable by its owner only, so the operator can pass a reset link on.
+   */
   constructor(
     private readonly store: CloudStore,
     private readonly key: Buffer,
     private readonly now: () => number,
+    private readonly mailDir?: string,
   ) {}
 
   async send(mail: Mail): Promise<void> {
-    await this.store.addToOutbox({
-      to: headerText(mail.to, 254),
-      subject: headerText(mail.subject),
-      body: seal(this.key, mail.body),
-      createdAt: this.now(),
-    });
+    const to = headerText(mail.to, 254);
+    const subject = headerText(mail.subject);
+    const createdAt = this.now();
+    await this.store.addToOutbox({ to, subject, body: seal(this.key, mail.body), createdAt });
+    if (this.mailDir) {
+      mkdirSync(this.mailDir, { recursive: true, mode: 0o700 });
+      const name = `${new Date(createdAt).toISOString().replace(/[:.]/g, "-")}-${to.replace(/[^A-Za-z0-9@._-]/g, "_")}.eml`;
+      const file = join(this.mailDir, name);
+      writeFileSync(file, `To: ${to}\nSubject: ${subject}\n\n${mail.body}`, { mode: 0o600 });
+      // The file's name only: the mail's links are secrets and stay out of the log.
+      console.log(`Mail to ${to} ("${subject}") is in ${file}`);
+    }
   }
 
   /** The outbox as a mail sender reads it: bodies opened. */

@@ -35,6 +35,10 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** The key support staff read diagnostic data with; by default KORVATH_SUPPORT_KEY. */
   supportKey?: string;
+  /** Where users reach the service; by default KORVATH_PUBLIC_URL, else the address it listens on. */
+  publicUrl?: string;
+  /** A folder that also gets every mail the service sends, as files (see Mailer). */
+  mailDir?: string;
   /** Where the cloud service keeps its data; by default KORVATH_DATABASE_URL, else SQLite in `dataDir`. */
   database?: DatabaseOptions;
 }
@@ -85,6 +89,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now: options.now,
     trustProxy: options.trustProxy ?? process.env.KORVATH_TRUST_PROXY === "1",
     supportKey: options.supportKey ?? process.env.KORVATH_SUPPORT_KEY,
+    publicUrl: options.publicUrl ?? (process.env.KORVATH_PUBLIC_URL || undefined),
+    mailDir: options.mailDir,
     database: options.database ?? databaseOptionsFromEnv(),
   });
   await cloud.open();
@@ -116,9 +122,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.listen(options.port, options.host ?? "127.0.0.1", () => ok());
   });
   const addr = server.address() as AddressInfo;
+  const url = `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`;
+  if (!options.publicUrl && !process.env.KORVATH_PUBLIC_URL) cloud.publicUrl = url;
   return {
     server,
-    url: `http://${addr.address === "::1" ? "[::1]" : addr.address}:${addr.port}/`,
+    url,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -52,7 +52,7 @@ button{margin-top:16px;background:#e3571c;color:#fff;border:0;border-radius:4px;
 table{border-collapse:collapse;width:100%}td{border-top:1px solid #eee;padding:4px 6px;vertical-align:top}
 code{background:#f0f0f0;padding:1px 4px;border-radius:3px}`;
 
-function send(res: ServerResponse, status: number, title: string, body: string): true {
+export function sendPage(res: ServerResponse, status: number, title: string, body: string): true {
   const html =
     `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width,initial-scale=1">` +
@@ -74,7 +74,7 @@ function send(res: ServerResponse, status: number, title: string, body: string):
 }
 
 const expired = (res: ServerResponse, title: string) =>
-  send(
+  sendPage(
     res,
     401,
     title,
@@ -85,7 +85,7 @@ const expired = (res: ServerResponse, title: string) =>
  * A post is answered only when it comes from a page of this service itself: the browser says so in
  * Sec-Fetch-Site, or, where it sends none, the Origin names this host.
  */
-function sameOrigin(req: IncomingMessage): boolean {
+export function sameOrigin(req: IncomingMessage): boolean {
   const site = req.headers["sec-fetch-site"];
   if (site !== undefined) return site === "same-origin";
   const origin = req.headers.origin;
@@ -212,11 +212,16 @@ export async function handleProductPage(
     }
     if (r.method !== "POST") {
       r.req.resume();
-      return send(res, 405, title, "<section><p>This page takes only form posts.</p></section>");
+      return sendPage(res, 405, title, "<section><p>This page takes only form posts.</p></section>");
     }
     if (!sameOrigin(r.req)) {
       r.req.resume();
-      return send(res, 403, title, "<section><p>This form can only be sent from its own page.</p></section>");
+      return sendPage(
+        res,
+        403,
+        title,
+        "<section><p>This form can only be sent from its own page.</p></section>",
+      );
     }
     const form = await readForm(r.req, IMPORT_BYTES_LIMIT + 64 * 1024);
     const token = form.fields.get("token");
@@ -281,7 +286,7 @@ export async function handleProductPage(
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
     r.req.resume();
-    return send(res, e.status, title, `<section><p class="bad">${escapeHtml(e.message)}</p></section>`);
+    return sendPage(res, e.status, title, `<section><p class="bad">${escapeHtml(e.message)}</p></section>`);
   }
 }
 
@@ -293,7 +298,7 @@ async function managed(service: ProductsService, accountId: number): Promise<str
 }
 
 const refused = (res: ServerResponse, title: string) =>
-  send(
+  sendPage(
     res,
     403,
     title,
@@ -317,7 +322,7 @@ async function show(
     kind === "import"
       ? importForm(token)
       : createForm(token, await service.store.categories(libraryId), fields);
-  return send(res, status, title, note + body);
+  return sendPage(res, status, title, note + body);
 }
 
 async function createFromForm(

@@ -63,6 +63,12 @@ export interface CloudStore {
   trimSessions(accountId: number, keep: number): Promise<void>;
   /** The account's one live reset token: earlier ones, and every expired one, are dropped. */
   insertResetToken(tokenHash: string, accountId: number, expiresAt: number, now: number): Promise<void>;
+  /** Whether a reset token is live, without using it up. */
+  resetTokenIsLive(tokenHash: string, now: number): Promise<boolean>;
+  /** The account of a live reset token, which is used up by this; undefined when none is live. */
+  takeResetToken(tokenHash: string, now: number): Promise<number | undefined>;
+  /** A new password: the account's sessions end with the old one. */
+  setPassword(accountId: number, passwordHash: string): Promise<void>;
   addToOutbox(message: Omit<OutboxRow, "id">): Promise<void>;
   /** Counts one attempt under `key`; a window older than `windowMs` starts again at `now`. */
   countHit(key: string, windowMs: number, now: number): Promise<HitCount>;

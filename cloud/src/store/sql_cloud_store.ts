@@ -187,6 +187,35 @@ export class SqlCloudStore implements CloudStore {
     });
   }
 
+  async resetTokenIsLive(tokenHash: string, now: number): Promise<boolean> {
+    return (
+      (await this.db.get(
+        "SELECT 1 AS one FROM reset_tokens WHERE token_hash = ? AND expires_at > ?",
+        tokenHash,
+        now,
+      )) !== undefined
+    );
+  }
+
+  takeResetToken(tokenHash: string, now: number): Promise<number | undefined> {
+    return this.db.transaction(async () => {
+      // Deleting and reading in one statement: of two processes taking one token, only one gets it.
+      const row = await this.db.get<{ account_id: number; expires_at: number }>(
+        "DELETE FROM reset_tokens WHERE token_hash = ? RETURNING account_id, expires_at",
+        tokenHash,
+      );
+      await this.db.run("DELETE FROM reset_tokens WHERE expires_at <= ?", now);
+      return row && row.expires_at > now ? row.account_id : undefined;
+    });
+  }
+
+  setPassword(accountId: number, passwordHash: string): Promise<void> {
+    return this.db.transaction(async () => {
+      await this.db.run("UPDATE accounts SET password_hash = ? WHERE id = ?", passwordHash, accountId);
+      await this.db.run("DELETE FROM sessions WHERE account_id = ?", accountId);
+    });
+  }
+
   async addToOutbox(m: Omit<OutboxRow, "id">): Promise<void> {
     await this.db.run(
       "INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)",
