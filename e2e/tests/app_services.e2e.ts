@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, openNewDrawing } from "../canvas_flows";
+import { backToCanvas, canvasBox, openNewDrawing } from "../canvas_flows";
 import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 
 let browser: Browser;
@@ -173,6 +173,63 @@ describe("the help menu", () => {
     await box.pressSequentially("7");
     await page.locator("#ab-group-set").click();
     await expect.poll(() => current.textContent()).toBe("Current AB Testing Group: 7");
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe("the debug tools' own pages", () => {
+  it("switch the engine's settings and logs, and show what was chosen when opened again", async () => {
+    const { app } = await signedIn("debug-pages");
+    const { page } = app;
+    const logged = consoleLines(page);
+    const settingsPage = async () => {
+      await openHelp(page, "Debug");
+      await page.locator("#debug-tools-page").getByText("Debug Settings", { exact: true }).click();
+      await page.locator("#debug-settings-page").waitFor();
+    };
+    const pointerSwitch = page.locator("#debug-setting-Log-Pointer-Events [role=switch]");
+    const snapBox = page.getByRole("textbox", { name: "Snap Distance" });
+
+    await settingsPage();
+    expect(await pointerSwitch.getAttribute("aria-checked")).toBe("false");
+    expect(await snapBox.inputValue()).toBe("12.0");
+    await pointerSwitch.click();
+    await snapBox.fill("");
+    await snapBox.pressSequentially("20");
+    await snapBox.press("Enter");
+    await expect.poll(() => pointerSwitch.getAttribute("aria-checked")).toBe("true");
+    await screenshot(page, "app-services-debug-settings");
+    await page.locator("#debug-settings-page [data-dialog-back]").click();
+    await page.locator("#debug-tools-page").getByText("Filter Debug Logs", { exact: true }).click();
+    const network = page.locator("[data-log-filter=network] input");
+    expect(await network.isChecked()).toBe(true);
+    await network.uncheck();
+    await screenshot(page, "app-services-filter-debug-logs");
+    // Done saves and closes the whole dialog.
+    await page.locator("#filter-debug-logs-done").click();
+    await page.locator("#filter-debug-logs-page").waitFor({ state: "detached" });
+    await expect.poll(() => page.locator("#debug-tools-page").count()).toBe(0);
+
+    // The engine answers what was chosen.
+    await settingsPage();
+    expect(await pointerSwitch.getAttribute("aria-checked")).toBe("true");
+    expect(await snapBox.inputValue()).toBe("20.0");
+    await page.locator("#debug-settings-page [data-dialog-back]").click();
+    await page.locator("#debug-tools-page").getByText("Filter Debug Logs", { exact: true }).click();
+    expect(await network.isChecked()).toBe(false);
+    expect(await page.locator("[data-log-filter=general] input").isChecked()).toBe(true);
+    await page.locator("#filter-debug-logs-done").click();
+    await page.locator("#filter-debug-logs-page").waitFor({ state: "detached" });
+
+    // With Network off the service's answers leave no debug line; a drawing's pointer events do.
+    const from = logged.length;
+    await openNewDrawing(page, "Debug Barn");
+    const canvas = await canvasBox(page);
+    await page.mouse.click(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+    await expect
+      .poll(() => logged.slice(from).some((l) => /^\[General\] pointer \d+ at /.test(l)), { timeout: 10_000 })
+      .toBe(true);
+    expect(logged.slice(from).filter((l) => l.startsWith("[Network]"))).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -3,31 +3,21 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { calloc, free, functionPointer, Owner, structAt } from "@korvath/platform";
 import { KV_UnitAndPrecisionSettings } from "../src/abi/generated_exports";
 import { register } from "../src/core/callbacks";
-import { readDocument, type DrawingObject } from "../src/core/document/model";
+import { readDocument } from "../src/core/document/model";
 import { gridShown, rulersVisible } from "../src/render/renderer";
 import { editor } from "../src/core/canvas/canvas";
-import { EngineStore } from "../src/store/engine_store";
-import { replaceDeviceStore } from "../src/store/device_store";
-import { exp, freshCanvas, installStoredDrawings, sendPointer } from "./fixtures/scene";
+import {
+  canvasWalls,
+  dragWall,
+  exp,
+  openFreshCanvas,
+  installStoredDrawings,
+  sendPointer,
+} from "./fixtures/scene";
 
 const stored = installStoredDrawings();
 
-let storeNo = 0;
-
 const pointer = (code: number, x: number, y: number) => sendPointer({ event_code: code, x, y });
-
-function dragWall(from: [number, number], to: [number, number]): void {
-  exp.KV_CanvasScene_InvokeTool(300);
-  pointer(6, ...from);
-  pointer(7, ...to);
-  pointer(8, ...to);
-  exp.KV_CanvasScene_InvokeTool(300);
-}
-
-const walls = () =>
-  Object.values(editor.doc!.objects).filter(
-    (o): o is Extract<DrawingObject, { kind: "wall" }> => o.kind === "wall",
-  );
 
 function setUnits(lengthUnit: number, lengthPrecision: number): void {
   const p = calloc(KV_UnitAndPrecisionSettings.SIZE, Owner.UI);
@@ -44,9 +34,7 @@ function setUnits(lengthUnit: number, lengthPrecision: number): void {
 }
 
 beforeEach(() => {
-  freshCanvas(stored);
-  replaceDeviceStore(new EngineStore(`canvas-settings-follow-${++storeNo}`));
-  exp.KV_CanvasScene_IsDrawingLocked(); // opens the drawing
+  openFreshCanvas(stored, "canvas-settings-follow");
 });
 
 describe("the canvas follows the drawing settings", () => {
@@ -102,7 +90,7 @@ describe("the canvas follows the drawing settings", () => {
     for (const [key, value] of settings) exp.KV_Settings_SetValueBool(key, value);
     dragWall([505, 5], [505, 300]);
     // A start on the first wall's end continues that wall; anywhere else begins a second one.
-    const all = walls();
+    const all = canvasWalls();
     const begin = all.length === 1 ? all[0].points[1] : all.find((w) => w.points[0].x !== 0)!.points[0];
     expect([begin.x, begin.y]).toEqual(start);
   });

@@ -11,6 +11,7 @@ import {
   type DrawingObject,
   type Wall,
 } from "../src/core/document/model";
+import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
 import { CanvasView } from "../src/render/canvas_view";
 import {
@@ -150,6 +151,40 @@ describe("rulers below what covers the texture's top", () => {
 });
 
 describe("renderer", () => {
+  it("outlines the areas a frame redrew while Show Redraw Regions is on, and drops them when it goes off", () => {
+    const MAGENTA = 0xffff00ff;
+    const magentaPixels = () => {
+      let n = 0;
+      for (let i = 0; i < target.data.length; i += 4)
+        if (target.data[i] === 255 && target.data[i + 1] === 0 && target.data[i + 2] === 255) n++;
+      return n;
+    };
+    try {
+      debugState.setBool("Show Redraw Regions", true);
+      state.doc.objects.w = wall("w", 100, 200, 300, 200);
+      requestRender({ ids: ["w"] });
+      flushRender();
+      const [r] = renderStats().rects;
+      // Only the wall's area was redrawn, and its four sides are marked.
+      expect(r.w * r.h).toBeLessThan(W * H);
+      const [midX, midY] = [r.x + (r.w >> 1), r.y + (r.h >> 1)];
+      for (const [x, y] of [
+        [midX, r.y],
+        [midX, r.y + r.h - 1],
+        [r.x, midY],
+        [r.x + r.w - 1, midY],
+      ])
+        expect(target.pixel(x, y)).toBe(MAGENTA);
+      debugState.setBool("Show Redraw Regions", false);
+      requestRender();
+      flushRender();
+      expect(magentaPixels()).toBe(0);
+      expect(differingPixels(target, fromScratch())).toBe(0);
+    } finally {
+      debugState.setBool("Show Redraw Regions", false);
+    }
+  });
+
   it("shows a drawing whole when it opens, an empty one at the start scale, a tiny one not blown up", () => {
     const open = (id: string, objects: DrawingObject[]) => {
       state.id = id;

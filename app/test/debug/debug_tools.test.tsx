@@ -62,7 +62,7 @@ describe("debug settings", () => {
     const list = document.querySelector("[data-debug-settings]") as HTMLElement;
     expect(list.dataset.debugSettings).toBe("3");
     const box = screen.getByRole("textbox", { name: "Snap Distance" }) as HTMLInputElement;
-    expect(box.value).toBe("8.0");
+    expect(box.value).toBe("12.0");
     await userEvent.clear(box);
     await userEvent.type(box, "12.5");
     box.blur();

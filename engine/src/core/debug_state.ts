@@ -8,10 +8,12 @@ export interface DebugSettingDef {
   initial: boolean | number;
 }
 
+/** Read where they act: the canvas view outlines what each frame redraws, the canvas scene logs every
+ * pointer event (category General), and drawn points snap within the distance, in screen pixels. */
 export const DEBUG_SETTINGS: readonly DebugSettingDef[] = [
   { kind: 0, name: "Show Redraw Regions", initial: false },
   { kind: 0, name: "Log Pointer Events", initial: false },
-  { kind: 1, name: "Snap Distance", initial: 8 },
+  { kind: 1, name: "Snap Distance", initial: 12 },
 ];
 
 export const LOGGING_CATEGORIES = ["General", "Network", "KVDXCoder"] as const;

@@ -66,6 +66,8 @@ const FULL_SHARE = 0.6;
 export class CanvasView<D, O> {
   readonly camera = new Camera();
   rulersVisible = true;
+  /** Each frame outlines the areas it redrew (a debug view); the outlines stay until redrawn over. */
+  showRedrawRegions = false;
   /** Logical pixels at the top that the UI covers; the top ruler is drawn below them. */
   insetTop = 0;
   gridVisible = true;
@@ -297,6 +299,7 @@ export class CanvasView<D, O> {
     }
 
     for (const r of targetRects) this.compose(target, cache, xf, unit, r, r === view);
+    if (this.showRedrawRegions) for (const r of targetRects) outline(target, r);
     this.overlayRects = this.overlayBounds(xf);
 
     this.drawn = xf;
@@ -458,6 +461,13 @@ export class CanvasView<D, O> {
     if (this.rulersVisible && onRulers) drawRulers(target, xf, unit, whole ? null : r, this.insetTop);
     target.setClip(null);
   }
+}
+
+const REDRAW_OUTLINE = 0xffff00ff;
+
+function outline(target: Surface, r: Rect): void {
+  const [x0, y0, x1, y1] = [r.x + 0.5, r.y + 0.5, r.x + r.w - 0.5, r.y + r.h - 0.5];
+  target.strokePath([x0, y0, x1, y0, x1, y1, x0, y1], true, { color: REDRAW_OUTLINE, width: 1 });
 }
 
 function isRect(r: Rect | null): r is Rect {

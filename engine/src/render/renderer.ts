@@ -2,6 +2,7 @@
 // document, the selection and the tool preview are, and asks for a frame whenever one of them changes;
 // frames come at most once per animation frame, and only when something changed.
 
+import { debugState } from "../core/debug_state";
 import { loupePixelsFor } from "../core/tools/loupe";
 import { onDocumentChanged, type DrawingDocument, type DrawingObject } from "../core/document/model";
 import { deviceStore } from "../store/device_store";
@@ -134,6 +135,10 @@ function frame(): void {
   lastSelection = selKey;
   lastPreview = previewKey;
   overlay.state = { selection: [...selection], preview };
+  const outlined = debugState.getBool("Show Redraw Regions");
+  // Switched off, the outlines go with a whole new picture.
+  if (view.showRedrawRegions && !outlined) view.everythingChanged();
+  view.showRedrawRegions = outlined;
   view.render();
   if (view.needsSettle) settleSoon();
 }

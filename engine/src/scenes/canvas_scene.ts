@@ -32,6 +32,8 @@ import {
 import { CanvasTopic } from "../core/canvas/canvas_signals";
 import { insertBackgroundImage } from "../core/tools/background_edits";
 import { engineTr } from "../core/engine_texts";
+import { debugState } from "../core/debug_state";
+import { engineLog } from "../core/engine_log";
 import type { PointerInput } from "../core/tools/canvas_editor";
 import { RULER_THICKNESS } from "../render/grid";
 
@@ -230,7 +232,9 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
   KV_CanvasScene_OnAuxActionbarStageChanged: (cb) => register(CanvasTopic.auxStage, cb),
 
   KV_CanvasScene_HandlePointerEvent(event) {
-    current().handlePointer(readPointerEvent(event));
+    const input = readPointerEvent(event);
+    if (debugState.getBool("Log Pointer Events")) engineLog.debug("General", pointerLine(input));
+    current().handlePointer(input);
   },
   KV_CanvasScene_NumberPadFinish(cancelled, unit, values) {
     current().numberPadFinish(
@@ -309,3 +313,9 @@ export const canvasSceneExports: Partial<KorvathAppFwExports> = {
   KV_DeleteLayerDescriptorObject: (p) => releaseContents("KV_LayerDescriptor", p),
   KV_DeleteContextualActionsListObject: (p) => releaseContents("KV_ContextualActionsList", p),
 };
+
+/** A pointer event as the debug log shows it. */
+export function pointerLine(e: PointerInput): string {
+  const at = `${Math.round(e.x * 10) / 10}, ${Math.round(e.y * 10) / 10}`;
+  return `pointer ${e.code} at ${at} (device ${e.device}, button ${e.button}, ${e.pointerCount} pointer${e.pointerCount === 1 ? "" : "s"})`;
+}

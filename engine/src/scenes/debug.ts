@@ -4,6 +4,7 @@ import { argText, engineCalloc, engineText } from "../abi/marshal";
 import { engineConfig } from "../core/engine_config";
 import { DEBUG_SETTINGS, debugState } from "../core/debug_state";
 import { engineLog } from "../core/engine_log";
+import { canvasRenderer } from "../core/tools/render_link";
 
 const requireText = (p: number, what: string): string => {
   const s = argText(p);
@@ -41,6 +42,8 @@ export const debugExports: Partial<KorvathAppFwExports> = {
   },
   KV_Debug_Settings_SetValueBool(name, value) {
     debugState.setBool(requireText(name, "name"), value);
+    // A setting the canvas view reads shows at once.
+    canvasRenderer().requestRender();
   },
   KV_Debug_Settings_GetValueDouble(name) {
     return debugState.getDouble(requireText(name, "name"));

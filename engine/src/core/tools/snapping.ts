@@ -1,10 +1,15 @@
 // Where a drawn point lands: the corners, mid-points, centres and edges of walls and lines within reach,
 // the grid, or the horizontal or vertical of the point it is drawn from, as the snap options allow.
 
+import { debugState } from "../debug_state";
 import { distance, type DrawingObject, type Point } from "../document/model";
 import type { EditorContext, SnapOptions } from "./editor_context";
 
-export const SNAP_PX = 12;
+/** How far, in screen pixels, a drawn point reaches to snap: the debug setting, kept within sense. */
+export function snapReach(): number {
+  const px = debugState.getDouble("Snap Distance");
+  return Math.min(100, Math.max(0, px));
+}
 
 export const DEFAULT_SNAPPING: SnapOptions = {
   enabled: true,
@@ -29,7 +34,7 @@ function nearestOnSegment(p: Point, a: Point, b: Point): Point {
 export function snap(ed: EditorContext, p: Point, from?: Point): Point {
   const o = ed.snapping;
   if (!o.enabled) return p;
-  const tol = ed.tolerance(SNAP_PX);
+  const tol = ed.tolerance(snapReach());
   let best: Point | null = null;
   let bestD = tol;
   const consider = (q: Point) => {

@@ -4,7 +4,7 @@
 
 import { distance, type Point } from "../document/model";
 import type { EditorContext, ToolState } from "./editor_context";
-import { snap, SNAP_PX } from "./snapping";
+import { snap, snapReach } from "./snapping";
 
 export abstract class TapChain implements ToolState {
   private points: Point[] = [];
@@ -19,7 +19,7 @@ export abstract class TapChain implements ToolState {
 
   tap(p: Point): void {
     const q = snap(this.ed, p);
-    const tol = this.ed.tolerance(SNAP_PX);
+    const tol = this.ed.tolerance(snapReach());
     const chain = this.points;
     if (chain.length >= 3 && distance(q, chain[0]) <= tol) return this.end(true);
     if (chain.length >= 2 && distance(q, chain[chain.length - 1]) <= tol) return this.end(false);

@@ -7,12 +7,13 @@ import { boundedRegions, edgeKinds, objectEdges, pickedEdges } from "../boundary
 import { AuxBarState } from "../aux_bar_state";
 import type { EditorContext, StateFactory, ToolState } from "../editor_context";
 import { applyRegions, regionPreview, type RegionOutcome } from "../regions";
-import { SNAP_PX } from "../snapping";
 import { AuxBar } from "../tool_ids";
 
 /** No edge yet; edges that close nothing yet; at least one closed region. */
 const Stage = { noEdge: 0, open: 1, closed: 2 } as const;
 const PICKED = 0xff1a73e8;
+/** Edges whose ends lie this close on screen are taken as joined. */
+const EDGE_JOIN_PX = 4;
 
 class BoundaryFillState extends AuxBarState implements ToolState {
   private picked: string[] = [];
@@ -72,7 +73,7 @@ class BoundaryFillState extends AuxBarState implements ToolState {
     const doc = this.ed.doc!;
     // Edges that went away meanwhile (an undo, another device) are picked no more.
     this.picked = this.picked.filter((id) => doc.objects[id]);
-    this.regions = boundedRegions(pickedEdges(doc, this.picked), this.ed.tolerance(SNAP_PX / 3));
+    this.regions = boundedRegions(pickedEdges(doc, this.picked), this.ed.tolerance(EDGE_JOIN_PX));
     this.ed.preview = [
       ...regionPreview(
         this.ed,
