@@ -10,7 +10,9 @@ const SCREENSHOTS = resolve(import.meta.dirname, "../test-results/screenshots");
 /** Every refusal of the page's security policy seen by any test, so a whole run can be checked for them. */
 export const POLICY_VIOLATIONS = resolve(import.meta.dirname, "../test-results/policy-violations.txt");
 
-export function launchBrowser(options: { webBluetooth?: boolean } = {}): Promise<Browser> {
+export function launchBrowser(
+  options: { webBluetooth?: boolean; fakeCamera?: boolean | "unanswered" } = {},
+): Promise<Browser> {
   return launchChromium(options);
 }
 

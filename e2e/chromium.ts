@@ -33,10 +33,17 @@ export function chromiumPath(): string {
   throw new Error("no Chromium found: install Debian's chromium or set KORVATH_CHROMIUM to its executable");
 }
 
-/** `webBluetooth`: with the experimental web platform, the only way headless Chromium offers it. */
-export function launchChromium(options: { webBluetooth?: boolean } = {}): Promise<Browser> {
-  const args = options.webBluetooth
-    ? [...CHROMIUM_ARGS, "--enable-experimental-web-platform-features"]
-    : CHROMIUM_ARGS;
+/**
+ * `webBluetooth`: with the experimental web platform, the only way headless Chromium offers it.
+ * `fakeCamera`: Chromium's own test camera, its moving picture, with the camera permission asked for
+ * answered yes; "unanswered" leaves the permission to the page's context.
+ */
+export function launchChromium(
+  options: { webBluetooth?: boolean; fakeCamera?: boolean | "unanswered" } = {},
+): Promise<Browser> {
+  const args = [...CHROMIUM_ARGS];
+  if (options.webBluetooth) args.push("--enable-experimental-web-platform-features");
+  if (options.fakeCamera) args.push("--use-fake-device-for-media-stream");
+  if (options.fakeCamera === true) args.push("--use-fake-ui-for-media-stream");
   return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
 }

@@ -23,6 +23,7 @@ import { setBackgroundWorkerFactory } from "./utils/background_utils";
 import { initStorageEngine } from "./utils/storage_utils";
 import { installCanvasParts } from "./pages/canvas/canvas_parts";
 import { installWebPages } from "./pages/common/open_web_page";
+import { installCameraPage } from "./pages/common/camera/camera_page";
 import { installAppServices } from "./services/app_services";
 import { setupIntercom } from "./utils/intercom_utils";
 import { MessageLayer } from "./widgets/message_layer";
@@ -57,6 +58,7 @@ export async function runKorvathApp(): Promise<void> {
   installThemeVariables();
   installCanvasParts();
   installWebPages();
+  installCameraPage();
   installAppServices();
   setLogoutServices({ trackLogout: trackLogoutAndReset, signOutGoogle: signOutGoogleForLogout });
   const desktop = isDesktopMode();

@@ -30,6 +30,7 @@ import { unitExports } from "./scenes/units";
 import { appEventExports } from "./scenes/app_events";
 import { webPageExports } from "./scenes/web_pages";
 import { canvasSceneExports } from "./scenes/canvas_scene";
+import { locationPhotosSceneExports } from "./scenes/location_photos_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
@@ -63,6 +64,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   appEventExports,
   webPageExports,
   canvasSceneExports,
+  locationPhotosSceneExports,
   shapesSceneExports,
   fillPatternExports,
   stylePropertiesExports,

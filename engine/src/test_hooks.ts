@@ -26,6 +26,7 @@ import {
   canvasDocumentSummary,
   canvasLibraryObjects,
   canvasPictures,
+  canvasPhotoPins,
   canvasObjectPlaces,
   canvasSegmentLengths,
 } from "./core/canvas/canvas_test_hooks";
@@ -91,6 +92,7 @@ export const engineTestHooks = {
   canvasDocumentSummary,
   canvasAngleLabels,
   canvasPictures,
+  canvasPhotoPins,
   /** Each wall's and line's segment lengths in Points. */
   canvasSegmentLengths,
   /** Whether the open drawing is calibrated, and each dimension's measured length in Points. */

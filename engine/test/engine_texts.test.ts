@@ -142,6 +142,7 @@ describe("a German start", () => {
       [600, "Füllung"],
       [700, "Messen"],
       [800, "Text"],
+      [900, "Foto"],
     ]);
     expect(subToolNames(300)).toEqual(["Wand", "Raum", "Trennwand", "Stil", "Trennwandstil"]);
     expect(subToolNames(600)).toEqual(["Innenpunkt wählen", "Randfüllung", "Füllungseinstellungen"]);

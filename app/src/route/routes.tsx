@@ -13,6 +13,7 @@ import { PatternLibraryPage } from "../pages/canvas/pattern_dialog/pattern_libra
 import { PDFPage } from "../pages/common/pdf/pdf_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
+import { CameraPage } from "../pages/common/camera/camera_page";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -44,6 +45,7 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   "/pdf": () => <PDFPage />,
   "/web": () => <WebPage />,
   "/web_windows": () => <WindowsWebPage />,
+  "/camera": () => <CameraPage />,
 };
 
 function pageRoute(path: string, transition: Transition): RouteFactory {

@@ -16,7 +16,7 @@ const assets = fileURLToPath(new URL("../../assets/", import.meta.url));
 describe("icon names", () => {
   it("name the icons the screens use", () => {
     expect(Object.keys(FluentIcons)).toHaveLength(46);
-    expect(Object.keys(KVIcons)).toHaveLength(44);
+    expect(Object.keys(KVIcons)).toHaveLength(46);
     expect(FluentIcons.arrow_right_24_fill).toBe("fluent/ic_fluent_arrow_right_24_fill");
     expect(FluentIcons.currency_dollar_euro_20_regular).toBe(
       "fluent/ic_fluent_currency-dollar-euro-20-regular",

@@ -93,7 +93,23 @@ function pngSize(bytes: Uint8Array): [number, number] {
   return [dv.getUint32(16), dv.getUint32(20)];
 }
 
-/** Fills the image record at `p` with a copy of PNG `bytes`; none gives byte size 0. */
+/** A JPEG's size from its frame header; [0, 0] when it has none. */
+function jpegSize(bytes: Uint8Array): [number, number] {
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    const length = (bytes[i + 2] << 8) | bytes[i + 3];
+    // Frame headers: SOF0 to SOF15, but the ones that are not (DHT, JPG, DAC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return [(bytes[i + 7] << 8) | bytes[i + 8], (bytes[i + 5] << 8) | bytes[i + 6]];
+    i += 2 + length;
+  }
+  return [0, 0];
+}
+
+const isJpeg = (bytes: Uint8Array): boolean => bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8;
+
+/** Fills the image record at `p` with a copy of PNG or JPEG `bytes`; none gives byte size 0. */
 export function writeImageBuffer(p: Pointer, bytes: Uint8Array | null): void {
   const m = nativeMemory();
   const F = KV_ImageBuffer.FIELDS;
@@ -103,8 +119,9 @@ export function writeImageBuffer(p: Pointer, bytes: Uint8Array | null): void {
   }
   const data = engineAlloc(bytes.length);
   m.writeBytes(data, bytes);
-  const [w, h] = pngSize(bytes);
-  m.writeI32(p + F.codec, 0);
+  const jpeg = isJpeg(bytes);
+  const [w, h] = jpeg ? jpegSize(bytes) : pngSize(bytes);
+  m.writeI32(p + F.codec, jpeg ? 1 : 0);
   m.writeI64(p + F.byte_size, bytes.length);
   m.writePtr(p + F.data, data);
   m.writeI32(p + F.image_size, w);

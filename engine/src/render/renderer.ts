@@ -23,6 +23,8 @@ export interface RenderSource {
   document(): DrawingDocument | undefined;
   selection(): readonly string[];
   preview(): ToolPreview | null;
+  /** The document first shows fitted whole, however near that comes (a photo under markup). */
+  showsWhole?(): boolean;
 }
 
 export interface RenderChange {
@@ -108,7 +110,7 @@ function frameDrawing(drawingId: string): void {
     view.camera.set({ zoom: START_ZOOM, offsetX: r + 40, offsetY: top + 40 });
     return;
   }
-  if (view.camera.zoom > MAX_START_ZOOM) {
+  if (view.camera.zoom > MAX_START_ZOOM && !source.showsWhole?.()) {
     view.camera.zoomTo(MAX_START_ZOOM, r + (view.logicalWidth - r) / 2, top + (view.logicalHeight - top) / 2);
   }
 }

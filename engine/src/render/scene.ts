@@ -34,7 +34,7 @@ import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./
 import type { ViewTransform } from "./transform";
 import { drawArrows, lineDash, withOpacity } from "./line_style";
 import { angleLabelBounds, boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
-import { drawBackground } from "./picture_paint";
+import { drawBackground, drawPhotoPin, PIN_REACH } from "./picture_paint";
 
 const WALL_FILL = 0xff8d96a0;
 const ROOM_FILL = 0x264a90e2;
@@ -200,6 +200,8 @@ export function drawnBounds(doc: DrawingDocument, o: DrawingObject, zoom: number
     out = grow(out, o.size * 0.3 + (o.kind === "callout" ? 14 : 2) / z);
   } else if (o.kind === "angle") {
     out = union(out, angleLabelBounds(doc, o, z));
+  } else if (o.kind === "photo") {
+    out = grow(out, PIN_REACH / z);
   }
   return out;
 }
@@ -485,12 +487,15 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       return;
     case "background":
       drawBackground(p, xf, o);
+      return;
+    case "photo":
+      drawPhotoPin(p, xf, o);
   }
 }
 
 /** Openings over the walls they cut; products run along walls and counted symbols over them too. */
 const lifted = (o: DrawingObject): boolean =>
-  o.kind === "opening" || (o.kind === "product" && o.placement !== "area");
+  o.kind === "opening" || o.kind === "photo" || (o.kind === "product" && o.placement !== "area");
 
 function layerOrders(doc: DrawingDocument): Map<string, number> {
   const m = new Map<string, number>();

@@ -18,6 +18,7 @@ import {
   openDocumentCopy,
 } from "../core/export/drawing_export";
 import type { ExportJob } from "../core/export/export_types";
+import { markerSizeOf } from "../core/export/photo_pages";
 
 type AsyncOf<K extends keyof KorvathAppFwExports> = (
   ...args: Parameters<KorvathAppFwExports[K]>
@@ -55,6 +56,9 @@ export const drawingExportAsyncExports: {
       area: exportArea(s.export_area),
       gridSpacing: exportGridSpacing(),
       language: engineTextLocale(),
+      photos: s.export_location_photo
+        ? { perPage: s.photos_per_page, markerSize: markerSizeOf(s.location_marker_size) }
+        : null,
     };
     return exportToFile(exportPath(argText(path)), job, "PDF");
   },
@@ -64,7 +68,11 @@ export const drawingExportAsyncExports: {
     const job: ExportJob | undefined = doc && {
       format: "png",
       doc,
-      png: { grid: s.grid, transparentBackground: s.transparent_background },
+      png: {
+        grid: s.grid,
+        transparentBackground: s.transparent_background,
+        locationMarkers: s.include_location_marker,
+      },
       area: exportArea(s.export_area),
       gridSpacing: exportGridSpacing(),
     };

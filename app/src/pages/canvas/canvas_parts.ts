@@ -17,6 +17,7 @@ import { installStyleDialog } from "./style/install_style";
 import { installDrawingExport } from "./export_drawing/install_export";
 import { installLaserMeter } from "./laser_meter/install_laser_meter";
 import { installProducts } from "./product_panel/install_products";
+import { installLocationPhotos } from "./location_photo_dialog/install_location_photos";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -36,4 +37,5 @@ export function installCanvasParts(): void {
   installDrawingExport();
   installLaserMeter();
   installProducts();
+  installLocationPhotos();
 }

@@ -2,6 +2,8 @@
 
 export const KVIcons = {
   upload_debug_data: "kv_icon/upload_debug_data",
+  take_photo: "kv_icon/take_photo",
+  switch_camera: "kv_icon/switch_camera",
   wall_dim_center: "kv_icon/wall_dim_center",
   wall_dim_long: "kv_icon/wall_dim_long",
   wall_dim_short: "kv_icon/wall_dim_short",

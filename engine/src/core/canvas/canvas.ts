@@ -75,6 +75,7 @@ installRenderSource({
   document: () => editor.doc ?? undefined,
   selection: () => [...editor.selection],
   preview: () => (editor.preview.length ? { objects: editor.preview } : null),
+  showsWhole: () => editor.inSideDocument,
 });
 
 // The drawing settings the canvas follows: read again whenever one changes and whenever a drawing opens.
@@ -133,6 +134,8 @@ export function currentCanvasEditor(): CanvasEditor {
   // A file stays shown until another drawing is opened.
   if (shown?.startsWith(FILE_PREFIX) && id === fileShownOver) return editor;
   if (id === shown) return editor;
+  // A photo's markup stands in for the open drawing until it ends.
+  if (id !== null && editor.drawingBehindSide === id) return editor;
   if (id === null) {
     editor.close();
     return editor;

@@ -14,6 +14,8 @@ import {
   type KV_CanvasScene_OnDimensionCreatedByDrawTool_Callback,
   type KV_CanvasScene_OnDisplayMagnifier_Callback,
   type KV_CanvasScene_OnLayerStateChanged_Callback,
+  type KV_CanvasScene_OnLocationPhotoChanged_Callback,
+  type KV_CanvasScene_OnLocationPhotosStart_Callback,
   type KV_CanvasScene_OnMoveToLayerStart_Callback,
   type KV_CanvasScene_OnNumberPadStart_Callback,
   type KV_CanvasScene_OnShowAuxActionbar_Callback,
@@ -52,6 +54,8 @@ export const CanvasTopic = {
   calibrationPrompt: "canvas.calibrationPrompt",
   displayMagnifier: "canvas.displayMagnifier",
   magnifierImage: "canvas.magnifierImage",
+  locationPhotosStart: "canvas.locationPhotosStart",
+  locationPhotoChanged: "canvas.locationPhotoChanged",
 } as const;
 
 const m = () => nativeMemory();
@@ -179,4 +183,12 @@ export const canvasSignals: CanvasSignals = {
     showToast(engineTr(reason === "drawing" ? "This drawing is locked" : "This layer is locked")),
   calibrationPrompt: plain(CanvasTopic.calibrationPrompt),
   message: (text) => showToast(engineTr(text)),
+  locationPhotosStart: (x, y) =>
+    notify(() =>
+      callbackFor<KV_CanvasScene_OnLocationPhotosStart_Callback>(CanvasTopic.locationPhotosStart)?.(x, y),
+    ),
+  locationPhotoChanged: (index) =>
+    notify(() =>
+      callbackFor<KV_CanvasScene_OnLocationPhotoChanged_Callback>(CanvasTopic.locationPhotoChanged)?.(index),
+    ),
 };

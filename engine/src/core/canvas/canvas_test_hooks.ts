@@ -51,6 +51,25 @@ export function canvasPictures(): { width: number; height: number; kept: boolean
   );
 }
 
+/** The photo pins of the open drawing: each pin's photos with what their markup holds, and whether every picture is on the device. */
+export function canvasPhotoPins(): { x: number; y: number; markup: number[]; kept: boolean }[] {
+  const ed = currentCanvasEditor();
+  // During a photo's markup the drawing is set aside; its pins are read from there.
+  const doc = ed.drawingDocument;
+  return Object.values(doc?.objects ?? {}).flatMap((o) =>
+    o.kind === "photo"
+      ? [
+          {
+            x: o.points[0].x,
+            y: o.points[0].y,
+            markup: o.photos.map((e) => e.markup.length),
+            kept: o.photos.every((e) => [e.imageId, e.smallId, e.largeId].every(hasImage)),
+          },
+        ]
+      : [],
+  );
+}
+
 /** Confirms the multi-step bar as its Confirm button does, for test builds without that bar on screen. */
 export const canvasAuxCommit = (): void => currentCanvasEditor().auxCommit();
 

@@ -135,4 +135,15 @@ export class History {
     this.undos.length = 0;
     this.redos.length = 0;
   }
+  /** Takes every step out, to be put back with `restore`; the history is empty meanwhile. */
+  takeAll(): { undos: Step[]; redos: Step[] } {
+    const out = { undos: [...this.undos], redos: [...this.redos] };
+    this.clear();
+    return out;
+  }
+  restore(steps: { undos: Step[]; redos: Step[] }): void {
+    this.clear();
+    this.undos.push(...steps.undos);
+    this.redos.push(...steps.redos);
+  }
 }

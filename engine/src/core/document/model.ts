@@ -16,10 +16,10 @@ import {
 } from "./annotations";
 import { readTakeoffRecord, type TakeoffRecord } from "../takeoff/takeoff_record";
 
-import { validPicture, type BackgroundImage } from "./pictures";
+import { validPicture, type BackgroundImage, type PhotoPin } from "./pictures";
 
 export type { AngleLabel, Callout, RevisionCloud } from "./annotations";
-export type { BackgroundImage } from "./pictures";
+export type { BackgroundImage, PhotoEntry, PhotoPin } from "./pictures";
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -148,7 +148,8 @@ export type DrawingObject =
   | AngleLabel
   | Callout
   | RevisionCloud
-  | BackgroundImage;
+  | BackgroundImage
+  | PhotoPin;
 export type ObjectKind = DrawingObject["kind"];
 
 export type DrawingDocument = {
@@ -211,6 +212,7 @@ const KINDS: readonly string[] = [
   "callout",
   "cloud",
   "background",
+  "photo",
 ];
 
 function validSymbol(v: unknown): boolean {
@@ -264,7 +266,11 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
     case "cloud":
       return validAnnotation(o, points);
     case "background":
-      return validPicture(o, points);
+    case "photo":
+      // A photo's markup is drawn on its one layer of its own, named by its objects.
+      return validPicture(o, points, (mid, m) =>
+        validObject(mid, m, new Set([(m as { layerId?: string }).layerId ?? ""])),
+      );
     default:
       return (
         Array.isArray(o.points) && o.points.every((p) => isPoint(p) && finite((p as PressurePoint).pressure))
@@ -615,6 +621,8 @@ export function hitDistance(doc: DrawingDocument, o: DrawingObject, p: Point): n
     case "background":
       // The picture under the drawing is never picked by a tap: it would stand in front of empty space.
       return Infinity;
+    case "photo":
+      return distance(p, o.points[0]);
   }
 }
 

@@ -14,6 +14,7 @@ import {
   type AngleLabel,
   type Callout,
   type DrawingDocument,
+  type PhotoPin,
   type Point,
   type RevisionCloud,
 } from "../document/model";
@@ -111,4 +112,20 @@ export function annotationEntities(
     case "cloud":
       return [poly(cloudPath(o).map(pt), true)];
   }
+}
+
+/** A location photo's place: a ring with the number of its photos in it, about a foot across. */
+export function photoPinEntities(o: PhotoPin, pt: (p: Point) => CadPoint, k: number): Loose[] {
+  const r = 432 * k;
+  const c = pt(o.points[0]);
+  return [
+    { kind: "circle", center: c, radius: r } as Loose,
+    {
+      kind: "text",
+      position: { x: c.x, y: c.y - r * 0.35 },
+      height: r,
+      text: String(o.photos.length),
+      align: "center",
+    } as Loose,
+  ];
 }

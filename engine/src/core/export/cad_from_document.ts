@@ -21,7 +21,7 @@ import { symbolWorldPaths } from "../shapes/symbol_geometry";
 import { LENGTH_UNIT_CODES, unitSystem } from "../units";
 import { centroid, lengthText, roomLabels } from "../../render/scene";
 import { wallPieces } from "./cad_walls";
-import { annotationEntities } from "./cad_annotations";
+import { annotationEntities, photoPinEntities } from "./cad_annotations";
 import type { CadColor, CadDrawing, CadEntity, CadLayer, CadPoint, CadUnits } from "./cad_model";
 
 const POINTS_PER_INCH = 72;
@@ -212,6 +212,8 @@ function objectEntities(
     case "background":
       // A raster under the plan would need a file beside the DWG; the plan drawn over it is what goes out.
       return [];
+    case "photo":
+      return photoPinEntities(o, pt, k);
     case "text":
       return textLines(o)
         .map((line, i) => ({ line, i }))

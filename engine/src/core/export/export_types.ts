@@ -2,6 +2,7 @@
 // data only.
 
 import type { DrawingDocument } from "../document/model";
+import type { PhotoPagesSetup } from "./photo_pages";
 
 export interface PdfPageSetup {
   /** The paper's sides in points, either order. */
@@ -25,6 +26,8 @@ export interface PdfPageSetup {
 export interface PngSetup {
   grid: number;
   transparentBackground: boolean;
+  /** The location photos' pins drawn on the picture. */
+  locationMarkers?: boolean;
 }
 
 /** The world rectangle (points) the canvas shows, and its size in logical pixels. */
@@ -50,6 +53,8 @@ export type ExportJob = ExportPictures &
         area: VisibleArea | null;
         gridSpacing: number;
         language: string;
+        /** The location photos: markers on the plan and pages of photos after it; none leaves them out. */
+        photos?: PhotoPagesSetup | null;
       }
     | { format: "png"; doc: DrawingDocument; png: PngSetup; area: VisibleArea | null; gridSpacing: number }
     | { format: "dwg"; doc: DrawingDocument }

@@ -1,8 +1,9 @@
-// The drawing as a one-page vector PDF at the chosen paper, orientation, margins and scale, with its grid
-// and line weight, and its texts in embedded fonts.
+// The drawing as a vector PDF page at the chosen paper, orientation, margins and scale, with its grid and
+// line weight, and its texts in embedded fonts; with the location photos, their places numbered on the plan
+// and pages of the photos after it.
 
 import fontkit from "@pdf-lib/fontkit";
-import { PDFDocument, PDFName, type PDFDict } from "pdf-lib";
+import { PDFDocument, PDFName, type PDFDict, type PDFPage } from "pdf-lib";
 import { faceOrder, fontBytes, uncovered, type GlyphCoverage } from "../documents/fonts";
 import { contentBounds } from "../../render/scene";
 import { ViewTransform } from "../../render/transform";
@@ -11,6 +12,7 @@ import { drawExportGrid } from "./export_grid";
 import type { ExportJob } from "./export_types";
 import { pageLayout } from "./page_layout";
 import { PdfPainter, TextCollector, type PdfFace } from "./pdf_painter";
+import { drawPhotoMarkers, drawPhotoPage, photoGrid, photoItems, withoutPins } from "./photo_pages";
 
 type PdfJob = Extract<ExportJob, { format: "pdf" }>;
 
@@ -30,42 +32,14 @@ async function coverageOf(bytes: Uint8Array): Promise<GlyphCoverage> {
   return fontkit.create(bytes) as unknown as GlyphCoverage;
 }
 
-export async function exportPdf(job: PdfJob): Promise<Uint8Array> {
-  const layout = pageLayout(job.page, boundsOf(job));
-  const xf = exactTransform(
-    layout.zoom,
-    layout.offsetX,
-    layout.offsetY,
-    (z) => new ViewTransform({ zoom: z, offsetX: 0, offsetY: 0 }, 1),
-  );
-  const { pageWidth: w, pageHeight: h } = layout;
-
-  const collector = new TextCollector(w, h);
-  drawDrawing(collector, xf, job.doc);
-
-  const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
-  const faces: PdfFace[] = [];
-  const coverage: GlyphCoverage[] = [];
-  for (const face of faceOrder(job.language)) {
-    const missing = faces.length === 0 ? null : uncovered(collector.texts, coverage);
-    if (missing && missing.size === 0) break;
-    if (faces.length > 0 && collector.texts.size === 0) break;
-    const bytes = await fontBytes(face);
-    const cov = await coverageOf(bytes);
-    if (missing && ![...missing].some((cp) => cov.hasGlyphForCodePoint(cp))) continue;
-    const font = await pdf.embedFont(bytes, { subset: true });
-    faces.push({ name: `F${faces.length}`, font, coverage: cov });
-    coverage.push(cov);
-  }
-
-  const page = pdf.addPage([w, h]);
-  const painter = new PdfPainter(w, h, faces, 2 ** Math.max(-1, Math.min(1, job.page.lineWeight || 0)));
-  painter.setClip(layout.printable);
-  drawExportGrid(painter, xf, job.page.grid, job.gridSpacing, layout.printable);
-  drawDrawing(painter, xf, job.doc);
+/** The painter's content as the page's, with the fonts, transparencies and pictures it uses. */
+async function finishPage(
+  pdf: PDFDocument,
+  page: PDFPage,
+  painter: PdfPainter,
+  faces: PdfFace[],
+): Promise<void> {
   const content = painter.content();
-
   const resources = page.node.normalizedEntries();
   const fontDict = resources.Font as PDFDict;
   for (const f of faces) fontDict.set(PDFName.of(f.name), f.font.ref);
@@ -84,6 +58,61 @@ export async function exportPdf(job: PdfJob): Promise<Uint8Array> {
     }
   }
   page.node.addContentStream(pdf.context.register(pdf.context.flateStream(content)));
+}
+
+export async function exportPdf(job: PdfJob): Promise<Uint8Array> {
+  const photos = job.photos ?? null;
+  const withPins = job.doc;
+  // The pins are drawn as numbered markers of the paper's size, or not at all; a fitted plan keeps its
+  // markers on the page.
+  const layout = pageLayout(job.page, boundsOf(photos ? job : { ...job, doc: withoutPins(withPins) }));
+  job = { ...job, doc: withoutPins(withPins) };
+  const xf = exactTransform(
+    layout.zoom,
+    layout.offsetX,
+    layout.offsetY,
+    (z) => new ViewTransform({ zoom: z, offsetX: 0, offsetY: 0 }, 1),
+  );
+  const { pageWidth: w, pageHeight: h } = layout;
+
+  const collector = new TextCollector(w, h);
+  drawDrawing(collector, xf, job.doc);
+  const items = photos ? photoItems(withPins) : [];
+  for (const item of items) collector.text(item.caption);
+
+  const pdf = await PDFDocument.create();
+  pdf.registerFontkit(fontkit);
+  const faces: PdfFace[] = [];
+  const coverage: GlyphCoverage[] = [];
+  for (const face of faceOrder(job.language)) {
+    const missing = faces.length === 0 ? null : uncovered(collector.texts, coverage);
+    if (missing && missing.size === 0) break;
+    if (faces.length > 0 && collector.texts.size === 0) break;
+    const bytes = await fontBytes(face);
+    const cov = await coverageOf(bytes);
+    if (missing && ![...missing].some((cp) => cov.hasGlyphForCodePoint(cp))) continue;
+    const font = await pdf.embedFont(bytes, { subset: true });
+    faces.push({ name: `F${faces.length}`, font, coverage: cov });
+    coverage.push(cov);
+  }
+
+  const weight = 2 ** Math.max(-1, Math.min(1, job.page.lineWeight || 0));
+  const painter = new PdfPainter(w, h, faces, weight);
+  painter.setClip(layout.printable);
+  drawExportGrid(painter, xf, job.page.grid, job.gridSpacing, layout.printable);
+  drawDrawing(painter, xf, job.doc);
+  if (photos) drawPhotoMarkers(painter, xf, withPins, photos.markerSize);
+  await finishPage(pdf, pdf.addPage([w, h]), painter, faces);
+
+  if (photos && items.length > 0) {
+    const grid = photoGrid(photos.perPage, w > h);
+    const perPage = grid.cols * grid.rows;
+    for (let i = 0; i < items.length; i += perPage) {
+      const p = new PdfPainter(w, h, faces, weight);
+      drawPhotoPage(p, items.slice(i, i + perPage), layout.printable, grid);
+      await finishPage(pdf, pdf.addPage([w, h]), p, faces);
+    }
+  }
   pdf.setProducer("Korvath");
   pdf.setCreator("Korvath");
   return pdf.save();

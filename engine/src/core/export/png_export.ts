@@ -10,6 +10,7 @@ import { ViewTransform } from "../../render/transform";
 import { drawDrawing, exactTransform } from "./draw_drawing";
 import { drawExportGrid } from "./export_grid";
 import { ExportRefused, type ExportJob } from "./export_types";
+import { withoutPins } from "./photo_pages";
 
 type PngJob = Extract<ExportJob, { format: "png" }>;
 
@@ -28,6 +29,8 @@ function pixels(s: Surface): Uint8Array {
 }
 
 export function exportPng(job: PngJob): Uint8Array {
+  // The location photos' pins, as the canvas shows them, only when asked for.
+  if (job.png.locationMarkers === false) job = { ...job, doc: withoutPins(job.doc) };
   let w: number;
   let h: number;
   let zoom: number;

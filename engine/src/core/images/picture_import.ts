@@ -10,6 +10,7 @@ import {
   scaleToFit,
   sniffImageType,
   type ImageRefusal,
+  type ImageType,
 } from "./raster";
 
 export interface ImportedPicture {
@@ -27,9 +28,9 @@ export const REFUSAL_TEXT: Readonly<Record<ImageRefusal, string>> = {
 
 /**
  * The picture at `path`, its longer side at most `maxSide` pixels, kept; a PNG (a scanned plan, a drawing)
- * stays PNG so its lines stay sharp, a photo is kept as JPEG.
+ * stays PNG so its lines stay sharp, a photo is kept as JPEG. `as` keeps it in that type whatever it was.
  */
-export function importPicture(path: string, maxSide: number): ImportedPicture | ImageRefusal {
+export function importPicture(path: string, maxSide: number, as?: ImageType): ImportedPicture | ImageRefusal {
   let bytes: Uint8Array;
   try {
     bytes = readFileNow(path);
@@ -38,7 +39,7 @@ export function importPicture(path: string, maxSide: number): ImportedPicture | 
     throw e;
   }
   try {
-    const type = sniffImageType(bytes) ?? "image/jpeg";
+    const type = as ?? sniffImageType(bytes) ?? "image/jpeg";
     const raster = scaleToFit(decodeImage(bytes), maxSide);
     const id = keepImage(encodeImage(raster, type));
     return { id, width: raster.width, height: raster.height };

@@ -36,6 +36,7 @@ import {
   restyleSelection,
 } from "./selection_edits";
 import * as layerEdits from "./layer_edits";
+import { LocationPhotos } from "./location_photos";
 import { LoupeControl } from "./loupe_control";
 import { padLength, padStrings, validField } from "./number_pad";
 import { HIT_PX } from "./openings";
@@ -98,6 +99,8 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
   createShapeStart: ((doc: DrawingDocument, selection: DrawingObject[]) => void) | undefined;
   magnifierBox: Rect | null = null;
   readonly loupe: LoupeControl;
+  /** The Photos dialog's place and the markup of one of its photos. */
+  readonly photos: LocationPhotos = new LocationPhotos(this);
 
   /** What taps and drags do now: the active tool's state, or selecting and moving with no tool on. */
   private state: ToolState = new SelectState(this);
@@ -158,6 +161,7 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
     this.textRequest = null;
     this.addDimensionsRequest = null;
     this.moveToLayerRequest = false;
+    this.photos.reset();
     this.state = new SelectState(this);
     this.drag = "none";
     this.activeTool = NO_TOOL;
@@ -268,6 +272,43 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
   resumeTool(state: ToolState | null): void {
     if (state) this.state = state;
     else this.enterToolState();
+  }
+
+  // ---- location photos
+
+  openLocationPhotos(at: Point, pinId: string | null): void {
+    this.photos.open(at, pinId);
+  }
+
+  /**
+   * A photo's markup takes the drawing's place, in editing context 1; no tool stays on. The renderer keeps
+   * each document's own view, so the drawing comes back where it was left.
+   */
+  beginSideDocument(id: string, doc: DrawingDocument): void {
+    this.switchToolOff();
+    this.leaveState();
+    this.preview = [];
+    this.openSideDocument(id, doc);
+    this.setEditingContext(EditingContext.photoMarkup);
+    this.afterDocumentSwap();
+  }
+
+  endSideDocument(): DrawingDocument | null {
+    this.switchToolOff();
+    this.leaveState();
+    this.preview = [];
+    const side = this.closeSideDocument();
+    this.setEditingContext(EditingContext.drawing);
+    this.afterDocumentSwap();
+    return side;
+  }
+
+  private afterDocumentSwap(): void {
+    if (this.drawingId) announceDocumentChange({ drawingId: this.drawingId, ids: [], all: true });
+    canvasRenderer().requestRender();
+    this.signals.layersList();
+    this.signals.currentLayer();
+    this.signals.contextualActions();
   }
 
   setEditingContext(context: number): void {

@@ -28,6 +28,13 @@ export abstract class DrawingSession {
 
   private undoWas = false;
   private redoWas = false;
+  /** The drawing set aside while another document (a photo's markup) is edited in its place. */
+  private setAside: {
+    drawingId: string | null;
+    doc: DrawingDocument | null;
+    history: ReturnType<History["takeAll"]>;
+    selection: string[];
+  } | null = null;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private dirty = false;
 
@@ -41,6 +48,8 @@ export abstract class DrawingSession {
 
   /** The drawing edited from now on (none when null); what is unsaved of the last one is saved first. */
   protected setDocument(drawingId: string | null, doc: DrawingDocument | null): void {
+    // Another drawing opened over a photo's markup ends the markup unkept.
+    this.closeSideDocument();
     this.flushSave();
     this.drawingId = drawingId;
     this.doc = doc;
@@ -50,9 +59,60 @@ export abstract class DrawingSession {
     this.redoWas = false;
   }
 
+  /**
+   * Edits `doc` in the drawing's place until `closeSideDocument`, with an undo history of its own; the
+   * drawing, its history and selection come back as they were. Whoever opened the side document keeps it.
+   */
+  protected openSideDocument(id: string, doc: DrawingDocument): void {
+    this.flushSave();
+    if (this.setAside) return;
+    this.setAside = {
+      drawingId: this.drawingId,
+      doc: this.doc,
+      history: this.history.takeAll(),
+      selection: [...this.selection],
+    };
+    this.drawingId = id;
+    this.doc = doc;
+    this.selection.clear();
+    this.undoRedoState();
+  }
+
+  /** Puts the drawing back; answers the side document as it was left, or null when none was open. */
+  protected closeSideDocument(): DrawingDocument | null {
+    const aside = this.setAside;
+    if (!aside) return null;
+    const side = this.doc;
+    this.setAside = null;
+    this.dirty = false;
+    this.drawingId = aside.drawingId;
+    this.doc = aside.doc;
+    this.history.restore(aside.history);
+    this.selection.clear();
+    for (const id of aside.selection) if (this.doc?.objects[id]) this.selection.add(id);
+    this.undoRedoState();
+    return side;
+  }
+
+  /** The drawing itself, also while a side document stands in its place. */
+  get drawingDocument(): DrawingDocument | null {
+    return this.setAside ? this.setAside.doc : this.doc;
+  }
+
+  /** The drawing a side document stands in for, or null when none is open. */
+  get drawingBehindSide(): string | null {
+    return this.setAside ? this.setAside.drawingId : null;
+  }
+
+  get inSideDocument(): boolean {
+    return this.setAside !== null;
+  }
+
   flushSave(): void {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
+    // A side document is kept by whoever opened it, never as a drawing.
+    if (this.setAside) this.dirty = false;
     if (this.dirty && this.drawingId && this.doc) this.access.save(this.drawingId, this.doc);
     this.dirty = false;
   }
@@ -62,7 +122,7 @@ export abstract class DrawingSession {
    * goes to the drawing's journal at once, so a crash before the batch is written loses nothing.
    */
   scheduleSave(change?: DocumentChange): void {
-    if (change && this.drawingId && this.doc && this.access.journal)
+    if (change && !this.setAside && this.drawingId && this.doc && this.access.journal)
       this.access.journal(this.drawingId, journalEntry(this.doc, change));
     this.dirty = true;
     if (this.saveTimer !== null) return;

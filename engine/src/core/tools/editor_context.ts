@@ -97,6 +97,8 @@ export interface EditorContext {
   switchToolOff(): void;
   /** A state that stood in for the tool's own (calibration) is done: `state` is active again, or the tool's own afresh when null. */
   resumeTool(state: ToolState | null): void;
+  /** Shows the photos of the pin `pinId`, or of a new place at `at`. */
+  openLocationPhotos(at: Point, pinId: string | null): void;
 }
 
 /**

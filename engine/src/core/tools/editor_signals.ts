@@ -26,6 +26,7 @@ export const DrawingAppEvent = {
   dimensionCreated: 9,
   freehandStrokeCreated: 10,
   insertDoorWindow: 12,
+  imageMarkupCreated: 3,
 } as const;
 
 export interface CanvasSignals {
@@ -58,6 +59,10 @@ export interface CanvasSignals {
   calibrationPrompt?(): void;
   /** A short word to the user (an engine text, shown translated). */
   message?(text: string): void;
+  /** The location photos of a place are to be shown; (x, y) is the place on the canvas view. */
+  locationPhotosStart?(x: number, y: number): void;
+  /** One photo of the location photos shown changed. */
+  locationPhotoChanged?(index: number): void;
 }
 
 export interface DrawingAccess {

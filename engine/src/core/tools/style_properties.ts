@@ -269,6 +269,7 @@ const KIND_PROPERTIES: Record<ObjectKind, PropertyGroupList> = {
   ],
   // The picture under the drawing is not picked, so not styled.
   background: [],
+  photo: [],
   cloud: [
     { groupId: G.generic, propertyIds: [0] },
     { groupId: G.stroke, propertyIds: [40, 41, 3] },

@@ -21,6 +21,7 @@ import { regionPicksState } from "./states/region_picks_state";
 import { roomState } from "./states/room_state";
 import { styleState } from "./states/style_state";
 import { textState } from "./states/text_state";
+import { photoState } from "./states/photo_state";
 import { partitionState, wallState } from "./states/wall_state";
 import { AuxBar, EditingContext, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
 
@@ -55,6 +56,7 @@ export const TOOLS: readonly ToolInfo[] = [
   { id: Tool.fill, name: "Fill", icon: "tool_fill" },
   { id: Tool.measure, name: "Measure", icon: "tool_measure" },
   { id: Tool.text, name: "Text", icon: "tool_text" },
+  { id: Tool.photo, name: "Photo", icon: "tool_photo" },
 ];
 
 const sub = (
@@ -121,6 +123,7 @@ export const SUB_TOOLS: Readonly<Record<number, readonly SubToolInfo[]>> = {
     sub(SubTool.revisionCloud, "Revision Cloud", "revision_cloud", cloudState, true),
     sub(SubTool.textStyle, "Style", "style", styleState),
   ],
+  [Tool.photo]: [sub(SubTool.locationPhoto, "Location Photo", "photo", photoState)],
   [ProductTool.area]: [sub(ProductSubTool.pickArea, "Pick Area", "fill_point", productAreaState)],
   [ProductTool.length]: [sub(ProductSubTool.pickPath, "Pick Walls", "wall", productLengthState)],
   [ProductTool.each]: [sub(ProductSubTool.place, "Place", "door", productCountState)],

@@ -11,6 +11,7 @@ export const Tool = {
   fill: 600,
   measure: 700,
   text: 800,
+  photo: 900,
 } as const;
 
 export const SubTool = {
@@ -43,6 +44,8 @@ export const SubTool = {
   callout: 802,
   revisionCloud: 803,
   textStyle: 804,
+  /** The Photo tool's one sub-tool. */
+  locationPhoto: 900,
 } as const;
 
 /** The tools that place the active product, one per unit kind; the products panel turns them on. */

@@ -1,7 +1,7 @@
 // No tool on: taps select, a long press adds to or takes from the selection. A drag that starts on the
 // selection (its outline, or anywhere inside a closed one) moves it, an opening sliding along its wall; a
 // drag anywhere else, on an unselected object too, pans the view. A tap on the selection's length label or
-// text types into it.
+// text types into it; on a selected photo pin it shows the pin's photos.
 
 import type { Transaction } from "../../document/history";
 import { translateObject, type DrawingObject, type Point } from "../../document/model";
@@ -39,6 +39,11 @@ export class SelectState implements ToolState {
     }
     if (hit?.kind === "text" && ed.selection.has(hit.id) && !ed.isLocked()) {
       askText(ed, hit.id, hit.at, e, hit.text);
+      return;
+    }
+    // A selected photo pin tapped again shows its photos, also to those who may only look.
+    if (hit?.kind === "photo" && ed.selection.has(hit.id)) {
+      ed.openLocationPhotos(hit.points[0], hit.id);
       return;
     }
     ed.select(hit ? [hit.id] : []);
