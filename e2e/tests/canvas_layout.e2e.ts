@@ -1,10 +1,20 @@
 // Where the canvas's bars and panels sit, on the desktop and the phone form: both rulers show, the top one
-// right under the app bar that lies over the canvas.
+// right under the app bar that lies over the canvas; the panels leave their tool's sub-tools in reach; the
+// tool names and the contextual bar's labels are whole, in English and in German.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { canvasBox, canvasSummary, openNewDrawing, pickSubTool, toolOff, useTool } from "../canvas_flows";
+import {
+  canvasBox,
+  canvasSummary,
+  drawWall,
+  openNewDrawing,
+  pickSubTool,
+  tapOnCanvas,
+  toolOff,
+  useTool,
+} from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
 import { clipPixels, countNear } from "../pixels";
 
@@ -28,6 +38,46 @@ async function box(page: Page, selector: string) {
   const b = await page.locator(selector).first().boundingBox();
   if (!b) throw new Error(`${selector} is not on screen`);
   return b;
+}
+
+/** Every fitted label under `selector`: its text, its size, and whether it shows whole. */
+const labels = (page: Page, selector: string) =>
+  page.locator(`${selector} [data-fitted-text]`).evaluateAll((els) =>
+    els.map((e) => ({
+      text: e.textContent,
+      size: Number((e as HTMLElement).dataset.fittedSize),
+      whole: e.scrollWidth <= e.clientWidth,
+    })),
+  );
+
+/**
+ * The tool names, the active one in bold, and the labels of the contextual bar with a wall selected are
+ * whole, at no less than their least sizes (tools 2, labels 3 under their own).
+ */
+async function labelsFit(page: Page, shot: string, toolSize: number, labelSize: number): Promise<string[]> {
+  await useTool(page, 400);
+  await page.locator("[data-float-shape-panel]").waitFor();
+  const tools = await labels(page, "[data-tool]");
+  expect(tools).toHaveLength(7);
+  for (const t of tools) {
+    expect(t, t.text!).toMatchObject({ whole: true });
+    expect(t.size).toBeGreaterThanOrEqual(toolSize - 2);
+  }
+  await toolOff(page, 400);
+  const c = await canvasBox(page);
+  const y = Math.round(c.height / 2);
+  await drawWall(page, { x: 80, y }, { x: 260, y });
+  await tapOnCanvas(page, { x: 170, y });
+  await page.locator("[data-selected-count='1']").waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, shot);
+  const actions = await labels(page, "[data-selected-bar] [data-action-label]");
+  expect(actions.length).toBeGreaterThanOrEqual(5);
+  for (const a of actions) {
+    expect(a, a.text!).toMatchObject({ whole: true });
+    expect(a.size).toBeGreaterThanOrEqual(labelSize - 3);
+  }
+  return [...tools, ...actions].map((l) => l.text!);
 }
 
 describe.each(FORMS)("the canvas's layout ($form)", ({ form, platform, viewport }) => {
@@ -84,5 +134,38 @@ describe.each(FORMS)("the canvas's layout ($form)", ({ form, platform, viewport 
     await toolOff(page, tool);
     await expect.poll(() => panel.count()).toBe(0);
     expect((await canvasSummary(page)).activeTool).toBe(-1);
+  });
+
+  it("shows every tool name and contextual label whole", async () => {
+    const phone = form === "phone";
+    const texts = await labelsFit(page, `canvas_layout_${form}_labels`, phone ? 9 : 11, phone ? 9 : 11);
+    expect(texts).toEqual(
+      expect.arrayContaining(["Openings", "Measure", "Color & Style", "Create Shape", "Add Dimensions"]),
+    );
+  });
+});
+
+describe.each(FORMS)("the canvas's labels in German ($form)", ({ form, platform, viewport }) => {
+  let app: AppPage;
+
+  afterAll(async () => {
+    await app?.context.close();
+  });
+
+  it("shows every tool name and contextual label whole", async () => {
+    const email = `layout-de-${form}-${Date.now()}@example.com`;
+    await signUpAccount({ firstName: "Jonas", email, password: PASSWORD });
+    app = await openApp(browser, "/?platform=windows", undefined, { viewport, locale: "de-DE" });
+    const { page } = app;
+    // The server chooser of a test build is not translated, so the English log-in steps serve.
+    await logIn(page, { email, password: PASSWORD });
+    if (platform !== "windows")
+      await page.goto(page.url().replace("platform=windows", `platform=${platform}`));
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 20_000 });
+    await openNewDrawing(page, `Grundriss ${form}`);
+    const phone = form === "phone";
+    const texts = await labelsFit(page, `canvas_layout_${form}_labels_de`, phone ? 9 : 11, phone ? 9 : 11);
+    expect(texts).toEqual(expect.arrayContaining(["Öffnungen", "Farbe & Stil", "Form erstellen", "Bemaßen"]));
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -432,20 +432,30 @@ describe("drawings", () => {
       await drawWall(page, { x: 60, y: 300 }, { x: 260, y: 300 });
       await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
       await expect.poll(topRoute, { timeout: 10_000 }).toBe("/drawings");
-      // The change not yet in the cloud: its banner is too long for the narrow tile, and ends in an
-      // ellipsis inside it rather than being cut off at its edge.
+      // The change not yet in the cloud: its banner's text is set a little smaller on the narrow tile and
+      // shows whole inside it, neither cut off at its edge nor cut short (an ellipsis would be the last
+      // resort for a longer language).
       const banner = tile("Main Floor").locator("[data-banner]");
       await banner.waitFor();
       await screenshot(page, "drawings_phone_tile_banner");
       const fit = await banner.evaluate((b) => {
-        const text = b.querySelector("span")!;
+        const text = b.querySelector<HTMLElement>("[data-fitted-text]")!;
         const style = getComputedStyle(text);
         return {
+          text: text.textContent,
           inside: text.getBoundingClientRect().right <= b.getBoundingClientRect().right - 4,
+          whole: text.scrollWidth <= text.clientWidth,
+          readable: Number(text.dataset.fittedSize) >= 9,
           ellipsis: style.textOverflow === "ellipsis" && style.overflow === "hidden",
         };
       });
-      expect(fit).toEqual({ inside: true, ellipsis: true });
+      expect(fit).toEqual({
+        text: "Changes not saved to cloud",
+        inside: true,
+        whole: true,
+        readable: true,
+        ellipsis: true,
+      });
     } finally {
       page = main;
       await phone.context.close();

@@ -1,4 +1,4 @@
-// The products panel as a contractor's office uses it: the library's pictures, list and grid, narrow and
+// The products panel as a contractor's office uses it: the library loading, its pictures, list and grid, narrow and
 // wide, folded categories and the scroll place kept for the next opening, the explanations for products
 // that cannot be placed, a colleague without import rights who sees a product the owner made once the
 // library is refreshed, and the panel and swap card on a tablet.
@@ -82,7 +82,20 @@ describe("the products panel", () => {
   it("shows the library's pictures, switches list and grid, narrow and wide, and keeps both, the folds and the scroll place", async () => {
     const page = await desktop(OWNER);
     await openNewDrawing(page, "Panel House");
-    await openProducts(page);
+    // A slow network: the device's first library is still on its way when the panel opens.
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route("**/products/library", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator("[data-products-tool]").click();
+    await panel(page).locator("[data-products-loading]").waitFor();
+    expect(await panel(page).locator("[data-empty-products]").count()).toBe(0);
+    await screenshot(page, "products_panel_loading");
+    answer();
+    await panel(page).locator("[data-product-section]").first().waitFor({ timeout: 15_000 });
+    await page.unroute("**/products/library");
     await picturesShown(page);
     expect(await panelWidth(page)).toBe(375);
     // A grid of four: the first row's cells side by side.

@@ -15,6 +15,7 @@ import { formattedAsTimeAgo } from "../../utils/date_utils";
 import { CircularProgress } from "../../widgets/button/google_sign_in_button";
 import { useDidBuild } from "../../widgets/did_build";
 import { KVIcon } from "../../widgets/kv_icon";
+import { FittedText } from "../../widgets/fitted_text";
 import { KVPage } from "../../widgets/kv_page";
 import { SearchHeader } from "../../widgets/search_header";
 import { PullToRefresh } from "../projects/pull_to_refresh";
@@ -155,7 +156,7 @@ export function DrawingUploadWaringBanner({ text }: { text: string }) {
   return (
     <div className={styles.banner} style={{ background: "rgba(250, 140, 22, 0.75)" }} data-banner="warning">
       <KVIcon name="fluent/ic_fluent_cloud_off_16_regular" width={16} height={16} color={WHITE} />
-      <span>{text}</span>
+      <FittedText text={text} fontSize={12} minFontSize={9} />
     </div>
   );
 }
@@ -164,7 +165,7 @@ export function DrawingUploadingBanner() {
   return (
     <div className={styles.banner} style={{ background: "rgba(64, 169, 255, 0.75)" }} data-banner="uploading">
       <CircularProgress size={12} stroke={2} color="#6200ee" />
-      <span>{tr("Uploading ...")}</span>
+      <FittedText text={tr("Uploading ...")} fontSize={12} minFontSize={9} />
     </div>
   );
 }

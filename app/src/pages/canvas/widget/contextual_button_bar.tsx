@@ -13,6 +13,7 @@ import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { kv_showDialogWithWidget, TRANSPARENT_BARRIER } from "../../../utils/ui_utils";
 import { Blur } from "../../../widgets/blur_widget";
 import { KVIcon } from "../../../widgets/kv_icon";
+import { FittedText } from "../../../widgets/fitted_text";
 import { KVMultiLevelMenu } from "../../../widgets/kv_menu";
 import { canvasPageHooks } from "../canvas_hooks";
 import {
@@ -96,6 +97,12 @@ function uiConfig(): UIConfig {
       };
 }
 
+/**
+ * A label may reach past the bar's column on both sides into the gap beside the ruler, so that longer
+ * titles need not shrink as far.
+ */
+const LABEL_OVERHANG = 8;
+
 /** The bar's width on this form factor. */
 export const contextualBarWidth = (): number => uiConfig().barWidth;
 
@@ -168,6 +175,7 @@ export function ContextualButton({
         {icon ?? <KVIcon name={info.icon} width={cfg.iconSize} height={cfg.iconSize} color={0xff424242} />}
       </div>
       <div
+        data-action-label={id}
         style={{
           marginTop: 4,
           marginBottom: 2,
@@ -176,15 +184,12 @@ export function ContextualButton({
           padding: "0 2px",
           background: "rgba(255,255,255,0.8)",
           color: DARK_GREY,
-          fontSize: cfg.labelFontSize,
           lineHeight: "14px",
-          whiteSpace: "nowrap",
-          maxWidth: cfg.barWidth,
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          maxWidth: cfg.barWidth + 2 * LABEL_OVERHANG,
+          boxSizing: "border-box",
         }}
       >
-        {tr(info.title)}
+        <FittedText text={tr(info.title)} fontSize={cfg.labelFontSize} minFontSize={cfg.labelFontSize - 3} />
       </div>
     </div>
   );

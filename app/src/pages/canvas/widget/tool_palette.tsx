@@ -12,6 +12,7 @@ import { PRIMARY_COLOR } from "../../../styles/kv_theme";
 import { isPhoneDevice, useViewContext } from "../../../utils/adaptation_utils";
 import { Blur } from "../../../widgets/blur_widget";
 import { KVIcon } from "../../../widgets/kv_icon";
+import { FittedText } from "../../../widgets/fitted_text";
 import { TapOpenStyleToolEvent } from "../canvas_events";
 import { canvasPageHooks, canvasLayerSlots } from "../canvas_hooks";
 import { invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
@@ -94,19 +95,17 @@ const CanvasTool = observer(function CanvasTool({ model }: { model: KVToolModel 
       >
         <KVIcon name={model.icon} width={20} height={20} color={color} />
         <div style={{ height: 2 }} />
-        <div
+        <FittedText
+          text={model.name}
+          fontSize={cfg.toolNameFontSize}
+          minFontSize={cfg.toolNameFontSize - 2}
           style={{
-            fontSize: cfg.toolNameFontSize,
             fontWeight: active ? 700 : 400,
             color: cssColor(color),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
             maxWidth: "100%",
+            padding: "0 1px",
           }}
-        >
-          {model.name}
-        </div>
+        />
       </div>
       {veiled && (
         <div
