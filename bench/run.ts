@@ -83,10 +83,16 @@ if (liveAfter !== liveBefore) {
   failed = true;
 }
 // The other benchmarks run each in a process of its own: the Chromium ones (the canvas, the projects list at
-// size) and the DWG writer, which so finds no garbage of the other runs to collect.
+// size), the DWG writer, which so finds no garbage of the other runs to collect, and the cloud service under load.
 {
   const { spawnSync } = await import("node:child_process");
-  for (const script of ["./canvas.ts", "./projects_list.ts", "./products_panel.ts", "./dwg_writer.ts"]) {
+  for (const script of [
+    "./canvas.ts",
+    "./projects_list.ts",
+    "./products_panel.ts",
+    "./dwg_writer.ts",
+    "./cloud_load.ts",
+  ]) {
     console.log("");
     const run = spawnSync(process.execPath, ["--import", "tsx", new URL(script, import.meta.url).pathname], {
       stdio: "inherit",

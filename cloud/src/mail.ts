@@ -22,7 +22,13 @@ export function serviceKey(dataDir: string, env: NodeJS.ProcessEnv = process.env
     return key;
   }
   const file = join(dataDir, "service.key");
-  if (!existsSync(file)) writeFileSync(file, randomBytes(32).toString("base64"), { mode: 0o600, flag: "wx" });
+  try {
+    if (!existsSync(file))
+      writeFileSync(file, randomBytes(32).toString("base64"), { mode: 0o600, flag: "wx" });
+  } catch (e) {
+    // Another process of the service made it at the same moment: theirs is the key.
+    if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
+  }
   chmodSync(file, 0o600);
   const key = Buffer.from(readFileSync(file, "utf8").trim(), "base64");
   if (key.length !== 32) throw new Error(`${file} does not hold a 32-byte key`);

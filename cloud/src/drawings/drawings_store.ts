@@ -48,6 +48,8 @@ export const DRAWING_MIGRATIONS: Migration[] = [
       await db.exec(REQUEST_INDEX);
     },
   },
+  // The document's size kept beside it: reading it from the document itself means unpacking it.
+  { family: "drawings", number: 2, sql: "ALTER TABLE drawing_versions ADD COLUMN size INTEGER" },
 ];
 
 export interface DrawingRow {
@@ -130,7 +132,7 @@ const metaOf = (r: VersionDb): VersionMeta => ({
 });
 
 const META_COLUMNS =
-  "number, author_id, author_name, created_at, comment, format, sheet_update, octet_length(document) AS size";
+  "number, author_id, author_name, created_at, comment, format, sheet_update, COALESCE(size, octet_length(document)) AS size";
 
 /**
  * `newer`: the version another device published since `baseVersion` (null: the versions are gone).
@@ -247,8 +249,9 @@ export class DrawingsStore {
         );
       }
       const number = (head?.number ?? 0) + 1;
+      const size = Buffer.byteLength(v.document);
       await this.db.run(
-        "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail, request_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        "INSERT INTO drawing_versions (drawing_id, number, author_id, author_name, created_at, comment, format, sheet_update, document, thumbnail, request_id, size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
         drawing.id,
         number,
         v.authorId,
@@ -260,8 +263,19 @@ export class DrawingsStore {
         v.document,
         v.thumbnail,
         v.requestId,
+        size,
       );
-      return { version: (await this.head(drawing.id))!, replayed: false };
+      const version: VersionMeta = {
+        number,
+        authorId: v.authorId,
+        authorName: v.authorName,
+        createdAt: now,
+        comment: v.comment,
+        format: v.format,
+        sheetUpdate: v.sheetUpdate,
+        size,
+      };
+      return { version, replayed: false };
     });
   }
 
