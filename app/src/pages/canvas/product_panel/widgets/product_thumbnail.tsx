@@ -33,7 +33,8 @@ export function ProductThumbnail({ product }: { product: ProductModel }) {
   }, [product]);
   return (
     <div data-product-thumbnail={image ? "shown" : "waiting"} style={{ width: "100%", height: "100%" }}>
-      {image && <KVImage imageModel={image} />}
+      {/* Nothing shows until the picture itself is drawn, not even the image's own placeholder. */}
+      {image && <KVImage imageModel={image} placeholder={<></>} />}
     </div>
   );
 }
