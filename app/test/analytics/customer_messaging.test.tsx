@@ -24,12 +24,12 @@ const APP_ID = "k7vq2m9x";
 const KEY = `android_sdk-${"0123456789abcdef".repeat(2)}01234567`;
 
 let engine: EngineFixture;
-let supportAddress: string | null = "https://support.korvath.example/chat";
+let supportAddress: string | null = "https://support.korvath.com/chat";
 let opened: number;
 let client: BrowserMessagingClient;
 
 beforeEach(async () => {
-  supportAddress = "https://support.korvath.example/chat";
+  supportAddress = "https://support.korvath.com/chat";
   engine = installTestEngine({
     override: {
       KV_PrepareGetSupportURL: () => (supportAddress === null ? 0 : engineText(supportAddress)),
@@ -171,7 +171,7 @@ describe("Get Support", () => {
     await vi.waitFor(() => expect(rootRouteNames().at(-1)).toMatch(/^\/web_windows\?/));
     expect(messagesState.loading).toHaveLength(0);
     const url = new URLSearchParams(rootRouteNames().at(-1)!.split("?")[1]).get("url");
-    expect(url).toBe("https://support.korvath.example/chat");
+    expect(url).toBe("https://support.korvath.com/chat");
     expect(client.calls).toEqual([]);
     // The opener completes once the page has closed.
     KVRoute.pop();
