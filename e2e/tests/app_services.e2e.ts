@@ -338,4 +338,29 @@ describe("the review question", () => {
     expect(await question(page).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it("answered Yes opens the store's review page inside the app, and is not asked again", async () => {
+    const { app } = await signedIn("review-yes", { platform: "android", init: groupTwo });
+    const { page } = app;
+    await openNewDrawing(page, "Review Shed");
+    await leaveDrawing(page);
+    for (let launch = 2; launch <= 5; launch++) await relaunch(page);
+    await backToCanvas(page, "Review Shed");
+    await leaveDrawing(page);
+    await question(page).waitFor({ timeout: 10_000 });
+    await question(page).getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(/^\/web\?/);
+    expect(await framedHeading(page)).toBe("Rate Korvath");
+    await screenshot(page, "app-services-review-store-page");
+    await page.locator("[data-navbar-done]").click();
+    await expect.poll(() => topRoute(page)).toBe("/drawings");
+
+    await relaunch(page);
+    await backToCanvas(page, "Review Shed");
+    await leaveDrawing(page);
+    await expect.poll(() => topRoute(page)).toBe("/drawings");
+    await twoFrames(page);
+    expect(await question(page).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
 });
