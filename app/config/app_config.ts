@@ -19,6 +19,10 @@ export const appConfig = {
   webPages: {
     /** The support site's English start page ("Online Help"). */
     onlineHelp: env.VITE_KORVATH_ONLINE_HELP_URL ?? "https://support.korvath.com/en/",
+    /** The support article on setting up takeoffs and estimates, linked from an empty summary. */
+    takeoffSetupHelp:
+      env.VITE_KORVATH_TAKEOFF_HELP_URL ??
+      "https://support.korvath.com/en/articles/setting-up-takeoff-and-estimation",
     termsOfService: env.VITE_KORVATH_TERMS_URL ?? "https://www.korvath.com/terms-of-service",
     privacyPolicy: env.VITE_KORVATH_PRIVACY_URL ?? "https://www.korvath.com/privacy-policy",
     /** The user web portal, where signed documents saved to the cloud can be downloaded. */

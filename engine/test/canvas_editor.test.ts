@@ -415,6 +415,37 @@ describe("the room sub-tool", () => {
     expect(kinds()).toEqual(["room", "wall"]);
   });
 
+  it("keeps to its walls: a moved corner or a dragged wall takes the room along, and undo with it", () => {
+    ed.invokeTool(Tool.wall);
+    ed.invokeSubTool(SubTool.roomWalls);
+    drag([0, 0], [12 * FT, 10 * FT]);
+    ed.invokeTool(Tool.wall);
+    const area = () => {
+      const room = Object.values(ed.doc!.objects).find((o) => o.kind === "room")!;
+      return formatArea(ed.doc!, objectArea(room));
+    };
+    const wall = walls()[0];
+    // The right side pushed out to 16 ft: 15.5 by 9.5 ft inside.
+    ed.write((tx) =>
+      tx.put({ ...wall, points: wall.points.map((p) => (p.x > 0 ? { ...p, x: 16 * FT } : p)) }),
+    );
+    expect(area()).toBe("147.25 sq ft");
+    // Dragged on its own, the wall carries the room; the area stays.
+    tap(6 * FT, 0);
+    drag([6 * FT, 0], [8 * FT, 3 * FT]);
+    expect(area()).toBe("147.25 sq ft");
+    const room = Object.values(ed.doc!.objects).find((o) => o.kind === "room")!;
+    expect(room.kind === "room" && Math.min(...room.points.map((p) => p.x))).toBe(2 * FT + FT / 4);
+    ed.undo();
+    ed.undo();
+    expect(area()).toBe("109.25 sq ft");
+    // Walls deleted: the room stays as it was and names them no more.
+    ed.write((tx) => tx.remove(wall.id));
+    const left = Object.values(ed.doc!.objects).find((o) => o.kind === "room")!;
+    expect(left.kind === "room" && left.wallId).toBeUndefined();
+    expect(area()).toBe("109.25 sq ft");
+  });
+
   it("is what a fill picked inside it fills: no second room is laid over it", () => {
     ed.invokeTool(Tool.wall);
     ed.invokeSubTool(SubTool.roomWalls);

@@ -14,6 +14,7 @@ import { PDFPage } from "../pages/common/pdf/pdf_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
 import { CameraPage } from "../pages/common/camera/camera_page";
+import { TakeoffAndEstimate } from "../pages/takeoff_estimate/takeoff_and_estimate";
 import { PlaceholderPage } from "./placeholder_page";
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
@@ -42,6 +43,7 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   "/projects": () => <ProjectListPage />,
   "/drawings": () => <DrawingListPage />,
   "/patternLibrary": () => <PatternLibraryPage />,
+  "/canvas/takeoffSummary": () => <TakeoffAndEstimate />,
   "/pdf": () => <PDFPage />,
   "/web": () => <WebPage />,
   "/web_windows": () => <WindowsWebPage />,

@@ -18,6 +18,7 @@ import { installDrawingExport } from "./export_drawing/install_export";
 import { installLaserMeter } from "./laser_meter/install_laser_meter";
 import { installProducts } from "./product_panel/install_products";
 import { installLocationPhotos } from "./location_photo_dialog/install_location_photos";
+import { installTakeoff } from "../takeoff_estimate/install_takeoff";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -38,4 +39,5 @@ export function installCanvasParts(): void {
   installLaserMeter();
   installProducts();
   installLocationPhotos();
+  installTakeoff();
 }

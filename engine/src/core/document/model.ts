@@ -68,7 +68,8 @@ export type Wall = Base & {
 /** Two points make a line; more make a polyline. */
 export type Line = Base & { kind: "line"; points: Point[]; closed: boolean };
 /** A closed polygon; its area is computed, never stored. */
-export type Room = Base & { kind: "room"; points: Point[]; name: string };
+/** `wallId`: the closed walls the room was drawn inside; the room keeps to their inner face. */
+export type Room = Base & { kind: "room"; points: Point[]; name: string; wallId?: string };
 export type OpeningKind = "door" | "window";
 /** Placed in a wall: `segment` of its centre line, `offset` from the segment's start to the opening's centre. */
 export type Opening = Base & {
@@ -239,7 +240,11 @@ function validObject(id: string, o: unknown, layerIds: Set<string>): o is Drawin
     case "line":
       return points(o.points, 2);
     case "room":
-      return points(o.points, 3) && typeof o.name === "string";
+      return (
+        points(o.points, 3) &&
+        typeof o.name === "string" &&
+        (o.wallId === undefined || typeof o.wallId === "string")
+      );
     case "opening":
       return (
         typeof o.wallId === "string" &&

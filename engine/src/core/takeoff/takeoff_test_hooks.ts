@@ -5,6 +5,7 @@ import { currentCanvasEditor } from "../canvas/canvas";
 import type { Point } from "../document/model";
 import { productLibrary, refreshProductLibrary } from "../products/product_catalog";
 import { placedProduct } from "../products/placed_products";
+import { invokeProductTool } from "../products/product_tools";
 import { unitKindOf } from "../products/product_types";
 import { takeoffView } from "./takeoff";
 
@@ -57,6 +58,8 @@ export const takeoffTestHooks = {
   /** Takes the signed-in user's library from the cloud now. */
   refreshProductLibrary: (): Promise<void> => refreshProductLibrary(),
   placeProducts,
+  /** Turns on the placing tool of a library product, as a tap on it in the products panel does. */
+  chooseProductToPlace: (productId: string): number => invokeProductTool(productId),
   /** Leaves the objects out of pricing, or brings them back, as the product details will. */
   setExcludedFromPricing(objectIds: string[], excluded: boolean): boolean {
     const ed = currentCanvasEditor();

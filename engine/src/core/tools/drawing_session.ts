@@ -13,6 +13,7 @@ import {
   type Style,
 } from "../document/model";
 import { followHosts } from "../products/hosted_products";
+import { roomsFollowWalls } from "./room_walls";
 import type { TakeoffRecord } from "../takeoff/takeoff_record";
 import type { CanvasSignals, DrawingAccess } from "./editor_signals";
 import type { ObjectBase } from "./editor_context";
@@ -164,6 +165,7 @@ export abstract class DrawingSession {
     }
     const tx = new Transaction(doc);
     build(tx, doc);
+    roomsFollowWalls(doc, tx);
     followHosts(doc, tx);
     const step = tx.commit();
     if (!step) return null;
@@ -203,6 +205,7 @@ export abstract class DrawingSession {
   }
 
   endLive(tx: Transaction, keep: boolean): void {
+    roomsFollowWalls(this.doc!, tx);
     followHosts(this.doc!, tx);
     const step = tx.commit();
     if (!step) return;

@@ -57,6 +57,8 @@ export function appBarGroupsFor(context: number, phone: boolean): KVItemGroupMod
         ...(phone ? [] : [new KVItemGroupModel([c.takeoffEstimate])]),
         new KVItemGroupModel([c.layers, c.backgroud]),
         new KVItemGroupModel([c.publish]),
+        // A phone reaches the estimate from the overflow menu, having no room for it in the bar.
+        ...(phone ? [new KVItemGroupModel([c.takeoffEstimate])] : []),
         new KVItemGroupModel([c.share, c.settings, c.help]),
       ];
     case EditingContext.photoMarkup:

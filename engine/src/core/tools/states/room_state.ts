@@ -4,17 +4,15 @@
 import type { Transaction } from "../../document/history";
 import {
   DEFAULT_WALL_THICKNESS,
-  polygonArea,
-  wallOutline,
   type Dimension,
   type DrawingDocument,
   type DrawingObject,
   type Point,
   type Style,
-  type Wall,
 } from "../../document/model";
 import { engineTrParams } from "../../engine_texts";
 import { DragDraw } from "../drag_draw";
+import { innerFace } from "../room_walls";
 import type { ObjectBase, StateFactory } from "../editor_context";
 
 /** A light tint and no border: the walls around it are the room's border. */
@@ -27,13 +25,6 @@ export function nextRoomName(doc: DrawingDocument): string {
     const name = engineTrParams("Room @number", { number: n });
     if (!taken.has(name)) return name;
   }
-}
-
-/** The inner faces of closed walls: the floor they go round. */
-function innerFace(wall: Wall): Point[] {
-  const rings = wallOutline(wall);
-  if (rings.length < 2) return wall.points.map((p) => ({ ...p }));
-  return polygonArea(rings[0]) <= polygonArea(rings[1]) ? rings[0] : rings[1];
 }
 
 class RoomState extends DragDraw {
@@ -56,6 +47,7 @@ class RoomState extends DragDraw {
       kind: "room",
       points: innerFace(made),
       name: nextRoomName(this.ed.doc),
+      wallId: made.id,
     });
     tx.put({ ...made, z: z + 1 });
     return null;

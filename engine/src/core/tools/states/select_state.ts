@@ -7,6 +7,7 @@ import type { Transaction } from "../../document/history";
 import { translateObject, type DrawingObject, type Point } from "../../document/model";
 import { askLength, refreshLinked } from "../dimension_edits";
 import { followHosts } from "../../products/hosted_products";
+import { roomsFollowWalls } from "../room_walls";
 import type { EditorContext, ToolState } from "../editor_context";
 import { OpeningSlide } from "../openings";
 import type { PointerInput } from "../pointer";
@@ -82,6 +83,7 @@ export class SelectState implements ToolState {
     const dy = p.y - m.start.y;
     for (const o of m.originals.values()) m.tx.put(translateObject(o, dx, dy));
     refreshLinked(this.ed.doc!, m.tx, m.owners);
+    roomsFollowWalls(this.ed.doc!, m.tx);
     const hosted = followHosts(this.ed.doc!, m.tx);
     this.ed.showLive(hosted.length ? [...m.ids, ...hosted] : m.ids);
   }

@@ -1,0 +1,3 @@
+// The data groups of the takeoff, their selection or their values changed.
+
+export class AdditionalDataChangedEvent {}

@@ -1,0 +1,3 @@
+// The bundle or product inputs of the takeoff changed.
+
+export class InputsChangedEvent {}

@@ -1,0 +1,3 @@
+// The open product detail changed or finished opening.
+
+export class ProductDetailChangedEvent {}

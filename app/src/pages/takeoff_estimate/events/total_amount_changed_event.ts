@@ -1,0 +1,3 @@
+// The takeoff's totals, tax state or gross-margin state changed.
+
+export class TotalAmountChangedEvent {}

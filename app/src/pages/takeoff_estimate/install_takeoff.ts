@@ -1,0 +1,11 @@
+// The takeoff screen plugs into the canvas: its command opens the engine's takeoff scene, and the canvas
+// page going away forgets the tab chosen last.
+
+import { installCanvasCommandTargets } from "../canvas/canvas_commands";
+import { installCanvasPageHooks } from "../canvas/canvas_hooks";
+import { forgetLastSelectedTab } from "./view_model/takeoff_tab_view_model";
+
+export function installTakeoff(): void {
+  installCanvasCommandTargets({ takeoffSummaryAvailable: true });
+  installCanvasPageHooks({ forgetTakeoffState: forgetLastSelectedTab });
+}
