@@ -10,6 +10,7 @@ import { runExport } from "../src/core/export/export_job";
 import type { ExportJob } from "../src/core/export/export_types";
 import { photoGrid } from "../src/core/export/photo_pages";
 import { imageBytes, lendImages } from "../src/core/images/drawing_images";
+import { sendPictures } from "../src/core/drawings/drawing_pictures";
 import { decodeImage, encodeImage, sniffImageType, type Raster } from "../src/core/images/raster";
 import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
@@ -181,6 +182,23 @@ describe("marking a photo up", () => {
     const cad = documentToCad(ed.doc!);
     expect(cad.entities.map((e) => e.kind)).toEqual(["circle", "text"]);
     expect((cad.entities[1] as { text: string }).text).toBe("2");
+  });
+});
+
+describe("location photos going to the cloud", () => {
+  it("sends every photo and thumbnail the drawing shows before its version, the marked ones too", async () => {
+    openNewPlace();
+    ed.photos.add([await jpegFile(64, 48, 20)]);
+    ed.photos.startMarkup(0);
+    ed.photos.finished();
+    ed.invokeTool(Tool.draw);
+    pan(ed, [5, 5], [60, 40]);
+    ed.photos.endMarkup(0);
+    const [entry] = pins()[0].photos;
+    const sent: string[] = [];
+    const put = async (_d: string, _p: string, id: string) => (sent.push(id), true as const);
+    expect(await sendPictures("d-photos", "p1", asStored(structuredClone(ed.doc!)), put)).toBe(true);
+    expect(sent.sort()).toEqual([entry.imageId, entry.smallId, entry.largeId].sort());
   });
 });
 
