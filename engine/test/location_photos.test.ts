@@ -185,6 +185,33 @@ describe("marking a photo up", () => {
   });
 });
 
+describe("a drawing that may not be changed", () => {
+  it("shows the photos of its pins but adds, removes and marks up none", async () => {
+    openNewPlace();
+    ed.photos.add([await jpegFile(32, 32, 5)]);
+    ed.photos.finished();
+    const pinId = pins()[0].id;
+    const viewer = openEditor(
+      recordSignals((name, args) => heard.push({ name, args })),
+      { writable: () => false, save: () => {} },
+    );
+    viewer.open("d2", structuredClone(ed.doc!));
+    heard = [];
+    viewer.photos.open(pins()[0].points[0], pinId);
+    expect(viewer.photos.photos()).toHaveLength(1);
+    expect(viewer.photos.add([await jpegFile(32, 32, 9)])).toEqual([]);
+    viewer.photos.remove([0]);
+    viewer.photos.startMarkup(0);
+    expect(viewer.editingContext).toBe(EditingContext.drawing);
+    expect(viewer.photos.photos()).toHaveLength(1);
+    expect(said("refused")).toEqual([["drawing"], ["drawing"], ["drawing"]]);
+    // A new place is refused at once.
+    viewer.photos.finished();
+    viewer.photos.open({ x: 5, y: 5 }, null);
+    expect(said("locationPhotosStart")).toHaveLength(1);
+  });
+});
+
 describe("location photos going to the cloud", () => {
   it("sends every photo and thumbnail the drawing shows before its version, the marked ones too", async () => {
     openNewPlace();

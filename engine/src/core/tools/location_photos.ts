@@ -150,6 +150,8 @@ export class LocationPhotos {
     const pin = this.pin();
     const entry = pin?.photos[index];
     if (!pin || !entry || this.marking || !this.ed.drawingId || !this.ed.doc) return;
+    // What is drawn could not be kept: a drawing that may not be changed shows its photos only.
+    if (this.ed.isLocked()) return this.ed.signals.refused("drawing");
     this.marking = { pinId: pin.id, entryId: entry.id };
     this.ed.beginSideDocument(`${this.ed.drawingId}/photo/${entry.id}`, markupDocument(this.ed.doc, entry));
   }
