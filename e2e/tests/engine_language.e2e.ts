@@ -54,7 +54,7 @@ describe("the engine in German", () => {
 
   it("shows the tool bar and the wall's sub-tools in German", async () => {
     const tools = page.locator("[data-tool-palette] [data-tool]");
-    await expect.poll(() => tools.count()).toBe(7);
+    await expect.poll(() => tools.count()).toBe(8);
     expect(await tools.evaluateAll((els) => els.map((e) => e.getAttribute("aria-label")))).toEqual([
       "Zeichnen",
       "Wand",
@@ -63,6 +63,7 @@ describe("the engine in German", () => {
       "Füllung",
       "Messen",
       "Text",
+      "Foto",
     ]);
     // What a person reads under the icon, not only the label.
     await expect.poll(() => page.locator("[data-tool='300']").innerText()).toContain("Wand");
