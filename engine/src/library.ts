@@ -34,6 +34,7 @@ import { locationPhotosSceneExports } from "./scenes/location_photos_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
+import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
@@ -72,6 +73,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   signedDocExports,
   productsSceneExports,
   takeoffSummarySceneExports,
+  takeoffFormsSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

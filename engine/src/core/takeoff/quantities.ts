@@ -59,14 +59,47 @@ export function missingInputs(
   return version.inputs.filter((i) => inputValue(i, given).trim() === "");
 }
 
+/** The number an input's text holds: "10", "6/12" (a rise over a run, for pitches), "8 ft"; undefined when none. */
+export function inputNumber(input: ProductInput, text: string): number | undefined {
+  const t = text.trim();
+  const ratio = /^(\d+(?:\.\d+)?)\s*\/\s*(\d+(?:\.\d+)?)$/.exec(t);
+  if (ratio) {
+    const run = Number(ratio[2]);
+    if (run === 0) return undefined;
+    const rise = Number(ratio[1]) / run;
+    // A pitch written as rise over run is shown and set as its angle in degrees.
+    return input.kind === "angle" ? (Math.atan(rise) * 180) / Math.PI : rise;
+  }
+  const lead = /^-?\d+(?:\.\d+)?|^-?\.\d+/.exec(t);
+  if (!lead) return undefined;
+  const n = Number(lead[0]);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Whether `value` may be given to the input: a waste of 0 to 1000 %, a pitch of 0 up to 90°, no negatives. */
+export function acceptsNumber(input: ProductInput, value: number): boolean {
+  if (!Number.isFinite(value) || value < 0) return false;
+  if (input.kind === "percent") return value <= 1000;
+  if (input.kind === "angle") return value < 90;
+  return value < 1e9;
+}
+
 /**
- * The measure a product's inputs make of what the drawing holds. Inputs that change a quantity (waste,
- * wall height, depth, pitch...) apply here; the measure passes unchanged until they do.
+ * The measure a product's inputs make of what the drawing holds: a percentage (waste) adds its share, a
+ * pitch turns the plan area of a roof into its sloped area. Other inputs pass the measure unchanged.
  */
 export function adjustedMeasure(
-  _version: ProductVersion,
+  version: ProductVersion,
   measure: number,
-  _given: Readonly<Record<string, string>> | undefined,
+  given: Readonly<Record<string, string>> | undefined,
 ): number {
-  return measure;
+  let out = measure;
+  for (const input of version.inputs) {
+    const n = inputNumber(input, inputValue(input, given));
+    if (n === undefined || !acceptsNumber(input, n)) continue;
+    if (input.kind === "percent") out *= 1 + n / 100;
+    else if (input.kind === "angle" && UNITS[version.unit].kind === "area")
+      out /= Math.cos((n * Math.PI) / 180);
+  }
+  return out;
 }

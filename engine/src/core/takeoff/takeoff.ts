@@ -35,6 +35,7 @@ import {
   type ModifierInput,
   type ModifierKind,
 } from "./price_adjustment";
+import { inputForms, withInputNumber } from "./takeoff_inputs";
 import type { TakeoffRecord } from "./takeoff_record";
 import type { TakeoffRow } from "./takeoff_rows";
 import {
@@ -53,6 +54,7 @@ export const TakeoffTopic = {
   productList: "takeoff.productList",
   productRow: "takeoff.productRow",
   totalAmount: "takeoff.totalAmount",
+  inputs: "takeoff.inputs",
 } as const;
 
 let cached: { doc: object; view: TakeoffView } | undefined;
@@ -129,6 +131,8 @@ function announce(): void {
   if (totalsOf(before) !== totalsOf(now)) raise(TakeoffTopic.totalAmount);
   if (json([before.tabs, before.bundleInputsReady]) !== json([now.tabs, now.bundleInputsReady]))
     raise(TakeoffTopic.tabState);
+  const inputsOf = (v: TakeoffView) => json([inputForms(v.versions), v.record.inputs]);
+  if (inputsOf(before) !== inputsOf(now)) raise(TakeoffTopic.inputs);
 }
 
 function raise(topic: string): void {
@@ -262,6 +266,15 @@ export function updateProductVersion(id: string, bundle: boolean): boolean {
   }
   if (changes.length === 0) return false;
   return ed.write((tx) => changes.forEach((c) => tx.put(c))) !== null;
+}
+
+/** Gives an input its number, or takes it back to its default with `null`; false when refused. */
+export function setInputNumber(key: string, value: number | null): boolean {
+  const view = takeoffView();
+  const next = withInputNumber(view.versions, currentRecord(), key, value);
+  if (!next) return false;
+  if (json(next.inputs) === json(view.record.inputs)) return true;
+  return writeRecord(next);
 }
 
 export function autoApplyTax(): boolean {

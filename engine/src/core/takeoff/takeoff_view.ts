@@ -97,6 +97,8 @@ export interface TakeoffView {
   updatedTaxItems: string[];
   tabs: TabState[];
   bundleInputsReady: boolean;
+  /** Every product and bundle version the drawing places, members too, in placing order. */
+  versions: ProductVersion[];
   currency: string;
 }
 
@@ -184,7 +186,7 @@ function changedRates(applied: AppliedTax, group: TaxGroup): string[] {
   return [...names].filter((n) => before.get(n) !== now.get(n));
 }
 
-function placedVersions(doc: DrawingDocument): ProductVersion[] {
+export function placedVersions(doc: DrawingDocument): ProductVersion[] {
   const out: ProductVersion[] = [];
   for (const o of placedProducts(doc)) out.push(o.kept.version, ...o.kept.members);
   return out;
@@ -258,6 +260,7 @@ export function computeTakeoffView(src: TakeoffSources): TakeoffView {
       { available: true, missingRequiredData: false },
     ],
     bundleInputsReady: !versions.some((v) => isBundle(v) && inputsOf(v)),
+    versions,
     currency,
   };
 }
