@@ -25,6 +25,8 @@ const STAMP = Date.now();
 const OWNER = `products-panel-${STAMP}@example.com`;
 const COLLEAGUE = `products-panel-colleague-${STAMP}@example.com`;
 const PASSWORD = "correct horse 5";
+/** Names the colleague's browser to the test service, so a network fault reaches it alone. */
+const CLIENT = `products-panel-${STAMP}`;
 
 let browser: Browser;
 const opened = openedApps(() => browser);
@@ -50,9 +52,10 @@ const scroller = (page: Page) => panel(page).locator("[data-products-scroll]");
 const headers = (page: Page) =>
   panel(page).locator("[data-sectioned-list] > :not([data-pinned-header]) [data-product-section]");
 
-async function desktop(email: string): Promise<Page> {
+async function desktop(email: string, testClient?: string): Promise<Page> {
   const app = await openApp(browser, "/?platform=windows", undefined, {
     viewport: { width: 1280, height: 800 },
+    testClient,
   });
   opened.push(app);
   await logIn(app.page, { email, password: PASSWORD });
@@ -175,9 +178,22 @@ describe("the products panel", () => {
   });
 
   it("lets a colleague without import rights read the library, and shows the owner's new product after Refresh", async () => {
-    const colleague = await desktop(COLLEAGUE);
+    const colleague = await desktop(COLLEAGUE, CLIENT);
     await openNewDrawing(colleague, "Colleague House");
-    await openProducts(colleague);
+    // Out of reach of the service on a device's first opening: nothing to show, and the user is told why.
+    await cloud("/__test/cloud/fault", { mode: "network", client: CLIENT });
+    try {
+      await colleague.locator("[data-products-tool]").click();
+      await colleague
+        .locator("[data-toast-id]")
+        .filter({ hasText: "Network error. Check your internet connection and try again." })
+        .waitFor({ timeout: 15_000 });
+      await panel(colleague).locator("[data-empty-products]").waitFor();
+    } finally {
+      await cloud("/__test/cloud/fault", { mode: null, client: CLIENT });
+    }
+    await tapPanelItem(colleague, "Refresh");
+    await panel(colleague).locator("[data-product-section]").first().waitFor({ timeout: 15_000 });
     await item(colleague, "Refresh").waitFor();
     expect(await item(colleague, "New").count()).toBe(0);
     expect(await item(colleague, "Import").count()).toBe(0);

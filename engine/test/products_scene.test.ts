@@ -22,6 +22,7 @@ import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
 import { currentCanvasEditor, editor } from "../src/core/canvas/canvas";
 import { installProjectsPart, type ProjectFacts } from "../src/core/links";
+import { TOAST } from "../src/core/messages";
 import { flush } from "../src/core/notifier";
 import type { DrawingObject, PlacedProduct, Point } from "../src/core/document/model";
 import { ProductsTopic, resetProductCatalog } from "../src/core/products/product_catalog";
@@ -230,11 +231,17 @@ describe("the library on the device", () => {
   it("keeps the library per user on the device, and shows it offline", async () => {
     resetProductCatalog();
     setCloudBaseUrl("http://127.0.0.1:9");
+    const toasts: string[] = [];
+    register(
+      TOAST,
+      functionPointer((p: Pointer) => toasts.push(readUtf8(p))),
+    );
     try {
       expect(categories()).toHaveLength(8);
       await refreshed();
-      // The failed refresh kept the copy.
+      // The failed refresh kept the copy, and the user who asked for it is told why nothing changed.
       expect(productsIn("trim").length).toBeGreaterThan(5);
+      expect(toasts).toEqual(["Network error. Check your internet connection and try again."]);
       // Another user on this device does not see it.
       saveTestSession({ token: "other", userId: me.id + 1000 });
       expect(categories()).toEqual([]);

@@ -87,7 +87,7 @@ export const productsSceneExports: Partial<KorvathAppFwExports> = {
     return id === null ? 0 : engineText(id);
   },
   KV_CanvasScene_RefreshProductsList() {
-    void refreshProductLibrary();
+    void refreshProductLibrary({ told: true });
   },
   KV_CanvasScene_GetRefreshingProductsListState: () => refreshState(),
   KV_CanvasScene_CanImportProducts: () => canImportProducts(),

@@ -8,6 +8,8 @@ import { cloudOrigin, cloudRequest, currentServer, NetworkError } from "../../cl
 import { deviceStore } from "../../store/device_store";
 import type { StoredValue } from "../../store/engine_store";
 import { callbackFor } from "../callbacks";
+import { engineTr } from "../engine_texts";
+import { showToast } from "../messages";
 import { notify } from "../notifier";
 import { storedSession } from "../session";
 import { NO_ESTIMATE_SETTINGS, readEstimateSettings, type EstimateSettings } from "./estimate_settings";
@@ -113,9 +115,10 @@ export const refreshedThisRun = (): boolean => refreshedFor !== undefined && ref
 
 /**
  * Starts fetching the library from the cloud; the answer replaces the device's copy. Nothing starts while
- * a refresh runs or nobody is signed in. Completes when the refresh has ended, for whoever waits.
+ * a refresh runs or nobody is signed in. Completes when the refresh has ended, for whoever waits. A refresh
+ * the user asked for (`told`) says so when the service is out of reach, since the list then stays as it was.
  */
-export function refreshProductLibrary(): Promise<void> {
+export function refreshProductLibrary(options: { told?: boolean } = {}): Promise<void> {
   const who = owner();
   const session = storedSession();
   if (refreshing || !who || !session) return Promise.resolve();
@@ -160,6 +163,7 @@ export function refreshProductLibrary(): Promise<void> {
     } catch (e) {
       if (!(e instanceof NetworkError)) throw e;
       console.warn("engine: the product library was not refreshed: the service is out of reach");
+      if (options.told) showToast(engineTr("Network error. Check your internet connection and try again."));
     } finally {
       refreshing = false;
       if (changed === "list") productListChanged();

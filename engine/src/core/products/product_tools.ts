@@ -47,7 +47,7 @@ function setPalette(next: number): void {
 export function openProductsPanel(): void {
   currentCanvasEditor();
   setPalette(Palette.products);
-  if (!refreshedThisRun()) void refreshProductLibrary();
+  if (!refreshedThisRun()) void refreshProductLibrary({ told: true });
 }
 
 /** The tool palette comes back; a product tool still on goes off. */
