@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import {
   backToCanvas,
+  canvasSummary,
   dragOnCanvas,
   drawWall,
   openNewDrawing,
@@ -22,7 +23,7 @@ import {
   useKnownCamera,
   useTool,
 } from "../canvas_flows";
-import { logIn, signUpAccount, type EngineWindow } from "../flows";
+import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
 import { canvasPixels, near, rgb } from "../pixels";
 import { savedCount, savedFile, shareMenu, stubSavePicker } from "../export_flows";
 import { getDocument, OPS } from "pdfjs-dist/legacy/build/pdf.mjs";
@@ -173,6 +174,42 @@ describe("location photos", () => {
     await backToCanvas(page, "Kitchen");
     await expect.poll(pins).toEqual([expect.objectContaining({ markup: [1, 0], kept: true })]);
   });
+});
+
+describe("on another device", () => {
+  const versions = async (drawingId: string): Promise<number> => {
+    const res = await cloud(`/__test/cloud/test/drawings/history/${drawingId}`);
+    return res.status === 200 ? ((await res.json()) as { versions: unknown[] }).versions.length : 0;
+  };
+
+  it("the published drawing brings its photos and their markup", async () => {
+    const drawingId = (await canvasSummary(page)).drawingId!;
+    await page.locator("[data-kv-item='Publish']").first().click();
+    await page.locator("#upload-drawing-upload").click();
+    await expect.poll(() => versions(drawingId), { timeout: 15_000 }).toBe(1);
+    const other = await openApp(browser, "/?platform=windows");
+    try {
+      const p = other.page;
+      await p.setViewportSize({ width: 1280, height: 800 });
+      await logIn(p, { email: EMAIL, password: PASSWORD });
+      await p.locator("[data-project-id]").filter({ hasText: "Kitchen" }).click();
+      await expect.poll(() => topRoute(p), { timeout: 10_000 }).toBe("/drawings");
+      const tile = p.locator("[data-drawing-tile]").first();
+      await tile.waitFor({ timeout: 10_000 });
+      await tile.getByRole("button").first().click();
+      await expect.poll(() => tile.getAttribute("data-download-status"), { timeout: 10_000 }).toBe("0");
+      if ((await topRoute(p)) !== "/canvas") await tile.getByRole("button").first().click();
+      await expect.poll(() => topRoute(p), { timeout: 10_000 }).toBe("/canvas");
+      await expect
+        .poll(() => p.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasPhotoPins()), {
+          timeout: 15_000,
+        })
+        .toEqual([expect.objectContaining({ markup: [1, 0], kept: true })]);
+      await screenshot(p, "location_photos_second_device");
+    } finally {
+      await other.context.close();
+    }
+  }, 120_000);
 });
 
 describe("in an exported PDF", () => {
