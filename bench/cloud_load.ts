@@ -5,7 +5,7 @@
 
 import { fork, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { startPostgres } from "../tools/postgres_server";
 import type { DatabaseOptions } from "../cloud/src/store/open_database";
@@ -160,6 +160,12 @@ for (const r of results) {
     );
   }
 }
+// The machine's other work shares its cores with the processes measured here.
+console.log(
+  `  ${cpus().length} cores; load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ")} at the end of the run`,
+);
 const scale =
   (publishRate.get("PostgreSQL, 4 processes") ?? 0) / (publishRate.get("PostgreSQL, 1 process") ?? Infinity);
 const clean = errors === 0 && wrong === 0;
