@@ -162,6 +162,29 @@ describe("layers", () => {
     await closePanel();
   });
 
+  it("keeps the app bar usable while the panel is open: a tap on Settings closes it and opens the settings", async () => {
+    const centre = async (item: string) => {
+      const b = (await page.locator(`[data-kv-item='${item}']`).first().boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const settings = await centre("Settings");
+    const layersItem = await centre("Layers");
+    await openPanel();
+    await page.mouse.click(settings.x, settings.y);
+    await panel().waitFor({ state: "detached" });
+    const settingsPage = page.locator("#canvas-settings-page");
+    await settingsPage.waitFor();
+    await screenshot(page, "canvas_layers_then_settings");
+    await page.mouse.click(40, 680);
+    await settingsPage.waitFor({ state: "detached" });
+    // Layers again, while its panel is open, only closes it.
+    await openPanel();
+    await page.mouse.click(layersItem.x, layersItem.y);
+    await panel().waitFor({ state: "detached" });
+    await page.waitForTimeout(300);
+    expect(await panel().count()).toBe(0);
+  });
+
   it("moves the selected wall to another layer with Move to Layer", async () => {
     await tapOnCanvas(page, { x: 400, y: 300 });
     await expect.poll(selected).toBeGreaterThan(0);

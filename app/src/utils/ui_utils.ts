@@ -90,6 +90,8 @@ export interface DialogOptions {
   barrierColor?: Color;
   barrierDismissible?: boolean;
   name?: string;
+  /** See DialogRouteOptions.barrierTapsThrough. */
+  barrierTapsThrough?: (under: Element) => boolean;
 }
 
 /** Closes the dialog route of the view it is given to, with a result. */
@@ -103,6 +105,7 @@ function dialogRoute<T>(
     settings: options.name === undefined ? {} : { name: options.name },
     barrierColor: cssColor(options.barrierColor ?? DEFAULT_BARRIER_COLOR),
     barrierDismissible: options.barrierDismissible ?? true,
+    barrierTapsThrough: options.barrierTapsThrough,
     builder: () =>
       createElement(
         DialogStack,
@@ -149,12 +152,12 @@ export function kv_showGeneralDialog<T = unknown>(
 export function kv_showDialogWithWidget<T = unknown>(
   view: ReactNode | ((close: CloseDialog) => ReactNode),
   barrierColor: Color,
-  options: { barrierDismissible?: boolean; name?: string } = {},
+  options: Omit<DialogOptions, "barrierColor"> = {},
 ): Promise<T | undefined> {
   return openDialog<T>((_, close) => (typeof view === "function" ? view(close) : view), {
+    ...options,
     barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
-    name: options.name,
   }).result;
 }
 

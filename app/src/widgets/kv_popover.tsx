@@ -75,7 +75,9 @@ export function _KVPopover(props: KVPopoverProps) {
           data-inset={inset ? JSON.stringify(inset) : undefined}
         >
           <div className={styles.header}>
-            <span className={styles.title}>{props.title}</span>
+            <span className={styles.title} data-dialog-title="">
+              {props.title}
+            </span>
             <span className={styles.spacer} />
             {props.actions?.map((action, i) => (
               <KVItem key={i} model={action} size={{ width: ACTION_SIZE, height: ACTION_SIZE }} />
@@ -93,6 +95,8 @@ export interface ShowKVPopoverOptions {
   alignment?: Alignment;
   barrierDismissible?: boolean;
   insetPadding?: EdgeInsets;
+  /** See DialogRouteOptions.barrierTapsThrough. */
+  barrierTapsThrough?: (under: Element) => boolean;
 }
 
 /**
@@ -117,6 +121,10 @@ export function showKVPopover<T = unknown>(
       />
     ),
     TRANSPARENT_BARRIER,
-    { barrierDismissible: options.barrierDismissible ?? true, name: "/popover" },
+    {
+      barrierDismissible: options.barrierDismissible ?? true,
+      name: "/popover",
+      barrierTapsThrough: options.barrierTapsThrough,
+    },
   );
 }

@@ -126,6 +126,11 @@ export interface DialogRouteOptions {
   /** Whether a tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
   barrierLabel?: string;
+  /**
+   * A dismissible barrier's tap also reaches the element beneath it when this answers true for that
+   * element: the dialog closes and the element is clicked, so the page around a popover stays usable.
+   */
+  barrierTapsThrough?: (under: Element) => boolean;
 }
 
 /**
@@ -137,6 +142,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly barrierDismissible: boolean;
   readonly barrierLabel: string | undefined;
+  readonly barrierTapsThrough: ((under: Element) => boolean) | undefined;
   private readonly builder: () => ReactNode;
 
   constructor(options: DialogRouteOptions) {
@@ -145,6 +151,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? "transparent";
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel;
+    this.barrierTapsThrough = options.barrierTapsThrough;
   }
 
   get opaque(): boolean {

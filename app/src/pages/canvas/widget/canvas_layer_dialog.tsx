@@ -45,7 +45,7 @@ const PANEL_SIZE = { width: 358, height: 258 };
 type AnchorBox = { left: number; top: number; width: number; height: number };
 
 /** Opens the panel hanging 1 pixel under the anchor, right edges aligned; completes when it has closed. */
-export async function showLayerDialog(_anchor: Element, box: AnchorBox): Promise<void> {
+export async function showLayerDialog(anchor: Element, box: AnchorBox): Promise<void> {
   const context = canvasPageState.canvasPageContext ?? {};
   const overlayWidth = context.overlaySize?.width ?? globalThis.innerWidth;
   const safeTop = context.safeArea?.top ?? 0;
@@ -62,6 +62,9 @@ export async function showLayerDialog(_anchor: Element, box: AnchorBox): Promise
         bottom: 0,
       },
       barrierDismissible: true,
+      // The app bar and the tools stay usable: a tap on them closes the panel and does what it names;
+      // a tap on Layers itself only closes it.
+      barrierTapsThrough: (under) => !anchor.contains(under),
     });
   } finally {
     disposeCanvasLayer();
