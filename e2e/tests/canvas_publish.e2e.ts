@@ -67,6 +67,12 @@ describe("publishing from the canvas", () => {
     await page.locator("#upload-drawing-upload").click();
     await dialog.waitFor({ state: "detached" });
 
+    // The upload says it is done, by name, as a failed one says it failed.
+    await page
+      .locator("[data-toast-id]")
+      .filter({ hasText: "“Drawing 1” is uploaded to the cloud." })
+      .waitFor({ timeout: 15_000 });
+    await screenshot(page, "canvas_publish_uploaded_toast");
     await expect.poll(async () => (await versions()).length, { timeout: 15_000 }).toBe(1);
     const [v1] = await versions();
     expect(v1.comment).toBe("walls measured on site");

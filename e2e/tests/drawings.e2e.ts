@@ -245,6 +245,10 @@ describe("drawings", () => {
     const current = page.locator("[data-project-row='Harbor House']");
     await expect.poll(() => current.getAttribute("aria-selected")).toBe("true");
     await screenshot(page, "drawings_duplicate_dialog");
+    // The buttons end the page 20 above the dialog's bottom: no empty band under them.
+    const dialogBox = (await page.locator("#duplicate-drawing-page").boundingBox())!;
+    const buttonBox = (await page.locator("#duplicate-drawing-duplicate").boundingBox())!;
+    expect(Math.round(dialogBox.y + dialogBox.height - (buttonBox.y + buttonBox.height))).toBe(20);
     await page.locator("[data-project-row='Garden Studio']").click();
     await page.locator("#duplicate-drawing-duplicate").click();
     await page.locator("#duplicate-drawing-page").waitFor({ state: "detached" });

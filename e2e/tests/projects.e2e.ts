@@ -76,6 +76,10 @@ describe("projects", () => {
     await page.locator("#client-client_zip_code").pressSequentially("62701");
     await page.locator("#client-client_email").pressSequentially("ann@example");
     await screenshot(page, "projects_client_editor");
+    // "Save" sits in from the dialog's rounded corner, not on its edge.
+    const editorLeft = (await page.locator("#edit-client-info").boundingBox())!.x;
+    const saveLeft = (await page.locator("[data-save-client-info]").boundingBox())!.x;
+    expect(saveLeft - editorLeft).toBeGreaterThanOrEqual(12);
     await page.locator("[data-save-client-info]").click();
     await page.getByText("Email address is invalid.").waitFor();
     await page.getByRole("button", { name: "OK" }).click();

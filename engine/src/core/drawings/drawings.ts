@@ -9,6 +9,7 @@ import {
   takeoffPart,
   type LengthAndAngleSettings,
 } from "../links";
+import { engineTrParams } from "../engine_texts";
 import type { StoredValue } from "../../store/engine_store";
 import { sceneNow, storedSession } from "../session";
 import {
@@ -50,6 +51,8 @@ export interface DrawingsEvents {
   refreshingChanged(): void;
   publishingChanged(): void;
   failed(text: string): void;
+  /** A toast that something the user started has been done; `text` is translated already. */
+  done(text: string): void;
   /** Something the user asked for did not happen: an alert with one OK. */
   alert(title: string, message: string): void;
 }
@@ -60,6 +63,7 @@ const quiet: DrawingsEvents = {
   refreshingChanged: () => {},
   publishingChanged: () => {},
   failed: () => {},
+  done: () => {},
   alert: () => {},
 };
 let events = quiet;
@@ -762,6 +766,8 @@ export function startPublishing(id: string, comment: string): boolean {
       const fresh = records.get(id);
       if (fresh) changed(fresh, true);
       if (!ok) events.failed("Upload Failed");
+      // The progress card closes with the upload; this says it went up, as a failure says it did not.
+      else events.done(engineTrParams("“@drawingName” is uploaded to the cloud.", { drawingName: m.name }));
     }
   })();
   return true;

@@ -147,6 +147,7 @@ drawings.onDrawingsEvents({
   refreshingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.refreshing)?.()),
   publishingChanged: () => notifyLater(() => callbackFor<() => void>(DrawingsTopic.publishing)?.()),
   failed: (text) => notifyLater(() => showToast(engineTr(text))),
+  done: (text) => notifyLater(() => showToast(text)),
   alert: (title, message) =>
     notifyLater(() =>
       showAlert({

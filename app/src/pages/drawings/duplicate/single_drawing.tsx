@@ -133,7 +133,8 @@ export function SingleDrawingDuplicationPage({ model }: { model: DrawingItemMode
           style={{
             display: "flex",
             flexDirection: "column",
-            height: 470,
+            // 470 for the column and 20 of space above and below it: the dialog's whole body.
+            height: 510,
             padding: 20,
             boxSizing: "border-box",
           }}
