@@ -152,7 +152,7 @@ describe("toast raised by the engine's own work", () => {
 
 describe("alert raised by the engine", () => {
   const NORMAL = "rgb(84, 84, 84)";
-  const DEFAULT = "rgb(227, 87, 28)";
+  const DEFAULT = "rgb(201, 74, 20)";
   const DESTRUCTIVE = "rgb(176, 0, 32)";
   const keepOrDelete: AlertInput = {
     title: "Delete drawing?",

@@ -44,7 +44,7 @@ describe("basic controls", () => {
     const tint = await page
       .locator("#icon-tinted [data-icon]")
       .evaluate((e) => [getComputedStyle(e).backgroundColor, (e as HTMLElement).offsetWidth]);
-    expect(tint).toEqual(["rgb(227, 87, 28)", 24]);
+    expect(tint).toEqual(["rgb(201, 74, 20)", 24]);
     const cut = await page
       .locator("#text-ellipsis span")
       .evaluate((e) => ({ over: e.scrollWidth > e.clientWidth, style: getComputedStyle(e).textOverflow }));

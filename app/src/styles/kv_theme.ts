@@ -3,7 +3,9 @@
 import { blackAt, type Color, cssColor, WHITE, withOpacity } from "./colors";
 import { ERROR_COLOR, TEXT_PRIMARY, TEXT_SECONDARY, TEXT_TERTIARY, TextStyle } from "./text_style";
 
-export const PRIMARY_COLOR: Color = 0xffe3571c;
+// A shade darker than the brand orange (0xFFE3571C), so white text on it and it as text on white meet
+// the 4.5:1 contrast of small text.
+export const PRIMARY_COLOR: Color = 0xffc94a14;
 export const DISABLED_COLOR: Color = 0xffd9d9d9;
 const INPUT_BORDER: Color = 0xffbfbfbf;
 
@@ -142,7 +144,7 @@ const DARK_GREY: Color = 0xff545454;
 const lightColors = once((): Readonly<KVColors> =>
   Object.freeze({
     selectedBackground: withOpacity(0xe54400, 0.12),
-    accentBackground: withOpacity(0xe3571c, 0.06),
+    accentBackground: withOpacity(0xc94a14, 0.06),
     panelBackground: withOpacity(0xf7f7f7, 0.8),
     iconColor: DARK_GREY,
     barrier: blackAt(0.25),
@@ -177,7 +179,7 @@ const lightText = once((): Readonly<KVTextStyles> => {
     new TextStyle({ fontSize, fontWeight, color, height, ellipsis });
   return Object.freeze({
     title: s(18, 500, blackAt(0.85), 1.3333333333333333),
-    subtitle: s(12, 400, blackAt(0.35), 1.3333333333333333),
+    subtitle: s(12, 400, TEXT_SECONDARY, 1.3333333333333333),
     itemLabel: s(11, 400, blackAt(0.65), 1.2727272727272727),
     dialogTitle: s(16, 500, 0xff262626, undefined, true),
     heading: s(16, 500, 0xff262626),

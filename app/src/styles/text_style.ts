@@ -63,7 +63,9 @@ export class TextStyle implements TextStyleFields {
 }
 
 export const TEXT_PRIMARY: Color = blackAt(0.88);
-export const TEXT_SECONDARY: Color = blackAt(0.4);
+// Secondary text at 60 % black, not lighter, so small grey text keeps a 4.5:1 contrast on white and on
+// the light greys of panels.
+export const TEXT_SECONDARY: Color = blackAt(0.6);
 export const TEXT_TERTIARY: Color = blackAt(0.15);
 
 /** The shortcuts on any text style: a copy in another colour or weight, all else kept. */

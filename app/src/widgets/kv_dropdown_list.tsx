@@ -60,7 +60,7 @@ const ITEM_PADDING = 16;
 const TRANSITION_MS = 300;
 const FOCUS_SCROLL_MS = 100;
 const UNDERLINE_COLOR = 0xffbdbdbd;
-const CHECK_COLOR = 0xffe3571c;
+const CHECK_COLOR = 0xffc94a14;
 
 const HideUnderline = createContext(false);
 

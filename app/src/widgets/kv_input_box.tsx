@@ -305,7 +305,7 @@ export const KVInputBox = observer(function KVInputBox(props: KVInputBoxProps) {
         className={styles.counter}
         data-counter=""
         aria-live="polite"
-        style={{ color: cssColor(overLimit ? ERROR_COLOR : blackAt(0.45)) }}
+        style={{ color: cssColor(overLimit ? ERROR_COLOR : blackAt(0.6)) }}
       >
         {`${count}/${props.maxLength}`}
       </span>

@@ -78,7 +78,8 @@ export function KVPageView({ children, id }: KVPageViewProps) {
   const current = Math.round(position);
   return (
     <div id={id} className={styles.stack} data-page={current}>
-      <div ref={viewRef} className={styles.pages} onScroll={onScroll}>
+      {/* Focusable, so the keyboard's arrows page through it as a swipe does. */}
+      <div ref={viewRef} className={styles.pages} onScroll={onScroll} tabIndex={0}>
         {children.map((page, i) => (
           <div key={i} className={styles.page} aria-hidden={i !== current}>
             {page}

@@ -10,13 +10,13 @@ const hex = (c: number) => "0x" + (c >>> 0).toString(16).toUpperCase().padStart(
 describe("colours", () => {
   it.each([
     ["textPrimary", KVTheme.textPrimary, "0xE0000000"],
-    ["textSecondary", KVTheme.textSecondary, "0x66000000"],
+    ["textSecondary", KVTheme.textSecondary, "0x99000000"],
     ["textTertiary", KVTheme.textTertiary, "0x26000000"],
     ["hover", KVTheme.hover, "0x0F000000"],
     ["darkGrey", KVColorScheme.darkGrey, "0xFF545454"],
     ["lightGrey", KVColorScheme.lightGrey, "0xFFDBDBDB"],
     ["selectedBackground", KVColorScheme.light.selectedBackground, "0x1FE54400"],
-    ["accentBackground", KVColorScheme.light.accentBackground, "0x0FE3571C"],
+    ["accentBackground", KVColorScheme.light.accentBackground, "0x0FC94A14"],
     ["panelBackground", KVColorScheme.light.panelBackground, "0xCCF7F7F7"],
     ["iconColor", KVColorScheme.light.iconColor, "0xFF545454"],
     ["barrier", KVColorScheme.light.barrier, "0x40000000"],
@@ -56,13 +56,13 @@ describe("lightTheme", () => {
       200: "0xFFF1AB8E",
       300: "0xFFEB8960",
       400: "0xFFE7703E",
-      500: "0xFFE3571C",
+      500: "0xFFC94A14",
       600: "0xFFE04F19",
       700: "0xFFDC4614",
       800: "0xFFD83C11",
       900: "0xFFD02C09",
     });
-    expect(hex(theme.primaryColor)).toBe("0xFFE3571C");
+    expect(hex(theme.primaryColor)).toBe("0xFFC94A14");
     expect(hex(theme.errorColor)).toBe("0xFFB00020");
     expect(hex(theme.disabledColor)).toBe("0xFFD9D9D9");
     expect(theme.hoverColor).toBe(KVTheme.hover);
@@ -102,7 +102,7 @@ describe("lightTheme", () => {
 
   it("offers the theme as CSS variables", () => {
     const vars = themeCssVariables();
-    expect(vars["--kv-primary"]).toBe("#e3571c");
+    expect(vars["--kv-primary"]).toBe("#c94a14");
     expect(vars["--kv-primary-900"]).toBe("#d02c09");
     expect(vars["--kv-barrier"]).toBe("#00000040");
   });
@@ -120,13 +120,13 @@ describe("KVTextTheme.light", () => {
     ]);
     expect(rows).toEqual([
       ["title", 18, 500, "0xD9000000", 1.3333333333333333, false],
-      ["subtitle", 12, 400, "0x59000000", 1.3333333333333333, false],
+      ["subtitle", 12, 400, "0x99000000", 1.3333333333333333, false],
       ["itemLabel", 11, 400, "0xA6000000", 1.2727272727272727, false],
       ["dialogTitle", 16, 500, "0xFF262626", "default", true],
       ["heading", 16, 500, "0xFF262626", "default", false],
       ["optionLabel", 14, 400, "0xFF545454", 2.2857142857142856, false],
       ["menuItem", 14, 400, "0xD9000000", 1.5, false],
-      ["accent", 15, 400, "0xFFE3571C", 1.0, false],
+      ["accent", 15, 400, "0xFFC94A14", 1.0, false],
       ["body", 14, 400, "0xE0000000", 1.5, false],
       ["caption", 12, 400, "0xE0000000", 1.5, false],
       ["bodyBold", 14, 500, "0xE0000000", 1.5, false],
@@ -144,7 +144,7 @@ describe("KVTextTheme.light", () => {
       whiteSpace: "nowrap",
     });
     expect(KVTextTheme.light.subtitle.css()).toMatchObject({
-      color: "#00000059",
+      color: "#00000099",
       lineHeight: 1.3333333333333333,
     });
   });
@@ -162,7 +162,7 @@ describe("Style shortcuts", () => {
   it("gives copies in the text colours and in weight 500, leaving the original as it was", () => {
     const body = KVTextTheme.light.body;
     const original = body.fields();
-    expect(hex(body.secondary.color)).toBe("0x66000000");
+    expect(hex(body.secondary.color)).toBe("0x99000000");
     expect(hex(body.tertiary.color)).toBe("0x26000000");
     expect(hex(KVTextTheme.light.optionLabel.primary.color)).toBe("0xE0000000");
     expect(body.bold.fields()).toEqual({ ...original, fontWeight: 500 });

@@ -119,7 +119,7 @@ describe("showAlert", () => {
     });
     const dialog = screen.getByRole("alertdialog");
     expect(dialog.textContent).toBe("Saved on this device only.OK");
-    expect(within(dialog).getByText("OK").style.color).toBe("rgb(227, 87, 28)");
+    expect(within(dialog).getByText("OK").style.color).toBe("rgb(201, 74, 20)");
   });
 
   it("keeps the storage alert open on Contact Us and closes it on Continue", async () => {

@@ -52,7 +52,7 @@ describe("KVIcon", () => {
     expect([icon.style.width, icon.style.height, icon.style.backgroundColor]).toEqual([
       "16px",
       "16px",
-      "rgb(227, 87, 28)",
+      "rgb(201, 74, 20)",
     ]);
   });
 });

@@ -176,9 +176,9 @@ describe("KVOutlineButton", () => {
       "rgb(84, 84, 84)",
     );
     rerender(<KVOutlineButton title="Sort" icon={ADD} isSelected />);
-    expect(box().style.border).toBe("1px solid rgb(227, 87, 28)");
+    expect(box().style.border).toBe("1px solid rgb(201, 74, 20)");
     expect(box().style.background).not.toBe("");
-    expect(screen.getByText("Sort").style.color).toBe("rgb(227, 87, 28)");
+    expect(screen.getByText("Sort").style.color).toBe("rgb(201, 74, 20)");
   });
 });
 

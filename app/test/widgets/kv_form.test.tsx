@@ -162,7 +162,7 @@ describe("KVForm", () => {
       expect(star()).toBe("rgb(176, 0, 32)");
       await user.type(input("N"), "5");
       expect(mark()).toBe("valid");
-      expect(star()).toBe("rgba(0, 0, 0, 0.4)");
+      expect(star()).toBe("rgba(0, 0, 0, 0.6)");
       await user.type(input("N"), "x");
       expect(input("N").value).toBe("5");
       await user.clear(input("N"));

@@ -241,7 +241,7 @@ describe("KVCard", () => {
       </KVCard>,
     );
     const clip = screen.getByText("inside").closest("[data-kv-card]") as HTMLElement;
-    const surface = clip.closest("[role=dialog]") as HTMLElement;
+    const surface = clip.parentElement as HTMLElement;
     const frame = surface.parentElement as HTMLElement;
     expect(frame.style.padding).toBe("5px 3px 0px 0px");
     expect(surface.style.borderRadius).toBe("8px");
@@ -256,7 +256,7 @@ describe("KVCard", () => {
     );
     const clip = screen.getByText("plain").closest("[data-kv-card]") as HTMLElement;
     expect([clip.style.width, clip.style.height]).toEqual(["200px", ""]);
-    expect((clip.closest("[role=dialog]") as HTMLElement).style.borderRadius).toBe("0px");
+    expect((clip.parentElement as HTMLElement).style.borderRadius).toBe("0px");
   });
 });
 

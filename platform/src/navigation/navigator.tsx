@@ -1,6 +1,7 @@
 // The navigator view: its routes stacked, pages beneath the top opaque page kept mounted offstage,
 // dialogs over the pages behind their barriers.
 
+import { flushSync } from "react-dom";
 import {
   createContext,
   useContext,
@@ -128,6 +129,18 @@ export function Navigator(props: NavigatorProps) {
   );
 }
 
+/** Closes `route` for a tap on its barrier; the tap goes on to what lies beneath when the route lets it. */
+function dismissByBarrier(route: DialogRoute, x: number, y: number): void {
+  if (!route.barrierTapsThrough) {
+    route.navigator?.removeRoute(route);
+    return;
+  }
+  // The page beneath is inert until the route has gone: remove it first, then find what was tapped.
+  flushSync(() => route.navigator?.removeRoute(route));
+  const under = document.elementFromPoint(x, y);
+  if (under instanceof HTMLElement && route.barrierTapsThrough(under)) under.click();
+}
+
 function RouteView({ route, offstage, current }: { route: Route; offstage: boolean; current: boolean }) {
   // The content is built once per route; the page re-renders through its own state.
   const [content] = useState<ReactNode>(() => route.buildContent());
@@ -145,7 +158,9 @@ function RouteView({ route, offstage, current }: { route: Route; offstage: boole
           style={{ background: route.barrierColor }}
           aria-label={route.barrierLabel}
           data-barrier=""
-          onClick={route.barrierDismissible ? () => route.navigator?.removeRoute(route) : undefined}
+          onClick={
+            route.barrierDismissible ? (e) => dismissByBarrier(route, e.clientX, e.clientY) : undefined
+          }
         />
         <div className={styles.dialogContent}>{content}</div>
       </>
@@ -185,6 +200,32 @@ export const CENTER: Alignment = { x: 0, y: 0 };
 
 const place = (v: number) => (v < 0 ? "flex-start" : v > 0 ? "flex-end" : "center");
 
+let titleIds = 0;
+
+/**
+ * Names the dialog after the title it shows now (`data-dialog-title`, the page on top where a dialog
+ * holds a navigator of its own), so assistive technology announces what the dialog is.
+ */
+function useDialogName(box: React.RefObject<HTMLDivElement | null>, isDialog: boolean): void {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !isDialog) return;
+    const name = () => {
+      const titles = [...el.querySelectorAll<HTMLElement>("[data-dialog-title]")].filter(
+        (t) => !t.closest("[aria-hidden=true], [inert]"),
+      );
+      const title = titles.at(-1);
+      if (!title) return el.removeAttribute("aria-labelledby");
+      title.id ||= `dialog-title-${++titleIds}`;
+      if (el.getAttribute("aria-labelledby") !== title.id) el.setAttribute("aria-labelledby", title.id);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(el, { subtree: true, childList: true, attributeFilter: ["aria-hidden", "inert"] });
+    return () => watch.disconnect();
+  }, [box, isDialog]);
+}
+
 /** Places a dialog's box inside its route, the insets kept clear; only the box takes pointer events. */
 export function DialogFrame(props: {
   insetPadding: EdgeInsets;
@@ -195,6 +236,10 @@ export function DialogFrame(props: {
 }) {
   const a = props.alignment ?? CENTER;
   const p = props.insetPadding;
+  // A box on a dialog route is a dialog; the same box inside a page (a card) is not.
+  const isDialog = useContext(RouteContext) instanceof DialogRoute;
+  const box = useRef<HTMLDivElement>(null);
+  useDialogName(box, isDialog);
   return (
     <div
       className={styles.frame}
@@ -207,7 +252,8 @@ export function DialogFrame(props: {
       <div
         className={[styles.frameBox, props.className].filter(Boolean).join(" ")}
         style={props.style}
-        role="dialog"
+        role={isDialog ? "dialog" : undefined}
+        ref={box}
       >
         {props.children}
       </div>

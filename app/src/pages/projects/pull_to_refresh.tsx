@@ -88,10 +88,10 @@ export const RefreshHeader = observer(function RefreshHeader(props: {
     state === "refreshing" ? (
       <ActivityIndicator size={16} light={false} />
     ) : state === "completed" ? (
-      <KVIcon name="fluent/ic_fluent_checkmark_20_regular" width={18} height={18} color={0xff8c8c8c} />
+      <KVIcon name="fluent/ic_fluent_checkmark_20_regular" width={18} height={18} color={0xff737373} />
     ) : (
       <span className={state === "armed" ? `${styles.arrow} ${styles.up}` : styles.arrow}>
-        <KVIcon name="fluent/ic_fluent_chevron_down_20_regular" width={18} height={18} color={0xff8c8c8c} />
+        <KVIcon name="fluent/ic_fluent_chevron_down_20_regular" width={18} height={18} color={0xff737373} />
       </span>
     );
   return (

@@ -65,7 +65,11 @@ export function DialogTitleBar(props: DialogTitleBarProps) {
           </InkWellWrapper>
         )}
         <div className={styles.gap} />
-        <div className={styles.title} style={textStyleCss(KVTextTheme.light.dialogTitle)}>
+        <div
+          className={styles.title}
+          style={textStyleCss(KVTextTheme.light.dialogTitle)}
+          data-dialog-title=""
+        >
           {props.title}
         </div>
       </div>

@@ -139,7 +139,7 @@ const SubTool = observer(function SubTool({
         style={{
           background: "rgba(255,255,255,0.9)",
           borderRadius: 18,
-          border: `1px solid ${selected ? "#E3571C" : "transparent"}`,
+          border: `1px solid ${selected ? "#c94a14" : "transparent"}`,
           cursor: "pointer",
           pointerEvents: "auto",
         }}
@@ -153,7 +153,7 @@ const SubTool = observer(function SubTool({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            background: selected ? "rgba(227,87,28,0.06)" : undefined,
+            background: selected ? "rgba(201, 74, 20,0.06)" : undefined,
           }}
         >
           <KVIcon name={model.icon} width={20} height={20} color={color} />

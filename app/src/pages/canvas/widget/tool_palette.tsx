@@ -89,7 +89,7 @@ const CanvasTool = observer(function CanvasTool({ model }: { model: KVToolModel 
           cursor: "pointer",
           borderRadius: 4,
           border: active ? `1px solid ${cssColor(PRIMARY_COLOR)}` : "1px solid transparent",
-          background: active ? "rgba(227,87,28,0.06)" : undefined,
+          background: active ? "rgba(201, 74, 20,0.06)" : undefined,
           boxSizing: "border-box",
         }}
       >

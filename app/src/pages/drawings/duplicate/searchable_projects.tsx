@@ -99,7 +99,7 @@ export function SearchableProjects(props: SearchableProjectsProps) {
                   alignItems: "center",
                   padding: "0 12px",
                   cursor: "pointer",
-                  background: isSelected ? "rgba(227, 87, 28, 0.12)" : undefined,
+                  background: isSelected ? "rgba(201, 74, 20, 0.12)" : undefined,
                 }}
                 data-project-row={p.name}
               >
@@ -116,7 +116,7 @@ export function SearchableProjects(props: SearchableProjectsProps) {
                   {p.name}
                 </span>
                 {p === data.current ? (
-                  <span style={{ color: "rgba(0,0,0,0.45)", fontSize: 12, paddingLeft: 8 }}>
+                  <span style={{ color: "rgba(0, 0, 0, 0.6)", fontSize: 12, paddingLeft: 8 }}>
                     {tr("Current Project")}
                   </span>
                 ) : (

@@ -99,7 +99,7 @@ export function ProposalCard({
       </div>
       <div
         style={{
-          color: "rgba(0,0,0,0.54)",
+          color: "rgba(0, 0, 0, 0.6)",
           fontSize: 13,
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -136,7 +136,7 @@ export function CreateProposalButton({ onTap }: { onTap: () => void }) {
         flex: "none",
       }}
     >
-      <KVIcon name="fluent/ic_fluent_add_20_regular" width={20} height={20} color={0xffe3571c} />
+      <KVIcon name="fluent/ic_fluent_add_20_regular" width={20} height={20} color={0xffc94a14} />
     </div>
   );
 }
@@ -161,7 +161,7 @@ export const ProposalsListWidget = observer(function ProposalsListWidget({
           <span
             role="button"
             tabIndex={0}
-            style={{ color: "#e3571c", fontSize: 18, cursor: "pointer" }}
+            style={{ color: "#c94a14", fontSize: 18, cursor: "pointer" }}
             onClick={() => void viewModel.showAllProposals()}
           >
             {trParams("Show All (@count)", { count: `${proposals.length}` })}

@@ -24,7 +24,7 @@ export function VersionInfoText({ label, value }: { label: string; value: string
       </span>
       <span
         style={{
-          color: cssColor(blackAt(0.38)),
+          color: cssColor(blackAt(0.6)),
           fontSize: 14,
           lineHeight: 1.5,
           flex: 1,
@@ -72,7 +72,7 @@ export function VersionComment(props: VersionCommentProps) {
           hintText={props.hint ?? ""}
           autofocus={props.autofocus}
           fillColor={props.fillColor}
-          style={{ color: props.readOnly ? blackAt(0.38) : 0xd8000000 }}
+          style={{ color: props.readOnly ? blackAt(0.6) : 0xd8000000 }}
           aria-label={tr("Comments")}
         />
       </div>

@@ -143,7 +143,7 @@ export default function BarsSection() {
               overflow: "hidden",
             }}
           >
-            <div style={{ position: "absolute", inset: 0, padding: "60px 24px 0", color: "#8c8c8c" }}>
+            <div style={{ position: "absolute", inset: 0, padding: "60px 24px 0", color: "#737373" }}>
               The page body lies under the bar.
             </div>
             <KVAppBar

@@ -119,7 +119,7 @@ export default function BasicControlsSection() {
               position: "relative",
               width: 360,
               height: 96,
-              background: "repeating-linear-gradient(45deg, #e3571c 0 10px, #ffffff 10px 20px)",
+              background: "repeating-linear-gradient(45deg, #c94a14 0 10px, #ffffff 10px 20px)",
             }}
           >
             <Blur style={{ position: "absolute", left: 16, top: 16, width: 140, height: 64 }}>
@@ -158,13 +158,13 @@ export default function BasicControlsSection() {
           <div id="property-stack" style={{ width: 420, background: "#ebedf0" }}>
             <KVProperty
               title="Units"
-              trailing={<span style={{ fontSize: 13, color: "#8c8c8c" }}>Metric</span>}
+              trailing={<span style={{ fontSize: 13, color: "#737373" }}>Metric</span>}
               showArrow
             />
             <KVProperty
               title="Show grid"
               detail={
-                <span style={{ fontSize: 12, color: "#8c8c8c" }}>Draws the grid under the drawing</span>
+                <span style={{ fontSize: 12, color: "#737373" }}>Draws the grid under the drawing</span>
               }
             />
             <KVProperty id="property-dense" title="Dense row" isDense />

@@ -57,7 +57,7 @@ function openPage(): void {
         >
           <BackCount count={count} id="frames-page-back-count" />
           <input id="frames-page-field" placeholder="Type, then tap the empty area" style={{ height: 32 }} />
-          <div id="frames-page-free" style={{ height: 120, border: "1px dashed #bfbfbf", color: "#8c8c8c" }}>
+          <div id="frames-page-free" style={{ height: 120, border: "1px dashed #bfbfbf", color: "#737373" }}>
             empty area
           </div>
           <button id="frames-page-leave" type="button" onClick={() => KVRoute.pop()}>

@@ -28,7 +28,7 @@ export function AddUserRoleBar({ onRoleChanged }: { onRoleChanged: (role: number
         />
       </div>
       <div className={styles.roleDescription}>
-        <KVIcon name="fluent/ic_fluent_info_16_regular" width={16} height={16} color={0xff8c8c8c} />
+        <KVIcon name="fluent/ic_fluent_info_16_regular" width={16} height={16} color={0xff737373} />
         <span data-role-description="">{getRoleDescription(currentRoleType)}</span>
       </div>
     </div>

@@ -167,7 +167,7 @@ export const ManageCollaboratorsPage = observer(function ManageCollaboratorsPage
             height={16}
             color={none ? ERROR_COLOR : 0xfff7b500}
           />
-          <span style={{ color: none ? cssColor(ERROR_COLOR) : "#8c8c8c" }}>
+          <span style={{ color: none ? cssColor(ERROR_COLOR) : "#737373" }}>
             {tr("Only uploaded drawings are visible to invitee.")}
           </span>
           <button type="button" className={styles.link} onClick={learnMore}>

@@ -35,7 +35,7 @@ export function showPlainAlert(
                 key={b.title}
                 type="button"
                 className={styles.action}
-                style={{ color: b.primary ? cssColor(PRIMARY_COLOR) : "#8c8c8c" }}
+                style={{ color: b.primary ? cssColor(PRIMARY_COLOR) : "#737373" }}
                 onClick={() => {
                   unfocusPrimaryFocus();
                   close();

@@ -110,7 +110,7 @@ describe("the prompt and its buttons", () => {
     Global.eventBus.fire(new DragEndEvent());
     expect(await promptText()).toBe("Go to the next step");
     expect(next().disabled).toBe(false);
-    expect(next().style.backgroundColor).toBe("rgb(227, 87, 28)");
+    expect(next().style.backgroundColor).toBe("rgb(201, 74, 20)");
 
     await userEvent.click(reset());
     expect(await promptText()).toBe("Drag the view around and pinch to zoom");

@@ -45,7 +45,7 @@ export const EmptyProductWidget = observer(function EmptyProductWidget({
         style={{
           textAlign: "center",
           whiteSpace: "pre-line",
-          color: "#8c8c8c",
+          color: "#737373",
           fontSize: 13,
           padding: "0 12px",
         }}

@@ -43,7 +43,7 @@ export function ProductInfoWidget({
         <div data-swap-product-name="" style={{ ...line, fontSize: 14, color: "#262626" }}>
           {productName}
         </div>
-        <div data-swap-category-name="" style={{ ...line, fontSize: 12, color: "#8c8c8c" }}>
+        <div data-swap-category-name="" style={{ ...line, fontSize: 12, color: "#737373" }}>
           {categoryName}
         </div>
       </div>
