@@ -7,27 +7,19 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { canvasSummary, openNewDrawing, tapOnCanvas } from "../canvas_flows";
+import { cloud, logIn, signUpAccount, topRoute } from "../flows";
 import {
-  canvasSummary,
-  dragOnCanvas,
-  openNewDrawing,
-  pickSubTool,
-  tapOnCanvas,
-  toolOff,
-  useKnownCamera,
-} from "../canvas_flows";
-import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+  amountOf,
+  cents,
+  drawPricedRoom,
+  openTakeoff as openTakeoffOn,
+  ROOM,
+  showSummaryTab as showSummaryTabOn,
+} from "../takeoff_flows";
 
 const EMAIL = `takeoff-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const OAK = "oak-hardwood-solid";
-const DOOR = "door-interior-6panel-30";
-// A twenty-fourth of a pixel per Point: 1 px is a third of an inch, a foot is 36 px.
-const ZOOM = 1 / 24;
-const FOOT_PX = 36;
-// The room's walls are drawn on their centre lines 12 ft 6 in by 10 ft 6 in: the floor inside the 6 in
-// walls is 12 by 10 ft.
-const ROOM = { x: 100, y: 100, w: 12.5 * FOOT_PX, h: 10.5 * FOOT_PX };
 
 let browser: Browser;
 let app: AppPage;
@@ -39,60 +31,8 @@ const row = (name: RegExp) => page.locator("[data-testid=product-row]").filter({
 const rowText = async (name: RegExp, part: "row-quantity" | "row-total") =>
   (await row(name).locator(`[data-testid=${part}]`).textContent())?.trim();
 
-/** "$1,234.56" in cents. */
-function cents(text: string | null | undefined): number {
-  const m = /(-?)\$([\d,]+)\.(\d\d)/.exec(text ?? "");
-  if (!m) throw new Error(`not an amount: ${text}`);
-  return (m[1] ? -1 : 1) * (Number(m[2].replace(/,/g, "")) * 100 + Number(m[3]));
-}
-
-/** Cents of `quantity` at `price`, both decimal texts, rounded half up as a person rounds. */
-function amountOf(quantity: string, price: string): number {
-  const scale = (t: string) => BigInt(t.replace(".", "").padEnd(t.replace(".", "").length, "0"));
-  const places = (t: string) => (t.split(".")[1] ?? "").length;
-  const n = scale(quantity) * scale(price);
-  const d = 10n ** BigInt(places(quantity) + places(price) - 2);
-  return Number((n * 2n + d) / (2n * d));
-}
-
-/** Chooses the product as the products panel does, and places it with a tap at each point. */
-async function placeWithTool(p: Page, productId: string, taps: { x: number; y: number }[]): Promise<void> {
-  const choose = (id: string) =>
-    p.evaluate((i) => (window as unknown as EngineWindow).__korvathEngine.chooseProductToPlace(i), id);
-  const before = (await canvasSummary(p)).objects.product ?? 0;
-  expect(await choose(productId)).toBe(0);
-  for (const at of taps) await tapOnCanvas(p, at);
-  await expect.poll(async () => (await canvasSummary(p)).objects.product ?? 0).toBe(before + taps.length);
-  // Choosing the product that is on again turns its tool off.
-  await choose(productId);
-}
-
-/**
- * The room drawn with the room tool, the oak flooring inside it and the door placed twice; `scale` shrinks
- * the view for a small screen (the drawing is the same).
- */
-async function drawPricedRoom(p: Page, scale = 1): Promise<void> {
-  const at = (x: number, y: number) => ({ x: ROOM.x + x * scale, y: ROOM.y + y * scale });
-  await useKnownCamera(p, ZOOM * scale, { x: ROOM.x * (1 - scale), y: ROOM.y * (1 - scale) });
-  await p.locator("[data-tool='300']").click();
-  await pickSubTool(p, 302);
-  await dragOnCanvas(p, at(0, 0), at(ROOM.w, ROOM.h));
-  await expect.poll(async () => (await canvasSummary(p)).objects.wall ?? 0).toBe(1);
-  await toolOff(p, 300);
-  await p.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.refreshProductLibrary());
-  await placeWithTool(p, OAK, [at(150, 200)]);
-  await placeWithTool(p, DOOR, [at(60, 60), at(300, 60)]);
-}
-
-async function openTakeoff(): Promise<void> {
-  await page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']").first().click();
-  await expect.poll(route, { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
-}
-
-async function showSummaryTab(): Promise<void> {
-  await page.getByRole("tab", { name: /Summary/ }).click();
-  await page.locator("[data-tab='1']:not([hidden])").waitFor();
-}
+const openTakeoff = () => openTakeoffOn(page);
+const showSummaryTab = () => showSummaryTabOn(page);
 
 async function backToTheCanvas(): Promise<void> {
   await page.locator("#takeoff-page [data-kv-item=Back] [data-ink]").click();

@@ -1,0 +1,154 @@
+// Adjusting the price of the estimate and of one row as a contractor does it: markup and discount typed
+// into the adjust-price dialog, the percent discount kept to 100, text that is no number refused, a tax
+// group chosen, Cancel leaving everything as it was, and OK keeping the edits through a reload.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+
+const EMAIL = `takeoff-pricing-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const dialog = () => page.locator("#adjust-price-dialog");
+const total = async () => cents(await page.locator("[data-testid=price-summary-total]").textContent());
+const dialogTotal = async () => cents(await dialog().locator("[data-testid=adjust-total]").textContent());
+const row = (name: RegExp) => page.locator("[data-testid=product-row]").filter({ hasText: name });
+
+/** Replaces the box's text by typing, as a person does after a tap selects it all. */
+async function typeInto(id: string, text: string): Promise<void> {
+  const box = dialog().locator(`#${id}`);
+  await box.click();
+  await box.press("ControlOrMeta+a");
+  await box.press("Backspace");
+  await box.pressSequentially(text);
+}
+
+async function openWholeAdjustment(): Promise<void> {
+  await page.locator("#price-summary-button").click();
+  await page.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
+  await dialog().waitFor();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("adjusting the price", () => {
+  it("takes a 10 % markup and a $50 discount on the estimate, to the cent", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Pricing House", "Den");
+    await drawPricedRoom(page);
+    await openTakeoff(page);
+    await showSummaryTab(page);
+    await row(/Red oak/).waitFor();
+    expect(await total()).toBe(200_000);
+
+    await openWholeAdjustment();
+    expect(await dialog().getByText("Adjust Price and Tax").count()).toBe(1);
+    await typeInto("markup-value", "10");
+    await expect.poll(dialogTotal).toBe(220_000);
+    await dialog().locator("#discount-kind [data-segment='1']").click();
+    await typeInto("discount-value", "50");
+    // 2,000.00 and 10 % is 2,200.00; less 50.00.
+    await expect.poll(dialogTotal).toBe(215_000);
+    await screenshot(page, "takeoff_adjust_price");
+  });
+
+  it("refuses a percent discount above 100, and text that is no number", async () => {
+    await typeInto("discount-value", "150");
+    await expect.poll(dialogTotal).toBe(205_000);
+    await dialog().locator("#discount-kind [data-segment='0']").click();
+    await page
+      .getByRole("status")
+      .filter({ hasText: "A discount in percent can be at most 100%." })
+      .waitFor();
+    // The engine kept the amount: the segment is back on it, the total as it was.
+    await expect
+      .poll(() => dialog().locator("#discount-kind [data-segment='1']").getAttribute("aria-checked"))
+      .toBe("true");
+    expect(await dialogTotal()).toBe(205_000);
+    await screenshot(page, "takeoff_adjust_refused");
+    await typeInto("discount-value", "50");
+    await expect.poll(dialogTotal).toBe(215_000);
+
+    const markup = dialog().locator("#markup-value");
+    for (const bad of ["NaN", "1e400", "-5"]) {
+      await typeInto("markup-value", bad);
+      expect(await markup.inputValue()).not.toBe(bad);
+    }
+    await typeInto("markup-value", "10");
+    await expect.poll(dialogTotal).toBe(215_000);
+  });
+
+  it("applies a tax group chosen in the dialog, and OK keeps it all", async () => {
+    await dialog().locator("#tax-group").click();
+    await page.locator("[data-dropdown-menu] [role=option]").first().click();
+    await expect.poll(() => dialog().locator("[data-testid=tax-rate]").count()).toBeGreaterThan(0);
+    const rates = await dialog().locator("[data-testid=tax-rate]").allInnerTexts();
+    expect(rates.every((r) => /\d(\.\d+)?%$/.test(r.trim()))).toBe(true);
+    expect(await dialogTotal()).toBeGreaterThan(215_000);
+    const withTax = await dialogTotal();
+    await screenshot(page, "takeoff_adjust_tax");
+    await dialog().locator("#adjust-price-ok").click();
+    await dialog().waitFor({ state: "detached" });
+    await expect.poll(total).toBe(withTax);
+  });
+
+  it("Cancel leaves everything as it was", async () => {
+    const before = await total();
+    await openWholeAdjustment();
+    expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
+    await typeInto("markup-value", "40");
+    await expect.poll(dialogTotal).not.toBe(before);
+    await dialog().locator("#adjust-price-cancel").click();
+    await dialog().waitFor({ state: "detached" });
+    expect(await total()).toBe(before);
+    await openWholeAdjustment();
+    expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
+    await page.keyboard.press("Escape");
+    await dialog().waitFor({ state: "detached" });
+    expect(await total()).toBe(before);
+  });
+
+  it("a row's own markup changes that row and the total", async () => {
+    const before = await total();
+    await row(/Interior door/)
+      .getByRole("button", { name: "More" })
+      .click();
+    await page.getByRole("menuitem", { name: "Adjust Price" }).click();
+    await dialog().waitFor();
+    expect(await dialog().getByText("Adjust Price", { exact: true }).count()).toBe(1);
+    expect(await dialog().locator("[data-testid=tax-section]").count()).toBe(0);
+    await typeInto("markup-value", "10");
+    // The door row's 830.00 and 10 %.
+    await expect.poll(dialogTotal).toBe(91_300);
+    await dialog().locator("#adjust-price-ok").click();
+    await dialog().waitFor({ state: "detached" });
+    await expect
+      .poll(async () =>
+        cents(
+          await row(/Interior door/)
+            .locator("[data-testid=row-total]")
+            .textContent(),
+        ),
+      )
+      .toBe(91_300);
+    await expect.poll(total).toBeGreaterThan(before);
+    await screenshot(page, "takeoff_row_adjusted");
+    expect(app.pageErrors).toEqual([]);
+  });
+});
