@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
+import { backToCanvas, openNewDrawing } from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
 import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
@@ -55,22 +55,22 @@ describe("adjusting the price", () => {
     await openTakeoff(page);
     await showSummaryTab(page);
     await row(/Red oak/).waitFor();
-    expect(await total()).toBe(200_000);
+    expect(await total()).toBe(211_700);
 
     await openWholeAdjustment();
     expect(await dialog().getByText("Adjust Price and Tax").count()).toBe(1);
     await typeInto("markup-value", "10");
-    await expect.poll(dialogTotal).toBe(220_000);
+    await expect.poll(dialogTotal).toBe(232_870);
     await dialog().locator("#discount-kind [data-segment='1']").click();
     await typeInto("discount-value", "50");
-    // 2,000.00 and 10 % is 2,200.00; less 50.00.
-    await expect.poll(dialogTotal).toBe(215_000);
+    // 2,117.00 and 10 % is 2,328.70; less 50.00.
+    await expect.poll(dialogTotal).toBe(227_870);
     await screenshot(page, "takeoff_adjust_price");
   });
 
   it("refuses a percent discount above 100, and text that is no number", async () => {
     await typeInto("discount-value", "150");
-    await expect.poll(dialogTotal).toBe(205_000);
+    await expect.poll(dialogTotal).toBe(217_870);
     await dialog().locator("#discount-kind [data-segment='0']").click();
     await page
       .getByRole("status")
@@ -80,10 +80,10 @@ describe("adjusting the price", () => {
     await expect
       .poll(() => dialog().locator("#discount-kind [data-segment='1']").getAttribute("aria-checked"))
       .toBe("true");
-    expect(await dialogTotal()).toBe(205_000);
+    expect(await dialogTotal()).toBe(217_870);
     await screenshot(page, "takeoff_adjust_refused");
     await typeInto("discount-value", "50");
-    await expect.poll(dialogTotal).toBe(215_000);
+    await expect.poll(dialogTotal).toBe(227_870);
 
     const markup = dialog().locator("#markup-value");
     for (const bad of ["NaN", "1e400", "-5"]) {
@@ -91,7 +91,7 @@ describe("adjusting the price", () => {
       expect(await markup.inputValue()).not.toBe(bad);
     }
     await typeInto("markup-value", "10");
-    await expect.poll(dialogTotal).toBe(215_000);
+    await expect.poll(dialogTotal).toBe(227_870);
   });
 
   it("applies a tax group chosen in the dialog, and OK keeps it all", async () => {
@@ -100,7 +100,7 @@ describe("adjusting the price", () => {
     await expect.poll(() => dialog().locator("[data-testid=tax-rate]").count()).toBeGreaterThan(0);
     const rates = await dialog().locator("[data-testid=tax-rate]").allInnerTexts();
     expect(rates.every((r) => /\d(\.\d+)?%$/.test(r.trim()))).toBe(true);
-    expect(await dialogTotal()).toBeGreaterThan(215_000);
+    expect(await dialogTotal()).toBeGreaterThan(227_870);
     const withTax = await dialogTotal();
     await screenshot(page, "takeoff_adjust_tax");
     await dialog().locator("#adjust-price-ok").click();
@@ -149,6 +149,30 @@ describe("adjusting the price", () => {
       .toBe(91_300);
     await expect.poll(total).toBeGreaterThan(before);
     await screenshot(page, "takeoff_row_adjusted");
+  });
+
+  it("keeps the adjustments with the drawing through a reload", async () => {
+    const before = await total();
+    await page.reload();
+    await backToCanvas(page, "Pricing House");
+    await openTakeoff(page);
+    await showSummaryTab(page);
+    await expect.poll(total, { timeout: 10_000 }).toBe(before);
+    expect(
+      cents(
+        await row(/Interior door/)
+          .locator("[data-testid=row-total]")
+          .textContent(),
+      ),
+    ).toBe(91_300);
+    await openWholeAdjustment();
+    expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
+    expect(await dialog().locator("#discount-value").inputValue()).toBe("50");
+    expect(await dialog().locator("#discount-kind [data-segment='1']").getAttribute("aria-checked")).toBe(
+      "true",
+    );
+    await dialog().locator("#adjust-price-cancel").click();
+    await dialog().waitFor({ state: "detached" });
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -60,20 +60,20 @@ describe("the takeoff of a room", () => {
     await openTakeoff();
     await showSummaryTab();
     await row(/Red oak/).waitFor();
-    expect(await rowText(/Red oak/, "row-quantity")).toBe("120 sq ft");
-    // 120 sq ft of material at 6.25 and labour at 3.50.
-    expect(await rowText(/Red oak/, "row-total")).toBe("$1,170.00");
+    expect(await rowText(/Red oak/, "row-quantity")).toBe("132 sq ft");
+    // 120 sq ft and the flooring's 10 % waste, of material at 6.25 and labour at 3.50.
+    expect(await rowText(/Red oak/, "row-total")).toBe("$1,287.00");
     expect(
       await row(/Red oak/)
         .locator("[data-testid=price-part]")
         .allInnerTexts(),
     ).toEqual([
-      expect.stringMatching(/Material\s+120 sq ft\s+\$750\.00/),
-      expect.stringMatching(/Labor\s+120 sq ft\s+\$420\.00/),
+      expect.stringMatching(/Material\s+132 sq ft\s+\$825\.00/),
+      expect.stringMatching(/Labor\s+132 sq ft\s+\$462\.00/),
     ]);
     expect(await rowText(/Interior door/, "row-quantity")).toBe("2 ea");
     expect(await rowText(/Interior door/, "row-total")).toBe("$830.00");
-    expect(await page.locator("[data-testid=price-summary-total]").textContent()).toBe("$2,000.00");
+    expect(await page.locator("[data-testid=price-summary-total]").textContent()).toBe("$2,117.00");
     await expect.poll(() => page.locator("[data-testid=missing-tax]").count()).toBe(1);
     await screenshot(page, "takeoff_summary_desktop");
   });
@@ -86,10 +86,10 @@ describe("the takeoff of a room", () => {
     await expect.poll(() => popover.locator("[data-testid=price-row]").count()).toBe(4);
     const rows = await popover.locator("[data-testid=price-row]").allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, " ").trim())).toEqual([
-      "Subtotal $2,000.00",
-      "State (6.25%) $125.00",
-      "Local (2%) $40.00",
-      "Total $2,165.00",
+      "Subtotal $2,117.00",
+      "State (6.25%) $132.31",
+      "Local (2%) $42.34",
+      "Total $2,291.65",
     ]);
     const [subtotal, ...rest] = rows.map((r) => cents(r));
     const total = rest.pop()!;
@@ -97,7 +97,7 @@ describe("the takeoff of a room", () => {
     await screenshot(page, "takeoff_price_popover");
     await page.keyboard.press("Escape");
     await popover.waitFor({ state: "detached" });
-    expect(await page.locator("[data-testid=price-summary-total]").textContent()).toBe("$2,165.00");
+    expect(await page.locator("[data-testid=price-summary-total]").textContent()).toBe("$2,291.65");
   });
 
   it("follows a wall changed on the canvas, when the page opens again", async () => {
@@ -126,13 +126,13 @@ describe("the takeoff of a room", () => {
 
     await openTakeoff();
     await showSummaryTab();
-    await expect.poll(() => rowText(/Red oak/, "row-quantity")).not.toBe("120 sq ft");
+    await expect.poll(() => rowText(/Red oak/, "row-quantity")).not.toBe("132 sq ft");
     const quantity = /([\d,.]+) sq ft/
       .exec((await rowText(/Red oak/, "row-quantity")) ?? "")![1]
       .replace(/,/g, "");
-    // Wider at the top than at the bottom: between 12 × 10 and 16 × 10 ft.
-    expect(Number(quantity)).toBeGreaterThan(120);
-    expect(Number(quantity)).toBeLessThan(160);
+    // Wider at the top than at the bottom: between 12 × 10 and 16 × 10 ft, and the waste.
+    expect(Number(quantity)).toBeGreaterThan(132);
+    expect(Number(quantity)).toBeLessThan(176);
     const expected = amountOf(quantity, "6.25") + amountOf(quantity, "3.5");
     expect(cents(await rowText(/Red oak/, "row-total"))).toBe(expected);
     const subtotal = expected + 83_000;
@@ -243,8 +243,8 @@ describe("the takeoff on a phone", () => {
     await p.getByRole("tab", { name: /Summary/ }).click();
     const oak = p.locator("[data-testid=product-row]").filter({ hasText: /Red oak/ });
     await oak.waitFor();
-    expect(await oak.locator("[data-testid=row-quantity]").textContent()).toBe("120 sq ft");
-    expect(await oak.locator("[data-testid=row-total]").textContent()).toBe("$1,170.00");
+    expect(await oak.locator("[data-testid=row-quantity]").textContent()).toBe("132 sq ft");
+    expect(await oak.locator("[data-testid=row-total]").textContent()).toBe("$1,287.00");
     const door = p.locator("[data-testid=product-row]").filter({ hasText: /Interior door/ });
     expect(await door.locator("[data-testid=row-quantity]").textContent()).toBe("2 ea");
     expect(await door.locator("[data-testid=row-total]").textContent()).toBe("$830.00");
