@@ -249,6 +249,17 @@ describe("the takeoff on a phone", () => {
     expect(await door.locator("[data-testid=row-quantity]").textContent()).toBe("2 ea");
     expect(await door.locator("[data-testid=row-total]").textContent()).toBe("$830.00");
     await screenshot(p, "takeoff_summary_phone");
+    // The adjust-price dialog fits the phone's width.
+    await p.locator("#price-summary-button").click();
+    await p.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
+    const dialog = p.locator("#adjust-price-dialog");
+    await dialog.waitFor();
+    const box = (await dialog.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await screenshot(p, "takeoff_adjust_price_phone");
+    await dialog.locator("#adjust-price-cancel").click();
+    await dialog.waitFor({ state: "detached" });
     expect(phone.pageErrors).toEqual([]);
   });
 });
