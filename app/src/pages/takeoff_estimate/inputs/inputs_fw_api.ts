@@ -1,0 +1,43 @@
+// The Inputs tab's road to the engine: the bundle and product input rows, their values and edits. Keys go
+// in as UTF-8 copies freed after the call; row lists are copied into models and released.
+
+import { structAt, withArena } from "@korvath/platform";
+import { getAppFwApi } from "../../../ffi/app_fw_api";
+import { KV_FormFieldRowDescriptor, type KV_FormFieldRowsList } from "../../../generated_bindings";
+import { FormFieldRowModel, FormFieldValueVarious } from "../../../model/form_field_row_model";
+
+const api = () => getAppFwApi();
+
+function rowsOf(list: KV_FormFieldRowsList): FormFieldRowModel[] {
+  try {
+    return Array.from({ length: list.count }, (_, i) =>
+      FormFieldRowModel.from(
+        structAt(KV_FormFieldRowDescriptor, list.data + i * KV_FormFieldRowDescriptor.SIZE),
+      ),
+    );
+  } finally {
+    api().KV_DeleteFormFieldRowsListObject(list);
+  }
+}
+
+export const getBundleFormFieldRows = (): FormFieldRowModel[] =>
+  rowsOf(api().KV_TakeoffSummaryScene_Inputs_GetBundleFields());
+export const getProductFormFieldRows = (): FormFieldRowModel[] =>
+  rowsOf(api().KV_TakeoffSummaryScene_Inputs_GetProductFields());
+
+export const isFormFieldValueVarious = (key: string): FormFieldValueVarious =>
+  withArena((a) =>
+    FormFieldValueVarious.from(api().KV_TakeoffSummaryScene_Inputs_IsFormFieldValueVarious(a.utf8(key))),
+  );
+export const isFormFieldValueNull = (key: string): boolean =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_IsFormFieldValueNull(a.utf8(key)));
+export const getFormFieldValueNumber = (key: string): number =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_GetFormFieldValueNumber(a.utf8(key)));
+export const getFormFieldValueIndex = (key: string): number =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_GetFormFieldValueIndex(a.utf8(key)));
+export const setFormFieldRowValueNumber = (key: string, value: number): void =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_SetFormFieldValueNumber(a.utf8(key), value));
+export const clearFormFieldRowValue = (key: string): void =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_ClearFormFieldValue(a.utf8(key)));
+export const setFormFieldRowValueIndex = (key: string, index: number): void =>
+  withArena((a) => api().KV_TakeoffSummaryScene_Inputs_SetFormFieldValueIndex(a.utf8(key), index));
