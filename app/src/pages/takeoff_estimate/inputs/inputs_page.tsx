@@ -21,7 +21,13 @@ function InputsCard(props: {
     <ShadowCard style={{ marginTop: 20 }}>
       <div data-testid={props.testId}>
         <KVFormComponentStatic title={props.title} level={0} showDivider />
-        <KVForm rows={props.rows} onChanged={props.onChanged} submitOnEditingComplete />
+        {/* Number rows keep the text typed; a value the engine changed (a default back) rebuilds them. */}
+        <KVForm
+          key={props.rows.map((r) => `${r.id}=${String(r.value)}`).join("\n")}
+          rows={props.rows}
+          onChanged={props.onChanged}
+          submitOnEditingComplete
+        />
       </div>
     </ShadowCard>
   );
