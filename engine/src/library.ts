@@ -35,6 +35,7 @@ import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
+import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
@@ -74,6 +75,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   productsSceneExports,
   takeoffSummarySceneExports,
   takeoffFormsSceneExports,
+  takeoffPaymentSceneExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -277,6 +277,15 @@ export function setInputNumber(key: string, value: number | null): boolean {
   return writeRecord(next);
 }
 
+/** Writes what `change` makes of the estimate's record; false when it refuses (undefined) or cannot write. */
+export function updateRecord(change: (r: TakeoffRecord) => TakeoffRecord | undefined): boolean {
+  const before = currentRecord();
+  const next = change(structuredClone(before));
+  if (!next) return false;
+  if (json(next) === json(before)) return true;
+  return writeRecord(next);
+}
+
 export function autoApplyTax(): boolean {
   const view = takeoffView();
   if (!view.canAutoApplyTax) return false;

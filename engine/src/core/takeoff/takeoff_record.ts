@@ -6,6 +6,7 @@
 
 import { isDecimalText } from "../products/money";
 import type { TaxRate } from "../products/estimate_settings";
+import { readPaymentTerms, type PaymentTerms } from "./payment";
 
 export const ModifierType = { percent: 0, amount: 1 } as const;
 
@@ -46,6 +47,8 @@ export interface TakeoffRecord {
   excluded: string[];
   /** Values given to product inputs: by product id, then input key. */
   inputs: Record<string, Record<string, string>>;
+  /** The proposal's payment terms; none until first set. */
+  payment?: PaymentTerms;
 }
 
 export const emptyTakeoffRecord = (): TakeoffRecord => ({
@@ -124,7 +127,18 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
     if (!isObj(values) || !Object.values(values).every((x) => text(x))) return undefined;
     inputs[id] = { ...(values as Record<string, string>) };
   }
-  return { estimate, rows, tax, margins, excluded: [...new Set(v.excluded as string[])], inputs };
+  const out: TakeoffRecord = {
+    estimate,
+    rows,
+    tax,
+    margins,
+    excluded: [...new Set(v.excluded as string[])],
+    inputs,
+  };
+  // Terms that cannot be read are dropped, so the rest of the estimate is kept.
+  const payment = v.payment === undefined ? undefined : readPaymentTerms(v.payment);
+  if (payment) out.payment = payment;
+  return out;
 }
 
 const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
@@ -173,8 +187,10 @@ export function mergeTakeoffRecords(
   const tax = pick(b.tax, o.tax, t.tax);
   const margins = pick(b.margins, o.margins, t.margins);
   const inputs = mergeEntries(b.inputs, o.inputs, t.inputs);
+  const payment = pick(b.payment, o.payment, t.payment);
   return {
     record: {
+      ...(payment.value ? { payment: payment.value } : {}),
       estimate: estimate.value,
       rows: rows.value,
       tax: tax.value,
@@ -182,6 +198,12 @@ export function mergeTakeoffRecords(
       excluded: mergeSet(b.excluded, o.excluded, t.excluded),
       inputs: inputs.value,
     },
-    conflict: estimate.conflict || rows.conflict || tax.conflict || margins.conflict || inputs.conflict,
+    conflict:
+      estimate.conflict ||
+      rows.conflict ||
+      tax.conflict ||
+      margins.conflict ||
+      inputs.conflict ||
+      payment.conflict,
   };
 }

@@ -1,0 +1,107 @@
+// The payment terms a proposal carries: whether they are shown at all, the deposit, how the balance is
+// paid and by which method. Kept in the drawing's takeoff record; every amount is counted in cents, and
+// the deposit is checked against the estimate's total exactly.
+
+import { formatMoney } from "./takeoff_format";
+
+export const PaymentMethodType = { none: 0, cash: 1, creditCard: 2, check: 3, financing: 4 } as const;
+
+/** Balance options in the order they are offered; the last one is written by the user. */
+export const BALANCE_OPTIONS = ["Due upon completion", "Due in 30 days", "Custom payment terms"] as const;
+export const CUSTOM_TERMS_OPTION = BALANCE_OPTIONS.length - 1;
+const TERMS_LIMIT = 2000;
+
+export interface PaymentTerms {
+  on: boolean;
+  /** Cents, as a decimal text of an integer; null when no deposit is asked. */
+  depositCents: string | null;
+  balanceOption: number;
+  customTerms: string;
+  method: number;
+}
+
+export const noPayment = (): PaymentTerms => ({
+  on: false,
+  depositCents: null,
+  balanceOption: 0,
+  customTerms: "",
+  method: PaymentMethodType.none,
+});
+
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Stored terms; undefined for anything that is not whole ones. */
+export function readPaymentTerms(v: unknown): PaymentTerms | undefined {
+  if (!isObj(v) || typeof v.on !== "boolean") return undefined;
+  const d = v.depositCents;
+  if (d !== null && (typeof d !== "string" || !/^\d{1,15}$/.test(d))) return undefined;
+  const option = v.balanceOption;
+  if (
+    typeof option !== "number" ||
+    !Number.isInteger(option) ||
+    option < 0 ||
+    option >= BALANCE_OPTIONS.length
+  )
+    return undefined;
+  if (typeof v.customTerms !== "string" || v.customTerms.length > TERMS_LIMIT) return undefined;
+  const method = v.method;
+  if (typeof method !== "number" || !Number.isInteger(method) || method < 0 || method > 4) return undefined;
+  return { on: v.on, depositCents: d, balanceOption: option, customTerms: v.customTerms, method };
+}
+
+/** A deposit the user typed, in cents (rounded half up to the cent); undefined when it cannot be one. */
+export function depositCentsOf(value: number, totalCents: bigint): bigint | undefined {
+  if (!Number.isFinite(value) || value < 0 || value >= 1e13) return undefined;
+  // The decimal the user typed, not the binary double nearest to it, is what is rounded.
+  const cents = BigInt(Math.round(Number((value * 100).toPrecision(15))));
+  return cents <= totalCents ? cents : undefined;
+}
+
+export const withDeposit = (t: PaymentTerms, cents: bigint | null): PaymentTerms => ({
+  ...t,
+  depositCents: cents === null ? null : cents.toString(),
+});
+
+export function withBalanceOption(t: PaymentTerms, index: number): PaymentTerms | undefined {
+  if (!Number.isInteger(index) || index < 0 || index >= BALANCE_OPTIONS.length) return undefined;
+  return { ...t, balanceOption: index };
+}
+
+export function withCustomTerms(t: PaymentTerms, text: string): PaymentTerms | undefined {
+  return text.length > TERMS_LIMIT ? undefined : { ...t, customTerms: text };
+}
+
+export function withMethod(t: PaymentTerms, type: number): PaymentTerms | undefined {
+  return Number.isInteger(type) && type >= 1 && type <= 4 ? { ...t, method: type } : undefined;
+}
+
+export interface PaymentView {
+  totalCents: bigint;
+  depositCents: bigint | null;
+  /** The total less the deposit; never below zero, as a stored deposit above a lowered total counts whole. */
+  balanceCents: bigint;
+  schedules: string[];
+}
+
+/** What the terms come to for an estimate of `totalCents`. */
+export function paymentView(
+  t: PaymentTerms,
+  totalCents: bigint,
+  currency: string,
+  tr: (text: string) => string,
+  localeKey?: string,
+): PaymentView {
+  const deposit = t.depositCents === null ? null : BigInt(t.depositCents);
+  const rest = totalCents - (deposit ?? 0n);
+  const balance = rest < 0n ? 0n : rest;
+  const money = (c: bigint) => formatMoney(c, currency, localeKey);
+  const schedules: string[] = [];
+  if (deposit !== null && deposit > 0n) schedules.push(`${tr("Deposit")}: ${money(deposit)}`);
+  const when =
+    t.balanceOption === CUSTOM_TERMS_OPTION ? t.customTerms.trim() : tr(BALANCE_OPTIONS[t.balanceOption]);
+  schedules.push(
+    when ? `${tr("Balance")}: ${money(balance)}, ${when}` : `${tr("Balance")}: ${money(balance)}`,
+  );
+  return { totalCents, depositCents: deposit, balanceCents: balance, schedules };
+}

@@ -1,0 +1,172 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import { free, nativeMemory, Owner, readUtf8, structAt, toNativeUtf8, type Pointer } from "@korvath/platform";
+import { KV_PaymentMethod, KV_StringList } from "../src/abi/generated_exports";
+import { currentCanvasEditor } from "../src/core/canvas/canvas";
+import type { DrawingObject } from "../src/core/document/model";
+import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
+import type { ProductVersion } from "../src/core/products/product_types";
+import { setSceneNow } from "../src/core/session";
+import { depositCentsOf, readPaymentTerms } from "../src/core/takeoff/payment";
+import { resetTakeoff } from "../src/core/takeoff/takeoff";
+import { readTakeoffRecord } from "../src/core/takeoff/takeoff_record";
+import { deviceStore } from "../src/store/device_store";
+import type { StoredValue } from "../src/store/engine_store";
+import {
+  engineBlocks,
+  exp,
+  freshCanvas,
+  installStoredDrawings,
+  readResult,
+  saveTestSession,
+} from "./fixtures/scene";
+import { testLibrary } from "./fixtures/products";
+import { DOOR, place } from "./fixtures/takeoff";
+
+const stored = installStoredDrawings(() => "d1");
+
+function useLibrary(products: ProductVersion[]): void {
+  deviceStore().put("products.library.production.7", {
+    library: testLibrary(products, 1),
+    canImport: false,
+    estimate: { taxGroups: [], defaultTaxGroupId: null, defaultMargin: null, minGrossMargin: null },
+  } as unknown as StoredValue);
+  resetProductCatalog();
+  for (const follow of libraryFollowers) follow();
+}
+
+const taken = (p: Pointer): string => {
+  const s = readUtf8(p);
+  exp.KV_DeleteStringObject(p);
+  return s;
+};
+
+const texts = (get: (slot: Pointer) => void): string[] =>
+  readResult(
+    KV_StringList.SIZE,
+    get,
+    (slot) => {
+      const l = structAt(KV_StringList, slot);
+      return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
+    },
+    (slot) => exp.KV_DeleteStringListObject(slot),
+  );
+
+function payment() {
+  return {
+    on: exp.KV_TakeoffSummaryScene_Payment_IsOn(),
+    total: taken(exp.KV_TakeoffSummaryScene_Payment_GetTotalAmount()),
+    totalNumber: exp.KV_TakeoffSummaryScene_Payment_GetTotalAmountNumber(),
+    deposit: exp.KV_TakeoffSummaryScene_Payment_IsDepositEmpty()
+      ? null
+      : exp.KV_TakeoffSummaryScene_Payment_GetDeposit(),
+    balance: taken(exp.KV_TakeoffSummaryScene_Payment_GetBalanceAmount()),
+    option: exp.KV_TakeoffSummaryScene_Payment_GetSelectedBalancePaymentOption(),
+    custom: exp.KV_TakeoffSummaryScene_Payment_UseCustomPaymentTerms(),
+    schedules: texts((slot) => exp.KV_TakeoffSummaryScene_Payment_GetPaymentSchedules(slot)),
+    method: readResult(
+      KV_PaymentMethod.SIZE,
+      (slot) => exp.KV_TakeoffSummaryScene_Payment_GetPaymentMethod(slot),
+      (slot) => structAt(KV_PaymentMethod, slot).type,
+      () => {},
+    ),
+  };
+}
+
+beforeEach(() => {
+  freshCanvas(stored);
+  resetTakeoff();
+  saveTestSession();
+  useLibrary([DOOR]);
+  setSceneNow(3);
+  currentCanvasEditor();
+});
+
+describe("deposits in cents", () => {
+  it.each<[string, number, bigint, bigint | undefined]>([
+    ["30 % of 379.00", 113.7, 37_900n, 11_370n],
+    ["a tenth of a cent rounds half up", 0.005, 100n, 1n],
+    ["binary noise does not lose a cent", 1.15, 200n, 115n],
+    ["the whole total", 379, 37_900n, 37_900n],
+    ["one cent above the total is refused", 379.01, 37_900n, undefined],
+    ["a negative deposit is refused", -1, 37_900n, undefined],
+    ["no number is refused", Number.NaN, 37_900n, undefined],
+  ])("%s", (_, value, total, expected) => {
+    expect(depositCentsOf(value, total)).toBe(expected);
+  });
+});
+
+describe("the payment terms through the takeoff scene", () => {
+  it("turns payment on, takes a deposit up to the total, and shows the balance and schedule", () => {
+    const ed = currentCanvasEditor();
+    ed.write((tx) => [0, 1].forEach((i) => tx.put(place(DOOR, [{ x: i * 100, y: 0 }]) as DrawingObject)));
+    const before = engineBlocks();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(payment()).toMatchObject({ on: false, total: "$379.00", totalNumber: 379, deposit: null });
+
+    exp.KV_TakeoffSummaryScene_Payment_TurnOn(true);
+    exp.KV_TakeoffSummaryScene_Payment_SetDeposit(113.7);
+    expect(payment()).toEqual({
+      on: true,
+      total: "$379.00",
+      totalNumber: 379,
+      deposit: 113.7,
+      balance: "$265.30",
+      option: 0,
+      custom: false,
+      schedules: ["Deposit: $113.70", "Balance: $265.30, Due upon completion"],
+      method: 0,
+    });
+    // Above the total: refused, the deposit kept stays.
+    exp.KV_TakeoffSummaryScene_Payment_SetDeposit(500);
+    expect(payment().deposit).toBe(113.7);
+
+    exp.KV_TakeoffSummaryScene_Payment_SelectBalancePaymentOption(2);
+    const terms = toNativeUtf8("Half at rough-in, the rest at handover", Owner.UI);
+    exp.KV_TakeoffSummaryScene_Payment_SetCustomPaymentTerms(terms);
+    free(terms);
+    exp.KV_TakeoffSummaryScene_Payment_SelectPaymentMethodType(3);
+    exp.KV_TakeoffSummaryScene_Payment_SelectPaymentMethodType(9);
+    exp.KV_TakeoffSummaryScene_Payment_SelectBalancePaymentOption(7);
+    expect(payment()).toMatchObject({
+      option: 2,
+      custom: true,
+      method: 3,
+      schedules: ["Deposit: $113.70", "Balance: $265.30, Half at rough-in, the rest at handover"],
+    });
+
+    // Kept with the drawing, and read back whole.
+    const kept = ed.doc!.takeoff!.payment;
+    expect(kept).toEqual({
+      on: true,
+      depositCents: "11370",
+      balanceOption: 2,
+      customTerms: "Half at rough-in, the rest at handover",
+      method: 3,
+    });
+    expect(readTakeoffRecord(JSON.parse(JSON.stringify(ed.doc!.takeoff)))?.payment).toEqual(kept);
+
+    exp.KV_TakeoffSummaryScene_Payment_ClearDeposit();
+    expect(payment()).toMatchObject({ deposit: null, balance: "$379.00" });
+    exp.KV_TakeoffSummaryScene_GoBack();
+    expect(engineBlocks()).toBe(before);
+  });
+
+  it.each<[string, unknown]>([
+    [
+      "a deposit that is no whole number of cents",
+      { on: true, depositCents: "1.5", balanceOption: 0, customTerms: "", method: 0 },
+    ],
+    [
+      "an option that does not exist",
+      { on: true, depositCents: null, balanceOption: 3, customTerms: "", method: 0 },
+    ],
+    [
+      "a method that does not exist",
+      { on: true, depositCents: null, balanceOption: 0, customTerms: "", method: 5 },
+    ],
+    ["no on flag", { depositCents: null, balanceOption: 0, customTerms: "", method: 0 }],
+  ])("drops stored terms with %s", (_, v) => {
+    expect(readPaymentTerms(v)).toBeUndefined();
+  });
+});
