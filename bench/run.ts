@@ -90,6 +90,7 @@ if (liveAfter !== liveBefore) {
     "./canvas.ts",
     "./projects_list.ts",
     "./products_panel.ts",
+    "./takeoff_summary.ts",
     "./dwg_writer.ts",
     "./cloud_load.ts",
   ]) {
