@@ -1,11 +1,12 @@
 // The cloud service under many devices at once, on loopback only: DEVICES simulated devices sign in, list
 // their projects and publish drawings of a realistic size, through 1 and 4 service processes on a
 // throwaway PostgreSQL server and through one process on SQLite. Afterwards every drawing's history must
-// hold each publish exactly once, numbered without gaps.
+// hold each publish exactly once, numbered without gaps. KORVATH_BENCH_DEVICES, _PUBLISHES and _POOL (connections
+// per service process) change the load.
 
 import { fork, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { cpus, loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { startPostgres } from "../tools/postgres_server";
 import type { DatabaseOptions } from "../cloud/src/store/open_database";
@@ -17,6 +18,8 @@ const PUBLISHES = Number(process.env.KORVATH_BENCH_PUBLISHES ?? 5);
 /** Processes the devices run in. */
 const DEVICE_PROCESSES = 4;
 const GOAL_SCALE = 2.5;
+/** Connections each service process keeps to PostgreSQL. */
+const POOL = Number(process.env.KORVATH_BENCH_POOL ?? 10);
 const SERVICE = new URL("./cloud_service.ts", import.meta.url).pathname;
 const DEVICES_SCRIPT = new URL("./cloud_load_devices.ts", import.meta.url).pathname;
 
@@ -132,10 +135,10 @@ const results = [];
 try {
   results.push(await run("SQLite, 1 process", 1, {}));
   results.push(
-    await run("PostgreSQL, 1 process", 1, { url: pg.url, schemaPrefix: "load1_", maxConnections: 10 }),
+    await run("PostgreSQL, 1 process", 1, { url: pg.url, schemaPrefix: "load1_", maxConnections: POOL }),
   );
   results.push(
-    await run("PostgreSQL, 4 processes", 4, { url: pg.url, schemaPrefix: "load4_", maxConnections: 10 }),
+    await run("PostgreSQL, 4 processes", 4, { url: pg.url, schemaPrefix: "load4_", maxConnections: POOL }),
   );
 } finally {
   await pg.stop();
@@ -160,6 +163,12 @@ for (const r of results) {
     );
   }
 }
+// The machine's other work shares its cores with the processes measured here.
+console.log(
+  `  ${cpus().length} cores; load average ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(" ")} at the end of the run`,
+);
 const scale =
   (publishRate.get("PostgreSQL, 4 processes") ?? 0) / (publishRate.get("PostgreSQL, 1 process") ?? Infinity);
 const clean = errors === 0 && wrong === 0;
