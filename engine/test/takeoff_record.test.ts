@@ -28,6 +28,9 @@ describe("the estimate's record in the drawing", () => {
     margins: { defaultMargin: "35", minGrossMargin: null },
     excluded: ["door1"],
     inputs: { oak: { waste: "12" } },
+    custom: {
+      c1: { name: "Haul-away", description: "", cost: "40", price: "-12.5", taxable: true, addedAt: 7 },
+    },
   };
 
   it("is read back whole from the stored drawing", () => {
@@ -42,6 +45,8 @@ describe("the estimate's record in the drawing", () => {
     ["a tax rate above 100", { tax: { groupId: "g", name: "G", rates: [{ name: "x", rate: "120" }] } }],
     ["a margin of 100", { margins: { defaultMargin: "100", minGrossMargin: null } }],
     ["excluded objects that are not ids", { excluded: [1, 2] }],
+    ["a custom line priced in floating point", { custom: { c: { ...full.custom.c1, price: 12.5 } } }],
+    ["a custom line without a name", { custom: { c: { ...full.custom.c1, name: "" } } }],
   ])("is dropped, and the drawing kept, for %s", (_, change) => {
     const stored = JSON.parse(
       JSON.stringify(asStored(docWith([place(testProduct("oak"), rect(1, 1))], full))),
@@ -68,6 +73,16 @@ describe("the estimate's record in the drawing", () => {
     );
     expect(both.conflict).toBe(true);
     expect(both.record!.rows.oak).toEqual(markup("6"));
+  });
+
+  it("merges custom lines one by one: one added here and one edited there both stay", () => {
+    const c1 = full.custom.c1;
+    const base = { ...emptyTakeoffRecord(), custom: { c1 } };
+    const ours = { ...base, custom: { c1, c2: { ...c1, name: "Permit", addedAt: 9 } } };
+    const theirs = { ...base, custom: { c1: { ...c1, price: "15" } } };
+    const merged = mergeTakeoffRecords(base, ours, theirs);
+    expect(merged.conflict).toBe(false);
+    expect(merged.record!.custom).toEqual({ c1: theirs.custom.c1, c2: ours.custom.c2 });
   });
 
   it("travels with the drawing's merge", () => {

@@ -12,6 +12,7 @@ import {
   type Pointer,
 } from "@korvath/platform";
 import {
+  KV_CustomPricingItem,
   KV_PriceAdjustmentDescriptor,
   KV_PriceModifier,
   KV_ProductCategoriesList,
@@ -508,6 +509,97 @@ describe("editing the estimate", () => {
     expect(record.margins).toEqual({ defaultMargin: null, minGrossMargin: null });
     currentCanvasEditor().flushSave();
     expect(JSON.stringify(stored.get("d1"))).toContain("Repeat customer");
+  });
+});
+
+describe("custom pricing items", () => {
+  type Item = { name: string | null; description: string; cost: number; price: number; taxable: boolean };
+  const withItem = (item: Item, body: (p: Pointer) => void) => {
+    const p = calloc(KV_CustomPricingItem.SIZE, Owner.UI);
+    const texts = [item.name, item.description].map((t) => (t === null ? 0 : toNativeUtf8(t, Owner.UI)));
+    const r = structAt(KV_CustomPricingItem, p);
+    [r.name, r.description] = texts;
+    r.cost = item.cost;
+    r.price = item.price;
+    r.taxable = item.taxable;
+    try {
+      body(p);
+    } finally {
+      free(p);
+      texts.forEach((t) => t && free(t));
+    }
+  };
+  const add = (item: Item) => withItem(item, (p) => exp.KV_TakeoffSummaryScene_AddCustomPricingItem(p));
+  const read = (id: string) =>
+    withText(id, (idp) =>
+      readResult(
+        KV_CustomPricingItem.SIZE,
+        (slot) => exp.KV_TakeoffSummaryScene_GetCustomPricingItem(slot, idp),
+        (slot) => {
+          const r = structAt(KV_CustomPricingItem, slot);
+          return { name: text(r.name), description: text(r.description), cost: r.cost, price: r.price };
+        },
+        (slot) => exp.KV_DeleteCustomPricingItemObject(slot),
+      ),
+    );
+  const customIds = () => categories().find((c) => c.id === "custom-pricing")?.rows ?? [];
+  const item = (over: Partial<Item> = {}): Item => ({
+    name: "Dumpster",
+    description: "",
+    cost: 250,
+    price: 399.995,
+    taxable: true,
+    ...over,
+  });
+
+  it("are lines of the estimate, counted exactly, edited and removed, kept with the drawing", () => {
+    drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const { heard } = listen();
+    const before = engineBlocks();
+    add(item());
+    expect(heard()).toEqual(["list", "total"]);
+    const [id] = customIds();
+    expect(row(id)).toMatchObject({ name: "Dumpster", quantity: "1 ea", total: "$400.00", removable: true });
+    // $1,549.00 of products and half a cent rounded up once.
+    expect(totals().subtotal).toBe("$1,949.00");
+    expect(read(id)).toEqual({ name: "Dumpster", description: "", cost: 250, price: 399.995 });
+
+    // A credit line takes money off; a name of spaces is a name.
+    withText(id, (idp) =>
+      withItem(item({ name: "  ", price: -49.5, taxable: false }), (p) =>
+        exp.KV_TakeoffSummaryScene_EditCustomPricingItem(idp, p),
+      ),
+    );
+    expect(heard()).toEqual(["row " + id, "total"]);
+    expect(row(id)).toMatchObject({ name: "  ", total: "-$49.50" });
+    expect(totals().subtotal).toBe("$1,499.50");
+
+    // Nothing that cannot be an amount or a name gets in, and nothing changes.
+    for (const bad of [
+      item({ name: "" }),
+      item({ name: null }),
+      item({ price: Number.NaN }),
+      item({ cost: Number.POSITIVE_INFINITY }),
+      item({ price: 1e300 }),
+    ]) {
+      add(bad);
+      withText(id, (idp) => withItem(bad, (p) => exp.KV_TakeoffSummaryScene_EditCustomPricingItem(idp, p)));
+    }
+    expect(heard()).toEqual([]);
+    expect(customIds()).toEqual([id]);
+    expect(read("unknown").name).toBeNull();
+
+    currentCanvasEditor().flushSave();
+    expect(JSON.stringify(stored.get("d1"))).toContain("-49.5");
+    withText(id, (p) => exp.KV_TakeoffSummaryScene_RemoveProduct(p));
+    expect(customIds()).toEqual([]);
+    expect(totals().subtotal).toBe("$1,549.00");
+    add(item({ name: "Permit" }));
+    const [again] = customIds();
+    withText(again, (p) => exp.KV_TakeoffSummaryScene_RemoveCustomPricingItem(p));
+    expect(customIds()).toEqual([]);
+    expect(engineBlocks()).toBe(before);
   });
 });
 

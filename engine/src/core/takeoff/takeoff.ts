@@ -35,6 +35,7 @@ import {
   type ModifierInput,
   type ModifierKind,
 } from "./price_adjustment";
+import { customItemFrom, type CustomPricingInput, type CustomPricingItem } from "./custom_pricing";
 import { inputForms, withInputNumber } from "./takeoff_inputs";
 import type { TakeoffRecord } from "./takeoff_record";
 import type { TakeoffRow } from "./takeoff_rows";
@@ -216,6 +217,7 @@ export function removeRow(rowId: string, excluded: boolean): boolean {
   const view = takeoffView();
   const row = view.rows.find((r) => r.id === rowId && r.excluded === excluded);
   if (!row || !row.removable) return false;
+  if (row.custom) return removeCustomPricingItem(rowId);
   const ids = row.items.map((i) => i.objectId);
   return currentCanvasEditor().write((tx) => ids.forEach((id) => tx.remove(id))) !== null;
 }
@@ -284,6 +286,42 @@ export function updateRecord(change: (r: TakeoffRecord) => TakeoffRecord | undef
   if (!next) return false;
   if (json(next) === json(before)) return true;
   return writeRecord(next);
+}
+
+// ---- custom pricing items
+
+export function addCustomPricingItem(input: CustomPricingInput): string | undefined {
+  if (currentCanvasEditor().drawingId === null) return undefined;
+  const item = customItemFrom(input, Date.now());
+  if (!item) return undefined;
+  const id = crypto.randomUUID();
+  const record = currentRecord();
+  record.custom[id] = item;
+  return writeRecord(record) ? id : undefined;
+}
+
+export const customPricingItem = (id: string): CustomPricingItem | undefined =>
+  takeoffView().record.custom[id];
+
+/** Replaces the item's values; false for an unknown id or values that are refused. */
+export function editCustomPricingItem(id: string, input: CustomPricingInput): boolean {
+  const record = currentRecord();
+  const old = record.custom[id];
+  if (!old) return false;
+  const item = customItemFrom(input, old.addedAt);
+  if (!item) return false;
+  if (json(item) === json(old)) return true;
+  record.custom[id] = item;
+  return writeRecord(record);
+}
+
+export function removeCustomPricingItem(id: string): boolean {
+  const record = currentRecord();
+  if (!record.custom[id]) return false;
+  delete record.custom[id];
+  // Its own markup and discount go with it.
+  delete record.rows[id];
+  return writeRecord(record);
 }
 
 export function autoApplyTax(): boolean {

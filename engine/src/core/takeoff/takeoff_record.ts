@@ -7,6 +7,7 @@
 import { isDecimalText } from "../products/money";
 import type { TaxRate } from "../products/estimate_settings";
 import { readPaymentTerms, type PaymentTerms } from "./payment";
+import { readCustomItem, type CustomPricingItem } from "./custom_pricing";
 
 export const ModifierType = { percent: 0, amount: 1 } as const;
 
@@ -49,6 +50,8 @@ export interface TakeoffRecord {
   inputs: Record<string, Record<string, string>>;
   /** The proposal's payment terms; none until first set. */
   payment?: PaymentTerms;
+  /** Lines priced by hand, by id. */
+  custom: Record<string, CustomPricingItem>;
 }
 
 export const emptyTakeoffRecord = (): TakeoffRecord => ({
@@ -58,6 +61,7 @@ export const emptyTakeoffRecord = (): TakeoffRecord => ({
   margins: null,
   excluded: [],
   inputs: {},
+  custom: {},
 });
 
 const DESCRIPTION_LIMIT = 500;
@@ -127,6 +131,16 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
     if (!isObj(values) || !Object.values(values).every((x) => text(x))) return undefined;
     inputs[id] = { ...(values as Record<string, string>) };
   }
+  // Records stored before custom lines existed have none.
+  const custom: Record<string, CustomPricingItem> = {};
+  if (v.custom !== undefined) {
+    if (!isObj(v.custom)) return undefined;
+    for (const [id, item] of Object.entries(v.custom)) {
+      const read = readCustomItem(item);
+      if (!read || !text(id)) return undefined;
+      custom[id] = read;
+    }
+  }
   const out: TakeoffRecord = {
     estimate,
     rows,
@@ -134,6 +148,7 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
     margins,
     excluded: [...new Set(v.excluded as string[])],
     inputs,
+    custom,
   };
   // Terms that cannot be read are dropped, so the rest of the estimate is kept.
   const payment = v.payment === undefined ? undefined : readPaymentTerms(v.payment);
@@ -188,6 +203,7 @@ export function mergeTakeoffRecords(
   const margins = pick(b.margins, o.margins, t.margins);
   const inputs = mergeEntries(b.inputs, o.inputs, t.inputs);
   const payment = pick(b.payment, o.payment, t.payment);
+  const custom = mergeEntries(b.custom, o.custom, t.custom);
   return {
     record: {
       ...(payment.value ? { payment: payment.value } : {}),
@@ -197,6 +213,7 @@ export function mergeTakeoffRecords(
       margins: margins.value,
       excluded: mergeSet(b.excluded, o.excluded, t.excluded),
       inputs: inputs.value,
+      custom: custom.value,
     },
     conflict:
       estimate.conflict ||
@@ -204,6 +221,7 @@ export function mergeTakeoffRecords(
       tax.conflict ||
       margins.conflict ||
       inputs.conflict ||
-      payment.conflict,
+      payment.conflict ||
+      custom.conflict,
   };
 }

@@ -7,6 +7,7 @@ import { engineTr } from "../engine_texts";
 import { placedProducts } from "../products/placed_products";
 import type { ProductLibrary } from "../products/product_library";
 import { isBundle, type ProductVersion } from "../products/product_types";
+import { CUSTOM_CATEGORY_ID, customCategoryName, customVersion, ONE } from "./custom_pricing";
 import { dec } from "./exact";
 import { adjustedMeasure, measureIn, missingInputs, quantityPlaces, quantityUnits } from "./quantities";
 import type { TakeoffRecord } from "./takeoff_record";
@@ -36,6 +37,8 @@ export interface TakeoffRow {
   /** The library holds a newer version of the product. */
   oldVersion: boolean;
   removable: boolean;
+  /** A line priced by hand, not a product of the drawing. */
+  custom: boolean;
 }
 
 /** The products and bundles of the drawing whose library version is newer than the one they keep. */
@@ -114,9 +117,30 @@ export function takeoffRows({ doc, library, record, canRemove }: RowsInput): Tak
       missingInputs: missing,
       oldVersion: current !== undefined && current.versionId !== v.versionId,
       removable: g.items.every((i) => i.bundleId === null) && canRemove(g.items.map((i) => i.objectId)),
+      custom: false,
     });
   }
-  return sortRows(rows, library);
+  return [...sortRows(rows, library), ...customRows(record, canRemove([]))];
+}
+
+/** The hand-priced lines, last, in the order they were added. */
+function customRows(record: TakeoffRecord, editable: boolean): TakeoffRow[] {
+  return Object.entries(record.custom)
+    .sort(([a, x], [b, y]) => x.addedAt - y.addedAt || (a < b ? -1 : a > b ? 1 : 0))
+    .map(([id, item]) => ({
+      id,
+      productId: id,
+      version: customVersion(id, item),
+      categoryId: CUSTOM_CATEGORY_ID,
+      categoryName: customCategoryName(),
+      excluded: false,
+      items: [],
+      quantity: ONE,
+      missingInputs: false,
+      oldVersion: false,
+      removable: editable,
+      custom: true,
+    }));
 }
 
 /** Rows in the library's category order (unknown categories after, by name), then by product name. */
