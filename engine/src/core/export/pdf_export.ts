@@ -2,9 +2,8 @@
 // line weight, and its texts in embedded fonts; with the location photos, their places numbered on the plan
 // and pages of the photos after it.
 
-import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, PDFName, type PDFDict, type PDFPage } from "pdf-lib";
-import { faceOrder, fontBytes, uncovered, type GlyphCoverage } from "../documents/fonts";
+import { embedFaces } from "../documents/pdf_faces";
 import { contentBounds } from "../../render/scene";
 import { ViewTransform } from "../../render/transform";
 import { drawDrawing, exactTransform } from "./draw_drawing";
@@ -25,11 +24,6 @@ function boundsOf(job: PdfJob) {
   if (!b || !job.page.fitToPaper) return b;
   const pad = Math.max(b.maxX - b.minX, b.maxY - b.minY) * FIT_PAD;
   return { minX: b.minX - pad, minY: b.minY - pad, maxX: b.maxX + pad, maxY: b.maxY + pad };
-}
-
-/** Parses a face only to learn which characters it has. */
-async function coverageOf(bytes: Uint8Array): Promise<GlyphCoverage> {
-  return fontkit.create(bytes) as unknown as GlyphCoverage;
 }
 
 /** The painter's content as the page's, with the fonts, transparencies and pictures it uses. */
@@ -81,20 +75,7 @@ export async function exportPdf(job: PdfJob): Promise<Uint8Array> {
   for (const item of items) collector.text(item.caption);
 
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
-  const faces: PdfFace[] = [];
-  const coverage: GlyphCoverage[] = [];
-  for (const face of faceOrder(job.language)) {
-    const missing = faces.length === 0 ? null : uncovered(collector.texts, coverage);
-    if (missing && missing.size === 0) break;
-    if (faces.length > 0 && collector.texts.size === 0) break;
-    const bytes = await fontBytes(face);
-    const cov = await coverageOf(bytes);
-    if (missing && ![...missing].some((cp) => cov.hasGlyphForCodePoint(cp))) continue;
-    const font = await pdf.embedFont(bytes, { subset: true });
-    faces.push({ name: `F${faces.length}`, font, coverage: cov });
-    coverage.push(cov);
-  }
+  const faces: PdfFace[] = await embedFaces(pdf, collector.texts, job.language);
 
   const weight = 2 ** Math.max(-1, Math.min(1, job.page.lineWeight || 0));
   const painter = new PdfPainter(w, h, faces, weight);

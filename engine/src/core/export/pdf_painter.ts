@@ -1,8 +1,8 @@
 // A painter that writes PDF page content: the scene's drawing code draws the page as it draws the canvas.
 // Coordinates come in page points from the top left; PDF counts from the bottom left, so y is turned here.
 
-import type { PDFFont } from "pdf-lib";
-import { fontRuns, type GlyphCoverage } from "../documents/fonts";
+import type { EmbeddedFace } from "../documents/pdf_faces";
+import { fontRuns } from "../documents/fonts";
 import {
   colorAlpha,
   ellipseRing,
@@ -15,12 +15,7 @@ import {
   type TextAlign,
 } from "../../render/painter";
 
-export interface PdfFace {
-  /** The font's resource name on the page, such as "F0". */
-  name: string;
-  font: PDFFont;
-  coverage: GlyphCoverage;
-}
+export type PdfFace = EmbeddedFace;
 
 const n = (v: number): string => {
   if (!Number.isFinite(v)) return "0";
