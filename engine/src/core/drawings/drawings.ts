@@ -713,18 +713,30 @@ export async function preparePublishing(): Promise<
 
 /** Starts publishing a drawing with the comment; the outcome arrives as notifications. */
 export function startPublishing(id: string, comment: string): boolean {
+  return publishDrawing(id, comment) !== null;
+}
+
+/** How a publish ended: "ok", or the cloud's refusal ("gone", "newer", "network", ...). */
+export type PublishOutcome = string;
+
+/**
+ * Publishes a drawing with the comment, telling the UI as it goes; null when it cannot start now, else
+ * the outcome once the cloud has answered.
+ */
+export function publishDrawing(id: string, comment: string): Promise<PublishOutcome> | null {
   const m = records.get(id);
-  if (uploading || merging.has(id) || !m || !m.onDevice || !canWrite(m.projectId)) return false;
+  if (uploading || merging.has(id) || !m || !m.onDevice || !canWrite(m.projectId)) return null;
   if (m.conflict !== null || m.deletedFromCloud) {
-    return false;
+    return null;
   }
   const doc = records.document(id);
-  if (doc === undefined) return false;
+  if (doc === undefined) return null;
   uploading = { id, name: m.name };
   events.publishingChanged();
   events.stateChanged(id, true);
-  void (async () => {
+  return (async (): Promise<PublishOutcome> => {
     let ok = false;
+    let outcome: PublishOutcome = "unexpected";
     try {
       const attempt = (await projectsPart().ensureUploaded(m.projectId))
         ? await publishAttempt(id, doc)
@@ -743,6 +755,7 @@ export function startPublishing(id: string, comment: string): boolean {
           })
         : "network";
       const fresh = records.get(id);
+      outcome = typeof v === "string" ? v : "ok";
       if (fresh && typeof v !== "string") {
         adoptPublished(fresh, v, doc);
         ok = true;
@@ -769,8 +782,8 @@ export function startPublishing(id: string, comment: string): boolean {
       // The progress card closes with the upload; this says it went up, as a failure says it did not.
       else events.done(engineTrParams("“@drawingName” is uploaded to the cloud.", { drawingName: m.name }));
     }
+    return outcome;
   })();
-  return true;
 }
 
 export function cloudThumbnail(id: string): Promise<Uint8Array | null> {

@@ -1,0 +1,224 @@
+// The export of a proposal or takeoff report as one job in stages: templates fetched (0) and chosen (1),
+// the version upload confirmed with a comment (2) and made (3), the document generated (4) and written to
+// the device (5), then finished (6) with its path. Each stage and failure is announced; an answer given
+// outside its stage is ignored, and a new start abandons the job before it, whose later steps then
+// announce nothing.
+
+import type { ReportKind } from "./report_content";
+
+export const ExportStage = {
+  fetchingTemplates: 0,
+  chooseTemplate: 1,
+  confirmUpload: 2,
+  uploading: 3,
+  generating: 4,
+  downloading: 5,
+  finished: 6,
+} as const;
+
+export const ExportError = {
+  timeout: 0,
+  requiredInputs: 1,
+  dataGroups: 3,
+  projectDeleted: 4,
+  drawingDeleted: 7,
+  saveFailed: 8,
+  mergeFirst: 9,
+  sampleDrawing: 10,
+  uploadFailed: 12,
+  generateFailed: 13,
+  downloadFailed: 14,
+} as const;
+
+/** Export kinds in the order the menu offers them. */
+export const REPORT_KINDS: readonly { kind: ReportKind; format: "pdf" | "xlsx" }[] = [
+  { kind: "proposal", format: "pdf" },
+  { kind: "proposal", format: "xlsx" },
+  { kind: "takeoff", format: "pdf" },
+  { kind: "takeoff", format: "xlsx" },
+];
+
+export interface ProposalTemplate {
+  id: string;
+  name: string;
+  /** Data groups the template prints; each must be selected in the takeoff. */
+  dataGroups: string[];
+}
+
+export interface UploadInfo {
+  name: string;
+  version: number;
+  thumbnail: Uint8Array | null;
+}
+
+/** What the job needs of the drawing, the cloud and the device. */
+export interface ExportHost {
+  /** Names of required inputs without a value; the export refuses while there are any. */
+  missingInputs(): boolean;
+  selectedDataGroups(): ReadonlySet<string>;
+  templates(): Promise<ProposalTemplate[] | null>;
+  /** The version about to be uploaded, or the export error that stops it. */
+  prepareUpload(): Promise<UploadInfo | { error: number }>;
+  /** Uploads the version; the export error when it did not go up. */
+  upload(comment: string): Promise<number | null>;
+  generate(kind: number, template: ProposalTemplate | null, version: number): Promise<Uint8Array>;
+  /** Writes the document where the device keeps exports; its path. */
+  save(kind: number, bytes: Uint8Array): Promise<string>;
+  /** Keeps an exported proposal with the drawing version in the cloud; failures do not stop the export. */
+  keep(kind: number, template: ProposalTemplate | null, version: number, bytes: Uint8Array): Promise<void>;
+}
+
+export interface ExportListener {
+  stage(stage: number): void;
+  error(code: number, context: string[]): void;
+}
+
+interface Job {
+  kind: number;
+  stage: number;
+  listener: ExportListener;
+  templates: ProposalTemplate[];
+  template: ProposalTemplate | null;
+  upload: UploadInfo | null;
+  path: string | null;
+  failed: boolean;
+}
+
+let job: Job | null = null;
+let host: ExportHost | null = null;
+
+export function setExportHost(h: ExportHost | null): void {
+  host = h;
+}
+
+const live = (j: Job): boolean => job === j && !j.failed;
+
+function announce(j: Job, stage: number): void {
+  if (!live(j)) return;
+  j.stage = stage;
+  j.listener.stage(stage);
+}
+
+function fail(j: Job, code: number, context: string[] = []): void {
+  if (!live(j)) return;
+  j.failed = true;
+  j.listener.error(code, context);
+}
+
+async function step(j: Job, run: () => Promise<void>, code: number): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    console.error("proposal export failed", e);
+    fail(j, code);
+  }
+}
+
+export function startExport(kind: number, listener: ExportListener): void {
+  const h = host;
+  const j: Job = {
+    kind,
+    stage: ExportStage.fetchingTemplates,
+    listener,
+    templates: [],
+    template: null,
+    upload: null,
+    path: null,
+    failed: false,
+  };
+  job = j;
+  announce(j, ExportStage.fetchingTemplates);
+  if (!h || !REPORT_KINDS[kind]) return fail(j, -1);
+  if (h.missingInputs()) return fail(j, ExportError.requiredInputs);
+  if (REPORT_KINDS[kind].kind !== "proposal") {
+    void step(j, () => toUpload(j, h), ExportError.uploadFailed);
+    return;
+  }
+  void step(
+    j,
+    async () => {
+      const list = await h.templates();
+      if (!live(j)) return;
+      if (list === null) return fail(j, ExportError.timeout);
+      j.templates = list;
+      announce(j, ExportStage.chooseTemplate);
+    },
+    ExportError.timeout,
+  );
+}
+
+async function toUpload(j: Job, h: ExportHost): Promise<void> {
+  const info = await h.prepareUpload();
+  if (!live(j)) return;
+  if ("error" in info) return fail(j, info.error);
+  j.upload = info;
+  announce(j, ExportStage.confirmUpload);
+}
+
+export const availableTemplates = (): ProposalTemplate[] =>
+  job?.stage === ExportStage.chooseTemplate ? [...job.templates] : [];
+
+export function submitTemplate(id: string): void {
+  const j = job;
+  const h = host;
+  if (!j || !h || !live(j) || j.stage !== ExportStage.chooseTemplate) return;
+  const template = j.templates.find((t) => t.id === id);
+  if (!template) return;
+  const selected = h.selectedDataGroups();
+  const missing = template.dataGroups.filter((g) => !selected.has(g));
+  if (missing.length > 0) return fail(j, ExportError.dataGroups, missing);
+  j.template = template;
+  // Answered: a second answer before the next stage is not taken.
+  j.stage = -1;
+  void step(j, () => toUpload(j, h), ExportError.uploadFailed);
+}
+
+export const uploadInfo = (): UploadInfo | null =>
+  job?.stage === ExportStage.confirmUpload ? job.upload : null;
+
+export function submitUpload(comment: string): void {
+  const j = job;
+  const h = host;
+  if (!j || !h || !live(j) || j.stage !== ExportStage.confirmUpload || !j.upload) return;
+  const version = j.upload.version;
+  announce(j, ExportStage.uploading);
+  void step(
+    j,
+    async () => {
+      const refused = await h.upload(comment).catch((e: unknown) => {
+        console.error("uploading the version failed", e);
+        return ExportError.uploadFailed;
+      });
+      if (!live(j)) return;
+      if (refused !== null) return fail(j, refused);
+      announce(j, ExportStage.generating);
+      let bytes: Uint8Array;
+      try {
+        bytes = await h.generate(j.kind, j.template, version);
+      } catch (e) {
+        console.error("generating the document failed", e);
+        return fail(j, ExportError.generateFailed);
+      }
+      if (!live(j)) return;
+      if (REPORT_KINDS[j.kind]!.kind === "proposal") await h.keep(j.kind, j.template, version, bytes);
+      announce(j, ExportStage.downloading);
+      const path = await h.save(j.kind, bytes);
+      if (!live(j)) return;
+      j.path = path;
+      announce(j, ExportStage.finished);
+    },
+    ExportError.downloadFailed,
+  );
+}
+
+/** The finished file's path, once; the job ends. Null before the end or when it made no file. */
+export function endExport(): string | null {
+  const j = job;
+  if (!j || j.stage !== ExportStage.finished) return null;
+  job = null;
+  return j.path;
+}
+
+export function exportStage(): number | null {
+  return job?.stage ?? null;
+}
