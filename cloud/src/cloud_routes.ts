@@ -69,12 +69,15 @@ import { diagnosticsModule } from "./diagnostics/diagnostics_module";
 import { drawingsRouteModule } from "./drawings/drawings_module";
 import { productsModule } from "./products/products_module";
 import { projectsModule } from "./projects/projects_module";
+import { proposalsModule } from "./documents/proposals_module";
 import { signedDocumentsModule } from "./documents/signed_documents_module";
 
-// Drawings and signed documents first: their paths below projects/<id>/ are not the projects family's.
+// Drawings, signed documents and proposals first: their paths below projects/<id>/ are not the projects
+// family's.
 export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [
   drawingsRouteModule,
   signedDocumentsModule,
+  proposalsModule,
   projectsModule,
   productsModule,
   diagnosticsModule,

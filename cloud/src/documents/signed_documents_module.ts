@@ -49,12 +49,12 @@ const COLUMNS =
 
 type Answer = [number, unknown?];
 
-function checkId(id: string | undefined, what: string): string {
+export function checkId(id: string | undefined, what: string): string {
   if (!id || !ID.test(id)) throw new HttpError(400, "invalid", `${what} is not a valid id`);
   return id;
 }
 
-function validName(v: unknown): string {
+export function validName(v: unknown): string {
   if (typeof v !== "string") throw new HttpError(400, "invalid", "name must be text");
   const name = v.trim();
   const control = [...name].some((c) => c.charCodeAt(0) < 0x20);
@@ -63,7 +63,7 @@ function validName(v: unknown): string {
   return name;
 }
 
-function pdfFrom(v: unknown): Buffer {
+export function pdfFrom(v: unknown): Buffer {
   if (typeof v !== "string" || !/^[A-Za-z0-9+/]*={0,2}$/.test(v))
     throw new HttpError(400, "invalid", "pdf must be Base64 text");
   const bytes = Buffer.from(v, "base64");

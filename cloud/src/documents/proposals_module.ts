@@ -1,0 +1,214 @@
+// Proposals exported from takeoffs, kept per project with the drawing version they were made of, and the
+// proposal templates of each organisation (a plain one for projects outside any organisation).
+//   GET  projects/<projectId>/proposal-templates     the templates the project's proposals may use
+//   GET  projects/<projectId>/proposals              the proposals' facts, newest first
+//   PUT  projects/<projectId>/proposals/<proposalId> keeps an exported proposal under the device's id
+//   GET  proposals/<proposalId>                      one proposal with its PDF
+// Members read them; Admins and Co-workers add them; a deleted project takes its proposals with it.
+
+import type { Migration } from "../store/migrations";
+import type { Sql } from "../store/sql";
+import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_routes";
+import { HttpError } from "../http_error";
+import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_access";
+import type { AccountRow } from "../store/cloud_store";
+import { SIGNED_DOCUMENT_LIMIT, checkId, pdfFrom, validName } from "./signed_documents_module";
+
+const BODY_LIMIT = Math.ceil(SIGNED_DOCUMENT_LIMIT / 3) * 4 + 64 * 1024;
+const TEXT_LIMIT = 200;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS proposal_templates (
+  id TEXT PRIMARY KEY,
+  organization_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  data_groups TEXT NOT NULL DEFAULT '[]',
+  position INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS proposal_templates_by_organization ON proposal_templates(organization_id, position);
+CREATE TABLE IF NOT EXISTS proposals (
+  id TEXT PRIMARY KEY,
+  project_id TEXT NOT NULL,
+  drawing_id TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  title TEXT NOT NULL,
+  template_name TEXT NOT NULL,
+  author_id INTEGER NOT NULL REFERENCES accounts(id),
+  author_name TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  content BLOB NOT NULL
+);
+CREATE INDEX IF NOT EXISTS proposals_by_project ON proposals(project_id, created_at);
+`;
+
+const MIGRATIONS: Migration[] = [{ family: "proposals", number: 1, sql: SCHEMA }];
+
+/** Every organisation without templates of its own, and every project outside one, gets this one. */
+export const PLAIN_TEMPLATE = { id: "standard", name: "Standard", dataGroups: [] as string[] };
+
+interface ProposalRow {
+  id: string;
+  projectId: string;
+  drawingId: string;
+  version: number;
+  name: string;
+  title: string;
+  templateName: string;
+  authorId: number;
+  authorName: string;
+  size: number;
+  createdAt: number;
+}
+
+const COLUMNS =
+  'id, project_id AS "projectId", drawing_id AS "drawingId", version, name, title, template_name AS "templateName", author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
+
+type Answer = [number, unknown?];
+
+function shortText(v: unknown, what: string): string {
+  if (typeof v !== "string") throw new HttpError(400, "invalid", `${what} must be text`);
+  const t = v.trim();
+  if (t.length > TEXT_LIMIT || [...t].some((c) => c.charCodeAt(0) < 0x20))
+    throw new HttpError(400, "invalid", `${what} is not valid`);
+  return t;
+}
+
+function groupsOf(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.filter((g): g is string => typeof g === "string") : [];
+  } catch {
+    return [];
+  }
+}
+
+class Proposals {
+  constructor(private readonly db: Sql) {}
+
+  private async role(account: AccountRow, projectId: string): Promise<number> {
+    const role = await projectRole(this.db, account.id, projectId);
+    if (role === undefined) throw new HttpError(404, "no_project", "no such project");
+    return role;
+  }
+
+  private row(id: string): Promise<ProposalRow | undefined> {
+    return this.db.get<ProposalRow>(`SELECT ${COLUMNS} FROM proposals WHERE id = ?`, id);
+  }
+
+  async templates(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.role(account, projectId);
+    const rows = await this.db.all<{ id: string; name: string; groups: string }>(
+      `SELECT t.id, t.name, t.data_groups AS "groups" FROM proposal_templates t
+       JOIN projects p ON p.organization_id = t.organization_id
+       WHERE p.id = ? ORDER BY t.position, t.name`,
+      projectId,
+    );
+    const templates = rows.map((r) => ({ id: r.id, name: r.name, dataGroups: groupsOf(r.groups) }));
+    return [200, { templates: templates.length > 0 ? templates : [PLAIN_TEMPLATE] }];
+  }
+
+  async list(account: AccountRow, projectId: string): Promise<Answer> {
+    await this.role(account, projectId);
+    const proposals = await this.db.all<ProposalRow>(
+      `SELECT ${COLUMNS} FROM proposals WHERE project_id = ? ORDER BY created_at DESC, id`,
+      projectId,
+    );
+    return [200, { proposals }];
+  }
+
+  async put(
+    account: AccountRow,
+    projectId: string,
+    id: string,
+    body: Record<string, unknown>,
+  ): Promise<Answer> {
+    if ((await this.role(account, projectId)) >= ROLE_VIEWER)
+      throw new HttpError(403, "viewer", "viewers cannot add proposals");
+    const name = validName(body.name);
+    const title = shortText(body.title, "title");
+    const templateName = shortText(body.templateName ?? "", "templateName");
+    const drawingId = checkId(typeof body.drawingId === "string" ? body.drawingId : undefined, "drawing id");
+    const version = body.version;
+    if (typeof version !== "number" || !Number.isSafeInteger(version) || version < 1)
+      throw new HttpError(400, "invalid", "version must be a positive whole number");
+    const pdf = pdfFrom(body.pdf);
+    return this.db.transaction(async (): Promise<Answer> => {
+      const existing = await this.row(id);
+      if (existing) {
+        if (existing.projectId !== projectId || existing.authorId !== account.id)
+          throw new HttpError(409, "taken", "another proposal has this id");
+        return [200, { proposal: existing }];
+      }
+      await this.db.run(
+        "INSERT INTO proposals (id, project_id, drawing_id, version, name, title, template_name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        id,
+        projectId,
+        drawingId,
+        version,
+        name,
+        title,
+        templateName,
+        account.id,
+        account.firstName,
+        pdf.length,
+        Date.now(),
+        pdf,
+      );
+      return [201, { proposal: await this.row(id) }];
+    });
+  }
+
+  async get(account: AccountRow, id: string): Promise<Answer> {
+    const row = await this.row(id);
+    if (!row || (await projectRole(this.db, account.id, row.projectId)) === undefined)
+      throw new HttpError(404, "no_proposal", "no such proposal");
+    const { content } = (await this.db.get<{ content: Buffer }>(
+      "SELECT content FROM proposals WHERE id = ?",
+      id,
+    ))!;
+    return [200, { proposal: row, pdf: content.toString("base64") }];
+  }
+}
+
+const only = (r: CloudRequest, method: string): void => {
+  if (r.method !== method) throw new HttpError(405, "method", "method not allowed");
+};
+
+async function route(p: Proposals, r: CloudRequest): Promise<Answer | undefined> {
+  const [first, id, third, itemId, ...rest] = r.segments;
+  if (rest.length > 0) return undefined;
+  if (first === "projects" && third === "proposal-templates" && itemId === undefined) {
+    only(r, "GET");
+    return p.templates(await r.account(), checkId(id, "project id"));
+  }
+  if (first === "projects" && third === "proposals") {
+    const projectId = checkId(id, "project id");
+    if (itemId === undefined) {
+      only(r, "GET");
+      return p.list(await r.account(), projectId);
+    }
+    only(r, "PUT");
+    const account = await r.account();
+    return p.put(account, projectId, checkId(itemId, "proposal id"), await r.readJson(BODY_LIMIT));
+  }
+  if (first === "proposals" && third === undefined) {
+    only(r, "GET");
+    return p.get(await r.account(), checkId(id, "proposal id"));
+  }
+  return undefined;
+}
+
+onProjectDeleted(async (db, projectId) => {
+  await db.run("DELETE FROM proposals WHERE project_id = ?", projectId);
+});
+
+export const proposalsModule: CloudRouteModule = {
+  name: "proposals",
+  migrations: MIGRATIONS,
+  open(server): CloudRouteHandler {
+    const p = new Proposals(server.db);
+    return { handle: (r) => route(p, r) };
+  },
+};

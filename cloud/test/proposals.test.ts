@@ -1,0 +1,129 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { runProjectDeletedHooks } from "../src/projects/project_access";
+import type { Sql } from "../src/store/sql";
+import { testCloud } from "./fixtures/test_cloud";
+
+const cloud = testCloud("korvath-proposals-");
+const call = cloud.call;
+let db: Sql;
+
+interface Account {
+  id: number;
+  token: string;
+}
+
+const api = (action: string) => `/api/cloud/v1/production/${action}`;
+const PDF = Buffer.from("%PDF-1.7\n% a proposal\n").toString("base64");
+
+async function account(email: string): Promise<Account> {
+  const r = await call(api("signup"), {
+    body: { firstName: email.split("@")[0], email, password: "secret-12" },
+  });
+  expect(r.status).toBe(201);
+  return { id: (r.json.user as { id: number }).id, token: r.json.token as string };
+}
+
+async function project(id: string, members: [Account, number][], organization: number | null = null) {
+  const now = Date.now();
+  await db.run(
+    "INSERT INTO projects (id, owner_id, name, organization_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+    id,
+    members[0][0].id,
+    id,
+    organization,
+    now,
+    now,
+  );
+  for (const [a, role] of members)
+    await db.run(
+      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
+      id,
+      a.id,
+      role,
+      now,
+    );
+}
+
+const put = (projectId: string, id: string, token: string, body: Record<string, unknown> = {}) =>
+  call(api(`projects/${projectId}/proposals/${id}`), {
+    method: "PUT",
+    token,
+    body: {
+      name: "Kitchen Proposal.pdf",
+      title: "Kitchen",
+      templateName: "Standard",
+      drawingId: "d1",
+      version: 3,
+      pdf: PDF,
+      ...body,
+    },
+  });
+
+let admin: Account, coworker: Account, viewer: Account, outsider: Account;
+
+beforeAll(async () => {
+  admin = await account("admin@example.com");
+  coworker = await account("coworker@example.com");
+  viewer = await account("viewer@example.com");
+  outsider = await account("outsider@example.com");
+  db = await cloud.sql();
+  await db.run(
+    "INSERT INTO organizations (id, name, owner_id, created_at) VALUES (7, 'Acme', ?, 0)",
+    admin.id,
+  );
+  await db.run(
+    `INSERT INTO proposal_templates (id, organization_id, name, data_groups, position) VALUES
+     ('t-roof', 7, 'Roofing', '["Roof","Siding"]', 1), ('t-basic', 7, 'Basic', '[]', 0)`,
+  );
+  await project("p1", [
+    [admin, 0],
+    [coworker, 1],
+    [viewer, 2],
+  ]);
+  await project("p-org", [[admin, 0]], 7);
+});
+
+describe("proposal templates", () => {
+  it("gives an organisation's templates in their order, and the plain one outside an organisation", async () => {
+    const org = await call(api("projects/p-org/proposal-templates"), { token: admin.token });
+    expect(org.json.templates).toEqual([
+      { id: "t-basic", name: "Basic", dataGroups: [] },
+      { id: "t-roof", name: "Roofing", dataGroups: ["Roof", "Siding"] },
+    ]);
+    const plain = await call(api("projects/p1/proposal-templates"), { token: viewer.token });
+    expect(plain.json.templates).toEqual([{ id: "standard", name: "Standard", dataGroups: [] }]);
+    expect((await call(api("projects/p1/proposal-templates"), { token: outsider.token })).status).toBe(404);
+  });
+});
+
+describe("proposals of a project", () => {
+  it("keeps a co-worker's proposal with its drawing version for every member, once per id", async () => {
+    expect((await put("p1", "pr-1", coworker.token)).status).toBe(201);
+    expect((await put("p1", "pr-1", coworker.token)).status).toBe(200);
+    const list = await call(api("projects/p1/proposals"), { token: viewer.token });
+    expect(list.json.proposals).toMatchObject([
+      { id: "pr-1", drawingId: "d1", version: 3, title: "Kitchen", authorName: "coworker" },
+    ]);
+    const read = await call(api("proposals/pr-1"), { token: viewer.token });
+    expect(read.json.pdf).toBe(PDF);
+  });
+
+  it.each<[string, () => Promise<{ status: number }>, number]>([
+    ["a viewer's upload", () => put("p1", "pr-v", viewer.token), 403],
+    ["an outsider's upload", () => put("p1", "pr-o", outsider.token), 404],
+    ["another author's upload under a taken id", () => put("p1", "pr-1", admin.token), 409],
+    ["a version that is not one", () => put("p1", "pr-x", admin.token, { version: 0 }), 400],
+    ["a title with a line break", () => put("p1", "pr-t", admin.token, { title: "a\nb" }), 400],
+    ["a name with a path in it", () => put("p1", "pr-n", admin.token, { name: "../x.pdf" }), 400],
+    ["a file that is not a PDF", () => put("p1", "pr-p", admin.token, { pdf: "aGVsbG8=" }), 400],
+    ["an outsider's read", () => call(api("proposals/pr-1"), { token: outsider.token }), 404],
+  ])("refuses %s", async (_n, request, status) => {
+    expect((await request()).status).toBe(status);
+  });
+
+  it("goes with its project", async () => {
+    expect((await put("p-org", "pr-org", admin.token)).status).toBe(201);
+    await db.transaction(() => runProjectDeletedHooks(db, "p-org"));
+    expect(await db.get("SELECT COUNT(*) AS n FROM proposals WHERE project_id = 'p-org'")).toEqual({ n: 0 });
+  });
+});
