@@ -37,6 +37,7 @@ import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
 import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
+import { proposalExportExports } from "./scenes/proposal_export_scene";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
 import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
@@ -76,6 +77,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   takeoffSummarySceneExports,
   takeoffFormsSceneExports,
   takeoffPaymentSceneExports,
+  proposalExportExports,
 ];
 
 /** Marks the time spent inside an export, so that callbacks raised there run before it returns. */

@@ -11,7 +11,10 @@ export function safeFileStem(name: string): string {
     const c = ch.codePointAt(0)!;
     out += c < 0x20 || c === 0x7f || /[\\/:*?"<>|]/.test(ch) ? " " : ch;
   }
-  out = out.replace(/\s+/g, " ").replace(/^[.\s]+/, "").trim();
+  out = out
+    .replace(/\s+/g, " ")
+    .replace(/^[.\s]+/, "")
+    .trim();
   return [...out].slice(0, NAME_LIMIT).join("").trim() || "Drawing";
 }
 

@@ -81,8 +81,11 @@ class Writer {
     });
   }
 
-  async picture(png: Uint8Array, maxW: number, maxH: number): Promise<void> {
-    const image = await this.pdf.embedPng(png);
+  /** A PNG or JPEG picture, centred; one that does not decode is left out rather than failing the document. */
+  async picture(bytes: Uint8Array, maxW: number, maxH: number): Promise<void> {
+    const isPng = bytes[0] === 0x89 && bytes[1] === 0x50;
+    const image = await (isPng ? this.pdf.embedPng(bytes) : this.pdf.embedJpg(bytes)).catch(() => null);
+    if (!image) return;
     const scale = Math.min(maxW / image.width, maxH / image.height, 1);
     const w = image.width * scale;
     const h = image.height * scale;

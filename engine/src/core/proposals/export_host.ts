@@ -1,0 +1,199 @@
+// The export job's ties to the rest of the engine: the open drawing's takeoff, its project's client and
+// organisation, the drawings' publishing, the cloud's templates and proposals, and the device's folder
+// for exported files.
+
+import { deviceDirectories, writeFile } from "@korvath/platform";
+import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
+import { base64 } from "../base64";
+import { flushCanvasEdits } from "../canvas/canvas";
+import { drawingRecords, type ProposalFacts } from "../drawings/drawing_records";
+import * as drawings from "../drawings/drawings";
+import { raiseProposalsChanged } from "../drawings/drawings_page";
+import { engineTextLocale, engineTr } from "../engine_texts";
+import { projectsPart } from "../links";
+import { clientProfile, projectWithCounts } from "../projects/projects";
+import { isSessionValid, storedSession } from "../session";
+import { takeoffView } from "../takeoff/takeoff";
+import { exportFileName } from "./export_names";
+import {
+  ExportError,
+  REPORT_KINDS,
+  setExportHost,
+  type ExportHost,
+  type ProposalTemplate,
+  type UploadInfo,
+} from "./proposal_export";
+import { reportContent, type ReportContent, type ReportParties } from "./report_content";
+import { writeReportPdf } from "./report_pdf";
+import { writeReportSheet } from "./report_sheet";
+
+const PLAIN: ProposalTemplate = { id: "standard", name: "Standard", dataGroups: [] };
+
+const openDrawing = () => {
+  const id = drawings.openDrawingId();
+  const meta = id ? drawingRecords.get(id) : undefined;
+  return id && meta ? { id, name: meta.name, projectId: meta.projectId } : undefined;
+};
+
+function session() {
+  return isSessionValid() ? storedSession() : undefined;
+}
+
+function parties(projectId: string): ReportParties {
+  const project = projectWithCounts(projectId)?.[0];
+  const s = session();
+  const company = [project?.organizationName ?? "", s?.fullName ?? "", s?.email ?? ""].filter((l) => l);
+  const p = clientProfile(projectId);
+  const client = p
+    ? [
+        p.client_name,
+        p.client_street,
+        [p.client_city, p.client_state, p.client_zip_code].filter((x) => x).join(", "),
+        p.client_phone,
+        p.client_email,
+      ].filter((l) => l)
+    : [];
+  return {
+    company: { title: engineTr("From"), lines: company },
+    client: { title: engineTr("Prepared for"), lines: client },
+  };
+}
+
+/** Publishing's refusals as the export's error codes. */
+const PREPARE_ERRORS: Record<number, number> = {
+  [drawings.PublishStatus.timedOut]: ExportError.timeout,
+  [drawings.PublishStatus.notAllowed]: ExportError.uploadFailed,
+  [drawings.PublishStatus.deletedFromCloud]: ExportError.drawingDeleted,
+  [drawings.PublishStatus.saveFailed]: ExportError.saveFailed,
+  [drawings.PublishStatus.mergeFirst]: ExportError.mergeFirst,
+  [drawings.PublishStatus.sampleDrawing]: ExportError.sampleDrawing,
+  [drawings.PublishStatus.projectDeleted]: ExportError.projectDeleted,
+  [drawings.PublishStatus.requiredTakeoffData]: ExportError.requiredInputs,
+};
+
+const UPLOAD_ERRORS: Record<string, number> = {
+  gone: ExportError.drawingDeleted,
+  newer: ExportError.mergeFirst,
+  missing: ExportError.projectDeleted,
+};
+
+function content(kind: number): ReportContent {
+  const d = openDrawing();
+  const k = REPORT_KINDS[kind]!;
+  return reportContent({
+    kind: k.kind,
+    view: takeoffView(),
+    drawingName: d?.name ?? "",
+    date: new Intl.DateTimeFormat(engineTextLocale()).format(new Date()),
+    parties: d
+      ? parties(d.projectId)
+      : { company: { title: "", lines: [] }, client: { title: "", lines: [] } },
+    picture: d && k.format === "pdf" ? drawings.deviceThumbnail(d.id) : null,
+    tr: engineTr,
+  });
+}
+
+function templatesFrom(v: unknown): ProposalTemplate[] {
+  const list = (v as { templates?: unknown })?.templates;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((t: unknown) => {
+    const o = t as { id?: unknown; name?: unknown; dataGroups?: unknown };
+    if (typeof o?.id !== "string" || typeof o.name !== "string") return [];
+    const groups = Array.isArray(o.dataGroups)
+      ? o.dataGroups.filter((g): g is string => typeof g === "string")
+      : [];
+    return [{ id: o.id, name: o.name, dataGroups: groups }];
+  });
+}
+
+export const proposalExportHost: ExportHost = {
+  missingInputs: () => takeoffView().rows.some((r) => !r.excluded && r.missingInputs),
+  // The takeoff selects no data groups yet: a template that needs one is refused by name.
+  selectedDataGroups: () => new Set<string>(),
+
+  async templates() {
+    const d = openDrawing();
+    const s = session();
+    if (!d || !s) return null;
+    // A project the cloud does not hold yet has no organisation's templates: the plain one serves.
+    if (projectsPart().project(d.projectId)?.uploaded === false) return [PLAIN];
+    try {
+      const r = await cloudRequest(`projects/${encodeURIComponent(d.projectId)}/proposal-templates`, {
+        token: s.token,
+      });
+      if (r.status === 404) return [PLAIN];
+      if (r.status !== 200) return null;
+      const list = templatesFrom(r.body);
+      return list.length > 0 ? list : [PLAIN];
+    } catch (e) {
+      if (e instanceof NetworkError) return null;
+      throw e;
+    }
+  },
+
+  async prepareUpload(): Promise<UploadInfo | { error: number }> {
+    if (!flushCanvasEdits()) return { error: ExportError.saveFailed };
+    const info = await drawings.preparePublishing();
+    if (!("name" in info)) return { error: PREPARE_ERRORS[info.status] ?? ExportError.uploadFailed };
+    return { name: info.name, version: info.version, thumbnail: info.thumbnail };
+  },
+
+  async upload(comment) {
+    const d = openDrawing();
+    const outcome = d ? drawings.publishDrawing(d.id, comment) : null;
+    if (!outcome) return ExportError.uploadFailed;
+    const v = await outcome;
+    return v === "ok" ? null : (UPLOAD_ERRORS[v] ?? ExportError.uploadFailed);
+  },
+
+  async generate(kind) {
+    const c = content(kind);
+    if (REPORT_KINDS[kind]!.format === "xlsx") return writeReportSheet(c, engineTr);
+    return writeReportPdf(c, engineTextLocale(), engineTr);
+  },
+
+  async save(kind, bytes) {
+    const k = REPORT_KINDS[kind]!;
+    // The file name has no separators, so the path stays in the export folder.
+    const path = `${deviceDirectories.temporary}/${exportFileName(openDrawing()?.name ?? "", k.kind, k.format)}`;
+    await writeFile(path, bytes);
+    return path;
+  },
+
+  async keep(kind, template, version, bytes) {
+    const d = openDrawing();
+    const s = session();
+    if (!d || !s || REPORT_KINDS[kind]!.format !== "pdf") return;
+    const id = crypto.randomUUID();
+    const title = d.name;
+    try {
+      const r = await cloudRequest(`projects/${encodeURIComponent(d.projectId)}/proposals/${id}`, {
+        method: "PUT",
+        token: s.token,
+        body: {
+          name: exportFileName(d.name, "proposal", "pdf"),
+          title,
+          templateName: template?.name ?? "",
+          drawingId: d.id,
+          version,
+          pdf: base64(bytes),
+        },
+      });
+      if (r.status !== 200 && r.status !== 201) return;
+    } catch (e) {
+      if (e instanceof NetworkError) return;
+      throw e;
+    }
+    const facts: ProposalFacts = {
+      id,
+      subtitle: `V${version}`,
+      title,
+      date: new Intl.DateTimeFormat(engineTextLocale()).format(new Date()),
+      status: 0,
+    };
+    drawingRecords.putProposals(d.projectId, [facts, ...drawingRecords.proposals(d.projectId)]);
+    raiseProposalsChanged();
+  },
+};
+
+setExportHost(proposalExportHost);
