@@ -24,8 +24,6 @@ import {
   type UploadInfo,
 } from "./proposal_export";
 import { reportContent, type ReportContent, type ReportParties } from "./report_content";
-import { writeReportPdf } from "./report_pdf";
-import { writeReportSheet } from "./report_sheet";
 
 const PLAIN: ProposalTemplate = { id: "standard", name: "Standard", dataGroups: [] };
 
@@ -148,8 +146,10 @@ export const proposalExportHost: ExportHost = {
 
   async generate(kind) {
     const c = content(kind);
-    if (REPORT_KINDS[kind]!.format === "xlsx") return writeReportSheet(c, engineTr);
-    return writeReportPdf(c, engineTextLocale(), engineTr);
+    // The writers and pdf-lib load only when a document is made.
+    if (REPORT_KINDS[kind]!.format === "xlsx")
+      return (await import("./report_sheet")).writeReportSheet(c, engineTr);
+    return (await import("./report_pdf")).writeReportPdf(c, engineTextLocale(), engineTr);
   },
 
   async save(kind, bytes) {
