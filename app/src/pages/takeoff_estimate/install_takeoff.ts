@@ -5,10 +5,12 @@ import { installCanvasCommandTargets } from "../canvas/canvas_commands";
 import { installCanvasPageHooks } from "../canvas/canvas_hooks";
 import { showAdjustPriceDialog } from "./price_adjustment/adjust_price_dialog";
 import { installTakeoffDialogs } from "./takeoff_dialogs";
+import { installProposalExport } from "./export/install_export";
 import { forgetLastSelectedTab } from "./view_model/takeoff_tab_view_model";
 
 export function installTakeoff(): void {
   installCanvasCommandTargets({ takeoffSummaryAvailable: true });
   installCanvasPageHooks({ forgetTakeoffState: forgetLastSelectedTab });
   installTakeoffDialogs({ showAdjustPriceDialog });
+  installProposalExport();
 }

@@ -1,0 +1,294 @@
+// The export dialog's state: it follows the stages the engine announces, answers the two that need the
+// user (template, version comment), and at the end hands the file on: a PDF to the signing page, a
+// spreadsheet to the share sheet on phones or to a save dialog on desktops.
+
+import { makeObservable, observable, runInAction } from "mobx";
+import {
+  copyFile,
+  deliverSavedFile,
+  fileExistsNow,
+  abandonSavedFile,
+  shareFiles,
+  showSaveFileDialog,
+} from "@korvath/platform";
+import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import type { EventSubscription } from "../../../event/event_bus";
+import { Global } from "../../../global";
+import { tr } from "../../../i18n/translations";
+import { isDesktopMode } from "../../../utils/adaptation_utils";
+import type { DrawingVersionInfoModel } from "../../drawings/fwapi/drawing_fw_api";
+import { ExportProposalErrorEvent } from "../events/export_proposal_error_event";
+import { ExportProposalStageChangedEvent } from "../events/export_proposal_state_changed_event";
+import type { ProposalTemplateModel } from "../model/proposal_template_model";
+import * as fw from "../takeoff_fw_api";
+import { ExportReportType } from "../takeoff_dialogs";
+
+export const ERROR_MESSAGES: Readonly<Record<number, string>> = {
+  0: "Request timeout. Your network connection may be lost. Please check and try again later.",
+  1: "Some required takeoff fields are not filled out. Please enter all required data before uploading the drawing.",
+  4: "Cannot upload drawing to current project because it has been deleted from cloud. Copy your drawing to another project and try again.",
+  7: "This drawing was deleted from cloud previously and not allowed to upload again.",
+  8: "Failed to save drawing. Please try again.",
+  9: "Oops, somebody made changes while you were working. Before you can upload, you will first need to go merge their changes.\n\nPlease close the drawing, download the changes and then reopen.",
+  10: "Sample drawings cannot be uploaded. You can however upload drawings in other projects.",
+  11: "Failed to update legend table. Please try again.",
+  12: "Failed uploading drawing to cloud. Check your network and try again.",
+  13: "Failed generating report document, please try again later. If you see this again, contact support.",
+  14: "Failed downloading report document. Check your network and try again.",
+};
+const GROUPS_MESSAGE = "Data Group: @groups is required for this proposal";
+const OTHER_ERROR = "Some error occur, Please try later.";
+
+const TYPE_NAMES: Readonly<Record<ExportReportType, string>> = {
+  [ExportReportType.ProposalPDF]: "Customer Proposal (PDF)",
+  [ExportReportType.ProposalExcel]: "Customer Proposal (Excel)",
+  [ExportReportType.TakeoffPDF]: "Takeoff Report (PDF)",
+  [ExportReportType.TakeoffExcel]: "Takeoff Report (Excel)",
+};
+
+const SUBTITLES: Readonly<Record<number, string>> = {
+  0: "Please wait while Korvath gets your proposal templates from cloud...",
+  1: "Select a template to generate your proposal",
+  2: "Korvath will upload a new version of your drawing to cloud to generate the proposal.",
+  3: "Please wait while Korvath prepares your document...",
+  4: "Please wait while Korvath prepares your document...",
+  5: "Please wait while Korvath prepares your document...",
+  6: "Please wait while Korvath prepares your document...",
+};
+
+const isPdf = (t: ExportReportType) =>
+  t === ExportReportType.ProposalPDF || t === ExportReportType.TakeoffPDF;
+
+/** The text after the last "/" or "\", the whole path without either. */
+export const suggestedFileName = (path: string): string =>
+  path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1);
+
+export interface ExportHandOff {
+  dismiss(): void;
+  openPDF(path: string): Promise<void>;
+}
+
+export class ExportProposalViewModel {
+  stage = 0;
+  templates: ProposalTemplateModel[] = [];
+  versionInfo: DrawingVersionInfoModel | undefined = undefined;
+  errorCode: number | undefined = undefined;
+  errorContext: string | undefined = undefined;
+  subtitle = "";
+  nextButtonEnabled = true;
+  nextButtonBusy = false;
+  nextButtonTitle = tr("Next");
+  selectedTemplate: ProposalTemplateModel | undefined = undefined;
+  comment: string | undefined = undefined;
+  aborted = false;
+  private subscriptions: EventSubscription[] = [];
+
+  constructor(
+    readonly reportType: ExportReportType,
+    private readonly handOff: ExportHandOff,
+  ) {
+    makeObservable(this, {
+      stage: observable,
+      templates: observable,
+      versionInfo: observable,
+      errorCode: observable,
+      subtitle: observable,
+      nextButtonEnabled: observable,
+      nextButtonBusy: observable,
+      nextButtonTitle: observable,
+      selectedTemplate: observable,
+    });
+  }
+
+  get title(): string {
+    const proposal =
+      this.reportType === ExportReportType.ProposalPDF || this.reportType === ExportReportType.ProposalExcel;
+    return tr(proposal ? "Export Customer Proposal" : "Export Takeoff Report");
+  }
+
+  private track(properties: Record<string, string>): void {
+    AppEventNotifier.instance.track("Export Takeoff Summary Finished", {
+      properties: { ...properties, "Drawing UUID": Global.currentDrawingId ?? "" },
+    });
+  }
+
+  startExportProposal(): void {
+    const bus = Global.eventBus;
+    this.subscriptions = [
+      bus.on(ExportProposalStageChangedEvent).listen((e) => void this._exportProposalStageChanged(e)),
+      bus.on(ExportProposalErrorEvent).listen((e) => this._exportProposalError(e)),
+    ];
+    runInAction(() => {
+      this.stage = 0;
+      this.errorCode = undefined;
+    });
+    fw.startExportProposal(this.reportType);
+    AppEventNotifier.instance.track("Export Takeoff Summary Started", {
+      properties: { Type: TYPE_NAMES[this.reportType], "Drawing UUID": Global.currentDrawingId ?? "" },
+    });
+    this.updateUIState();
+  }
+
+  updateUIState(): void {
+    runInAction(() => {
+      this.nextButtonBusy = [0, 3, 4, 5].includes(this.stage);
+      this.nextButtonEnabled = this.stage === 1 ? this.selectedTemplate !== undefined : true;
+      this.updateSubtitle();
+    });
+  }
+
+  private updateSubtitle(): void {
+    this.subtitle =
+      this.errorCode !== undefined
+        ? tr("There’s an error.")
+        : SUBTITLES[this.stage]
+          ? tr(SUBTITLES[this.stage]!)
+          : "";
+  }
+
+  private async _exportProposalStageChanged(e: ExportProposalStageChangedEvent): Promise<void> {
+    runInAction(() => (this.stage = e.stage));
+    this.updateUIState();
+    if (e.stage === 1) {
+      const list = fw.getAvailableProposalTemplates();
+      runInAction(() => (this.templates = list));
+    } else if (e.stage === 2) {
+      const info = fw.getVersionUploadInfo();
+      runInAction(() => (this.versionInfo = info));
+    } else if (e.stage === 6) await this.finish();
+  }
+
+  private async finish(): Promise<void> {
+    const path = this.endExportProposal();
+    if (!path) {
+      this.track({ Result: "Failed", "Error Message": "exported proposal path is null" });
+      // Nothing to hand on: the error is shown and "Done" ends the dialog.
+      runInAction(() => {
+        this.errorCode = 13;
+        this.nextButtonTitle = tr("Done");
+        this.nextButtonBusy = false;
+        this.nextButtonEnabled = true;
+        this.updateSubtitle();
+      });
+      return;
+    }
+    if (isPdf(this.reportType)) {
+      this.handOff.dismiss();
+      await this.handOff.openPDF(path);
+      fw.promptPushingDataToThirdPartyService();
+    } else if (!isDesktopMode()) {
+      this.handOff.dismiss();
+      let result = "Succeed";
+      try {
+        await shareFiles([path]);
+      } catch (e) {
+        result = "Failed";
+        console.warn(`share: ${String(e)}`);
+      }
+      fw.promptPushingDataToThirdPartyService();
+      this.track({ Result: result });
+    } else void this.saveFile(path);
+  }
+
+  endExportProposal(): string | undefined {
+    const path = fw.endExportProposal();
+    this.cancelSubscriptions();
+    return path;
+  }
+
+  async saveFile(path: string): Promise<void> {
+    const name = suggestedFileName(path);
+    let result: "Succeed" | "Aborted" | "Failed";
+    let message: string | undefined;
+    let chosen: string | null = null;
+    try {
+      chosen = await showSaveFileDialog({ suggestedName: name, extension: "xlsx" });
+    } catch (e) {
+      console.warn(`save dialog: ${String(e)}`);
+    }
+    if (chosen === null) {
+      result = "Aborted";
+      message = "User canceled the operation to save the file";
+    } else if (!fileExistsNow(path)) {
+      result = "Failed";
+      message = `user picked path [${path}] not exists, can not copy file to it`;
+    } else {
+      try {
+        await copyFile(path, chosen);
+        result = (await deliverSavedFile(chosen)) ? "Succeed" : "Failed";
+      } catch {
+        result = "Failed";
+      }
+      if (result === "Failed") {
+        abandonSavedFile(chosen);
+        message = `copy file from [${path}] to [${chosen}] failed.`;
+      }
+    }
+    this.track(message ? { Result: result, "Error Message": message } : { Result: result });
+    if (!this.aborted) this.handOff.dismiss();
+    if (result === "Failed") {
+      const { showSimpleAlert } = await import("../../../utils/ui_utils");
+      void showSimpleAlert(tr("Export Failed"), tr("Please try again later."));
+    } else fw.promptPushingDataToThirdPartyService();
+  }
+
+  private _exportProposalError(e: ExportProposalErrorEvent): void {
+    runInAction(() => {
+      this.errorCode = e.code;
+      this.errorContext = e.context.join(",");
+      this.updateSubtitle();
+      this.nextButtonTitle = tr("Done");
+      this.nextButtonEnabled = true;
+      this.nextButtonBusy = false;
+    });
+    this.track({ Result: "Failed", "Error Message": this.getErrorMessageForEvent() ?? "" });
+  }
+
+  getErrorMessage(): string | undefined {
+    const code = this.errorCode;
+    if (code === undefined) return undefined;
+    if (code === 3) return tr(GROUPS_MESSAGE).replace("@groups", `"${this.errorContext ?? ""}"`);
+    return tr(ERROR_MESSAGES[code] ?? OTHER_ERROR);
+  }
+
+  getErrorMessageForEvent(): string | undefined {
+    const code = this.errorCode;
+    if (code === undefined) return undefined;
+    if (code === 0 || code === 1) return ERROR_MESSAGES[code];
+    if (code === 3) return `Data Group: "${this.errorContext ?? ""}" is required for this proposal`;
+    return "Unknown error";
+  }
+
+  setSelectedTemplate(t: ProposalTemplateModel): void {
+    runInAction(() => {
+      this.selectedTemplate = t;
+      this.nextButtonEnabled = true;
+    });
+  }
+
+  nextStep(): void {
+    if (this.errorCode !== undefined) {
+      this.abortExportProposal();
+      this.handOff.dismiss();
+      return;
+    }
+    if (this.stage === 1) {
+      const id = this.selectedTemplate?.id;
+      if (id) fw.summitProposalTemplateSelection(id);
+    } else if (this.stage === 2) fw.submitVersionUpload(this.comment ?? "");
+  }
+
+  abortExportProposal(): void {
+    this.aborted = true;
+    this.cancelSubscriptions();
+  }
+
+  private cancelSubscriptions(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  dispose(): void {
+    this.cancelSubscriptions();
+  }
+}
