@@ -5,10 +5,9 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { tr } from "../../../i18n/translations";
 import { KVRoute } from "../../../route/kv_route";
-import { KVColorScheme } from "../../../styles/kv_theme";
-import { kv_showGeneralDialog } from "../../../utils/ui_utils";
 import { KVPrimaryButton } from "../../../widgets/button/kv_primary_button";
 import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
+import { showNavigatorDialog } from "../../../widgets/dialog/navigator_dialog";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { KVImage } from "../../../widgets/kv_image";
 import { KVInputBox } from "../../../widgets/kv_input_box";
@@ -31,14 +30,16 @@ export const STEPS = [
 export const stepIndex = (stage: number): number | undefined =>
   stage >= 3 && stage <= 6 ? stage - 3 : undefined;
 
+export const EXPORT_ROUTE = "/takeoffSummary/export_customer_proposal";
+
 export function showExportCustomerProposalDialog(type: ExportReportType): void {
-  void kv_showGeneralDialog(
-    KVColorScheme.light.barrier,
-    () => <ExportCustomerProposalDialog reportType={type} />,
-    {
-      name: "/takeoffSummary/export_customer_proposal",
-    },
-  );
+  showNavigatorDialog({
+    label: "EXPORT_CUSTOMER_PROPOSAL_DIALOG",
+    initialRoute: EXPORT_ROUTE,
+    pages: { [EXPORT_ROUTE]: () => <ExportCustomerProposalDialog reportType={type} /> },
+    width: 480,
+    height: 520,
+  });
 }
 
 function StepIndicator({
