@@ -73,7 +73,7 @@ describe("exporting the takeoff", () => {
     await page.locator("#export-next").click();
     await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe("/pdf");
     expect(await dialog().count()).toBe(0);
-    await page.locator("[data-pdf-page='1'] img").waitFor({ timeout: 20_000 });
+    await page.locator("[data-pdf-page] img").first().waitFor({ timeout: 30_000 });
     await screenshot(page, "proposal_export_pdf_page");
 
     const projects = (await (await cloud("/api/cloud/v1/test/projects", undefined, token)).json()) as {

@@ -19,6 +19,8 @@ export async function embedFaces(
   pdf: PDFDocument,
   texts: ReadonlySet<string>,
   language: string,
+  /** Whole faces draw through every viewer; subsets keep a document small. */
+  subset = true,
 ): Promise<EmbeddedFace[]> {
   pdf.registerFontkit(fontkit);
   const faces: EmbeddedFace[] = [];
@@ -30,7 +32,7 @@ export async function embedFaces(
     const bytes = await fontBytes(face);
     const cov = coverageOf(bytes);
     if (missing && ![...missing].some((cp) => cov.hasGlyphForCodePoint(cp))) continue;
-    const font = await pdf.embedFont(bytes, { subset: true });
+    const font = await pdf.embedFont(bytes, { subset });
     faces.push({ name: `F${faces.length}`, font, coverage: cov });
     coverage.push(cov);
   }
