@@ -50,6 +50,8 @@ const [deleteCmd, addCmd] = [0, 1].map((i) => () => getCanvasLayerCommands()[i])
 
 beforeEach(() => {
   setEditable(true);
+  // jsdom does no hit testing; a barrier tap that goes through then finds nothing beneath.
+  document.elementFromPoint = () => null;
 });
 afterEach(async () => {
   messagesState.alerts = [];
