@@ -12,6 +12,8 @@
 #include <stdbool.h>
 #include <stdint.h>
 
+#include "korvath_codes.h"
+
 #ifdef __cplusplus
 extern "C" {
 #endif

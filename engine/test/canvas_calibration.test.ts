@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ContextualAction, EditingContext } from "../src/abi/generated_codes";
 import {
   CanvasEditor,
   PointerCode,
@@ -6,7 +7,7 @@ import {
   type NumberPadRequest,
 } from "../src/core/tools/canvas_editor";
 import type { Dimension, DrawingDocument, Wall } from "../src/core/document/model";
-import { AuxBar, ContextualAction, EditingContext, Tool } from "../src/core/tools/tool_catalog";
+import { AuxBar, Tool } from "../src/core/tools/tool_catalog";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
 

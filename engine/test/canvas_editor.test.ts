@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ContextualAction, EditingContext } from "../src/abi/generated_codes";
 import {
   CanvasEditor,
   formatArea,
@@ -9,7 +10,7 @@ import {
 } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { objectArea, onDocumentChanged, type DrawingDocument, type Wall } from "../src/core/document/model";
-import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { AuxBar, SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { closedWalls, openEditor, pan, pointerInput as ev } from "./fixtures/editor";
 
 const FT = 864; // Points per foot

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ContextualAction } from "../src/abi/generated_codes";
 import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import type { DrawingDocument, Wall } from "../src/core/document/model";
-import { ContextualAction, Tool } from "../src/core/tools/tool_catalog";
+import { Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pointerInput, recordSignals } from "./fixtures/editor";
 
 let heard: string[];

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ContextualAction, EditingContext } from "../src/abi/generated_codes";
 import { CanvasEditor, PointerCode, type NumberPadRequest } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
-import { AuxBar, ContextualAction, EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { AuxBar, SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { closedWalls, openEditor, pan, pointerInput as ev, recordSignals } from "./fixtures/editor";
 
 type Heard = { name: string; args: unknown[] };

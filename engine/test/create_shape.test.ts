@@ -11,6 +11,7 @@ import {
   toNativeUtf8,
   type Pointer,
 } from "@korvath/platform";
+import { ContextualAction } from "../src/abi/generated_codes";
 import { KV_CreateShapeContext } from "../src/abi/generated_exports";
 import { register } from "../src/core/callbacks";
 import { flush } from "../src/core/notifier";
@@ -23,7 +24,6 @@ import {
   selectionOutline,
   shapeNameProblem,
 } from "../src/core/shapes/shape_from_selection";
-import { ContextualAction } from "../src/core/tools/tool_catalog";
 import { editor } from "../src/core/canvas/canvas";
 import { TOAST } from "../src/core/messages";
 import { createShapePending } from "../src/core/shapes/new_shape";

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { functionPointer, readUtf8, toNativeUtf8, type Pointer } from "@korvath/platform";
+import { LoginResult, SignUpResult } from "../src/abi/generated_codes";
 import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { register } from "../src/core/callbacks";
 import { SCENE_CHANGED, SESSION_KEY, storedSession } from "../src/core/session";
-import { LoginResult, SignUpResult } from "../src/core/account";
 import { launchSceneAsyncExports as launch } from "../src/scenes/launch_scene";
 import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CanvasEditor, DimensionTypes, PointerCode, WallSides } from "../src/core/tools/canvas_editor";
+import { ContextualAction, DimensionTypes, WallSides } from "../src/abi/generated_codes";
+import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { objectArea, type Dimension } from "../src/core/document/model";
 import { MEASURE_STYLE } from "../src/core/tools/regions";
-import { ContextualAction, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { closedWalls, openEditor, pointerInput, recordSignals } from "./fixtures/editor";
 
 let heard: string[];

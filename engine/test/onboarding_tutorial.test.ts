@@ -11,9 +11,9 @@ import {
   toNativeUtf8,
   writeFile,
 } from "@korvath/platform";
+import { EditingContext } from "../src/abi/generated_codes";
 import { register } from "../src/core/callbacks";
 import { readDocument } from "../src/core/document/model";
-import { EditingContext } from "../src/core/tools/tool_catalog";
 import { editor } from "../src/core/canvas/canvas";
 import { canvasDocumentSummary } from "../src/core/canvas/canvas_test_hooks";
 import { SCENE_CHANGED } from "../src/core/session";

@@ -8,6 +8,7 @@ import {
   KV_PngExportingSettings,
   KV_UnitAndPrecisionSettings,
 } from "../generated_bindings";
+import { ScaleMode, SettingKey } from "../generated_codes";
 import { getAppFwApi } from "./app_fw_api";
 import { readEngineString } from "./ffi_utils";
 
@@ -67,7 +68,7 @@ export function settings_setValueBool(key: number, value: boolean): void {
 }
 
 /** The grid spacing, the only real-valued setting. */
-export const GRID_SPACING_KEY = 12;
+export const GRID_SPACING_KEY = SettingKey.gridSpcing;
 
 export function settings_getValueDouble(): number {
   return getAppFwApi().KV_Settings_GetValueDouble(GRID_SPACING_KEY);
@@ -122,7 +123,7 @@ export function readPdfExportSettings(): PdfExportSettings {
       marginRight: page.margin_right,
       marginTop: page.margin_top,
       marginBottom: page.margin_bottom,
-      scaleName: r.scale_mode === 2 || scaleName === undefined ? FIT_TO_PAPER : scaleName,
+      scaleName: r.scale_mode === ScaleMode.fitToPaper || scaleName === undefined ? FIT_TO_PAPER : scaleName,
       scale: r.scale,
       exportArea: r.export_area,
       exportLocationPhoto: r.export_location_photo,
@@ -160,7 +161,7 @@ export function writePdfExportSettings(s: PdfExportSettings): void {
     );
     const fit = s.scaleName === FIT_TO_PAPER;
     settings.scale_name = arena.utf8(s.scaleName);
-    settings.scale_mode = fit ? 2 : 0;
+    settings.scale_mode = fit ? ScaleMode.fitToPaper : ScaleMode.fixedScale;
     settings.scale = s.scale;
     settings.export_area = s.exportArea;
     settings.export_location_photo = s.exportLocationPhoto;

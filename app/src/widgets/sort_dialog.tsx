@@ -7,21 +7,12 @@ import { tr } from "../i18n/translations";
 import { cssColor, WHITE } from "../styles/colors";
 import { KVColorScheme, KVTextTheme, PRIMARY_COLOR } from "../styles/kv_theme";
 import { textStyleCss } from "../styles/text_style";
+import { SortMethod } from "../generated_codes";
 import { unfocusThen } from "./focus";
 import { FluentIcons } from "./icons/fluent_icons";
 import { InkWellWrapper } from "./inkwell_wrapper";
 import { KVIcon } from "./kv_icon";
 import styles from "./sort_dialog.module.css";
-
-/** The engine's sort codes of the projects and drawings lists. */
-export const SortMethod = {
-  nameAscending: 0,
-  nameDescending: 1,
-  createTimeAscending: 2,
-  createTimeDescending: 3,
-  updateTimeAscending: 4,
-  updateTimeDescending: 5,
-} as const;
 
 export interface SortItemProps {
   title: string;

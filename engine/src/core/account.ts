@@ -1,6 +1,7 @@
 // Signing in over the cloud service: the server choice, log-in, sign-up, Google sign-in and password reset.
 // Log-in and sign-up change the scene themselves on success; the device keeps the session, never the password.
 
+import { GoogleSignInResult, LoginResult, SignUpResult } from "../abi/generated_codes";
 import {
   cloudRequest,
   currentServer,
@@ -15,37 +16,6 @@ import { engineTr } from "./engine_texts";
 import { showToast } from "./messages";
 import { deviceStore } from "../store/device_store";
 import { changeScene, saveSession, Scene, SceneAction } from "./session";
-
-export const LoginResult = {
-  success: 0,
-  network: 1,
-  unavailable: 2,
-  wrongCredentials: 3,
-  notActivated: 4,
-  webOnly: 5,
-  otherDevices: 6,
-  google: 7,
-  unexpected: 8,
-  tooManyAttempts: 10,
-} as const;
-export const GoogleResult = {
-  loggedIn: 0,
-  created: 1,
-  network: 2,
-  unavailable: 3,
-  passwordAccount: 4,
-  unexpected: 5,
-} as const;
-export const SignUpResult = {
-  success: 0,
-  network: 1,
-  unavailable: 2,
-  emailTaken: 3,
-  google: 4,
-  rejected: 5,
-  unexpected: 6,
-  tooManyAttempts: 10,
-} as const;
 
 /** Server code 1 production, 0 test; only builds that offer the choice take it. */
 export function selectServer(code: number): void {
@@ -119,7 +89,7 @@ export async function logIn(email: string, password: string): Promise<number> {
     case "not_activated":
       return LoginResult.notActivated;
     case "web_only":
-      return LoginResult.webOnly;
+      return LoginResult.userSiteOnly;
     case "google_account":
       return LoginResult.google;
     default:
@@ -152,18 +122,20 @@ export async function signUp(fields: SignUpFields): Promise<number> {
   return answer.status === 400 ? SignUpResult.rejected : SignUpResult.unexpected;
 }
 
-/** Answers a `GoogleResult`. */
+/** Answers a `GoogleSignInResult`. */
 export async function googleSignIn(idToken: string, installerSource: string): Promise<number> {
   const answer = await request("google-signin", { idToken, installerSource });
-  if (answer === "network") return GoogleResult.network;
-  if (answer.status === 503) return GoogleResult.unavailable;
+  if (answer === "network") return GoogleSignInResult.network;
+  if (answer.status === 503) return GoogleSignInResult.unavailable;
   if (answer.status === 200 || answer.status === 201) {
     enter(answer);
     const user = answer.body.user as { email?: unknown } | undefined;
     if (typeof user?.email === "string") rememberGoogleAddress(user.email.toLowerCase());
-    return answer.status === 201 ? GoogleResult.created : GoogleResult.loggedIn;
+    return answer.status === 201 ? GoogleSignInResult.created : GoogleSignInResult.loggedIn;
   }
-  return answer.body.error === "password_account" ? GoogleResult.passwordAccount : GoogleResult.unexpected;
+  return answer.body.error === "password_account"
+    ? GoogleSignInResult.passwordAccount
+    : GoogleSignInResult.unexpected;
 }
 
 /** True when the service took the request (it says nothing of whether the address has an account). */

@@ -1,6 +1,15 @@
 // Drawing and export settings, kept in the device store. Defaults follow the unit system the device
 // reported at start-up; a value the engine refuses leaves the stored one as it was.
 
+import {
+  ExportArea,
+  GridType,
+  isCode,
+  LocationMarkerSize,
+  PaperOrientation,
+  ScaleMode,
+  SettingKey,
+} from "../abi/generated_codes";
 import { appState } from "./app_state";
 import {
   ANGLE_UNIT_CODES,
@@ -114,23 +123,24 @@ export function precisionFor(unit: string): number {
 
 // ---- keyed values
 
-export const GRID_SPACING_KEY = 12;
+export const GRID_SPACING_KEY = SettingKey.gridSpcing;
 
 const BOOL_DEFAULTS: Readonly<Record<number, boolean>> = {
-  0: true, // smart dimensioning
-  1: true, // real-time dimension recognition
-  2: true, // snapping
-  3: true, // snap to points
-  4: true, // snap to mid-points
-  5: true, // snap to centre points
-  6: true, // snap to edges
-  7: false, // snap to grid
-  8: true, // snap horizontally and vertically
+  [SettingKey.smartDimensioning]: true,
+  [SettingKey.recognitionRealtimeDimension]: true,
+  [SettingKey.snappingEnabled]: true,
+  [SettingKey.snapToPoints]: true,
+  [SettingKey.snapToMidPoints]: true,
+  [SettingKey.snapToCenterPoints]: true,
+  [SettingKey.snapToEdges]: true,
+  [SettingKey.snapToGrid]: false,
+  [SettingKey.snapToHV]: true,
+  // Read by the settings dialog and never shown; kept so that reading them is no error.
   9: false,
   10: false,
-  11: true, // show grid
-  13: true, // magnifier
-  14: true, // ruler
+  [SettingKey.showGrid]: true,
+  [SettingKey.magnifierVisible]: true,
+  [SettingKey.rulerVisible]: true,
 };
 
 const isBoolKey = (key: number) => Object.hasOwn(BOOL_DEFAULTS, key);
@@ -216,19 +226,19 @@ export function defaultPdfSettings(): PdfSettings {
   const margin = metric() ? convertValue(10, "Millimeters", "Points") : 36;
   return {
     ...paper,
-    orientation: 1,
+    orientation: PaperOrientation.landscape,
     marginLeft: margin,
     marginRight: margin,
     marginTop: margin,
     marginBottom: margin,
-    scaleMode: 2,
+    scaleMode: ScaleMode.fitToPaper,
     scaleName: "Fit to Paper",
     scale: 1,
-    exportArea: 0,
+    exportArea: ExportArea.wholeDrawing,
     exportLocationPhoto: false,
     photosPerPage: 4,
-    locationMarkerSize: 0,
-    grid: 0,
+    locationMarkerSize: LocationMarkerSize.automatic,
+    grid: GridType.none,
     lineWeight: 0,
   };
 }
@@ -241,7 +251,7 @@ const PAPER_UNITS = new Set(["mm", "in"]);
 export function orientedPage(width: number, height: number, orientation: number): { w: number; h: number } {
   const short = Math.min(width, height);
   const long = Math.max(width, height);
-  return orientation === 1 ? { w: long, h: short } : { w: short, h: long };
+  return orientation === PaperOrientation.landscape ? { w: long, h: short } : { w: short, h: long };
 }
 
 /** Why the settings cannot be stored, or undefined when they can. */
@@ -251,21 +261,21 @@ export function pdfSettingsProblem(s: PdfSettings): string | undefined {
   if (!positive(s.width) || !positive(s.height)) return "the paper size must be positive";
   if (!PAPER_UNITS.has(s.displayUnit) && unitKind(s.displayUnit) !== "length")
     return `"${s.displayUnit}" is not a length unit`;
-  if (s.orientation !== 0 && s.orientation !== 1) return `unknown orientation ${s.orientation}`;
+  if (!isCode(PaperOrientation, s.orientation)) return `unknown orientation ${s.orientation}`;
   const margins = [s.marginLeft, s.marginRight, s.marginTop, s.marginBottom];
   if (margins.some((m) => !Number.isFinite(m) || m < 0)) return "margins must be zero or more";
   const { w, h } = orientedPage(s.width, s.height, s.orientation);
   if (s.marginLeft + s.marginRight > w || s.marginTop + s.marginBottom > h)
     return "the margins are larger than the paper";
-  if (s.scaleMode !== 0 && s.scaleMode !== 2) return `unknown scale mode ${s.scaleMode}`;
-  if (s.scaleMode === 0 && (s.scaleName === null || !positive(s.scale)))
+  if (!isCode(ScaleMode, s.scaleMode)) return `unknown scale mode ${s.scaleMode}`;
+  if (s.scaleMode === ScaleMode.fixedScale && (s.scaleName === null || !positive(s.scale)))
     return "a named scale needs its name and a positive factor";
-  if (s.exportArea !== 0 && s.exportArea !== 1) return `unknown export area ${s.exportArea}`;
+  if (!isCode(ExportArea, s.exportArea)) return `unknown export area ${s.exportArea}`;
   if (!Number.isInteger(s.photosPerPage) || s.photosPerPage < 1 || s.photosPerPage > MAX_UINT32)
     return "photos per page must be a 32-bit count of at least 1";
-  if (![0, 1, 2, 3].includes(s.locationMarkerSize))
+  if (!isCode(LocationMarkerSize, s.locationMarkerSize))
     return `unknown location marker size ${s.locationMarkerSize}`;
-  if (![0, 1, 2].includes(s.grid)) return `unknown grid ${s.grid}`;
+  if (!isCode(GridType, s.grid)) return `unknown grid ${s.grid}`;
   if (!Number.isFinite(s.lineWeight) || s.lineWeight < -1 || s.lineWeight > 1)
     return "the line weight must be from -1 to 1";
   return undefined;
@@ -298,15 +308,15 @@ export interface PngSettings {
 }
 
 const DEFAULT_PNG: PngSettings = {
-  exportArea: 0,
-  grid: 0,
+  exportArea: ExportArea.wholeDrawing,
+  grid: GridType.none,
   includeLocationMarker: true,
   transparentBackground: false,
 };
 
 function pngSettingsProblem(s: PngSettings): string | undefined {
-  if (s.exportArea !== 0 && s.exportArea !== 1) return `unknown export area ${s.exportArea}`;
-  if (![0, 1, 2].includes(s.grid)) return `unknown grid ${s.grid}`;
+  if (!isCode(ExportArea, s.exportArea)) return `unknown export area ${s.exportArea}`;
+  if (!isCode(GridType, s.grid)) return `unknown grid ${s.grid}`;
   return undefined;
 }
 

@@ -3,9 +3,10 @@
 
 import { useEffect } from "react";
 import { useRoute } from "@korvath/platform/navigation/index";
+import { ContextualAction } from "../../generated_codes";
 import { cancelCanvasOperation } from "./fwapi/canvas_fw_api";
 import { getContextualActionIds, getSelectedObjectsCount } from "./fwapi/canvas_contextual_fw_api";
-import { _handleContextualAction, ContextualAction } from "./widget/contextual_button_bar";
+import { _handleContextualAction } from "./widget/contextual_button_bar";
 
 /** Keys typed into a field are the field's. */
 function typedIntoField(target: EventTarget | null): boolean {

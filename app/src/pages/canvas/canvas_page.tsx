@@ -2,6 +2,7 @@
 // workspace is a layer above it.
 
 import { Component, useEffect, useRef, type ReactNode } from "react";
+import { EditingContext } from "../../generated_codes";
 import { tr } from "../../i18n/translations";
 import { observer } from "mobx-react-lite";
 import { Global } from "../../global";
@@ -20,7 +21,7 @@ import {
 } from "./canvas_events";
 import { canvasLayerSlots, canvasPageHooks } from "./canvas_hooks";
 import { useCanvasKeys } from "./canvas_keys";
-import { canvasPageState, EditingContext } from "./vm/canvas_page_state";
+import { canvasPageState } from "./vm/canvas_page_state";
 import { cleanCanvasPage, initCanvasPage, resetSystemUiOverlays } from "./vm/canvas_view_model";
 import { CanvasTexture } from "./widget/canvas_texture";
 import { CanvasContextualButtonBar } from "./widget/contextual_button_bar";

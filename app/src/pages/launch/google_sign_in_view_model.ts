@@ -11,18 +11,11 @@ import { runInBackend } from "../../utils/background_utils";
 import { appInstallerSource } from "../../utils/install_source_utils";
 import { showSimpleAlert, showToast } from "../../utils/ui_utils";
 import { PROGRESS_DIALOG_ROUTE, showProgressDialog } from "../../widgets/dialog/progress_dialog";
+import { GoogleSignInResult } from "../../generated_codes";
 import { GoogleSignInManager } from "./google_sign_in_manager";
 import { _loginWithGoogle } from "./launch_fw_api";
 import { showChooseServerWhenAvailable } from "./launch_view_model";
 import { GooglePlayInstallReferrer } from "../../in_app_review/google_play_install_referrer";
-
-export const GoogleSignInResult = {
-  loggedIn: 0,
-  created: 1,
-  network: 2,
-  unavailable: 3,
-  passwordAccount: 4,
-} as const;
 
 export const GOOGLE_SIGN_IN_UNAVAILABLE = "Google sign-in is not available here.";
 

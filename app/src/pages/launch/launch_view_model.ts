@@ -8,6 +8,7 @@ import { signInConfig } from "../../../config/sign_in_config";
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
 import { AppEventUserInfo } from "../../analytics/app_event_info";
 import { getUserEmail } from "../../ffi/global_data_fwapi";
+import { LoginResult } from "../../generated_codes";
 import { tr, trParams } from "../../i18n/translations";
 import { runInBackend } from "../../utils/background_utils";
 import { getString, saveString } from "../../utils/storage_utils";
@@ -33,18 +34,6 @@ export const loginPasswordController = new TextEditingController();
 
 /** True from the start of a log-in until its result code has arrived. */
 export const isLoginBusy = observable.box(false);
-
-export const LoginResult = {
-  success: 0,
-  network: 1,
-  unavailable: 2,
-  wrongCredentials: 3,
-  notActivated: 4,
-  userSiteOnly: 5,
-  otherDevice: 6,
-  googleAccount: 7,
-  tooManyAttempts: 10,
-} as const;
 
 export function lastLoginUserName(): string {
   return getString(LAST_LOGIN_USER_NAME) ?? "";
@@ -115,7 +104,7 @@ export async function onLogInFinished(code: number): Promise<void> {
 }
 
 export function getLoginErrorTitle(code: number): string {
-  return code === LoginResult.googleAccount ? tr("Sign in with Google") : tr("Login Error");
+  return code === LoginResult.google ? tr("Sign in with Google") : tr("Login Error");
 }
 
 /** Undefined for success; every other code has its message, an unknown one its number. */
@@ -139,7 +128,7 @@ export function getLoginErrorMessage(code: number): string | undefined {
       )}`;
     case LoginResult.otherDevice:
       return tr("You are trying to log in from a new device. Please log out of other devices first.");
-    case LoginResult.googleAccount:
+    case LoginResult.google:
       return tr("This Account is created with google sign in. Choose “Continue with Google”.");
     case LoginResult.tooManyAttempts:
       return tr("Too many attempts. Please wait a few minutes and try again.");

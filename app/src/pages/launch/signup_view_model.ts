@@ -2,6 +2,7 @@
 // handling of its result code.
 
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
+import { SignUpResult } from "../../generated_codes";
 import { AppEventUserInfo } from "../../analytics/app_event_info";
 import { tr, trParams } from "../../i18n/translations";
 import { runInBackend } from "../../utils/background_utils";
@@ -143,15 +144,6 @@ export interface SignUpForm {
   password: string;
 }
 
-export const SignUpResult = {
-  success: 0,
-  network: 1,
-  unavailable: 2,
-  emailTaken: 3,
-  googleAccount: 4,
-  tooManyAttempts: 10,
-} as const;
-
 export async function fw_signUp(form: SignUpForm): Promise<number> {
   const installerSource = await appInstallerSource();
   let code: number | undefined;
@@ -188,7 +180,7 @@ export function signUpErrorAlert(code: number, email: string): SignUpAlert | und
       };
     case SignUpResult.tooManyAttempts:
       return { title, message: tr("Too many attempts. Please wait a few minutes and try again.") };
-    case SignUpResult.googleAccount:
+    case SignUpResult.google:
       return {
         title: tr("Sign in with Google"),
         message: tr("This Account is created with google sign in. Choose “Continue with Google”."),

@@ -1,14 +1,15 @@
 // Role names of the projects list.
 
+import { ProjectRole } from "../../generated_codes";
 import { tr } from "../../i18n/translations";
 
 export function getRoleName(role: number): string {
   switch (role) {
-    case 0:
+    case ProjectRole.admin:
       return tr("Admin");
-    case 1:
+    case ProjectRole.coWorker:
       return tr("Co-worker");
-    case 2:
+    case ProjectRole.viewer:
       return tr("Viewer");
     default:
       return "";

@@ -32,7 +32,7 @@ import {
   unitsAndPrecisions,
 } from "../settings";
 import { CanvasEditor } from "../tools/canvas_editor";
-import { EditingContext } from "../tools/tool_catalog";
+import { EditingContext } from "../../abi/generated_codes";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
 import { canvasSignals } from "./canvas_signals";
 

@@ -1,6 +1,7 @@
 // The drawings page of the open project: its search, sort and tag filter, the list it shows, and the
 // notifications that tell the UI of changes to it and to its drawings.
 
+import { isCode, SortMethod } from "../../abi/generated_codes";
 import type { KV_DrawingsScene_OnDrawingStateChanged_Callback } from "../../abi/generated_exports";
 import { withEngineText } from "../../abi/marshal";
 import { callbackFor } from "../callbacks";
@@ -33,7 +34,7 @@ const view = {
   key: null as string | null,
   projectId: null as string | null,
   search: "",
-  sort: 0,
+  sort: SortMethod.nameAscending,
   tags: new Set<string>(),
   lastSubtitle: "",
   refreshedAt: 0,
@@ -46,7 +47,7 @@ export function resetDrawingsScene(): void {
   view.key = null;
   view.projectId = null;
   view.search = "";
-  view.sort = 0;
+  view.sort = SortMethod.nameAscending;
   view.tags.clear();
   view.lastSubtitle = "";
   view.refreshedAt = 0;
@@ -194,7 +195,7 @@ export function setSearch(next: string): void {
 export const sortMethod = (): number => view.sort;
 
 export function setSortMethod(sort: number): void {
-  if (!Number.isInteger(sort) || sort < 0 || sort > 5 || sort === view.sort) return;
+  if (!isCode(SortMethod, sort) || sort === view.sort) return;
   view.sort = sort;
   raiseList(false);
 }

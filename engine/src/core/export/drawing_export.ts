@@ -4,6 +4,7 @@
 import { pictureIds } from "../document/pictures";
 import { imageBytes } from "../images/drawing_images";
 import { deviceDirectories, mainWindowPixelRatio, writeFile } from "@korvath/platform";
+import { ExportArea } from "../../abi/generated_codes";
 import {
   canvasCamera,
   canvasTopInset,
@@ -48,7 +49,8 @@ function visibleArea(): VisibleArea | null {
 }
 
 /** Export area code 1 is the part of the drawing in view; any other the whole drawing (null). */
-export const exportArea = (code: number): VisibleArea | null => (code === 1 ? visibleArea() : null);
+export const exportArea = (code: number): VisibleArea | null =>
+  code === ExportArea.onScreen ? visibleArea() : null;
 
 export const exportGridSpacing = (): number => gridShown().spacing ?? DEFAULT_GRID_SPACING;
 

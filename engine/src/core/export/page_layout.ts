@@ -1,6 +1,7 @@
 // Where the drawing goes on a PDF page: the page's sides for its orientation, the printable area inside
 // the margins, and the transform from drawing points to page points (y down, from the page's top left).
 
+import { PaperOrientation } from "../../abi/generated_codes";
 import type { Bounds } from "../document/model";
 import { ExportRefused, type PdfPageSetup } from "./export_types";
 
@@ -20,7 +21,7 @@ export interface PageLayout {
 export function orientedSides(width: number, height: number, orientation: number): { w: number; h: number } {
   const short = Math.min(width, height);
   const long = Math.max(width, height);
-  return orientation === 1 ? { w: long, h: short } : { w: short, h: long };
+  return orientation === PaperOrientation.landscape ? { w: long, h: short } : { w: short, h: long };
 }
 
 /**

@@ -2,6 +2,7 @@
 // the user's organisations and the list settings (search, sort, filters). Kept in the device store by id,
 // one entry per project, so that a change writes one small entry.
 
+import { isCode, ProjectRole, SortMethod } from "../../abi/generated_codes";
 import { deviceStore } from "../../store/device_store";
 import { engineTrParams } from "../engine_texts";
 import { checkName, sameName } from "../text_rules";
@@ -29,16 +30,6 @@ export const PROFILE_FIELDS = [
 ] as const;
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ClientProfile = Record<ProfileField, string>;
-
-export const Role = { admin: 0, coworker: 1, viewer: 2 } as const;
-export const SortMethod = {
-  nameUp: 0,
-  nameDown: 1,
-  createdUp: 2,
-  createdDown: 3,
-  updatedUp: 4,
-  updatedDown: 5,
-} as const;
 
 export { NameCheck, NAME_LIMIT, PROFILE_TEXT_LIMIT } from "../text_rules";
 
@@ -129,7 +120,7 @@ function projectFrom(v: unknown): ProjectRecord | undefined {
     organizationName: textOrNull(v.organizationName),
     ownerId: int(v.ownerId),
     ownerName: text(v.ownerName),
-    role: int(v.role, Role.viewer),
+    role: int(v.role, ProjectRole.viewer),
     sharingState: int(v.sharingState),
     createdAt: int(v.createdAt),
     updatedAt: int(v.updatedAt),
@@ -148,7 +139,7 @@ export function collaboratorFrom(v: unknown): CollaboratorRecord | undefined {
     name: textOrNull(v.name),
     email: textOrNull(v.email),
     isActive: v.isActive !== false,
-    role: int(v.role, Role.viewer),
+    role: int(v.role, ProjectRole.viewer),
   };
 }
 
@@ -166,7 +157,7 @@ export class ProjectBook {
   private readonly collaboratorLists = new Map<string, CollaboratorRecord[]>();
   organizations: OrganizationRecord[] = [];
   currentOrganizationId: number | null = null;
-  sort: number = SortMethod.updatedDown;
+  sort: number = SortMethod.updateTimeDescending;
   showArchived = false;
   selectedTags: string[] = [];
   search = "";
@@ -190,10 +181,7 @@ export class ProjectBook {
       } else if (rest.startsWith("c/") && Array.isArray(v)) {
         this.collaboratorLists.set(rest.slice(2), v.map(collaboratorFrom).filter(defined));
       } else if (rest === "meta" && isObject(v)) {
-        this.sort =
-          Number.isInteger(v.sort) && (v.sort as number) >= 0 && (v.sort as number) <= 5
-            ? (v.sort as number)
-            : this.sort;
+        this.sort = isCode(SortMethod, v.sort) ? v.sort : this.sort;
         this.showArchived = v.showArchived === true;
         this.selectedTags = Array.isArray(v.selectedTags)
           ? v.selectedTags.filter((t) => typeof t === "string")
@@ -316,12 +304,12 @@ export class ProjectBook {
       const byName = (a: ProjectRecord, b: ProjectRecord) =>
         collator.compare(a.name, b.name) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
       const compare: Record<number, (a: ProjectRecord, b: ProjectRecord) => number> = {
-        [SortMethod.nameUp]: byName,
-        [SortMethod.nameDown]: (a, b) => byName(b, a),
-        [SortMethod.createdUp]: (a, b) => a.createdAt - b.createdAt || byName(a, b),
-        [SortMethod.createdDown]: (a, b) => b.createdAt - a.createdAt || byName(a, b),
-        [SortMethod.updatedUp]: (a, b) => a.updatedAt - b.updatedAt || byName(a, b),
-        [SortMethod.updatedDown]: (a, b) => b.updatedAt - a.updatedAt || byName(a, b),
+        [SortMethod.nameAscending]: byName,
+        [SortMethod.nameDescending]: (a, b) => byName(b, a),
+        [SortMethod.createTimeAscending]: (a, b) => a.createdAt - b.createdAt || byName(a, b),
+        [SortMethod.createTimeDescending]: (a, b) => b.createdAt - a.createdAt || byName(a, b),
+        [SortMethod.updateTimeAscending]: (a, b) => a.updatedAt - b.updatedAt || byName(a, b),
+        [SortMethod.updateTimeDescending]: (a, b) => b.updatedAt - a.updatedAt || byName(a, b),
       };
       const records = [...this.projects.values()].sort(compare[this.sort] ?? byName);
       this.sorted = { sort: this.sort, records };

@@ -2,9 +2,10 @@
 // changes (invite, add company users, change a role, remove), each checked here against what the device
 // knows and then made by the cloud, which checks again.
 
+import { ProjectRole } from "../../abi/generated_codes";
 import type { CloudAnswer } from "../../cloud/cloud_client";
 import { isSessionValid, storedSession } from "../session";
-import { Role, type CollaboratorRecord, type ProjectBook, type ProjectRecord } from "./project_book";
+import { type CollaboratorRecord, type ProjectBook, type ProjectRecord } from "./project_book";
 import { call, cloudCollaboratorsFrom, cloudProjectFrom, type Failure } from "./projects_cloud";
 import {
   announceList,
@@ -33,7 +34,7 @@ export const WriteResult = {
 } as const;
 
 /** Offered for new collaborators in this order; the first is the default, so the least rights come first. */
-export const SUPPORTED_ROLES = [Role.viewer, Role.coworker, Role.admin];
+export const SUPPORTED_ROLES = [ProjectRole.viewer, ProjectRole.coWorker, ProjectRole.admin];
 /** The most company users one request adds. */
 export const COMPANY_ADD_LIMIT = 500;
 const EMAIL = /^[^\s@"'<>()[\]\\,;:]+@[^\s@"'<>()[\]\\,;:]+\.[^\s@"'<>()[\]\\,;:]{2,}$/;
@@ -46,7 +47,7 @@ const projectIn = (b: ProjectBook | undefined, id: string | undefined) =>
 /** May the user manage the project's collaborators (and is the project one the cloud can share)? */
 function manages(b: ProjectBook | undefined, id: string | undefined): ProjectRecord | undefined {
   const p = projectIn(b, id);
-  return p && p.role === Role.admin && !p.deviceOnly && isSessionValid() ? p : undefined;
+  return p && p.role === ProjectRole.admin && !p.deviceOnly && isSessionValid() ? p : undefined;
 }
 
 export function canManageCollaborators(projectId: string | undefined): boolean {
@@ -68,7 +69,7 @@ function cachedCollaborators(b: ProjectBook, p: ProjectRecord): CollaboratorReco
   const s = storedSession();
   // Until the cloud has answered, an own project is shared with nobody but its owner.
   return p.ownerId === b.userId && s
-    ? [{ id: s.userId, type: 0, name: s.fullName, email: s.email, isActive: true, role: Role.admin }]
+    ? [{ id: s.userId, type: 0, name: s.fullName, email: s.email, isActive: true, role: ProjectRole.admin }]
     : [];
 }
 

@@ -2,13 +2,13 @@
 // sorted; creating, renaming and deleting; client profiles. The device works offline first; the cloud
 // work runs in the queue of projects_sync, announcing its results through the native port.
 
+import { isCode, ProjectRole, SortMethod } from "../../abi/generated_codes";
 import { drawingsPart, installProjectsPart, type DrawingCounts, type ProjectFacts } from "../links";
 import { call } from "./projects_cloud";
 import { changeScene, isSessionValid, Scene, SceneAction, sceneNow, storedSession } from "../session";
 import {
   emptyProfile,
   PROFILE_FIELDS,
-  Role,
   type ClientProfile,
   type OrganizationRecord,
   type ProjectBook,
@@ -77,11 +77,11 @@ export function setSearch(text: string): void {
   relist(b, false);
 }
 
-export const sortMethod = (): number => currentBook()?.sort ?? 5;
+export const sortMethod = (): number => currentBook()?.sort ?? SortMethod.updateTimeDescending;
 
 export function setSortMethod(sort: number): void {
   const b = currentBook();
-  if (!b || !Number.isInteger(sort) || sort < 0 || sort > 5 || sort === b.sort) return;
+  if (!b || !isCode(SortMethod, sort) || sort === b.sort) return;
   b.sort = sort;
   relist(b, true);
 }
@@ -170,7 +170,7 @@ function edit(
 ): boolean {
   const b = currentBook();
   const p = projectIn(b, id);
-  if (!b || !p || p.role === Role.viewer || !isSessionValid()) return false;
+  if (!b || !p || p.role === ProjectRole.viewer || !isSessionValid()) return false;
   const next = change(p, b);
   if (typeof next === "boolean") return next;
   b.put({ ...next, updatedAt: Math.max(Date.now(), p.updatedAt + 1), changed: !p.deviceOnly });
@@ -216,7 +216,7 @@ export function createProject(
     organizationName: org?.name ?? null,
     ownerId: s.userId,
     ownerName: s.fullName,
-    role: Role.admin,
+    role: ProjectRole.admin,
     sharingState: 0,
     createdAt: now,
     updatedAt: now,
@@ -240,7 +240,7 @@ export function renameProject(id: string | undefined, raw: string): boolean {
 
 function canDelete(b: ProjectBook, id: string): number {
   const p = b.get(id);
-  if (!p || p.role !== Role.admin) return DeletePermission.notOffered;
+  if (!p || p.role !== ProjectRole.admin) return DeletePermission.notOffered;
   if (drawingsPart().counts(id).cloud > 0) return DeletePermission.uploadedDrawings;
   return DeletePermission.allowed;
 }

@@ -1,7 +1,8 @@
 // Test-build hooks of the projects part: sample projects made fast, and what the device holds of one.
 
+import { ProjectRole } from "../../abi/generated_codes";
 import { storedSession } from "../session";
-import { emptyProfile, Role, type ProjectRecord, type ProjectTag } from "./project_book";
+import { emptyProfile, type ProjectRecord, type ProjectTag } from "./project_book";
 import { announceList, currentBook } from "./projects_state";
 import { schedulePush } from "./projects_sync";
 
@@ -38,7 +39,7 @@ export function seedProjects(
       organizationName: null,
       ownerId: s.userId,
       ownerName: s.fullName,
-      role: options.role ?? Role.admin,
+      role: options.role ?? ProjectRole.admin,
       sharingState: 0,
       createdAt: now - (n - i) * 1000,
       updatedAt: now - (n - i) * 1000,

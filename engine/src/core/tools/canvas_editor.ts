@@ -3,6 +3,7 @@
 // the camera and the rest to the active state, and what the UI asks and answers. What the UI must hear it
 // says through `CanvasSignals`, always after the state it reports has changed.
 
+import { ContextualAction, EditingContext, WallSides } from "../../abi/generated_codes";
 import {
   announceDocumentChange,
   objectArea,
@@ -13,7 +14,7 @@ import {
 import type { LengthAndAngleSettings } from "../links";
 import { givesOutline } from "../shapes/shape_from_selection";
 import { DrawingAppEvent, type CanvasSignals, type DrawingAccess, type Rect } from "./editor_signals";
-import { addDimensions, dimensionTypes, setSegmentLength, WallSides } from "./dimension_edits";
+import { addDimensions, dimensionTypes, setSegmentLength } from "./dimension_edits";
 import { lengthUnitName, setDocumentUnits } from "./drawing_units";
 import type {
   AuxState,
@@ -48,8 +49,6 @@ import { SelectState } from "./states/select_state";
 import { finishText } from "./text_edits";
 import {
   canInvokeTool,
-  ContextualAction,
-  EditingContext,
   firstSubTool,
   NO_TOOL,
   STYLE_SUB_TOOLS,
@@ -67,7 +66,6 @@ export {
   type NumberPadRequest,
   type Rect,
 } from "./editor_signals";
-export { DimensionTypes, WallSides } from "./dimension_edits";
 export { formatArea, formatLength, lengthUnitName } from "./drawing_units";
 export type { ObjectBase, SnapOptions } from "./editor_context";
 export { DeviceKind, PointerButton, PointerCode, type PointerInput } from "./pointer";

@@ -1,6 +1,7 @@
 // Dimensions as edits: the dimension linked to a drawn wall or line, the dimensions Add Dimensions puts on
 // the selection, linked dimensions following what they measure, and lengths typed on the number pad.
 
+import { DimensionTypes, WallSides } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
 import {
   distance,
@@ -19,16 +20,6 @@ import type { EditorContext, ObjectBase } from "./editor_context";
 import { padStrings } from "./number_pad";
 import { openingEnds } from "./openings";
 import { centroid } from "./regions";
-
-export const DimensionTypes = {
-  line: 1,
-  wall: 2,
-  opening: 4,
-  shape: 8,
-  rectangle: 16,
-  areaRectangle: 32,
-} as const;
-export const WallSides = { shorter: 1, longer: 2, centre: 4 } as const;
 
 /** How far from what it measures a new dimension sits, in view pixels. */
 export const DIMENSION_OFFSET_PX = 24;

@@ -18,7 +18,7 @@ import type { TakeoffRecord } from "../takeoff/takeoff_record";
 import type { CanvasSignals, DrawingAccess } from "./editor_signals";
 import type { ObjectBase } from "./editor_context";
 import { canvasRenderer } from "./render_link";
-import { EditingContext } from "./tool_ids";
+import { EditingContext } from "../../abi/generated_codes";
 
 export abstract class DrawingSession {
   drawingId: string | null = null;

@@ -5,7 +5,7 @@ import type { DrawingDocument, DrawingObject } from "../document/model";
 import { givesOutline } from "../shapes/shape_from_selection";
 import { dimensionTypes, measurable } from "./dimension_edits";
 import type { EditorContext, ObjectBase } from "./editor_context";
-import { ContextualAction } from "./tool_ids";
+import { ContextualAction } from "../../abi/generated_codes";
 
 /** The contextual actions for the selection, in bar order; New Shape only when `canCreateShape`. */
 export function contextualActionsFor(ed: EditorContext, canCreateShape: boolean): number[] {

@@ -23,18 +23,10 @@ import { styleState } from "./states/style_state";
 import { textState } from "./states/text_state";
 import { photoState } from "./states/photo_state";
 import { partitionState, wallState } from "./states/wall_state";
-import { AuxBar, EditingContext, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
+import { EditingContext } from "../../abi/generated_codes";
+import { AuxBar, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
 
-export {
-  AuxBar,
-  ContextualAction,
-  EditingContext,
-  NO_TOOL,
-  ProductSubTool,
-  ProductTool,
-  SubTool,
-  Tool,
-} from "./tool_ids";
+export { AuxBar, NO_TOOL, ProductSubTool, ProductTool, SubTool, Tool } from "./tool_ids";
 
 export interface ToolInfo {
   id: number;

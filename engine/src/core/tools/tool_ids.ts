@@ -54,18 +54,4 @@ export const ProductTool = { area: 1101, length: 1102, each: 1103 } as const;
 /** The product tools' sub-tools. */
 export const ProductSubTool = { pickArea: 715, pickPath: 211, place: 213 } as const;
 
-export const EditingContext = { drawing: 0, photoMarkup: 1, helpOnly: 6, tutorial: 7 } as const;
-
-export const ContextualAction = {
-  style: 0,
-  delete: 1,
-  calibrate: 2,
-  createShape: 3,
-  addDimensions: 4,
-  moveToLayer: 5,
-  sendToBack: 6,
-  bringToFront: 7,
-  attributes: 8,
-} as const;
-
 export const AuxBar = { pickFill: 1, boundaryFill: 2, measureRegion: 3, calibrate: 5 } as const;

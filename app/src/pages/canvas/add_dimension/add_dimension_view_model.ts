@@ -4,6 +4,7 @@
 import { makeObservable, observable, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { AddDimensionEvent } from "../../../event/onboarding_tutorial_events";
+import { DimensionTypes, WallSides } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import type { AddDimensionStarted, AddDimensionsSettings } from "../canvas_events";
@@ -27,30 +28,19 @@ export class DimensionItemModel {
   }
 }
 
-export const ObjectTypeBit = {
-  line: 1,
-  wall: 2,
-  opening: 4,
-  shape: 8,
-  rectangle: 16,
-  areaRectangle: 32,
-} as const;
-
-export const WallSideBit = { shorter: 1, longer: 2, centre: 4 } as const;
-
 const OBJECT_TYPES: readonly [number, string][] = [
-  [ObjectTypeBit.line, "Line"],
-  [ObjectTypeBit.wall, "Wall"],
-  [ObjectTypeBit.opening, "Door / Window"],
-  [ObjectTypeBit.shape, "Shape"],
-  [ObjectTypeBit.rectangle, "Rectangle"],
-  [ObjectTypeBit.areaRectangle, "Area - Rectangle"],
+  [DimensionTypes.line, "Line"],
+  [DimensionTypes.wall, "Wall"],
+  [DimensionTypes.opening, "Door / Window"],
+  [DimensionTypes.shape, "Shape"],
+  [DimensionTypes.rectangle, "Rectangle"],
+  [DimensionTypes.areaRectangle, "Area - Rectangle"],
 ];
 
 const WALL_SIDES: readonly [string, string, number][] = [
-  ["kv_icon/wall_dim_short", "Shorter Side", WallSideBit.shorter],
-  ["kv_icon/wall_dim_long", "Longer Side", WallSideBit.longer],
-  ["kv_icon/wall_dim_center", "Center Line", WallSideBit.centre],
+  ["kv_icon/wall_dim_short", "Shorter Side", WallSides.shorter],
+  ["kv_icon/wall_dim_long", "Longer Side", WallSides.longer],
+  ["kv_icon/wall_dim_center", "Center Line", WallSides.centre],
 ];
 
 const yesNo = (b: boolean) => (b ? "YES" : "NO");
@@ -106,7 +96,7 @@ export class AddDimensionViewModel {
   }
 
   onlyIncludeWalls(): boolean {
-    return this.request.received.objectTypeMask === ObjectTypeBit.wall;
+    return this.request.received.objectTypeMask === DimensionTypes.wall;
   }
 
   /** Add: the ticked options' bits go back to the engine; unknown bits are dropped. */
@@ -120,9 +110,9 @@ export class AddDimensionViewModel {
     const ticked = (bit: number) => this.wallSideOptions.find((o) => o.bit === bit)?.ticked === true;
     AppEventNotifier.instance.track("Show Dimensions", {
       properties: {
-        "Wall Shorter Side": yesNo(ticked(WallSideBit.shorter)),
-        "Wall Longer Side": yesNo(ticked(WallSideBit.longer)),
-        "Wall Center Line": yesNo(ticked(WallSideBit.centre)),
+        "Wall Shorter Side": yesNo(ticked(WallSides.shorter)),
+        "Wall Longer Side": yesNo(ticked(WallSides.longer)),
+        "Wall Center Line": yesNo(ticked(WallSides.centre)),
       },
     });
     Global.eventBus.fire(new AddDimensionEvent());

@@ -2,6 +2,7 @@
 // button is, starts calibrating on request, and can be switched off for good.
 
 import { useState } from "react";
+import { ContextualAction } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { cssColor } from "../../../styles/colors";
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
@@ -20,7 +21,6 @@ import { subscribeShowCalibrationPrompt } from "./calibrate_fw_api";
 
 export const CAN_SHOW_CALIBRATE_PROMPT = "CAN_SHOW_CALIBRATE_PROMPT";
 export const CALIBRATE_PROMPT_ROUTE = "/canvas/calibratePrompt";
-const CALIBRATE_ACTION = 2;
 
 /** A missing preference counts as allowed. */
 export function canShowCalibratePrompt(): boolean {
@@ -56,7 +56,7 @@ export function CalibratePromptPage() {
   };
   const handleCalibrateNow = () => {
     dismiss();
-    performContextualAction(CALIBRATE_ACTION);
+    performContextualAction(ContextualAction.calibrate);
   };
   return (
     <DialogScaffold
@@ -75,7 +75,7 @@ export function CalibratePromptPage() {
         <div className={styles.gap} />
         <div className={styles.buttonRow}>
           <div className={styles.calibrateButton} aria-hidden="true" data-testid="calibrate-prompt-button">
-            <ContextualButton id={CALIBRATE_ACTION} onTap={() => {}} />
+            <ContextualButton id={ContextualAction.calibrate} onTap={() => {}} />
           </div>
           <div className={styles.hint}>
             {tr(

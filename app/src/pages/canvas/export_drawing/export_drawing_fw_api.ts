@@ -4,6 +4,7 @@
 import { allocStruct, freeStruct, withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { KV_PdfExportingSettings, KV_PngExportingSettings } from "../../../generated_bindings";
+import { ScaleMode } from "../../../generated_codes";
 import { workFunction } from "../../../utils/background_utils";
 
 /** What a PDF export passes: a copy of the dialog's settings, paper and scale already looked up. */
@@ -50,7 +51,7 @@ export const exportDrawingToPDF = workFunction("export.pdf", ([path, s]: [string
       page.margin_right = s.marginRight;
       page.margin_top = s.marginTop;
       page.margin_bottom = s.marginBottom;
-      r.scale_mode = s.fitToPaper ? 2 : 0;
+      r.scale_mode = s.fitToPaper ? ScaleMode.fitToPaper : ScaleMode.fixedScale;
       r.scale = s.scale;
       r.export_area = s.exportArea;
       r.export_location_photo = s.showLocationPhotos;

@@ -7,6 +7,7 @@ import {
   writePdfExportSettings,
   writePngExportSettings,
 } from "../../../ffi/settings_fwapi";
+import { ExportArea, GridType, LocationMarkerSize, PaperOrientation } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import {
   FIT_TO_PAPER_NAME,
@@ -16,28 +17,7 @@ import {
   type PaperSizeRow,
 } from "../const/pdf_const";
 
-export enum PaperOrientation {
-  portrait = 0,
-  landscape = 1,
-}
-
-export enum GridType {
-  none = 0,
-  light = 1,
-  dark = 2,
-}
-
-export enum ExportArea {
-  wholeDrawing = 0,
-  onScreen = 1,
-}
-
-export enum LocationMarkerSize {
-  automatic = 0,
-  small = 1,
-  medium = 2,
-  large = 3,
-}
+export { ExportArea, GridType, LocationMarkerSize, PaperOrientation } from "../../../generated_codes";
 
 export enum PaperMargin {
   left = "left",

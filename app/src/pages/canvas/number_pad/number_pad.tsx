@@ -14,6 +14,7 @@ import {
 import { observer } from "mobx-react-lite";
 import type { IObservableValue } from "mobx";
 import type { EdgeInsets } from "@korvath/platform/navigation/index";
+import { EditingContext } from "../../../generated_codes";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { ActiveNumberPadEvent } from "../../../event/onboarding_tutorial_events";
 import { Global } from "../../../global";
@@ -31,12 +32,7 @@ import { installCanvasBridgeSubscription } from "../fwapi/canvas_fw_api";
 import { BluetoothDeviceManager } from "../laser_meter/bluetooth_device_manager";
 import { BluetoothPermissionManager } from "../laser_meter/bluetooth_permission_manager";
 import { showLaserMeterDialog } from "../laser_meter/laser_meter_dialog";
-import {
-  canvasOverlayFrame,
-  canvasPageState,
-  EditingContext,
-  type CanvasOverlayFrame,
-} from "../vm/canvas_page_state";
+import { canvasOverlayFrame, canvasPageState, type CanvasOverlayFrame } from "../vm/canvas_page_state";
 import { useDismissWhenResize } from "./dismiss_when_resize";
 import type { FocusNode, NumberPadTextController } from "./number_pad_controller";
 import styles from "./number_pad.module.css";

@@ -1,6 +1,7 @@
 // One-time tips that teach the canvas outside the guided tutorial: three sets, each shown once per
 // installation, one tip card after another.
 
+import { EditingContext } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { blackAt, WHITE, withOpacity } from "../../../styles/colors";
 import { getBool, PreferenceKeys, saveBool, type BoolPreferenceKey } from "../../../utils/storage_utils";
@@ -8,7 +9,7 @@ import { kv_showDialogWithWidget } from "../../../utils/ui_utils";
 import type { CanvasRect } from "../canvas_events";
 import { CanvasCommands } from "../canvas_commands";
 import { installCanvasPageHooks } from "../canvas_hooks";
-import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import { canvasPageState } from "../vm/canvas_page_state";
 import { topViewPadding } from "../../../widgets/button/popover_anchor";
 import { PopoverDirection, PopoverWidget, RefusePop, ZERO_PADDING, type PopoverRect } from "./popover_widget";
 import { overlaySize, TipModel, TipTarget } from "./tip_model";

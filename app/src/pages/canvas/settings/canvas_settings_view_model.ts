@@ -18,27 +18,12 @@ import {
   settings_setValueDouble,
 } from "../../../ffi/settings_fwapi";
 import { formatPointValue } from "../../../ffi/unit_fwapi";
+import { SettingKey } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { lengthUnitKeyOf, UnitsAndPrecisionsModel } from "../../../model/units_precisions_model";
 import { KVRoute } from "../../../route/kv_route";
 import { BluetoothDeviceManager } from "../laser_meter/bluetooth_device_manager";
 import { BluetoothPermissionManager } from "../laser_meter/bluetooth_permission_manager";
-
-export const SettingKey = {
-  smartDimensioning: 0,
-  recognitionRealtimeDimension: 1,
-  snappingEnabled: 2,
-  snapToPoints: 3,
-  snapToMidPoints: 4,
-  snapToCenterPoints: 5,
-  snapToEdges: 6,
-  snapToGrid: 7,
-  snapToHV: 8,
-  showGrid: 11,
-  gridSpcing: 12,
-  magnifierVisible: 13,
-  rulerVisible: 14,
-} as const;
 
 type BoolField = Exclude<keyof typeof SettingKey, "gridSpcing">;
 

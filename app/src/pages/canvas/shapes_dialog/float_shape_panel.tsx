@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { EditingContext } from "../../../generated_codes";
 import { Global } from "../../../global";
 import {
   getAdaptDialogSize,
@@ -12,7 +13,7 @@ import {
 import { elevationShadow, KV_CARD_COLOR, KV_CARD_RADIUS } from "../../../widgets/kv_card";
 import { cssColor } from "../../../styles/colors";
 import { MeasurableWidget, WidgetSizeModel } from "../widget/measurable_widget";
-import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import { canvasPageState } from "../vm/canvas_page_state";
 import { canvasToolState, ToolsUIConfig } from "../vm/canvas_tool_view_model";
 import { AllShapesPage } from "./all_shapes_page";
 import { OpeningsPage } from "./openings_page";

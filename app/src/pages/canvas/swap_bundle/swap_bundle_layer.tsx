@@ -3,14 +3,13 @@
 
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { ContextualAction } from "../../../generated_codes";
 import { performContextualAction } from "../fwapi/canvas_contextual_fw_api";
 import { AvailableAreaCalculator } from "./available_area_calculator";
 import { showSwapBundlePopover } from "./swap_bundle_popover";
 import { SwapBundleViewModel } from "./view_model/swap_bundle_view_model";
 import { MultipleItemsWidget } from "./widgets/multiple_items_widgets";
 import { ProductInfoWidget } from "./widgets/product_info_widgets";
-
-const ATTRIBUTES_ACTION = 8;
 
 /** The card's bounds in the layer: 20 in from the free strip's edges, 10 above the bottom. */
 export function cardBounds(
@@ -58,7 +57,7 @@ export const SwapBundleLayer = observer(function SwapBundleLayer() {
           onTap={(anchor) => void showSwapBundlePopover(anchor, vm)}
         />
       ) : (
-        <MultipleItemsWidget onTap={() => performContextualAction(ATTRIBUTES_ACTION)} />
+        <MultipleItemsWidget onTap={() => performContextualAction(ContextualAction.attributes)} />
       )}
     </div>
   );

@@ -4,13 +4,6 @@ import { observable, runInAction } from "mobx";
 import type { AppBarModel } from "../../../model/app_bar_model";
 import type { Size, ViewContext } from "../../../utils/adaptation_utils";
 
-export const EditingContext = {
-  drawing: 0,
-  photoMarkup: 1,
-  helpOnly: 6,
-  tutorial: 7,
-} as const;
-
 class CanvasPageState {
   readonly editingContextBox = observable.box(0);
   readonly activeToolPaletteBox = observable.box(0);

@@ -3,6 +3,7 @@
 
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
 import { currentPlatform } from "@korvath/platform";
+import { EditingContext } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { AppBarModel } from "../../../model/app_bar_model";
 import { KVItemGroupModel } from "../../../model/kv_item_model";
@@ -32,7 +33,7 @@ import {
 } from "../fwapi/canvas_fw_api";
 import { clearFwSubscriptions } from "../fwapi/canvas_fw_events_reg_once";
 import { invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
-import { canvasPageState, EditingContext, setEditingContext, setPanels } from "./canvas_page_state";
+import { canvasPageState, setEditingContext, setPanels } from "./canvas_page_state";
 import {
   buildCanvasToolBar,
   canvasToolState,
@@ -42,7 +43,7 @@ import {
   subscribeCanvasToolEvents,
 } from "./canvas_tool_view_model";
 
-export { canvasPageState, EditingContext } from "./canvas_page_state";
+export { canvasPageState } from "./canvas_page_state";
 
 let busSubscriptions: EventSubscription[] = [];
 let contextWatcher: IReactionDisposer | undefined;

@@ -1,6 +1,7 @@
 // The contextual button bar's state: the engine's actions for the selection and the selection's size.
 
 import { observable, runInAction } from "mobx";
+import { EditingContext } from "../../../generated_codes";
 import { Global } from "../../../global";
 import type { EventSubscription } from "../../../event/event_bus";
 import { ActiveToolChangeEvent, RulerStateChangeEvent, SelectObjectEvent } from "../canvas_events";
@@ -11,7 +12,7 @@ import {
   subscribeContextualActionsChanged,
 } from "../fwapi/canvas_contextual_fw_api";
 import { AnimationController, Curves } from "../widget/animation_controller";
-import { canvasPageState, EditingContext } from "./canvas_page_state";
+import { canvasPageState } from "./canvas_page_state";
 
 class ContextualBarState {
   readonly selectedObjectsCountBox = observable.box(0);

@@ -4,6 +4,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { ContextualAction } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { KVColor } from "../../../model/kv_color";
@@ -29,29 +30,30 @@ import {
 } from "../vm/contextual_button_bar_view_model";
 import { MeasurableWidget, WidgetSizeModel } from "./measurable_widget";
 
-export const ContextualAction = {
-  style: 0,
-  delete: 1,
-  calibrate: 2,
-  createShape: 3,
-  addDimensions: 4,
-  moveToLayer: 5,
-  sendToBack: 6,
-  bringToFront: 7,
-  attributes: 8,
-  more: -1,
-} as const;
+/** The bar's own "More" button, not an engine action: it groups the actions of `MORE_GROUP`. */
+export const MORE_ACTION = -1;
+const MORE_GROUP: readonly number[] = [
+  ContextualAction.moveToLayer,
+  ContextualAction.sendToBack,
+  ContextualAction.bringToFront,
+];
 
 const ACTIONS: Readonly<Record<number, { title: string; icon: string }>> = {
-  0: { title: "Color & Style", icon: "kv_icon/object_style_various" },
-  1: { title: "Delete", icon: "fluent/ic_fluent_delete_20_regular" },
-  2: { title: "Calibrate", icon: "kv_icon/calibrate_pending" },
-  3: { title: "Create Shape", icon: "kv_icon/create_shape" },
-  4: { title: "Add Dimensions", icon: "kv_icon/add_dimensions" },
-  5: { title: "Move to Layer ...", icon: "fluent/ic_fluent_layer_20_regular" },
-  6: { title: "Send to Back", icon: "fluent/ic_fluent_arrow_sort_down_20_regular" },
-  7: { title: "Bring to Front", icon: "fluent/ic_fluent_arrow_sort_up_20_regular" },
-  8: { title: "Attributes", icon: "kv_icon/kv_products" },
+  [ContextualAction.style]: { title: "Color & Style", icon: "kv_icon/object_style_various" },
+  [ContextualAction.delete]: { title: "Delete", icon: "fluent/ic_fluent_delete_20_regular" },
+  [ContextualAction.calibrate]: { title: "Calibrate", icon: "kv_icon/calibrate_pending" },
+  [ContextualAction.createShape]: { title: "Create Shape", icon: "kv_icon/create_shape" },
+  [ContextualAction.addDimensions]: { title: "Add Dimensions", icon: "kv_icon/add_dimensions" },
+  [ContextualAction.moveToLayer]: { title: "Move to Layer ...", icon: "fluent/ic_fluent_layer_20_regular" },
+  [ContextualAction.sendToBack]: {
+    title: "Send to Back",
+    icon: "fluent/ic_fluent_arrow_sort_down_20_regular",
+  },
+  [ContextualAction.bringToFront]: {
+    title: "Bring to Front",
+    icon: "fluent/ic_fluent_arrow_sort_up_20_regular",
+  },
+  [ContextualAction.attributes]: { title: "Attributes", icon: "kv_icon/kv_products" },
 };
 const MORE = { title: "More", icon: "fluent/ic_fluent_more_horizontal_20_regular" };
 
@@ -111,9 +113,8 @@ const PLAIN_FILL = "rgba(247,247,247,0.8)";
 
 /** The ids in the order the selection column shows them: "More" first when it groups 5, 6 or 7. */
 export function selectedButtonOrder(ids: readonly number[]): number[] {
-  const grouped = [5, 6, 7];
-  const hasMore = ids.some((id) => grouped.includes(id));
-  return [...(hasMore ? [ContextualAction.more] : []), ...ids.filter((id) => !grouped.includes(id))];
+  const hasMore = ids.some((id) => MORE_GROUP.includes(id));
+  return [...(hasMore ? [MORE_ACTION] : []), ...ids.filter((id) => !MORE_GROUP.includes(id))];
 }
 
 /** The engine's ids as the bar shows them; Attributes never on a phone. */
@@ -234,7 +235,11 @@ export function moreMenu(): KVMenuModel {
       icon: actionInfo(id).icon,
       onTap: () => performContextualAction(id),
     });
-  return new KVMenuModel([new KVItemGroupModel([item(5)]), new KVItemGroupModel([item(7), item(6)])]);
+  const { moveToLayer, bringToFront, sendToBack } = ContextualAction;
+  return new KVMenuModel([
+    new KVItemGroupModel([item(moveToLayer)]),
+    new KVItemGroupModel([item(bringToFront), item(sendToBack)]),
+  ]);
 }
 
 function MoreButton() {
@@ -247,7 +252,7 @@ function MoreButton() {
       { barrierDismissible: true, name: "/menu" },
     );
   };
-  return <ContextualButton id={ContextualAction.more} onTap={open} white />;
+  return <ContextualButton id={MORE_ACTION} onTap={open} white />;
 }
 
 const SelectedButtonBar = observer(function SelectedButtonBar({ ids }: { ids: number[] }) {
@@ -267,7 +272,7 @@ const SelectedButtonBar = observer(function SelectedButtonBar({ ids }: { ids: nu
     >
       {selectedButtonOrder(ids).map((id) => (
         <div key={id} style={{ marginBottom: 8 }}>
-          {id === ContextualAction.more ? (
+          {id === MORE_ACTION ? (
             <MoreButton />
           ) : id === ContextualAction.style ? (
             <StyleButton />

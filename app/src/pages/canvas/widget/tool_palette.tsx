@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { EditingContext } from "../../../generated_codes";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { Global } from "../../../global";
 import { OnboardingSharedData } from "../../../model/onboarding_shared_data";
@@ -18,7 +19,7 @@ import { canvasPageHooks, canvasLayerSlots } from "../canvas_hooks";
 import { invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
 import { toolkeys } from "../global_keys";
 import type { KVToolModel } from "../model/tool_model";
-import { canvasPageState, EditingContext } from "../vm/canvas_page_state";
+import { canvasPageState } from "../vm/canvas_page_state";
 import {
   buildCanvasToolBar,
   canvasToolState,

@@ -1,12 +1,11 @@
 // A project's collaborator, or a user or group of the company, and the vocabulary of project roles.
 
 import type { KV_Collaborator } from "../../../generated_bindings";
+import { ProjectRole } from "../../../generated_codes";
 import { cachedCurrentUserId } from "../../../ffi/global_data_fwapi";
 import { readEngineString } from "../../../ffi/ffi_utils";
 import { tr } from "../../../i18n/translations";
 import type { CompanyUser } from "../../../model/company_user";
-
-export const ProjectRole = { admin: 0, coWorker: 1, viewer: 2 } as const;
 
 /** The role menu's value for "Remove"; it never reaches the engine. */
 export const REMOVE_COLLABORATOR_VALUE = -1;
@@ -43,23 +42,23 @@ let roleDescriptions: ReadonlyMap<number, string> | undefined;
 
 export function getRoleTitle(role: number): string {
   roleTitles ??= new Map([
-    [0, tr("Admin")],
-    [1, tr("Co-worker")],
-    [2, tr("Viewer")],
+    [ProjectRole.admin, tr("Admin")],
+    [ProjectRole.coWorker, tr("Co-worker")],
+    [ProjectRole.viewer, tr("Viewer")],
   ]);
   return roleTitles.get(role) ?? "";
 }
 
 export function getRoleDescription(role: number): string {
   roleDescriptions ??= new Map([
-    [0, tr("Admin role has full access to the project.")],
+    [ProjectRole.admin, tr("Admin role has full access to the project.")],
     [
-      1,
+      ProjectRole.coWorker,
       tr(
         "Co-worker role can create, edit and delete drawings.\nThis role cannot delete project or manage collaborators.",
       ),
     ],
-    [2, tr("Viewer role can only view drawings.")],
+    [ProjectRole.viewer, tr("Viewer role can only view drawings.")],
   ]);
   return roleDescriptions.get(role) ?? "";
 }

@@ -5,6 +5,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { queryCompanyUsers, queryCurrentUserId } from "../../../ffi/global_data_fwapi";
 import { fw_isFetchingCollaborators, getCachedCollaborators } from "../../../ffi/project_fw_api";
+import { ProjectRole } from "../../../generated_codes";
 import type { EventSubscription } from "../../../event/event_bus";
 import {
   followRefreshState,
@@ -116,15 +117,15 @@ export function editCollaborator(collaborator: KVCollaboratorModel, value: numbe
 
 export function getConfirmMessageForNewRole(role: number): string {
   switch (role) {
-    case 0:
+    case ProjectRole.admin:
       return tr(
         "The selected user will be changed to the Admin role. The Admin has full access to the project.",
       );
-    case 1:
+    case ProjectRole.coWorker:
       return tr(
         "The selected user will be changed to the Co-worker role. \nThe Co-worker role can create, edit and delete drawings, but CANNOT delete project or manage collaborators",
       );
-    case 2:
+    case ProjectRole.viewer:
       return tr(
         "The selected user will be changed to the Viewer role. The Viewer role can only view drawings.",
       );

@@ -1,13 +1,14 @@
 // The tile at the top of the tool palette that opens the products panel; dimmed and idle in the tutorial.
 
 import { observer } from "mobx-react-lite";
+import { EditingContext } from "../../../../generated_codes";
 import { tr } from "../../../../i18n/translations";
 import { cssColor } from "../../../../styles/colors";
 import { ToolsUIConfig } from "../../../../styles/tools_ui_config";
 import { Blur } from "../../../../widgets/blur_widget";
 import { KVIcon } from "../../../../widgets/kv_icon";
 import { openProductsPanel } from "../../fwapi/canvas_products_fwapi";
-import { canvasPageState, EditingContext } from "../../vm/canvas_page_state";
+import { canvasPageState } from "../../vm/canvas_page_state";
 
 const TOOL_COLOR = 0xff424242;
 

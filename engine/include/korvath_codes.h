@@ -1,0 +1,164 @@
+/*
+ * korvath_codes: the code tables of the engine's C interface, included by korvath_app_fw.h.
+ *
+ * Each table is an enumeration whose members are spelled KV_<Table>_<Member> and carry their value
+ * written out. `npm run bindgen` writes every table as a TypeScript constant for both sides of the
+ * boundary: the table's name without "KV_", each member's name in lower camel case (KV_LoginResult_
+ * WrongCredentials becomes LoginResult.wrongCredentials). A function or record field that takes one of
+ * these codes still takes a plain int32_t.
+ */
+#ifndef KORVATH_CODES_H
+#define KORVATH_CODES_H
+
+/* == Canvas == */
+
+/* The canvas's editing context (KV_CanvasScene_GetCurrentEditingContext). */
+typedef enum KV_EditingContext {
+    KV_EditingContext_Drawing = 0,     /* editing the drawing */
+    KV_EditingContext_PhotoMarkup = 1, /* marking up a location photo */
+    KV_EditingContext_HelpOnly = 6,    /* only the help command in the app bar */
+    KV_EditingContext_Tutorial = 7,    /* the guided tutorial */
+} KV_EditingContext;
+
+/* The contextual bar's actions for the selection (KV_CanvasScene_GetContextualActionsList,
+   KV_CanvasScene_PerformContextualAction). */
+typedef enum KV_ContextualAction {
+    KV_ContextualAction_Style = 0,
+    KV_ContextualAction_Delete = 1,
+    KV_ContextualAction_Calibrate = 2,
+    KV_ContextualAction_CreateShape = 3,
+    KV_ContextualAction_AddDimensions = 4,
+    KV_ContextualAction_MoveToLayer = 5,
+    KV_ContextualAction_SendToBack = 6,
+    KV_ContextualAction_BringToFront = 7,
+    KV_ContextualAction_Attributes = 8,
+} KV_ContextualAction;
+
+/* Bits of KV_AddDimensionsSettings.object_types: the kinds of objects that get dimensions. */
+typedef enum KV_DimensionTypes {
+    KV_DimensionTypes_Line = 1,
+    KV_DimensionTypes_Wall = 2,
+    KV_DimensionTypes_Opening = 4, /* a door or a window */
+    KV_DimensionTypes_Shape = 8,
+    KV_DimensionTypes_Rectangle = 16,
+    KV_DimensionTypes_AreaRectangle = 32,
+} KV_DimensionTypes;
+
+/* Bits of KV_AddDimensionsSettings.wall_sides: the sides of a wall that get dimensions. */
+typedef enum KV_WallSides {
+    KV_WallSides_Shorter = 1,
+    KV_WallSides_Longer = 2,
+    KV_WallSides_Centre = 4, /* the centre line */
+} KV_WallSides;
+
+/* == Settings == */
+
+/* Keys of KV_Settings_GetValueBool and KV_Settings_SetValueBool; GridSpcing is the one real-valued key
+   (KV_Settings_GetValueDouble, KV_Settings_SetValueDouble). */
+typedef enum KV_SettingKey {
+    KV_SettingKey_SmartDimensioning = 0,
+    KV_SettingKey_RecognitionRealtimeDimension = 1,
+    KV_SettingKey_SnappingEnabled = 2,
+    KV_SettingKey_SnapToPoints = 3,
+    KV_SettingKey_SnapToMidPoints = 4,
+    KV_SettingKey_SnapToCenterPoints = 5,
+    KV_SettingKey_SnapToEdges = 6,
+    KV_SettingKey_SnapToGrid = 7,
+    KV_SettingKey_SnapToHV = 8, /* snap horizontally and vertically */
+    KV_SettingKey_ShowGrid = 11,
+    KV_SettingKey_GridSpcing = 12, /* in Points */
+    KV_SettingKey_MagnifierVisible = 13,
+    KV_SettingKey_RulerVisible = 14,
+} KV_SettingKey;
+
+/* KV_PageSettings.orientation. */
+typedef enum KV_PaperOrientation {
+    KV_PaperOrientation_Portrait = 0,
+    KV_PaperOrientation_Landscape = 1,
+} KV_PaperOrientation;
+
+/* KV_PdfExportingSettings.scale_mode. */
+typedef enum KV_ScaleMode {
+    KV_ScaleMode_FixedScale = 0, /* the scale row named in scale_name, with its factor */
+    KV_ScaleMode_FitToPaper = 2,
+} KV_ScaleMode;
+
+/* export_area of KV_PdfExportingSettings and KV_PngExportingSettings. */
+typedef enum KV_ExportArea {
+    KV_ExportArea_WholeDrawing = 0,
+    KV_ExportArea_OnScreen = 1, /* the area the canvas shows */
+} KV_ExportArea;
+
+/* KV_PdfExportingSettings.location_marker_size. */
+typedef enum KV_LocationMarkerSize {
+    KV_LocationMarkerSize_Automatic = 0,
+    KV_LocationMarkerSize_Small = 1,
+    KV_LocationMarkerSize_Medium = 2,
+    KV_LocationMarkerSize_Large = 3,
+} KV_LocationMarkerSize;
+
+/* grid of KV_PdfExportingSettings and KV_PngExportingSettings. */
+typedef enum KV_GridType {
+    KV_GridType_None = 0,
+    KV_GridType_Light = 1,
+    KV_GridType_Dark = 2,
+} KV_GridType;
+
+/* == Projects and drawings == */
+
+/* Sort orders of the projects and drawings lists (KV_ProjectsScene_GetSort, KV_DrawingsScene_SetSort). */
+typedef enum KV_SortMethod {
+    KV_SortMethod_NameAscending = 0,
+    KV_SortMethod_NameDescending = 1,
+    KV_SortMethod_CreateTimeAscending = 2,
+    KV_SortMethod_CreateTimeDescending = 3,
+    KV_SortMethod_UpdateTimeAscending = 4,
+    KV_SortMethod_UpdateTimeDescending = 5,
+} KV_SortMethod;
+
+/* A collaborator's role in a project (KV_Collaborator.role, KV_ProjectsScene_GetSupportedRoles). */
+typedef enum KV_ProjectRole {
+    KV_ProjectRole_Admin = 0,
+    KV_ProjectRole_CoWorker = 1,
+    KV_ProjectRole_Viewer = 2,
+} KV_ProjectRole;
+
+/* == Launch == */
+
+/* KV_LaunchScene_LogIn. */
+typedef enum KV_LoginResult {
+    KV_LoginResult_Success = 0,
+    KV_LoginResult_Network = 1,          /* no network */
+    KV_LoginResult_Unavailable = 2,      /* the server is not available */
+    KV_LoginResult_WrongCredentials = 3, /* wrong e-mail address or password */
+    KV_LoginResult_NotActivated = 4,     /* the account is not activated yet */
+    KV_LoginResult_UserSiteOnly = 5,     /* the account may use only the company's user web site */
+    KV_LoginResult_OtherDevice = 6,      /* signed in on another device */
+    KV_LoginResult_Google = 7,    /* the account was created through Google */
+    KV_LoginResult_Unexpected = 8,
+    KV_LoginResult_TooManyAttempts = 10, /* the service refuses further attempts for a while */
+} KV_LoginResult;
+
+/* KV_LaunchScene_GoogleSignIn. */
+typedef enum KV_GoogleSignInResult {
+    KV_GoogleSignInResult_LoggedIn = 0, /* signed in to an existing account */
+    KV_GoogleSignInResult_Created = 1,  /* a new account was created */
+    KV_GoogleSignInResult_Network = 2,
+    KV_GoogleSignInResult_Unavailable = 3,
+    KV_GoogleSignInResult_PasswordAccount = 4, /* the account was created with e-mail and password */
+    KV_GoogleSignInResult_Unexpected = 5,
+} KV_GoogleSignInResult;
+
+/* KV_LaunchScene_SignUp. */
+typedef enum KV_SignUpResult {
+    KV_SignUpResult_Success = 0, /* the account was created and is signed in */
+    KV_SignUpResult_Network = 1,
+    KV_SignUpResult_Unavailable = 2,
+    KV_SignUpResult_EmailTaken = 3,
+    KV_SignUpResult_Google = 4, /* the address belongs to an account created through Google */
+    KV_SignUpResult_Rejected = 5,      /* the service refused the form */
+    KV_SignUpResult_Unexpected = 6,
+    KV_SignUpResult_TooManyAttempts = 10, /* the service refuses further attempts for a while */
+} KV_SignUpResult;
+
+#endif /* KORVATH_CODES_H */
