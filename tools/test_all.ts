@@ -67,6 +67,7 @@ function suite(title: string, args: string[]): void {
 check("generated bindings are current", "npx", ["tsx", "tools/bindgen/main.ts", "--check"]);
 check("type check", "npx", ["tsc", "-p", "tsconfig.json"]);
 check("lint", "npx", ["eslint", "--max-warnings=0", "."]);
+check("no import cycles", "npx", ["tsx", "tools/imports/check_cycles.ts"]);
 check("format", "npx", ["prettier", "--check", "--log-level=warn", "."]);
 suite("unit", []);
 check("production build", "npx", ["vite", "build", "app", "--logLevel", "warn"]);

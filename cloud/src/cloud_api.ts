@@ -20,10 +20,10 @@ import { join } from "node:path";
 import { HttpError } from "./http_error";
 import { SECURITY_HEADERS } from "./security_headers";
 import { resetPasswordPage } from "./reset_page";
-import { CLOUD_ROUTE_MODULES, type CloudRouteModule, type CloudServerState } from "./cloud_routes";
+import { SERVERS, type CloudRouteModule, type CloudServerState, type ServerName } from "./cloud_route_module";
+import { CLOUD_ROUTE_MODULES } from "./cloud_routes";
 
-export const SERVERS = ["production", "test"] as const;
-export type ServerName = (typeof SERVERS)[number];
+export { SERVERS, type ServerName } from "./cloud_route_module";
 
 export type Fault = "network" | "unavailable" | undefined;
 

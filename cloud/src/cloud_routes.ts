@@ -1,70 +1,7 @@
-// The service's request families beyond accounts (projects, drawings, ...). Each family keeps its own
-// tables in the server's database and answers the paths it knows; the first answer wins.
+// The service's request families beyond accounts (projects, drawings, signed documents, products, diagnostics). Each
+// family keeps its own tables in the server's database and answers the paths it knows; the first answer wins.
 
-import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Accounts } from "./accounts";
-import type { ServerName } from "./cloud_api";
-import type { Mailer } from "./mail";
-import type { AccountRow, CloudStore } from "./store/cloud_store";
-import type { Migration } from "./store/migrations";
-import type { Sql } from "./store/sql";
-import type { Throttle } from "./throttle";
-
-export interface CloudServerState {
-  name: ServerName;
-  store: CloudStore;
-  db: Sql;
-  accounts: Accounts;
-  throttle: Throttle;
-  /** Every message the service sends goes through here. */
-  mailer: Mailer;
-  now: () => number;
-  modules: Map<string, CloudRouteHandler>;
-  /** The key with which support staff read what devices sent them; none: no support access. */
-  supportKey?: string;
-}
-
-export interface CloudRequest {
-  req: IncomingMessage;
-  method: string;
-  /** The path below /api/cloud/v1/<server>/ (or /__test/cloud/<server>/<module>/), decoded, split at "/". */
-  segments: string[];
-  /** Who sent the request, for counting attempts. */
-  client: string;
-  /** The account of the request's session; throws the 401 answer when there is no valid session. */
-  account(): Promise<AccountRow>;
-  readJson(maxBytes?: number): Promise<Record<string, unknown>>;
-}
-
-/** A request for one of the service's own web pages: /pages/v1/<server>/<segments...>. */
-export interface PageRequest {
-  req: IncomingMessage;
-  method: string;
-  segments: string[];
-  query: URLSearchParams;
-  /** Who sent the request, for counting attempts. */
-  client: string;
-}
-
-/** Undefined: not this family's request. */
-export type CloudAnswerOf = Promise<[number, unknown?] | undefined>;
-
-export interface CloudRouteHandler {
-  handle(request: CloudRequest): CloudAnswerOf;
-  /** Test servers only, under /__test/cloud/<server>/<module name>/... */
-  testHandle?(request: CloudRequest): CloudAnswerOf;
-  /** Answers one of the family's web pages in full; false when the page is not the family's. */
-  page?(request: PageRequest, res: ServerResponse): Promise<boolean>;
-  close?(): void;
-}
-
-export interface CloudRouteModule {
-  name: string;
-  /** The family's tables, made and changed step by step at start-up. */
-  migrations?: readonly Migration[];
-  open(server: CloudServerState): CloudRouteHandler;
-}
-
+import type { CloudRouteModule } from "./cloud_route_module";
 import { diagnosticsModule } from "./diagnostics/diagnostics_module";
 import { drawingsRouteModule } from "./drawings/drawings_module";
 import { productsModule } from "./products/products_module";

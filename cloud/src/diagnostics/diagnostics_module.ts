@@ -13,7 +13,12 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage } from "node:http";
 import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
-import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
+import type {
+  CloudRequest,
+  CloudRouteHandler,
+  CloudRouteModule,
+  CloudServerState,
+} from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { RawJson } from "../http_json";
 import type { AccountRow } from "../store/cloud_store";

@@ -16,7 +16,12 @@
 // Rights come from the drawing's project on every request: Viewers read only.
 
 import type { AccountRow } from "../store/cloud_store";
-import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
+import type {
+  CloudRequest,
+  CloudRouteHandler,
+  CloudRouteModule,
+  CloudServerState,
+} from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { jsonTooDeep, RawJson, tooDeep } from "../http_json";
 import { onProjectDeleted, onProjectsListed, projectRole } from "../projects/project_access";

@@ -9,7 +9,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { HttpError } from "../http_error";
 import { ISOLATION_HEADERS } from "../security_headers";
-import type { PageRequest } from "../cloud_routes";
+import type { PageRequest } from "../cloud_route_module";
 import { readForm } from "./page_forms";
 import { IMPORT_BYTES_LIMIT, importCsv, type ImportResult } from "./product_import";
 import {
@@ -26,8 +26,7 @@ import {
   UNIT_KINDS,
   type UnitCode,
 } from "./product_rules";
-import type { ProductsService } from "./products_module";
-import { PAGE_SESSION_LIFETIME_MS } from "./products_module";
+import { PAGE_SESSION_LIFETIME_MS, type ProductsService } from "./products_service";
 
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;
 

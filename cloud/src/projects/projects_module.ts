@@ -15,7 +15,12 @@
 // Rights are checked on every request: Admin everything, Co-worker edits, Viewer reads.
 
 import type { AccountRow } from "../store/cloud_store";
-import type { CloudRequest, CloudRouteHandler, CloudRouteModule, CloudServerState } from "../cloud_routes";
+import type {
+  CloudRequest,
+  CloudRouteHandler,
+  CloudRouteModule,
+  CloudServerState,
+} from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { PROFILE_TEXT_LIMIT, textLength } from "@korvath/engine/core/text_rules";
 import { checkedName } from "../checked_names";

@@ -1,7 +1,7 @@
 // The page stack of one navigator. Every change is synchronous: observers and listeners have run
 // when the call returns; views follow through `subscribe`.
 
-import { routePath, type Route, type RouteSettings } from "./route";
+import { routePath, type Route, type RouteHost, type RouteSettings } from "./route";
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
@@ -21,7 +21,7 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
 }
 
-export class NavigatorState {
+export class NavigatorState implements RouteHost {
   private stack: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
   private readonly options: NavigatorOptions;

@@ -2,7 +2,6 @@
 // leaves its navigator (popped with a result, or removed with none).
 
 import type { ReactElement, ReactNode } from "react";
-import type { NavigatorState } from "./navigator_state";
 
 export interface RouteSettings {
   /** The name it was pushed by, query parameters included. */
@@ -16,6 +15,12 @@ export type Transition = "default" | "fromRight" | "fromBottom" | "fade" | "none
 /** Answers true to let the pop happen; a page that refuses does its own back action here. */
 export type PopGuard = () => boolean;
 
+/** What a route knows of the navigator that holds it; the navigator's state is one. */
+export interface RouteHost {
+  readonly top: Route | undefined;
+  removeRoute(route: Route, result?: unknown): boolean;
+}
+
 let nextRouteKey = 1;
 
 export abstract class Route<T = unknown> {
@@ -24,7 +29,7 @@ export abstract class Route<T = unknown> {
   readonly key = nextRouteKey++;
   /** The result: what the pop passed, or undefined when the route was removed. */
   readonly popped: Promise<T | undefined>;
-  navigator: NavigatorState | undefined;
+  navigator: RouteHost | undefined;
   /** Set when the route came after its navigator's first routes, so it shows its transition. */
   animateIn = false;
   // Untyped inside, so a Route<T> stands wherever a Route is expected.
