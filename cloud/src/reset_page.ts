@@ -4,7 +4,7 @@
 import type { ServerResponse } from "node:http";
 import type { Accounts } from "./accounts";
 import { HttpError } from "./http_error";
-import type { PageRequest } from "./cloud_routes";
+import type { PageRequest } from "./cloud_route_module";
 import { readForm } from "./products/page_forms";
 import { escapeHtml, sameOrigin, sendPage } from "./products/product_pages";
 

@@ -13,7 +13,8 @@ import { imageBytes, lendImages } from "../src/core/images/drawing_images";
 import { sendPictures } from "../src/core/drawings/drawing_pictures";
 import { decodeImage, encodeImage, sniffImageType, type Raster } from "../src/core/images/raster";
 import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
-import { EditingContext, SubTool, Tool } from "../src/core/tools/tool_catalog";
+import { EditingContext } from "../src/abi/generated_codes";
+import { SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
 
 let ed: CanvasEditor;

@@ -12,10 +12,9 @@ import {
   signedArea,
   TEXT_LINE_SPACING,
   type Bounds,
-  type DrawingDocument,
   type Point,
   type Style,
-} from "./model";
+} from "./drawing_basics";
 
 type Base = { id: string; layerId: string; style: Style; z?: number };
 
@@ -83,7 +82,11 @@ export function angleArc(o: AngleLabel, steps = 24): Point[] {
  * The angle as the drawing writes angles (a bearing unit reads as degrees: an angle between two lines has no
  * direction), without trailing zeros: "90°", "22.5°".
  */
-export function angleText(doc: DrawingDocument, o: AngleLabel): string {
+/** `doc` is the drawing, or anything with its angle settings. */
+export function angleText(
+  doc: { settings: { angleUnit: number; anglePrecision: number } },
+  o: AngleLabel,
+): string {
   const unit = ANGLE_UNIT_CODES[doc.settings.angleUnit] ?? "Degrees";
   const shown = unit === "SurveyAngle" ? "Degrees" : unit;
   const deg = angleGeometry(o).degrees;

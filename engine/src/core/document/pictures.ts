@@ -2,7 +2,7 @@
 // places of the plan, each with the markup drawn over it. The pictures themselves are kept apart, by id
 // (core/images); the document holds where they lie and what was drawn on them.
 
-import type { DrawingObject, Point, Style } from "./model";
+import type { Point, Style } from "./drawing_basics";
 
 type Base = { id: string; layerId: string; style: Style; z?: number };
 
@@ -18,17 +18,18 @@ export type BackgroundImage = Base & {
 
 /**
  * One location photo: the picture, its two thumbnails (with the markup drawn in, when it has some) and the
- * markup itself, drawn in the photo's own pixels as the objects of a drawing.
+ * markup itself, drawn in the photo's own pixels as the objects of a drawing (`M`, given by the model so
+ * that this module needs not import it).
  */
-export type PhotoEntry = {
+export interface PhotoEntryOf<M> {
   id: string;
   imageId: string;
   width: number;
   height: number;
   smallId: string;
   largeId: string;
-  markup: DrawingObject[];
-};
+  markup: M[];
+}
 
 /** The grid's tiles are 160 logical pixels: its thumbnails are twice that, for sharp screens. */
 export const SMALL_THUMBNAIL = 320;
@@ -36,7 +37,11 @@ export const SMALL_THUMBNAIL = 320;
 export const LARGE_THUMBNAIL = 1024;
 
 /** Photos of the place `points[0]`, in the order they were added. */
-export type PhotoPin = Base & { kind: "photo"; points: Point[]; photos: PhotoEntry[] };
+export interface PhotoPinOf<M> extends Base {
+  kind: "photo";
+  points: Point[];
+  photos: PhotoEntryOf<M>[];
+}
 
 /** Kinds of objects a photo's markup may hold: what the markup's tools draw. */
 const MARKUP_KINDS: readonly string[] = [
@@ -106,7 +111,8 @@ export function pictureIds(objects: Record<string, { kind: string }>): string[] 
   for (const o of Object.values(objects)) {
     if (o.kind === "background") ids.add((o as BackgroundImage).imageId);
     if (o.kind === "photo")
-      for (const e of (o as PhotoPin).photos) for (const id of [e.imageId, e.smallId, e.largeId]) ids.add(id);
+      for (const e of (o as PhotoPinOf<unknown>).photos)
+        for (const id of [e.imageId, e.smallId, e.largeId]) ids.add(id);
   }
   return [...ids];
 }
