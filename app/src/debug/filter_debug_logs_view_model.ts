@@ -2,7 +2,7 @@
 // A check box only changes its value; saving hands them all over.
 
 import { makeAutoObservable } from "mobx";
-import { isDebugLoggingCategoryEnabled, setDebugLoggingCategoryEnabled } from "../ffi/app_fw_api";
+import { isDebugLoggingCategoryEnabled, setDebugLoggingCategoryEnabled } from "./fwapi";
 import { Global } from "../global";
 
 export class FilterDebugLogsViewModel {

@@ -86,3 +86,12 @@ export function uploadDebugData(): void {
 
 /** The code of an upload the engine could not start. */
 export const UPLOAD_NOT_STARTED = -1;
+
+/** Switches one of the engine's debug-logging categories ("General", "Network", "KVDXCoder"). */
+export function setDebugLoggingCategoryEnabled(category: string, enabled: boolean): void {
+  withArena((a) => getAppFwApi().KV_Debug_SetDebugLoggingCategoryEnabled(a.utf8(category), enabled));
+}
+
+export function isDebugLoggingCategoryEnabled(category: string): boolean {
+  return withArena((a) => getAppFwApi().KV_Debug_IsDebugLoggingCategoryEnabled(a.utf8(category)));
+}

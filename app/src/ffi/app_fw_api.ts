@@ -1,6 +1,6 @@
 // The engine binding object of this thread of execution.
 
-import { currentPlatform, DynamicLibrary, withArena } from "@korvath/platform";
+import { currentPlatform, DynamicLibrary } from "@korvath/platform";
 import { AppFwApi } from "../generated_bindings";
 
 let instance: AppFwApi | undefined;
@@ -26,13 +26,4 @@ export function getAppFwApi(): AppFwApi {
 /** Drops this thread's instance; tests use it to open the library again. */
 export function resetAppFwApiForTesting(): void {
   instance = undefined;
-}
-
-/** Switches one of the engine's debug-logging categories ("General", "Network", "KVDXCoder"). */
-export function setDebugLoggingCategoryEnabled(category: string, enabled: boolean): void {
-  withArena((a) => getAppFwApi().KV_Debug_SetDebugLoggingCategoryEnabled(a.utf8(category), enabled));
-}
-
-export function isDebugLoggingCategoryEnabled(category: string): boolean {
-  return withArena((a) => getAppFwApi().KV_Debug_IsDebugLoggingCategoryEnabled(a.utf8(category)));
 }

@@ -9,10 +9,14 @@ import { replaceDeviceStore } from "../../../engine/src/store/device_store";
 import { decimalText, parseDecimal } from "../../src/debug/debug_settings_page";
 import { showDebugToolsDialog } from "../../src/debug/debug_tools_dialog";
 import { parseTestingGroup } from "../../src/debug/ab_testing_group_page";
-import { isUploadingDebugData, uploadDebugData } from "../../src/debug/fwapi";
+import {
+  isDebugLoggingCategoryEnabled,
+  isUploadingDebugData,
+  setDebugLoggingCategoryEnabled,
+  uploadDebugData,
+} from "../../src/debug/fwapi";
 import { showUploadDebugDataDialog, uploadStatusText } from "../../src/debug/upload_debug_data_dialog";
 import { UploadDebugDataCompleteEvent } from "../../src/event/upload_debug_data_complete_event";
-import { isDebugLoggingCategoryEnabled, setDebugLoggingCategoryEnabled } from "../../src/ffi/app_fw_api";
 import { Global } from "../../src/global";
 import { ABTestingGroupManager } from "../../src/in_app_review/ab_testing_group_manager";
 import { getInt, saveInt } from "../../src/utils/storage_utils";

@@ -30,17 +30,24 @@ function def(name: string, kind: DebugSettingKind): DebugSettingDef {
   return d;
 }
 
-import type { EngineStore } from "../store/engine_store";
+/** The part of the device store the settings are kept in; the store itself writes to the log. */
+export interface DebugSettingsStore {
+  get(key: string): unknown;
+  put(
+    key: string,
+    value: { values: Record<string, boolean | number>; categories: Record<string, boolean> },
+  ): void;
+}
 
 const STORE_KEY = "debug.state";
-let store: EngineStore | undefined;
+let store: DebugSettingsStore | undefined;
 
 function save(): void {
   store?.put(STORE_KEY, { values: Object.fromEntries(values), categories: Object.fromEntries(categories) });
 }
 
 /** Takes the stored settings, keeping the defaults for any that are missing or of the wrong type. */
-export function loadDebugState(from: EngineStore): void {
+export function loadDebugState(from: DebugSettingsStore): void {
   store = from;
   const saved = from.get(STORE_KEY) as
     { values?: Record<string, unknown>; categories?: Record<string, unknown> } | undefined;
