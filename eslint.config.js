@@ -44,6 +44,13 @@ const SCENE_LAYER = [
     "A scene is its export table and marshalling: it imports only abi, core, render and store.",
   ),
 ];
+// A canvas tool state sees the editor only through its context, and no other state.
+const TOOL_STATE_LAYER = [
+  rule(
+    "^\\./|(^|/)canvas_editor$",
+    "A tool state imports the editor context and the document model, never the editor or another state.",
+  ),
+];
 const PLATFORM_LAYER = [
   rule(
     "^@korvath/|(^|/)(app|engine|cloud|plugins)/",
@@ -85,6 +92,10 @@ export default tseslint.config(
   {
     files: ["engine/src/scenes/**/*.ts"],
     rules: { "no-restricted-imports": restrict([...ENGINE_LAYER, ...SCENE_LAYER]) },
+  },
+  {
+    files: ["engine/src/core/tools/states/**/*.ts"],
+    rules: { "no-restricted-imports": restrict([...ENGINE_LAYER, ...TOOL_STATE_LAYER]) },
   },
   { files: ["platform/src/**/*.{ts,tsx}"], rules: { "no-restricted-imports": restrict(PLATFORM_LAYER) } },
   { files: ["cloud/src/**/*.ts"], rules: { "no-restricted-imports": restrict(CLOUD_LAYER) } },

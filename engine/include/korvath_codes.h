@@ -10,7 +10,63 @@
 #ifndef KORVATH_CODES_H
 #define KORVATH_CODES_H
 
+/* == Session == */
+
+/* The engine's scenes (KV_GetCurrentScene, KV_OnSceneChanged); the app shows each on its own route. */
+typedef enum KV_Scene {
+    KV_Scene_Launch = 0,
+    KV_Scene_Projects = 1,
+    KV_Scene_Drawings = 2,
+    KV_Scene_Canvas = 3,
+    KV_Scene_TakeoffSummary = 5,
+} KV_Scene;
+
+/* How KV_OnSceneChanged moves to the scene. */
+typedef enum KV_SceneAction {
+    KV_SceneAction_Push = 0,
+    KV_SceneAction_Back = 1,
+    KV_SceneAction_Replace = 2,    /* replaces the current route */
+    KV_SceneAction_ReplaceAll = 3, /* replaces every route and drops the dialogs' navigators */
+} KV_SceneAction;
+
 /* == Canvas == */
+
+/* KV_PointerEvent.event_code: the gesture the canvas receives. Codes 12 and 13 are not used. */
+typedef enum KV_PointerCode {
+    KV_PointerCode_Down = 0,
+    KV_PointerCode_Move = 1,
+    KV_PointerCode_Up = 2,
+    KV_PointerCode_Cancel = 3,
+    KV_PointerCode_Tap = 4,
+    KV_PointerCode_Scroll = 5,
+    KV_PointerCode_PanStart = 6,
+    KV_PointerCode_PanMove = 7,
+    KV_PointerCode_PanEnd = 8,
+    KV_PointerCode_LongPressStart = 9,
+    KV_PointerCode_LongPressMove = 10,
+    KV_PointerCode_LongPressEnd = 11,
+    KV_PointerCode_PinchStart = 14,
+    KV_PointerCode_PinchMove = 15,
+    KV_PointerCode_PinchEnd = 16,
+    KV_PointerCode_Hover = 17,
+} KV_PointerCode;
+
+/* KV_PointerEvent.device_kind. */
+typedef enum KV_DeviceKind {
+    KV_DeviceKind_Mouse = 0,
+    KV_DeviceKind_Touch = 1,
+    KV_DeviceKind_Trackpad = 2,
+    KV_DeviceKind_Stylus = 3,
+    KV_DeviceKind_Other = 4, /* an inverted stylus, an unknown or an absent kind */
+} KV_DeviceKind;
+
+/* KV_PointerEvent.button: exactly one of the three main buttons, else Other (none or several). */
+typedef enum KV_PointerButton {
+    KV_PointerButton_Primary = 0,
+    KV_PointerButton_Secondary = 1,
+    KV_PointerButton_Middle = 2,
+    KV_PointerButton_Other = 3,
+} KV_PointerButton;
 
 /* The canvas's editing context (KV_CanvasScene_GetCurrentEditingContext). */
 typedef enum KV_EditingContext {
@@ -160,5 +216,13 @@ typedef enum KV_SignUpResult {
     KV_SignUpResult_Unexpected = 6,
     KV_SignUpResult_TooManyAttempts = 10, /* the service refuses further attempts for a while */
 } KV_SignUpResult;
+
+/* == Debug == */
+
+/* KV_DebugSetting.kind: which pair of KV_Debug_Settings_ functions reads and writes the setting. */
+typedef enum KV_DebugSettingKind {
+    KV_DebugSettingKind_Bool = 0,
+    KV_DebugSettingKind_Double = 1,
+} KV_DebugSettingKind;
 
 #endif /* KORVATH_CODES_H */

@@ -2,6 +2,7 @@
 // for a real. Values are read from the engine whenever a row is built.
 
 import { useState } from "react";
+import { DebugSettingKind } from "../generated_codes";
 import { SettingField, ToggleSetting } from "../pages/canvas/widget/setting_field_widgets";
 import { DialogScaffold } from "../widgets/dialog/dialog_scaffold";
 import { KVInputBox } from "../widgets/kv_input_box";
@@ -32,7 +33,7 @@ export function parseDecimal(text: string): number | undefined {
 
 function SettingRow({ setting }: { setting: DebugSetting }) {
   const id = `debug-setting-${setting.name.replace(/\W+/g, "-")}`;
-  if (setting.type === 0)
+  if (setting.type === DebugSettingKind.bool)
     return (
       <ToggleSetting
         id={id}
@@ -41,7 +42,7 @@ function SettingRow({ setting }: { setting: DebugSetting }) {
         onChanged={(v) => setDebugSettingBool(setting.name, v)}
       />
     );
-  if (setting.type === 1)
+  if (setting.type === DebugSettingKind.double)
     return (
       <SettingField
         id={id}

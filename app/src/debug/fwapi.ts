@@ -12,7 +12,7 @@ import { KV_DebugSetting } from "../generated_bindings";
 export interface DebugSetting {
   /** An empty text when the engine gives none. */
   name: string;
-  /** 0 a boolean setting, 1 a real-number setting. */
+  /** A `DebugSettingKind`: a boolean or a real-number setting. */
   type: number;
 }
 

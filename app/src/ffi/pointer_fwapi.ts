@@ -3,27 +3,28 @@
 import { newStruct } from "@korvath/platform";
 import { Global } from "../global";
 import { KV_PointerEvent } from "../generated_bindings";
+import { DeviceKind, PointerButton, PointerCode } from "../generated_codes";
 import { EventType, KVPointerEvent, PointerDeviceKind } from "../model/kv_pointer_event";
 import { DragEndEvent, ZoomEndEvent } from "../pages/canvas/canvas_events";
 import { getAppFwApi } from "./app_fw_api";
 
 const EVENT_CODES: Readonly<Record<EventType, number>> = {
-  [EventType.pointerDown]: 0,
-  [EventType.pointerMove]: 1,
-  [EventType.pointerUp]: 2,
-  [EventType.pointerCancel]: 3,
-  [EventType.pointerTap]: 4,
-  [EventType.mouseScroll]: 5,
-  [EventType.panStart]: 6,
-  [EventType.panMove]: 7,
-  [EventType.panEnd]: 8,
-  [EventType.longPressStart]: 9,
-  [EventType.longPressMove]: 10,
-  [EventType.longPressEnd]: 11,
-  [EventType.pinchStart]: 14,
-  [EventType.pinchMove]: 15,
-  [EventType.pinchEnd]: 16,
-  [EventType.pointerHover]: 17,
+  [EventType.pointerDown]: PointerCode.down,
+  [EventType.pointerMove]: PointerCode.move,
+  [EventType.pointerUp]: PointerCode.up,
+  [EventType.pointerCancel]: PointerCode.cancel,
+  [EventType.pointerTap]: PointerCode.tap,
+  [EventType.mouseScroll]: PointerCode.scroll,
+  [EventType.panStart]: PointerCode.panStart,
+  [EventType.panMove]: PointerCode.panMove,
+  [EventType.panEnd]: PointerCode.panEnd,
+  [EventType.longPressStart]: PointerCode.longPressStart,
+  [EventType.longPressMove]: PointerCode.longPressMove,
+  [EventType.longPressEnd]: PointerCode.longPressEnd,
+  [EventType.pinchStart]: PointerCode.pinchStart,
+  [EventType.pinchMove]: PointerCode.pinchMove,
+  [EventType.pinchEnd]: PointerCode.pinchEnd,
+  [EventType.pointerHover]: PointerCode.hover,
   [EventType.pointerPanZoomStart]: -1,
   [EventType.pointerPanZoomUpdate]: -1,
   [EventType.pointerPanZoomEnd]: -1,
@@ -37,15 +38,15 @@ export function _getKVEventType(event: KVPointerEvent): number {
 export function engineDeviceKind(kind: PointerDeviceKind | undefined): number {
   switch (kind) {
     case PointerDeviceKind.mouse:
-      return 0;
+      return DeviceKind.mouse;
     case PointerDeviceKind.touch:
-      return 1;
+      return DeviceKind.touch;
     case PointerDeviceKind.trackpad:
-      return 2;
+      return DeviceKind.trackpad;
     case PointerDeviceKind.stylus:
-      return 3;
+      return DeviceKind.stylus;
     default:
-      return 4;
+      return DeviceKind.other;
   }
 }
 
@@ -53,13 +54,13 @@ export function engineDeviceKind(kind: PointerDeviceKind | undefined): number {
 export function engineButton(buttons: number): number {
   switch (buttons) {
     case 1:
-      return 0;
+      return PointerButton.primary;
     case 2:
-      return 1;
+      return PointerButton.secondary;
     case 4:
-      return 2;
+      return PointerButton.middle;
     default:
-      return 3;
+      return PointerButton.other;
   }
 }
 

@@ -3,6 +3,7 @@
 // nested navigator of the dialog on top.
 
 import { navigatorKey, withQuery, type NavigatorState, type Route } from "@korvath/platform/navigation/index";
+import { Scene, SceneAction } from "../generated_codes";
 import { StackData } from "../model/stack_data";
 import { getCurrentScene, subscribeSceneChanged } from "./scene_fw_api";
 
@@ -12,19 +13,12 @@ const DEFAULT_SCENE_ROUTE = "/launch";
 
 /** The engine's scene ids and the routes that show them. */
 export const SCENE_ROUTES: ReadonlyMap<number, string> = new Map([
-  [0, "/launch"],
-  [1, "/projects"],
-  [2, "/drawings"],
-  [3, "/canvas"],
-  [5, "/canvas/takeoffSummary"],
+  [Scene.launch, "/launch"],
+  [Scene.projects, "/projects"],
+  [Scene.drawings, "/drawings"],
+  [Scene.canvas, "/canvas"],
+  [Scene.takeoffSummary, "/canvas/takeoffSummary"],
 ]);
-
-export enum SceneAction {
-  push = 0,
-  back = 1,
-  replace = 2,
-  reset = 3,
-}
 
 export interface PushOptions {
   arguments?: unknown;
@@ -117,7 +111,7 @@ function onSceneChanged(scene: number, action: number): void {
       if (route === undefined || route === currentRootRouteName()) return;
       void root.pushReplacementNamed(route);
       return;
-    case SceneAction.reset:
+    case SceneAction.replaceAll:
       if (route === undefined) return;
       void root.pushNamedAndRemoveUntil(route, () => false);
       navHistory = new StackData([ROOT_NAVIGATOR_ID]);

@@ -1,6 +1,6 @@
 // The engine's debug settings and logging categories.
 
-export type DebugSettingKind = 0 | 1;
+import { DebugSettingKind } from "../abi/generated_codes";
 
 export interface DebugSettingDef {
   kind: DebugSettingKind;
@@ -11,9 +11,9 @@ export interface DebugSettingDef {
 /** Read where they act: the canvas view outlines what each frame redraws, the canvas scene logs every
  * pointer event (category General), and drawn points snap within the distance, in screen pixels. */
 export const DEBUG_SETTINGS: readonly DebugSettingDef[] = [
-  { kind: 0, name: "Show Redraw Regions", initial: false },
-  { kind: 0, name: "Log Pointer Events", initial: false },
-  { kind: 1, name: "Snap Distance", initial: 12 },
+  { kind: DebugSettingKind.bool, name: "Show Redraw Regions", initial: false },
+  { kind: DebugSettingKind.bool, name: "Log Pointer Events", initial: false },
+  { kind: DebugSettingKind.double, name: "Snap Distance", initial: 12 },
 ];
 
 export const LOGGING_CATEGORIES = ["General", "Network", "KVDXCoder"] as const;
@@ -26,7 +26,9 @@ function def(name: string, kind: DebugSettingKind): DebugSettingDef {
   const d = DEBUG_SETTINGS.find((s) => s.name === name);
   if (!d) throw new Error(`no debug setting named "${name}"`);
   if (d.kind !== kind)
-    throw new Error(`debug setting "${name}" is not ${kind === 0 ? "a boolean" : "a real"} setting`);
+    throw new Error(
+      `debug setting "${name}" is not ${kind === DebugSettingKind.bool ? "a boolean" : "a real"} setting`,
+    );
   return d;
 }
 
@@ -63,20 +65,20 @@ export function loadDebugState(from: DebugSettingsStore): void {
 
 export const debugState = {
   getBool(name: string): boolean {
-    def(name, 0);
+    def(name, DebugSettingKind.bool);
     return values.get(name) as boolean;
   },
   setBool(name: string, v: boolean): void {
-    def(name, 0);
+    def(name, DebugSettingKind.bool);
     values.set(name, v);
     save();
   },
   getDouble(name: string): number {
-    def(name, 1);
+    def(name, DebugSettingKind.double);
     return values.get(name) as number;
   },
   setDouble(name: string, v: number): void {
-    def(name, 1);
+    def(name, DebugSettingKind.double);
     if (!Number.isFinite(v)) throw new RangeError(`debug setting "${name}" needs a finite number`);
     values.set(name, v);
     save();

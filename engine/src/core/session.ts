@@ -2,6 +2,7 @@
 // changes.
 // The store never holds a password: only the session token the service issued and the user's facts.
 
+import { Scene, SceneAction } from "../abi/generated_codes";
 import type { KV_OnSceneChanged_Callback } from "../abi/generated_exports";
 import { cloudRequest } from "../cloud/cloud_client";
 import { deviceStore } from "../store/device_store";
@@ -91,11 +92,11 @@ export function newSessionToken(): string {
 
 // ---- scenes
 
-export const Scene = { launch: 0, projects: 1, drawings: 2, canvas: 3, takeoffSummary: 5 } as const;
-export const SceneAction = { push: 0, back: 1, replace: 2, replaceAll: 3 } as const;
+export { Scene, SceneAction };
 
-const SCENES: readonly number[] = Object.values(Scene);
-const ACTIONS: readonly number[] = Object.values(SceneAction);
+// A numeric enumeration also maps its values back to names: keep the numbers.
+const SCENES: readonly unknown[] = Object.values(Scene).filter((v) => typeof v === "number");
+const ACTIONS: readonly unknown[] = Object.values(SceneAction).filter((v) => typeof v === "number");
 
 export function isScene(scene: number): boolean {
   return SCENES.includes(scene);

@@ -1,24 +1,9 @@
 // The pointer record the canvas receives, and which of its gestures belong to the camera.
 
-/** Engine event codes of the pointer record. */
-export const PointerCode = {
-  cancel: 3,
-  tap: 4,
-  scroll: 5,
-  panStart: 6,
-  panMove: 7,
-  panEnd: 8,
-  longPressStart: 9,
-  longPressMove: 10,
-  longPressEnd: 11,
-  pinchStart: 14,
-  pinchMove: 15,
-  pinchEnd: 16,
-  hover: 17,
-} as const;
+import { DeviceKind, PointerButton, PointerCode } from "../../abi/generated_codes";
 
-export const DeviceKind = { mouse: 0, touch: 1, trackpad: 2, stylus: 3, other: 4 } as const;
-export const PointerButton = { primary: 0, secondary: 1, middle: 2, other: 3 } as const;
+// The record's codes are the C interface's (korvath_codes.h).
+export { DeviceKind, PointerButton, PointerCode };
 
 export interface PointerInput {
   device: number;
