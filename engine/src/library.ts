@@ -38,6 +38,7 @@ import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
 import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { proposalExportExports } from "./scenes/proposal_export_scene";
+import { customPricingExports } from "./scenes/takeoff_custom_pricing";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
 import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
@@ -75,6 +76,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   signedDocExports,
   productsSceneExports,
   takeoffSummarySceneExports,
+  customPricingExports,
   takeoffFormsSceneExports,
   takeoffPaymentSceneExports,
   proposalExportExports,

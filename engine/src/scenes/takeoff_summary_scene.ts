@@ -33,7 +33,6 @@ import type { ModifierKind } from "../core/takeoff/price_adjustment";
 import * as takeoff from "../core/takeoff/takeoff";
 import { TakeoffTopic } from "../core/takeoff/takeoff";
 import type { AmountTexts, CategoryEntry, RowTexts } from "../core/takeoff/takeoff_view";
-import { customPricingExports } from "./takeoff_custom_pricing";
 
 const m = () => nativeMemory();
 const releaseOf = (record: string) => (p: Pointer) => releaseContents(record, p);
@@ -226,7 +225,6 @@ function updateModifier(kind: ModifierKind, p: Pointer): void {
 const tabState = (tabId: number) => takeoff.takeoffView().tabs[tabId];
 
 export const takeoffSummarySceneExports: Partial<KorvathAppFwExports> = {
-  ...customPricingExports,
   KV_DeleteTakeoffAmountDescriptorObject: releaseOf("KV_TakeoffAmountDescriptor"),
   KV_DeleteProductRowDescriptorObject: releaseOf("KV_ProductRowDescriptor"),
   KV_DeleteProductCategoriesListObject: releaseOf("KV_ProductCategoriesList"),
