@@ -8,7 +8,7 @@
 
 import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
-import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_routes";
+import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_access";
 import type { AccountRow } from "../store/cloud_store";
