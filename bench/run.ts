@@ -82,12 +82,14 @@ if (liveAfter !== liveBefore) {
   console.log(`LEAK: ${liveAfter - liveBefore} blocks still live after the run`);
   failed = true;
 }
-// The other benchmarks run each in a process of its own: the Chromium ones (the canvas, the projects list at
-// size), the DWG writer, which so finds no garbage of the other runs to collect, and the cloud service under load.
+// The other benchmarks run each in a process of its own: the Chromium ones (the renderer alone, the canvas
+// through the app, the projects list at size), the DWG writer, which so finds no garbage of the other runs to
+// collect, and the cloud service under load.
 {
   const { spawnSync } = await import("node:child_process");
   for (const script of [
     "./canvas.ts",
+    "./canvas_app.ts",
     "./projects_list.ts",
     "./products_panel.ts",
     "./takeoff_summary.ts",

@@ -1,0 +1,382 @@
+// The canvas as a user feels it, through the built app (test build) in headless Chromium with real pointer
+// events, on plans of 1,000, 5,000 and 20,000 objects: frames dropped over a 2 s drag, pan and wall drawing,
+// handler time per pointer move, the longest main-thread task after pointer-up (a move, a wall, an undo),
+// pointer-down to the first changed pixel, the redraw once a zoom rests, and opening the drawing from its
+// tile to its first picture. Each figure is the median of 3 runs, with their spread.
+// BENCH_APP=<folder> runs an existing test build (to set two builds side by side); BENCH_SIZES=1000,5000
+// picks the sizes.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { startServer } from "../cloud/src/server";
+import { launchChromium } from "../e2e/chromium";
+import { installCanvasProbe, type CanvasProbe } from "./canvas_app_probe";
+import { planLayout, planObjects, topWallCentre, type PlanLayout } from "./canvas_plan";
+import { median } from "./stats";
+
+const SIZES = (process.env.BENCH_SIZES ?? "1000,5000,20000").split(",").map(Number);
+const RUNS = 3;
+const GESTURE_MS = 2000;
+const FRAME_MS = 1000 / 60;
+const WIDTH = 1280;
+const HEIGHT = 800;
+
+interface Goals {
+  dropped: number;
+  handlerMs: number;
+  freezeMs: number;
+  firstPixelMs: number;
+  redrawMs: number;
+  openMs: number;
+}
+const goalsFor = (n: number): Goals => ({
+  dropped: 2,
+  handlerMs: 2,
+  freezeMs: n <= 5000 ? 16 : 30,
+  firstPixelMs: 2 * FRAME_MS,
+  redrawMs: 50,
+  openMs: 300,
+});
+
+type Hooks = {
+  seedSession(seed: object): Promise<void>;
+  seedProjects(n: number): string[];
+  seedDrawings(projectId: string, n: number): Promise<string[]>;
+  drawingDocument(id: string): { layers: { id: string }[] } & Record<string, unknown>;
+  editDrawingDocument(id: string, doc: unknown): Promise<void>;
+  drawingFacts(id: string): { name: string };
+  setCanvasCamera(c: { zoom: number; offsetX: number; offsetY: number }): void;
+  canvasDocumentSummary(): {
+    drawingId: string | null;
+    selected: number;
+    activeTool: number;
+    objects: Record<string, number>;
+  };
+};
+type BenchWindow = Window & { __korvathEngine: Hooks; __canvasProbe: CanvasProbe };
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const probe = <T>(page: Page, fn: (p: CanvasProbe) => T): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__canvasProbe)`) as Promise<T>;
+const hooks = <T, A>(page: Page, fn: (h: Hooks, a: A) => T, arg: A): Promise<T> =>
+  page.evaluate(`(${fn.toString()})(window.__korvathEngine, ${JSON.stringify(arg)})`) as Promise<T>;
+
+async function poll<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, ms = 30_000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what} (last ${JSON.stringify(v)})`);
+    await sleep(20);
+  }
+}
+
+const dropped = (gaps: number[]) =>
+  gaps.reduce((n, g) => n + (g > 17 ? Math.max(1, Math.round(g / FRAME_MS) - 1) : 0), 0);
+
+interface View {
+  box: { x: number; y: number; width: number; height: number };
+  zoom: number;
+  offsetX: number;
+  offsetY: number;
+}
+const screenOf = (v: View, p: { x: number; y: number }) => ({
+  x: v.box.x + v.offsetX + v.zoom * p.x,
+  y: v.box.y + v.offsetY + v.zoom * p.y,
+});
+
+/** The whole plan in view, with a margin, as a user who fits it would see it. */
+async function fitView(page: Page, layout: PlanLayout): Promise<View> {
+  const box = (await page.locator("[data-canvas-host]").boundingBox())!;
+  const zoom = Math.min((box.width - 80) / layout.width, (box.height - 80) / layout.height);
+  const v = {
+    box,
+    zoom,
+    offsetX: (box.width - zoom * layout.width) / 2,
+    offsetY: (box.height - zoom * layout.height) / 2,
+  };
+  await hooks(page, (h, c) => h.setCanvasCamera(c), { zoom, offsetX: v.offsetX, offsetY: v.offsetY });
+  await sleep(400);
+  return v;
+}
+
+/** Pointer moves from `from` by `dx`, `dy` over GESTURE_MS, one per frame, paced by the clock. */
+async function paceMoves(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const steps = Math.round(GESTURE_MS / FRAME_MS);
+  const t0 = Date.now();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+    const wait = t0 + i * FRAME_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+  }
+}
+
+/** The longest task from just before `act` to `settleMs` after it. */
+async function freezeOf(page: Page, act: () => Promise<void>, settleMs = 700): Promise<number> {
+  await probe(page, (p) => p.startTasks());
+  await act();
+  await sleep(settleMs);
+  return probe(page, (p) => p.stopTasks());
+}
+
+interface Gesture {
+  dropped: number;
+  handler: number[];
+  freeze: number;
+}
+
+async function gesture(
+  page: Page,
+  from: { x: number; y: number },
+  d: { x: number; y: number },
+  button: "left" | "middle",
+): Promise<Gesture> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down({ button });
+  await page.mouse.move(from.x + 4, from.y + 4);
+  await sleep(100);
+  await probe(page, (p) => p.startFrames());
+  await paceMoves(page, { x: from.x + 4, y: from.y + 4 }, d.x, d.y);
+  const gaps = await probe(page, (p) => p.stopFrames());
+  const handler = await probe(page, (p) => p.handlerTimes());
+  const freeze = await freezeOf(page, () => page.mouse.up({ button }));
+  return { dropped: dropped(gaps), handler, freeze };
+}
+
+const summary = (page: Page) => hooks(page, (h) => h.canvasDocumentSummary(), 0);
+
+async function toolOn(page: Page, tool: number, on: boolean) {
+  await page.locator(`[data-tool='${tool}']`).click();
+  await poll(
+    "the tool",
+    async () => (await summary(page)).activeTool,
+    (t) => (on ? t === tool : t === -1),
+  );
+}
+
+interface Run {
+  open: number;
+  drag: Gesture;
+  pan: Gesture;
+  wall: Gesture;
+  undoFreeze: number;
+  firstPixel: number;
+  zoomRedraw: number;
+}
+
+async function oneRun(
+  page: Page,
+  count: number,
+  layout: PlanLayout,
+  tile: string,
+  run: number,
+): Promise<Run> {
+  // Open from the drawings page: tap the tile, time to the first picture of the plan.
+  await probe(page, (p) => p.watchFirstPicture(2000));
+  await page.locator(`[data-drawing-tile='${tile}']`).click();
+  const open = (await poll(
+    "the first picture",
+    () => probe(page, (p) => p.firstPictureAfter()),
+    (v) => v !== null,
+  )) as number;
+  await page.locator("[data-canvas-texture] canvas").waitFor();
+  await sleep(600);
+  const v = await fitView(page, layout);
+  // A wall in the middle of the plan, a different one each run.
+  const cell = Math.floor(layout.columns * Math.floor(layout.rows / 2) + layout.columns / 2) + run;
+  const wallAt = screenOf(v, topWallCentre(cell, layout));
+
+  // Pointer-down to the first changed pixel: press on the wall and start dragging it.
+  await page.mouse.click(wallAt.x, wallAt.y);
+  await poll(
+    "the selection",
+    async () => (await summary(page)).selected,
+    (n) => n >= 1,
+    10_000,
+  );
+  await sleep(300);
+  await page.mouse.move(wallAt.x, wallAt.y);
+  await probe(page, (p) => p.watchPixels());
+  await sleep(100);
+  await page.mouse.down();
+  await page.mouse.move(wallAt.x + 6, wallAt.y + 6, { steps: 3 });
+  const firstPixel = (await poll(
+    "a changed pixel",
+    () => probe(page, (p) => p.pixelsChangedAfter()),
+    (x) => x !== null,
+  )) as number;
+  // ... and on with the drag for 2 s, then let go.
+  await probe(page, (p) => p.startFrames());
+  await paceMoves(page, { x: wallAt.x + 6, y: wallAt.y + 6 }, 120, 60);
+  const dragGaps = await probe(page, (p) => p.stopFrames());
+  const dragHandler = await probe(page, (p) => p.handlerTimes());
+  const dragFreeze = await freezeOf(page, () => page.mouse.up());
+  const drag = { dropped: dropped(dragGaps), handler: dragHandler, freeze: dragFreeze };
+  await page.keyboard.press("Escape");
+  await sleep(300);
+
+  // Pan with the middle button.
+  const mid = { x: v.box.x + v.box.width / 2, y: v.box.y + v.box.height / 2 };
+  const pan = await gesture(page, mid, { x: 200, y: 120 }, "middle");
+  await sleep(300);
+
+  // A wall drawn across the plan with the wall tool; letting go commits it.
+  await toolOn(page, 300, true);
+  const walls = (await summary(page)).objects.wall ?? 0;
+  const wall = await gesture(page, { x: mid.x - 200, y: mid.y - 100 }, { x: 360, y: 180 }, "left");
+  await poll(
+    "the new wall",
+    async () => (await summary(page)).objects.wall ?? 0,
+    (n) => n === walls + 1,
+  );
+  await toolOn(page, 300, false);
+  // Undo it from the app bar.
+  const undo = page.locator("[data-kv-item=Undo] [data-ink]");
+  const undoBox = (await undo.boundingBox())!;
+  await page.mouse.move(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2);
+  const undoFreeze = await freezeOf(page, () =>
+    page.mouse.click(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2),
+  );
+  await poll(
+    "the undo",
+    async () => (await summary(page)).objects.wall ?? 0,
+    (n) => n === walls,
+  );
+
+  // One notch of the wheel; what counts is the redraw once the zoom rests.
+  await page.mouse.move(mid.x, mid.y);
+  await sleep(300);
+  const zoomRedraw = await freezeOf(page, () => page.mouse.wheel(0, -120), 1200);
+
+  // Back to the drawings page for the next run.
+  await page.locator("[data-kv-item=Back] [data-ink]").last().click();
+  await poll(
+    "the drawings page",
+    () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route"),
+    (r) => r === "/drawings",
+  );
+  await sleep(800);
+  void count;
+  return { open, drag, pan, wall, undoFreeze, firstPixel, zoomRedraw };
+}
+
+const fmt = (xs: number[], digits = 1) => {
+  const m = median(xs);
+  return `${m.toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
+};
+
+const out = mkdtempSync(join(tmpdir(), "korvath-canvas-app-bench-"));
+const dataDir = mkdtempSync(join(tmpdir(), "korvath-canvas-app-bench-data-"));
+let failed = false;
+try {
+  const appRoot = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : out;
+  if (!process.env.BENCH_APP)
+    await build({
+      configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
+      root: resolve(import.meta.dirname, "../app"),
+      mode: "e2e",
+      logLevel: "warn",
+      build: { outDir: out, emptyOutDir: true },
+    });
+  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks: true });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.addInitScript(() => {
+      for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
+        localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
+      localStorage.setItem("korvath.CAN_SHOW_CALIBRATE_PROMPT", '{"type":"bool","value":false}');
+      localStorage.setItem("korvath.alreadyAskedForReview", '{"type":"bool","value":true}');
+    });
+    await page.addInitScript({ content: `var __name = (f) => f; (${installCanvasProbe.toString()})();` });
+    await page.goto(new URL("/?platform=windows", server.url).href);
+    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
+    await hooks(
+      page,
+      (h) =>
+        h.seedSession({
+          userId: 41,
+          userName: "bench",
+          fullName: "Bench User",
+          email: "bench@example.com",
+          expiresInMs: 3_600_000,
+        }),
+      0,
+    );
+    await page.reload();
+    await page.locator("#projects-page").waitFor({ timeout: 30_000 });
+    const [projectId] = await hooks(page, (h) => h.seedProjects(1), 0);
+    const drawingIds = await hooks(page, (h, a) => h.seedDrawings(a, 3), projectId);
+    for (const [i, count] of SIZES.entries()) {
+      const id = drawingIds[i];
+      const current = await hooks(page, (h, a) => h.drawingDocument(a), id);
+      const doc = { ...current, objects: planObjects(count, current.layers[0].id) };
+      await page.evaluate(
+        ([d, x]) => (window as unknown as BenchWindow).__korvathEngine.editDrawingDocument(d, x),
+        [id, doc] as const,
+      );
+    }
+    await page.locator("[data-project-id]").first().click();
+    await poll(
+      "the drawings page",
+      () => page.locator("[data-navigator='1']").first().getAttribute("data-top-route"),
+      (r) => r === "/drawings",
+    );
+    console.log(
+      `canvas through the app: headless Chromium, ${WIDTH} x ${HEIGHT}, the whole plan in view; median (min–max) of ${RUNS} runs`,
+    );
+    for (const [i, count] of SIZES.entries()) {
+      const layout = planLayout(count);
+      const tile = (await hooks(page, (h, a) => h.drawingFacts(a), drawingIds[i])).name;
+      const runs: Run[] = [];
+      for (let r = 0; r < RUNS; r++)
+        runs.push(
+          await oneRun(page, count, layout, tile, r).catch(async (e: unknown) => {
+            await page.screenshot({ path: join(tmpdir(), "korvath-canvas-app-bench-failed.png") });
+            throw e;
+          }),
+        );
+      const g = goalsFor(count);
+      const rows: [string, number[], number, string][] = [
+        ["frames dropped, 2 s drag", runs.map((r) => r.drag.dropped), g.dropped, ""],
+        ["frames dropped, 2 s pan", runs.map((r) => r.pan.dropped), g.dropped, ""],
+        ["frames dropped, 2 s wall drawing", runs.map((r) => r.wall.dropped), g.dropped, ""],
+        ["handler per move, drag (ms)", runs.map((r) => median(r.drag.handler)), g.handlerMs, ""],
+        ["handler per move, pan (ms)", runs.map((r) => median(r.pan.handler)), g.handlerMs, ""],
+        ["handler per move, wall (ms)", runs.map((r) => median(r.wall.handler)), g.handlerMs, ""],
+        ["longest task after a move (ms)", runs.map((r) => r.drag.freeze), g.freezeMs, ""],
+        ["longest task after a wall (ms)", runs.map((r) => r.wall.freeze), g.freezeMs, ""],
+        ["longest task after an undo (ms)", runs.map((r) => r.undoFreeze), g.freezeMs, ""],
+        ["pointer-down to changed pixel (ms)", runs.map((r) => r.firstPixel), g.firstPixelMs, ""],
+        ["redraw once a zoom rests (ms)", runs.map((r) => r.zoomRedraw), g.redrawMs, ""],
+        ["tile tap to first picture (ms)", runs.map((r) => r.open), g.openMs, ""],
+      ];
+      console.log(`  ${count} objects`);
+      for (const [what, xs, goal] of rows) {
+        const met = median(xs) <= goal;
+        if (!met && count === SIZES[SIZES.length - 1]) failed = true;
+        console.log(
+          `    ${what.padEnd(38)} ${fmt(xs).padStart(22)}   goal ${goal.toFixed(0).padStart(3)}: ${met ? "met" : "MISSED"}`,
+        );
+      }
+    }
+    if (errors.length) {
+      console.log(`page errors:\n  ${errors.join("\n  ")}`);
+      failed = true;
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
