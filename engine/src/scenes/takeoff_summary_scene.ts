@@ -120,7 +120,7 @@ function writeRow(
   );
   m().writeBool(result + F.is_old_version, texts.isOldVersion);
   m().writeBool(result + F.missing_required_data, texts.missingRequiredData);
-  m().writeBool(result + F.is_custom_pricing_item, false);
+  m().writeBool(result + F.is_custom_pricing_item, texts.isCustomPricingItem);
   m().writeBool(result + F.allow_remove, texts.allowRemove);
 }
 

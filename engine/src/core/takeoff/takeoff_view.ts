@@ -52,6 +52,7 @@ export interface RowTexts {
   isOldVersion: boolean;
   missingRequiredData: boolean;
   allowRemove: boolean;
+  isCustomPricingItem: boolean;
 }
 
 export interface CategoryEntry {
@@ -160,6 +161,7 @@ function rowTexts(
     isOldVersion: row.oldVersion,
     missingRequiredData: row.missingInputs,
     allowRemove: row.removable,
+    isCustomPricingItem: row.custom,
   };
 }
 

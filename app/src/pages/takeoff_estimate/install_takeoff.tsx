@@ -3,6 +3,8 @@
 
 import { installCanvasCommandTargets } from "../canvas/canvas_commands";
 import { installCanvasPageHooks } from "../canvas/canvas_hooks";
+import { showAddCustomPricingDialog } from "./custom_pricing/add_custom_pricing_dialog";
+import { AddOtherItemsPopover } from "./other_items/add_other_items_popover";
 import { showAdjustPriceDialog } from "./price_adjustment/adjust_price_dialog";
 import { installTakeoffDialogs } from "./takeoff_dialogs";
 import { installProposalExport } from "./export/install_export";
@@ -11,6 +13,12 @@ import { forgetLastSelectedTab } from "./view_model/takeoff_tab_view_model";
 export function installTakeoff(): void {
   installCanvasCommandTargets({ takeoffSummaryAvailable: true });
   installCanvasPageHooks({ forgetTakeoffState: forgetLastSelectedTab });
-  installTakeoffDialogs({ showAdjustPriceDialog });
+  installTakeoffDialogs({
+    showAdjustPriceDialog,
+    showAddCustomPricingDialog,
+    otherItemsPopover: (onAddCustomPricing) => (
+      <AddOtherItemsPopover onAddCustomPricing={onAddCustomPricing} />
+    ),
+  });
   installProposalExport();
 }

@@ -1,0 +1,103 @@
+// Custom pricing lines as a contractor adds them: from "Add Other Items", a name, cost and price typed into
+// the dialog, the total following to the cent; a tap on the line edits it, text that is no number is refused, the delete button removes it, and it survives a reload.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+
+const EMAIL = `takeoff-custom-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const dialog = () => page.locator("#custom-pricing-dialog");
+const total = async () => cents(await page.locator("[data-testid=price-summary-total]").textContent());
+const row = (name: RegExp) => page.locator("[data-testid=product-row]").filter({ hasText: name });
+
+async function typeInto(id: string, text: string): Promise<void> {
+  const box = dialog().locator(`#${id}`);
+  await box.click();
+  await box.press("ControlOrMeta+a");
+  await box.press("Backspace");
+  await box.pressSequentially(text);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("custom pricing", () => {
+  it("adds, edits and removes a line, the total following to the cent", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Custom House", "Den");
+    await drawPricedRoom(page);
+    await openTakeoff(page);
+    await showSummaryTab(page);
+    await row(/Red oak/).waitFor();
+    const before = await total();
+
+    await page.getByRole("button", { name: "Add Other Items" }).first().click();
+    await page.locator("#add-custom-pricing").click();
+    await dialog().waitFor();
+    const ok = dialog().locator("#custom-pricing-ok");
+    expect(await ok.isDisabled()).toBe(true);
+    await typeInto("custom-pricing-name", "Dumpster");
+    expect(await ok.isDisabled()).toBe(false);
+    await typeInto("custom-pricing-cost", "250");
+    await typeInto("custom-pricing-price", "399.99");
+    // Text that is no number does not get in.
+    await dialog().locator("#custom-pricing-price").pressSequentially("x");
+    expect(await dialog().locator("#custom-pricing-price").inputValue()).toBe("399.99");
+    await screenshot(page, "custom-pricing-dialog");
+    await ok.click();
+    await dialog().waitFor({ state: "detached" });
+    await row(/Dumpster/).waitFor();
+    await expect.poll(total).toBe(before + 39_999);
+
+    // Editing: the dialog shows what the line holds; Cancel leaves it.
+    await row(/Dumpster/).click();
+    await dialog().waitFor();
+    expect(await dialog().locator("#custom-pricing-name").inputValue()).toBe("Dumpster");
+    expect(await dialog().locator("#custom-pricing-price").inputValue()).toBe("399.99");
+    await typeInto("custom-pricing-price", "1");
+    await dialog().locator("#custom-pricing-cancel").click();
+    await dialog().waitFor({ state: "detached" });
+    expect(await total()).toBe(before + 39_999);
+
+    // Name and price changed.
+    await row(/Dumpster/).click();
+    await dialog().waitFor();
+    await typeInto("custom-pricing-name", "Credit");
+    await typeInto("custom-pricing-price", "25.5");
+    await dialog().locator("#custom-pricing-ok").click();
+    await row(/Credit/).waitFor();
+    await expect.poll(total).toBe(before + 2_550);
+    await screenshot(page, "custom-pricing-row");
+
+    await page.reload();
+    await backToCanvas(page, "Custom House");
+    await openTakeoff(page);
+    await showSummaryTab(page);
+    await row(/Credit/).waitFor();
+    expect(await total()).toBe(before + 2_550);
+
+    await row(/Credit/)
+      .getByRole("button", { name: "Remove Item" })
+      .click();
+    await page.getByRole("button", { name: "Remove", exact: true }).click();
+    await row(/Credit/).waitFor({ state: "detached" });
+    await expect.poll(total).toBe(before);
+  });
+});
