@@ -152,8 +152,13 @@ describe("number pad on a desktop window", () => {
 
     await openPadOnWall();
     await page.keyboard.type("15");
+    await expect.poll(() => field(0).inputValue()).toBe("15");
     await page.keyboard.press("Tab");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-number-pad-field")))
+      .toBe("1");
     await page.keyboard.type("6");
+    await expect.poll(() => field(1).inputValue()).toBe("6");
     await page.keyboard.press("Enter");
     await pad().waitFor({ state: "detached" });
     await expect.poll(wallLengths).toEqual([15.5 * FT]);
