@@ -21,6 +21,7 @@ import { register } from "../core/callbacks";
 import { drawingRecords as records, type DrawingMeta } from "../core/drawings/drawing_records";
 import { duplicatedDrawingName } from "../core/drawings/drawing_names";
 import * as drawings from "../core/drawings/drawings";
+import * as drawingMerge from "../core/drawings/drawings_merge";
 import * as page from "../core/drawings/drawings_page";
 import { DrawingsTopic, type VersionRow } from "../core/drawings/drawings_page";
 
@@ -143,7 +144,7 @@ export const drawingsSceneExports: Partial<KorvathAppFwExports> = {
   KV_DrawingsScene_GetLocalVersionThumbnail: (result, drawingId) =>
     writeImageBuffer(result, page.localThumbnail(idOf(drawingId))),
   KV_DrawingsScene_ResolveVersionUsingLocal(drawingId) {
-    drawings.resolveUsingLocal(idOf(drawingId));
+    drawingMerge.resolveUsingLocal(idOf(drawingId));
   },
 
   KV_DrawingsScene_ShouldDisplayProposals: () => page.showsProposals(),
@@ -216,9 +217,9 @@ export const drawingsSceneAsyncExports: AsyncExports = {
     writeImageBuffer(result, bytes);
   },
   async KV_DrawingsScene_DownloadAndMerge(drawingId) {
-    return drawings.downloadAndMerge(idOf(drawingId));
+    return drawingMerge.downloadAndMerge(idOf(drawingId));
   },
   async KV_DrawingsScene_ResolveVersionUsingCloud(drawingId) {
-    await drawings.resolveUsingCloud(idOf(drawingId));
+    await drawingMerge.resolveUsingCloud(idOf(drawingId));
   },
 };

@@ -66,7 +66,7 @@ const quiet: DrawingsEvents = {
   done: () => {},
   alert: () => {},
 };
-let events = quiet;
+export let events = quiet;
 
 export function onDrawingsEvents(e: DrawingsEvents): void {
   events = e;
@@ -76,11 +76,11 @@ export function onDrawingsEvents(e: DrawingsEvents): void {
 
 const downloading = new Set<string>();
 /** Drawings being merged or resolved: one such change at a time, and no upload meanwhile. */
-const merging = new Set<string>();
-let uploading: { id: string; name: string } | null = null;
+export const merging = new Set<string>();
+export let uploading: { id: string; name: string } | null = null;
 let openedDrawing: string | null = null;
 let refreshing = false;
-const thumbnails = new Map<string, { doc: StoredValue; bytes: Uint8Array | null }>();
+export const thumbnails = new Map<string, { doc: StoredValue; bytes: Uint8Array | null }>();
 
 export function resetDrawingsState(): void {
   refusedByCloud.clear();
@@ -92,9 +92,9 @@ export function resetDrawingsState(): void {
   thumbnails.clear();
 }
 
-const now = () => Date.now();
+export const now = () => Date.now();
 
-function changed(meta: DrawingMeta, later: boolean): void {
+export function changed(meta: DrawingMeta, later: boolean): void {
   projectsPart().drawingsChanged(meta.projectId, meta.modifiedAt);
   events.stateChanged(meta.id, later);
 }
@@ -104,18 +104,18 @@ export function roleIn(projectId: string): number | undefined {
   return projectsPart().project(projectId)?.role;
 }
 
-const canWrite = (projectId: string): boolean => {
+export const canWrite = (projectId: string): boolean => {
   const role = roleIn(projectId);
   return role !== undefined && role < ROLE_VIEWER;
 };
 
 /** The format this engine writes: a document from a newer one cannot be read here. */
-function writtenFormat(): number {
+export function writtenFormat(): number {
   const doc = documentsPart().create({ lengthUnit: 0, lengthPrecision: 0, angleUnit: 0, anglePrecision: 0 });
   return formatOf(doc);
 }
 
-function formatOf(doc: StoredValue): number {
+export function formatOf(doc: StoredValue): number {
   if (typeof doc === "object" && doc !== null && !Array.isArray(doc) && !(doc instanceof Uint8Array)) {
     const f = doc.format;
     if (typeof f === "number" && Number.isSafeInteger(f)) return f;
@@ -123,7 +123,8 @@ function formatOf(doc: StoredValue): number {
   return 1;
 }
 
-const isDocument = (v: unknown): v is StoredValue => typeof v === "object" && v !== null && !Array.isArray(v);
+export const isDocument = (v: unknown): v is StoredValue =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 
 // ---- reading
 
@@ -494,7 +495,7 @@ export function startDownload(id: string): boolean {
 }
 
 /** The device copy becomes exactly the version `v`. */
-function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
+export function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
   records.putDocument(m.id, doc);
   records.putBaseDocument(m.id, doc);
   records.dropTheirsDocument(m.id);
@@ -510,157 +511,6 @@ function takeVersion(m: DrawingMeta, v: VersionFacts, doc: StoredValue): void {
     modifiedAt: v.createdAt > 0 ? v.createdAt : now(),
   });
   records.put(m);
-}
-
-/** Runs `work` as the drawing's one merge; while another merge or an upload of it runs, answers `busy`. */
-async function asOnlyMerge<T>(id: string, busy: T, work: () => Promise<T>): Promise<T> {
-  if (merging.has(id) || uploading?.id === id) return busy;
-  merging.add(id);
-  try {
-    return await work();
-  } finally {
-    merging.delete(id);
-  }
-}
-
-export async function downloadAndMerge(id: string): Promise<number> {
-  if (!records.get(id)) return MergeResult.failed;
-  return asOnlyMerge(id, MergeResult.failed, () => mergeCloudVersion(id));
-}
-
-async function mergeCloudVersion(id: string): Promise<number> {
-  if ((await settlePending(id)) === "adopted") changed(records.get(id)!, true);
-  const r = await drawingsCloud.download(id);
-  if (typeof r === "string") {
-    if (r === "gone" || r === "missing") {
-      const fresh = records.get(id);
-      if (fresh && r === "gone") {
-        fresh.deletedFromCloud = true;
-        fresh.head = null;
-        records.put(fresh);
-        changed(fresh, true);
-      }
-    }
-    return MergeResult.failed;
-  }
-  if (r.version.format > writtenFormat()) return MergeResult.newerApp;
-  if (!isDocument(r.document)) return MergeResult.unsupported;
-  const theirs = r.document;
-  const fresh = records.get(id);
-  if (!fresh) return MergeResult.failed;
-  const ours = fresh.onDevice ? records.document(id) : undefined;
-  const baseDoc = records.baseDocument(id);
-  if (ours === undefined || !fresh.changed || (baseDoc !== undefined && sameDocument(ours, baseDoc))) {
-    takeVersion(fresh, r.version, theirs);
-    changed(fresh, true);
-    return MergeResult.upToDate;
-  }
-  if (fresh.base?.number === r.version.number) {
-    fresh.head = r.version;
-    records.put(fresh);
-    return MergeResult.upToDate;
-  }
-  const merged =
-    baseDoc === undefined
-      ? { document: ours, conflict: !sameDocument(ours, theirs) }
-      : documentsPart().merge(baseDoc, ours, theirs);
-  if (merged.conflict) {
-    records.putTheirsDocument(id, theirs);
-    fresh.conflict = r.version.number;
-    fresh.head = r.version;
-    records.put(fresh);
-    changed(fresh, true);
-    return MergeResult.conflict;
-  }
-  records.putDocument(id, merged.document);
-  records.putBaseDocument(id, theirs);
-  records.dropTheirsDocument(id);
-  Object.assign(fresh, {
-    head: r.version,
-    base: r.version,
-    changed: !sameDocument(merged.document, theirs),
-    conflict: null,
-    fileSize: documentSize(merged.document),
-    modifiedAt: now(),
-  });
-  records.put(fresh);
-  changed(fresh, true);
-  return MergeResult.upToDate;
-}
-
-/** Keeps the device's version: theirs becomes the base, so ours is published on top of it. */
-export function resolveUsingLocal(id: string): boolean {
-  const m = records.get(id);
-  const theirs = records.theirsDocument(id);
-  if (!m || m.conflict === null || theirs === undefined || !m.head) return false;
-  records.putBaseDocument(id, theirs);
-  records.dropTheirsDocument(id);
-  m.base = m.head;
-  m.conflict = null;
-  m.changed = true;
-  records.put(m);
-  // Uploaded the next time the user publishes, as the choice said.
-  changed(m, false);
-  return true;
-}
-
-/**
- * Takes the cloud's version. The device's changes are kept in the drawing's history first, beside its
- * versions: the latest version stays theirs, so no device is told of changes it made itself. When they
- * cannot be kept, nothing is taken and the user is told.
- */
-export function resolveUsingCloud(id: string): Promise<boolean> {
-  return asOnlyMerge(id, false, () => takeCloudVersion(id));
-}
-
-async function takeCloudVersion(id: string): Promise<boolean> {
-  const m = records.get(id);
-  if (!m || !m.head) return false;
-  let theirs = records.theirsDocument(id);
-  let theirsVersion = m.head;
-  if (theirs === undefined || m.conflict === null) {
-    const r = await drawingsCloud.download(id);
-    if (typeof r === "string" || !isDocument(r.document)) return false;
-    theirs = r.document;
-    theirsVersion = r.version;
-  }
-  const ours = records.document(id);
-  if (m.changed && ours !== undefined && !sameDocument(ours, theirs) && canWrite(m.projectId)) {
-    const kept = await drawingsCloud.keepReplaced({
-      drawingId: id,
-      projectId: m.projectId,
-      document: ours,
-      replacedBy: theirsVersion.number,
-      basedOn: m.base?.number ?? 0,
-      requestId: await replacedRequestId(theirsVersion.number, ours),
-      thumbnail: deviceThumbnail(id),
-      format: formatOf(ours),
-    });
-    if (kept !== true) {
-      events.alert(
-        "Could Not Use Their Changes",
-        "Your drawing has not been changed: your recent changes could not be kept in the drawing's history in the cloud. Please check your connection and try again.",
-      );
-      return false;
-    }
-  }
-  const fresh = records.get(id);
-  if (!fresh) return false;
-  thumbnails.delete(id);
-  takeVersion(fresh, theirsVersion, theirs);
-  changed(fresh, true);
-  return true;
-}
-
-/**
- * The same copy replaced by the same version gives the same request id, so a take sent again after its
- * answer was lost keeps one copy, not two.
- */
-async function replacedRequestId(replacedBy: number, doc: StoredValue): Promise<string> {
-  const what = new TextEncoder().encode(`${storedSession()?.userId ?? 0}\n${JSON.stringify(doc)}`);
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", what));
-  const hex = [...digest].map((b) => b.toString(16).padStart(2, "0")).join("");
-  return `v${replacedBy}-${hex.slice(0, 40)}`;
 }
 
 /** Why the open drawing cannot be published now (PublishStatus), or its upload facts. */

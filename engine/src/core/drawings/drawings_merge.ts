@@ -1,0 +1,174 @@
+// Merging a drawing with the cloud's newer version, and taking one side when they conflict.
+
+import { documentsPart } from "../links";
+import type { StoredValue } from "../../store/engine_store";
+import { storedSession } from "../session";
+import { documentSize, drawingRecords as records, sameDocument } from "./drawing_records";
+import { drawingsCloud } from "./drawings_cloud";
+import { settlePending } from "./publish_attempts";
+import {
+  canWrite,
+  changed,
+  deviceThumbnail,
+  events,
+  formatOf,
+  isDocument,
+  merging,
+  MergeResult,
+  now,
+  takeVersion,
+  thumbnails,
+  uploading,
+  writtenFormat,
+} from "./drawings";
+
+/** Runs `work` as the drawing's one merge; while another merge or an upload of it runs, answers `busy`. */
+async function asOnlyMerge<T>(id: string, busy: T, work: () => Promise<T>): Promise<T> {
+  if (merging.has(id) || uploading?.id === id) return busy;
+  merging.add(id);
+  try {
+    return await work();
+  } finally {
+    merging.delete(id);
+  }
+}
+
+export async function downloadAndMerge(id: string): Promise<number> {
+  if (!records.get(id)) return MergeResult.failed;
+  return asOnlyMerge(id, MergeResult.failed, () => mergeCloudVersion(id));
+}
+
+async function mergeCloudVersion(id: string): Promise<number> {
+  if ((await settlePending(id)) === "adopted") changed(records.get(id)!, true);
+  const r = await drawingsCloud.download(id);
+  if (typeof r === "string") {
+    if (r === "gone" || r === "missing") {
+      const fresh = records.get(id);
+      if (fresh && r === "gone") {
+        fresh.deletedFromCloud = true;
+        fresh.head = null;
+        records.put(fresh);
+        changed(fresh, true);
+      }
+    }
+    return MergeResult.failed;
+  }
+  if (r.version.format > writtenFormat()) return MergeResult.newerApp;
+  if (!isDocument(r.document)) return MergeResult.unsupported;
+  const theirs = r.document;
+  const fresh = records.get(id);
+  if (!fresh) return MergeResult.failed;
+  const ours = fresh.onDevice ? records.document(id) : undefined;
+  const baseDoc = records.baseDocument(id);
+  if (ours === undefined || !fresh.changed || (baseDoc !== undefined && sameDocument(ours, baseDoc))) {
+    takeVersion(fresh, r.version, theirs);
+    changed(fresh, true);
+    return MergeResult.upToDate;
+  }
+  if (fresh.base?.number === r.version.number) {
+    fresh.head = r.version;
+    records.put(fresh);
+    return MergeResult.upToDate;
+  }
+  const merged =
+    baseDoc === undefined
+      ? { document: ours, conflict: !sameDocument(ours, theirs) }
+      : documentsPart().merge(baseDoc, ours, theirs);
+  if (merged.conflict) {
+    records.putTheirsDocument(id, theirs);
+    fresh.conflict = r.version.number;
+    fresh.head = r.version;
+    records.put(fresh);
+    changed(fresh, true);
+    return MergeResult.conflict;
+  }
+  records.putDocument(id, merged.document);
+  records.putBaseDocument(id, theirs);
+  records.dropTheirsDocument(id);
+  Object.assign(fresh, {
+    head: r.version,
+    base: r.version,
+    changed: !sameDocument(merged.document, theirs),
+    conflict: null,
+    fileSize: documentSize(merged.document),
+    modifiedAt: now(),
+  });
+  records.put(fresh);
+  changed(fresh, true);
+  return MergeResult.upToDate;
+}
+
+/** Keeps the device's version: theirs becomes the base, so ours is published on top of it. */
+export function resolveUsingLocal(id: string): boolean {
+  const m = records.get(id);
+  const theirs = records.theirsDocument(id);
+  if (!m || m.conflict === null || theirs === undefined || !m.head) return false;
+  records.putBaseDocument(id, theirs);
+  records.dropTheirsDocument(id);
+  m.base = m.head;
+  m.conflict = null;
+  m.changed = true;
+  records.put(m);
+  // Uploaded the next time the user publishes, as the choice said.
+  changed(m, false);
+  return true;
+}
+
+/**
+ * Takes the cloud's version. The device's changes are kept in the drawing's history first, beside its
+ * versions: the latest version stays theirs, so no device is told of changes it made itself. When they
+ * cannot be kept, nothing is taken and the user is told.
+ */
+export function resolveUsingCloud(id: string): Promise<boolean> {
+  return asOnlyMerge(id, false, () => takeCloudVersion(id));
+}
+
+async function takeCloudVersion(id: string): Promise<boolean> {
+  const m = records.get(id);
+  if (!m || !m.head) return false;
+  let theirs = records.theirsDocument(id);
+  let theirsVersion = m.head;
+  if (theirs === undefined || m.conflict === null) {
+    const r = await drawingsCloud.download(id);
+    if (typeof r === "string" || !isDocument(r.document)) return false;
+    theirs = r.document;
+    theirsVersion = r.version;
+  }
+  const ours = records.document(id);
+  if (m.changed && ours !== undefined && !sameDocument(ours, theirs) && canWrite(m.projectId)) {
+    const kept = await drawingsCloud.keepReplaced({
+      drawingId: id,
+      projectId: m.projectId,
+      document: ours,
+      replacedBy: theirsVersion.number,
+      basedOn: m.base?.number ?? 0,
+      requestId: await replacedRequestId(theirsVersion.number, ours),
+      thumbnail: deviceThumbnail(id),
+      format: formatOf(ours),
+    });
+    if (kept !== true) {
+      events.alert(
+        "Could Not Use Their Changes",
+        "Your drawing has not been changed: your recent changes could not be kept in the drawing's history in the cloud. Please check your connection and try again.",
+      );
+      return false;
+    }
+  }
+  const fresh = records.get(id);
+  if (!fresh) return false;
+  thumbnails.delete(id);
+  takeVersion(fresh, theirsVersion, theirs);
+  changed(fresh, true);
+  return true;
+}
+
+/**
+ * The same copy replaced by the same version gives the same request id, so a take sent again after its
+ * answer was lost keeps one copy, not two.
+ */
+async function replacedRequestId(replacedBy: number, doc: StoredValue): Promise<string> {
+  const what = new TextEncoder().encode(`${storedSession()?.userId ?? 0}\n${JSON.stringify(doc)}`);
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", what));
+  const hex = [...digest].map((b) => b.toString(16).padStart(2, "0")).join("");
+  return `v${replacedBy}-${hex.slice(0, 40)}`;
+}
