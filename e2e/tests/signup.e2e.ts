@@ -69,7 +69,12 @@ describe("sign-up form", () => {
     await screenshot(page, "signup-usage-dropdown");
     await page.getByRole("option", { name: "Capture Site Data" }).click();
     await getStarted(page);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    // The projects page may already have gone on to the new user's first drawing; it stays beneath it.
+    await expect
+      .poll(() => page.locator("[data-navigator='1']").first().getAttribute("data-stack"), {
+        timeout: 15_000,
+      })
+      .toMatch(/(^| )\/projects( |$)/);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
