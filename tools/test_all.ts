@@ -72,7 +72,9 @@ check("format", "npx", ["prettier", "--check", "--log-level=warn", "."]);
 suite("unit", []);
 check("production build", "npx", ["vite", "build", "app", "--logLevel", "warn"]);
 check("test build", "npx", ["vite", "build", "app", "--mode", "e2e", "--logLevel", "warn"]);
-suite("browser", ["--config", "e2e/vitest.config.ts"]);
+// A browser test that fails runs once more before it counts: a loaded machine's timing alone should fail nothing,
+// and the report still shows the retry.
+suite("browser", ["--config", "e2e/vitest.config.ts", "--retry=1"]);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

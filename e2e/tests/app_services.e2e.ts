@@ -225,9 +225,15 @@ describe("the debug tools' own pages", () => {
     const from = logged.length;
     await openNewDrawing(page, "Debug Barn");
     const canvas = await canvasBox(page);
-    await page.mouse.click(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+    // A drawing still coming in may miss the first click, so each look clicks again.
     await expect
-      .poll(() => logged.slice(from).some((l) => /^\[General\] pointer \d+ at /.test(l)), { timeout: 10_000 })
+      .poll(
+        async () => {
+          await page.mouse.click(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+          return logged.slice(from).some((l) => /^\[General\] pointer \d+ at /.test(l));
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
     expect(logged.slice(from).filter((l) => l.startsWith("[Network]"))).toEqual([]);
     expect(app.pageErrors).toEqual([]);

@@ -124,7 +124,11 @@ describe("on a desktop window", () => {
     await dragOnCanvas(page, { x: 600, y: 320 }, { x: 760, y: 400 });
     const card = page.locator("#canvas-text-input");
     await card.waitFor({ timeout: 5_000 });
+    const words = card.locator("textarea");
+    // The box takes the focus once the card is on screen; words typed before that would go nowhere.
+    await expect.poll(() => words.evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type("Check the header");
+    await expect.poll(() => words.inputValue()).toBe("Check the header");
     await card.locator("[data-kv-item='Done']").click();
     await card.waitFor({ state: "detached" });
     await expect.poll(() => count("callout")).toBe(1);
