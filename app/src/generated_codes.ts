@@ -239,6 +239,54 @@ export enum SignUpResult {
   tooManyAttempts = 10,
 }
 
+// == Takeoff ==
+
+/**
+ * The takeoff page's tabs (KV_TakeoffSummaryScene_IsTabAvailable,
+ * KV_TakeoffSummaryScene_IsTabMissingRequiredData).
+ */
+export enum TakeoffTab {
+  inputs = 0,
+  summary = 1,
+  /** field data collection */
+  additionalData = 2,
+  payment = 3,
+}
+
+/** KV_FormFieldRowDescriptor.field_type: which form component shows the row. */
+export enum FormFieldType {
+  /** a single line */
+  text = 0,
+  number = 1,
+  multilineText = 2,
+  switch = 3,
+  /** ISO 8601 text */
+  date = 4,
+  selectOne = 5,
+  selectMany = 6,
+  photo = 7,
+  /** a title and an icon only */
+  static = 8,
+  sectionHeader = 9,
+  readOnlyText = 10,
+  shortText = 11,
+}
+
+/** KV_FormFieldRowDescriptor.icon_kind: the icon before the row's title; any other value shows none. */
+export enum FormFieldIcon {
+  none = 0,
+  tag = 1,
+  folder = 2,
+}
+
+/** KV_TakeoffSummaryScene_StartExportProposal: what is exported, in the order the export menu offers it. */
+export enum ExportReportType {
+  proposalPDF = 0,
+  proposalExcel = 1,
+  takeoffPDF = 2,
+  takeoffExcel = 3,
+}
+
 // == Debug ==
 
 /** KV_DebugSetting.kind: which pair of KV_Debug_Settings_ functions reads and writes the setting. */

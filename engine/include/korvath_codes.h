@@ -217,6 +217,47 @@ typedef enum KV_SignUpResult {
     KV_SignUpResult_TooManyAttempts = 10, /* the service refuses further attempts for a while */
 } KV_SignUpResult;
 
+/* == Takeoff == */
+
+/* The takeoff page's tabs (KV_TakeoffSummaryScene_IsTabAvailable, KV_TakeoffSummaryScene_IsTabMissingRequiredData). */
+typedef enum KV_TakeoffTab {
+    KV_TakeoffTab_Inputs = 0,
+    KV_TakeoffTab_Summary = 1,
+    KV_TakeoffTab_AdditionalData = 2, /* field data collection */
+    KV_TakeoffTab_Payment = 3,
+} KV_TakeoffTab;
+
+/* KV_FormFieldRowDescriptor.field_type: which form component shows the row. */
+typedef enum KV_FormFieldType {
+    KV_FormFieldType_Text = 0, /* a single line */
+    KV_FormFieldType_Number = 1,
+    KV_FormFieldType_MultilineText = 2,
+    KV_FormFieldType_Switch = 3,
+    KV_FormFieldType_Date = 4, /* ISO 8601 text */
+    KV_FormFieldType_SelectOne = 5,
+    KV_FormFieldType_SelectMany = 6,
+    KV_FormFieldType_Photo = 7,
+    KV_FormFieldType_Static = 8, /* a title and an icon only */
+    KV_FormFieldType_SectionHeader = 9,
+    KV_FormFieldType_ReadOnlyText = 10,
+    KV_FormFieldType_ShortText = 11,
+} KV_FormFieldType;
+
+/* KV_FormFieldRowDescriptor.icon_kind: the icon before the row's title; any other value shows none. */
+typedef enum KV_FormFieldIcon {
+    KV_FormFieldIcon_None = 0,
+    KV_FormFieldIcon_Tag = 1,
+    KV_FormFieldIcon_Folder = 2,
+} KV_FormFieldIcon;
+
+/* KV_TakeoffSummaryScene_StartExportProposal: what is exported, in the order the export menu offers it. */
+typedef enum KV_ExportReportType {
+    KV_ExportReportType_ProposalPDF = 0,
+    KV_ExportReportType_ProposalExcel = 1,
+    KV_ExportReportType_TakeoffPDF = 2,
+    KV_ExportReportType_TakeoffExcel = 3,
+} KV_ExportReportType;
+
 /* == Debug == */
 
 /* KV_DebugSetting.kind: which pair of KV_Debug_Settings_ functions reads and writes the setting. */

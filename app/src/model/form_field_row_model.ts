@@ -3,23 +3,8 @@
 
 import { nativeMemory, readUtf8 } from "@korvath/platform";
 import type { KV_FormFieldRowDescriptor, KV_FormFieldValueVariousDescriptor } from "../generated_bindings";
+import { FormFieldIcon } from "../generated_codes";
 import { recordText } from "./record_text";
-
-/** The engine's field types. */
-export const FormFieldType = {
-  text: 0,
-  number: 1,
-  multilineText: 2,
-  switch: 3,
-  date: 4,
-  select: 5,
-  multiSelect: 6,
-  photo: 7,
-  static: 8,
-  section: 9,
-  readOnlyText: 10,
-  shortText: 11,
-} as const;
 
 export class FormFieldValueVarious {
   /** The items the row stands for hold different values. */
@@ -83,7 +68,11 @@ export class FormFieldRowModel {
   }
 
   get iconName(): string | undefined {
-    return this.iconKind === 1 ? "kv_icon/tag" : this.iconKind === 2 ? "kv_icon/folder_fill" : undefined;
+    return this.iconKind === FormFieldIcon.tag
+      ? "kv_icon/tag"
+      : this.iconKind === FormFieldIcon.folder
+        ? "kv_icon/folder_fill"
+        : undefined;
   }
 }
 

@@ -25,6 +25,7 @@ import {
   KV_TaxStatus,
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
+import type { TakeoffTab } from "../abi/generated_codes";
 import { argText, engineCalloc, engineFree, engineText } from "../abi/marshal";
 import { writeArray, writeImageBuffer, writeTexts } from "../abi/records";
 import { releaseContents } from "../abi/release";
@@ -32,7 +33,7 @@ import { register } from "../core/callbacks";
 import type { ModifierKind } from "../core/takeoff/price_adjustment";
 import * as takeoff from "../core/takeoff/takeoff";
 import { TakeoffTopic } from "../core/takeoff/takeoff";
-import type { AmountTexts, CategoryEntry, RowTexts } from "../core/takeoff/takeoff_view";
+import type { AmountTexts, CategoryEntry, RowTexts, TabState } from "../core/takeoff/takeoff_view";
 
 const m = () => nativeMemory();
 const releaseOf = (record: string) => (p: Pointer) => releaseContents(record, p);
@@ -222,7 +223,7 @@ function updateModifier(kind: ModifierKind, p: Pointer): void {
   if (p !== 0) takeoff.updateModifier(kind, readModifier(p));
 }
 
-const tabState = (tabId: number) => takeoff.takeoffView().tabs[tabId];
+const tabState = (tabId: number): TabState | undefined => takeoff.takeoffView().tabs[tabId as TakeoffTab];
 
 export const takeoffSummarySceneExports: Partial<KorvathAppFwExports> = {
   KV_DeleteTakeoffAmountDescriptorObject: releaseOf("KV_TakeoffAmountDescriptor"),

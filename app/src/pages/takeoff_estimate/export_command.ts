@@ -6,7 +6,8 @@ import { tr, trParams } from "../../i18n/translations";
 import { KVItemGroupModel, KVItemModel, KVMenuModel } from "../../model/kv_item_model";
 import { showCancelableActionAlert } from "../../utils/ui_utils";
 import { showKVMenuWithContext } from "../../widgets/kv_menu";
-import { ExportReportType, takeoffDialogs } from "./takeoff_dialogs";
+import { ExportReportType } from "../../generated_codes";
+import { takeoffDialogs } from "./takeoff_dialogs";
 
 export interface ExportChecks {
   getUpdatedItemsWhenExport(): string | undefined;
@@ -67,12 +68,12 @@ function exportEntry(title: string, icon: string, type: ExportReportType): KVIte
 export function exportMenu(): KVMenuModel {
   return new KVMenuModel([
     new KVItemGroupModel([
-      exportEntry("Customer Proposal (PDF)", "kv_icon/export_proposal", ExportReportType.ProposalPDF),
-      exportEntry("Customer Proposal (Excel)", "kv_icon/export_proposal", ExportReportType.ProposalExcel),
+      exportEntry("Customer Proposal (PDF)", "kv_icon/export_proposal", ExportReportType.proposalPDF),
+      exportEntry("Customer Proposal (Excel)", "kv_icon/export_proposal", ExportReportType.proposalExcel),
     ]),
     new KVItemGroupModel([
-      exportEntry("Takeoff Report (PDF)", "kv_icon/export_takeoff", ExportReportType.TakeoffPDF),
-      exportEntry("Takeoff Report (Excel)", "kv_icon/export_takeoff", ExportReportType.TakeoffExcel),
+      exportEntry("Takeoff Report (PDF)", "kv_icon/export_takeoff", ExportReportType.takeoffPDF),
+      exportEntry("Takeoff Report (Excel)", "kv_icon/export_takeoff", ExportReportType.takeoffExcel),
     ]),
   ]);
 }

@@ -4,6 +4,7 @@
 
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useState, type ReactNode } from "react";
+import { TakeoffTab } from "../../generated_codes";
 import { tr } from "../../i18n/translations";
 import { AppBarModel } from "../../model/app_bar_model";
 import { KVItemGroupModel, KVItemModel } from "../../model/kv_item_model";
@@ -18,12 +19,7 @@ import { PaymentWidget } from "./payment/payment_widget";
 import { SummaryPage } from "./summary/summary_page";
 import { SummaryViewModel } from "./summary/view_model/summary_view_model";
 import { getSubtitle, takeoffSummarySceneGoBack } from "./takeoff_fw_api";
-import {
-  TAB_ICONS,
-  TakeoffTab,
-  TakeoffTabViewModel,
-  type TabConfigModel,
-} from "./view_model/takeoff_tab_view_model";
+import { TAB_ICONS, TakeoffTabViewModel, type TabConfigModel } from "./view_model/takeoff_tab_view_model";
 import { VerticalTabBar } from "./widgets/vertical_tab_bar";
 import styles from "./takeoff_and_estimate.module.css";
 

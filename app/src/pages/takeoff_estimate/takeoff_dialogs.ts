@@ -3,15 +3,8 @@
 // command that opens it is shown disabled.
 
 import type { ReactNode } from "react";
+import type { ExportReportType } from "../../generated_codes";
 import type { CustomPricingItemModel } from "./model/custom_pricing_item_model";
-
-/** Position of each kind in the export menu; the engine's export takes it as its code. */
-export enum ExportReportType {
-  ProposalPDF,
-  ProposalExcel,
-  TakeoffPDF,
-  TakeoffExcel,
-}
 
 export interface TakeoffDialogs {
   /** For one row, or for the whole estimate without a product uuid. */

@@ -2,7 +2,8 @@
 // reported to the caller, who writes it to the engine and builds the form again from fresh rows.
 
 import type { ReactElement } from "react";
-import { FormFieldType, type FormFieldAndValueRowModel } from "../../model/form_field_row_model";
+import { FormFieldType } from "../../generated_codes";
+import type { FormFieldAndValueRowModel } from "../../model/form_field_row_model";
 import { formatIsoLocal } from "./form_dates";
 import { KVFormComponentDate } from "./kv_form_component_date";
 import { KVFormComponentNumber } from "./kv_form_component_number";
@@ -109,7 +110,7 @@ function formRow(
           onChanged={(date) => report(formatIsoLocal(date))}
         />
       );
-    case FormFieldType.select:
+    case FormFieldType.selectOne:
       return (
         <KVFormComponentSelect
           key={key}
@@ -124,7 +125,7 @@ function formRow(
           onChanged={report}
         />
       );
-    case FormFieldType.multiSelect:
+    case FormFieldType.selectMany:
       return (
         <KVFormComponentSelect
           key={key}
@@ -152,7 +153,7 @@ function formRow(
           showDivider={showDivider}
         />
       );
-    case FormFieldType.section:
+    case FormFieldType.sectionHeader:
       return <KVFormComponentSection key={key} title={row.name} level={row.level} />;
     case FormFieldType.readOnlyText:
       return (

@@ -4,6 +4,7 @@
 // outside its stage is ignored, and a new start abandons the job before it, whose later steps then
 // announce nothing.
 
+import { ExportReportType } from "../../abi/generated_codes";
 import type { ReportKind } from "./report_content";
 
 export const ExportStage = {
@@ -30,13 +31,13 @@ export const ExportError = {
   downloadFailed: 14,
 } as const;
 
-/** Export kinds in the order the menu offers them. */
-export const REPORT_KINDS: readonly { kind: ReportKind; format: "pdf" | "xlsx" }[] = [
-  { kind: "proposal", format: "pdf" },
-  { kind: "proposal", format: "xlsx" },
-  { kind: "takeoff", format: "pdf" },
-  { kind: "takeoff", format: "xlsx" },
-];
+/** What each export code makes; a code from outside the table has no entry. */
+export const REPORT_KINDS: Readonly<Partial<Record<number, { kind: ReportKind; format: "pdf" | "xlsx" }>>> = {
+  [ExportReportType.proposalPDF]: { kind: "proposal", format: "pdf" },
+  [ExportReportType.proposalExcel]: { kind: "proposal", format: "xlsx" },
+  [ExportReportType.takeoffPDF]: { kind: "takeoff", format: "pdf" },
+  [ExportReportType.takeoffExcel]: { kind: "takeoff", format: "xlsx" },
+};
 
 export interface ProposalTemplate {
   id: string;

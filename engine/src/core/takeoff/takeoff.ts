@@ -47,8 +47,6 @@ import {
   type TakeoffView,
 } from "./takeoff_view";
 
-export { TabId } from "./takeoff_view";
-
 /** The UI's notifications of the takeoff scene. */
 export const TakeoffTopic = {
   tabState: "takeoff.tabState",

@@ -2,27 +2,11 @@
 // rows of the Inputs tab: one static row per product or bundle of the drawing that asks for any, its
 // inputs below it. Values are kept in the drawing's takeoff record by product id and input key.
 
+import { FormFieldIcon, FormFieldType } from "../../abi/generated_codes";
 import { isBundle, type ProductInput, type ProductVersion } from "../products/product_types";
 import { decimalFromNumber } from "./exact";
 import { acceptsNumber, inputNumber, inputValue } from "./quantities";
 import type { TakeoffRecord } from "./takeoff_record";
-
-export const FieldType = {
-  text: 0,
-  number: 1,
-  multiline: 2,
-  toggle: 3,
-  date: 4,
-  selectOne: 5,
-  selectMany: 6,
-  photo: 7,
-  static: 8,
-  header: 9,
-  readOnly: 10,
-  shortText: 11,
-} as const;
-
-export const FieldIcon = { none: 0, tag: 1, folder: 2 } as const;
 
 export interface FormFieldRow {
   key: string;
@@ -59,8 +43,8 @@ function inputRows(versions: readonly ProductVersion[], bundles: boolean): (Form
       name: v.name,
       level: 0,
       mandatory: false,
-      icon: bundles ? FieldIcon.folder : FieldIcon.tag,
-      fieldType: FieldType.static,
+      icon: bundles ? FormFieldIcon.folder : FormFieldIcon.tag,
+      fieldType: FormFieldType.static,
       options: [],
     });
     for (const input of v.inputs)
@@ -69,9 +53,9 @@ function inputRows(versions: readonly ProductVersion[], bundles: boolean): (Form
         name: input.name,
         level: 1,
         mandatory: input.defaultValue.trim() === "",
-        icon: FieldIcon.none,
+        icon: FormFieldIcon.none,
         // A text input has no number to give; it is shown with its value and cannot be changed here.
-        fieldType: input.kind === "text" ? FieldType.readOnly : FieldType.number,
+        fieldType: input.kind === "text" ? FormFieldType.readOnlyText : FormFieldType.number,
         options: [],
         productId: v.productId,
         input,
@@ -107,7 +91,7 @@ export function inputFieldNumber(
   key: string,
 ): number | undefined {
   const r = findInput(versions, key);
-  if (!r || r.fieldType !== FieldType.number) return undefined;
+  if (!r || r.fieldType !== FormFieldType.number) return undefined;
   return inputNumber(r.input, inputValue(r.input, record.inputs[r.productId]));
 }
 
@@ -140,7 +124,7 @@ export function withInputNumber(
   value: number | null,
 ): TakeoffRecord | undefined {
   const r = findInput(versions, key);
-  if (!r || r.fieldType !== FieldType.number) return undefined;
+  if (!r || r.fieldType !== FormFieldType.number) return undefined;
   const given = { ...(record.inputs[r.productId] ?? {}) };
   if (value === null) delete given[r.input.key];
   else {

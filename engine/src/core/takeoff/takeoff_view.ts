@@ -3,6 +3,7 @@
 // row's and the estimate's amounts as texts, the products with a newer version, the tax and margin state
 // and the tabs. Nothing here is kept: takeoff.ts computes it again when any of its sources changes.
 
+import { TakeoffTab } from "../../abi/generated_codes";
 import type { DrawingDocument } from "../document/model";
 import type { EstimateSettings, TaxGroup } from "../products/estimate_settings";
 import type { ProductLibrary } from "../products/product_library";
@@ -19,8 +20,6 @@ import {
   type TakeoffRecord,
 } from "./takeoff_record";
 import { newVersionEntries, takeoffRows, type NewVersionEntry, type TakeoffRow } from "./takeoff_rows";
-
-export const TabId = { inputs: 0, summary: 1, additionalData: 2, payment: 3 } as const;
 
 export interface TaxItemText {
   name: string;
@@ -96,7 +95,7 @@ export interface TakeoffView {
   deletedTaxGroup: string | null;
   /** Names of the applied rates that changed in the organisation's settings since they were applied. */
   updatedTaxItems: string[];
-  tabs: TabState[];
+  tabs: Readonly<Record<TakeoffTab, TabState>>;
   bundleInputsReady: boolean;
   /** Every product and bundle version the drawing places, members too, in placing order. */
   versions: ProductVersion[];
@@ -255,12 +254,15 @@ export function computeTakeoffView(src: TakeoffSources): TakeoffView {
       record.margins !== null && record.margins.minGrossMargin !== src.settings.minGrossMargin,
     deletedTaxGroup: applied && !group ? applied.name : null,
     updatedTaxItems: applied && group ? changedRates(applied, group) : [],
-    tabs: [
-      { available: versions.some((v) => v.inputs.length > 0), missingRequiredData: missingAny },
-      { available: true, missingRequiredData: false },
-      { available: false, missingRequiredData: false },
-      { available: true, missingRequiredData: false },
-    ],
+    tabs: {
+      [TakeoffTab.inputs]: {
+        available: versions.some((v) => v.inputs.length > 0),
+        missingRequiredData: missingAny,
+      },
+      [TakeoffTab.summary]: { available: true, missingRequiredData: false },
+      [TakeoffTab.additionalData]: { available: false, missingRequiredData: false },
+      [TakeoffTab.payment]: { available: true, missingRequiredData: false },
+    },
     bundleInputsReady: !versions.some((v) => isBundle(v) && inputsOf(v)),
     versions,
     currency,

@@ -2,6 +2,7 @@
 // dropdown row on its own.
 
 import { useState } from "react";
+import { FormFieldIcon, FormFieldType } from "../../../generated_codes";
 import { FormFieldAndValueRowModel, FormFieldValueVarious } from "../../../model/form_field_row_model";
 import { KVFormComponentDropdown } from "../../../widgets/form_components/kv_form_component_dropdown";
 import { KVForm, type FieldValue, type FormEditValue } from "../../../widgets/form_components/kv_form";
@@ -19,28 +20,41 @@ const row = (
 ) => new FormFieldAndValueRowModel({ id, name, fieldType, ...extra });
 
 const EVERY_TYPE = [
-  row("section", "Roof", 9),
-  row("heading", "Bundle inputs", 8, { iconKind: 2 }),
-  row("name", "Customer name", 0, { isMandatory: true }),
-  row("pitch", "Roof pitch", 1, { isMandatory: true, value: 6.5, level: 1 }),
-  row("notes", "Notes", 2, { value: "Access from the north side." }),
-  row("tearoff", "Tear-off needed", 3, { value: true }),
-  row("date", "Inspection date", 4, { value: "2024-03-05T00:00:00.000", isMandatory: true }),
-  row("material", "Material", 5, { options: OPTIONS, value: 1, iconKind: 1, allowDeselect: true }),
-  row("extras", "Extras", 6, { options: ["Gutters", "Skylight", "Vents"], value: [0, 2], isMandatory: true }),
-  row("photos", "Site photos", 7),
-  row("area", "Measured area", 10, { value: "1,240 sq ft" }),
-  row("code", "Permit code", 11, { value: "A-17" }),
+  row("section", "Roof", FormFieldType.sectionHeader),
+  row("heading", "Bundle inputs", FormFieldType.static, { iconKind: FormFieldIcon.folder }),
+  row("name", "Customer name", FormFieldType.text, { isMandatory: true }),
+  row("pitch", "Roof pitch", FormFieldType.number, { isMandatory: true, value: 6.5, level: 1 }),
+  row("notes", "Notes", FormFieldType.multilineText, { value: "Access from the north side." }),
+  row("tearoff", "Tear-off needed", FormFieldType.switch, { value: true }),
+  row("date", "Inspection date", FormFieldType.date, { value: "2024-03-05T00:00:00.000", isMandatory: true }),
+  row("material", "Material", FormFieldType.selectOne, {
+    options: OPTIONS,
+    value: 1,
+    iconKind: FormFieldIcon.tag,
+    allowDeselect: true,
+  }),
+  row("extras", "Extras", FormFieldType.selectMany, {
+    options: ["Gutters", "Skylight", "Vents"],
+    value: [0, 2],
+    isMandatory: true,
+  }),
+  row("photos", "Site photos", FormFieldType.photo),
+  row("area", "Measured area", FormFieldType.readOnlyText, { value: "1,240 sq ft" }),
+  row("code", "Permit code", FormFieldType.shortText, { value: "A-17" }),
   row("unknown", "Unknown type", 12),
 ];
 
 const various = (invalid: boolean) => new FormFieldValueVarious(true, invalid);
 const VARIOUS_ROWS = [
-  row("v-number", "Waste factor", 1, { various: various(true) }),
-  row("v-text", "Colour", 0, { various: various(false) }),
-  row("v-switch", "Ridge vent", 3, { various: various(false) }),
-  row("v-date", "Installed", 4, { various: various(true) }),
-  row("v-select", "Material", 5, { options: OPTIONS, various: various(true), isMandatory: true }),
+  row("v-number", "Waste factor", FormFieldType.number, { various: various(true) }),
+  row("v-text", "Colour", FormFieldType.text, { various: various(false) }),
+  row("v-switch", "Ridge vent", FormFieldType.switch, { various: various(false) }),
+  row("v-date", "Installed", FormFieldType.date, { various: various(true) }),
+  row("v-select", "Material", FormFieldType.selectOne, {
+    options: OPTIONS,
+    various: various(true),
+    isMandatory: true,
+  }),
 ];
 
 function Log({ id, entries }: { id: string; entries: string[] }) {

@@ -15,7 +15,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { openPDF } from "../../common/pdf/open_pdf";
 import type { DrawingVersionInfoModel } from "../../drawings/fwapi/drawing_fw_api";
 import type { ProposalTemplateModel } from "../model/proposal_template_model";
-import { ExportReportType } from "../takeoff_dialogs";
+import type { ExportReportType } from "../../../generated_codes";
 import { RadioBoxList } from "../widgets/radio_box_list";
 import { ExportProposalViewModel } from "./export_proposal_view_model";
 import styles from "./export_customer_proposal_dialog.module.css";

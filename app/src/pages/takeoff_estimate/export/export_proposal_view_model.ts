@@ -21,7 +21,7 @@ import { ExportProposalErrorEvent } from "../events/export_proposal_error_event"
 import { ExportProposalStageChangedEvent } from "../events/export_proposal_state_changed_event";
 import type { ProposalTemplateModel } from "../model/proposal_template_model";
 import * as fw from "../takeoff_fw_api";
-import { ExportReportType } from "../takeoff_dialogs";
+import { ExportReportType } from "../../../generated_codes";
 
 export const ERROR_MESSAGES: Readonly<Record<number, string>> = {
   0: "Request timeout. Your network connection may be lost. Please check and try again later.",
@@ -40,10 +40,10 @@ const GROUPS_MESSAGE = "Data Group: @groups is required for this proposal";
 const OTHER_ERROR = "Some error occur, Please try later.";
 
 const TYPE_NAMES: Readonly<Record<ExportReportType, string>> = {
-  [ExportReportType.ProposalPDF]: "Customer Proposal (PDF)",
-  [ExportReportType.ProposalExcel]: "Customer Proposal (Excel)",
-  [ExportReportType.TakeoffPDF]: "Takeoff Report (PDF)",
-  [ExportReportType.TakeoffExcel]: "Takeoff Report (Excel)",
+  [ExportReportType.proposalPDF]: "Customer Proposal (PDF)",
+  [ExportReportType.proposalExcel]: "Customer Proposal (Excel)",
+  [ExportReportType.takeoffPDF]: "Takeoff Report (PDF)",
+  [ExportReportType.takeoffExcel]: "Takeoff Report (Excel)",
 };
 
 const SUBTITLES: Readonly<Record<number, string>> = {
@@ -57,7 +57,7 @@ const SUBTITLES: Readonly<Record<number, string>> = {
 };
 
 const isPdf = (t: ExportReportType) =>
-  t === ExportReportType.ProposalPDF || t === ExportReportType.TakeoffPDF;
+  t === ExportReportType.proposalPDF || t === ExportReportType.takeoffPDF;
 
 /** The text after the last "/" or "\", the whole path without either. */
 export const suggestedFileName = (path: string): string =>
@@ -102,7 +102,7 @@ export class ExportProposalViewModel {
 
   get title(): string {
     const proposal =
-      this.reportType === ExportReportType.ProposalPDF || this.reportType === ExportReportType.ProposalExcel;
+      this.reportType === ExportReportType.proposalPDF || this.reportType === ExportReportType.proposalExcel;
     return tr(proposal ? "Export Customer Proposal" : "Export Takeoff Report");
   }
 

@@ -3,9 +3,9 @@
 
 import { makeObservable, observableRef, runInAction } from "mobx";
 import { Global } from "../../../global";
+import { FormFieldType, TakeoffTab } from "../../../generated_codes";
 import {
   FormFieldAndValueRowModel,
-  FormFieldType,
   type FormFieldRowModel,
   type FormFieldValue,
 } from "../../../model/form_field_row_model";
@@ -16,8 +16,6 @@ import { SelectedTabChangedEvent } from "../events/selected_tab_changed_event";
 import { subscribeInputsChanged } from "../takeoff_fw_api";
 import * as fw from "./inputs_fw_api";
 
-export const INPUTS_TAB_ID = 0;
-
 /** The keys that needed input when an Inputs page was last disposed; none until then. */
 let lastNeedInputsItemUUIDs: Set<string> | undefined;
 
@@ -26,7 +24,7 @@ export function resetLastNeedInputs(): void {
   lastNeedInputsItemUUIDs = undefined;
 }
 
-const EDITABLE: readonly number[] = [FormFieldType.number, FormFieldType.select];
+const EDITABLE: readonly number[] = [FormFieldType.number, FormFieldType.selectOne];
 
 /**
  * The keys of the rows that still need a value: editable rows without one and rows whose values differ.
@@ -81,14 +79,14 @@ export class InputsViewModel {
     let value: FormFieldValue;
     if (!row.various.isVarious && !fw.isFormFieldValueNull(row.id)) {
       if (row.fieldType === FormFieldType.number) value = fw.getFormFieldValueNumber(row.id);
-      else if (row.fieldType === FormFieldType.select) value = fw.getFormFieldValueIndex(row.id);
+      else if (row.fieldType === FormFieldType.selectOne) value = fw.getFormFieldValueIndex(row.id);
     }
     return FormFieldAndValueRowModel.from(row, value, { allowDeselect: false });
   }
 
   onRowValueChanged(v: FieldValue<FormEditValue>): void {
     if (v.fieldType === FormFieldType.number) this._setFormFieldRowValueNumber(v.fieldId, v.value);
-    else if (v.fieldType === FormFieldType.select) this._setFormFieldRowValueIndex(v.fieldId, v.value);
+    else if (v.fieldType === FormFieldType.selectOne) this._setFormFieldRowValueIndex(v.fieldId, v.value);
   }
 
   private _setFormFieldRowValueNumber(key: string, value: FormEditValue): void {
@@ -101,13 +99,13 @@ export class InputsViewModel {
   }
 
   private _selectedTabChanged(tabId: number): void {
-    if (tabId === INPUTS_TAB_ID) this._getBundleAndProductInputs();
+    if (tabId === TakeoffTab.inputs) this._getBundleAndProductInputs();
   }
 
   checkSwitchToInputsTab(): void {
     const now = getNeedInputsItemUUIDs(this.bundleRows, this.productRows);
     const last = lastNeedInputsItemUUIDs ?? new Set<string>();
-    if ([...now].some((k) => !last.has(k))) Global.eventBus.fire(new ChangeTabEvent(INPUTS_TAB_ID));
+    if ([...now].some((k) => !last.has(k))) Global.eventBus.fire(new ChangeTabEvent(TakeoffTab.inputs));
   }
 
   dispose(): void {

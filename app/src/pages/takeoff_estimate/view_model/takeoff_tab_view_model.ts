@@ -4,6 +4,7 @@
 
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
 import type { EventSubscription } from "../../../event/event_bus";
+import { TakeoffTab } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr, trParams } from "../../../i18n/translations";
 import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker";
@@ -21,20 +22,26 @@ import {
   subscribeTabStateChanged,
 } from "../takeoff_fw_api";
 
-export const TakeoffTab = { inputs: 0, summary: 1, additionalData: 2, payment: 3 } as const;
+/** The tabs in the order the bar lists them. */
+const TAB_ORDER: readonly TakeoffTab[] = [
+  TakeoffTab.inputs,
+  TakeoffTab.summary,
+  TakeoffTab.additionalData,
+  TakeoffTab.payment,
+];
 
 const TAB_NAMES: Readonly<Record<number, string>> = {
-  0: "Inputs",
-  1: "Summary",
-  2: "Field Data Collection",
-  3: "Payment",
+  [TakeoffTab.inputs]: "Inputs",
+  [TakeoffTab.summary]: "Summary",
+  [TakeoffTab.additionalData]: "Field Data Collection",
+  [TakeoffTab.payment]: "Payment",
 };
 
 export const TAB_ICONS: Readonly<Record<number, string>> = {
-  0: "fluent/ic_fluent_edit_20_regular",
-  1: "fluent/ic_fluent_calculator_20_regular",
-  2: "fluent/ic_fluent_text_bullet_list_square_edit_20_regular",
-  3: "fluent/ic_fluent_payment_20_regular",
+  [TakeoffTab.inputs]: "fluent/ic_fluent_edit_20_regular",
+  [TakeoffTab.summary]: "fluent/ic_fluent_calculator_20_regular",
+  [TakeoffTab.additionalData]: "fluent/ic_fluent_text_bullet_list_square_edit_20_regular",
+  [TakeoffTab.payment]: "fluent/ic_fluent_payment_20_regular",
 };
 
 export class TabConfigModel {
@@ -137,7 +144,7 @@ export class TakeoffTabViewModel {
   }
 
   private _getAllTakeoffSummaryTabs(): void {
-    const tabs = [0, 1, 2, 3].map((id) => this._getTabForType(id)).filter((t) => t !== undefined);
+    const tabs = TAB_ORDER.map((id) => this._getTabForType(id)).filter((t) => t !== undefined);
     const summary = tabs.find((t) => t.tabId === TakeoffTab.summary);
     if (summary) {
       summary.enabled = areRequiredBundleInputsReady();

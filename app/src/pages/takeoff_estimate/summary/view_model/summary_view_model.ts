@@ -12,6 +12,7 @@ import {
 } from "mobx";
 import { AppEventNotifier } from "../../../../analytics/app_event_notifier";
 import type { EventSubscription } from "../../../../event/event_bus";
+import { TakeoffTab } from "../../../../generated_codes";
 import { Global } from "../../../../global";
 import { updateProductVersionDialog } from "../../../../widgets/dialog/update_product_version_dialog";
 import { ProductItemListChangedEvent } from "../../events/product_item_list_changed_event";
@@ -23,8 +24,6 @@ import type { ProductCategoryGroupModel } from "../model/product_categories_list
 import type { ProductRowModel } from "../model/product_row_model";
 import type { ProductVersionModel } from "../model/product_version_model";
 import type { TakeoffAmountModel } from "../model/takeoff_amount_model";
-
-const SUMMARY_TAB = 1;
 
 /** A group whose rows are an observable list, so one row can be replaced and only its view redraws. */
 function withRows(group: ProductCategoryGroupModel, rows: ProductRowModel[]): ProductCategoryGroupModel {
@@ -143,7 +142,7 @@ export class SummaryViewModel {
   }
 
   private _selectedTabChanged(e: SelectedTabChangedEvent): void {
-    if (e.tabId === SUMMARY_TAB) this._fetchData();
+    if (e.tabId === TakeoffTab.summary) this._fetchData();
   }
 
   autoApplyTax(): void {
