@@ -186,6 +186,91 @@ export enum ProjectRole {
   viewer = 2,
 }
 
+/** KV_ProjectsScene_ValidateProjectName, KV_DrawingsScene_ValidateDrawingName; the app words 2 to 5. */
+export enum NameCheck {
+  valid = 0,
+  /** empty, or holding an invisible control character */
+  invalid = 1,
+  leadingDot = 2,
+  forbiddenCharacter = 3,
+  tooLong = 4,
+  taken = 5,
+}
+
+/** KV_ProjectsScene_CanDeleteProject. */
+export enum DeletePermission {
+  notOffered = 0,
+  /** refused while the project has uploaded drawings */
+  uploadedDrawings = 1,
+  allowed = 2,
+}
+
+/** The result of the collaborator requests (KV_ProjectsScene_InviteCollaboratorByEmail and the others). */
+export enum CollaboratorWriteResult {
+  success = 0,
+  network = 1,
+  refused = 2,
+  /** deleted from the cloud */
+  projectGone = 3,
+  /** the project cannot be uploaded: it exists already */
+  projectExists = 4,
+  sessionTimedOut = 5,
+  alreadyCollaborator = 6,
+  invalid = 7,
+  notAllAdded = 9,
+  tooManyRequests = 10,
+}
+
+/** KV_DrawingDescriptor.downloadable_status: what a tap on the drawing does. */
+export enum DownloadableStatus {
+  /** opens it */
+  onDevice = 0,
+  /** downloads it */
+  cloudOnly = 1,
+  /** offers to download and merge */
+  newerInCloud = 2,
+  /** nothing */
+  downloading = 3,
+}
+
+/** KV_DrawingDescriptor.uploadable_status. */
+export enum UploadableStatus {
+  nothing = 0,
+  neverUploaded = 1,
+  changesNotUploaded = 2,
+  uploading = 3,
+}
+
+/** KV_DrawingsScene_DownloadAndMerge. */
+export enum DownloadAndMergeResult {
+  upToDate = 0,
+  /** the caller opens the conflict resolution */
+  conflict = 1,
+  failed = 2,
+  /** the cloud version was saved by a newer application */
+  newerApp = 3,
+  unsupportedData = 4,
+}
+
+/** KV_PublishDrawingInfo.status: why the open drawing cannot be published. */
+export enum PublishStatus {
+  ok = 0,
+  timedOut = 1,
+  /** the user may not upload this drawing */
+  notAllowed = 5,
+  /** and may not be uploaded again */
+  deletedFromCloud = 6,
+  saveFailed = 7,
+  /** a newer version is in the cloud */
+  mergeFirst = 8,
+  sampleDrawing = 9,
+  /** from the cloud */
+  projectDeleted = 10,
+  requiredTakeoffData = 11,
+  /** updating the legend table failed */
+  legendTableFailed = 12,
+}
+
 // == Launch ==
 
 /** KV_LaunchScene_LogIn. */

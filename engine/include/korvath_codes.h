@@ -179,6 +179,76 @@ typedef enum KV_ProjectRole {
     KV_ProjectRole_Viewer = 2,
 } KV_ProjectRole;
 
+/* KV_ProjectsScene_ValidateProjectName, KV_DrawingsScene_ValidateDrawingName; the app words 2 to 5. */
+typedef enum KV_NameCheck {
+    KV_NameCheck_Valid = 0,
+    KV_NameCheck_Invalid = 1, /* empty, or holding an invisible control character */
+    KV_NameCheck_LeadingDot = 2,
+    KV_NameCheck_ForbiddenCharacter = 3,
+    KV_NameCheck_TooLong = 4,
+    KV_NameCheck_Taken = 5,
+} KV_NameCheck;
+
+/* KV_ProjectsScene_CanDeleteProject. */
+typedef enum KV_DeletePermission {
+    KV_DeletePermission_NotOffered = 0,
+    KV_DeletePermission_UploadedDrawings = 1, /* refused while the project has uploaded drawings */
+    KV_DeletePermission_Allowed = 2,
+} KV_DeletePermission;
+
+/* The result of the collaborator requests (KV_ProjectsScene_InviteCollaboratorByEmail and the others). */
+typedef enum KV_CollaboratorWriteResult {
+    KV_CollaboratorWriteResult_Success = 0,
+    KV_CollaboratorWriteResult_Network = 1,
+    KV_CollaboratorWriteResult_Refused = 2,
+    KV_CollaboratorWriteResult_ProjectGone = 3,   /* deleted from the cloud */
+    KV_CollaboratorWriteResult_ProjectExists = 4, /* the project cannot be uploaded: it exists already */
+    KV_CollaboratorWriteResult_SessionTimedOut = 5,
+    KV_CollaboratorWriteResult_AlreadyCollaborator = 6,
+    KV_CollaboratorWriteResult_Invalid = 7,
+    KV_CollaboratorWriteResult_NotAllAdded = 9,
+    KV_CollaboratorWriteResult_TooManyRequests = 10,
+} KV_CollaboratorWriteResult;
+
+/* KV_DrawingDescriptor.downloadable_status: what a tap on the drawing does. */
+typedef enum KV_DownloadableStatus {
+    KV_DownloadableStatus_OnDevice = 0,     /* opens it */
+    KV_DownloadableStatus_CloudOnly = 1,    /* downloads it */
+    KV_DownloadableStatus_NewerInCloud = 2, /* offers to download and merge */
+    KV_DownloadableStatus_Downloading = 3,  /* nothing */
+} KV_DownloadableStatus;
+
+/* KV_DrawingDescriptor.uploadable_status. */
+typedef enum KV_UploadableStatus {
+    KV_UploadableStatus_Nothing = 0,
+    KV_UploadableStatus_NeverUploaded = 1,
+    KV_UploadableStatus_ChangesNotUploaded = 2,
+    KV_UploadableStatus_Uploading = 3,
+} KV_UploadableStatus;
+
+/* KV_DrawingsScene_DownloadAndMerge. */
+typedef enum KV_DownloadAndMergeResult {
+    KV_DownloadAndMergeResult_UpToDate = 0,
+    KV_DownloadAndMergeResult_Conflict = 1, /* the caller opens the conflict resolution */
+    KV_DownloadAndMergeResult_Failed = 2,
+    KV_DownloadAndMergeResult_NewerApp = 3, /* the cloud version was saved by a newer application */
+    KV_DownloadAndMergeResult_UnsupportedData = 4,
+} KV_DownloadAndMergeResult;
+
+/* KV_PublishDrawingInfo.status: why the open drawing cannot be published. */
+typedef enum KV_PublishStatus {
+    KV_PublishStatus_Ok = 0,
+    KV_PublishStatus_TimedOut = 1,
+    KV_PublishStatus_NotAllowed = 5,       /* the user may not upload this drawing */
+    KV_PublishStatus_DeletedFromCloud = 6, /* and may not be uploaded again */
+    KV_PublishStatus_SaveFailed = 7,
+    KV_PublishStatus_MergeFirst = 8, /* a newer version is in the cloud */
+    KV_PublishStatus_SampleDrawing = 9,
+    KV_PublishStatus_ProjectDeleted = 10, /* from the cloud */
+    KV_PublishStatus_RequiredTakeoffData = 11,
+    KV_PublishStatus_LegendTableFailed = 12, /* updating the legend table failed */
+} KV_PublishStatus;
+
 /* == Launch == */
 
 /* KV_LaunchScene_LogIn. */

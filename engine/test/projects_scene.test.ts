@@ -18,7 +18,7 @@ import { drawingsPart, installDrawingsPart, projectsPart, type DrawingsLink } fr
 import { flush, resetNotifier } from "../src/core/notifier";
 import { resetSceneState, saveSession, storedSession } from "../src/core/session";
 import { PROFILE_FIELDS } from "../src/core/projects/project_book";
-import { WriteResult } from "../src/core/projects/project_collaborators";
+import { CollaboratorWriteResult as WriteResult } from "../src/abi/generated_codes";
 import { resetProjectsScene } from "../src/core/projects/projects_state";
 import { projectsIdle } from "../src/core/projects/projects_sync";
 import { projectOnDevice, seedProjects } from "../src/core/projects/projects_test_hooks";

@@ -1,20 +1,13 @@
 // The one rule for the names of projects and drawings and for the texts kept with them, applied by the
 // engine on every write and by the cloud service on every request (it imports this module, which
-// imports nothing, so the two can never disagree). The UI's naming fields keep the same characters out
-// while the user types and show the engine's answer.
+// imports only the generated codes, so the two can never disagree). The UI's naming fields keep the
+// same characters out while the user types and show the engine's answer.
 //
 // No kept text holds a NUL character: the engine hands texts out NUL-terminated, so a NUL would cut it.
 
-/** Name-check codes; the UI has a message for 2 to 5. */
-export const NameCheck = {
-  valid: 0,
-  /** Empty, or holding an invisible control character. */
-  invalid: 1,
-  leadingDot: 2,
-  forbiddenCharacter: 3,
-  tooLong: 4,
-  taken: 5,
-} as const;
+import { NameCheck } from "../abi/generated_codes";
+
+export { NameCheck };
 
 /** Names must be shorter than this many characters. */
 export const NAME_LIMIT = 200;

@@ -2,6 +2,7 @@
 // its state notifications.
 
 import { nativeMemory } from "@korvath/platform";
+import { PublishStatus } from "../abi/generated_codes";
 import { KV_PublishDrawingInfo, type KorvathAppFwExports } from "../abi/generated_exports";
 import { argText, engineText } from "../abi/marshal";
 import { writeImageBuffer } from "../abi/records";
@@ -27,7 +28,7 @@ export const drawingPublishingExports: Partial<KorvathAppFwExports> = {
   },
 };
 
-const SAVE_FAILED = drawings.PublishStatus.saveFailed;
+const SAVE_FAILED = PublishStatus.saveFailed;
 
 export const drawingPublishingAsyncExports: AsyncExports = {
   async KV_CanvasScene_PreparePublishingDrawing(result) {

@@ -14,6 +14,7 @@ import {
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
 import type { AsyncExports } from "../abi/async_exports";
+import { DownloadableStatus } from "../abi/generated_codes";
 import { argText, engineText } from "../abi/marshal";
 import { writeArray, writeImageBuffer, writeTags, writeTexts } from "../abi/records";
 import { releaseContents } from "../abi/release";
@@ -32,7 +33,7 @@ function writeDescriptor(p: Pointer, d: DrawingMeta | undefined): void {
   const F = KV_DrawingDescriptor.FIELDS;
   if (!d) {
     m().writePtr(p + F.name, engineText(""));
-    m().writeI32(p + F.downloadable_status, drawings.Downloadable.cloudOnly);
+    m().writeI32(p + F.downloadable_status, DownloadableStatus.cloudOnly);
     return;
   }
   const name = engineText(d.name);

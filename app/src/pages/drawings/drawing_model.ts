@@ -6,9 +6,6 @@ import { readUtf8, type Pointer } from "@korvath/platform";
 import { registerDrawingItemModel } from "../../global";
 import { isDrawingOnCloud, isDrawingOnDevice, readDrawingDescriptor } from "./fwapi/drawing_fw_api";
 
-export const DownloadableStatus = { open: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
-export const UploadableStatus = { none: 0, neverUploaded: 1, changesNotUploaded: 2, uploading: 3 } as const;
-
 export abstract class DrawingListItemModel {}
 
 export class CreateDrawingItemModel extends DrawingListItemModel {}

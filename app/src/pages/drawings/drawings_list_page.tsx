@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
+import { DownloadableStatus, UploadableStatus } from "../../generated_codes";
 import { AppEventNotifier } from "../../analytics/app_event_notifier";
 import { Global } from "../../global";
 import { tr } from "../../i18n/translations";
@@ -20,12 +21,7 @@ import { KVPage } from "../../widgets/kv_page";
 import { SearchHeader } from "../../widgets/search_header";
 import { PullToRefresh } from "../projects/pull_to_refresh";
 import { CreateDrawingButton } from "./create_drawing_button";
-import {
-  DownloadableStatus,
-  DrawingItemModel,
-  UploadableStatus,
-  type DrawingListItemModel,
-} from "./drawing_model";
+import { DrawingItemModel, type DrawingListItemModel } from "./drawing_model";
 import {
   _doPullToRefresh,
   cleanDrawingsPage,

@@ -15,13 +15,9 @@ import { showAccountMenu } from "../../widgets/account_menu";
 import { KVHelpItemModel } from "../../widgets/item/kv_help_item";
 import { KVRefreshItemModel } from "../../widgets/item/kv_refresh_item";
 import { WindowsKeyboardHacker } from "../../widgets/windows_keyboard_hacker";
+import { DownloadableStatus } from "../../generated_codes";
 import { PullToRefreshController } from "../projects/pull_to_refresh";
-import {
-  CreateDrawingItemModel,
-  DownloadableStatus,
-  DrawingItemModel,
-  type DrawingListItemModel,
-} from "./drawing_model";
+import { CreateDrawingItemModel, DrawingItemModel, type DrawingListItemModel } from "./drawing_model";
 import {
   clearDrawingFilterSelection,
   downloadDrawing,
@@ -219,7 +215,7 @@ export function onDrawingTap(model: DrawingItemModel): void {
   Global.currentDrawingId = model.id;
   void lastActiveDrawingIdPreference().set(model.id);
   switch (model.downloadableStatus) {
-    case DownloadableStatus.open:
+    case DownloadableStatus.onDevice:
       openDrawing(model.id);
       AppEventNotifier.instance.track("Edit Drawing", {
         properties: { "Drawing Name": model.name, "Drawing UUID": model.id },

@@ -3,6 +3,13 @@
 // states are checked here on every write, whatever the UI offered.
 
 import {
+  DownloadableStatus,
+  ProjectRole,
+  PublishStatus,
+  Scene,
+  UploadableStatus,
+} from "../../abi/generated_codes";
+import {
   documentsPart,
   installDrawingsPart,
   projectsPart,
@@ -24,25 +31,6 @@ import { drawingsCloud, type CloudDrawing } from "./drawings_cloud";
 import { adoptPublished, dropPending, publishAttempt, settlePending } from "./publish_attempts";
 import { checkDrawingName, defaultDrawingName, NameCheck } from "./drawing_names";
 import { forgetCloudListed, projectCounts, takeCloudListing } from "./drawing_counts";
-
-export const Downloadable = { onDevice: 0, cloudOnly: 1, newerInCloud: 2, downloading: 3 } as const;
-export const Uploadable = { nothing: 0, neverUploaded: 1, changed: 2, uploading: 3 } as const;
-export const MergeResult = { upToDate: 0, conflict: 1, failed: 2, newerApp: 3, unsupported: 4 } as const;
-export const PublishStatus = {
-  ok: 0,
-  timedOut: 1,
-  notAllowed: 5,
-  deletedFromCloud: 6,
-  saveFailed: 7,
-  mergeFirst: 8,
-  sampleDrawing: 9,
-  projectDeleted: 10,
-  requiredTakeoffData: 11,
-} as const;
-
-const ROLE_VIEWER = 2;
-const SCENE_CANVAS = 3;
-const SCENE_TAKEOFF = 5;
 
 /** What the part tells the scene, which turns it into the UI's notifications. */
 export interface DrawingsEvents {
@@ -106,7 +94,7 @@ export function roleIn(projectId: string): number | undefined {
 
 export const canWrite = (projectId: string): boolean => {
   const role = roleIn(projectId);
-  return role !== undefined && role < ROLE_VIEWER;
+  return role !== undefined && role < ProjectRole.viewer;
 };
 
 /** The format this engine writes: a document from a newer one cannot be read here. */
@@ -133,16 +121,16 @@ export function drawing(id: string): DrawingMeta | undefined {
 }
 
 export function downloadableStatus(m: DrawingMeta): number {
-  if (downloading.has(m.id)) return Downloadable.downloading;
-  if (!m.onDevice) return Downloadable.cloudOnly;
-  if (m.head && m.head.number > (m.base?.number ?? 0)) return Downloadable.newerInCloud;
-  return Downloadable.onDevice;
+  if (downloading.has(m.id)) return DownloadableStatus.downloading;
+  if (!m.onDevice) return DownloadableStatus.cloudOnly;
+  if (m.head && m.head.number > (m.base?.number ?? 0)) return DownloadableStatus.newerInCloud;
+  return DownloadableStatus.onDevice;
 }
 
 export function uploadableStatus(m: DrawingMeta): number {
-  if (uploading?.id === m.id) return Uploadable.uploading;
-  if (!m.head) return Uploadable.neverUploaded;
-  return m.changed ? Uploadable.changed : Uploadable.nothing;
+  if (uploading?.id === m.id) return UploadableStatus.uploading;
+  if (!m.head) return UploadableStatus.neverUploaded;
+  return m.changed ? UploadableStatus.changesNotUploaded : UploadableStatus.nothing;
 }
 
 export function isInSync(m: DrawingMeta): boolean {
@@ -179,7 +167,7 @@ export function isRefreshing(): boolean {
 
 export function openDrawingId(): string | null {
   const scene = sceneNow();
-  return scene === SCENE_CANVAS || scene === SCENE_TAKEOFF ? openedDrawing : null;
+  return scene === Scene.canvas || scene === Scene.takeoffSummary ? openedDrawing : null;
 }
 
 const namesIn = (projectId: string, except?: string) =>
@@ -271,7 +259,7 @@ export function openDrawing(id: string): boolean {
 export function saveDocument(id: string, doc: StoredValue): void {
   const m = records.get(id);
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
-  if (roleIn(m.projectId) === ROLE_VIEWER) throw new Error("viewers cannot change this drawing");
+  if (roleIn(m.projectId) === ProjectRole.viewer) throw new Error("viewers cannot change this drawing");
   if (sameDocument(doc, records.storedDocument(id))) {
     // Changed and changed back: what the journal holds is in `doc` too.
     if (records.hasJournal(id)) records.putDocument(id, doc);
@@ -652,7 +640,7 @@ installDrawingsPart({
     if (!m?.onDevice) return undefined;
     const doc = records.document(id);
     // Changes journalled before the device stopped (a crash): kept now as a full save.
-    if (doc !== undefined && records.hasJournal(id) && roleIn(m.projectId) !== ROLE_VIEWER)
+    if (doc !== undefined && records.hasJournal(id) && roleIn(m.projectId) !== ProjectRole.viewer)
       saveDocument(id, doc);
     return doc;
   },
@@ -660,7 +648,7 @@ installDrawingsPart({
   journalChange(id, entry) {
     const m = records.get(id);
     // What may not be saved is not journalled either; the full save says why.
-    if (!m || !m.onDevice || roleIn(m.projectId) === ROLE_VIEWER) return;
+    if (!m || !m.onDevice || roleIn(m.projectId) === ProjectRole.viewer) return;
     records.appendJournal(id, entry);
   },
   drawingFacts(id) {

@@ -1,5 +1,6 @@
 // Merging a drawing with the cloud's newer version, and taking one side when they conflict.
 
+import { DownloadAndMergeResult } from "../../abi/generated_codes";
 import { documentsPart } from "../links";
 import type { StoredValue } from "../../store/engine_store";
 import { storedSession } from "../session";
@@ -14,7 +15,6 @@ import {
   formatOf,
   isDocument,
   merging,
-  MergeResult,
   now,
   takeVersion,
   thumbnails,
@@ -34,8 +34,8 @@ async function asOnlyMerge<T>(id: string, busy: T, work: () => Promise<T>): Prom
 }
 
 export async function downloadAndMerge(id: string): Promise<number> {
-  if (!records.get(id)) return MergeResult.failed;
-  return asOnlyMerge(id, MergeResult.failed, () => mergeCloudVersion(id));
+  if (!records.get(id)) return DownloadAndMergeResult.failed;
+  return asOnlyMerge(id, DownloadAndMergeResult.failed, () => mergeCloudVersion(id));
 }
 
 async function mergeCloudVersion(id: string): Promise<number> {
@@ -51,24 +51,24 @@ async function mergeCloudVersion(id: string): Promise<number> {
         changed(fresh, true);
       }
     }
-    return MergeResult.failed;
+    return DownloadAndMergeResult.failed;
   }
-  if (r.version.format > writtenFormat()) return MergeResult.newerApp;
-  if (!isDocument(r.document)) return MergeResult.unsupported;
+  if (r.version.format > writtenFormat()) return DownloadAndMergeResult.newerApp;
+  if (!isDocument(r.document)) return DownloadAndMergeResult.unsupportedData;
   const theirs = r.document;
   const fresh = records.get(id);
-  if (!fresh) return MergeResult.failed;
+  if (!fresh) return DownloadAndMergeResult.failed;
   const ours = fresh.onDevice ? records.document(id) : undefined;
   const baseDoc = records.baseDocument(id);
   if (ours === undefined || !fresh.changed || (baseDoc !== undefined && sameDocument(ours, baseDoc))) {
     takeVersion(fresh, r.version, theirs);
     changed(fresh, true);
-    return MergeResult.upToDate;
+    return DownloadAndMergeResult.upToDate;
   }
   if (fresh.base?.number === r.version.number) {
     fresh.head = r.version;
     records.put(fresh);
-    return MergeResult.upToDate;
+    return DownloadAndMergeResult.upToDate;
   }
   const merged =
     baseDoc === undefined
@@ -80,7 +80,7 @@ async function mergeCloudVersion(id: string): Promise<number> {
     fresh.head = r.version;
     records.put(fresh);
     changed(fresh, true);
-    return MergeResult.conflict;
+    return DownloadAndMergeResult.conflict;
   }
   records.putDocument(id, merged.document);
   records.putBaseDocument(id, theirs);
@@ -95,7 +95,7 @@ async function mergeCloudVersion(id: string): Promise<number> {
   });
   records.put(fresh);
   changed(fresh, true);
-  return MergeResult.upToDate;
+  return DownloadAndMergeResult.upToDate;
 }
 
 /** Keeps the device's version: theirs becomes the base, so ours is published on top of it. */

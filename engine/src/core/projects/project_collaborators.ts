@@ -2,7 +2,7 @@
 // changes (invite, add company users, change a role, remove), each checked here against what the device
 // knows and then made by the cloud, which checks again.
 
-import { ProjectRole } from "../../abi/generated_codes";
+import { CollaboratorWriteResult, ProjectRole } from "../../abi/generated_codes";
 import type { CloudAnswer } from "../../cloud/cloud_client";
 import { isSessionValid, storedSession } from "../session";
 import { type CollaboratorRecord, type ProjectBook, type ProjectRecord } from "./project_book";
@@ -18,20 +18,6 @@ import {
   tokenFor,
 } from "./projects_state";
 import { enqueue, mergeCloud, pushOne, refreshCompanyUsers } from "./projects_sync";
-
-/** Completion codes of the collaborator requests. */
-export const WriteResult = {
-  success: 0,
-  network: 1,
-  refused: 2,
-  projectGone: 3,
-  projectExists: 4,
-  sessionTimedOut: 5,
-  alreadyCollaborator: 6,
-  invalid: 7,
-  notAllAdded: 9,
-  tooManyRequests: 10,
-} as const;
 
 /** Offered for new collaborators in this order; the first is the default, so the least rights come first. */
 export const SUPPORTED_ROLES = [ProjectRole.viewer, ProjectRole.coWorker, ProjectRole.admin];
@@ -131,23 +117,23 @@ export function fetchCollaborators(projectId: string | undefined): void {
 }
 
 function resultOf(b: ProjectBook, id: string, a: CloudAnswer | Failure): number {
-  if (a === "network") return WriteResult.network;
-  if (a === "no-session" || a.status === 401) return WriteResult.sessionTimedOut;
+  if (a === "network") return CollaboratorWriteResult.network;
+  if (a === "no-session" || a.status === 401) return CollaboratorWriteResult.sessionTimedOut;
   if (a.status === 200) {
     applyCollaborators(b, id, a.body);
     return Array.isArray(a.body.skipped) && a.body.skipped.length > 0
-      ? WriteResult.notAllAdded
-      : WriteResult.success;
+      ? CollaboratorWriteResult.notAllAdded
+      : CollaboratorWriteResult.success;
   }
   if (a.status === 404 && a.body.error === "no_project") {
     removeProject(b, id);
     announceList(b);
-    return WriteResult.projectGone;
+    return CollaboratorWriteResult.projectGone;
   }
-  if (a.status === 409) return WriteResult.alreadyCollaborator;
-  if (a.status === 429) return WriteResult.tooManyRequests;
-  if (a.status === 400) return WriteResult.invalid;
-  return WriteResult.refused;
+  if (a.status === 409) return CollaboratorWriteResult.alreadyCollaborator;
+  if (a.status === 429) return CollaboratorWriteResult.tooManyRequests;
+  if (a.status === 400) return CollaboratorWriteResult.invalid;
+  return CollaboratorWriteResult.refused;
 }
 
 /** A collaborator change; `check` answers a refusal code or 0, `send` makes the change in the cloud. */
@@ -157,21 +143,21 @@ function collaboratorWrite(
   check: (b: ProjectBook, p: ProjectRecord) => number,
   send: (b: ProjectBook, path: string) => Promise<CloudAnswer | Failure>,
 ): void {
-  if (!isSessionValid()) return done(WriteResult.sessionTimedOut);
+  if (!isSessionValid()) return done(CollaboratorWriteResult.sessionTimedOut);
   const b = currentBook();
   const p = projectIn(b, projectId);
-  if (!b || !p) return done(WriteResult.projectGone);
-  if (!manages(b, p.id)) return done(WriteResult.refused);
+  if (!b || !p) return done(CollaboratorWriteResult.projectGone);
+  if (!manages(b, p.id)) return done(CollaboratorWriteResult.refused);
   const refused = check(b, p);
-  if (refused !== 0) return done(refused);
+  if (refused !== CollaboratorWriteResult.success) return done(refused);
   enqueue(async () => {
-    let code: number = WriteResult.network;
+    let code: number = CollaboratorWriteResult.network;
     try {
       const pushed = await pushOne(b, p.id);
-      if (pushed === "gone") code = WriteResult.projectGone;
+      if (pushed === "gone") code = CollaboratorWriteResult.projectGone;
       else if (pushed === "ok") {
         code = resultOf(b, p.id, await send(b, `projects/${encodeURIComponent(p.id)}/collaborators`));
-      } else if (pushed === "refused") code = WriteResult.refused;
+      } else if (pushed === "refused") code = CollaboratorWriteResult.refused;
     } finally {
       done(code);
     }
@@ -182,8 +168,10 @@ const offered = (role: number) => SUPPORTED_ROLES.includes(role as 0);
 
 /** Neither the owner nor the user: their rights are not changed here. */
 function otherPerson(b: ProjectBook, p: ProjectRecord, collaboratorId: number, type: number): number {
-  if (type !== 0) return WriteResult.invalid;
-  return collaboratorId === p.ownerId || collaboratorId === b.userId ? WriteResult.refused : 0;
+  if (type !== 0) return CollaboratorWriteResult.invalid;
+  return collaboratorId === p.ownerId || collaboratorId === b.userId
+    ? CollaboratorWriteResult.refused
+    : CollaboratorWriteResult.success;
 }
 
 export function inviteCollaboratorByEmail(
@@ -196,7 +184,10 @@ export function inviteCollaboratorByEmail(
   collaboratorWrite(
     projectId,
     done,
-    () => (EMAIL.test(email) && email.length <= 254 && offered(role) ? 0 : WriteResult.invalid),
+    () =>
+      EMAIL.test(email) && email.length <= 254 && offered(role)
+        ? CollaboratorWriteResult.success
+        : CollaboratorWriteResult.invalid,
     (b, path) => call(b.server, tokenFor(b), path, { body: { email, role } }),
   );
 }
@@ -211,7 +202,10 @@ export function addCompanyCollaborators(
   collaboratorWrite(
     projectId,
     done,
-    () => (userIds !== undefined && offered(role) ? 0 : WriteResult.invalid),
+    () =>
+      userIds !== undefined && offered(role)
+        ? CollaboratorWriteResult.success
+        : CollaboratorWriteResult.invalid,
     (b, path) => call(b.server, tokenFor(b), `${path}/company`, { body: { userIds, role } }),
   );
 }
@@ -226,7 +220,8 @@ export function changeCollaboratorRole(
   collaboratorWrite(
     projectId,
     done,
-    (b, p) => (offered(role) ? otherPerson(b, p, collaboratorId, collaboratorType) : WriteResult.invalid),
+    (b, p) =>
+      offered(role) ? otherPerson(b, p, collaboratorId, collaboratorType) : CollaboratorWriteResult.invalid,
     (b, path) =>
       call(b.server, tokenFor(b), `${path}/${collaboratorId}`, { method: "PATCH", body: { role } }),
   );

@@ -2,7 +2,7 @@
 // sorted; creating, renaming and deleting; client profiles. The device works offline first; the cloud
 // work runs in the queue of projects_sync, announcing its results through the native port.
 
-import { isCode, ProjectRole, SortMethod } from "../../abi/generated_codes";
+import { DeletePermission, isCode, ProjectRole, SortMethod } from "../../abi/generated_codes";
 import { drawingsPart, installProjectsPart, type DrawingCounts, type ProjectFacts } from "../links";
 import { call } from "./projects_cloud";
 import { changeScene, isSessionValid, Scene, SceneAction, sceneNow, storedSession } from "../session";
@@ -26,9 +26,6 @@ import {
   tokenFor,
 } from "./projects_state";
 import { enqueue, ensureUploaded, schedulePush, startRefresh } from "./projects_sync";
-
-/** Delete permission codes. */
-export const DeletePermission = { notOffered: 0, uploadedDrawings: 1, allowed: 2 } as const;
 
 const projectIn = (b: ProjectBook | undefined, id: string | undefined) =>
   id === undefined ? undefined : b?.get(id);

@@ -3,6 +3,7 @@
 // for exported files.
 
 import { deviceDirectories, writeFile } from "@korvath/platform";
+import { PublishStatus } from "../../abi/generated_codes";
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
 import { flushCanvasEdits } from "../canvas/canvas";
@@ -59,14 +60,14 @@ function parties(projectId: string): ReportParties {
 
 /** Publishing's refusals as the export's error codes. */
 const PREPARE_ERRORS: Record<number, number> = {
-  [drawings.PublishStatus.timedOut]: ExportError.timeout,
-  [drawings.PublishStatus.notAllowed]: ExportError.uploadFailed,
-  [drawings.PublishStatus.deletedFromCloud]: ExportError.drawingDeleted,
-  [drawings.PublishStatus.saveFailed]: ExportError.saveFailed,
-  [drawings.PublishStatus.mergeFirst]: ExportError.mergeFirst,
-  [drawings.PublishStatus.sampleDrawing]: ExportError.sampleDrawing,
-  [drawings.PublishStatus.projectDeleted]: ExportError.projectDeleted,
-  [drawings.PublishStatus.requiredTakeoffData]: ExportError.requiredInputs,
+  [PublishStatus.timedOut]: ExportError.timeout,
+  [PublishStatus.notAllowed]: ExportError.uploadFailed,
+  [PublishStatus.deletedFromCloud]: ExportError.drawingDeleted,
+  [PublishStatus.saveFailed]: ExportError.saveFailed,
+  [PublishStatus.mergeFirst]: ExportError.mergeFirst,
+  [PublishStatus.sampleDrawing]: ExportError.sampleDrawing,
+  [PublishStatus.projectDeleted]: ExportError.projectDeleted,
+  [PublishStatus.requiredTakeoffData]: ExportError.requiredInputs,
 };
 
 const UPLOAD_ERRORS: Record<string, number> = {

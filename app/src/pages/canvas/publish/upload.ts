@@ -2,6 +2,7 @@
 // or the alert for why the drawing cannot go up now.
 
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { PublishStatus } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { openIntercom, type KVItemModel } from "../../../model/kv_item_model";
 import { validateUserSession } from "../../../services/check_user_session";
@@ -34,7 +35,7 @@ export function openTakeoffIfAvailable(): void {
 /** The alert for each code of the engine's publish preparation; other codes have none. */
 export function localVersionAlert(code: number): LocalVersionAlert | undefined {
   switch (code) {
-    case 1:
+    case PublishStatus.timedOut:
       return {
         kind: "simple",
         title: tr("Cannot Upload Drawing"),
@@ -43,7 +44,7 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         ),
         button: tr("Close"),
       };
-    case 5:
+    case PublishStatus.notAllowed:
       return {
         kind: "action",
         title: tr("Upload Failed"),
@@ -51,7 +52,7 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         button: tr("Contact Us"),
         action: openIntercom,
       };
-    case 6:
+    case PublishStatus.deletedFromCloud:
       return {
         kind: "action",
         title: tr("Upload Failed"),
@@ -59,14 +60,14 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         button: tr("Contact Us"),
         action: openIntercom,
       };
-    case 7:
+    case PublishStatus.saveFailed:
       return {
         kind: "simple",
         title: tr("Save Drawing Failed"),
         message: tr("Failed to save drawing. Please try again."),
         button: tr("OK"),
       };
-    case 8:
+    case PublishStatus.mergeFirst:
       return {
         kind: "simple",
         title: tr("New Version Available"),
@@ -75,14 +76,14 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         ),
         button: tr("OK"),
       };
-    case 9:
+    case PublishStatus.sampleDrawing:
       return {
         kind: "simple",
         title: tr("Cannot Upload Sample Drawings"),
         message: tr("Sample drawings cannot be uploaded. You can however upload drawings in other projects."),
         button: tr("OK"),
       };
-    case 10:
+    case PublishStatus.projectDeleted:
       return {
         kind: "simple",
         title: tr("Cannot Upload Drawing"),
@@ -91,7 +92,7 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         ),
         button: tr("OK"),
       };
-    case 11:
+    case PublishStatus.requiredTakeoffData:
       return {
         kind: "action",
         title: tr("Cannot Upload Drawing"),
@@ -101,7 +102,7 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
         button: tr("Open Takeoff & Estimate"),
         action: openTakeoffIfAvailable,
       };
-    case 12:
+    case PublishStatus.legendTableFailed:
       return {
         kind: "simple",
         title: tr("Refresh Legend Table Failed"),

@@ -4,6 +4,7 @@
 import { observable, runInAction } from "mobx";
 import { settings_getUnitAndPrecision } from "../../../ffi/settings_fwapi";
 import { UnitsAndPrecisionsModel } from "../../../model/units_precisions_model";
+import { NameCheck } from "../../../generated_codes";
 import { getDrawingValidationErrorMsg } from "../../../utils/naming_validation_utils";
 import { getUnitAndPrecisionDescription } from "../../../utils/units_precisions_utils";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
@@ -45,7 +46,7 @@ export function changeDrawingName(text: string): void {
   s.createDrawingName = text;
   const code = validateDrawingName(text);
   runInAction(() => {
-    s.isCreateDrawingButtonEnable.set(code === 0);
+    s.isCreateDrawingButtonEnable.set(code === NameCheck.valid);
     s.drawingNameValidErrorMsg.set(getDrawingValidationErrorMsg(text, code) ?? undefined);
   });
 }

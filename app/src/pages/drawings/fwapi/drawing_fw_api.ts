@@ -6,6 +6,7 @@ import { readUtf8, withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { Global } from "../../../global";
 import type { KV_DrawingVersionDescriptor } from "../../../generated_bindings";
+import { DownloadAndMergeResult, PublishStatus } from "../../../generated_codes";
 import type { KVImageModel } from "../../../model/kv_image_model";
 import { recordText } from "../../../model/record_text";
 import { runInBackend, workFunction } from "../../../utils/background_utils";
@@ -79,14 +80,6 @@ export class DrawingVersionInfoModel implements DrawingVersionInfoFields {
 }
 
 export const versionLabel = (n: number): string => `V${n}`;
-
-export const DownloadAndMergeResult = {
-  complete: 0,
-  conflict: 1,
-  failed: 2,
-  needsNewerApp: 3,
-  unsupportedData: 4,
-} as const;
 
 /** What the drawings grid shows of one drawing, copied from the engine's drawing record. */
 export interface DrawingRecordFields {
@@ -200,9 +193,9 @@ export const prepareDrawingForPublish = workFunction(
     const api = getAppFwApi();
     const info = api.KV_CanvasScene_PreparePublishingDrawing();
     try {
-      if (info.status !== 0) return { code: info.status };
+      if (info.status !== PublishStatus.ok) return { code: info.status };
       return {
-        code: 0,
+        code: PublishStatus.ok,
         name: info.name === 0 ? undefined : readUtf8(info.name),
         versionNumber: info.version,
         thumbnail: getUint8ListFromImageBuffer(info.thumbnail),
@@ -226,7 +219,7 @@ export async function getCloudVersionThumbnail(id: string): Promise<Uint8Array |
 
 /** A worker that fails counts as a failed download (code 2), so the user can try again. */
 export async function downloadAndAutoMergeDrawing(id: string): Promise<number> {
-  let result = 0;
+  let result: number = DownloadAndMergeResult.upToDate;
   try {
     await runInBackend(_downloadAndAutoMergeDrawing, [id], (code) => (result = code));
   } catch (e) {
@@ -262,7 +255,7 @@ export async function getDrawingLocalVersionInfoForUploading(
     console.error("publish preparation failed:", e instanceof Error ? e.message : String(e));
   }
   const versionNumber = answer.versionNumber;
-  if (answer.code !== 0 || versionNumber === undefined) {
+  if (answer.code !== PublishStatus.ok || versionNumber === undefined) {
     onError(answer.code);
     return undefined;
   }

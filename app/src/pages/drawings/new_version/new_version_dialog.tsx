@@ -18,9 +18,9 @@ import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { showProgressDialogHandle } from "../../../widgets/dialog/dialog_handle";
+import { DownloadAndMergeResult } from "../../../generated_codes";
 import type { DrawingItemModel } from "../drawing_model";
 import {
-  DownloadAndMergeResult,
   downloadAndAutoMergeDrawing,
   getCloudVersionDescriptor,
   getLocalVersionDescriptor,
@@ -58,7 +58,7 @@ export async function downloadNewVersion(item: DrawingItemModel): Promise<void> 
   progress.close();
   let result: string;
   switch (code) {
-    case DownloadAndMergeResult.complete:
+    case DownloadAndMergeResult.upToDate:
       track("Merge Drawing", { "Drawing Name": item.name });
       void showSimpleAlert(tr("Download Complete"), tr("Your drawing is now up-to-date"), tr("OK"));
       result = "Succeed";
@@ -84,7 +84,7 @@ export async function downloadNewVersion(item: DrawingItemModel): Promise<void> 
       );
       result = "Download Failed";
       break;
-    case DownloadAndMergeResult.needsNewerApp:
+    case DownloadAndMergeResult.newerApp:
       void showSimpleAlert(
         tr("Download Failed"),
         tr(

@@ -5,7 +5,7 @@ import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { queryCompanyUsers, queryCurrentUserId } from "../../../ffi/global_data_fwapi";
 import { fw_isFetchingCollaborators, getCachedCollaborators } from "../../../ffi/project_fw_api";
-import { ProjectRole } from "../../../generated_codes";
+import { CollaboratorWriteResult, ProjectRole } from "../../../generated_codes";
 import type { EventSubscription } from "../../../event/event_bus";
 import {
   followRefreshState,
@@ -197,26 +197,26 @@ export function inviteCollaborator(email: string, role: number): void {
 
 export function onWriteCollaboratorsResult(code: number): void {
   endWriteCollaborators();
-  if (code !== 0) void showCollaboratorOperateResultAlert(code);
+  if (code !== CollaboratorWriteResult.success) void showCollaboratorOperateResultAlert(code);
 }
 
 export function collaboratorResultTexts(code: number, updating: boolean): { title: string; message: string } {
   const fallback = updating ? tr("Failed to Update Collaborator") : tr("Failed to Invite Collaborator");
   switch (code) {
-    case 3:
+    case CollaboratorWriteResult.projectGone:
       return {
         title: fallback,
         message: tr(
           "Cannot add collaborator to current project because it has been deleted from cloud. Copy your drawings to another project and try again.",
         ),
       };
-    case 4:
+    case CollaboratorWriteResult.projectExists:
       return { title: fallback, message: tr("Project can not be uploaded because it already exists.") };
-    case 5:
+    case CollaboratorWriteResult.sessionTimedOut:
       return { title: fallback, message: tr("Your session has timed out. Please log in again.") };
-    case 10:
+    case CollaboratorWriteResult.tooManyRequests:
       return { title: fallback, message: tr("Too many invitations. Please wait a while and try again.") };
-    case 9:
+    case CollaboratorWriteResult.notAllAdded:
       return {
         title: tr("Add Collaborators Failed"),
         message: tr("Not all collaborators have been added successfully. Please check and try again later."),

@@ -7,6 +7,7 @@ import { validateProjectName } from "../../../ffi/project_fw_api";
 import { tr } from "../../../i18n/translations";
 import type { OrganizationModel } from "../../../model/organization_model";
 import { KVRoute } from "../../../route/kv_route";
+import { NameCheck } from "../../../generated_codes";
 import { getProjectValidationErrorMsg } from "../../../utils/naming_validation_utils";
 import {
   AlertAction,
@@ -61,7 +62,7 @@ export function changeProjectName(text: string): void {
   enteredProjectName = text;
   const code = validateProjectName(text);
   runInAction(() => {
-    state.isCreateProjectButtonEnable = code === 0;
+    state.isCreateProjectButtonEnable = code === NameCheck.valid;
     state.projectNameValidErrorMsg = getProjectValidationErrorMsg(code) ?? undefined;
   });
 }

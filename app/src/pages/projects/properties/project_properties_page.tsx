@@ -5,6 +5,7 @@ import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { canDeleteProject, fw_deleteProject, updateClientInfo } from "../../../ffi/project_fw_api";
+import { DeletePermission } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr, trParams } from "../../../i18n/translations";
 import { KVItemModel } from "../../../model/kv_item_model";
@@ -101,7 +102,7 @@ const ManageButton = observer(function ManageButton({ project }: { project: Proj
 
 /** Delete: refused while uploaded drawings remain, else confirmed; the result arrives as an event. */
 export function deleteProject(project: ProjectItem): void {
-  if (canDeleteProject(project.id) === 1) {
+  if (canDeleteProject(project.id) === DeletePermission.uploadedDrawings) {
     void showSimpleAlert(
       tr("Cannot Delete Project"),
       tr("In order to delete a project, you must first delete all of the uploaded drawings."),

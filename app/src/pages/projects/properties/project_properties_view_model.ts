@@ -7,6 +7,7 @@ import {
   getCachedCollaborators,
 } from "../../../ffi/project_fw_api";
 import type { EventSubscription } from "../../../event/event_bus";
+import { DeletePermission } from "../../../generated_codes";
 import {
   followRefreshState,
   readCollaborators,
@@ -61,7 +62,7 @@ export function handleRefreshStatus(): void {
 
 export function initProjectPropertiesPage(project: ProjectItem): void {
   cleanProjectPropertiesPage();
-  showDeleteProject = canDeleteProject(project.id) !== 0;
+  showDeleteProject = canDeleteProject(project.id) !== DeletePermission.notOffered;
   projectModel = project;
   subscribeCollaboratorEvents();
   projectClientProfileModel = getProjectClientProfile(project.id);
