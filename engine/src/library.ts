@@ -39,6 +39,7 @@ import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { proposalExportExports } from "./scenes/proposal_export_scene";
 import { customPricingExports } from "./scenes/takeoff_custom_pricing";
+import { virtualProductExports } from "./scenes/takeoff_virtual_products";
 import { drawingExportAsyncExports } from "./scenes/drawing_export_scene";
 import { pdfAsyncExports, pdfExports } from "./scenes/pdf_scene";
 import { signedDocAsyncExports, signedDocExports } from "./scenes/signed_doc_scene";
@@ -77,6 +78,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   productsSceneExports,
   takeoffSummarySceneExports,
   customPricingExports,
+  virtualProductExports,
   takeoffFormsSceneExports,
   takeoffPaymentSceneExports,
   proposalExportExports,

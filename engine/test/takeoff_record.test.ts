@@ -31,7 +31,23 @@ describe("the estimate's record in the drawing", () => {
     custom: {
       c1: { name: "Haul-away", description: "", cost: "40", price: "-12.5", taxable: true, addedAt: 7 },
     },
+    virtual: {
+      "virtual:dumpster": {
+        itemId: "dumpster",
+        categoryId: "disposal",
+        categoryName: "Disposal",
+        name: "Dumpster",
+        description: "One week",
+        unit: "EA",
+        cost: "325",
+        price: "450",
+        taxable: false,
+        quantity: "2.5",
+        addedAt: 9,
+      },
+    },
   };
+  const dumpster = full.virtual["virtual:dumpster"];
 
   it("is read back whole from the stored drawing", () => {
     const doc = asStored(docWith([], full));
@@ -47,6 +63,11 @@ describe("the estimate's record in the drawing", () => {
     ["excluded objects that are not ids", { excluded: [1, 2] }],
     ["a custom line priced in floating point", { custom: { c: { ...full.custom.c1, price: 12.5 } } }],
     ["a custom line without a name", { custom: { c: { ...full.custom.c1, name: "" } } }],
+    ...[0, "0", "-3", "1e3", "NaN"].map((quantity): [string, Record<string, unknown>] => [
+      `an other item of quantity ${quantity}`,
+      { virtual: { v: { ...dumpster, quantity } } },
+    ]),
+    ["an other item of an unknown unit", { virtual: { v: { ...dumpster, unit: "barrel" } } }],
   ])("is dropped, and the drawing kept, for %s", (_, change) => {
     const stored = JSON.parse(
       JSON.stringify(asStored(docWith([place(testProduct("oak"), rect(1, 1))], full))),

@@ -17,6 +17,7 @@ import {
   KV_PriceModifier,
   KV_ProductCategoriesList,
   KV_ProductCategory,
+  KV_ProductDescriptorExt,
   KV_ProductRowDescriptor,
   KV_ProductVersionDescriptor,
   KV_ProductVersionDescriptorsList,
@@ -599,6 +600,127 @@ describe("custom pricing items", () => {
     const [again] = customIds();
     withText(again, (p) => exp.KV_TakeoffSummaryScene_RemoveCustomPricingItem(p));
     expect(customIds()).toEqual([]);
+    expect(engineBlocks()).toBe(before);
+  });
+});
+
+describe("other items of the organisation's catalogue", () => {
+  const catalogue = {
+    categories: [
+      {
+        id: "disposal",
+        name: "Disposal",
+        items: [
+          {
+            id: "dumpster",
+            name: "Dumpster",
+            description: "One week",
+            unit: "EA",
+            cost: "325",
+            price: "450.125",
+            taxable: false,
+          },
+        ],
+      },
+      { id: "empty", name: "Nothing yet", items: [] },
+    ],
+  };
+  beforeEach(() => {
+    const key = "products.library.production.7";
+    deviceStore().put(key, { ...(deviceStore().get(key) as object), virtual: catalogue } as StoredValue);
+    resetProductCatalog();
+  });
+  const descriptor = (id: string) =>
+    withText(id, (idp) =>
+      readResult(
+        KV_ProductDescriptorExt.SIZE,
+        (slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductDescriptor(slot, idp),
+        (slot) => {
+          const r = structAt(KV_ProductDescriptorExt, slot);
+          return [r.name, r.subtitle, r.note, r.quantity_suffix].map(text);
+        },
+        (slot) => exp.KV_DeleteProductDescriptorExtObject(slot),
+      ),
+    );
+  const catalogueCategories = () =>
+    readResult(
+      KV_ProductCategoriesList.SIZE,
+      (slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductCategories(slot),
+      (slot) => {
+        const list = structAt(KV_ProductCategoriesList, slot);
+        return Array.from({ length: list.count }, (_, i) => {
+          const c = structAt(KV_ProductCategory, list.data + i * KV_ProductCategory.SIZE);
+          return text(c.id)!;
+        });
+      },
+      (slot) => exp.KV_DeleteProductCategoriesListObject(slot),
+    );
+  const itemsIn = (categoryId: string) =>
+    withText(categoryId, (idp) =>
+      readResult(
+        KV_StringList.SIZE,
+        (slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductsInCategory(slot, idp),
+        (slot) => {
+          const l = structAt(KV_StringList, slot);
+          return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
+        },
+        (slot) => exp.KV_DeleteStringListObject(slot),
+      ),
+    );
+  const add = (id: string, quantity: number) =>
+    withText(id, (p) => exp.KV_TakeoffSummaryScene_AddVirtualProduct(p, quantity));
+
+  it("are listed from the catalogue, added with a quantity above 0, priced exactly and removed", () => {
+    drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const before = engineBlocks();
+    expect(catalogueCategories()).toEqual(["disposal", "empty"]);
+    expect(itemsIn("disposal")).toEqual(["dumpster"]);
+    expect(itemsIn("empty")).toEqual([]);
+    expect(itemsIn("unknown")).toEqual([]);
+    expect(descriptor("dumpster")).toEqual(["Dumpster", "One week", "$450.13 / ea", "ea"]);
+    expect(descriptor("unknown")).toEqual([null, null, null, null]);
+
+    const { heard } = listen();
+    add("dumpster", 3);
+    expect(heard()).toEqual(["list", "total"]);
+    const id = "virtual:dumpster";
+    expect(categories().at(-1)).toEqual({ id: "virtual:disposal", name: "Disposal", rows: [id] });
+    // 3 × 450.125 is 1,350.375, rounded once.
+    expect(row(id)).toMatchObject({
+      name: "Dumpster",
+      quantity: "3 ea",
+      total: "$1,350.38",
+      removable: true,
+    });
+    expect(totals().subtotal).toBe("$2,899.38");
+    // It is not taxable: the tax stays that of the products.
+    exp.KV_TakeoffSummaryScene_AutoApplyTax();
+    expect(totals().taxes).toEqual(["State 6.25% $73.13", "Local 2% $23.40"]);
+    heard();
+
+    // Quantities that are no number, not above 0 or too large, and unknown items, change nothing.
+    for (const [item, q] of [
+      ["dumpster", 0],
+      ["dumpster", -1],
+      ["dumpster", 0.00001],
+      ["dumpster", Number.NaN],
+      ["dumpster", Number.POSITIVE_INFINITY],
+      ["dumpster", 1e300],
+      ["unknown", 1],
+    ] as const)
+      add(item, q);
+    expect(heard()).toEqual([]);
+    // The same item again adds to its line.
+    add("dumpster", 0.5);
+    expect(heard()).toEqual([`row ${id}`, "total"]);
+    expect(row(id)).toMatchObject({ quantity: "3.5 ea", total: "$1,575.44" });
+
+    currentCanvasEditor().flushSave();
+    expect(JSON.stringify(stored.get("d1"))).toContain('"quantity":"3.5"');
+    withText(id, (p) => exp.KV_TakeoffSummaryScene_RemoveProduct(p));
+    expect(categories().map((c) => c.id)).not.toContain("virtual:disposal");
+    expect(totals().subtotal).toBe("$1,549.00");
     expect(engineBlocks()).toBe(before);
   });
 });

@@ -6,6 +6,7 @@
 //   POST   products                         creates one product (import rights)
 //   POST   products/import                  imports a CSV text { csv } (import rights)
 //   PUT    products/estimate-settings    the library's tax groups and margins (import rights)
+//   PUT    products/virtual-catalogue       the other items estimates can add, whole (import rights)
 //   POST   products/page-ticket             a single-use link ticket for the import and create pages
 //   PUT    products/managers/<accountId>    lets a member of the organisation import (owner only)
 //   DELETE products/managers/<accountId>
@@ -25,6 +26,10 @@ import { IMPORT_BYTES_LIMIT } from "./product_import";
 import { handleProductPage } from "./product_pages";
 import { ProductsService, type Answer } from "./products_service";
 import { PRODUCT_MIGRATIONS } from "./products_store";
+import { VIRTUAL_CATALOGUE_MIGRATIONS } from "./virtual_catalogue_store";
+
+// Room for the most items a catalogue holds, each with a long description.
+const VIRTUAL_CATALOGUE_BYTES = 2 * 1024 * 1024;
 
 const methodNotAllowed = () => new HttpError(405, "method", "method not allowed");
 
@@ -53,6 +58,11 @@ async function route(service: ProductsService, r: CloudRequest): Promise<Answer 
     if (r.method !== "PUT") throw methodNotAllowed();
     return await service.setEstimateSettings(await r.account(), await r.readJson());
   }
+  if (second === "virtual-catalogue" && third === undefined) {
+    if (r.method !== "PUT") throw methodNotAllowed();
+    const account = await r.account();
+    return await service.setVirtualCatalogue(account, await r.readJson(VIRTUAL_CATALOGUE_BYTES));
+  }
   if (second === "page-ticket" && third === undefined) {
     if (r.method !== "POST") throw methodNotAllowed();
     return await service.ticket(await r.account());
@@ -67,7 +77,7 @@ async function route(service: ProductsService, r: CloudRequest): Promise<Answer 
 
 export const productsModule: CloudRouteModule = {
   name: "products",
-  migrations: PRODUCT_MIGRATIONS,
+  migrations: [...PRODUCT_MIGRATIONS, ...VIRTUAL_CATALOGUE_MIGRATIONS],
   open(server: CloudServerState): CloudRouteHandler {
     const service = new ProductsService(server);
     return {

@@ -10,6 +10,8 @@ import { importCsv } from "./product_import";
 import { checkEstimateSettings } from "./estimate_settings";
 import { checkProduct, ID } from "./product_rules";
 import { ProductsStore } from "./products_store";
+import { checkVirtualCatalogue } from "./virtual_catalogue";
+import { setVirtualCatalogue, virtualCatalogue } from "./virtual_catalogue_store";
 
 export type Answer = [number, unknown?];
 
@@ -39,8 +41,16 @@ export class ProductsService {
         categories: s.categories,
         products: new RawJson(`[${s.products.join(",")}]`),
         estimate: s.estimate,
+        virtualCatalogue: await virtualCatalogue(this.store.db, access.libraryId),
       },
     ];
+  }
+
+  async setVirtualCatalogue(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {
+    const libraryId = await this.managedLibrary(account);
+    const catalogue = checkVirtualCatalogue(body);
+    await setVirtualCatalogue(this.store.db, libraryId, catalogue);
+    return [200, { virtualCatalogue: catalogue, revision: (await this.store.snapshot(libraryId)).revision }];
   }
 
   async setEstimateSettings(account: AccountRow, body: Record<string, unknown>): Promise<Answer> {

@@ -16,6 +16,7 @@ import { NO_ESTIMATE_SETTINGS, readEstimateSettings, type EstimateSettings } fro
 import { readLibraryData } from "./product_format";
 import { ProductLibrary } from "./product_library";
 import type { ProductLibraryData } from "./product_types";
+import { NO_VIRTUAL_CATALOGUE, readVirtualCatalogue, type VirtualCatalogue } from "./virtual_catalogue";
 
 export const ProductsTopic = {
   list: "canvas.products.list",
@@ -35,6 +36,7 @@ interface Kept {
   library: ProductLibrary;
   canImport: boolean;
   estimate: EstimateSettings;
+  virtual: VirtualCatalogue;
 }
 
 /** Parts of the engine that follow the library the device holds (the takeoff); called after each change. */
@@ -68,6 +70,7 @@ const nothingKept = (): Kept => ({
   library: ProductLibrary.empty(),
   canImport: false,
   estimate: NO_ESTIMATE_SETTINGS,
+  virtual: NO_VIRTUAL_CATALOGUE,
 });
 let kept: Kept = nothingKept();
 let refreshing = false;
@@ -98,6 +101,7 @@ function current(): Kept {
           library: new ProductLibrary(read.library),
           canImport: stored?.canImport === true,
           estimate: readEstimateSettings(stored?.estimate) ?? NO_ESTIMATE_SETTINGS,
+          virtual: readVirtualCatalogue(stored?.virtual) ?? NO_VIRTUAL_CATALOGUE,
         }
       : nothingKept();
   }
@@ -108,6 +112,8 @@ export const productLibrary = (): ProductLibrary => current().library;
 export const canImportProducts = (): boolean => current().canImport;
 /** The organisation's tax groups and margins, as they came with the library. */
 export const estimateSettings = (): EstimateSettings => current().estimate;
+/** The organisation's other items, as they came with the library. */
+export const virtualCatalogue = (): VirtualCatalogue => current().virtual;
 export const refreshState = (): number => (refreshing ? RefreshState.refreshing : RefreshState.idle);
 
 /** Whether this run has refreshed the signed-in user's library yet. */
@@ -143,6 +149,8 @@ export function refreshProductLibrary(options: { told?: boolean } = {}): Promise
       const canImport = answer.body.canImport === true;
       const estimate = readEstimateSettings(answer.body.estimate) ?? NO_ESTIMATE_SETTINGS;
       const before = current();
+      // A catalogue that cannot be read leaves the one the device has.
+      const virtual = readVirtualCatalogue(answer.body.virtualCatalogue) ?? before.virtual;
       const library = new ProductLibrary(read.library);
       if (before.library.data.revision !== read.library.revision || before.canImport !== canImport)
         changed =
@@ -150,13 +158,15 @@ export function refreshProductLibrary(options: { told?: boolean } = {}): Promise
       const news =
         changed === "list" ||
         changed.length > 0 ||
-        JSON.stringify(before.estimate) !== JSON.stringify(estimate);
-      kept = { library, canImport, estimate };
+        JSON.stringify(before.estimate) !== JSON.stringify(estimate) ||
+        JSON.stringify(before.virtual) !== JSON.stringify(virtual);
+      kept = { library, canImport, estimate, virtual };
       refreshedFor = who;
       deviceStore().put(storeKey(who), {
         library: read.library,
         canImport,
         estimate,
+        virtual,
       } as unknown as StoredValue);
       if (news) for (const follow of libraryFollowers) follow();
       if (canImport) void fetchTicket();
@@ -223,7 +233,12 @@ export function productPageAddress(page: "import" | "new"): string | undefined {
 export function useProductLibraryForTesting(data: ProductLibraryData, canImport = true): void {
   const who = owner();
   if (!who) throw new Error("nobody is signed in");
-  kept = { library: new ProductLibrary(data), canImport, estimate: current().estimate };
+  kept = {
+    library: new ProductLibrary(data),
+    canImport,
+    estimate: current().estimate,
+    virtual: current().virtual,
+  };
   refreshedFor = who;
   productListChanged();
 }

@@ -216,6 +216,12 @@ export function removeRow(rowId: string, excluded: boolean): boolean {
   const row = view.rows.find((r) => r.id === rowId && r.excluded === excluded);
   if (!row || !row.removable) return false;
   if (row.custom) return removeCustomPricingItem(rowId);
+  if (row.virtual)
+    return updateRecord((r) => {
+      delete r.virtual[rowId];
+      delete r.rows[rowId];
+      return r;
+    });
   const ids = row.items.map((i) => i.objectId);
   return currentCanvasEditor().write((tx) => ids.forEach((id) => tx.remove(id))) !== null;
 }

@@ -8,6 +8,7 @@ import { isDecimalText } from "../products/money";
 import type { TaxRate } from "../products/estimate_settings";
 import { readPaymentTerms, type PaymentTerms } from "./payment";
 import { readCustomItem, type CustomPricingItem } from "./custom_pricing";
+import { readVirtualLine, type VirtualLine } from "./virtual_products";
 
 export const ModifierType = { percent: 0, amount: 1 } as const;
 
@@ -52,6 +53,8 @@ export interface TakeoffRecord {
   payment?: PaymentTerms;
   /** Lines priced by hand, by id. */
   custom: Record<string, CustomPricingItem>;
+  /** Other items of the organisation's catalogue, by row id. */
+  virtual: Record<string, VirtualLine>;
 }
 
 export const emptyTakeoffRecord = (): TakeoffRecord => ({
@@ -62,6 +65,7 @@ export const emptyTakeoffRecord = (): TakeoffRecord => ({
   excluded: [],
   inputs: {},
   custom: {},
+  virtual: {},
 });
 
 const DESCRIPTION_LIMIT = 500;
@@ -141,6 +145,15 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
       custom[id] = read;
     }
   }
+  const virtual: Record<string, VirtualLine> = {};
+  if (v.virtual !== undefined) {
+    if (!isObj(v.virtual)) return undefined;
+    for (const [id, line] of Object.entries(v.virtual)) {
+      const read = readVirtualLine(line);
+      if (!read || !text(id)) return undefined;
+      virtual[id] = read;
+    }
+  }
   const out: TakeoffRecord = {
     estimate,
     rows,
@@ -149,6 +162,7 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
     excluded: [...new Set(v.excluded as string[])],
     inputs,
     custom,
+    virtual,
   };
   // Terms that cannot be read are dropped, so the rest of the estimate is kept.
   const payment = v.payment === undefined ? undefined : readPaymentTerms(v.payment);
@@ -204,6 +218,7 @@ export function mergeTakeoffRecords(
   const inputs = mergeEntries(b.inputs, o.inputs, t.inputs);
   const payment = pick(b.payment, o.payment, t.payment);
   const custom = mergeEntries(b.custom, o.custom, t.custom);
+  const virtual = mergeEntries(b.virtual ?? {}, o.virtual ?? {}, t.virtual ?? {});
   return {
     record: {
       ...(payment.value ? { payment: payment.value } : {}),
@@ -214,6 +229,7 @@ export function mergeTakeoffRecords(
       excluded: mergeSet(b.excluded, o.excluded, t.excluded),
       inputs: inputs.value,
       custom: custom.value,
+      virtual: virtual.value,
     },
     conflict:
       estimate.conflict ||
@@ -222,6 +238,7 @@ export function mergeTakeoffRecords(
       margins.conflict ||
       inputs.conflict ||
       payment.conflict ||
-      custom.conflict,
+      custom.conflict ||
+      virtual.conflict,
   };
 }

@@ -9,6 +9,7 @@ import type { ProductLibrary } from "../products/product_library";
 import { isBundle, type ProductVersion } from "../products/product_types";
 import { CUSTOM_CATEGORY_ID, customCategoryName, customVersion, ONE } from "./custom_pricing";
 import { dec } from "./exact";
+import { VIRTUAL_CATEGORY_PREFIX, virtualVersion } from "./virtual_products";
 import { adjustedMeasure, measureIn, missingInputs, quantityPlaces, quantityUnits } from "./quantities";
 import type { TakeoffRecord } from "./takeoff_record";
 
@@ -39,6 +40,8 @@ export interface TakeoffRow {
   removable: boolean;
   /** A line priced by hand, not a product of the drawing. */
   custom: boolean;
+  /** An other item of the organisation's catalogue, not a product of the drawing. */
+  virtual: boolean;
 }
 
 /** The products and bundles of the drawing whose library version is newer than the one they keep. */
@@ -118,9 +121,38 @@ export function takeoffRows({ doc, library, record, canRemove }: RowsInput): Tak
       oldVersion: current !== undefined && current.versionId !== v.versionId,
       removable: g.items.every((i) => i.bundleId === null) && canRemove(g.items.map((i) => i.objectId)),
       custom: false,
+      virtual: false,
     });
   }
-  return [...sortRows(rows, library), ...customRows(record, canRemove([]))];
+  const editable = canRemove([]);
+  return [...sortRows(rows, library), ...virtualRows(record, editable), ...customRows(record, editable)];
+}
+
+/** The other items after the drawing's products: by category name, then in the order they were added. */
+function virtualRows(record: TakeoffRecord, editable: boolean): TakeoffRow[] {
+  return Object.entries(record.virtual ?? {})
+    .sort(
+      ([a, x], [b, y]) =>
+        collator.compare(x.categoryName, y.categoryName) ||
+        (x.categoryId < y.categoryId ? -1 : x.categoryId > y.categoryId ? 1 : 0) ||
+        x.addedAt - y.addedAt ||
+        (a < b ? -1 : a > b ? 1 : 0),
+    )
+    .map(([id, line]) => ({
+      id,
+      productId: id,
+      version: virtualVersion(id, line),
+      categoryId: VIRTUAL_CATEGORY_PREFIX + line.categoryId,
+      categoryName: line.categoryName,
+      excluded: false,
+      items: [],
+      quantity: dec(line.quantity),
+      missingInputs: false,
+      oldVersion: false,
+      removable: editable,
+      custom: false,
+      virtual: true,
+    }));
 }
 
 /** The hand-priced lines, last, in the order they were added. */
@@ -140,6 +172,7 @@ function customRows(record: TakeoffRecord, editable: boolean): TakeoffRow[] {
       oldVersion: false,
       removable: editable,
       custom: true,
+      virtual: false,
     }));
 }
 
