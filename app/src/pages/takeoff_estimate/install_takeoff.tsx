@@ -4,7 +4,7 @@
 import { installCanvasCommandTargets } from "../canvas/canvas_commands";
 import { installCanvasPageHooks } from "../canvas/canvas_hooks";
 import { showAddCustomPricingDialog } from "./custom_pricing/add_custom_pricing_dialog";
-import { AddOtherItemsPopover } from "./other_items/add_other_items_popover";
+import { AddOtherItemsPopoverHost } from "./other_items/add_other_items_popover";
 import { showAdjustPriceDialog } from "./price_adjustment/adjust_price_dialog";
 import { installTakeoffDialogs } from "./takeoff_dialogs";
 import { installProposalExport } from "./export/install_export";
@@ -17,7 +17,7 @@ export function installTakeoff(): void {
     showAdjustPriceDialog,
     showAddCustomPricingDialog,
     otherItemsPopover: (onAddCustomPricing) => (
-      <AddOtherItemsPopover onAddCustomPricing={onAddCustomPricing} />
+      <AddOtherItemsPopoverHost onAddCustomPricing={onAddCustomPricing} />
     ),
   });
   installProposalExport();

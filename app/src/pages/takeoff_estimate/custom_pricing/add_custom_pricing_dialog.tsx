@@ -1,7 +1,6 @@
 // The custom pricing dialog: a name, an optional description, a cost, a price and whether tax applies,
 // for a new line of the estimate or one being edited. Nothing reaches the engine before OK.
 
-import { DialogFrame } from "@korvath/platform/navigation/index";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr } from "../../../i18n/translations";
@@ -9,7 +8,6 @@ import { KVColorScheme } from "../../../styles/kv_theme";
 import { kv_showDialogWithBuilder } from "../../../utils/ui_utils";
 import { KVPrimaryButton } from "../../../widgets/button/kv_primary_button";
 import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
-import { KVIcon } from "../../../widgets/kv_icon";
 import { KVInputBox } from "../../../widgets/kv_input_box";
 import { KVSwitch } from "../../../widgets/kv_switch";
 import { formatRealNumber } from "../../../widgets/number_input_formatter";
@@ -18,6 +16,7 @@ import { WindowsKeyboardHacker } from "../../../widgets/windows_keyboard_hacker"
 import { NumberInputFormatter, numberOfText } from "../input_formatters/number_input_formatter";
 import type { CustomPricingItemModel } from "../model/custom_pricing_item_model";
 import { AddCustomPricingViewModel } from "./add_custom_pricing_view_model";
+import { TakeoffDialog } from "../widgets/takeoff_dialog";
 import styles from "./add_custom_pricing_dialog.module.css";
 
 // Negative amounts stay allowed: a line can be a credit.
@@ -66,64 +65,15 @@ export const AddCustomPricingDialog = observer(function AddCustomPricingDialog({
     void WindowsKeyboardHacker.hack();
   };
   return (
-    <DialogFrame insetPadding={{ left: 16, top: 16, right: 16, bottom: 16 }}>
-      <div className={styles.dialog} role="dialog" aria-label={title} id="custom-pricing-dialog">
-        <div className={styles.titleBar}>
-          <span className={styles.title}>{title}</span>
-          <button type="button" className={styles.close} aria-label={tr("Close")} onClick={dismiss}>
-            <KVIcon name="kv_icon/window-close" width={20} height={20} />
-          </button>
-        </div>
-        <div className={styles.body}>
-          <label className={styles.field}>
-            {tr("Name")}
-            <KVInputBox
-              id="custom-pricing-name"
-              text={vm.name}
-              maxLines={1}
-              fontSize={14}
-              hintText={tr("Enter price item name")}
-              onChanged={(t) => (vm.name = t)}
-            />
-          </label>
-          <label className={styles.field}>
-            {tr("Description (Optional)")}
-            <KVInputBox
-              id="custom-pricing-description"
-              text={vm.description}
-              maxLines={3}
-              fontSize={14}
-              hintText={tr("Enter price item description")}
-              onChanged={(t) => (vm.description = t)}
-            />
-          </label>
-          <CostPriceItem
-            id="custom-pricing-cost"
-            label={tr("Cost")}
-            value={vm.cost}
-            hint={tr("Enter cost")}
-            currencySymbol={vm.currencySymbol}
-            onChanged={(v) => (vm.cost = v)}
-          />
-          <CostPriceItem
-            id="custom-pricing-price"
-            label={tr("Price")}
-            value={vm.price}
-            hint={tr("Enter price")}
-            currencySymbol={vm.currencySymbol}
-            onChanged={(v) => (vm.price = v)}
-          />
-          <div className={styles.line}>
-            <span className={styles.label}>{tr("Taxable")}</span>
-            <KVSwitch
-              id="custom-pricing-taxable"
-              aria-label={tr("Taxable")}
-              value={vm.taxable}
-              onChanged={(v) => (vm.taxable = v)}
-            />
-          </div>
-        </div>
-        <div className={styles.buttons}>
+    <TakeoffDialog
+      id="custom-pricing-dialog"
+      title={title}
+      width={420}
+      inset={16}
+      onClose={dismiss}
+      bodyClassName={styles.body}
+      buttons={
+        <>
           <KVSecondaryButton id="custom-pricing-cancel" title={tr("Cancel")} width={120} onTap={dismiss} />
           <KVPrimaryButton
             id="custom-pricing-ok"
@@ -135,9 +85,57 @@ export const AddCustomPricingDialog = observer(function AddCustomPricingDialog({
               close();
             }}
           />
-        </div>
+        </>
+      }
+    >
+      <label className={styles.field}>
+        {tr("Name")}
+        <KVInputBox
+          id="custom-pricing-name"
+          text={vm.name}
+          maxLines={1}
+          fontSize={14}
+          hintText={tr("Enter price item name")}
+          onChanged={(t) => (vm.name = t)}
+        />
+      </label>
+      <label className={styles.field}>
+        {tr("Description (Optional)")}
+        <KVInputBox
+          id="custom-pricing-description"
+          text={vm.description}
+          maxLines={3}
+          fontSize={14}
+          hintText={tr("Enter price item description")}
+          onChanged={(t) => (vm.description = t)}
+        />
+      </label>
+      <CostPriceItem
+        id="custom-pricing-cost"
+        label={tr("Cost")}
+        value={vm.cost}
+        hint={tr("Enter cost")}
+        currencySymbol={vm.currencySymbol}
+        onChanged={(v) => (vm.cost = v)}
+      />
+      <CostPriceItem
+        id="custom-pricing-price"
+        label={tr("Price")}
+        value={vm.price}
+        hint={tr("Enter price")}
+        currencySymbol={vm.currencySymbol}
+        onChanged={(v) => (vm.price = v)}
+      />
+      <div className={styles.line}>
+        <span className={styles.label}>{tr("Taxable")}</span>
+        <KVSwitch
+          id="custom-pricing-taxable"
+          aria-label={tr("Taxable")}
+          value={vm.taxable}
+          onChanged={(v) => (vm.taxable = v)}
+        />
       </div>
-    </DialogFrame>
+    </TakeoffDialog>
   );
 });
 

@@ -2,7 +2,6 @@
 // its gross margin and tax group. Every edit goes to the engine's open adjustment at once; OK keeps them,
 // Cancel, the close icon, the back key or any other way out drops them.
 
-import { DialogFrame } from "@korvath/platform/navigation/index";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { tr, trParams } from "../../../i18n/translations";
@@ -18,6 +17,7 @@ import { UpdateButton } from "../summary/update_button";
 import { ShadowCard } from "../widgets/shadow_card";
 import { AdjustPriceViewModel, ModifierType } from "./adjust_price_view_model";
 import { ModifierEditor } from "./modifier_editor";
+import { TakeoffDialog } from "../widgets/takeoff_dialog";
 import styles from "./adjust_price_dialog.module.css";
 
 /** A rate as its shortest decimal, an integral one with one fraction digit: 8 is "8.0%", 8.25 "8.25%". */
@@ -154,47 +154,47 @@ export const AdjustPriceDialog = observer(function AdjustPriceDialog({
     return type === ModifierType.markup ? read?.markup : read?.discount;
   };
   return (
-    <DialogFrame insetPadding={{ left: 20, top: 20, right: 20, bottom: 20 }}>
-      <div className={styles.dialog} role="dialog" aria-label={title} id="adjust-price-dialog">
-        <div className={styles.titleBar}>
-          <span className={styles.title}>{title}</span>
-          <button type="button" className={styles.close} aria-label={tr("Close")} onClick={cancel}>
-            <KVIcon name="kv_icon/window-close" width={20} height={20} />
-          </button>
-        </div>
-        {model && (
-          <div className={styles.body}>
-            <TotalSection label={tr("Subtotal")} value={model.subtotal} id="adjust-subtotal" />
-            <div className={styles.sectionTitle}>{tr("Adjustments")}</div>
-            <ShadowCard color={0xffffffff} padding={{ left: 12, top: 12, right: 12, bottom: 12 }}>
-              <ModifierEditor
-                type={ModifierType.markup}
-                modifier={model.markup}
-                reads={vm.reads}
-                onChanged={send(ModifierType.markup)}
-              />
-              <div style={{ height: 20 }} />
-              <ModifierEditor
-                type={ModifierType.discount}
-                modifier={model.discount}
-                reads={vm.reads}
-                onChanged={send(ModifierType.discount)}
-              />
-            </ShadowCard>
-            {showGrossMargin && <GrossMarginSection vm={vm} model={model} onlyUpdate={onlyUpdate} />}
-            {forTotalPrice && model.taxStatus.groups.length > 0 && (
-              <TaxSection vm={vm} tax={model.taxStatus} reads={vm.reads} />
-            )}
-            <div style={{ height: 20 }} />
-            <TotalSection label={tr("Total")} value={model.total} id="adjust-total" />
-          </div>
-        )}
-        <div className={styles.buttons}>
+    <TakeoffDialog
+      id="adjust-price-dialog"
+      title={title}
+      width={360}
+      inset={20}
+      onClose={cancel}
+      buttons={
+        <>
           <KVSecondaryButton id="adjust-price-cancel" title={tr("Cancel")} width={120} onTap={cancel} />
           <KVPrimaryButton id="adjust-price-ok" title={tr("OK")} width={120} onTap={ok} />
-        </div>
-      </div>
-    </DialogFrame>
+        </>
+      }
+    >
+      {model && (
+        <>
+          <TotalSection label={tr("Subtotal")} value={model.subtotal} id="adjust-subtotal" />
+          <div className={styles.sectionTitle}>{tr("Adjustments")}</div>
+          <ShadowCard color={0xffffffff} padding={{ left: 12, top: 12, right: 12, bottom: 12 }}>
+            <ModifierEditor
+              type={ModifierType.markup}
+              modifier={model.markup}
+              reads={vm.reads}
+              onChanged={send(ModifierType.markup)}
+            />
+            <div style={{ height: 20 }} />
+            <ModifierEditor
+              type={ModifierType.discount}
+              modifier={model.discount}
+              reads={vm.reads}
+              onChanged={send(ModifierType.discount)}
+            />
+          </ShadowCard>
+          {showGrossMargin && <GrossMarginSection vm={vm} model={model} onlyUpdate={onlyUpdate} />}
+          {forTotalPrice && model.taxStatus.groups.length > 0 && (
+            <TaxSection vm={vm} tax={model.taxStatus} reads={vm.reads} />
+          )}
+          <div style={{ height: 20 }} />
+          <TotalSection label={tr("Total")} value={model.total} id="adjust-total" />
+        </>
+      )}
+    </TakeoffDialog>
   );
 });
 

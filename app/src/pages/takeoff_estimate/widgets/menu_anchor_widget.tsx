@@ -1,7 +1,7 @@
 // A view that opens a drop-down menu of item buttons under itself, 150 pixels to its left; a second tap
 // closes it. The row menu of the summary and a button of the guided tutorial use it.
 
-import { useRef, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { blackAt, cssColor } from "../../../styles/colors";
 import { KVColorScheme } from "../../../styles/kv_theme";
 import { KVTextTheme } from "../../../styles/kv_theme";
@@ -47,15 +47,25 @@ function MenuPanel({
   items,
   left,
   top,
+  anchorTop,
   close,
 }: {
   items: readonly MenuItemButton[];
   left: number;
   top: number;
+  /** Where the anchor begins: a menu with no room below it opens above it. */
+  anchorTop: number;
   close: CloseDialog;
 }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [y, setY] = useState(top);
+  useLayoutEffect(() => {
+    const h = ref.current?.offsetHeight ?? 0;
+    if (top + h > window.innerHeight - 4)
+      setY(Math.max(4, Math.min(anchorTop - h, window.innerHeight - 4 - h)));
+  }, [top, anchorTop]);
   return (
-    <div className={styles.menu} style={{ left: Math.max(4, left), top }} role="menu">
+    <div ref={ref} className={styles.menu} style={{ left: Math.max(4, left), top: y }} role="menu">
       {items.map((item, i) => {
         const enabled = item.enabled ?? true;
         return (
@@ -116,7 +126,15 @@ export function MenuAnchorWidget({
         void kv_showDialogWithWidget(
           (close) => {
             ctrl.opened(close);
-            return <MenuPanel items={menuChildren} left={r.left - MENU_SHIFT} top={r.bottom} close={close} />;
+            return (
+              <MenuPanel
+                items={menuChildren}
+                left={r.left - MENU_SHIFT}
+                top={r.bottom}
+                anchorTop={r.top}
+                close={close}
+              />
+            );
           },
           TRANSPARENT_BARRIER,
           { barrierDismissible: true, name: "/menu_anchor" },
