@@ -127,3 +127,52 @@ describe("proposals of a project", () => {
     expect(await db.get("SELECT COUNT(*) AS n FROM proposals WHERE project_id = 'p-org'")).toEqual({ n: 0 });
   });
 });
+
+describe("the proposal pages", () => {
+  const page = (path: string) => fetch(new URL(`/pages/v1/production/${path}`, cloud.url));
+  const ticket = async (token: string) => {
+    const r = await call(api("proposals/page-ticket"), { method: "POST", token });
+    expect(r.status).toBe(201);
+    return r.json.ticket as string;
+  };
+  const sessionLink = (html: string, text: string) => {
+    const m = new RegExp(`href="([^"]+)">${text}<`).exec(html);
+    return m ? m[1].replace(/&#38;/g, "&") : undefined;
+  };
+
+  it("opens a proposal with a single-use ticket, then follows its links with the page's session", async () => {
+    const t = await ticket(viewer.token);
+    const first = await page(`proposals/pr-1?ticket=${t}`);
+    expect(first.status).toBe(200);
+    const html = await first.text();
+    expect(html).toContain("Kitchen");
+    expect(html).toContain("V3");
+    // The ticket served once.
+    expect((await page(`proposals/pr-1?ticket=${t}`)).status).toBe(401);
+    const pdf = await page(`proposals/${sessionLink(html, "Open the PDF")!}`);
+    expect(pdf.headers.get("content-type")).toBe("application/pdf");
+    expect(Buffer.from(await pdf.arrayBuffer()).toString("base64")).toBe(PDF);
+    const all = await fetch(new URL(sessionLink(html, "All proposals of the project")!, first.url));
+    expect(await all.text()).toContain('data-proposal-row="pr-1"');
+  });
+
+  it("says whether a member may make proposals", async () => {
+    const list = async (token: string) =>
+      (await call(api("projects/p1/proposals"), { token })).json.canAdd;
+    expect([await list(coworker.token), await list(viewer.token)]).toEqual([true, false]);
+    const newPage = await (await page(`projects/p1/proposals/new?ticket=${await ticket(viewer.token)}`)).text();
+    expect(newPage).toContain("Viewers of a project cannot make its proposals.");
+  });
+
+  it.each<[string, () => Promise<string>, number]>([
+    ["no ticket", async () => "proposals/pr-1", 401],
+    ["a made-up ticket", async () => "proposals/pr-1?ticket=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA", 401],
+    ["a made-up session", async () => "proposals/pr-1/pdf?session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA", 401],
+    ["an outsider's ticket", async () => `proposals/pr-1?ticket=${await ticket(outsider.token)}`, 404],
+    ["an outsider's project", async () => `projects/p1/proposals?ticket=${await ticket(outsider.token)}`, 404],
+  ])("refuses %s", async (_n, path, status) => {
+    const r = await page(await path());
+    expect(r.status).toBe(status);
+    expect(await r.text()).not.toContain("%PDF");
+  });
+});

@@ -4,6 +4,7 @@
 //   GET  projects/<projectId>/proposals              the proposals' facts, newest first
 //   PUT  projects/<projectId>/proposals/<proposalId> keeps an exported proposal under the device's id
 //   GET  proposals/<proposalId>                      one proposal with its PDF
+//   POST proposals/page-ticket                       a single-use ticket for the proposal pages
 // Members read them; Admins and Co-workers add them; a deleted project takes its proposals with it.
 
 import type { Migration } from "../store/migrations";
@@ -12,6 +13,8 @@ import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud
 import { HttpError } from "../http_error";
 import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_access";
 import type { AccountRow } from "../store/cloud_store";
+import { linkTables, PageLinks } from "../pages/page_links";
+import { handleProposalPage, type ProposalFactsRow } from "./proposal_pages";
 import { SIGNED_DOCUMENT_LIMIT, checkId, pdfFrom, validName } from "./signed_documents_module";
 
 const BODY_LIMIT = Math.ceil(SIGNED_DOCUMENT_LIMIT / 3) * 4 + 64 * 1024;
@@ -43,7 +46,13 @@ CREATE TABLE IF NOT EXISTS proposals (
 CREATE INDEX IF NOT EXISTS proposals_by_project ON proposals(project_id, created_at);
 `;
 
-const MIGRATIONS: Migration[] = [{ family: "proposals", number: 1, sql: SCHEMA }];
+const MIGRATIONS: Migration[] = [
+  { family: "proposals", number: 1, sql: SCHEMA },
+  { family: "proposals", number: 2, sql: linkTables("proposal_page") },
+];
+
+/** A ticket is good for this long; the app fetches the next one as it hands one out. */
+const TICKET_LIFETIME_MS = 15 * 60 * 1000;
 
 /** Every organisation without templates of its own, and every project outside one, gets this one. */
 export const PLAIN_TEMPLATE = { id: "standard", name: "Standard", dataGroups: [] as string[] };
@@ -85,7 +94,14 @@ function groupsOf(json: string): string[] {
 }
 
 class Proposals {
-  constructor(private readonly db: Sql) {}
+  readonly links: PageLinks;
+
+  constructor(
+    readonly db: Sql,
+    now: () => number,
+  ) {
+    this.links = new PageLinks(db, now, "proposal_page");
+  }
 
   private async role(account: AccountRow, projectId: string): Promise<number> {
     const role = await projectRole(this.db, account.id, projectId);
@@ -93,7 +109,7 @@ class Proposals {
     return role;
   }
 
-  private row(id: string): Promise<ProposalRow | undefined> {
+  row(id: string): Promise<ProposalRow | undefined> {
     return this.db.get<ProposalRow>(`SELECT ${COLUMNS} FROM proposals WHERE id = ?`, id);
   }
 
@@ -109,13 +125,24 @@ class Proposals {
     return [200, { templates: templates.length > 0 ? templates : [PLAIN_TEMPLATE] }];
   }
 
-  async list(account: AccountRow, projectId: string): Promise<Answer> {
-    await this.role(account, projectId);
-    const proposals = await this.db.all<ProposalRow>(
+  ofProject(projectId: string): Promise<ProposalRow[]> {
+    return this.db.all<ProposalRow>(
       `SELECT ${COLUMNS} FROM proposals WHERE project_id = ? ORDER BY created_at DESC, id`,
       projectId,
     );
-    return [200, { proposals }];
+  }
+
+  async pdf(id: string): Promise<Buffer | undefined> {
+    return (await this.db.get<{ content: Buffer }>("SELECT content FROM proposals WHERE id = ?", id))?.content;
+  }
+
+  async list(account: AccountRow, projectId: string): Promise<Answer> {
+    const role = await this.role(account, projectId);
+    return [200, { proposals: await this.ofProject(projectId), canAdd: role < ROLE_VIEWER }];
+  }
+
+  async ticket(account: AccountRow): Promise<Answer> {
+    return [201, await this.links.issueTicket(account.id, TICKET_LIFETIME_MS)];
   }
 
   async put(
@@ -164,11 +191,7 @@ class Proposals {
     const row = await this.row(id);
     if (!row || (await projectRole(this.db, account.id, row.projectId)) === undefined)
       throw new HttpError(404, "no_proposal", "no such proposal");
-    const { content } = (await this.db.get<{ content: Buffer }>(
-      "SELECT content FROM proposals WHERE id = ?",
-      id,
-    ))!;
-    return [200, { proposal: row, pdf: content.toString("base64") }];
+    return [200, { proposal: row, pdf: (await this.pdf(id))!.toString("base64") }];
   }
 }
 
@@ -193,6 +216,10 @@ async function route(p: Proposals, r: CloudRequest): Promise<Answer | undefined>
     const account = await r.account();
     return p.put(account, projectId, checkId(itemId, "proposal id"), await r.readJson(BODY_LIMIT));
   }
+  if (first === "proposals" && id === "page-ticket" && third === undefined) {
+    only(r, "POST");
+    return p.ticket(await r.account());
+  }
   if (first === "proposals" && third === undefined) {
     only(r, "GET");
     return p.get(await r.account(), checkId(id, "proposal id"));
@@ -208,7 +235,14 @@ export const proposalsModule: CloudRouteModule = {
   name: "proposals",
   migrations: MIGRATIONS,
   open(server): CloudRouteHandler {
-    const p = new Proposals(server.db);
-    return { handle: (r) => route(p, r) };
+    const p = new Proposals(server.db, server.now);
+    const pages = {
+      links: p.links,
+      db: p.db,
+      facts: (id: string): Promise<ProposalFactsRow | undefined> => p.row(id),
+      ofProject: (projectId: string): Promise<ProposalFactsRow[]> => p.ofProject(projectId),
+      pdf: (id: string) => p.pdf(id),
+    };
+    return { handle: (r) => route(p, r), page: (r, res) => handleProposalPage(pages, r, res) };
   },
 };

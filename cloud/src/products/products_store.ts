@@ -2,7 +2,8 @@
 // to an account that belongs to none ("acct:<id>"). Every change of a product stores a new version row
 // and moves the product to it; old versions stay, so drawings that placed them can still be read.
 
-import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
+import { PageLinks } from "../pages/page_links";
 import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
 import type { ProductFields, ProductVersion } from "./product_rules";
@@ -84,7 +85,7 @@ export interface LibrarySnapshot {
   estimate: EstimateSettings;
 }
 
-export const hashToken = (token: string): string => createHash("sha256").update(token, "utf8").digest("hex");
+export { hashToken } from "../pages/page_links";
 
 /** A category id made from its name, unique within the library. */
 function slug(name: string): string {
@@ -346,50 +347,26 @@ export class ProductsStore {
 
   // ---- the product pages' links and sessions -------------------------------------------------------
 
+  private linksOnce: PageLinks | undefined;
+  private get links(): PageLinks {
+    return (this.linksOnce ??= new PageLinks(this.db, this.now, "product_page"));
+  }
+
   /** A single-use ticket that opens the product pages for the account; only its hash is kept. */
-  async issueTicket(accountId: number, lifetimeMs: number): Promise<{ ticket: string; expiresAt: number }> {
-    const now = this.now();
-    await this.db.run("DELETE FROM product_page_tickets WHERE expires_at <= ?", now);
-    const ticket = randomBytes(32).toString("base64url");
-    const expiresAt = now + lifetimeMs;
-    await this.db.run(
-      "INSERT INTO product_page_tickets (ticket_hash, account_id, expires_at) VALUES (?, ?, ?)",
-      hashToken(ticket),
-      accountId,
-      expiresAt,
-    );
-    return { ticket, expiresAt };
+  issueTicket(accountId: number, lifetimeMs: number): Promise<{ ticket: string; expiresAt: number }> {
+    return this.links.issueTicket(accountId, lifetimeMs);
   }
 
   /** The ticket's account, once: the ticket is gone afterwards, whichever process took it. */
-  async redeemTicket(ticket: string): Promise<number | undefined> {
-    const r = await this.db.get<{ account_id: number; expires_at: number }>(
-      "DELETE FROM product_page_tickets WHERE ticket_hash = ? RETURNING account_id, expires_at",
-      hashToken(ticket),
-    );
-    return r && r.expires_at > this.now() ? r.account_id : undefined;
+  redeemTicket(ticket: string): Promise<number | undefined> {
+    return this.links.redeemTicket(ticket);
   }
 
-  async openPageSession(accountId: number, lifetimeMs: number): Promise<{ session: string; csrf: string }> {
-    const now = this.now();
-    await this.db.run("DELETE FROM product_page_sessions WHERE expires_at <= ?", now);
-    const session = randomBytes(32).toString("base64url");
-    const csrf = randomBytes(24).toString("base64url");
-    await this.db.run(
-      "INSERT INTO product_page_sessions (session_hash, account_id, csrf, expires_at) VALUES (?, ?, ?, ?)",
-      hashToken(session),
-      accountId,
-      csrf,
-      now + lifetimeMs,
-    );
-    return { session, csrf };
+  openPageSession(accountId: number, lifetimeMs: number): Promise<{ session: string; csrf: string }> {
+    return this.links.openSession(accountId, lifetimeMs);
   }
 
-  async pageSession(session: string): Promise<{ accountId: number; csrf: string } | undefined> {
-    const r = await this.db.get<{ account_id: number; csrf: string; expires_at: number }>(
-      "SELECT account_id, csrf, expires_at FROM product_page_sessions WHERE session_hash = ?",
-      hashToken(session),
-    );
-    return r && r.expires_at > this.now() ? { accountId: r.account_id, csrf: r.csrf } : undefined;
+  pageSession(session: string): Promise<{ accountId: number; csrf: string } | undefined> {
+    return this.links.session(session);
   }
 }

@@ -1,0 +1,169 @@
+// The proposal pages the app's proposals strip opens:
+//   /pages/v1/<server>/proposals/<proposalId>              one proposal, with a link to its PDF
+//   /pages/v1/<server>/proposals/<proposalId>/pdf          the proposal's PDF itself
+//   /pages/v1/<server>/projects/<projectId>/proposals      every proposal of the project
+//   /pages/v1/<server>/projects/<projectId>/proposals/new  how a new proposal is made
+// The app's address carries a single-use ticket (proposals/page-ticket); it opens a page session whose
+// token the pages' links carry, as the frame that shows them has no cookies. The pages only read; every
+// text a person gave is escaped.
+
+import type { ServerResponse } from "node:http";
+import type { PageRequest } from "../cloud_route_module";
+import { PageLinks } from "../pages/page_links";
+import { escapeHtml, sendPage } from "../products/product_pages";
+import { projectRole, ROLE_VIEWER } from "../projects/project_access";
+import type { Sql } from "../store/sql";
+
+export const PROPOSAL_PAGE_SESSION_MS = 60 * 60 * 1000;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+export interface ProposalFactsRow {
+  id: string;
+  projectId: string;
+  version: number;
+  name: string;
+  title: string;
+  templateName: string;
+  authorName: string;
+  size: number;
+  createdAt: number;
+}
+
+export interface ProposalPageData {
+  links: PageLinks;
+  db: Sql;
+  facts(id: string): Promise<ProposalFactsRow | undefined>;
+  ofProject(projectId: string): Promise<ProposalFactsRow[]>;
+  pdf(id: string): Promise<Buffer | undefined>;
+}
+
+const expired = (res: ServerResponse, title: string) =>
+  sendPage(
+    res,
+    401,
+    title,
+    `<section><p>This page's link is no longer valid.</p><p class="hint">Close this page and open it again from the Proposals of the app's drawings page.</p></section>`,
+  );
+
+const missing = (res: ServerResponse, title: string) =>
+  sendPage(res, 404, title, `<section><p>There is no such proposal, or it is not shared with you.</p></section>`);
+
+const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** Where this page's links lead, with the page session's token. */
+const linkTo = (path: string, session: string) => `${path}?session=${encodeURIComponent(session)}`;
+
+function factsTable(p: ProposalFactsRow): string {
+  const rows: [string, string][] = [
+    ["Drawing version", `V${p.version}`],
+    ["Template", p.templateName || "—"],
+    ["Made by", p.authorName],
+    ["Made on", day(p.createdAt)],
+    ["File", `${p.name} (${Math.max(1, Math.round(p.size / 1024))} KB)`],
+  ];
+  return `<table>${rows.map(([k, v]) => `<tr><td>${k}</td><td>${escapeHtml(v)}</td></tr>`).join("")}</table>`;
+}
+
+async function signedInAccount(
+  data: ProposalPageData,
+  r: PageRequest,
+): Promise<{ accountId: number; session: string } | undefined> {
+  const session = r.query.get("session");
+  if (session) {
+    const s = await data.links.session(session);
+    return s ? { accountId: s.accountId, session } : undefined;
+  }
+  const accountId = await data.links.redeemTicket(r.query.get("ticket") ?? "");
+  if (accountId === undefined) return undefined;
+  return { accountId, session: (await data.links.openSession(accountId, PROPOSAL_PAGE_SESSION_MS)).session };
+}
+
+function sendPdf(res: ServerResponse, name: string, bytes: Buffer): true {
+  res
+    .writeHead(200, {
+      "Content-Type": "application/pdf",
+      "Content-Length": String(bytes.length),
+      "Content-Disposition": `inline; filename*=UTF-8''${encodeURIComponent(name)}`,
+      "Cache-Control": "no-store",
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "same-origin",
+      "X-Frame-Options": "SAMEORIGIN",
+    })
+    .end(bytes);
+  return true;
+}
+
+type Page =
+  | { kind: "proposal"; id: string }
+  | { kind: "pdf"; id: string }
+  | { kind: "all"; projectId: string }
+  | { kind: "new"; projectId: string };
+
+function pageOf(segments: string[]): Page | undefined {
+  const [a, b, c, d, ...rest] = segments;
+  if (rest.length > 0 || !b || !ID.test(b)) return undefined;
+  if (a === "proposals" && c === undefined) return { kind: "proposal", id: b };
+  if (a === "proposals" && c === "pdf" && d === undefined) return { kind: "pdf", id: b };
+  if (a === "projects" && c === "proposals" && d === undefined) return { kind: "all", projectId: b };
+  if (a === "projects" && c === "proposals" && d === "new") return { kind: "new", projectId: b };
+  return undefined;
+}
+
+const TITLES: Record<Page["kind"], string> = {
+  proposal: "Proposal",
+  pdf: "Proposal",
+  all: "Proposals",
+  new: "New Proposal",
+};
+
+export async function handleProposalPage(
+  data: ProposalPageData,
+  r: PageRequest,
+  res: ServerResponse,
+): Promise<boolean> {
+  const page = pageOf(r.segments);
+  if (!page) return false;
+  const title = TITLES[page.kind];
+  r.req.resume();
+  if (r.method !== "GET")
+    return sendPage(res, 405, title, "<section><p>These pages only show proposals.</p></section>");
+  const who = await signedInAccount(data, r);
+  if (!who) return expired(res, title);
+  const roleIn = (projectId: string) => projectRole(data.db, who.accountId, projectId);
+
+  if (page.kind === "proposal" || page.kind === "pdf") {
+    const p = await data.facts(page.id);
+    if (!p || (await roleIn(p.projectId)) === undefined) return missing(res, title);
+    if (page.kind === "pdf") {
+      const bytes = await data.pdf(p.id);
+      return bytes ? sendPdf(res, p.name, bytes) : missing(res, title);
+    }
+    const body =
+      `<section data-proposal="${escapeHtml(p.id)}"><h2>${escapeHtml(p.title)}</h2>${factsTable(p)}` +
+      `<p><a href="${escapeHtml(linkTo(`${p.id}/pdf`, who.session))}">Open the PDF</a></p></section>` +
+      `<p><a href="${escapeHtml(linkTo(`../projects/${p.projectId}/proposals`, who.session))}">All proposals of the project</a></p>`;
+    return sendPage(res, 200, title, body);
+  }
+
+  const role = await roleIn(page.projectId);
+  if (role === undefined) return missing(res, title);
+  if (page.kind === "new") {
+    const body =
+      role < ROLE_VIEWER
+        ? `<section data-proposal-new=""><p>A proposal is made from a drawing's takeoff in the Korvath app: open the drawing, tap <strong>Takeoff &amp; Estimate</strong>, then <strong>Export</strong> and <strong>Customer Proposal (PDF)</strong>.</p><p class="hint">The proposal is kept with the project and listed here and above the project's drawings.</p></section>`
+        : `<section><p class="bad">Viewers of a project cannot make its proposals.</p></section>`;
+    return sendPage(res, 200, title, body);
+  }
+  const list = await data.ofProject(page.projectId);
+  const rows = list
+    .map(
+      (p) =>
+        `<tr data-proposal-row="${escapeHtml(p.id)}"><td><a href="${escapeHtml(linkTo(`../../proposals/${p.id}`, who.session))}">${escapeHtml(p.title)}</a></td>` +
+        `<td>V${p.version}</td><td>${escapeHtml(p.templateName)}</td><td>${day(p.createdAt)}</td><td>${escapeHtml(p.authorName)}</td></tr>`,
+    )
+    .join("");
+  const body = list.length
+    ? `<section><p>${list.length === 1 ? "1 proposal" : `${list.length} proposals`}, newest first.</p><table>${rows}</table></section>`
+    : `<section><p>No proposals yet.</p></section>`;
+  return sendPage(res, 200, title, body);
+}
