@@ -157,10 +157,11 @@ describe("the proposal pages", () => {
   });
 
   it("says whether a member may make proposals", async () => {
-    const list = async (token: string) =>
-      (await call(api("projects/p1/proposals"), { token })).json.canAdd;
+    const list = async (token: string) => (await call(api("projects/p1/proposals"), { token })).json.canAdd;
     expect([await list(coworker.token), await list(viewer.token)]).toEqual([true, false]);
-    const newPage = await (await page(`projects/p1/proposals/new?ticket=${await ticket(viewer.token)}`)).text();
+    const newPage = await (
+      await page(`projects/p1/proposals/new?ticket=${await ticket(viewer.token)}`)
+    ).text();
     expect(newPage).toContain("Viewers of a project cannot make its proposals.");
   });
 
@@ -169,7 +170,11 @@ describe("the proposal pages", () => {
     ["a made-up ticket", async () => "proposals/pr-1?ticket=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA", 401],
     ["a made-up session", async () => "proposals/pr-1/pdf?session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAA", 401],
     ["an outsider's ticket", async () => `proposals/pr-1?ticket=${await ticket(outsider.token)}`, 404],
-    ["an outsider's project", async () => `projects/p1/proposals?ticket=${await ticket(outsider.token)}`, 404],
+    [
+      "an outsider's project",
+      async () => `projects/p1/proposals?ticket=${await ticket(outsider.token)}`,
+      404,
+    ],
   ])("refuses %s", async (_n, path, status) => {
     const r = await page(await path());
     expect(r.status).toBe(status);

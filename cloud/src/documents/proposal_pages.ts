@@ -46,7 +46,12 @@ const expired = (res: ServerResponse, title: string) =>
   );
 
 const missing = (res: ServerResponse, title: string) =>
-  sendPage(res, 404, title, `<section><p>There is no such proposal, or it is not shared with you.</p></section>`);
+  sendPage(
+    res,
+    404,
+    title,
+    `<section><p>There is no such proposal, or it is not shared with you.</p></section>`,
+  );
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 

@@ -133,7 +133,8 @@ class Proposals {
   }
 
   async pdf(id: string): Promise<Buffer | undefined> {
-    return (await this.db.get<{ content: Buffer }>("SELECT content FROM proposals WHERE id = ?", id))?.content;
+    return (await this.db.get<{ content: Buffer }>("SELECT content FROM proposals WHERE id = ?", id))
+      ?.content;
   }
 
   async list(account: AccountRow, projectId: string): Promise<Answer> {

@@ -25,6 +25,7 @@ import * as drawings from "../core/drawings/drawings";
 import * as drawingMerge from "../core/drawings/drawings_merge";
 import * as page from "../core/drawings/drawings_page";
 import { DrawingsTopic, type VersionRow } from "../core/drawings/drawings_page";
+import { mayCreateProposals, proposalPageAddress, showsProposals } from "../core/proposals/project_proposals";
 
 const m = () => nativeMemory();
 
@@ -148,11 +149,8 @@ export const drawingsSceneExports: Partial<KorvathAppFwExports> = {
     drawingMerge.resolveUsingLocal(idOf(drawingId));
   },
 
-  KV_DrawingsScene_ShouldDisplayProposals: () => page.showsProposals(),
-  KV_DrawingsScene_AllowCreateProposal() {
-    // Proposals are made on the web site, which this service does not offer.
-    return false;
-  },
+  KV_DrawingsScene_ShouldDisplayProposals: () => showsProposals(page.pageProject()),
+  KV_DrawingsScene_AllowCreateProposal: () => mayCreateProposals(page.pageProject()),
   KV_DrawingsScene_GetProposalsList(result) {
     const list = page.proposals();
     const F = KV_ProposalDescriptor.FIELDS;
@@ -169,15 +167,12 @@ export const drawingsSceneExports: Partial<KorvathAppFwExports> = {
       m().writeI32(item + F.status, p.status);
     });
   },
-  KV_DrawingsScene_PrepareCreateProposalURL() {
-    return 0;
-  },
-  KV_DrawingsScene_PrepareShowAllProposalsURL() {
-    return 0;
-  },
-  KV_DrawingsScene_PrepareShowProposalDetailURL() {
-    return 0;
-  },
+  KV_DrawingsScene_PrepareCreateProposalURL: () =>
+    engineText(proposalPageAddress(page.pageProject(), { kind: "new" })),
+  KV_DrawingsScene_PrepareShowAllProposalsURL: () =>
+    engineText(proposalPageAddress(page.pageProject(), { kind: "all" })),
+  KV_DrawingsScene_PrepareShowProposalDetailURL: (proposalId) =>
+    engineText(proposalPageAddress(page.pageProject(), { kind: "proposal", id: idOf(proposalId) })),
 
   KV_DrawingsScene_OnSubtitleChanged(callback) {
     register(DrawingsTopic.subtitle, callback);

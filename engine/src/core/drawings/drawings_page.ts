@@ -76,11 +76,19 @@ function leaveProject(): void {
   view.tags.clear();
 }
 
+/** Parts that also refresh what they hold of the project when the page does (its proposals). */
+const pageRefreshFollowers: ((projectId: string) => void)[] = [];
+
+export function onPageRefresh(follow: (projectId: string) => void): void {
+  pageRefreshFollowers.push(follow);
+}
+
 function refresh(): void {
   const pid = view.projectId;
   if (pid === null || !storedSession()) return;
   view.refreshedAt = Date.now();
   void drawings.refreshProject(pid);
+  for (const follow of pageRefreshFollowers) follow(pid);
 }
 
 function compare(sort: number): (a: DrawingMeta, b: DrawingMeta) => number {
@@ -290,11 +298,6 @@ export const duplicateTargets = (): ProjectFacts[] =>
   projectsPart()
     .projects()
     .filter((p) => p.role < 2 && !p.archived);
-
-export function showsProposals(): boolean {
-  const pid = openProject();
-  return pid !== null && records.proposals(pid).length > 0;
-}
 
 export function proposals(): ProposalFacts[] {
   const pid = openProject();

@@ -4,6 +4,7 @@ import type { StoredValue } from "../../store/engine_store";
 import { deviceStore } from "../../store/device_store";
 import { documentsPart } from "../links";
 import { storedSession } from "../session";
+import { pinProposalsForTesting } from "../proposals/project_proposals";
 import { raiseDrawingsListChanged, raiseProposalsChanged, visibleDrawings } from "./drawings_page";
 import { drawingRecords, type ProposalFacts, type TagFacts } from "./drawing_records";
 import { defaultDrawingName } from "./drawing_names";
@@ -82,7 +83,9 @@ export const drawingsTestHooks = {
     raiseDrawingsListChanged();
     return deviceStore().flush();
   },
+  /** The project's proposals, as given; the cloud's list no longer replaces them. */
   seedProposals(projectId: string, list: ProposalFacts[]): Promise<void> {
+    pinProposalsForTesting(projectId);
     drawingRecords.putProposals(projectId, list);
     raiseProposalsChanged();
     return deviceStore().flush();

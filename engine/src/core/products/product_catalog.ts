@@ -11,6 +11,7 @@ import { callbackFor } from "../callbacks";
 import { engineTr } from "../engine_texts";
 import { showToast } from "../messages";
 import { notify } from "../notifier";
+import { PageTickets, ticketOwner } from "../page_tickets";
 import { storedSession } from "../session";
 import { NO_ESTIMATE_SETTINGS, readEstimateSettings, type EstimateSettings } from "./estimate_settings";
 import { readLibraryData } from "./product_format";
@@ -28,9 +29,6 @@ export const ProductsTopic = {
 } as const;
 
 export const RefreshState = { idle: 0, refreshing: 1 } as const;
-
-/** A ticket is kept back this long before it expires, so an address handed out still opens. */
-const TICKET_MARGIN_MS = 60 * 1000;
 
 interface Kept {
   library: ProductLibrary;
@@ -75,14 +73,10 @@ const nothingKept = (): Kept => ({
 let kept: Kept = nothingKept();
 let refreshing = false;
 let refreshedFor: string | undefined;
-let ticket: { text: string; expiresAt: number; for: string } | undefined;
-let ticketFetch: Promise<void> | undefined;
+const tickets = new PageTickets("products/page-ticket");
 
 /** Whose library the device shows: the signed-in user on the chosen server. */
-function owner(): string | undefined {
-  const s = storedSession();
-  return s ? `${currentServer()}.${s.userId}` : undefined;
-}
+const owner = ticketOwner;
 
 const storeKey = (who: string) => `products.library.${who}`;
 
@@ -91,7 +85,7 @@ function current(): Kept {
   const who = owner();
   if (who !== loadedFor) {
     loadedFor = who;
-    ticket = undefined;
+    tickets.drop();
     const stored = who
       ? (deviceStore().get(storeKey(who)) as Record<string, unknown> | undefined)
       : undefined;
@@ -169,7 +163,7 @@ export function refreshProductLibrary(options: { told?: boolean } = {}): Promise
         virtual,
       } as unknown as StoredValue);
       if (news) for (const follow of libraryFollowers) follow();
-      if (canImport) void fetchTicket();
+      if (canImport) void tickets.fetch();
     } catch (e) {
       if (!(e instanceof NetworkError)) throw e;
       console.warn("engine: the product library was not refreshed: the service is out of reach");
@@ -181,35 +175,6 @@ export function refreshProductLibrary(options: { told?: boolean } = {}): Promise
       refreshingChanged();
     }
   })();
-}
-
-function fetchTicket(): Promise<void> {
-  const session = storedSession();
-  const who = owner();
-  if (!session || !who) return Promise.resolve();
-  ticketFetch ??= (async () => {
-    try {
-      const answer = await cloudRequest("products/page-ticket", { token: session.token, method: "POST" });
-      const t = answer.body.ticket;
-      const expiresAt = answer.body.expiresAt;
-      if (answer.status === 201 && typeof t === "string" && typeof expiresAt === "number" && owner() === who)
-        ticket = { text: t, expiresAt, for: who };
-    } catch (e) {
-      if (!(e instanceof NetworkError)) throw e;
-    } finally {
-      ticketFetch = undefined;
-    }
-  })();
-  return ticketFetch;
-}
-
-/** A ticket for one page opening, handed out once; another is fetched for the next opening. */
-function takeTicket(): string | undefined {
-  const who = owner();
-  const t = ticket;
-  ticket = undefined;
-  void fetchTicket();
-  return t && t.for === who && t.expiresAt - TICKET_MARGIN_MS > Date.now() ? t.text : undefined;
 }
 
 /**
@@ -224,7 +189,7 @@ export function productPageAddress(page: "import" | "new"): string | undefined {
   } catch {
     return undefined;
   }
-  const t = takeTicket();
+  const t = tickets.take();
   if (t) url.searchParams.set("ticket", t);
   return url.href;
 }
@@ -249,6 +214,5 @@ export function resetProductCatalog(): void {
   kept = nothingKept();
   refreshing = false;
   refreshedFor = undefined;
-  ticket = undefined;
-  ticketFetch = undefined;
+  tickets.reset();
 }

@@ -7,9 +7,8 @@ import { PublishStatus } from "../../abi/generated_codes";
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
 import { flushCanvasEdits } from "../canvas/canvas";
-import { drawingRecords, type ProposalFacts } from "../drawings/drawing_records";
+import { drawingRecords } from "../drawings/drawing_records";
 import * as drawings from "../drawings/drawings";
-import { raiseProposalsChanged } from "../drawings/drawings_page";
 import { engineTextLocale, engineTr } from "../engine_texts";
 import { projectsPart } from "../links";
 import { clientProfile, projectWithCounts } from "../projects/projects";
@@ -24,6 +23,7 @@ import {
   type ProposalTemplate,
   type UploadInfo,
 } from "./proposal_export";
+import { addKeptProposal, ProposalStatus, proposalSubtitle } from "./project_proposals";
 import { reportContent, type ReportContent, type ReportParties } from "./report_content";
 
 const PLAIN: ProposalTemplate = { id: "standard", name: "Standard", dataGroups: [] };
@@ -185,15 +185,14 @@ export const proposalExportHost: ExportHost = {
       if (e instanceof NetworkError) return;
       throw e;
     }
-    const facts: ProposalFacts = {
+    // The date is the moment in ISO form: the strip orders by it and writes it in the user's locale.
+    addKeptProposal(d.projectId, {
       id,
-      subtitle: `V${version}`,
+      subtitle: proposalSubtitle(version, template?.name ?? ""),
       title,
-      date: new Intl.DateTimeFormat(engineTextLocale()).format(new Date()),
-      status: 0,
-    };
-    drawingRecords.putProposals(d.projectId, [facts, ...drawingRecords.proposals(d.projectId)]);
-    raiseProposalsChanged();
+      date: new Date().toISOString(),
+      status: ProposalStatus.draft,
+    });
   },
 };
 
