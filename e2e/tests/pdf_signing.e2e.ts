@@ -8,6 +8,7 @@ import { PDFDocument, PDFName, PDFRawStream, StandardFonts, rgb, type PDFPage } 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { appBarItem, drawSignature } from "../proposal_flows";
 
 interface TestWindow {
   __korvathApp: { openPdf(name: string, pdfBase64: string): Promise<string> };
@@ -66,27 +67,6 @@ async function openProposal(page: Page): Promise<void> {
   );
   await expect.poll(() => topRoute(page)).toBe("/pdf");
   await page.locator("[data-pdf-page='1'] img").waitFor({ timeout: 20_000 });
-}
-
-const appBarItem = (page: Page, title: string) => page.locator("#pdf-page").getByText(title, { exact: true });
-
-/** Draws a wave on the signature pad with the mouse and inserts it. */
-async function drawSignature(page: Page): Promise<void> {
-  // A phone's bar keeps its commands under "More".
-  if ((await appBarItem(page, "Add Signature").count()) === 0) {
-    await appBarItem(page, "More").click();
-    await page.locator("[data-route-name='/menu']").getByText("Add Signature").click();
-  } else await appBarItem(page, "Add Signature").click();
-  const pad = page.locator("[data-signature-pad]");
-  await pad.waitFor();
-  const b = (await pad.boundingBox())!;
-  await page.mouse.move(b.x + 200, b.y + 200);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(b.x + 200 + i * 10, b.y + 200 + Math.sin(i / 3) * 50);
-  await page.mouse.up();
-  await page.locator("[data-kv-popover]").getByText("Insert", { exact: true }).click();
-  await pad.waitFor({ state: "detached" });
-  await page.locator("[data-signature]").last().waitFor();
 }
 
 async function dragBy(page: Page, selector: string, dx: number, dy: number): Promise<void> {

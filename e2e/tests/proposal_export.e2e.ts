@@ -1,13 +1,21 @@
-// A contractor exports the takeoff of a priced room: the customer proposal as PDF through the export
-// dialog (template, version comment, steps) onto the signing page, the proposal then kept with its
-// project in the cloud; and the takeoff report as a spreadsheet, saved on the desktop.
+// A contractor exports the takeoff of a priced room for a client, with a discount: the customer proposal
+// as PDF through the export dialog (template, version comment, steps) onto the signing page, kept with
+// its project in the cloud; signs it and saves the signed copy; then finds it in the drawings page's
+// proposals strip, opens its page, and, with proposals made elsewhere, Show All lists every one.
 
 import type { Browser, Page } from "playwright-core";
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
 import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import {
+  appBarItem,
+  drawSignature,
+  chooseExport as chooseExportOn,
+  giveDiscount,
+  openNewDrawingForClient,
+  pdfText,
+  priceRows,
+} from "../proposal_flows";
 import { drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `proposal-${Date.now()}@example.com`;
@@ -19,23 +27,41 @@ let app: AppPage;
 let page: Page;
 let token = "";
 
-const dialog = () => page.locator("#export-proposal-dialog");
+const CLIENT = "Ann Lee";
 
-async function pdfText(base64: string): Promise<string> {
-  const data = new Uint8Array(Buffer.from(base64, "base64"));
-  const pdf = await getDocument({ data, useSystemFonts: false, disableFontFace: true }).promise;
-  const out: string[] = [];
-  for (let i = 1; i <= pdf.numPages; i++)
-    out.push(
-      (await (await pdf.getPage(i)).getTextContent()).items.map((t) => ("str" in t ? t.str : "")).join("|"),
-    );
-  return out.join("|");
+const dialog = () => page.locator("#export-proposal-dialog");
+const chooseExport = (entry: string) => chooseExportOn(page, entry);
+
+async function cloudProject(): Promise<{ id: string; name: string }> {
+  const projects = (await (await cloud("/api/cloud/v1/test/projects", undefined, token)).json()) as {
+    projects: { id: string; name: string }[];
+  };
+  return projects.projects.find((p) => p.name === PROJECT)!;
 }
 
-async function chooseExport(entry: string): Promise<void> {
-  await page.locator("#takeoff-page [data-kv-item=Export]").first().click();
-  await page.getByText(entry, { exact: true }).click();
-  await dialog().waitFor();
+async function cloudProposals(projectId: string): Promise<{ id: string; version: number; title: string }[]> {
+  const r = await cloud(`/api/cloud/v1/test/projects/${projectId}/proposals`, undefined, token);
+  return ((await r.json()) as { proposals: { id: string; version: number; title: string }[] }).proposals;
+}
+
+/** A proposal kept in the project from another device. */
+async function keepElsewhere(projectId: string, id: string, title: string): Promise<void> {
+  const r = await fetch(
+    new URL(`/api/cloud/v1/test/projects/${projectId}/proposals/${id}`, inject("baseUrl")),
+    {
+      method: "PUT",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        name: `${title}.pdf`,
+        title,
+        templateName: "Standard",
+        drawingId: "elsewhere",
+        version: 1,
+        pdf: Buffer.from("%PDF-1.7\n% made elsewhere\n").toString("base64"),
+      }),
+    },
+  );
+  expect(r.status).toBe(201);
 }
 
 beforeAll(async () => {
@@ -52,12 +78,17 @@ afterAll(async () => {
 describe("exporting the takeoff", () => {
   it("makes the customer proposal PDF through the dialog and opens it on the signing page", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, PROJECT, "Living room");
+    await openNewDrawingForClient(page, PROJECT, CLIENT, "Living room");
     await drawPricedRoom(page);
     await openTakeoff(page);
     await showSummaryTab(page);
     await page.locator("[data-testid=product-row]").first().waitFor();
+    await giveDiscount(page, "50");
+    const shown = await priceRows(page);
+    const discount = [...shown].find(([label]) => label.startsWith("Discount"))?.[1];
+    expect(discount).toMatch(/50\.00/);
     const total = (await page.locator("[data-testid=price-summary-total]").textContent())!.trim();
+    expect(shown.get("Total")).toBe(total);
 
     await chooseExport("Customer Proposal (PDF)");
     expect(await dialog().getByText("Export Customer Proposal").count()).toBeGreaterThan(0);
@@ -76,19 +107,85 @@ describe("exporting the takeoff", () => {
     await page.locator("[data-pdf-page] img").first().waitFor({ timeout: 30_000 });
     await screenshot(page, "proposal_export_pdf_page");
 
-    const projects = (await (await cloud("/api/cloud/v1/test/projects", undefined, token)).json()) as {
-      projects: { id: string; name: string }[];
-    };
-    const project = projects.projects.find((p) => p.name === PROJECT)!;
-    const list = (await (
-      await cloud(`/api/cloud/v1/test/projects/${project.id}/proposals`, undefined, token)
-    ).json()) as { proposals: { id: string; version: number; title: string }[] };
-    expect(list.proposals).toMatchObject([{ version: 1, title: "Living room" }]);
+    const project = await cloudProject();
+    const proposals = await cloudProposals(project.id);
+    expect(proposals).toMatchObject([{ version: 1, title: "Living room" }]);
     const kept = (await (
-      await cloud(`/api/cloud/v1/test/proposals/${list.proposals[0]!.id}`, undefined, token)
+      await cloud(`/api/cloud/v1/test/proposals/${proposals[0]!.id}`, undefined, token)
     ).json()) as { pdf: string };
-    const text = await pdfText(kept.pdf);
-    for (const want of ["Customer Proposal", "Living room", "Red oak", "Interior door", total])
+    const text = await pdfText(new Uint8Array(Buffer.from(kept.pdf, "base64")));
+    for (const want of [
+      "Customer Proposal",
+      "Living room",
+      "Red oak",
+      "Interior door",
+      CLIENT,
+      discount!,
+      total,
+    ])
       expect(text).toContain(want);
+  });
+
+  it("signs the proposal on its page and saves the signed copy with the project", async () => {
+    await drawSignature(page);
+    await screenshot(page, "proposal_export_signed");
+    await appBarItem(page, "Save to Cloud").click();
+    const done = page.getByRole("alertdialog").filter({ hasText: "has been saved to Korvath Cloud" });
+    await done.waitFor({ timeout: 20_000 });
+    await done.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+    const { id } = await cloudProject();
+    const docs = (await (
+      await cloud(`/api/cloud/v1/test/projects/${id}/signed-documents`, undefined, token)
+    ).json()) as { documents: { id: string; name: string }[] };
+    expect(docs.documents).toHaveLength(1);
+    const signed = (await (
+      await cloud(`/api/cloud/v1/test/signed-documents/${docs.documents[0]!.id}`, undefined, token)
+    ).json()) as { pdf: string };
+    const text = await pdfText(new Uint8Array(Buffer.from(signed.pdf, "base64")));
+    for (const want of [CLIENT, "Red oak"]) expect(text).toContain(want);
+  });
+
+  it("lists the project's proposals above its drawings and opens their pages, Show All with every one", async () => {
+    await page.locator("#takeoff-page [data-kv-item=Back] [data-ink]").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("#canvas-page [data-kv-item=Back] [data-ink]").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    const strip = page.locator("[data-proposals-strip]");
+    const { id: projectId } = await cloudProject();
+    const [exported] = await cloudProposals(projectId);
+    await strip.locator(`[data-proposal-card='${exported!.id}']`).waitFor({ timeout: 15_000 });
+    expect(await strip.locator("[data-proposal-card]").first().textContent()).toContain("Living room");
+    expect(await strip.getByText(/^Show All/).count()).toBe(0);
+    await screenshot(page, "proposals_strip_one");
+
+    // The card opens the proposal's own page inside the app.
+    await strip.locator(`[data-proposal-card='${exported!.id}']`).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(/^\/web_windows\?/);
+    const framed = page.locator("iframe[data-web-frame]").contentFrame();
+    await framed.locator(`[data-proposal='${exported!.id}']`).waitFor({ timeout: 10_000 });
+    expect(await framed.locator("h2").textContent()).toBe("Living room");
+    await screenshot(page, "proposals_strip_detail_page");
+    // Proposals made elsewhere meanwhile show once the page is closed.
+    for (const [i, title] of ["Porch", "Deck", "Attic"].entries())
+      await keepElsewhere(projectId, `other-${i}`, title);
+    await page.locator("[data-navbar-done]").click();
+    await expect.poll(() => topRoute(page)).toBe("/drawings");
+    const showAll = strip.getByText("Show All (4)", { exact: true });
+    await showAll.waitFor({ timeout: 15_000 });
+    expect(await strip.locator("[data-proposal-card]").count()).toBe(3);
+    await screenshot(page, "proposals_strip_show_all");
+
+    await showAll.click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(/^\/web_windows\?/);
+    await framed.locator("[data-proposal-row]").first().waitFor({ timeout: 10_000 });
+    const rows = await framed.locator("[data-proposal-row]").allTextContents();
+    expect(rows).toHaveLength(4);
+    for (const title of ["Living room", "Porch", "Deck", "Attic"])
+      expect(rows.some((r) => r.startsWith(title))).toBe(true);
+    await screenshot(page, "proposals_all_page");
+    await page.locator("[data-navbar-done]").click();
+    await expect.poll(() => topRoute(page)).toBe("/drawings");
+    expect(app.pageErrors).toEqual([]);
   });
 });

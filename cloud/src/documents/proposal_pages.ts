@@ -12,6 +12,7 @@ import type { PageRequest } from "../cloud_route_module";
 import { PageLinks } from "../pages/page_links";
 import { escapeHtml, sendPage } from "../products/product_pages";
 import { projectRole, ROLE_VIEWER } from "../projects/project_access";
+import { ISOLATION_HEADERS } from "../security_headers";
 import type { Sql } from "../store/sql";
 
 export const PROPOSAL_PAGE_SESSION_MS = 60 * 60 * 1000;
@@ -86,11 +87,11 @@ async function signedInAccount(
 function sendPdf(res: ServerResponse, name: string, bytes: Buffer): true {
   res
     .writeHead(200, {
+      ...ISOLATION_HEADERS,
       "Content-Type": "application/pdf",
       "Content-Length": String(bytes.length),
       "Content-Disposition": `inline; filename*=UTF-8''${encodeURIComponent(name)}`,
       "Cache-Control": "no-store",
-      "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "same-origin",
       "X-Frame-Options": "SAMEORIGIN",
     })
