@@ -1,7 +1,9 @@
-// The service's request families beyond accounts (projects, drawings, signed documents, products, diagnostics). Each
-// family keeps its own tables in the server's database and answers the paths it knows; the first answer wins.
+// The service's request families beyond accounts (projects, drawings, signed documents, products, data
+// groups, diagnostics). Each family keeps its own tables in the server's database and answers the paths it
+// knows; the first answer wins.
 
 import type { CloudRouteModule } from "./cloud_route_module";
+import { dataGroupsModule } from "./data_groups/data_groups_module";
 import { diagnosticsModule } from "./diagnostics/diagnostics_module";
 import { drawingsRouteModule } from "./drawings/drawings_module";
 import { productsModule } from "./products/products_module";
@@ -17,5 +19,6 @@ export const CLOUD_ROUTE_MODULES: CloudRouteModule[] = [
   proposalsModule,
   projectsModule,
   productsModule,
+  dataGroupsModule,
   diagnosticsModule,
 ];
