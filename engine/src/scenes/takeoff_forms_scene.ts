@@ -1,46 +1,15 @@
 // The takeoff scene's engine-described forms: the Inputs tab's bundle and product inputs, written to and
 // read from their records. The inputs themselves are core/takeoff.
 
-import { nativeMemory, type Pointer } from "@korvath/platform";
-import {
-  KV_FormFieldRowDescriptor,
-  KV_FormFieldRowsList,
-  KV_FormFieldValueVariousDescriptor,
-  KV_StringList,
-  type KorvathAppFwExports,
-} from "../abi/generated_exports";
-import { argText, engineText } from "../abi/marshal";
-import { writeArray, writeTexts } from "../abi/records";
+import type { Pointer } from "@korvath/platform";
+import { writeFormRows, writeVarious } from "../abi/form_rows";
+import type { KorvathAppFwExports } from "../abi/generated_exports";
+import { argText } from "../abi/marshal";
 import { releaseContents } from "../abi/release";
 import { register } from "../core/callbacks";
 import * as takeoff from "../core/takeoff/takeoff";
 import { TakeoffTopic } from "../core/takeoff/takeoff";
-import { inputFieldNumber, inputForms, type FormFieldRow } from "../core/takeoff/takeoff_inputs";
-
-const m = () => nativeMemory();
-
-/** A rows list at `result`, every text and option list its own. */
-export function writeFormRows(result: Pointer, rows: readonly FormFieldRow[]): void {
-  const F = KV_FormFieldRowDescriptor.FIELDS;
-  writeArray(result, KV_FormFieldRowsList, rows.length, KV_FormFieldRowDescriptor.SIZE, (p, i) => {
-    const r = rows[i];
-    m().writePtr(p + F.id, engineText(r.key));
-    m().writePtr(p + F.name, engineText(r.name));
-    m().writeI32(p + F.level, r.level);
-    m().writeBool(p + F.is_mandatory, r.mandatory);
-    m().writeI32(p + F.icon_kind, r.icon);
-    m().writeI32(p + F.field_type, r.fieldType);
-    writeTexts(p + F.options, KV_StringList, r.options);
-  });
-}
-
-/** The two flags of a field's values over several items. */
-export function writeVarious(result: Pointer, various: boolean, invalid: boolean): void {
-  const F = KV_FormFieldValueVariousDescriptor.FIELDS;
-  m().fill(result, 0, KV_FormFieldValueVariousDescriptor.SIZE);
-  m().writeBool(result + F.is_various, various);
-  m().writeBool(result + F.is_various_invalid, various && invalid);
-}
+import { inputFieldNumber, inputForms } from "../core/takeoff/takeoff_inputs";
 
 const forms = () => inputForms(takeoff.takeoffView().versions);
 const numberOf = (key: Pointer) => {

@@ -36,6 +36,7 @@ import {
   type ModifierKind,
 } from "./price_adjustment";
 import { customItemFrom, type CustomPricingInput, type CustomPricingItem } from "./custom_pricing";
+import { dataGroupCatalog, dataGroupFollowers, refreshDataGroups } from "./data_group_catalog";
 import { inputForms, withInputNumber } from "./takeoff_inputs";
 import type { TakeoffRecord } from "./takeoff_record";
 import type { TakeoffRow } from "./takeoff_rows";
@@ -54,6 +55,7 @@ export const TakeoffTopic = {
   productRow: "takeoff.productRow",
   totalAmount: "takeoff.totalAmount",
   inputs: "takeoff.inputs",
+  additionalData: "takeoff.additionalData",
 } as const;
 
 let cached: { doc: object; view: TakeoffView } | undefined;
@@ -84,6 +86,7 @@ export function takeoffView(): TakeoffView {
     settings: estimateSettings(),
     localeKey: appState.facts?.localeKey,
     canRemove: removable,
+    dataGroups: dataGroupCatalog(),
   });
   cached = { doc, view };
   stale = false;
@@ -132,6 +135,8 @@ function announce(): void {
     raise(TakeoffTopic.tabState);
   const inputsOf = (v: TakeoffView) => json([inputForms(v.versions), v.record.inputs]);
   if (inputsOf(before) !== inputsOf(now)) raise(TakeoffTopic.inputs);
+  const dataOf = (v: TakeoffView) => json([v.dataGroups, v.record.data]);
+  if (dataOf(before) !== dataOf(now)) raise(TakeoffTopic.additionalData);
 }
 
 function raise(topic: string): void {
@@ -155,6 +160,7 @@ onDocumentChanged((change) => {
   if (change.drawingId === editor.drawingId) sourcesChanged();
 });
 libraryFollowers.push(sourcesChanged);
+dataGroupFollowers.push(sourcesChanged);
 
 installTakeoffPart({
   missingRequiredData(document) {
@@ -175,6 +181,7 @@ export function openTakeoffSummary(): void {
   void refreshProductLibrary().catch((e: unknown) =>
     console.error("refreshing the product library failed", e),
   );
+  void refreshDataGroups().catch((e: unknown) => console.error("refreshing the data groups failed", e));
 }
 
 export function leaveTakeoffSummary(): void {
@@ -362,6 +369,7 @@ export function priceAdjustmentState(): AdjustmentState {
         settings: estimateSettings(),
         localeKey: appState.facts?.localeKey,
         canRemove: () => false,
+        dataGroups: dataGroupCatalog(),
       })
     : view;
   return adjustmentState(draftView, estimateSettings(), a?.rowId ?? null, appState.facts?.localeKey);

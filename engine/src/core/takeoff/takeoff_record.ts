@@ -1,14 +1,16 @@
 // What a drawing keeps of its estimate besides its objects: markups and discounts of the whole estimate and
 // of single products, the tax group applied with the rates it had then, the margin settings the estimate
-// was priced with, the placed objects left out of pricing and the values given to product inputs. It lies
-// in the document (`takeoff`), so it is saved, synced, merged and published with the drawing; each part
-// merges on its own, so two people adjusting different products both keep their change.
+// was priced with, the placed objects left out of pricing, the values given to product inputs and the
+// field data collected with the organisation's data groups. It lies in the document (`takeoff`), so it is
+// saved, synced, merged and published with the drawing; each part merges on its own, so two people
+// adjusting different products both keep their change.
 
 import { isDecimalText } from "../products/money";
 import type { TaxRate } from "../products/estimate_settings";
 import { readPaymentTerms, type PaymentTerms } from "./payment";
 import { readCustomItem, type CustomPricingItem } from "./custom_pricing";
 import { readVirtualLine, type VirtualLine } from "./virtual_products";
+import { mergeCollectedData, readCollectedData, type CollectedData } from "./data_group_values";
 
 export const ModifierType = { percent: 0, amount: 1 } as const;
 
@@ -55,6 +57,8 @@ export interface TakeoffRecord {
   custom: Record<string, CustomPricingItem>;
   /** Other items of the organisation's catalogue, by row id. */
   virtual: Record<string, VirtualLine>;
+  /** The data groups chosen for the job and what was collected with them; none until first chosen. */
+  data?: CollectedData;
 }
 
 export const emptyTakeoffRecord = (): TakeoffRecord => ({
@@ -167,6 +171,8 @@ export function readTakeoffRecord(v: unknown): TakeoffRecord | undefined {
   // Terms that cannot be read are dropped, so the rest of the estimate is kept.
   const payment = v.payment === undefined ? undefined : readPaymentTerms(v.payment);
   if (payment) out.payment = payment;
+  const data = v.data === undefined ? undefined : readCollectedData(v.data);
+  if (data) out.data = data;
   return out;
 }
 
@@ -219,9 +225,11 @@ export function mergeTakeoffRecords(
   const payment = pick(b.payment, o.payment, t.payment);
   const custom = mergeEntries(b.custom, o.custom, t.custom);
   const virtual = mergeEntries(b.virtual ?? {}, o.virtual ?? {}, t.virtual ?? {});
+  const data = mergeCollectedData(b.data, o.data, t.data);
   return {
     record: {
       ...(payment.value ? { payment: payment.value } : {}),
+      ...(data.data ? { data: data.data } : {}),
       estimate: estimate.value,
       rows: rows.value,
       tax: tax.value,
@@ -239,6 +247,7 @@ export function mergeTakeoffRecords(
       inputs.conflict ||
       payment.conflict ||
       custom.conflict ||
-      virtual.conflict,
+      virtual.conflict ||
+      data.conflict,
   };
 }

@@ -4,6 +4,8 @@
 // and the tabs. Nothing here is kept: takeoff.ts computes it again when any of its sources changes.
 
 import { TakeoffTab } from "../../abi/generated_codes";
+import type { DataGroupCatalog } from "./data_group_catalog";
+import { emptyCollectedData, listedGroups, missingRequiredGroupData } from "./data_group_values";
 import type { DrawingDocument } from "../document/model";
 import type { EstimateSettings, TaxGroup } from "../products/estimate_settings";
 import type { ProductLibrary } from "../products/product_library";
@@ -71,6 +73,8 @@ export interface TakeoffSources {
   settings: EstimateSettings;
   localeKey: string | undefined;
   canRemove: (objectIds: string[]) => boolean;
+  /** The organisation's data groups; none where the takeoff collects no field data. */
+  dataGroups?: DataGroupCatalog;
 }
 
 export interface TakeoffView {
@@ -100,6 +104,7 @@ export interface TakeoffView {
   /** Every product and bundle version the drawing places, members too, in placing order. */
   versions: ProductVersion[];
   currency: string;
+  dataGroups: DataGroupCatalog;
 }
 
 export const NO_AMOUNT: AmountTexts = {
@@ -201,6 +206,8 @@ export function missingRequiredData(doc: DrawingDocument): boolean {
 
 export function computeTakeoffView(src: TakeoffSources): TakeoffView {
   const record = src.doc.takeoff ?? emptyTakeoffRecord();
+  const dataGroups = src.dataGroups ?? { groups: [], known: false };
+  const collected = record.data ?? emptyCollectedData();
   const margins = marginsOf(record, src.settings);
   const currency = src.library.data.currency;
   const money = (cents: bigint) => formatMoney(cents, currency, src.localeKey);
@@ -260,11 +267,15 @@ export function computeTakeoffView(src: TakeoffSources): TakeoffView {
         missingRequiredData: missingAny,
       },
       [TakeoffTab.summary]: { available: true, missingRequiredData: false },
-      [TakeoffTab.additionalData]: { available: false, missingRequiredData: false },
+      [TakeoffTab.additionalData]: {
+        available: listedGroups(dataGroups, collected).length > 0,
+        missingRequiredData: missingRequiredGroupData(dataGroups, collected),
+      },
       [TakeoffTab.payment]: { available: true, missingRequiredData: false },
     },
     bundleInputsReady: !versions.some((v) => isBundle(v) && inputsOf(v)),
     versions,
     currency,
+    dataGroups,
   };
 }
