@@ -335,14 +335,19 @@ describe("data groups through the takeoff scene", () => {
     expect(exp.KV_TakeoffSummaryScene_IsTabAvailable(2)).toBe(false);
   });
 
-  it("counts a lone group's required fields although nothing is chosen", () => {
+  it("counts a lone group as chosen, and keeps the choice with the first value entered", () => {
     useGroups([SURVEY]);
     exp.KV_CanvasScene_OpenTakeoffSummary();
-    expect(selected()).toEqual([]);
+    expect(selected()).toEqual(["survey"]);
+    expect(savedData()).toBeUndefined();
     expect(exp.KV_TakeoffSummaryScene_IsTabMissingRequiredData(2)).toBe(true);
     setValue(key("notes"), 0, "n");
     setValue(key("visit"), 4, "2024-01-02");
     expect(exp.KV_TakeoffSummaryScene_IsTabMissingRequiredData(2)).toBe(false);
+    expect(savedData()?.selected).toEqual(["survey"]);
+    // A second group now offered leaves the choice where it is.
+    useGroups([SURVEY, PERMIT]);
+    expect(selected()).toEqual(["survey"]);
   });
 });
 

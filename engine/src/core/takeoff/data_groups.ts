@@ -9,6 +9,7 @@ import {
   fieldOf,
   groupRows,
   listedGroups,
+  shownGroupIds,
   storedValue,
   withSelection,
   type CollectedData,
@@ -21,7 +22,11 @@ import type { FormFieldRow } from "./takeoff_inputs";
 const collected = (): CollectedData => takeoffView().record.data ?? emptyCollectedData();
 
 export const dataGroups = (): ListedGroup[] => listedGroups(dataGroupCatalog(), collected());
-export const selectedDataGroups = (): string[] => [...collected().selected];
+/**
+ * The chosen groups. While nothing is chosen, a lone group counts as chosen, so the tab, the badge and the
+ * proposal all see the one group there is; the first value entered into it keeps the choice.
+ */
+export const selectedDataGroups = (): string[] => shownGroupIds(dataGroupCatalog(), collected());
 export const dataGroupRows = (groupId: string): FormFieldRow[] =>
   groupRows(dataGroupCatalog(), collected(), groupId);
 
@@ -48,6 +53,10 @@ export function setDataValue(key: string, value: DataValue | null): boolean {
     const values = { ...data.values };
     if (stored === null) delete values[key];
     else values[key] = stored;
-    return { ...r, data: { ...data, values } };
+    const chosen =
+      data.selected.length === 0
+        ? withSelection(dataGroupCatalog(), data, shownGroupIds(dataGroupCatalog(), data))
+        : data;
+    return { ...r, data: { ...chosen, values } };
   });
 }
