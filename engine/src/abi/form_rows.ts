@@ -1,5 +1,5 @@
-// Writing the engine-described form rows that the takeoff's forms share (inputs, field data, product
-// details): the rows list and the two flags of a field whose values differ over several items.
+// Writing the engine-described form rows and the two flags of a field whose items' values differ, as
+// every form of the takeoff scene hands them out.
 
 import { nativeMemory, type Pointer } from "@korvath/platform";
 import {
@@ -10,21 +10,12 @@ import {
 } from "./generated_exports";
 import { engineText } from "./marshal";
 import { writeArray, writeTexts } from "./records";
-
-export interface FormRowFields {
-  key: string;
-  name: string;
-  level: number;
-  mandatory: boolean;
-  icon: number;
-  fieldType: number;
-  options: readonly string[];
-}
+import type { FormFieldRow } from "../core/takeoff/takeoff_inputs";
 
 const m = () => nativeMemory();
 
 /** A rows list at `result`, every text and option list its own. */
-export function writeFormRows(result: Pointer, rows: readonly FormRowFields[]): void {
+export function writeFormRows(result: Pointer, rows: readonly FormFieldRow[]): void {
   const F = KV_FormFieldRowDescriptor.FIELDS;
   writeArray(result, KV_FormFieldRowsList, rows.length, KV_FormFieldRowDescriptor.SIZE, (p, i) => {
     const r = rows[i];

@@ -11,6 +11,8 @@ import * as takeoff from "../core/takeoff/takeoff";
 import { TakeoffTopic } from "../core/takeoff/takeoff";
 import { inputFieldNumber, inputForms } from "../core/takeoff/takeoff_inputs";
 
+export { writeFormRows, writeVarious };
+
 const forms = () => inputForms(takeoff.takeoffView().versions);
 const numberOf = (key: Pointer) => {
   const view = takeoff.takeoffView();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FormFieldRowModel, FormFieldType } from "../../../src/model/form_field_row_model";
+import { FormFieldType } from "../../../src/generated_codes";
+import { FormFieldRowModel } from "../../../src/model/form_field_row_model";
 import { FieldValue } from "../../../src/widgets/form_components/kv_form";
 import { AdditionalDataFormModel } from "../../../src/pages/takeoff_estimate/model/additional_data_form_model";
 
@@ -50,9 +51,9 @@ describe("a data group's rows", () => {
     ["short text", FormFieldType.shortText, "B-12", "B-12"],
     ["read-only text", FormFieldType.readOnlyText, "ref", "ref"],
     ["a switch", FormFieldType.switch, false, false],
-    ["an option", FormFieldType.select, 1, 1],
-    ["no option", FormFieldType.select, -1, undefined],
-    ["options", FormFieldType.multiSelect, [1, 0], [1, 0]],
+    ["an option", FormFieldType.selectOne, 1, 1],
+    ["no option", FormFieldType.selectOne, -1, undefined],
+    ["options", FormFieldType.selectMany, [1, 0], [1, 0]],
     ["a photo", FormFieldType.photo, "x", undefined],
   ])("read %s", (_what, type, engineValue, shown) => {
     const vm = new AdditionalDataViewModel();
@@ -60,7 +61,7 @@ describe("a data group's rows", () => {
     const r = vm.getValueOfField(row(type));
     expect(r.value).toEqual(shown);
     expect(r.fieldType).toBe(type);
-    expect(r.allowDeselect).toBe(type === FormFieldType.select);
+    expect(r.allowDeselect).toBe(type === FormFieldType.selectOne);
     vm.dispose();
   });
 
@@ -77,11 +78,11 @@ describe("a data group's rows", () => {
     ["an emptied number, which clears it", FormFieldType.number, undefined, ["string", "f", ""]],
     ["a date", FormFieldType.date, "2024-05-01T00:00:00.000", ["string", "f", "2024-05-01T00:00:00.000"]],
     ["a switch", FormFieldType.switch, true, ["bool", "f", true]],
-    ["an option", FormFieldType.select, 1, ["index", "f", 1]],
-    ["a cleared option, as -1", FormFieldType.select, undefined, ["index", "f", -1]],
-    ["options", FormFieldType.multiSelect, [2, 0], ["indexes", "f", [2, 0]]],
+    ["an option", FormFieldType.selectOne, 1, ["index", "f", 1]],
+    ["a cleared option, as -1", FormFieldType.selectOne, undefined, ["index", "f", -1]],
+    ["options", FormFieldType.selectMany, [2, 0], ["indexes", "f", [2, 0]]],
     ["read-only text, which is not", FormFieldType.readOnlyText, "x", undefined],
-    ["a section header, which is not", FormFieldType.section, [1], undefined],
+    ["a section header, which is not", FormFieldType.sectionHeader, [1], undefined],
   ])("writes %s", (_what, type, value, write) => {
     const vm = new AdditionalDataViewModel();
     vm.setFieldValue(new FieldValue(type, "f", value as never));

@@ -4,7 +4,8 @@
 // It lies in the takeoff record, so it is saved, synced, merged and published with the drawing. Values of
 // a group taken out of the choice stay, so choosing it again brings them back.
 
-import { FieldIcon, FieldType, type FormFieldRow } from "./takeoff_inputs";
+import { FormFieldIcon, FormFieldType } from "../../abi/generated_codes";
+import type { FormFieldRow } from "./takeoff_inputs";
 import {
   readDataGroupForm,
   type DataGroup,
@@ -113,7 +114,7 @@ export function groupRows(catalog: DataGroupCatalog, data: CollectedData, groupI
     name: f.name,
     level: f.level,
     mandatory: f.mandatory,
-    icon: FieldIcon.none,
+    icon: FormFieldIcon.none,
     fieldType: f.type,
     options: f.options,
   }));
@@ -133,10 +134,10 @@ export function fieldOf(
 }
 
 const MANDATORY_WITHOUT_VALUE: readonly number[] = [
-  FieldType.photo,
-  FieldType.static,
-  FieldType.header,
-  FieldType.readOnly,
+  FormFieldType.photo,
+  FormFieldType.static,
+  FormFieldType.sectionHeader,
+  FormFieldType.readOnlyText,
 ];
 
 /** A shown group has a required field without a value. */
@@ -153,7 +154,11 @@ export function missingRequiredGroupData(catalog: DataGroupCatalog, data: Collec
 
 // ---- edits
 
-const TEXT_TYPES: readonly number[] = [FieldType.text, FieldType.shortText, FieldType.multiline];
+const TEXT_TYPES: readonly number[] = [
+  FormFieldType.text,
+  FormFieldType.shortText,
+  FormFieldType.multilineText,
+];
 const DECIMAL = /^-?\d{1,12}(\.\d{1,6})?$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
 
@@ -188,24 +193,24 @@ function decimalText(text: string): string | undefined {
 export function storedValue(field: DataGroupField, value: DataValue | null): DataValue | null | undefined {
   if (value === null) return null;
   switch (field.type) {
-    case FieldType.text:
-    case FieldType.shortText:
-    case FieldType.multiline:
-    case FieldType.number:
-    case FieldType.date: {
+    case FormFieldType.text:
+    case FormFieldType.shortText:
+    case FormFieldType.multilineText:
+    case FormFieldType.number:
+    case FormFieldType.date: {
       if (typeof value !== "string") return undefined;
       if (value.trim() === "") return null;
-      if (field.type === FieldType.number) return decimalText(value);
-      if (field.type === FieldType.date) return floatingDate(value);
-      const limit = field.type === FieldType.multiline ? LONG_TEXT_LIMIT : TEXT_LIMIT;
+      if (field.type === FormFieldType.number) return decimalText(value);
+      if (field.type === FormFieldType.date) return floatingDate(value);
+      const limit = field.type === FormFieldType.multilineText ? LONG_TEXT_LIMIT : TEXT_LIMIT;
       return TEXT_TYPES.includes(field.type) && value.length <= limit ? value : undefined;
     }
-    case FieldType.toggle:
+    case FormFieldType.switch:
       return typeof value === "boolean" ? value : undefined;
-    case FieldType.selectOne:
+    case FormFieldType.selectOne:
       if (value === -1) return null;
       return isIndex(value) && value < field.options.length ? value : undefined;
-    case FieldType.selectMany: {
+    case FormFieldType.selectMany: {
       if (!Array.isArray(value) || !value.every((i) => isIndex(i) && i < field.options.length))
         return undefined;
       const unique = [...new Set(value)];

@@ -3,10 +3,10 @@
 // the tab is selected; each edit goes to the engine at once.
 
 import { makeObservable, observableRef, runInAction } from "mobx";
+import { FormFieldType } from "../../../generated_codes";
 import { Global } from "../../../global";
 import {
   FormFieldAndValueRowModel,
-  FormFieldType,
   type FormFieldRowModel,
   type FormFieldValue,
 } from "../../../model/form_field_row_model";
@@ -88,7 +88,7 @@ export class AdditionalDataViewModel {
     const t = row.fieldType;
     if (!Number.isInteger(t) || t < 0 || t >= KNOWN_TYPES)
       return new FormFieldAndValueRowModel({ ...row, fieldType: FormFieldType.readOnlyText });
-    const allowDeselect = t === FormFieldType.select;
+    const allowDeselect = t === FormFieldType.selectOne;
     if (fw.isAdditionalDataFieldValueNull(row.id))
       return FormFieldAndValueRowModel.from(row, undefined, { allowDeselect });
     let value: FormFieldValue;
@@ -98,10 +98,10 @@ export class AdditionalDataViewModel {
       const n = Number(text);
       value = text !== undefined && text.trim() !== "" && Number.isFinite(n) ? n : undefined;
     } else if (t === FormFieldType.switch) value = fw.getAdditionalDataFieldValueBool(row.id);
-    else if (t === FormFieldType.select) {
+    else if (t === FormFieldType.selectOne) {
       const i = fw.getAdditionalDataFieldValueIndex(row.id);
       value = i >= 0 ? i : undefined;
-    } else if (t === FormFieldType.multiSelect) value = fw.getAdditionalDataFieldValueIndexes(row.id);
+    } else if (t === FormFieldType.selectMany) value = fw.getAdditionalDataFieldValueIndexes(row.id);
     return FormFieldAndValueRowModel.from(row, value, { allowDeselect });
   }
 
@@ -116,9 +116,9 @@ export class AdditionalDataViewModel {
       fw.setAdditionalDataFieldValueString(id, typeof value === "string" ? value : "");
     else if (t === FormFieldType.switch && typeof value === "boolean")
       fw.setAdditionalDataFieldValueBool(id, value);
-    else if (t === FormFieldType.select)
+    else if (t === FormFieldType.selectOne)
       fw.setAdditionalDataFieldValueIndex(id, typeof value === "number" && value >= 0 ? value : -1);
-    else if (t === FormFieldType.multiSelect && Array.isArray(value))
+    else if (t === FormFieldType.selectMany && Array.isArray(value))
       fw.setAdditionalDataFieldValueIndexes(id, value);
   }
 
