@@ -72,7 +72,9 @@ export const AddOtherItemsPopover = observer(function AddOtherItemsPopover({
             maxLines={1}
             fontSize={14}
             prefixIcon={
-              <KVIcon name="fluent/ic_fluent_search_20_regular" width={20} height={20} color={0xff545454} />
+              <span className={styles.searchIcon}>
+                <KVIcon name="fluent/ic_fluent_search_20_regular" width={20} height={20} color={0xff545454} />
+              </span>
             }
             onChanged={(t) => viewModel.filterProductWith(t)}
           />

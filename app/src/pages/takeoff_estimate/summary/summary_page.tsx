@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { tr } from "../../../i18n/translations";
 import { blackAt } from "../../../styles/colors";
+import { isPhone } from "../../../utils/adaptation_utils";
 import { TRANSPARENT_BARRIER } from "../../../utils/ui_utils";
 import { Blur } from "../../../widgets/blur_widget";
 import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
@@ -76,7 +77,10 @@ const SummaryToolBar = observer(function SummaryToolBar({ vm }: { vm: SummaryVie
       <KVPopoverButton
         key="other"
         barrierColor={TRANSPARENT_BARRIER}
-        insets={{ left: 210, top: 0, right: 0, bottom: 0 }}
+        // On a phone the popover takes the window's width, 12 from each edge.
+        insets={
+          isPhone() ? { left: 12, top: 0, right: 12, bottom: 12 } : { left: 210, top: 0, right: 0, bottom: 0 }
+        }
         child={<PopoverLabel title={tr("Add Other Items")} icon="fluent/ic_fluent_add_20_regular" />}
         popoverBuilder={() => (
           <div className={styles.otherItems}>

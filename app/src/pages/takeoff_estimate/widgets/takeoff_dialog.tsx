@@ -24,7 +24,11 @@ export function TakeoffDialog(props: {
     <DialogFrame insetPadding={{ left: inset, top: inset, right: inset, bottom: inset }}>
       <div
         className={styles.dialog}
-        style={{ width: props.width, maxHeight: `calc(100dvh - ${2 * inset}px)` }}
+        style={{
+          width: props.width,
+          maxWidth: `calc(100vw - ${2 * inset}px)`,
+          maxHeight: `calc(100dvh - ${2 * inset}px)`,
+        }}
         role="dialog"
         aria-label={props.title}
         id={props.id}
