@@ -107,6 +107,91 @@ typedef enum KV_WallSides {
     KV_WallSides_Centre = 4, /* the centre line */
 } KV_WallSides;
 
+/* Tools of the tool palette (KV_CanvasScene_InvokeTool); None is no tool and no sub-tool. */
+typedef enum KV_Tool {
+    KV_Tool_None = -1,
+    KV_Tool_Draw = 200,
+    KV_Tool_Wall = 300,
+    KV_Tool_Openings = 400,
+    KV_Tool_Shapes = 500,
+    KV_Tool_Fill = 600,
+    KV_Tool_Measure = 700,
+    KV_Tool_Text = 800,
+    KV_Tool_Photo = 900,
+} KV_Tool;
+
+/* Sub-tools of the tools (KV_CanvasScene_InvokeSubTool), numbered after their tool; the style entries
+   open a tool's default style. */
+typedef enum KV_SubTool {
+    KV_SubTool_Line = 201,
+    KV_SubTool_Polyline = 202,
+    KV_SubTool_Arc = 203,
+    KV_SubTool_Freehand = 204,
+    KV_SubTool_Rectangle = 205,
+    KV_SubTool_DrawStyle = 206,
+    KV_SubTool_Wall = 301,
+    KV_SubTool_RoomWalls = 302,
+    KV_SubTool_Partition = 303,
+    KV_SubTool_WallStyle = 304,
+    KV_SubTool_PartitionStyle = 305,
+    KV_SubTool_Door = 401,
+    KV_SubTool_Window = 402,
+    KV_SubTool_ShapeRect = 501,
+    KV_SubTool_ShapeEllipse = 502,
+    KV_SubTool_PickFill = 601,
+    KV_SubTool_BoundaryFill = 602,
+    KV_SubTool_FillSettings = 603,
+    KV_SubTool_MeasureDistance = 701,
+    KV_SubTool_MeasureAngle = 702,
+    KV_SubTool_MeasureRegion = 703,
+    KV_SubTool_MeasureArea = 704,
+    KV_SubTool_AreaFill = 705,
+    KV_SubTool_AreaBoundaryFill = 706,
+    KV_SubTool_MeasureStyle = 707,
+    KV_SubTool_Text = 801,
+    KV_SubTool_Callout = 802,
+    KV_SubTool_RevisionCloud = 803,
+    KV_SubTool_TextStyle = 804,
+    KV_SubTool_LocationPhoto = 900, /* the Photo tool's one sub-tool */
+} KV_SubTool;
+
+/* The tools that place the active product, one per unit kind; the products panel turns them on. */
+typedef enum KV_ProductTool {
+    KV_ProductTool_Area = 1101,
+    KV_ProductTool_Length = 1102,
+    KV_ProductTool_Each = 1103,
+} KV_ProductTool;
+
+/* The product tools' sub-tools. */
+typedef enum KV_ProductSubTool {
+    KV_ProductSubTool_PickPath = 211,
+    KV_ProductSubTool_Place = 213,
+    KV_ProductSubTool_PickArea = 715,
+} KV_ProductSubTool;
+
+/* The multi-step bars over the canvas (the auxiliary bar of a tool that works in stages). */
+typedef enum KV_AuxBar {
+    KV_AuxBar_PickFill = 1,
+    KV_AuxBar_BoundaryFill = 2,
+    KV_AuxBar_MeasureRegion = 3,
+    KV_AuxBar_Calibrate = 5,
+} KV_AuxBar;
+
+/* The palette beside the canvas (KV_CanvasScene_GetActivePalette). */
+typedef enum KV_Palette {
+    KV_Palette_Tools = 0,
+    KV_Palette_Products = 1,
+} KV_Palette;
+
+/* KV_CanvasScene_InvokeProductTool: what choosing a product answers. */
+typedef enum KV_ProductToolResult {
+    KV_ProductToolResult_Ok = 0,
+    KV_ProductToolResult_MissingMembers = 1, /* products the bundle holds are missing from the library */
+    KV_ProductToolResult_NoVisualStyle = 2,  /* the product has no valid visual style */
+    KV_ProductToolResult_UnknownProduct = 3,
+    KV_ProductToolResult_Refused = 4, /* the drawing may not be written: nothing can be placed */
+} KV_ProductToolResult;
+
 /* == Settings == */
 
 /* Keys of KV_Settings_GetValueBool and KV_Settings_SetValueBool; GridSpcing is the one real-valued key

@@ -108,6 +108,97 @@ export enum WallSides {
   centre = 4,
 }
 
+/** Tools of the tool palette (KV_CanvasScene_InvokeTool); None is no tool and no sub-tool. */
+export enum Tool {
+  none = -1,
+  draw = 200,
+  wall = 300,
+  openings = 400,
+  shapes = 500,
+  fill = 600,
+  measure = 700,
+  text = 800,
+  photo = 900,
+}
+
+/**
+ * Sub-tools of the tools (KV_CanvasScene_InvokeSubTool), numbered after their tool; the style entries open a
+ * tool's default style.
+ */
+export enum SubTool {
+  line = 201,
+  polyline = 202,
+  arc = 203,
+  freehand = 204,
+  rectangle = 205,
+  drawStyle = 206,
+  wall = 301,
+  roomWalls = 302,
+  partition = 303,
+  wallStyle = 304,
+  partitionStyle = 305,
+  door = 401,
+  window = 402,
+  shapeRect = 501,
+  shapeEllipse = 502,
+  pickFill = 601,
+  boundaryFill = 602,
+  fillSettings = 603,
+  measureDistance = 701,
+  measureAngle = 702,
+  measureRegion = 703,
+  measureArea = 704,
+  areaFill = 705,
+  areaBoundaryFill = 706,
+  measureStyle = 707,
+  text = 801,
+  callout = 802,
+  revisionCloud = 803,
+  textStyle = 804,
+  /** the Photo tool's one sub-tool */
+  locationPhoto = 900,
+}
+
+/** The tools that place the active product, one per unit kind; the products panel turns them on. */
+export enum ProductTool {
+  area = 1101,
+  length = 1102,
+  each = 1103,
+}
+
+/** The product tools' sub-tools. */
+export enum ProductSubTool {
+  pickPath = 211,
+  place = 213,
+  pickArea = 715,
+}
+
+/** The multi-step bars over the canvas (the auxiliary bar of a tool that works in stages). */
+export enum AuxBar {
+  pickFill = 1,
+  boundaryFill = 2,
+  measureRegion = 3,
+  calibrate = 5,
+}
+
+/** The palette beside the canvas (KV_CanvasScene_GetActivePalette). */
+export enum Palette {
+  tools = 0,
+  products = 1,
+}
+
+/** KV_CanvasScene_InvokeProductTool: what choosing a product answers. */
+export enum ProductToolResult {
+  ok = 0,
+  /** products the bundle holds are missing from the library */
+  missingMembers = 1,
+  /** the product has no valid visual style */
+  noVisualStyle = 2,
+  unknownProduct = 3,
+  /** the drawing may not be written: nothing can be placed */
+  refused = 4,
+}
+
 // == Settings ==
 
 /**

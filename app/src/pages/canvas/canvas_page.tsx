@@ -2,7 +2,7 @@
 // workspace is a layer above it.
 
 import { Component, useEffect, useRef, type ReactNode } from "react";
-import { EditingContext } from "../../generated_codes";
+import { EditingContext, Palette } from "../../generated_codes";
 import { tr } from "../../i18n/translations";
 import { observer } from "mobx-react-lite";
 import { Global } from "../../global";
@@ -32,9 +32,9 @@ const FIRST_TIPS_DELAY = 500;
 const PaletteSlot = observer(function PaletteSlot({ tutorialAllows }: { tutorialAllows: boolean }) {
   if (!canvasPageState.isDrawingEditable || !tutorialAllows) return null;
   switch (canvasPageState.activeToolPalette) {
-    case 0:
+    case Palette.tools:
       return <ToolPalette />;
-    case 1:
+    case Palette.products:
       return <>{canvasLayerSlots.productsPanel?.()}</>;
     default:
       return null;

@@ -1,6 +1,7 @@
 // The canvas's products palette and product tools: which palette shows (the tool palette or the products
 // panel), choosing a product to place (its tool by unit kind), and the notifications of both.
 
+import { Palette, ProductToolResult } from "../../abi/generated_codes";
 import { currentCanvasEditor } from "../canvas/canvas";
 import { canvasFollowers } from "../canvas/canvas_signals";
 import { callbackFor } from "../callbacks";
@@ -9,20 +10,6 @@ import { PRODUCT_TOOLS, ProductTool } from "../tools/tool_catalog";
 import { activeProductIdNow, setActiveProductId } from "./active_product";
 import { productLibrary, ProductsTopic, refreshedThisRun, refreshProductLibrary } from "./product_catalog";
 import { unitKindOf, type UnitKind } from "./product_types";
-
-export const Palette = { tools: 0, products: 1 } as const;
-
-/** What choosing a product answers. */
-export const ProductToolResult = {
-  ok: 0,
-  /** Products the bundle holds are missing from the library. */
-  missingMembers: 1,
-  /** The product has no valid visual style. */
-  noVisualStyle: 2,
-  unknownProduct: 3,
-  /** The drawing may not be written: nothing can be placed. */
-  refused: 4,
-} as const;
 
 const TOOL_OF: Record<UnitKind, number> = {
   area: ProductTool.area,

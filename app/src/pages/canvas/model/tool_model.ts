@@ -6,9 +6,10 @@ import {
   type KV_SubToolsDescriptor,
   type KV_ToolDescriptor,
 } from "../../../generated_bindings";
+import { Tool } from "../../../generated_codes";
 
 /** The tool id that stands for no tool. */
-export const NO_TOOL = -1;
+export const NO_TOOL: number = Tool.none;
 
 export class KVToolModel {
   constructor(

@@ -1,14 +1,8 @@
 // What each multi-step bar says at each stage and which of its buttons it offers there. Close is on
 // every stage of every bar.
 
+import { AuxBar } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
-
-export const AuxBarId = {
-  pickFill: 1,
-  boundaryFill: 2,
-  measureRegion: 3,
-  calibrate: 5,
-} as const;
 
 const FINISH_FILL =
   'Continue to pick more regions, or change fill pattern for selected regions. Tap "✓" when finished.';
@@ -17,19 +11,19 @@ const CALIBRATE =
 
 /** English keys per bar id, one per stage; shown translated. */
 const TITLE_KEYS: ReadonlyMap<number, readonly string[]> = new Map([
-  [AuxBarId.pickFill, ["Tap anywhere inside a closed region to fill.", FINISH_FILL]],
+  [AuxBar.pickFill, ["Tap anywhere inside a closed region to fill.", FINISH_FILL]],
   [
-    AuxBarId.boundaryFill,
+    AuxBar.boundaryFill,
     ["Select edges of the region to fill in.", "Select more edges to form a closed region.", FINISH_FILL],
   ],
   [
-    AuxBarId.measureRegion,
+    AuxBar.measureRegion,
     [
       "Tap anywhere inside a closed region to measure.",
       'Continue to pick more regions. Tap "✓" when finished.',
     ],
   ],
-  [AuxBarId.calibrate, [CALIBRATE, CALIBRATE]],
+  [AuxBar.calibrate, [CALIBRATE, CALIBRATE]],
 ]);
 
 export interface StageButtons {
@@ -41,12 +35,12 @@ const NONE: StageButtons = { undo: false, confirm: false };
 const BOTH: StageButtons = { undo: true, confirm: true };
 
 const STAGE_BUTTONS: ReadonlyMap<number, readonly StageButtons[]> = new Map([
-  [AuxBarId.pickFill, [NONE, BOTH]],
+  [AuxBar.pickFill, [NONE, BOTH]],
   // Edges picked can be taken back at once; there is nothing to confirm until a region is closed.
-  [AuxBarId.boundaryFill, [NONE, { undo: true, confirm: false }, BOTH]],
-  [AuxBarId.measureRegion, [NONE, BOTH]],
+  [AuxBar.boundaryFill, [NONE, { undo: true, confirm: false }, BOTH]],
+  [AuxBar.measureRegion, [NONE, BOTH]],
   // The length is typed on the number pad; undoing it means aligning again from the start.
-  [AuxBarId.calibrate, [NONE, { undo: false, confirm: true }]],
+  [AuxBar.calibrate, [NONE, { undo: false, confirm: true }]],
 ]);
 
 /** Bar id -> its instructions, translated, one per stage. */

@@ -1,10 +1,10 @@
 // One onboarding tip and where on the canvas page it points.
 
 import type { EdgeInsets } from "@korvath/platform/navigation/index";
+import { Tool } from "../../../generated_codes";
 import type { Box, ViewKey } from "../../../model/view_key";
 import { AppbarKeys, CanvasCommands } from "../canvas_commands";
 import { contextualButtonBarKey, toolkeys } from "../global_keys";
-import { DRAW_TOOL } from "../vm/canvas_tool_view_model";
 import { PopoverDirection, type PopoverRect } from "./popover_widget";
 
 export const TipTarget = {
@@ -45,7 +45,7 @@ function exportItemBox(): Box | undefined {
 export function tipTargetRect(target: TipTarget): PopoverRect | undefined {
   switch (target) {
     case TipTarget.DrawTool:
-      return rectOf(toolkeys.get(DRAW_TOOL)?.box);
+      return rectOf(toolkeys.get(Tool.draw)?.box);
     case TipTarget.ExportBarItem:
       return rectOf(exportItemBox());
     case TipTarget.ContextualButtonBar:

@@ -9,14 +9,12 @@ import {
   KV_ShapePackageDescriptor,
   type KV_ShapesList,
 } from "../../../generated_bindings";
+import { Tool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { CloseActiveToolEvent } from "../canvas_events";
 import { ShapeCategoryModel, ShapeLibModel, ShapeModel } from "./shape_models";
 import { basicLibId, myShapesLibId } from "./shape_packages_fw_api";
-
-const OPENINGS_TOOL_ID = 400;
-const SHAPES_TOOL_ID = 500;
 
 /** RFC 4648 Base64; anything that does not decode gives empty bytes. */
 export function decodeBase64(text: string): Uint8Array {
@@ -103,11 +101,11 @@ export function getOpeningCategories(): ShapeCategoryModel[] {
 
 /** The panels close by turning their tool off: invoking the active tool again does that. */
 export function closeShapesPanel(): void {
-  getAppFwApi().KV_CanvasScene_InvokeTool(SHAPES_TOOL_ID);
+  getAppFwApi().KV_CanvasScene_InvokeTool(Tool.shapes);
 }
 
 export function closeOpeningsPanel(): void {
-  getAppFwApi().KV_CanvasScene_InvokeTool(OPENINGS_TOOL_ID);
+  getAppFwApi().KV_CanvasScene_InvokeTool(Tool.openings);
 }
 
 export function isSyncingShapes(): boolean {

@@ -9,6 +9,7 @@ import { DialogScaffold } from "../../../widgets/dialog/dialog_scaffold";
 import { TrianglePainter } from "../../../widgets/painter/triangle_painter";
 import { kv_showGeneralDialog } from "../../../utils/ui_utils";
 import { isPhoneDevice, useViewContext, type ViewContext } from "../../../utils/adaptation_utils";
+import { SubTool } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { WHITE } from "../../../styles/colors";
 import { ToolsUIConfig } from "../vm/canvas_tool_view_model";
@@ -27,10 +28,10 @@ const CARD_WIDTH = 420;
 const TRANSPARENT = 0x00000000;
 
 export function getDialogHeight(toolId: number | undefined, styleToolId: number | undefined): number {
-  if (toolId === 803) return 440;
-  if (toolId === 801) return 580;
-  if (styleToolId === 304 || styleToolId === 305) return 390;
-  if (toolId === 205) return 558;
+  if (toolId === SubTool.revisionCloud) return 440;
+  if (toolId === SubTool.text) return 580;
+  if (styleToolId === SubTool.wallStyle || styleToolId === SubTool.partitionStyle) return 390;
+  if (toolId === SubTool.rectangle) return 558;
   return 620;
 }
 

@@ -3,6 +3,7 @@
 
 import { observable, runInAction, type IObservableArray } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { SubTool } from "../../../generated_codes";
 import {
   getStyleProperties,
   setDefaultBoolStylePropertyWith,
@@ -15,8 +16,6 @@ import {
   setObjectStringStyleProperty,
 } from "./style_form_fw_api";
 import type { StylePropertyGroupModel, StylePropertyModel } from "./style_models";
-
-export const FILL_SETTINGS_STYLE_TOOL = 603;
 
 export const styleFormState: {
   toolId: number | undefined;
@@ -46,7 +45,7 @@ export function refresh(): void {
 export function _mapStyleToolIdToSourceType(): string {
   const id = styleFormState.activateStyleToolId;
   if (id === undefined) return "Selection Style";
-  return id === FILL_SETTINGS_STYLE_TOOL ? "Fill Settings" : "Default Style";
+  return id === SubTool.fillSettings ? "Fill Settings" : "Default Style";
 }
 
 export function setStringStyleProperty(model: StylePropertyModel, value: string): void {

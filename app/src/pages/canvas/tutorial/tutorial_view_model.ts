@@ -13,6 +13,7 @@ import {
   AuxActionBarCommitEvent,
   OnboardingTutorialCanvasBackEvent,
 } from "../../../event/onboarding_tutorial_events";
+import { SubTool, Tool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { OnboardingSharedData } from "../../../model/onboarding_shared_data";
@@ -20,6 +21,7 @@ import { TutorialDrawingsManager } from "../../onboarding/tutorial_drawings_mana
 import { DragEndEvent, SelectObjectEvent, ZoomEndEvent } from "../canvas_events";
 import { changeDocument, goBackFromCanvas } from "../fwapi/canvas_fw_api";
 import { getActiveCanvasToolId, invokeCanvasSubTool, invokeCanvasTool } from "../fwapi/canvas_tool_fw_api";
+import { NO_TOOL } from "../model/tool_model";
 import { canvasToolState } from "../vm/canvas_tool_view_model";
 import { setTutorialScrollToOpening, setTutorialScrollToSofa } from "./tutorial_flags";
 import { ChangeVideoController, VideoAssetModel } from "./tutorial_video_models";
@@ -38,15 +40,6 @@ export enum TutorialAction {
   fill = "fill",
   measure = "measure",
 }
-
-export const NO_TOOL = -1;
-export const WALL_TOOL = 300;
-export const OPENINGS_TOOL = 400;
-export const SHAPES_TOOL = 500;
-export const FILL_TOOL = 600;
-export const FILL_PICK_POINT_SUB_TOOL = 601;
-export const MEASURE_TOOL = 700;
-export const MEASURE_PICK_POINT_SUB_TOOL = 705;
 
 /** The delay between a section's drawing being loaded (or its entry) and its tool being invoked. */
 export const TOOL_ACTIVATION_DELAY_MS = 100;
@@ -262,7 +255,7 @@ export class TutorialViewModel {
     this.subscriptions.push(
       bus.on(DragEndEvent).listen(() => {
         if (this.currentAction === TutorialAction.dragOrZoom && active() === NO_TOOL) this.next();
-        if (this.currentAction === TutorialAction.drawWall && active() === WALL_TOOL) this.next();
+        if (this.currentAction === TutorialAction.drawWall && active() === Tool.wall) this.next();
       }),
       bus.on(ZoomEndEvent).listen(() => {
         if (this.currentAction === TutorialAction.dragOrZoom && active() === NO_TOOL) this.next();
@@ -341,26 +334,26 @@ export class TutorialViewModel {
         this.setVideo(VideoAssetModel.step1);
         return;
       case 2:
-        shared.enabledToolId = WALL_TOOL;
+        shared.enabledToolId = Tool.wall;
         shared.needShowCanvasToolPalette = true;
         await this.loadDrawing(2);
         this.setShowVideo(true);
         this.setVideo(VideoAssetModel.step2);
-        this.activateTool(WALL_TOOL);
+        this.activateTool(Tool.wall);
         return;
       case 3:
         this.setVideo(VideoAssetModel.step3);
         await this.loadDrawing(3);
         setTutorialScrollToOpening(true);
-        shared.enabledToolId = OPENINGS_TOOL;
-        this.activateTool(OPENINGS_TOOL);
+        shared.enabledToolId = Tool.openings;
+        this.activateTool(Tool.openings);
         return;
       case 4:
         this.setVideo(VideoAssetModel.step4);
         await this.loadDrawing(4);
         setTutorialScrollToSofa(true);
-        shared.enabledToolId = SHAPES_TOOL;
-        this.activateTool(SHAPES_TOOL);
+        shared.enabledToolId = Tool.shapes;
+        this.activateTool(Tool.shapes);
         return;
       case 5:
         this.deactivateTool();
@@ -373,17 +366,17 @@ export class TutorialViewModel {
         this.setVideo(VideoAssetModel.step6);
         await this.loadDrawing(6);
         shared.needShowCanvasToolPalette = true;
-        shared.enabledToolId = FILL_TOOL;
-        this.activateTool(FILL_TOOL);
-        this.activateSubTool(FILL_PICK_POINT_SUB_TOOL);
+        shared.enabledToolId = Tool.fill;
+        this.activateTool(Tool.fill);
+        this.activateSubTool(SubTool.pickFill);
         return;
       case 7:
         this.setShowVideo(true);
         this.setVideo(VideoAssetModel.step7);
         await this.loadDrawing(7);
-        shared.enabledToolId = MEASURE_TOOL;
-        this.activateTool(MEASURE_TOOL);
-        this.activateSubTool(MEASURE_PICK_POINT_SUB_TOOL);
+        shared.enabledToolId = Tool.measure;
+        this.activateTool(Tool.measure);
+        this.activateSubTool(SubTool.areaFill);
         return;
     }
   }

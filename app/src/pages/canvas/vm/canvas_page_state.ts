@@ -1,12 +1,13 @@
 // The canvas page's module-level state: other parts of the workspace read it without holding the page.
 
 import { observable, runInAction } from "mobx";
+import { Palette } from "../../../generated_codes";
 import type { AppBarModel } from "../../../model/app_bar_model";
 import type { Size, ViewContext } from "../../../utils/adaptation_utils";
 
 class CanvasPageState {
   readonly editingContextBox = observable.box(0);
-  readonly activeToolPaletteBox = observable.box(0);
+  readonly activeToolPaletteBox = observable.box<number>(Palette.tools);
   readonly showShapesPanelBox = observable.box(false);
   readonly showOpeningPanelBox = observable.box(false);
   readonly isDrawingEditableBox = observable.box(true);

@@ -3,6 +3,7 @@
 
 import { observable, runInAction } from "mobx";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
+import { SubTool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { ViewKey } from "../../../model/view_key";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
@@ -38,13 +39,16 @@ export class ToolsUIConfig {
 }
 
 export { NO_TOOL };
-export const DRAW_TOOL = 200;
-export const WALL_TOOL = 300;
-export const OPENINGS_TOOL = 400;
-export const SHAPES_TOOL = 500;
 
 /** Sub-tools the sub-tool bar turns into a style-dialog request instead of sending them to the engine. */
-export const openDialogToolIDs: readonly number[] = [206, 304, 603, 804, 305, 707];
+export const openDialogToolIDs: readonly number[] = [
+  SubTool.drawStyle,
+  SubTool.wallStyle,
+  SubTool.fillSettings,
+  SubTool.textStyle,
+  SubTool.partitionStyle,
+  SubTool.measureStyle,
+];
 
 class CanvasToolState {
   readonly canvasToolsBox = observable.box<readonly KVToolModel[]>([], { deep: false });

@@ -3,7 +3,7 @@
 
 import { reaction, runInAction, type IReactionDisposer } from "mobx";
 import { currentPlatform } from "@korvath/platform";
-import { EditingContext } from "../../../generated_codes";
+import { EditingContext, Palette, Tool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { AppBarModel } from "../../../model/app_bar_model";
 import { KVItemGroupModel } from "../../../model/kv_item_model";
@@ -38,8 +38,6 @@ import {
   buildCanvasToolBar,
   canvasToolState,
   initToolPaletteState,
-  OPENINGS_TOOL,
-  SHAPES_TOOL,
   subscribeCanvasToolEvents,
 } from "./canvas_tool_view_model";
 
@@ -92,7 +90,7 @@ const pageHandlers: CanvasPageHandlers = {
 
 export function initCanvasPage(): void {
   Global.rulerWidth = getRulerWidth();
-  canvasPageState.activeToolPalette = 0;
+  canvasPageState.activeToolPalette = Palette.tools;
   const commands = CanvasCommands.items;
   commands.undo.isEnabled = false;
   commands.redo.isEnabled = false;
@@ -163,7 +161,7 @@ export function listenCanvasEvents(): void {
   busSubscriptions = [
     bus
       .on(ActiveToolChangeEvent)
-      .listen((e) => setPanels(e.toolId === SHAPES_TOOL, e.toolId === OPENINGS_TOOL)),
+      .listen((e) => setPanels(e.toolId === Tool.shapes, e.toolId === Tool.openings)),
     bus.on(StartPhotoMarkerEvent).listen(openPhotoMarker),
     bus.on(CloseActiveToolEvent).listen(() => closeActiveTool()),
   ];

@@ -10,9 +10,11 @@ import { canvasPageHooks } from "../../../../src/pages/canvas/canvas_hooks";
 import { contextualButtonBarKey, toolkeys } from "../../../../src/pages/canvas/global_keys";
 import { installOnboardingTips, OnBoarding } from "../../../../src/pages/canvas/onboarding/onboarding";
 import { canvasPageState, setEditingContext } from "../../../../src/pages/canvas/vm/canvas_page_state";
-import { DRAW_TOOL } from "../../../../src/pages/canvas/vm/canvas_tool_view_model";
+import { Tool } from "../../../../src/generated_codes";
 import { getBool, initStorageEngine, saveBool } from "../../../../src/utils/storage_utils";
 import { RootNavigator } from "../../../root_navigator";
+
+const DRAW_TOOL = Tool.draw;
 
 const KEYS = {
   open: "tip showed: first_open_canvas",

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { appConfig } from "../../../../../config/app_config";
 import { AppEventNotifier } from "../../../../analytics/app_event_notifier";
 import type { EventSubscription } from "../../../../event/event_bus";
+import { ProductToolResult } from "../../../../generated_codes";
 import { Global } from "../../../../global";
 import { tr, trParams } from "../../../../i18n/translations";
 import { openIntercom } from "../../../../model/kv_item_model";
@@ -26,8 +27,6 @@ import {
   writeExpandedStates,
 } from "../product_search";
 import { isServicePageAddress } from "./service_pages";
-
-export const PRODUCT_TOOL_MISSING_MEMBERS = 1;
 
 /** Where the page opens; the panel installs `openWebPage` of the web pages part. */
 export type PageOpener = (address: string) => Promise<void>;
@@ -140,7 +139,7 @@ export class ProductPanelViewModel {
       showMissingProductDataAlert(missingVisualStyleMessage());
       return;
     }
-    if (fw.invokeProductTool(product.uuid) === PRODUCT_TOOL_MISSING_MEMBERS)
+    if (fw.invokeProductTool(product.uuid) === ProductToolResult.missingMembers)
       showMissingProductDataAlert(tr(MISSING_MEMBERS_MESSAGE));
   }
 
