@@ -2,6 +2,7 @@
 // before a single header is written, so that no answer can fail halfway.
 
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { compress, compressSync, MIN_COMPRESSED_BYTES, pickCoding } from "./compression";
 import { jsonHoldsNul } from "@korvath/engine/core/text_rules";
 import { HttpError } from "./http_error";
 import { SECURITY_HEADERS } from "./security_headers";
@@ -119,14 +120,32 @@ export function sendJson(
     return;
   }
   const text = serialise(body);
-  res
-    .writeHead(status, {
-      ...headers,
-      "Content-Type": "application/json; charset=utf-8",
-      "Content-Length": String(Buffer.byteLength(text)),
-    })
-    .end(text);
+  const typed = { ...headers, "Content-Type": "application/json; charset=utf-8", Vary: "Accept-Encoding" };
+  const coding = pickCoding(res.req?.headers["accept-encoding"]);
+  const plain = (): void => {
+    res.writeHead(status, { ...typed, "Content-Length": String(Buffer.byteLength(text)) }).end(text);
+  };
+  if (!coding || text.length < MIN_COMPRESSED_BYTES) return plain();
+  const bytes = Buffer.from(text);
+  const send = (packed: Buffer): void => {
+    res
+      .writeHead(status, { ...typed, "Content-Encoding": coding, "Content-Length": String(packed.length) })
+      .end(packed);
+  };
+  // Small answers are packed at once; a large one (a drawing) off the event loop.
+  if (bytes.length <= SYNC_COMPRESS_BYTES) return send(compressSync(bytes, coding));
+  compress(bytes, coding).then(
+    (packed) => {
+      if (!res.headersSent && !res.destroyed) send(packed);
+    },
+    () => {
+      if (!res.headersSent && !res.destroyed) plain();
+    },
+  );
 }
+
+/** Answers up to this size are compressed in line. */
+const SYNC_COMPRESS_BYTES = 128 * 1024;
 
 /** The last resort of a request that failed: an answer when none has started, else the connection ends. */
 export function failRequest(res: ServerResponse, e: unknown): void {

@@ -2,9 +2,10 @@
 // page's security policy.
 
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { compress, compressibleType, MIN_COMPRESSED_BYTES, pickCoding, type Coding } from "./compression";
 import { pageHeaders } from "./security_headers";
 
 export { ISOLATION_HEADERS } from "./security_headers";
@@ -34,6 +35,33 @@ const TYPES: Record<string, string> = {
   ".ttf": "font/ttf",
   ".pdf": "application/pdf",
 };
+
+/** Files larger than this are sent as they are (fonts for exports, videos). */
+const MAX_COMPRESSED_FILE = 16 * 1024 * 1024;
+/** Compressed files kept in memory, by path, change time, size and coding; oldest out first. */
+const compressedFiles = new Map<string, Promise<Buffer>>();
+let compressedBytes = 0;
+const COMPRESSED_BUDGET = 96 * 1024 * 1024;
+
+function compressedFile(file: string, mtimeMs: number, size: number, coding: Coding): Promise<Buffer> {
+  const key = `${coding}|${mtimeMs}|${size}|${file}`;
+  const hit = compressedFiles.get(key);
+  if (hit) return hit;
+  const made = readFile(file).then((body) => compress(body, coding));
+  compressedFiles.set(key, made);
+  made.then(
+    (b) => {
+      compressedBytes += b.length;
+      for (const [k, v] of compressedFiles) {
+        if (compressedBytes <= COMPRESSED_BUDGET || k === key) break;
+        compressedFiles.delete(k);
+        void v.then((old) => (compressedBytes -= old.length));
+      }
+    },
+    () => compressedFiles.delete(key),
+  );
+  return made;
+}
 
 /** The file under `root` that `urlPath` names, or undefined when it would leave `root`. */
 export function resolveStaticPath(root: string, urlPath: string): string | undefined {
@@ -93,6 +121,17 @@ export async function serveStatic(
     "Cache-Control": cache,
     "Accept-Ranges": "bytes",
   };
+  const coding =
+    compressibleType(type) && info.size >= MIN_COMPRESSED_BYTES && info.size <= MAX_COMPRESSED_FILE
+      ? pickCoding(req.headers["accept-encoding"])
+      : null;
+  if (compressibleType(type)) Object.assign(headers, { Vary: "Accept-Encoding" });
+  if (coding && !req.headers.range) {
+    const body = await compressedFile(file, info.mtimeMs, info.size, coding);
+    res.writeHead(200, { ...headers, "Content-Encoding": coding, "Content-Length": body.length });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
   // Media elements seek with byte ranges; one range is enough for them.
   const range = parseRange(req.headers.range, info.size);
   if (range === "unsatisfiable") {

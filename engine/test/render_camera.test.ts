@@ -141,4 +141,42 @@ describe("spatial index", () => {
     idx.remove("b");
     expect([...idx.query({ minX: 0, minY: 0, maxX: 1000, maxY: 1000 })].sort()).toEqual(["a", "long"]);
   });
+
+  it("answers like a scan of every object, for objects and areas from a point to the whole plan", () => {
+    // A fixed pseudo-random mix: sizes from nothing to far past the coarsest cells, some below zero.
+    let seed = 7;
+    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 2 - 1;
+    const rect = (size: number) => {
+      const [x, y] = [rnd() * 1e6, rnd() * 1e6];
+      const [w, h] = [Math.abs(rnd()) * size, Math.abs(rnd()) * size];
+      return { minX: x, minY: y, maxX: x + w, maxY: y + h };
+    };
+    const idx = new SpatialIndex(100);
+    const all = new Map<string, ReturnType<typeof rect>>();
+    for (let i = 0; i < 3000; i++) {
+      const b = rect([0, 50, 5_000, 400_000, 1e10][i % 5]);
+      all.set(`o${i}`, b);
+      idx.set(`o${i}`, b);
+    }
+    // Moved and removed ones leave no trace in their old buckets.
+    for (let i = 0; i < 3000; i += 7) {
+      const b = rect(3_000);
+      all.set(`o${i}`, b);
+      idx.set(`o${i}`, b);
+    }
+    for (let i = 1; i < 3000; i += 11) {
+      all.delete(`o${i}`);
+      idx.remove(`o${i}`);
+    }
+    expect(idx.size).toBe(all.size);
+    for (const size of [0, 1_000, 80_000, 3e6]) {
+      for (let k = 0; k < 20; k++) {
+        const area = rect(size);
+        const scan = [...all].filter(
+          ([, b]) => b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY,
+        );
+        expect([...idx.query(area)].sort()).toEqual(scan.map(([id]) => id).sort());
+      }
+    }
+  });
 });

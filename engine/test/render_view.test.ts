@@ -13,7 +13,7 @@ import {
 } from "../src/core/document/model";
 import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
-import { CanvasView } from "../src/render/canvas_view";
+import { CanvasView, SLICED_MIN_OBJECTS } from "../src/render/canvas_view";
 import {
   canvasCamera,
   flushRender,
@@ -455,5 +455,57 @@ describe("zooming a drawing too large to redraw every frame", () => {
     exact.view.camera.set(view.camera.state());
     exact.view.render();
     expect(differingPixels(s, exact.s)).toBe(0);
+  });
+
+  it("paints the exact picture of a large view over several frames, and starts again when something changes", () => {
+    // A grid of short walls: enough objects in view for a sliced paint.
+    const side = Math.ceil(Math.sqrt(SLICED_MIN_OBJECTS * 1.2));
+    const walls: Wall[] = [];
+    for (let i = 0; i < side * side; i++) {
+      const [cx, cy] = [(i % side) * 24, Math.floor(i / side) * 24];
+      walls.push(wall(`w${i}`, cx, cy, cx + 16, cy, 6));
+    }
+    const doc = freshDoc(walls);
+    const make = (): { view: CanvasView<DrawingDocument, DrawingObject>; s: SoftwareSurface } => {
+      const view = new CanvasView(new DocumentScene(), null, (w, h) => new SoftwareSurface(w, h));
+      const s = new SoftwareSurface(W, H);
+      view.setTarget(s, 1);
+      view.setDocument(state.doc);
+      view.camera.set({ zoom: 0.1, offsetX: 10, offsetY: 10 });
+      return { view, s };
+    };
+    const exactPicture = (camera: ReturnType<typeof canvasCamera>) => {
+      const exact = make();
+      exact.view.camera.set(camera.state());
+      exact.view.render();
+      return exact.s;
+    };
+    state.doc = doc;
+    const { view, s } = make();
+    view.previewAfterMs = -1;
+    view.sliceMs = 0;
+    view.render();
+    view.camera.zoomAt(1.25, 120, 90);
+    view.render();
+    view.settle();
+    let frames = 0;
+    while (view.render()) frames++;
+    expect(frames).toBeGreaterThan(1);
+    expect(view.painting).toBe(false);
+    expect(view.stats.objectsDrawn).toBeGreaterThanOrEqual(SLICED_MIN_OBJECTS);
+    expect(differingPixels(s, exactPicture(view.camera))).toBe(0);
+
+    // A wall moved while the next picture is being painted: that picture is dropped, the new one is exact.
+    view.camera.zoomAt(0.8, 120, 90);
+    view.render();
+    view.settle();
+    expect(view.render()).toBe(true);
+    expect(view.painting).toBe(true);
+    const moved = translateObject(doc.objects.w0, 30, 40);
+    state.doc = { ...doc, objects: { ...doc.objects, w0: moved } };
+    view.setDocument(state.doc);
+    while (view.render());
+    expect(view.painting).toBe(false);
+    expect(differingPixels(s, exactPicture(view.camera))).toBe(0);
   });
 });

@@ -55,13 +55,14 @@ export function drawAngle(p: Painter, xf: ViewTransform, doc: DrawingDocument, o
   p.text(text, x, y, size, color, "center");
 }
 
-/** Screen-sized angle text reaches this far around its place, in world units at `zoom`. */
-export function angleLabelBounds(doc: DrawingDocument, o: AngleLabel, zoom: number): Bounds {
+/** Where the screen-sized angle text sits, and its size in logical pixels. */
+export function angleLabelExtent(
+  doc: DrawingDocument,
+  o: AngleLabel,
+): { x: number; y: number; wPx: number; hPx: number } {
   const at = angleGeometry(o).labelAt;
-  const z = zoom > 0 ? zoom : 1;
-  const w = (angleText(doc, o).length * ANGLE_TEXT_SIZE * 0.62 + 12) / z;
-  const h = (ANGLE_TEXT_SIZE * 1.4 + 4) / z;
-  return { minX: at.x - w / 2, minY: at.y - h / 2, maxX: at.x + w / 2, maxY: at.y + h / 2 };
+  const wPx = angleText(doc, o).length * ANGLE_TEXT_SIZE * 0.62 + 12;
+  return { x: at.x, y: at.y, wPx, hPx: ANGLE_TEXT_SIZE * 1.4 + 4 };
 }
 
 /** A world box's corners on the view, as one ring. */

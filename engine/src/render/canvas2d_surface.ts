@@ -43,12 +43,46 @@ function pictureCanvas(src: RasterSource): OffscreenCanvas | null {
 
 const FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
+/** Colour texts by colour: a redraw sets the same few thousands of times. */
+const cssColors = new Map<Color, string>();
+function css(color: Color): string {
+  let s = cssColors.get(color);
+  if (s === undefined) {
+    if (cssColors.size > 4096) cssColors.clear();
+    cssColors.set(color, (s = cssColor(color)));
+  }
+  return s;
+}
+
+/** The context's drawing state as last set here; a context is slow to be told what it already holds. */
+interface PenState {
+  stroke: string;
+  fill: string;
+  lineWidth: number;
+  dash: string;
+  font: string;
+  align: TextAlign | "";
+  joins: boolean;
+}
+
+const unknownPen = (): PenState => ({
+  stroke: "",
+  fill: "",
+  lineWidth: -1,
+  dash: "?",
+  font: "",
+  align: "",
+  joins: false,
+});
+
 export class Canvas2DSurface implements Surface {
   readonly canvas: CanvasLike;
   private readonly ctx: Context2D;
   private clipRect: Rect | null = null;
   /** Whether the canvas's size is ours to set (caches) or the texture owner's. */
   private readonly ownsSize: boolean;
+  /** Forgotten whenever the context's state may have been reset (a restore, a new size). */
+  private pen: PenState = unknownPen();
 
   constructor(canvas: CanvasLike, ownsSize: boolean) {
     this.canvas = canvas;
@@ -78,6 +112,7 @@ export class Canvas2DSurface implements Surface {
     if (this.canvas.height !== h) this.canvas.height = h;
     // A new size resets the context, clip included.
     this.clipRect = null;
+    this.pen = unknownPen();
   }
 
   // The clip stays on the context until the next setClip: one save/restore per clip, not per shape.
@@ -108,7 +143,10 @@ export class Canvas2DSurface implements Surface {
 
   setClip(rect: Rect | null): void {
     const ctx = this.ctx;
-    if (this.clipRect) ctx.restore();
+    if (this.clipRect) {
+      ctx.restore();
+      this.pen = unknownPen();
+    }
     this.clipRect = rect ? { ...rect } : null;
     if (!rect) return;
     ctx.save();
@@ -123,7 +161,7 @@ export class Canvas2DSurface implements Surface {
     const ctx = this.ctx;
     ctx.clearRect(r.x, r.y, r.w, r.h);
     if (((color >>> 24) & 0xff) === 0) return;
-    ctx.fillStyle = cssColor(color);
+    this.fillStyle(color);
     ctx.fillRect(r.x, r.y, r.w, r.h);
   }
 
@@ -149,7 +187,7 @@ export class Canvas2DSurface implements Surface {
         for (let i = 2; i + 1 < ring.length; i += 2) ctx.lineTo(ring[i], ring[i + 1]);
         ctx.closePath();
       }
-      ctx.fillStyle = cssColor(color);
+      this.fillStyle(color);
       ctx.fill(rule);
     });
   }
@@ -162,11 +200,12 @@ export class Canvas2DSurface implements Surface {
       if (points.length === 2) ctx.lineTo(points[0] + 0.01, points[1]);
       for (let i = 2; i + 1 < points.length; i += 2) ctx.lineTo(points[i], points[i + 1]);
       if (closed) ctx.closePath();
-      ctx.strokeStyle = cssColor(style.color);
-      ctx.lineWidth = Math.max(style.width, 0.5);
-      ctx.lineJoin = "round";
-      ctx.lineCap = "round";
-      ctx.setLineDash(style.dash ? [...style.dash] : []);
+      this.strokeStyle(style);
+      if (!this.pen.joins) {
+        ctx.lineJoin = "round";
+        ctx.lineCap = "round";
+        this.pen.joins = true;
+      }
       ctx.stroke();
     });
   }
@@ -175,7 +214,7 @@ export class Canvas2DSurface implements Surface {
     this.withClip((ctx) => {
       ctx.beginPath();
       ctx.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
-      ctx.fillStyle = cssColor(color);
+      this.fillStyle(color);
       ctx.fill();
     });
   }
@@ -184,25 +223,54 @@ export class Canvas2DSurface implements Surface {
     this.withClip((ctx) => {
       ctx.beginPath();
       ctx.ellipse(cx, cy, Math.abs(rx), Math.abs(ry), 0, 0, Math.PI * 2);
-      ctx.strokeStyle = cssColor(style.color);
-      ctx.lineWidth = Math.max(style.width, 0.5);
-      ctx.setLineDash(style.dash ? [...style.dash] : []);
+      this.strokeStyle(style);
       ctx.stroke();
     });
   }
 
   text(str: string, x: number, y: number, size: number, color: Color, align: TextAlign = "left"): void {
     this.withClip((ctx) => {
-      ctx.font = `${size}px ${FONT}`;
-      ctx.textAlign = align;
-      ctx.textBaseline = "middle";
-      ctx.fillStyle = cssColor(color);
+      this.font(size);
+      if (this.pen.align !== align) {
+        ctx.textAlign = align;
+        ctx.textBaseline = "middle";
+        this.pen.align = align;
+      }
+      this.fillStyle(color);
       ctx.fillText(str, x, y);
     });
   }
 
   textWidth(str: string, size: number): number {
-    this.ctx.font = `${size}px ${FONT}`;
+    this.font(size);
     return this.ctx.measureText(str).width;
+  }
+
+  private font(size: number): void {
+    const font = `${size}px ${FONT}`;
+    if (this.pen.font === font) return;
+    this.ctx.font = font;
+    this.pen.font = font;
+  }
+
+  private fillStyle(color: Color): void {
+    const c = css(color);
+    if (this.pen.fill === c) return;
+    this.ctx.fillStyle = c;
+    this.pen.fill = c;
+  }
+
+  private strokeStyle(style: StrokeStyle): void {
+    const ctx = this.ctx;
+    const pen = this.pen;
+    const c = css(style.color);
+    if (pen.stroke !== c) ctx.strokeStyle = pen.stroke = c;
+    const w = Math.max(style.width, 0.5);
+    if (pen.lineWidth !== w) ctx.lineWidth = pen.lineWidth = w;
+    const dash = style.dash && style.dash.length > 0 ? style.dash.join(",") : "";
+    if (pen.dash !== dash) {
+      ctx.setLineDash(dash ? [...style.dash!] : []);
+      pen.dash = dash;
+    }
   }
 }

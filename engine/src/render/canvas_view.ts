@@ -14,6 +14,7 @@ import {
   type Rect,
   type Surface,
 } from "./painter";
+import { extentAnchor, extentBounds, extentReachPx, type DrawnExtent } from "./extent";
 import { SpatialIndex } from "./spatial_index";
 import { ViewTransform } from "./transform";
 
@@ -26,9 +27,11 @@ export interface SceneAdapter<D, O> {
   /** What decides paint order and visibility beyond single objects (layers); compared between frames. */
   structureKey(doc: D): string;
   unit(doc: D): string;
-  /** World bounds of what drawing the object may touch at `zoom` (labels have a screen size). */
-  bounds(doc: D, obj: O, zoom: number): WorldRect | null;
+  /** What drawing the object may touch, at any zoom (labels have a screen size); null for nothing. */
+  extent(doc: D, obj: O): DrawnExtent | null;
   draw(p: Painter, xf: ViewTransform, doc: D, obj: O): void;
+  /** An object less than a device pixel across, as one pixel at device point (x, y). */
+  drawDot?(p: Painter, x: number, y: number, obj: O): void;
   /** Another object whose change moves this one (an opening in its wall). */
   dependsOn?(obj: O): string | null;
 }
@@ -57,11 +60,23 @@ export interface FrameStats {
 interface Entry<O> {
   obj: O;
   z: number;
-  bounds: WorldRect | null;
+  extent: DrawnExtent | null;
 }
 
 /** Dirty areas covering more than this share of the view are repainted whole. */
 const FULL_SHARE = 0.6;
+/** A settled zoom over at least this many objects in view is painted over several frames. */
+export const SLICED_MIN_OBJECTS = 1500;
+/** Painting time per frame for such a picture, ms: the page keeps answering meanwhile. */
+const SLICE_MS = 6;
+
+/** The exact picture for a settled zoom, painted a slice per frame into a spare cache while the scaled one shows. */
+interface SlicedPaint<O> {
+  xf: ViewTransform;
+  surface: Surface;
+  list: Entry<O>[];
+  at: number;
+}
 
 export class CanvasView<D, O> {
   readonly camera = new Camera();
@@ -84,8 +99,14 @@ export class CanvasView<D, O> {
   };
   /** A full redraw slower than this (ms) makes zoom frames show the scaled picture until the zoom rests. */
   previewAfterMs = 12;
+  /** Painting time per frame of a sliced paint, ms. */
+  sliceMs = SLICE_MS;
   private lastFullMs = 0;
   private previewing = false;
+  /** `settle` was asked and a sliced paint may serve it. */
+  private settling = false;
+  private sliced: SlicedPaint<O> | null = null;
+  private spare: Surface | null = null;
   /** The transform the scaled picture on the target was made for. */
   private previewed: ViewTransform | null = null;
 
@@ -99,7 +120,9 @@ export class CanvasView<D, O> {
   private doc: D | undefined;
   private structure = "";
   private readonly entries = new Map<string, Entry<O>>();
+  /** Zoom-free places of the objects; a query reaches `reachPx` further to take in screen-sized parts. */
   private readonly index = new SpatialIndex();
+  private reachPx = 0;
   private readonly dependents = new Map<string, Set<string>>();
   private drawn: ViewTransform | null = null;
   private drawnUnit = "";
@@ -140,6 +163,8 @@ export class CanvasView<D, O> {
     this.pixelRatio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
     if (!target) {
       this.cache = null;
+      this.spare = null;
+      this.sliced = null;
       this.drawn = null;
       return;
     }
@@ -152,6 +177,8 @@ export class CanvasView<D, O> {
     if (!this.target) return;
     if (!this.cache) this.cache = this.makeCache(this.target.width, this.target.height);
     else this.cache.resize(this.target.width, this.target.height);
+    this.spare = null;
+    this.sliced = null;
     this.drawn = null;
     this.full = true;
   }
@@ -185,6 +212,7 @@ export class CanvasView<D, O> {
   get dirty(): boolean {
     if (!this.target) return false;
     if (this.full || this.allObjects || this.overlayDirty || this.dirtyIds.size > 0) return true;
+    if (this.sliced || this.settling) return true;
     const shown = this.previewing ? this.previewed : this.drawn;
     return !shown || !this.sameTransform(this.currentTransform(), shown);
   }
@@ -209,9 +237,10 @@ export class CanvasView<D, O> {
     return this.entries.keys();
   }
 
-  /** World bounds the view keeps for an object (for hit areas and tests). */
+  /** World bounds the view keeps for an object at the camera's zoom (for hit areas and tests). */
   boundsOf(id: string): WorldRect | undefined {
-    return this.index.boundsOf(id);
+    const e = this.entries.get(id)?.extent;
+    return e ? extentBounds(e, this.camera.zoom) : undefined;
   }
 
   /** Paints what changed since the last frame. Returns whether anything was painted. */
@@ -239,12 +268,23 @@ export class CanvasView<D, O> {
     if (unit !== this.drawnUnit || this.drawnRulers !== this.rulersVisible || this.drawnGrid !== grid)
       this.full = true;
     this.drawnGrid = grid;
+    const calm = !this.full && !this.allObjects && !this.overlayDirty && this.dirtyIds.size === 0;
+    if (this.sliced && (!calm || !this.sameTransform(xf, this.sliced.xf))) this.sliced = null;
+    if (this.settling) {
+      this.settling = false;
+      if (calm && zoomChanged && this.previewing) this.sliced = this.startSliced(xf);
+      if (!this.sliced) this.full = true;
+    }
+    if (this.sliced) {
+      this.paintSlice(target, unit);
+      return true;
+    }
     if (zoomChanged && this.canPreview()) {
       this.paintPreview(target, cache, xf, unit);
       return true;
     }
     this.previewing = false;
-    if (this.allObjects || zoomChanged) this.rebuildEntries(xf.zoom);
+    if (this.allObjects) this.rebuildEntries();
 
     const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
     const baseRects: Rect[] = [];
@@ -276,6 +316,8 @@ export class CanvasView<D, O> {
       const area = baseRects.reduce((s, r) => s + Math.max(0, r.w) * Math.max(0, r.h), 0);
       if (area > view.w * view.h * FULL_SHARE) full = true;
     }
+    // A whole repaint still takes in what changed.
+    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(xf, []);
     this.dirtyIds.clear();
 
     let targetRects: Rect[];
@@ -334,13 +376,63 @@ export class CanvasView<D, O> {
 
   /** Whether the last frame showed a scaled picture that still needs the exact one. */
   get needsSettle(): boolean {
-    return this.previewing;
+    return this.previewing && !this.sliced;
+  }
+
+  /** A sliced paint is under way: more frames are wanted. */
+  get painting(): boolean {
+    return this.sliced !== null;
   }
 
   settle(): void {
     if (!this.previewing) return;
+    this.settling = true;
+  }
+
+  /** A sliced paint for `xf` when the view holds enough objects to need one; null to paint at once. */
+  private startSliced(xf: ViewTransform): SlicedPaint<O> | null {
+    const target = this.target!;
+    const list = this.doc ? this.entriesIn(xf, { x: 0, y: 0, w: target.width, h: target.height }) : [];
+    if (list.length < SLICED_MIN_OBJECTS) return null;
+    let surface = this.spare;
+    if (!surface || surface.width !== target.width || surface.height !== target.height)
+      surface = this.spare = this.makeCache(target.width, target.height);
+    const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
+    surface.setClip(null);
+    surface.clear(view, BACKGROUND);
+    if (this.gridVisible) drawGrid(surface, xf, this.adapter.unit(this.doc!), view, this.gridSpacing);
+    return { xf, surface, list, at: 0 };
+  }
+
+  /** The next slice of the sliced paint; on its last, the new picture replaces the cache and is shown. */
+  private paintSlice(target: Surface, unit: string): void {
+    const job = this.sliced!;
+    const doc = this.doc!;
+    const t0 = performance.now();
+    while (job.at < job.list.length) {
+      this.drawEntry(job.surface, job.xf, doc, job.list[job.at++]);
+      if ((job.at & 63) === 0 && performance.now() - t0 > this.sliceMs) break;
+    }
+    // Reading a pixel makes the surface paint what it was told now, not all at once at the end.
+    job.surface.readPixels({ x: 0, y: 0, w: 1, h: 1 });
+    if (job.at < job.list.length) return;
+    this.sliced = null;
+    this.spare = this.cache;
+    this.cache = job.surface;
     this.previewing = false;
-    this.full = true;
+    const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
+    this.compose(target, job.surface, job.xf, unit, view, true);
+    this.overlayRects = this.overlayBounds(job.xf);
+    this.drawn = job.xf;
+    this.drawnUnit = unit;
+    this.drawnRulers = this.rulersVisible;
+    this.stats.frames++;
+    this.stats.fullRedraws++;
+    this.stats.objectsDrawn = job.list.length;
+    this.stats.rects = [view];
+    this.stats.area = view.w * view.h;
+    this.stats.shifted = false;
+    this.stats.previewed = false;
   }
 
   private paintPreview(target: Surface, cache: Surface, xf: ViewTransform, unit: string): void {
@@ -372,19 +464,25 @@ export class CanvasView<D, O> {
     return a.sameScale(b) && a.ox === b.ox && a.oy === b.oy;
   }
 
-  private rebuildEntries(zoom: number): void {
+  private rebuildEntries(): void {
     this.entries.clear();
     this.index.clear();
     this.dependents.clear();
+    this.reachPx = 0;
     const doc = this.doc;
     if (!doc) return;
     for (const { id, obj, z } of this.adapter.visible(doc)) {
-      const bounds = this.adapter.bounds(doc, obj, zoom);
-      this.entries.set(id, { obj, z, bounds });
-      if (bounds) this.index.set(id, bounds);
+      const extent = this.adapter.extent(doc, obj);
+      this.entries.set(id, { obj, z, extent });
+      if (extent) this.place(id, extent);
       this.link(id, obj);
     }
     this.dirtyIds.clear();
+  }
+
+  private place(id: string, e: DrawnExtent): void {
+    this.index.set(id, extentAnchor(e));
+    this.reachPx = Math.max(this.reachPx, extentReachPx(e));
   }
 
   private link(id: string, obj: O): void {
@@ -401,19 +499,19 @@ export class CanvasView<D, O> {
     for (const id of [...this.dirtyIds]) for (const d of this.dependents.get(id) ?? []) this.dirtyIds.add(d);
     for (const id of this.dirtyIds) {
       const before = this.entries.get(id);
-      if (before?.bounds) rects.push(inflateRect(xf.deviceRect(before.bounds), 2));
+      if (before?.extent) rects.push(inflateRect(xf.deviceRect(extentBounds(before.extent, xf.zoom)), 2));
       const now = doc ? this.adapter.lookup(doc, id) : undefined;
       if (!now) {
         this.entries.delete(id);
         this.index.remove(id);
         continue;
       }
-      const bounds = this.adapter.bounds(doc!, now.obj, xf.zoom);
-      this.entries.set(id, { obj: now.obj, z: now.z, bounds });
+      const extent = this.adapter.extent(doc!, now.obj);
+      this.entries.set(id, { obj: now.obj, z: now.z, extent });
       this.link(id, now.obj);
-      if (bounds) {
-        this.index.set(id, bounds);
-        rects.push(inflateRect(xf.deviceRect(bounds), 2));
+      if (extent) {
+        this.place(id, extent);
+        rects.push(inflateRect(xf.deviceRect(extentBounds(extent, xf.zoom)), 2));
       } else this.index.remove(id);
     }
   }
@@ -426,18 +524,46 @@ export class CanvasView<D, O> {
     let drawn = 0;
     const doc = this.doc;
     if (doc) {
-      const ids = this.index.query(xf.worldRect(inflateRect(r, 1)));
-      const list: Entry<O>[] = [];
-      for (const id of ids) {
-        const e = this.entries.get(id);
-        if (e) list.push(e);
-      }
-      list.sort((a, b) => a.z - b.z);
-      for (const e of list) this.adapter.draw(cache, xf, doc, e.obj);
+      const list = this.entriesIn(xf, r);
+      for (const e of list) this.drawEntry(cache, xf, doc, e);
       drawn = list.length;
     }
     cache.setClip(null);
     return drawn;
+  }
+
+  /** The entries whose drawing may touch device rectangle `r`, in paint order. */
+  private entriesIn(xf: ViewTransform, r: Rect): Entry<O>[] {
+    const area = xf.worldRect(inflateRect(r, 1));
+    const reach = this.reachPx / xf.zoom;
+    const ids = this.index.query({
+      minX: area.minX - reach,
+      minY: area.minY - reach,
+      maxX: area.maxX + reach,
+      maxY: area.maxY + reach,
+    });
+    const list: Entry<O>[] = [];
+    for (const id of ids) {
+      const e = this.entries.get(id);
+      if (e?.extent && meets(extentBounds(e.extent, xf.zoom), area)) list.push(e);
+    }
+    list.sort((a, b) => a.z - b.z);
+    return list;
+  }
+
+  /** One object; one less than a device pixel across is a dot, where the scene draws dots. */
+  private drawEntry(surface: Surface, xf: ViewTransform, doc: D, e: Entry<O>): void {
+    const c = e.extent!.core;
+    const dot = this.adapter.drawDot;
+    if (dot && (c.maxX - c.minX) * xf.scale < 1 && (c.maxY - c.minY) * xf.scale < 1)
+      dot.call(
+        this.adapter,
+        surface,
+        Math.floor(xf.x((c.minX + c.maxX) / 2)),
+        Math.floor(xf.y((c.minY + c.maxY) / 2)),
+        e.obj,
+      );
+    else this.adapter.draw(surface, xf, doc, e.obj);
   }
 
   private overlayBounds(xf: ViewTransform): Rect[] {
@@ -468,6 +594,10 @@ const REDRAW_OUTLINE = 0xffff00ff;
 function outline(target: Surface, r: Rect): void {
   const [x0, y0, x1, y1] = [r.x + 0.5, r.y + 0.5, r.x + r.w - 0.5, r.y + r.h - 0.5];
   target.strokePath([x0, y0, x1, y0, x1, y1, x0, y1], true, { color: REDRAW_OUTLINE, width: 1 });
+}
+
+function meets(a: WorldRect, b: WorldRect): boolean {
+  return a.maxX >= b.minX && a.minX <= b.maxX && a.maxY >= b.minY && a.minY <= b.maxY;
 }
 
 function isRect(r: Rect | null): r is Rect {

@@ -143,6 +143,8 @@ function frame(): void {
   view.showRedrawRegions = outlined;
   view.render();
   if (view.needsSettle) settleSoon();
+  // A large picture is painted over several frames.
+  if (view.painting) scheduler.request();
 }
 
 /** How long a zoom must rest before its scaled frames are replaced by the exact picture. */

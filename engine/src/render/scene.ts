@@ -28,12 +28,13 @@ import { symbolWorldPaths } from "../core/shapes/symbol_geometry";
 import { productSymbolPaths } from "../core/products/placed_products";
 import { convertValue, formatValue, unitSystem } from "../core/units";
 import type { WorldRect } from "./camera";
+import { extentBounds, grow, union, type DrawnExtent } from "./extent";
 import type { OverlayPainter, SceneAdapter } from "./canvas_view";
 import { BACKGROUND, unitName } from "./grid";
 import { colorAlpha, inflateRect, type Color, type Painter, type Rect } from "./painter";
 import type { ViewTransform } from "./transform";
 import { drawArrows, lineDash, withOpacity } from "./line_style";
-import { angleLabelBounds, boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
+import { angleLabelExtent, boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
 import { drawBackground, drawPhotoPin, PIN_REACH } from "./picture_paint";
 
 const WALL_FILL = 0xff8d96a0;
@@ -67,8 +68,6 @@ export interface OverlayState {
   selection: readonly string[];
   preview: ToolPreview | null;
 }
-
-const pts = (ps: readonly Point[]): number[] => ps.flatMap((p) => [p.x, p.y]);
 
 function strokeWidth(xf: ViewTransform, width: number): number {
   return Math.max(1, (Number.isFinite(width) && width > 0 ? width : 1) * xf.pixelRatio);
@@ -138,23 +137,6 @@ function labelReach(chars: number, size: number, zoom: number): { w: number; h: 
   return { w: (chars * size * 0.62 + 8) / zoom, h: (size * 1.4 + 4) / zoom };
 }
 
-function grow(b: Bounds, dx: number, dy = dx): Bounds {
-  return { minX: b.minX - dx, minY: b.minY - dy, maxX: b.maxX + dx, maxY: b.maxY + dy };
-}
-
-function around(p: Point, w: number, h: number): Bounds {
-  return { minX: p.x - w / 2, minY: p.y - h / 2, maxX: p.x + w / 2, maxY: p.y + h / 2 };
-}
-
-function union(a: Bounds, b: Bounds): Bounds {
-  return {
-    minX: Math.min(a.minX, b.minX),
-    minY: Math.min(a.minY, b.minY),
-    maxX: Math.max(a.maxX, b.maxX),
-    maxY: Math.max(a.maxY, b.maxY),
-  };
-}
-
 // Labels are screen-sized: a room or dimension too small on screen for its label is drawn without it, so
 // a zoomed-out drawing is not a heap of text (and a label never reaches far beyond its object).
 function estimatedWidth(text: string, size: number): number {
@@ -174,42 +156,89 @@ function dimensionTextFits(d: Dimension, text: string, zoom: number): boolean {
   return distance(d.a, d.b) * zoom >= estimatedWidth(text, DIMENSION_TEXT_SIZE) * 0.8;
 }
 
-/** World bounds of everything drawing `o` may touch at `zoom`. */
-export function drawnBounds(doc: DrawingDocument, o: DrawingObject, zoom: number): WorldRect | null {
-  const b = objectBounds(doc, o);
-  if (!b) return null;
-  const z = zoom > 0 ? zoom : 1;
+export function drawnExtent(doc: DrawingDocument, o: DrawingObject): DrawnExtent | null {
+  let core = objectBounds(doc, o);
+  if (!core) return null;
   // Strokes are screen-sized: half the width, plus a pixel of rounding.
-  let out = grow(b, (Math.max(1, o.style.width) / 2 + 1.5) / z);
+  let padPx = Math.max(1, o.style.width) / 2 + 1.5;
   if (o.kind === "room") {
     const lines = roomLabels(doc, o);
-    const r = labelReach(Math.max(...lines.map((l) => l.length)), LABEL_SIZE, z);
-    if (roomLabelFits(b, lines, z)) out = union(out, around(centroid(o.points), r.w, r.h * lines.length));
-  } else if (o.kind === "dimension") {
-    const g = dimensionGeometry(o);
-    const mid = { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2 };
-    const text = lengthText(doc, distance(o.a, o.b));
-    out = grow(out, 6 / z);
-    if (dimensionTextFits(o, text, z)) {
-      const r = labelReach(text.length, DIMENSION_TEXT_SIZE, z);
-      // Twice as wide: on a steep dimension the text sits beside the line.
-      out = union(out, around(mid, r.w * 2 + 8 / z, r.h));
-    }
-  } else if (o.kind === "text" || o.kind === "callout") {
-    // Browser fonts are wider than the model's estimate for some texts; a callout's arrow reaches past its tip.
-    out = grow(out, o.size * 0.3 + (o.kind === "callout" ? 14 : 2) / z);
-  } else if (o.kind === "angle") {
-    out = union(out, angleLabelBounds(doc, o, z));
-  } else if (o.kind === "photo") {
-    out = grow(out, PIN_REACH / z);
+    const chars = Math.max(...lines.map((l) => l.length));
+    const widest = Math.max(...lines.map((l) => estimatedWidth(l, LABEL_SIZE)));
+    const c = centroid(o.points);
+    const minZoom = Math.max(
+      (widest * 0.8) / (core.maxX - core.minX),
+      (LABEL_SIZE * 1.3 * lines.length) / (core.maxY - core.minY),
+    );
+    const r = labelReach(chars, LABEL_SIZE, 1);
+    return { core, padPx, label: { x: c.x, y: c.y, wPx: r.w, hPx: r.h * lines.length, minZoom } };
   }
-  return out;
+  if (o.kind === "dimension") {
+    const g = dimensionGeometry(o);
+    const len = distance(o.a, o.b);
+    const text = lengthText(doc, len);
+    const r = labelReach(text.length, DIMENSION_TEXT_SIZE, 1);
+    const minZoom = (estimatedWidth(text, DIMENSION_TEXT_SIZE) * 0.8) / len;
+    // Twice as wide: on a steep dimension the text sits beside the line.
+    const label = { x: (g.a.x + g.b.x) / 2, y: (g.a.y + g.b.y) / 2, wPx: r.w * 2 + 8, hPx: r.h, minZoom };
+    return { core, padPx: padPx + 6, label };
+  }
+  if (o.kind === "text" || o.kind === "callout") {
+    // Browser fonts are wider than the model's estimate for some texts; a callout's arrow reaches past its tip.
+    core = grow(core, o.size * 0.3);
+    padPx += o.kind === "callout" ? 14 : 2;
+  } else if (o.kind === "angle") {
+    return { core, padPx, label: { ...angleLabelExtent(doc, o), minZoom: 0 } };
+  } else if (o.kind === "photo") {
+    padPx += PIN_REACH;
+  }
+  return { core, padPx };
+}
+
+// Outlines worked out from an object's own fields, kept while the object is the same: the editor puts a new
+// object in place of a changed one, and the fields are compared as well.
+const wallRings = new WeakMap<DrawingObject, { key: readonly unknown[]; rings: Point[][] }>();
+const shapeRings = new WeakMap<DrawingObject, { key: readonly unknown[]; ring: Point[] }>();
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+function wallRingsOf(o: Extract<DrawingObject, { kind: "wall" }>): Point[][] {
+  const key = [o.points, o.thickness, o.closed, o.join];
+  const hit = wallRings.get(o);
+  if (hit && sameKey(hit.key, key)) return hit.rings;
+  const rings = wallOutline(o);
+  wallRings.set(o, { key, rings });
+  return rings;
+}
+
+function shapeRingOf(o: Shape): Point[] {
+  const key = [o.points, o.shape, o.rotation];
+  const hit = shapeRings.get(o);
+  if (hit && sameKey(hit.key, key)) return hit.ring;
+  const ring = shapeOutline(o);
+  shapeRings.set(o, { key, ring });
+  return ring;
+}
+
+/** Below this many device pixels, a text is drawn as a grey bar where its line runs: no letters show. */
+export const TEXT_GREEK_PX = 4;
+/** A door narrower than this on screen shows its swing as a plain short arc. */
+const DOOR_DETAIL_PX = 10;
+/** An ellipse smaller than this on screen is drawn with fewer sides. */
+const ELLIPSE_DETAIL_PX = 12;
+
+/** World bounds of everything drawing `o` may touch at `zoom`. */
+export function drawnBounds(doc: DrawingDocument, o: DrawingObject, zoom: number): WorldRect | null {
+  const e = drawnExtent(doc, o);
+  return e && extentBounds(e, zoom);
 }
 
 function drawWall(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, { kind: "wall" }>): void {
-  const rings = wallOutline(o).map((r) => xf.points(pts(r)));
+  const rings = wallRingsOf(o).map((r) => xf.pointsOf(r));
   if (rings.length === 0) {
-    p.strokePath(xf.points(pts(o.points)), o.closed, {
+    p.strokePath(xf.pointsOf(o.points), o.closed, {
       color: o.style.stroke,
       width: strokeWidth(xf, o.style.width),
     });
@@ -260,15 +289,17 @@ function drawOpening(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Ope
   while (sweep > Math.PI) sweep -= 2 * Math.PI;
   while (sweep < -Math.PI) sweep += 2 * Math.PI;
   const arc: number[] = [];
-  const steps = 16;
+  const detailed = o.width * xf.scale >= DOOR_DETAIL_PX * xf.pixelRatio;
+  const steps = detailed ? 16 : 4;
   for (let i = 0; i <= steps; i++) {
     const t = from + (sweep * i) / steps;
     arc.push(xf.x(hinge.x + Math.cos(t) * o.width), xf.y(hinge.y + Math.sin(t) * o.width));
   }
+  // Dashes shorter than the swing itself would only blur it.
   p.strokePath(arc, false, {
     color: o.style.stroke,
     width: strokeWidth(xf, 1),
-    dash: [4 * xf.pixelRatio, 3 * xf.pixelRatio],
+    dash: detailed ? [4 * xf.pixelRatio, 3 * xf.pixelRatio] : undefined,
   });
 }
 
@@ -283,7 +314,7 @@ export function fillRegion(
   style: Style,
   color: Color,
 ): void {
-  const ring = xf.points(pts(world));
+  const ring = xf.pointsOf(world);
   if (color !== 0) p.fillPolygons([ring], color, "evenodd");
   const pattern = style.pattern ? fillPattern(style.pattern) : undefined;
   if (!pattern) return;
@@ -302,7 +333,7 @@ export function fillRegion(
 }
 
 function drawRoom(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Room): void {
-  const ring = xf.points(pts(o.points));
+  const ring = xf.pointsOf(o.points);
   fillRegion(p, xf, o.points, o.style, o.style.fill !== 0 ? o.style.fill : ROOM_FILL);
   // A border weight of 0 means no border.
   if (colorAlpha(o.style.stroke) > 0 && o.style.width > 0) p.strokePath(ring, true, styledLine(xf, o.style));
@@ -369,9 +400,21 @@ function drawText(p: Painter, xf: ViewTransform, o: Text): void {
   const size = o.size * xf.scale;
   if (size < 1) return;
   const color = colorAlpha(o.style.stroke) > 0 ? o.style.stroke : LABEL;
-  const frame = boxRing(xf, textBox(o));
+  const box = textBox(o);
+  const frame = boxRing(xf, box);
   if (o.style.fill !== 0) p.fillPolygons([frame], o.style.fill);
   if (o.style.extra?.[14] === true) p.strokePath(frame, true, { color, width: strokeWidth(xf, 1) });
+  if (size < TEXT_GREEK_PX * xf.pixelRatio) {
+    const lines = textLines(o);
+    const x0 = xf.x(box.minX);
+    lines.forEach((line, i) => {
+      const y = xf.y(o.at.y) + size / 2 + i * size * TEXT_LINE_SPACING;
+      const w = (line.length / Math.max(1, ...lines.map((l) => l.length))) * (xf.x(box.maxX) - x0);
+      if (w > 0)
+        p.strokePath([x0, y, x0 + w, y], false, { color: withAlpha(color, 0.45), width: size * 0.6 });
+    });
+    return;
+  }
   // The painter draws one line at a time.
   textLines(o).forEach((line, i) =>
     p.text(line, xf.x(o.at.x), xf.y(o.at.y) + size / 2 + i * size * TEXT_LINE_SPACING, size, color, "left"),
@@ -385,7 +428,7 @@ function drawFreehand(p: Painter, xf: ViewTransform, o: Extract<DrawingObject, {
   const even = ps.every((q) => q.pressure === ps[0].pressure);
   if (even || ps.length < 2) {
     const w = base * pressureScale(ps[0].pressure);
-    p.strokePath(xf.points(pts(ps)), false, { color: withOpacity(o.style.stroke, o.style), width: w });
+    p.strokePath(xf.pointsOf(ps), false, { color: withOpacity(o.style.stroke, o.style), width: w });
     return;
   }
   for (let i = 1; i < ps.length; i++) {
@@ -407,7 +450,7 @@ function pressureScale(pressure: number): number {
 function drawSymbol(p: Painter, xf: ViewTransform, o: Shape): void {
   const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
   for (const path of symbolWorldPaths(o)) {
-    const ring = xf.points(pts(path.points));
+    const ring = xf.pointsOf(path.points);
     if (path.fill) p.fillPolygons([ring], o.style.stroke);
     else if (path.closed && o.style.fill !== 0) p.fillPolygons([ring], o.style.fill);
     p.strokePath(ring, path.closed, line);
@@ -419,15 +462,15 @@ function drawProduct(p: Painter, xf: ViewTransform, o: PlacedProduct): void {
   switch (o.placement) {
     case "area":
       fillRegion(p, xf, o.points, o.style, o.style.fill);
-      p.strokePath(xf.points(pts(o.points)), true, { color: o.style.stroke, width: strokeWidth(xf, 1) });
+      p.strokePath(xf.pointsOf(o.points), true, { color: o.style.stroke, width: strokeWidth(xf, 1) });
       return;
     case "length":
-      p.strokePath(xf.points(pts(o.points)), o.closed, styledLine(xf, o.style));
+      p.strokePath(xf.pointsOf(o.points), o.closed, styledLine(xf, o.style));
       return;
     case "each": {
       const line = { color: o.style.stroke, width: strokeWidth(xf, o.style.width) };
       for (const path of productSymbolPaths(o)) {
-        const ring = xf.points(pts(path.points));
+        const ring = xf.pointsOf(path.points);
         if (path.closed) p.fillPolygons([ring], SYMBOL_GROUND);
         p.strokePath(ring, path.closed, line);
       }
@@ -447,7 +490,7 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
       drawRoom(p, xf, doc, o);
       return;
     case "line": {
-      const path = xf.points(pts(o.points));
+      const path = xf.pointsOf(o.points);
       const line = styledLine(xf, o.style);
       p.strokePath(path, o.closed, line);
       if (!o.closed) drawArrows(p, path, o.style, line.color, line.width);
@@ -458,8 +501,8 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
         drawSymbol(p, xf, o);
         return;
       }
-      const outline = shapeOutline(o);
-      const ring = xf.points(pts(outline));
+      const outline = simplerOutline(shapeRingOf(o), o, xf);
+      const ring = xf.pointsOf(outline);
       if (o.style.fill !== 0 || o.style.pattern) fillRegion(p, xf, outline, o.style, o.style.fill);
       p.strokePath(ring, true, styledLine(xf, o.style));
       return;
@@ -491,6 +534,18 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
     case "photo":
       drawPhotoPin(p, xf, o);
   }
+}
+
+/** An ellipse a few pixels across keeps one point in four of its outline. */
+function simplerOutline(ring: Point[], o: Shape, xf: ViewTransform): Point[] {
+  if (o.shape !== "ellipse" || ring.length < 24) return ring;
+  const [a, b] = o.points;
+  const across = Math.max(Math.abs(b.x - a.x), Math.abs(b.y - a.y)) * xf.scale;
+  return across >= ELLIPSE_DETAIL_PX * xf.pixelRatio ? ring : ring.filter((_, i) => i % 4 === 0);
+}
+
+function withAlpha(c: Color, k: number): Color {
+  return ((Math.round(colorAlpha(c) * k) << 24) | (c & 0xffffff)) >>> 0;
 }
 
 /** Openings over the walls they cut; products run along walls and counted symbols over them too. */
@@ -560,8 +615,8 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     return unitName(doc.settings.lengthUnit);
   }
 
-  bounds(doc: DrawingDocument, obj: DrawingObject, zoom: number): WorldRect | null {
-    return drawnBounds(doc, obj, zoom);
+  extent(doc: DrawingDocument, obj: DrawingObject): DrawnExtent | null {
+    return drawnExtent(doc, obj);
   }
 
   dependsOn(obj: DrawingObject): string | null {
@@ -570,6 +625,12 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
 
   draw(p: Painter, xf: ViewTransform, doc: DrawingDocument, obj: DrawingObject): void {
     drawObject(p, xf, doc, obj);
+  }
+
+  drawDot(p: Painter, x: number, y: number, obj: DrawingObject): void {
+    const s = obj.style;
+    const color = colorAlpha(s.stroke) > 0 ? s.stroke : s.fill;
+    if (colorAlpha(color) > 0) p.fillPolygons([[x, y, x + 1, y, x + 1, y + 1, x, y + 1]], color);
   }
 }
 
@@ -709,23 +770,23 @@ function highlight(
   switch (o.kind) {
     case "wall": {
       const rings = wallOutline(o);
-      if (rings.length === 0) p.strokePath(xf.points(pts(o.points)), o.closed, style);
-      for (const r of rings) p.strokePath(xf.points(pts(r)), true, style);
+      if (rings.length === 0) p.strokePath(xf.pointsOf(o.points), o.closed, style);
+      for (const r of rings) p.strokePath(xf.pointsOf(r), true, style);
       return;
     }
     case "line":
     case "freehand":
-      p.strokePath(xf.points(pts(o.points)), o.kind === "line" && o.closed, style);
+      p.strokePath(xf.pointsOf(o.points), o.kind === "line" && o.closed, style);
       return;
     case "room":
-      p.strokePath(xf.points(pts(o.points)), true, style);
+      p.strokePath(xf.pointsOf(o.points), true, style);
       return;
     case "shape":
-      p.strokePath(xf.points(pts(shapeOutline(o))), true, style);
+      p.strokePath(xf.pointsOf(shapeOutline(o)), true, style);
       return;
     case "product":
       if (o.placement === "each") break;
-      p.strokePath(xf.points(pts(o.points)), o.placement === "area" || o.closed, style);
+      p.strokePath(xf.pointsOf(o.points), o.placement === "area" || o.closed, style);
       return;
   }
   const b = objectBounds(doc, o);

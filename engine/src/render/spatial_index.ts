@@ -1,18 +1,36 @@
 // Grid buckets over world bounds: which objects may touch an area, without looking at all of them.
+// Levels of ever coarser grids: each object sits in the finest level whose cells are at least its size, so
+// it lands in at most four buckets however large it is, and filling the index stays linear in the objects.
 
 import type { WorldRect } from "./camera";
 
 const DEFAULT_CELL = 720; // 10 inches
+/** Each level's cells are this many times wider than the one below. */
+const LEVEL_RATIO = 4;
+const LEVELS = 12;
+/** Cell coordinates are clamped to ±2^20 so that a cell's key is one exact number. */
+const CELL_LIMIT = 2 ** 20;
+const KEY_ROW = 2 ** 22;
+
+interface Place {
+  level: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 export class SpatialIndex {
-  private readonly cell: number;
-  private readonly buckets = new Map<string, Set<string>>();
+  private readonly cellSizes: number[];
+  private readonly levels: Map<number, Set<string>>[];
   private readonly bounds = new Map<string, WorldRect>();
-  /** Objects too large for buckets; checked on every query. */
+  private readonly places = new Map<string, Place>();
+  /** Objects larger than the coarsest cells; checked on every query. */
   private readonly huge = new Set<string>();
 
   constructor(cell = DEFAULT_CELL) {
-    this.cell = cell;
+    this.cellSizes = Array.from({ length: LEVELS }, (_, i) => cell * LEVEL_RATIO ** i);
+    this.levels = this.cellSizes.map(() => new Map());
   }
 
   get size(): number {
@@ -24,8 +42,9 @@ export class SpatialIndex {
   }
 
   clear(): void {
-    this.buckets.clear();
+    for (const l of this.levels) l.clear();
     this.bounds.clear();
+    this.places.clear();
     this.huge.clear();
   }
 
@@ -33,62 +52,71 @@ export class SpatialIndex {
     this.remove(id);
     if (![b.minX, b.minY, b.maxX, b.maxY].every(Number.isFinite)) return;
     this.bounds.set(id, b);
-    const [x0, y0, x1, y1] = this.cells(b);
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) > 256) {
+    const side = Math.max(b.maxX - b.minX, b.maxY - b.minY);
+    const level = this.cellSizes.findIndex((c) => c >= side);
+    if (level < 0) {
       this.huge.add(id);
       return;
     }
+    const [x0, y0, x1, y1] = this.cells(b, level);
+    const buckets = this.levels[level];
     for (let x = x0; x <= x1; x++)
       for (let y = y0; y <= y1; y++) {
-        const key = `${x},${y}`;
-        let s = this.buckets.get(key);
-        if (!s) this.buckets.set(key, (s = new Set()));
+        const key = x * KEY_ROW + y;
+        let s = buckets.get(key);
+        if (!s) buckets.set(key, (s = new Set()));
         s.add(id);
       }
+    this.places.set(id, { level, x0, y0, x1, y1 });
   }
 
   remove(id: string): void {
-    const b = this.bounds.get(id);
-    if (!b) return;
-    this.bounds.delete(id);
+    if (!this.bounds.delete(id)) return;
     if (this.huge.delete(id)) return;
-    const [x0, y0, x1, y1] = this.cells(b);
-    for (let x = x0; x <= x1; x++)
-      for (let y = y0; y <= y1; y++) {
-        const key = `${x},${y}`;
-        const s = this.buckets.get(key);
+    const p = this.places.get(id);
+    if (!p) return;
+    this.places.delete(id);
+    const buckets = this.levels[p.level];
+    for (let x = p.x0; x <= p.x1; x++)
+      for (let y = p.y0; y <= p.y1; y++) {
+        const key = x * KEY_ROW + y;
+        const s = buckets.get(key);
         if (!s) continue;
         s.delete(id);
-        if (s.size === 0) this.buckets.delete(key);
+        if (s.size === 0) buckets.delete(key);
       }
   }
 
   /** Ids whose bounds intersect `area`. */
   query(area: WorldRect): Set<string> {
     const out = new Set<string>();
-    const [x0, y0, x1, y1] = this.cells(area);
     const hit = (id: string): void => {
       const b = this.bounds.get(id)!;
       if (b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY)
         out.add(id);
     };
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.buckets.size) {
-      // A view wider than the occupied cells: walking the buckets is cheaper than walking the cells.
-      for (const s of this.buckets.values()) for (const id of s) if (!out.has(id)) hit(id);
-    } else {
+    this.levels.forEach((buckets, level) => {
+      if (buckets.size === 0) return;
+      const [x0, y0, x1, y1] = this.cells(area, level);
+      if ((x1 - x0 + 1) * (y1 - y0 + 1) > buckets.size) {
+        // A view wider than the occupied cells: walking the buckets is cheaper than walking the cells.
+        for (const s of buckets.values()) for (const id of s) if (!out.has(id)) hit(id);
+        return;
+      }
       for (let x = x0; x <= x1; x++)
         for (let y = y0; y <= y1; y++) {
-          const s = this.buckets.get(`${x},${y}`);
+          const s = buckets.get(x * KEY_ROW + y);
           if (s) for (const id of s) if (!out.has(id)) hit(id);
         }
-    }
+    });
     for (const id of this.huge) hit(id);
     return out;
   }
 
-  private cells(b: WorldRect): [number, number, number, number] {
-    const c = this.cell;
-    const clampCell = (v: number): number => Math.max(-1e6, Math.min(1e6, Math.floor(v / c)));
+  private cells(b: WorldRect, level: number): [number, number, number, number] {
+    const c = this.cellSizes[level];
+    const clampCell = (v: number): number =>
+      Math.max(-CELL_LIMIT, Math.min(CELL_LIMIT, Math.floor(Math.max(-1e300, Math.min(1e300, v)) / c)));
     return [clampCell(b.minX), clampCell(b.minY), clampCell(b.maxX), clampCell(b.maxY)];
   }
 }

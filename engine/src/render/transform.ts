@@ -40,6 +40,16 @@ export class ViewTransform {
     return out;
   }
 
+  /** World points as a flat list of device coordinates. */
+  pointsOf(world: readonly { x: number; y: number }[]): number[] {
+    const out = new Array<number>(world.length * 2);
+    for (let i = 0; i < world.length; i++) {
+      out[2 * i] = world[i].x * this.scale + this.ox;
+      out[2 * i + 1] = world[i].y * this.scale + this.oy;
+    }
+    return out;
+  }
+
   toWorld(dx: number, dy: number): [number, number] {
     return [(dx - this.ox) / this.scale, (dy - this.oy) / this.scale];
   }

@@ -1,0 +1,52 @@
+// What drawing an object may touch, in a form that holds at every zoom: the view keeps one per object and
+// works out the bounds at the current zoom with a few sums.
+
+import type { WorldRect } from "./camera";
+
+/**
+ * What drawing an object may touch, apart from the zoom: its world bounds, a screen-sized reach around them
+ * (stroke, ticks, pins) and a screen-sized label shown from a zoom on. Worked out once per change of the
+ * object, so a zoom needs no pass over every object's geometry.
+ */
+export interface DrawnExtent {
+  core: WorldRect;
+  /** Logical pixels beyond `core` on every side. */
+  padPx: number;
+  label?: { x: number; y: number; wPx: number; hPx: number; minZoom: number };
+}
+
+export function grow(b: WorldRect, dx: number, dy = dx): WorldRect {
+  return { minX: b.minX - dx, minY: b.minY - dy, maxX: b.maxX + dx, maxY: b.maxY + dy };
+}
+
+export function around(p: { x: number; y: number }, w: number, h: number): WorldRect {
+  return { minX: p.x - w / 2, minY: p.y - h / 2, maxX: p.x + w / 2, maxY: p.y + h / 2 };
+}
+
+export function union(a: WorldRect, b: WorldRect): WorldRect {
+  return {
+    minX: Math.min(a.minX, b.minX),
+    minY: Math.min(a.minY, b.minY),
+    maxX: Math.max(a.maxX, b.maxX),
+    maxY: Math.max(a.maxY, b.maxY),
+  };
+}
+
+/** World bounds of everything drawing an object of extent `e` may touch at `zoom`. */
+export function extentBounds(e: DrawnExtent, zoom: number): WorldRect {
+  const z = zoom > 0 ? zoom : 1;
+  const out = grow(e.core, e.padPx / z);
+  const l = e.label;
+  return l && z >= l.minZoom ? union(out, around(l, l.wPx / z, l.hPx / z)) : out;
+}
+
+/** How far, in logical pixels, drawing the object may reach beyond `core` and its label's place. */
+export function extentReachPx(e: DrawnExtent): number {
+  return e.label ? Math.max(e.padPx, e.label.wPx / 2, e.label.hPx / 2) : e.padPx;
+}
+
+/** Zoom-free world bounds that hold the object and its label's place, for indexing. */
+export function extentAnchor(e: DrawnExtent): WorldRect {
+  const l = e.label;
+  return l ? union(e.core, { minX: l.x, minY: l.y, maxX: l.x, maxY: l.y }) : e.core;
+}
