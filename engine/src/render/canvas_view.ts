@@ -457,7 +457,7 @@ export class CanvasView<D, O> {
   }
 
   private currentTransform(): ViewTransform {
-    return new ViewTransform(this.camera.state(), this.pixelRatio);
+    return new ViewTransform(this.camera.state(), this.pixelRatio, true);
   }
 
   private sameTransform(a: ViewTransform, b: ViewTransform): boolean {

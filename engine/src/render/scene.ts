@@ -289,7 +289,7 @@ function drawOpening(p: Painter, xf: ViewTransform, doc: DrawingDocument, o: Ope
   while (sweep > Math.PI) sweep -= 2 * Math.PI;
   while (sweep < -Math.PI) sweep += 2 * Math.PI;
   const arc: number[] = [];
-  const detailed = o.width * xf.scale >= DOOR_DETAIL_PX * xf.pixelRatio;
+  const detailed = !xf.simplify || o.width * xf.scale >= DOOR_DETAIL_PX * xf.pixelRatio;
   const steps = detailed ? 16 : 4;
   for (let i = 0; i <= steps; i++) {
     const t = from + (sweep * i) / steps;
@@ -404,7 +404,7 @@ function drawText(p: Painter, xf: ViewTransform, o: Text): void {
   const frame = boxRing(xf, box);
   if (o.style.fill !== 0) p.fillPolygons([frame], o.style.fill);
   if (o.style.extra?.[14] === true) p.strokePath(frame, true, { color, width: strokeWidth(xf, 1) });
-  if (size < TEXT_GREEK_PX * xf.pixelRatio) {
+  if (xf.simplify && size < TEXT_GREEK_PX * xf.pixelRatio) {
     const lines = textLines(o);
     const x0 = xf.x(box.minX);
     lines.forEach((line, i) => {
@@ -538,7 +538,7 @@ export function drawObject(p: Painter, xf: ViewTransform, doc: DrawingDocument, 
 
 /** An ellipse a few pixels across keeps one point in four of its outline. */
 function simplerOutline(ring: Point[], o: Shape, xf: ViewTransform): Point[] {
-  if (o.shape !== "ellipse" || ring.length < 24) return ring;
+  if (!xf.simplify || o.shape !== "ellipse" || ring.length < 24) return ring;
   const [a, b] = o.points;
   const across = Math.max(Math.abs(b.x - a.x), Math.abs(b.y - a.y)) * xf.scale;
   return across >= ELLIPSE_DETAIL_PX * xf.pixelRatio ? ring : ring.filter((_, i) => i % 4 === 0);

@@ -14,7 +14,14 @@ export class ViewTransform {
   readonly ox: number;
   readonly oy: number;
 
-  constructor(camera: CameraState, pixelRatio: number) {
+  /**
+   * The picture is for a screen: what is too small to see there may be drawn simpler. Exports (paper, files
+   * that are zoomed into) keep every detail.
+   */
+  readonly simplify: boolean;
+
+  constructor(camera: CameraState, pixelRatio: number, simplify = false) {
+    this.simplify = simplify;
     this.zoom = camera.zoom;
     this.pixelRatio = pixelRatio > 0 && Number.isFinite(pixelRatio) ? pixelRatio : 1;
     this.scale = this.zoom * this.pixelRatio;
