@@ -106,6 +106,25 @@ describe("the estimate's record in the drawing", () => {
     expect(merged.record!.custom).toEqual({ c1: theirs.custom.c1, c2: ours.custom.c2 });
   });
 
+  it("merges other items one by one: an item added on each device stays, one's quantity changed twice conflicts", () => {
+    const permit = { ...dumpster, itemId: "permit", name: "Permit", quantity: "1" };
+    const base = { ...emptyTakeoffRecord(), virtual: { d: dumpster } };
+    const ours = { ...base, virtual: { d: dumpster, p: permit } };
+    const theirs = { ...base, virtual: {} };
+    // Removed there, the permit added here: both hold.
+    expect(mergeTakeoffRecords(base, ours, theirs)).toEqual({
+      record: { ...base, virtual: { p: permit } },
+      conflict: false,
+    });
+    const both = mergeTakeoffRecords(
+      base,
+      { ...base, virtual: { d: { ...dumpster, quantity: "4" } } },
+      { ...base, virtual: { d: { ...dumpster, quantity: "5" } } },
+    );
+    expect(both.conflict).toBe(true);
+    expect(both.record!.virtual.d.quantity).toBe("4");
+  });
+
   it("travels with the drawing's merge", () => {
     const base = docWith([], { rows: { oak: markup("5") } });
     const ours = structuredClone(base);
