@@ -1,0 +1,118 @@
+// The Payment tab as a contractor fills it in: payment terms switched on for the proposal, a 30 % deposit
+// typed to the cent with the balance and schedule following, a deposit above the total refused with the
+// kept one untouched, the balance option and method chosen and still there after leaving the tab.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { cents, drawPricedRoom, openTakeoff } from "../takeoff_flows";
+
+const EMAIL = `takeoff-payment-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const pay = () => page.locator("[data-tab='3']");
+const depositBox = () => pay().getByLabel("Deposit", { exact: true });
+const balance = async () => cents(await pay().locator("[data-testid=payment-balance-amount]").textContent());
+const schedules = async () => (await pay().locator("[data-testid=payment-schedules]").innerText()).trim();
+const money = (c: number) =>
+  `$${Math.floor(c / 100).toLocaleString("en-US")}.${String(c % 100).padStart(2, "0")}`;
+// The box writes at most two decimals: 635.10 shows as 635.1.
+const shown = (c: number) => String(c / 100);
+
+async function openTab(name: RegExp, tabId: number): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
+}
+
+async function typeDeposit(text: string): Promise<void> {
+  await depositBox().click();
+  await depositBox().press("ControlOrMeta+a");
+  await depositBox().press("Backspace");
+  await depositBox().pressSequentially(text);
+  await depositBox().press("Tab");
+}
+
+async function choose(dropdownId: string, option: string): Promise<void> {
+  await pay().locator(`#${dropdownId} [data-dropdown]`).click();
+  await page.locator("[data-dropdown-menu]").getByText(option, { exact: true }).click();
+  await page.locator("[data-dropdown-menu]").waitFor({ state: "detached" });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the payment terms of a proposal", () => {
+  it("takes a 30 % deposit to the cent, refuses one above the total and keeps the choices", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Payment House", "Kitchen");
+    await drawPricedRoom(page);
+    await openTakeoff(page);
+    await openTab(/Payment/, 3);
+
+    // Off: only the switch shows.
+    await expect.poll(() => pay().locator("[data-testid=payment-deposit]").count()).toBe(0);
+    await pay().getByRole("switch", { name: "Add Payment Information to Proposal PDF" }).click();
+    await pay().locator("[data-testid=payment-deposit]").waitFor();
+    const total = cents(await pay().locator("[data-testid=payment-total]").textContent());
+    expect(total).toBeGreaterThan(0);
+    expect(await balance()).toBe(total);
+
+    const deposit = Math.round(total * 0.3);
+    await typeDeposit((deposit / 100).toFixed(2));
+    await expect.poll(balance).toBe(total - deposit);
+    await expect
+      .poll(schedules)
+      .toBe(`Deposit: ${money(deposit)}\nBalance: ${money(total - deposit)}, Due upon completion`);
+    await expect.poll(() => depositBox().inputValue()).toBe(shown(deposit));
+    expect(await pay().locator("[data-testid=deposit-error]").count()).toBe(0);
+    await screenshot(page, "takeoff_payment_deposit");
+
+    // Above the total by one cent: refused, said so, and the kept deposit and balance stay.
+    await typeDeposit(((total + 1) / 100).toFixed(2));
+    await expect
+      .poll(() => pay().locator("[data-testid=deposit-error]").textContent())
+      .toBe("Error: Deposit is greater than total.");
+    expect(await balance()).toBe(total - deposit);
+    await screenshot(page, "takeoff_payment_refused");
+
+    // The whole total is a deposit that passes.
+    await typeDeposit((total / 100).toFixed(2));
+    await expect.poll(balance).toBe(0);
+    expect(await pay().locator("[data-testid=deposit-error]").count()).toBe(0);
+    await typeDeposit((deposit / 100).toFixed(2));
+    await expect.poll(balance).toBe(total - deposit);
+
+    await choose("payment-balance-option", "Custom payment terms");
+    const terms = pay().getByLabel("Custom payment terms");
+    await terms.click();
+    await terms.pressSequentially("Half at rough-in");
+    await terms.press("Tab");
+    await expect.poll(schedules).toContain("Half at rough-in");
+    await choose("payment-method-type", "Check");
+
+    await openTab(/Summary/, 1);
+    await openTab(/Payment/, 3);
+    await expect.poll(() => depositBox().inputValue()).toBe(shown(deposit));
+    expect(await pay().locator("#payment-method-type [data-dropdown-title]").textContent()).toBe("Check");
+    expect(await pay().locator("#payment-balance-option [data-dropdown-title]").textContent()).toBe(
+      "Custom payment terms",
+    );
+    expect(await terms.inputValue()).toBe("Half at rough-in");
+    await screenshot(page, "takeoff_payment_terms");
+    expect(app.pageErrors).toEqual([]);
+  });
+});
