@@ -37,6 +37,7 @@ import { stylePropertiesExports } from "./scenes/style_properties_scene";
 import { takeoffDataGroupsExports } from "./scenes/takeoff_data_groups_scene";
 import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
 import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
+import { takeoffProductDetailSceneExports } from "./scenes/takeoff_product_detail_scene";
 import { takeoffSummarySceneExports } from "./scenes/takeoff_summary_scene";
 import { proposalExportExports } from "./scenes/proposal_export_scene";
 import { customPricingExports } from "./scenes/takeoff_custom_pricing";
@@ -83,6 +84,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   takeoffFormsSceneExports,
   takeoffDataGroupsExports,
   takeoffPaymentSceneExports,
+  takeoffProductDetailSceneExports,
   proposalExportExports,
 ];
 

@@ -146,6 +146,8 @@ export type PlacedProduct = Base & {
   /** The room, wall, line or shape it was placed on. */
   hostId?: string;
   kept: KeptProduct;
+  /** This object's own values of its product's fields, by field key; a field not here shows the library's. */
+  values?: Record<string, string>;
 };
 
 export type DrawingObject =

@@ -21,6 +21,23 @@ const finite = (v: unknown): v is number => typeof v === "number" && Number.isFi
 const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** Most values one placed object keeps, and the longest key and text of one. */
+export const ITEM_VALUES_LIMIT = 200;
+export const ITEM_KEY_LIMIT = 500;
+export const ITEM_TEXT_LIMIT = 2000;
+
+function validItemValues(v: unknown): boolean {
+  if (!isObj(v)) return false;
+  const entries = Object.entries(v);
+  return (
+    entries.length <= ITEM_VALUES_LIMIT &&
+    entries.every(
+      ([k, t]) =>
+        k.length > 0 && k.length <= ITEM_KEY_LIMIT && typeof t === "string" && t.length <= ITEM_TEXT_LIMIT,
+    )
+  );
+}
+
 /** Whether a stored object of kind "product" is whole; the document reader asks. */
 export function validPlacedProduct(o: Record<string, unknown>): boolean {
   const placement = o.placement;
@@ -28,6 +45,7 @@ export function validPlacedProduct(o: Record<string, unknown>): boolean {
   if (!Array.isArray(o.points) || o.points.length < PLACEMENT_MIN_POINTS[placement]) return false;
   if (!o.points.every((p) => isObj(p) && finite(p.x) && finite(p.y))) return false;
   if (typeof o.closed !== "boolean" || (o.hostId !== undefined && typeof o.hostId !== "string")) return false;
+  if (o.values !== undefined && !validItemValues(o.values)) return false;
   const kept = o.kept;
   if (!isObj(kept) || typeof kept.categoryName !== "string" || !Array.isArray(kept.members)) return false;
   const v = readProductVersion(kept.version);

@@ -1,0 +1,284 @@
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it } from "vitest";
+import {
+  free,
+  functionPointer,
+  Owner,
+  readUtf8,
+  structAt,
+  toNativeUtf8,
+  type Pointer,
+} from "@korvath/platform";
+import {
+  KV_FormFieldRowDescriptor,
+  KV_FormFieldRowsList,
+  KV_FormFieldValueVariousDescriptor,
+  KV_ProductDetailDescriptor,
+  KV_ProductItemCell,
+  KV_ProductItemColumn,
+  KV_ProductItemDescriptor,
+} from "../src/abi/generated_exports";
+import { currentCanvasEditor } from "../src/core/canvas/canvas";
+import type { DrawingObject, PlacedProduct } from "../src/core/document/model";
+import { flush } from "../src/core/notifier";
+import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
+import type { ProductVersion } from "../src/core/products/product_types";
+import { setSceneNow } from "../src/core/session";
+import { resetTakeoff, takeoffView } from "../src/core/takeoff/takeoff";
+import { deviceStore } from "../src/store/device_store";
+import type { StoredValue } from "../src/store/engine_store";
+import {
+  engineBlocks,
+  exp,
+  freshCanvas,
+  installStoredDrawings,
+  readResult,
+  saveTestSession,
+} from "./fixtures/scene";
+import { testLibrary, testProduct } from "./fixtures/products";
+import { place, rect, SALES_TAX } from "./fixtures/takeoff";
+
+const stored = installStoredDrawings(() => "d1");
+const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
+
+const tile = testProduct("tile", {
+  name: "Porcelain tile",
+  unit: "SF",
+  sku: "PT-12",
+  attributes: [
+    { name: "Colour", value: "Grey" },
+    { name: "Finish", value: "Matte" },
+  ],
+});
+
+function useLibrary(products: ProductVersion[]): void {
+  deviceStore().put("products.library.production.7", {
+    library: testLibrary(products, 1),
+    canImport: false,
+    estimate: SALES_TAX,
+  } as unknown as StoredValue);
+  resetProductCatalog();
+  for (const follow of libraryFollowers) follow();
+}
+
+function withText<T>(s: string, body: (p: Pointer) => T): T {
+  const p = toNativeUtf8(s, Owner.UI);
+  try {
+    return body(p);
+  } finally {
+    free(p);
+  }
+}
+
+const keyOf = (name: string) => `attribute:${name}`;
+
+function rows(read: (slot: Pointer) => void): { key: string; name: string; type: number }[] {
+  return readResult(
+    KV_FormFieldRowsList.SIZE,
+    read,
+    (slot) => {
+      const l = structAt(KV_FormFieldRowsList, slot);
+      return Array.from({ length: l.count }, (_, i) => {
+        const r = structAt(KV_FormFieldRowDescriptor, l.data + i * KV_FormFieldRowDescriptor.SIZE);
+        return { key: text(r.id)!, name: text(r.name)!, type: r.field_type };
+      });
+    },
+    (slot) => exp.KV_DeleteFormFieldRowsListObject(slot),
+  );
+}
+
+/** A stacked field as the dialog reads it: null, then various, then the value. */
+function stacked(key: string): { various: boolean; value: string | boolean | null } {
+  return withText(key, (k) => {
+    if (exp.KV_TakeoffSummaryScene_ProductDetail_IsStackedFieldValueNull(k))
+      return { various: false, value: null };
+    const various = readResult(
+      KV_FormFieldValueVariousDescriptor.SIZE,
+      (slot) => exp.KV_TakeoffSummaryScene_ProductDetail_IsStackedFieldValueVarious(slot, k),
+      (slot) => structAt(KV_FormFieldValueVariousDescriptor, slot).is_various,
+      () => {},
+    );
+    if (various) return { various, value: null };
+    if (key === "excluded")
+      return { various, value: exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFieldValueBool(k) };
+    const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFieldValueString(k);
+    try {
+      return { various, value: text(p) };
+    } finally {
+      if (p) exp.KV_DeleteStringObject(p);
+    }
+  });
+}
+
+function itemText(index: number, key: string): string | null {
+  return withText(key, (k) => {
+    if (exp.KV_TakeoffSummaryScene_ProductDetail_IsItemFieldValueNull(index, k)) return null;
+    const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetItemFieldValueString(index, k);
+    try {
+      return text(p);
+    } finally {
+      if (p) exp.KV_DeleteStringObject(p);
+    }
+  });
+}
+
+function item(index: number): { columns: string[][]; excluded: boolean } {
+  return readResult(
+    KV_ProductItemDescriptor.SIZE,
+    (slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetItemDescriptor(slot, index),
+    (slot) => {
+      const d = structAt(KV_ProductItemDescriptor, slot);
+      const columns = Array.from({ length: d.column_count }, (_, i) => {
+        const c = structAt(KV_ProductItemColumn, d.columns + i * KV_ProductItemColumn.SIZE);
+        return Array.from({ length: c.cell_count }, (_, j) => {
+          const cell = structAt(KV_ProductItemCell, c.cells + j * KV_ProductItemCell.SIZE);
+          return `${text(cell.title)}: ${text(cell.value)}`;
+        });
+      });
+      return { columns, excluded: d.is_excluded };
+    },
+    (slot) => exp.KV_DeleteProductItemDescriptorObject(slot),
+  );
+}
+
+const quantity = () => {
+  const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetQuantity();
+  try {
+    return text(p);
+  } finally {
+    if (p) exp.KV_DeleteStringObject(p);
+  }
+};
+
+let told: string[];
+
+function openTile(): void {
+  const ed = currentCanvasEditor();
+  ed.write((tx) => {
+    tx.put(place(tile, rect(10, 10), { closed: true, id: "a" }) as DrawingObject);
+    tx.put(place(tile, rect(10, 5, 20), { closed: true, id: "b" }) as DrawingObject);
+  });
+  exp.KV_CanvasScene_OpenTakeoffSummary();
+  told = [];
+  withText("tile", (id) =>
+    exp.KV_TakeoffSummaryScene_ProductDetail_Open(
+      id,
+      false,
+      functionPointer(() => told.push("changed")),
+    ),
+  );
+  flush();
+}
+
+beforeEach(() => {
+  freshCanvas(stored);
+  resetTakeoff();
+  saveTestSession();
+  useLibrary([tile]);
+  setSceneNow(3);
+  currentCanvasEditor();
+});
+
+describe("the product detail of a takeoff row", () => {
+  it("shows its items, stacks their values with various where they differ, and sets them all at once", () => {
+    const before = engineBlocks();
+    openTile();
+    expect(told).toEqual(["changed"]);
+    expect(exp.KV_TakeoffSummaryScene_ProductDetail_GetItemsCount()).toBe(2);
+    expect(quantity()).toBe("150 sq ft");
+    const header = readResult(
+      KV_ProductDetailDescriptor.SIZE,
+      (slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetProductDetailDescriptor(slot),
+      (slot) => {
+        const h = structAt(KV_ProductDetailDescriptor, slot);
+        return [text(h.product_name), text(h.subtitle), text(h.product_uuid), h.is_old_version];
+      },
+      (slot) => exp.KV_DeleteProductDetailDescriptorObject(slot),
+    );
+    expect(header).toEqual(["Porcelain tile", "PT-12", "tile", false]);
+    expect(rows((slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFields(slot))).toEqual([
+      { key: keyOf("Colour"), name: "Colour", type: 0 },
+      { key: keyOf("Finish"), name: "Finish", type: 0 },
+      { key: "excluded", name: "Exclude from Pricing", type: 3 },
+    ]);
+    expect(stacked(keyOf("Colour"))).toEqual({ various: false, value: "Grey" });
+
+    withText(keyOf("Colour"), (k) =>
+      withText("White", (v) => exp.KV_TakeoffSummaryScene_ProductDetail_SetItemFieldValueString(1, k, v)),
+    );
+    flush();
+    expect(told.length).toBeGreaterThan(1);
+    expect([itemText(0, keyOf("Colour")), itemText(1, keyOf("Colour"))]).toEqual(["Grey", "White"]);
+    expect(stacked(keyOf("Colour"))).toEqual({ various: true, value: null });
+    expect(stacked(keyOf("Finish"))).toEqual({ various: false, value: "Matte" });
+    expect(item(1).columns).toEqual([["Quantity: 50 sq ft"], ["Colour: White", "Finish: Matte"]]);
+
+    withText(keyOf("Colour"), (k) =>
+      withText("Ivory", (v) => exp.KV_TakeoffSummaryScene_ProductDetail_SetStackedFieldValueString(k, v)),
+    );
+    expect(stacked(keyOf("Colour"))).toEqual({ various: false, value: "Ivory" });
+    // Kept on the placed objects, so they go with the drawing.
+    const doc = currentCanvasEditor().doc!;
+    expect(Object.values((doc.objects.a as PlacedProduct).values ?? {})).toEqual(["Ivory"]);
+
+    // Cleared: back to the library's value.
+    withText(keyOf("Colour"), (k) => exp.KV_TakeoffSummaryScene_ProductDetail_ClearItemFieldValue(0, k));
+    expect([itemText(0, keyOf("Colour")), itemText(1, keyOf("Colour"))]).toEqual(["Grey", "Ivory"]);
+    expect((currentCanvasEditor().doc!.objects.a as PlacedProduct).values).toBeUndefined();
+
+    exp.KV_TakeoffSummaryScene_ProductDetail_Close();
+    expect(exp.KV_TakeoffSummaryScene_ProductDetail_GetItemsCount()).toBe(0);
+    flush();
+    expect(engineBlocks()).toBe(before);
+  });
+
+  it("leaves an item out of pricing and keeps it among the items", () => {
+    openTile();
+    withText("excluded", (k) => exp.KV_TakeoffSummaryScene_ProductDetail_SetItemFieldValueBool(0, k, true));
+    expect(takeoffView().record.excluded).toEqual(["a"]);
+    expect(exp.KV_TakeoffSummaryScene_ProductDetail_GetItemsCount()).toBe(2);
+    expect([item(0).excluded, item(1).excluded]).toEqual([true, false]);
+    expect(stacked("excluded")).toEqual({ various: true, value: null });
+    // Only the priced item counts.
+    expect(quantity()).toBe("50 sq ft");
+    withText("excluded", (k) => exp.KV_TakeoffSummaryScene_ProductDetail_SetStackedFieldValueBool(k, false));
+    expect(takeoffView().record.excluded).toEqual([]);
+    expect(quantity()).toBe("150 sq ft");
+  });
+
+  it.each([-1, 2, 1.5, 2 ** 31 - 1])("answers item %s, outside the items, with nothing", (index) => {
+    openTile();
+    expect(item(index)).toEqual({ columns: [], excluded: false });
+    expect(rows((slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetItemFields(slot, index))).toEqual([]);
+    expect(itemText(index, keyOf("Colour"))).toBeNull();
+    withText(keyOf("Colour"), (k) =>
+      withText("Red", (v) => exp.KV_TakeoffSummaryScene_ProductDetail_SetItemFieldValueString(index, k, v)),
+    );
+    expect([itemText(0, keyOf("Colour")), itemText(1, keyOf("Colour"))]).toEqual(["Grey", "Grey"]);
+  });
+
+  it("opens one attribute only, and nothing for a row the takeoff does not have", () => {
+    openTile();
+    withText("tile", (id) =>
+      exp.KV_TakeoffSummaryScene_ProductDetail_OpenForAttributeGroup(
+        id,
+        1,
+        false,
+        functionPointer(() => {}),
+      ),
+    );
+    expect(
+      rows((slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFields(slot)).map((r) => r.key),
+    ).toEqual([keyOf("Finish"), "excluded"]);
+    withText("nothing", (id) =>
+      exp.KV_TakeoffSummaryScene_ProductDetail_Open(
+        id,
+        false,
+        functionPointer(() => {}),
+      ),
+    );
+    expect(exp.KV_TakeoffSummaryScene_ProductDetail_GetItemsCount()).toBe(0);
+    expect(quantity()).toBeNull();
+    expect(rows((slot) => exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFields(slot))).toEqual([]);
+  });
+});
