@@ -39,6 +39,8 @@ export interface KVNavigatorProps {
   alignment?: Alignment;
   /** The least horizontal distance from the window edges. */
   margin?: number;
+  /** Back on the first page; without it back does nothing there. */
+  onBackAtFirstPage?: () => void;
 }
 
 /** A page component that wants its own dialog size declares it. */
@@ -98,10 +100,12 @@ export function KVNavigator(props: KVNavigatorProps) {
   const [observers] = useState(() => [new KVRouteObserver(), new KVNestRouteObserver(target)]);
   const context = useViewContext();
 
-  // Back while the dialog shows moves the current navigator's pages; it never closes the dialog.
+  // Back while the dialog shows moves the current navigator's pages; only a dialog that asks for it is
+  // closed by back on its first page, and that by its own handler.
   usePopGuard(() => {
     const current = navigatorKey(KVRoute.currentNavigatorId).currentState;
     if (current?.canPop()) current.maybePop();
+    else props.onBackAtFirstPage?.();
     return false;
   });
 

@@ -10,6 +10,7 @@ import {
   KV_ProductItemDescriptor,
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
+import { FormFieldType } from "../abi/generated_codes";
 import { argText, engineText } from "../abi/marshal";
 import { writeArray, writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
@@ -19,7 +20,6 @@ import { onDocumentChanged, type DrawingDocument } from "../core/document/model"
 import { notify } from "../core/notifier";
 import { libraryFollowers } from "../core/products/product_catalog";
 import {
-  DetailFieldType,
   EXCLUDED_KEY,
   isNoValue,
   itemColumns,
@@ -104,7 +104,7 @@ function setBool(indexes: (d: ProductDetail) => number[], key: Pointer, on: bool
   const now = detailNow();
   if (!now || argText(key) !== EXCLUDED_KEY) return;
   const f = now.detail.fields.find((x) => x.key === EXCLUDED_KEY);
-  if (f?.fieldType !== DetailFieldType.switch) return;
+  if (f?.fieldType !== FormFieldType.switch) return;
   takeoff.updateRecord((r) => {
     const excluded = withItemsExcluded(now.detail, r.excluded, indexes(now.detail), on);
     return excluded && { ...r, excluded };

@@ -34,6 +34,8 @@ export interface NavigatorDialogOptions {
   /** How the pages after the first enter. */
   transition?: Transition;
   firstTransition?: Transition;
+  /** Back on the first page; without it back does nothing there. */
+  onBackAtFirstPage?: () => void;
 }
 
 /** 16 below the top safe area and 16 above the bottom, none at the sides. */
@@ -52,6 +54,7 @@ export function showNavigatorDialog(options: NavigatorDialogOptions): DialogHand
             options.insetPadding === null ? undefined : (options.insetPadding ?? STANDARD_DIALOG_INSETS)
           }
           alignment={options.alignment}
+          onBackAtFirstPage={options.onBackAtFirstPage}
           onGenerateRoute={(settings) => {
             const name = settings.name ?? "";
             const page = Object.hasOwn(options.pages, name) ? options.pages[name] : options.anyRoutePage;

@@ -3,6 +3,7 @@
 // items, where a field whose items disagree is "various". Values are kept on the placed objects, so they
 // go with the drawing; leaving an item out of pricing is kept in the estimate's record.
 
+import { FormFieldType } from "../../abi/generated_codes";
 import type { DrawingDocument, PlacedProduct } from "../document/model";
 import { engineTr } from "../engine_texts";
 import { ITEM_TEXT_LIMIT } from "../products/kept_product";
@@ -12,8 +13,6 @@ import { quantityPlaces, quantityUnits } from "./quantities";
 import { formatQuantity } from "./takeoff_format";
 import type { TakeoffRow } from "./takeoff_rows";
 import type { TakeoffView } from "./takeoff_view";
-
-export const DetailFieldType = { text: 0, switch: 3 } as const;
 
 /** The field that leaves an item out of pricing. */
 export const EXCLUDED_KEY = "excluded";
@@ -77,10 +76,10 @@ export function productDetail(
   const attributes = v.attributes
     .map((a, i) => ({ a, i }))
     .filter(({ i }) => req.attributeIndex === null || i === req.attributeIndex)
-    .map(({ a }) => ({ key: attributeKey(a.name), name: a.name, fieldType: DetailFieldType.text }));
+    .map(({ a }) => ({ key: attributeKey(a.name), name: a.name, fieldType: FormFieldType.text }));
   const fields = [
     ...attributes,
-    { key: EXCLUDED_KEY, name: engineTr("Exclude from Pricing"), fieldType: DetailFieldType.switch },
+    { key: EXCLUDED_KEY, name: engineTr("Exclude from Pricing"), fieldType: FormFieldType.switch },
   ];
   const places = quantityPlaces(doc);
   const priced = items.filter((i) => !i.excluded).reduce((s, i) => s + i.measure, 0);
@@ -137,7 +136,7 @@ export function withItemText(
   text: string | null,
 ): PlacedProduct[] | undefined {
   const field = detail.fields.find((f) => f.key === key);
-  if (!field || field.fieldType !== DetailFieldType.text) return undefined;
+  if (!field || field.fieldType !== FormFieldType.text) return undefined;
   if (text !== null && text.length > ITEM_TEXT_LIMIT) return undefined;
   const out: PlacedProduct[] = [];
   for (const i of indexes) {
@@ -192,7 +191,7 @@ export function itemColumns(detail: ProductDetail, doc: DrawingDocument, index: 
     [{ title: engineTr("Quantity"), value: quantity, isValid: !detail.row.missingInputs }],
   ];
   const attributes = detail.fields
-    .filter((f) => f.fieldType === DetailFieldType.text)
+    .filter((f) => f.fieldType === FormFieldType.text)
     .slice(0, 3)
     .map((f) => ({
       title: f.name,

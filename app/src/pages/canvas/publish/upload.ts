@@ -16,6 +16,7 @@ import { getDrawingLocalVersionInfoForUploading } from "../../drawings/fwapi/dra
 import { showDrawingUploadProgress } from "../../drawings/publish/publish_status";
 import { showUploadDrawingDialog } from "../../drawings/publish/upload_drawing_dialog";
 import { AppbarKeys, canvasCommandTargets, installCanvasCommandTargets } from "../canvas_commands";
+import { canvasPageHooks } from "../canvas_hooks";
 import { engineOffers, getPublishDrawingName, openTakeoffSummary } from "../fwapi/canvas_fw_api";
 
 type LocalVersionAlert =
@@ -30,6 +31,15 @@ export function openTakeoffIfAvailable(): void {
   )
     openTakeoffSummary();
   else console.warn("the takeoff screen is not available in this build");
+}
+
+/**
+ * Required takeoff fields are empty: the takeoff screen opens, and its Inputs tab comes forward for every
+ * input that lacks a value, even one that lacked it when the screen was last left.
+ */
+export function openTakeoffForRequiredFields(): void {
+  canvasPageHooks.forgetTakeoffState?.();
+  openTakeoffIfAvailable();
 }
 
 /** The alert for each code of the engine's publish preparation; other codes have none. */
@@ -100,7 +110,7 @@ export function localVersionAlert(code: number): LocalVersionAlert | undefined {
           "Some required takeoff fields are not filled out. Please enter all required data before uploading the drawing.",
         ),
         button: tr("Open Takeoff & Estimate"),
-        action: openTakeoffIfAvailable,
+        action: openTakeoffForRequiredFields,
       };
     case PublishStatus.legendTableFailed:
       return {

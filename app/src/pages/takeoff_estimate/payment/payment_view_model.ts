@@ -3,14 +3,13 @@
 
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { EventSubscription } from "../../../event/event_bus";
+import { TakeoffTab } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { SelectedTabChangedEvent } from "../events/selected_tab_changed_event";
 import type { DepositSuggestionModel } from "../model/payment_models";
 import { getCurrencySymbol } from "../takeoff_fw_api";
 import * as fw from "./payment_fw_api";
-
-export const PAYMENT_TAB_ID = 3;
 
 /** Payment method types in the order the tab lists them, with their labels. */
 const PAYMENT_METHODS: readonly (readonly [number, string])[] = [
@@ -76,7 +75,7 @@ export class PaymentViewModel {
   }
 
   private _selectedTabChanged(tabId: number): void {
-    if (tabId !== PAYMENT_TAB_ID) return;
+    if (tabId !== TakeoffTab.payment) return;
     runInAction(() => (this.refusedDeposit = undefined));
     this._fetchData();
   }

@@ -1,0 +1,108 @@
+// The product details as a contractor uses them: the two doors of a room open from their summary row,
+// each item's own values, one door given a solid core so the stacked form shows "*VARIOUS*", the stacked
+// value typed once for both, and the values still there when the detail is opened again.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { openNewDrawing } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+
+const EMAIL = `takeoff-details-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const dialog = () => page.locator("#product-details-dialog");
+const items = () => dialog().locator("[data-testid=product-item]");
+const stackedCore = () => dialog().getByLabel("Core", { exact: true });
+
+async function openDoorDetail(): Promise<void> {
+  await page
+    .locator("[data-testid=product-row]")
+    .filter({ hasText: /Interior door/ })
+    .first()
+    .click();
+  await dialog().waitFor();
+}
+
+async function closeDetail(): Promise<void> {
+  await dialog().locator("[data-dialog-close]").click();
+  await dialog().waitFor({ state: "detached" });
+}
+
+async function segment(index: number): Promise<void> {
+  await dialog().locator(`#product-detail-segment [data-segment="${index}"]`).click();
+}
+
+async function retype(box: ReturnType<Page["locator"]>, text: string): Promise<void> {
+  await box.click();
+  await box.press("ControlOrMeta+a");
+  await box.pressSequentially(text);
+  await box.press("Tab");
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the product details of a takeoff row", () => {
+  it("shows each door, marks the core that differs as various, and sets it for both at once", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Details House", "Hall");
+    await drawPricedRoom(page);
+    await openTakeoff(page);
+    await showSummaryTab(page);
+
+    await openDoorDetail();
+    expect(await dialog().locator("[data-testid=product-detail-header]").innerText()).toMatch(
+      /Interior door 30 in, 6-panel, prehung/,
+    );
+    expect(await dialog().locator("[data-testid=product-detail-items]").textContent()).toBe("Items: 2");
+    await expect
+      .poll(() => dialog().locator("[data-testid=product-detail-quantity]").textContent())
+      .toBe("Quantity: 2 ea");
+    // Two items and no choice stored yet: item by item.
+    await expect.poll(() => items().count()).toBe(2);
+    expect(await items().nth(1).innerText()).toMatch(/Core: Hollow/);
+
+    await items().nth(1).click();
+    const second = items().nth(1);
+    await expect.poll(() => second.getAttribute("data-expanded")).toBe("true");
+    await retype(second.getByLabel("Core", { exact: true }), "Solid");
+    await screenshot(page, "product_details_items");
+
+    await segment(0);
+    await dialog().locator("[data-stacked]").waitFor();
+    await expect.poll(() => stackedCore().inputValue()).toBe("*VARIOUS*");
+    await expect.poll(() => dialog().getByLabel("Width", { exact: true }).inputValue()).toBe("30 in");
+    await screenshot(page, "product_details_various");
+
+    await retype(stackedCore(), "Solid");
+    await expect.poll(() => stackedCore().inputValue()).toBe("Solid");
+
+    await segment(1);
+    await expect.poll(() => items().count()).toBe(2);
+    await expect.poll(() => items().nth(0).innerText()).toMatch(/Core: Solid/);
+    expect(await items().nth(1).innerText()).toMatch(/Core: Solid/);
+    await closeDetail();
+
+    // Kept with the drawing: opened again, the per-item view chosen last, both doors solid.
+    await openDoorDetail();
+    await expect.poll(() => items().count()).toBe(2);
+    expect(await items().nth(0).innerText()).toMatch(/Core: Solid/);
+    await page.keyboard.press("Escape");
+    await dialog().waitFor({ state: "detached" });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
