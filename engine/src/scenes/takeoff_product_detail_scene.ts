@@ -1,8 +1,8 @@
-// The takeoff scene's product detail: one detail open at a time, for a summary row (or one attribute of
-// it), read and edited stacked or item by item, and told changed to the UI through the callback it was
-// opened with whenever the drawing or the library changes. The detail itself is core/takeoff/product_detail.
+// The takeoff scene's product detail: the one open detail (core/takeoff/open_product_detail), opened for a
+// summary row or one attribute of it, read and edited stacked or item by item. The detail itself is
+// core/takeoff/product_detail.
 
-import { functionAt, nativeMemory, type Pointer } from "@korvath/platform";
+import { nativeMemory, type Pointer } from "@korvath/platform";
 import {
   KV_ProductDetailDescriptor,
   KV_ProductItemCell,
@@ -14,21 +14,16 @@ import { FormFieldType } from "../abi/generated_codes";
 import { argText, engineText } from "../abi/marshal";
 import { writeArray, writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
-import { appState } from "../core/app_state";
 import { currentCanvasEditor } from "../core/canvas/canvas";
-import { onDocumentChanged, type DrawingDocument } from "../core/document/model";
-import { notify } from "../core/notifier";
-import { libraryFollowers } from "../core/products/product_catalog";
+import { closeProductDetail, openDetailNow, openProductDetail } from "../core/takeoff/open_product_detail";
 import {
   EXCLUDED_KEY,
   isNoValue,
   itemColumns,
   itemValue,
-  productDetail,
   stackedValue,
   withItemsExcluded,
   withItemText,
-  type DetailRequest,
   type DetailValue,
   type ProductDetail,
 } from "../core/takeoff/product_detail";
@@ -37,47 +32,11 @@ import { writeFormRows, writeVarious } from "../abi/form_rows";
 
 const m = () => nativeMemory();
 
-let opened: { request: DetailRequest; callback: Pointer } | undefined;
-
-const docNow = (): DrawingDocument | undefined => currentCanvasEditor().doc ?? undefined;
-
-function detailNow(): { detail: ProductDetail; doc: DrawingDocument } | undefined {
-  const doc = docNow();
-  if (!opened || !doc) return undefined;
-  const detail = productDetail(takeoff.takeoffView(), doc, opened.request, appState.facts?.localeKey);
-  return detail && { detail, doc };
-}
-
-function told(): void {
-  const cb = opened?.callback;
-  if (cb) notify(() => functionAt<() => void>(cb)());
-}
-
-onDocumentChanged((change) => {
-  if (opened && change.drawingId === currentCanvasEditor().drawingId) told();
-});
-libraryFollowers.push(() => {
-  if (opened) told();
-});
-
-/**
- * Opens the detail the request names, replacing any open one; the canvas's object attributes open it
- * for the objects selected there. `callback` (a UI function pointer, or 0) hears every change.
- */
-export function openProductDetail(request: DetailRequest, callback: Pointer): void {
-  opened = { request, callback };
-  told();
-}
-
-export function closeProductDetail(): void {
-  opened = undefined;
-}
-
 const indexOk = (d: ProductDetail, i: number) => Number.isInteger(i) && i >= 0 && i < d.items.length;
 const allIndexes = (d: ProductDetail) => d.items.map((_, i) => i);
 
 function value(index: number | "stacked", key: Pointer): { v: DetailValue | undefined; various: boolean } {
-  const now = detailNow();
+  const now = openDetailNow();
   const k = argText(key) ?? "";
   if (!now) return { v: undefined, various: false };
   if (index === "stacked") {
@@ -93,7 +52,7 @@ const textOf = (r: { v: DetailValue | undefined }) =>
 const boolOf = (r: { v: DetailValue | undefined }) => r.v === true;
 
 function setText(indexes: (d: ProductDetail) => number[], key: Pointer, text: string | null): void {
-  const now = detailNow();
+  const now = openDetailNow();
   if (!now) return;
   const k = argText(key) ?? "";
   const changed = withItemText(now.detail, now.doc, indexes(now.detail), k, text);
@@ -101,7 +60,7 @@ function setText(indexes: (d: ProductDetail) => number[], key: Pointer, text: st
 }
 
 function setBool(indexes: (d: ProductDetail) => number[], key: Pointer, on: boolean): void {
-  const now = detailNow();
+  const now = openDetailNow();
   if (!now || argText(key) !== EXCLUDED_KEY) return;
   const f = now.detail.fields.find((x) => x.key === EXCLUDED_KEY);
   if (f?.fieldType !== FormFieldType.switch) return;
@@ -134,7 +93,7 @@ export const takeoffProductDetailSceneExports: Partial<KorvathAppFwExports> = {
   KV_TakeoffSummaryScene_ProductDetail_GetProductDetailDescriptor(result) {
     const F = KV_ProductDetailDescriptor.FIELDS;
     m().fill(result, 0, KV_ProductDetailDescriptor.SIZE);
-    const now = detailNow();
+    const now = openDetailNow();
     if (!now) return;
     const { row, version } = now.detail;
     m().writePtr(result + F.product_name, engineText(version.name));
@@ -146,14 +105,14 @@ export const takeoffProductDetailSceneExports: Partial<KorvathAppFwExports> = {
     m().writeBool(result + F.is_old_version, row.oldVersion);
   },
   KV_TakeoffSummaryScene_ProductDetail_GetQuantity() {
-    const now = detailNow();
+    const now = openDetailNow();
     return now ? engineText(now.detail.quantity) : 0;
   },
-  KV_TakeoffSummaryScene_ProductDetail_GetItemsCount: () => detailNow()?.detail.items.length ?? 0,
+  KV_TakeoffSummaryScene_ProductDetail_GetItemsCount: () => openDetailNow()?.detail.items.length ?? 0,
   KV_TakeoffSummaryScene_ProductDetail_GetItemDescriptor(result, index) {
     const D = KV_ProductItemDescriptor.FIELDS;
     m().fill(result, 0, KV_ProductItemDescriptor.SIZE);
-    const now = detailNow();
+    const now = openDetailNow();
     if (!now || !indexOk(now.detail, index)) return;
     const columns = itemColumns(now.detail, now.doc, index);
     const X = KV_ProductItemCell.FIELDS;
@@ -169,7 +128,7 @@ export const takeoffProductDetailSceneExports: Partial<KorvathAppFwExports> = {
   },
 
   KV_TakeoffSummaryScene_ProductDetail_GetStackedFields(result) {
-    writeFormRows(result, rowsOf(detailNow()?.detail));
+    writeFormRows(result, rowsOf(openDetailNow()?.detail));
   },
   KV_TakeoffSummaryScene_ProductDetail_IsStackedFieldValueNull: (key) => {
     const r = value("stacked", key);
@@ -196,7 +155,7 @@ export const takeoffProductDetailSceneExports: Partial<KorvathAppFwExports> = {
   },
 
   KV_TakeoffSummaryScene_ProductDetail_GetItemFields(result, index) {
-    const d = detailNow()?.detail;
+    const d = openDetailNow()?.detail;
     writeFormRows(result, d && indexOk(d, index) ? rowsOf(d) : []);
   },
   KV_TakeoffSummaryScene_ProductDetail_IsItemFieldValueNull: (index, key) => isNoValue(value(index, key).v),
