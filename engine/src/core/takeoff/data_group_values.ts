@@ -5,7 +5,6 @@
 // a group taken out of the choice stay, so choosing it again brings them back.
 
 import { FormFieldIcon, FormFieldType } from "../../abi/generated_codes";
-import type { FormFieldRow } from "./takeoff_inputs";
 import {
   readDataGroupForm,
   type DataGroup,
@@ -70,6 +69,17 @@ export function readCollectedData(v: unknown): CollectedData | undefined {
 
 // ---- what the takeoff shows
 
+/** A form row of a group's field, as the form rows of the takeoff's other forms. */
+export interface GroupFieldRow {
+  key: string;
+  name: string;
+  level: number;
+  mandatory: boolean;
+  icon: number;
+  fieldType: number;
+  options: string[];
+}
+
 export interface ListedGroup {
   id: string;
   name: string;
@@ -106,7 +116,7 @@ export function shownGroupIds(catalog: DataGroupCatalog, data: CollectedData): s
   return chosen;
 }
 
-export function groupRows(catalog: DataGroupCatalog, data: CollectedData, groupId: string): FormFieldRow[] {
+export function groupRows(catalog: DataGroupCatalog, data: CollectedData, groupId: string): GroupFieldRow[] {
   const g = groupOf(catalog, data, groupId);
   if (!g) return [];
   return g.fields.map((f) => ({
