@@ -26,6 +26,7 @@ import {
   KV_TaxGroup,
   KV_TaxItemDescriptor,
 } from "../src/abi/generated_exports";
+import { appState, type StartUpFacts } from "../src/core/app_state";
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
 import { DEFAULT_WALL_THICKNESS, type DrawingObject } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
@@ -309,6 +310,25 @@ describe("what the takeoff tells the screen", () => {
       tx.put({ ...currentCanvasEditor().base(), kind: "text", at: { x: 0, y: 0 }, text: "Note", size: 100 }),
     );
     expect(heard()).toEqual([]);
+  });
+
+  it("is computed once for many readings, and again when the drawing or the locale changes", async () => {
+    const plan = drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(row("oak")).toMatchObject({ quantity: "120 sq ft", total: "$1,170.00" });
+    // An edit is seen by the very next reading, in the same turn.
+    moveCorner(plan.wall, 1, { x: 14 * FOOT, y: 0 });
+    moveCorner(plan.wall, 2, { x: 14 * FOOT, y: 10 * FOOT });
+    expect(row("oak").quantity).toBe("140 sq ft");
+    // What is not told as a change (the locale) is looked at again from the next turn on.
+    const before = appState.facts;
+    appState.facts = { ...before, localeKey: "de_DE" } as StartUpFacts;
+    try {
+      await Promise.resolve();
+      expect(row("oak").total).toMatch(/^1\.365,00\s\$$/);
+    } finally {
+      appState.facts = before;
+    }
   });
 
   it("tells nothing on the canvas, and shows the change when the page opens again", () => {

@@ -11,6 +11,39 @@ export interface KVImageProps {
   /** Always shown as "contain". */
   fit?: KVImageFit;
   placeholder?: ReactNode;
+  /**
+   * Embeds a small encoded picture in the page instead of registering a blob for it: for pictures shown
+   * many at a time (list rows), where each blob costs a round trip to the browser and a frame of
+   * placeholder first. Large pictures are registered as blobs all the same.
+   */
+  inline?: boolean;
+}
+
+/** Pictures up to this size are embedded when asked; beyond it a blob is cheaper than the text. */
+const INLINE_LIMIT = 64 * 1024;
+const inlineUrls = new WeakMap<KVImageModel, string>();
+
+function dataUrlOf(model: KVImageModel): string {
+  let url = inlineUrls.get(model);
+  if (url === undefined) {
+    const bytes = model.bytes;
+    let text = "";
+    // In pieces: one call with every byte as an argument overflows the stack for larger pictures.
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    url = `data:${model.mimeType};base64,${btoa(text)}`;
+    inlineUrls.set(model, url);
+  }
+  return url;
+}
+
+function InlineImage({ model, placeholder }: { model: KVImageModel; placeholder?: ReactNode }) {
+  const url = dataUrlOf(model);
+  const [failedFor, setFailedFor] = useState<string>();
+  if (failedFor === url) return <Placeholder placeholder={placeholder} />;
+  return (
+    <img className={styles.image} src={url} alt="" draggable={false} onError={() => setFailedFor(url)} />
+  );
 }
 
 function DefaultPlaceholder() {
@@ -76,11 +109,13 @@ function RawImage({ model, placeholder }: { model: KVImageModel; placeholder?: R
   );
 }
 
-export function KVImage({ imageModel, placeholder }: KVImageProps) {
+export function KVImage({ imageModel, placeholder, inline }: KVImageProps) {
   let content: ReactNode;
   if (!imageModel.hasImage) content = <Placeholder placeholder={placeholder} />;
   else if (imageModel.codec === KVImageCodec.RawRGBA)
     content = <RawImage model={imageModel} placeholder={placeholder} />;
+  else if (inline && imageModel.bytes.length <= INLINE_LIMIT)
+    content = <InlineImage model={imageModel} placeholder={placeholder} />;
   else content = <EncodedImage model={imageModel} placeholder={placeholder} />;
   return <div className={styles.box}>{content}</div>;
 }

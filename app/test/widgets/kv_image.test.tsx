@@ -47,6 +47,19 @@ describe("KVImage", () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:test/1");
   });
 
+  it("embeds a small picture when asked, at once and without a blob; a large one still gets a blob", () => {
+    const png = [137, 80, 78, 71];
+    const { container } = render(<KVImage imageModel={model(0, png, 4)} inline />);
+    expect(container.querySelector("img")?.getAttribute("src")).toBe(
+      `data:image/png;base64,${btoa("\x89PNG")}`,
+    );
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+    cleanup();
+    const large = Array.from({ length: 70_000 }, (_, i) => i % 256);
+    render(<KVImage imageModel={model(1, large, large.length)} inline />);
+    expect(created).toHaveLength(1);
+  });
+
   it.each([
     ["a PNG of byteSize 0", 0, [], 0, 0, 0],
     ["codec 3", 3, [1], 1, 1, 1],

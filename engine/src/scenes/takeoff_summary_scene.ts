@@ -129,7 +129,7 @@ function readRow(result: Pointer, idPtr: Pointer, excluded: boolean): void {
   const id = argText(idPtr) ?? "";
   const view = takeoff.takeoffView();
   const texts = (excluded ? view.excluded : view.included).get(id);
-  const row = texts && view.rows.find((r) => r.id === id && r.excluded === excluded);
+  const row = texts && (excluded ? view.excludedRows : view.includedRows).get(id);
   writeRow(result, id, texts, row ? takeoff.rowPicture(row) : null);
 }
 

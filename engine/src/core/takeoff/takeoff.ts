@@ -58,8 +58,22 @@ export const TakeoffTopic = {
   additionalData: "takeoff.additionalData",
 } as const;
 
-let cached: { doc: object; view: TakeoffView } | undefined;
+/** The sources the kept view was computed from; any other source computes it again. */
+interface Sources {
+  doc: object;
+  library: object;
+  settings: object;
+  localeKey: string | undefined;
+  locked: boolean;
+}
+let cached: { sources: Sources; view: TakeoffView } | undefined;
 let stale = true;
+/**
+ * Whether the kept view's other sources were compared in this turn already: a summary reads the view once
+ * per row, and asking whether the drawing may be written reaches the stores. The drawing itself is
+ * compared on every read, and its edits and the library's make the view stale at once.
+ */
+let checkedThisTurn = false;
 /** What the UI was last told, to tell it only what changed. */
 let shown: TakeoffView | undefined;
 
@@ -78,17 +92,31 @@ function removable(ids: string[]): boolean {
 /** The takeoff of the open drawing now; an empty one while no drawing is open. */
 export function takeoffView(): TakeoffView {
   const ed = currentCanvasEditor();
-  const doc = ed.doc ?? { ...emptyDocument };
-  if (!stale && cached?.doc === doc) return cached.view;
-  const view = computeTakeoffView({
+  const doc = ed.doc ?? emptyDocument;
+  if (!stale && cached && checkedThisTurn && cached.sources.doc === doc) return cached.view;
+  const sources: Sources = {
     doc,
     library: productLibrary(),
     settings: estimateSettings(),
     localeKey: appState.facts?.localeKey,
+    // Rows may be removed only from a drawing that can be written.
+    locked: editor.isLocked(),
+  };
+  const same = (a: Sources, b: Sources) => (Object.keys(a) as (keyof Sources)[]).every((k) => a[k] === b[k]);
+  if (!checkedThisTurn) {
+    checkedThisTurn = true;
+    queueMicrotask(() => (checkedThisTurn = false));
+  }
+  if (!stale && cached && same(cached.sources, sources)) return cached.view;
+  const view = computeTakeoffView({
+    doc,
+    library: productLibrary(),
+    settings: estimateSettings(),
+    localeKey: sources.localeKey,
     canRemove: removable,
     dataGroups: dataGroupCatalog(),
   });
-  cached = { doc, view };
+  cached = { sources, view };
   stale = false;
   return view;
 }
@@ -175,7 +203,7 @@ installTakeoffPart({
 export function openTakeoffSummary(): void {
   if (currentCanvasEditor().drawingId === null) return;
   editor.flushSave();
-  stale = true;
+  // The view kept since the last change serves: computing it again would give the same.
   shown = takeoffView();
   changeScene(Scene.takeoffSummary, SceneAction.push);
   void refreshProductLibrary().catch((e: unknown) =>
@@ -198,7 +226,8 @@ export function rowPicture(row: TakeoffRow): Uint8Array | null {
   const png = drawnThumbnail(row.version);
   if (png !== undefined) return png;
   void productThumbnail(row.version).then(() => {
-    if (inScene() && shown?.rows.some((r) => r.id === row.id)) raiseRow(row.id);
+    const held = shown && (row.excluded ? shown.excludedRows : shown.includedRows).has(row.id);
+    if (inScene() && held) raiseRow(row.id);
   });
   return null;
 }

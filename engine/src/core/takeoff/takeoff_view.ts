@@ -79,6 +79,9 @@ export interface TakeoffSources {
 
 export interface TakeoffView {
   rows: TakeoffRow[];
+  /** The rows by id, priced and excluded apart, for reading one row without a search. */
+  includedRows: Map<string, TakeoffRow>;
+  excludedRows: Map<string, TakeoffRow>;
   prices: Map<TakeoffRow, RowPrice>;
   /** Row texts by id, priced and excluded apart (one id may be in both). */
   included: Map<string, RowTexts>;
@@ -215,10 +218,15 @@ export function computeTakeoffView(src: TakeoffSources): TakeoffView {
   const prices = new Map<TakeoffRow, RowPrice>();
   const included = new Map<string, RowTexts>();
   const excluded = new Map<string, RowTexts>();
+  const includedRows = new Map<string, TakeoffRow>();
+  const excludedRows = new Map<string, TakeoffRow>();
   for (const row of rows) {
     const price = priceRow(row, record.rows[row.productId], margins.defaultMargin);
     if (price) prices.set(row, price);
     (row.excluded ? excluded : included).set(row.id, rowTexts(row, price, money, src.localeKey));
+    const byId = row.excluded ? excludedRows : includedRows;
+    // The first of an id is the one a search in row order finds.
+    if (!byId.has(row.id)) byId.set(row.id, row);
   }
   const totals = estimateTotals([...prices.values()], record.estimate, record.tax);
   let totalTexts = NO_AMOUNT;
@@ -242,6 +250,8 @@ export function computeTakeoffView(src: TakeoffSources): TakeoffView {
   const missingAny = versions.some(inputsOf);
   return {
     rows,
+    includedRows,
+    excludedRows,
     prices,
     included,
     excluded,

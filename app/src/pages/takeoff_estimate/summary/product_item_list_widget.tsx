@@ -3,7 +3,8 @@
 // when there is nothing at all. Each row offers its actions: details, price adjustment, removal, update.
 
 import { observer } from "mobx-react-lite";
-import { memo, useRef, type ReactNode } from "react";
+import { computed } from "mobx";
+import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
@@ -178,6 +179,74 @@ function estimatedHeight(line: SummaryRowModel): number {
   return 90 + (parts ? 9 + parts * 22 : 0) + (groups ? 9 + groups * 32 : 0);
 }
 
+/** Where a priced line stands: its group and, for a product line, its place in the group's rows. */
+interface PricedLine {
+  key: string;
+  estimatedHeight: number;
+  group: ProductCategoryGroupModel;
+  /** -1 for the category's header. */
+  index: number;
+}
+
+function pricedLines(groups: readonly ProductCategoryGroupModel[]): PricedLine[] {
+  const out: PricedLine[] = [];
+  let at = 0;
+  for (const g of groups) {
+    const header = new SummaryRowModel(SummaryRowType.category, false, g.name);
+    out.push({ key: `c${at++}:${g.name}`, estimatedHeight: estimatedHeight(header), group: g, index: -1 });
+    (g.productRows ?? []).forEach((row, index) => {
+      const line = new SummaryRowModel(SummaryRowType.product, false, g.name, row);
+      out.push({ key: `p:${row.productUuid}`, estimatedHeight: estimatedHeight(line), group: g, index });
+      at++;
+    });
+  }
+  return out;
+}
+
+const sameLines = (a: readonly PricedLine[], b: readonly PricedLine[]): boolean =>
+  a.length === b.length &&
+  a.every(
+    (l, i) =>
+      l.key === b[i].key &&
+      l.estimatedHeight === b[i].estimatedHeight &&
+      l.group === b[i].group &&
+      l.index === b[i].index,
+  );
+
+/** One priced product line: follows its own place in the group, so a replaced row redraws here alone. */
+const PricedProductLine = observer(function PricedProductLine({
+  vm,
+  group,
+  index,
+}: {
+  vm: SummaryViewModel;
+  group: ProductCategoryGroupModel;
+  index: number;
+}) {
+  const row = group.productRows?.[index];
+  return row ? productItemWidget(vm, row, false) : null;
+});
+
+/** The section of the products excluded from pricing, built whole. */
+const ExcludedSection = observer(function ExcludedSection({ vm }: { vm: SummaryViewModel }) {
+  const excluded = convertToSummaryRows(vm.excludedCategories, true);
+  if (excluded.length === 0) return null;
+  return (
+    <div className={styles.excludedBox} data-testid="excluded-section">
+      <div className={styles.excludedTitle}>{tr("Excluded from Pricing List")}</div>
+      {excluded.map((line, i) =>
+        line.type === SummaryRowType.category ? (
+          <div key={`c${i}`} className={i === 0 ? styles.firstHeaderGap : styles.headerGap}>
+            <ListCategoryHeader name={line.categoryName} isExcluded />
+          </div>
+        ) : (
+          <div key={`p:${line.productRow!.productUuid}`}>{productItemWidget(vm, line.productRow!, true)}</div>
+        ),
+      )}
+    </div>
+  );
+});
+
 export const ProductItemListWidget = observer(function ProductItemListWidget({
   vm,
 }: {
@@ -185,50 +254,37 @@ export const ProductItemListWidget = observer(function ProductItemListWidget({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const padding = useReactivePadding();
-  const priced = convertToSummaryRows(vm.categories, false);
-  const excluded = convertToSummaryRows(vm.excludedCategories, true);
-  if (priced.length === 0 && excluded.length === 0)
+  // The list's shape alone: a row replaced in place leaves it as it is, and only that row's line redraws.
+  const [shape] = useState(() => computed(() => pricedLines(vm.categories), { equals: sameLines }));
+  const priced = shape.get();
+  const lines = useMemo<LazyLine[]>(
+    () =>
+      priced.map((line) => ({
+        key: line.key,
+        estimatedHeight: line.estimatedHeight,
+        render: () =>
+          line.index < 0 ? (
+            <div className={styles.headerGap}>
+              <ListCategoryHeader name={line.group.name} isExcluded={false} />
+            </div>
+          ) : (
+            <PricedProductLine vm={vm} group={line.group} index={line.index} />
+          ),
+      })),
+    [priced, vm],
+  );
+  if (priced.length === 0 && vm.excludedCategories.length === 0)
     return (
       <div className={styles.emptyFrame} style={{ paddingLeft: padding, paddingRight: padding }}>
         <SummaryEmptyPage />
       </div>
     );
-  const lines: LazyLine[] = priced.map((line, i) => ({
-    key:
-      line.type === SummaryRowType.category
-        ? `c${i}:${line.categoryName}`
-        : `p:${line.productRow!.productUuid}`,
-    estimatedHeight: estimatedHeight(line),
-    render: () =>
-      line.type === SummaryRowType.category ? (
-        <div className={styles.headerGap}>
-          <ListCategoryHeader name={line.categoryName} isExcluded={false} />
-        </div>
-      ) : (
-        productItemWidget(vm, line.productRow!, false)
-      ),
-  }));
   return (
     <div ref={scroller} className={styles.scroller} data-testid="summary-list">
       <div className={styles.content} style={{ paddingLeft: padding, paddingRight: padding }}>
         <SectionTitle title={tr("Summary")} subtitle={tr("Preview and edit your report/proposal data.")} />
         <LazyLines lines={lines} scroller={scroller} />
-        {excluded.length > 0 && (
-          <div className={styles.excludedBox} data-testid="excluded-section">
-            <div className={styles.excludedTitle}>{tr("Excluded from Pricing List")}</div>
-            {excluded.map((line, i) =>
-              line.type === SummaryRowType.category ? (
-                <div key={`c${i}`} className={i === 0 ? styles.firstHeaderGap : styles.headerGap}>
-                  <ListCategoryHeader name={line.categoryName} isExcluded />
-                </div>
-              ) : (
-                <div key={`p:${line.productRow!.productUuid}`}>
-                  {productItemWidget(vm, line.productRow!, true)}
-                </div>
-              ),
-            )}
-          </div>
-        )}
+        <ExcludedSection vm={vm} />
         <div className={styles.end} />
       </div>
     </div>

@@ -30,7 +30,7 @@ export function thumbnailWidget(
   );
   return (
     <div className={styles.picture}>
-      <KVImage imageModel={thumbnail} placeholder={placeholder} />
+      <KVImage imageModel={thumbnail} placeholder={placeholder} inline />
       {isOldVersion && (
         <button
           type="button"
