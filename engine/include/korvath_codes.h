@@ -413,6 +413,48 @@ typedef enum KV_ExportReportType {
     KV_ExportReportType_TakeoffExcel = 3,
 } KV_ExportReportType;
 
+/* KV_PriceModifier.value_type: how a markup or discount is given. */
+typedef enum KV_PriceModifierValueType {
+    KV_PriceModifierValueType_Percent = 0,
+    KV_PriceModifierValueType_Amount = 1, /* a fixed amount */
+} KV_PriceModifierValueType;
+
+/* KV_PaymentMethod.type, KV_TakeoffSummaryScene_Payment_SelectPaymentMethodType. */
+typedef enum KV_PaymentMethodType {
+    KV_PaymentMethodType_None = 0,
+    KV_PaymentMethodType_Cash = 1,
+    KV_PaymentMethodType_CreditCard = 2,
+    KV_PaymentMethodType_Check = 3,
+    KV_PaymentMethodType_Financing = 4,
+} KV_PaymentMethodType;
+
+/* The stages of an export, announced in order (the stage callback of KV_TakeoffSummaryScene_StartExportProposal). */
+typedef enum KV_ExportStage {
+    KV_ExportStage_FetchingTemplates = 0,
+    KV_ExportStage_ChooseTemplate = 1,
+    KV_ExportStage_ConfirmUpload = 2, /* the version upload, confirmed with a comment */
+    KV_ExportStage_Uploading = 3,
+    KV_ExportStage_Generating = 4,
+    KV_ExportStage_Downloading = 5, /* written to the device */
+    KV_ExportStage_Finished = 6,
+} KV_ExportStage;
+
+/* KV_ExportProposalError.code: why an export stopped. */
+typedef enum KV_ExportError {
+    KV_ExportError_Timeout = 0,
+    KV_ExportError_RequiredInputs = 1,
+    KV_ExportError_DataGroups = 3, /* the template needs data groups the takeoff has not selected */
+    KV_ExportError_ProjectDeleted = 4,
+    KV_ExportError_DrawingDeleted = 7,
+    KV_ExportError_SaveFailed = 8,
+    KV_ExportError_MergeFirst = 9,
+    KV_ExportError_SampleDrawing = 10,
+    KV_ExportError_LegendTableFailed = 11,
+    KV_ExportError_UploadFailed = 12,
+    KV_ExportError_GenerateFailed = 13,
+    KV_ExportError_DownloadFailed = 14,
+} KV_ExportError;
+
 /* == Debug == */
 
 /* KV_DebugSetting.kind: which pair of KV_Debug_Settings_ functions reads and writes the setting. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   availableTemplates,
   endExport,
-  ExportError,
   setExportHost,
   startExport,
   submitTemplate,
@@ -10,6 +9,7 @@ import {
   uploadInfo,
   type ExportHost,
 } from "../src/core/proposals/proposal_export";
+import { ExportError } from "../src/abi/generated_codes";
 import { exportFileName, safeFileStem } from "../src/core/proposals/export_names";
 
 const TEMPLATES = [

@@ -463,6 +463,55 @@ export enum ExportReportType {
   takeoffExcel = 3,
 }
 
+/** KV_PriceModifier.value_type: how a markup or discount is given. */
+export enum PriceModifierValueType {
+  percent = 0,
+  /** a fixed amount */
+  amount = 1,
+}
+
+/** KV_PaymentMethod.type, KV_TakeoffSummaryScene_Payment_SelectPaymentMethodType. */
+export enum PaymentMethodType {
+  none = 0,
+  cash = 1,
+  creditCard = 2,
+  check = 3,
+  financing = 4,
+}
+
+/**
+ * The stages of an export, announced in order (the stage callback of
+ * KV_TakeoffSummaryScene_StartExportProposal).
+ */
+export enum ExportStage {
+  fetchingTemplates = 0,
+  chooseTemplate = 1,
+  /** the version upload, confirmed with a comment */
+  confirmUpload = 2,
+  uploading = 3,
+  generating = 4,
+  /** written to the device */
+  downloading = 5,
+  finished = 6,
+}
+
+/** KV_ExportProposalError.code: why an export stopped. */
+export enum ExportError {
+  timeout = 0,
+  requiredInputs = 1,
+  /** the template needs data groups the takeoff has not selected */
+  dataGroups = 3,
+  projectDeleted = 4,
+  drawingDeleted = 7,
+  saveFailed = 8,
+  mergeFirst = 9,
+  sampleDrawing = 10,
+  legendTableFailed = 11,
+  uploadFailed = 12,
+  generateFailed = 13,
+  downloadFailed = 14,
+}
+
 // == Debug ==
 
 /** KV_DebugSetting.kind: which pair of KV_Debug_Settings_ functions reads and writes the setting. */

@@ -3,7 +3,7 @@
 // for exported files.
 
 import { deviceDirectories, writeFile } from "@korvath/platform";
-import { PublishStatus } from "../../abi/generated_codes";
+import { ExportError, PublishStatus } from "../../abi/generated_codes";
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
 import { flushCanvasEdits } from "../canvas/canvas";
@@ -16,7 +16,6 @@ import { isSessionValid, storedSession } from "../session";
 import { takeoffView } from "../takeoff/takeoff";
 import { exportFileName } from "./export_names";
 import {
-  ExportError,
   REPORT_KINDS,
   setExportHost,
   type ExportHost,

@@ -4,32 +4,8 @@
 // outside its stage is ignored, and a new start abandons the job before it, whose later steps then
 // announce nothing.
 
-import { ExportReportType } from "../../abi/generated_codes";
+import { ExportError, ExportReportType, ExportStage } from "../../abi/generated_codes";
 import type { ReportKind } from "./report_content";
-
-export const ExportStage = {
-  fetchingTemplates: 0,
-  chooseTemplate: 1,
-  confirmUpload: 2,
-  uploading: 3,
-  generating: 4,
-  downloading: 5,
-  finished: 6,
-} as const;
-
-export const ExportError = {
-  timeout: 0,
-  requiredInputs: 1,
-  dataGroups: 3,
-  projectDeleted: 4,
-  drawingDeleted: 7,
-  saveFailed: 8,
-  mergeFirst: 9,
-  sampleDrawing: 10,
-  uploadFailed: 12,
-  generateFailed: 13,
-  downloadFailed: 14,
-} as const;
 
 /** What each export code makes; a code from outside the table has no entry. */
 export const REPORT_KINDS: Readonly<Partial<Record<number, { kind: ReportKind; format: "pdf" | "xlsx" }>>> = {

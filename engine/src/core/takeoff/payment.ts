@@ -2,9 +2,8 @@
 // paid and by which method. Kept in the drawing's takeoff record; every amount is counted in cents, and
 // the deposit is checked against the estimate's total exactly.
 
+import { PaymentMethodType } from "../../abi/generated_codes";
 import { formatMoney } from "./takeoff_format";
-
-export const PaymentMethodType = { none: 0, cash: 1, creditCard: 2, check: 3, financing: 4 } as const;
 
 /** Balance options in the order they are offered; the last one is written by the user. */
 export const BALANCE_OPTIONS = ["Due upon completion", "Due in 30 days", "Custom payment terms"] as const;

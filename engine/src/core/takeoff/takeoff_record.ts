@@ -5,14 +5,13 @@
 // saved, synced, merged and published with the drawing; each part merges on its own, so two people
 // adjusting different products both keep their change.
 
+import { PriceModifierValueType } from "../../abi/generated_codes";
 import { isDecimalText } from "../products/money";
 import type { TaxRate } from "../products/estimate_settings";
 import { readPaymentTerms, type PaymentTerms } from "./payment";
 import { readCustomItem, type CustomPricingItem } from "./custom_pricing";
 import { readVirtualLine, type VirtualLine } from "./virtual_products";
 import { mergeCollectedData, readCollectedData, type CollectedData } from "./data_group_values";
-
-export const ModifierType = { percent: 0, amount: 1 } as const;
 
 /** A markup or discount: a percentage of what it applies to, or an amount of money. */
 export interface PriceModifier {
@@ -86,7 +85,7 @@ function readModifier(v: unknown): PriceModifier | undefined | false {
   if (v === undefined) return undefined;
   if (!isObj(v) || !nonNegative(v.value) || (v.type !== 0 && v.type !== 1)) return false;
   if (!text(v.description, DESCRIPTION_LIMIT)) return false;
-  if (v.type === ModifierType.percent && Number(v.value) > 1000) return false;
+  if (v.type === PriceModifierValueType.percent && Number(v.value) > 1000) return false;
   return { value: v.value, type: v.type, description: v.description };
 }
 

@@ -15,7 +15,7 @@ import { TextEditingController } from "../../../widgets/text_editing_controller"
 import { openPDF } from "../../common/pdf/open_pdf";
 import type { DrawingVersionInfoModel } from "../../drawings/fwapi/drawing_fw_api";
 import type { ProposalTemplateModel } from "../model/proposal_template_model";
-import type { ExportReportType } from "../../../generated_codes";
+import { ExportStage, type ExportReportType } from "../../../generated_codes";
 import { RadioBoxList } from "../widgets/radio_box_list";
 import { ExportProposalViewModel } from "./export_proposal_view_model";
 import styles from "./export_customer_proposal_dialog.module.css";
@@ -134,13 +134,13 @@ const StageView = observer(function StageView({ vm }: { vm: ExportProposalViewMo
         {message}
       </div>
     );
-  if (vm.stage === 1)
+  if (vm.stage === ExportStage.chooseTemplate)
     return (
       <div key="select_template" className={styles.stageView}>
         <SelectTemplate templates={vm.templates} onSelected={(t) => vm.setSelectedTemplate(t)} />
       </div>
     );
-  if (vm.stage === 2)
+  if (vm.stage === ExportStage.confirmUpload)
     return (
       <div key="input_comments" className={styles.stageView}>
         {vm.versionInfo && (
@@ -173,7 +173,7 @@ export const ExportCustomerProposalDialog = observer(function ExportCustomerProp
     vm.abortExportProposal();
     KVRoute.dismiss();
   };
-  const showButton = !(vm.stage === 6 && vm.errorCode === undefined);
+  const showButton = !(vm.stage === ExportStage.finished && vm.errorCode === undefined);
   return (
     <div className={styles.frame} id="export-proposal-dialog">
       <DialogScaffold title={vm.title} onClose={close}>

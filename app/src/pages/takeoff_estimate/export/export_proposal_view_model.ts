@@ -21,20 +21,27 @@ import { ExportProposalErrorEvent } from "../events/export_proposal_error_event"
 import { ExportProposalStageChangedEvent } from "../events/export_proposal_state_changed_event";
 import type { ProposalTemplateModel } from "../model/proposal_template_model";
 import * as fw from "../takeoff_fw_api";
-import { ExportReportType } from "../../../generated_codes";
+import { ExportError, ExportReportType, ExportStage } from "../../../generated_codes";
 
 export const ERROR_MESSAGES: Readonly<Record<number, string>> = {
-  0: "Request timeout. Your network connection may be lost. Please check and try again later.",
-  1: "Some required takeoff fields are not filled out. Please enter all required data before uploading the drawing.",
-  4: "Cannot upload drawing to current project because it has been deleted from cloud. Copy your drawing to another project and try again.",
-  7: "This drawing was deleted from cloud previously and not allowed to upload again.",
-  8: "Failed to save drawing. Please try again.",
-  9: "Oops, somebody made changes while you were working. Before you can upload, you will first need to go merge their changes.\n\nPlease close the drawing, download the changes and then reopen.",
-  10: "Sample drawings cannot be uploaded. You can however upload drawings in other projects.",
-  11: "Failed to update legend table. Please try again.",
-  12: "Failed uploading drawing to cloud. Check your network and try again.",
-  13: "Failed generating report document, please try again later. If you see this again, contact support.",
-  14: "Failed downloading report document. Check your network and try again.",
+  [ExportError.timeout]:
+    "Request timeout. Your network connection may be lost. Please check and try again later.",
+  [ExportError.requiredInputs]:
+    "Some required takeoff fields are not filled out. Please enter all required data before uploading the drawing.",
+  [ExportError.projectDeleted]:
+    "Cannot upload drawing to current project because it has been deleted from cloud. Copy your drawing to another project and try again.",
+  [ExportError.drawingDeleted]:
+    "This drawing was deleted from cloud previously and not allowed to upload again.",
+  [ExportError.saveFailed]: "Failed to save drawing. Please try again.",
+  [ExportError.mergeFirst]:
+    "Oops, somebody made changes while you were working. Before you can upload, you will first need to go merge their changes.\n\nPlease close the drawing, download the changes and then reopen.",
+  [ExportError.sampleDrawing]:
+    "Sample drawings cannot be uploaded. You can however upload drawings in other projects.",
+  [ExportError.legendTableFailed]: "Failed to update legend table. Please try again.",
+  [ExportError.uploadFailed]: "Failed uploading drawing to cloud. Check your network and try again.",
+  [ExportError.generateFailed]:
+    "Failed generating report document, please try again later. If you see this again, contact support.",
+  [ExportError.downloadFailed]: "Failed downloading report document. Check your network and try again.",
 };
 const GROUPS_MESSAGE = "Data Group: @groups is required for this proposal";
 const OTHER_ERROR = "Some error occur, Please try later.";
@@ -47,13 +54,14 @@ const TYPE_NAMES: Readonly<Record<ExportReportType, string>> = {
 };
 
 const SUBTITLES: Readonly<Record<number, string>> = {
-  0: "Please wait while Korvath gets your proposal templates from cloud...",
-  1: "Select a template to generate your proposal",
-  2: "Korvath will upload a new version of your drawing to cloud to generate the proposal.",
-  3: "Please wait while Korvath prepares your document...",
-  4: "Please wait while Korvath prepares your document...",
-  5: "Please wait while Korvath prepares your document...",
-  6: "Please wait while Korvath prepares your document...",
+  [ExportStage.fetchingTemplates]: "Please wait while Korvath gets your proposal templates from cloud...",
+  [ExportStage.chooseTemplate]: "Select a template to generate your proposal",
+  [ExportStage.confirmUpload]:
+    "Korvath will upload a new version of your drawing to cloud to generate the proposal.",
+  [ExportStage.uploading]: "Please wait while Korvath prepares your document...",
+  [ExportStage.generating]: "Please wait while Korvath prepares your document...",
+  [ExportStage.downloading]: "Please wait while Korvath prepares your document...",
+  [ExportStage.finished]: "Please wait while Korvath prepares your document...",
 };
 
 const isPdf = (t: ExportReportType) =>
@@ -132,7 +140,8 @@ export class ExportProposalViewModel {
   updateUIState(): void {
     runInAction(() => {
       this.nextButtonBusy = [0, 3, 4, 5].includes(this.stage);
-      this.nextButtonEnabled = this.stage === 1 ? this.selectedTemplate !== undefined : true;
+      this.nextButtonEnabled =
+        this.stage === ExportStage.chooseTemplate ? this.selectedTemplate !== undefined : true;
       this.updateSubtitle();
     });
   }
@@ -149,13 +158,13 @@ export class ExportProposalViewModel {
   private async _exportProposalStageChanged(e: ExportProposalStageChangedEvent): Promise<void> {
     runInAction(() => (this.stage = e.stage));
     this.updateUIState();
-    if (e.stage === 1) {
+    if (e.stage === ExportStage.chooseTemplate) {
       const list = fw.getAvailableProposalTemplates();
       runInAction(() => (this.templates = list));
-    } else if (e.stage === 2) {
+    } else if (e.stage === ExportStage.confirmUpload) {
       const info = fw.getVersionUploadInfo();
       runInAction(() => (this.versionInfo = info));
-    } else if (e.stage === 6) await this.finish();
+    } else if (e.stage === ExportStage.finished) await this.finish();
   }
 
   private async finish(): Promise<void> {
@@ -247,15 +256,17 @@ export class ExportProposalViewModel {
   getErrorMessage(): string | undefined {
     const code = this.errorCode;
     if (code === undefined) return undefined;
-    if (code === 3) return tr(GROUPS_MESSAGE).replace("@groups", `"${this.errorContext ?? ""}"`);
+    if (code === ExportError.dataGroups)
+      return tr(GROUPS_MESSAGE).replace("@groups", `"${this.errorContext ?? ""}"`);
     return tr(ERROR_MESSAGES[code] ?? OTHER_ERROR);
   }
 
   getErrorMessageForEvent(): string | undefined {
     const code = this.errorCode;
     if (code === undefined) return undefined;
-    if (code === 0 || code === 1) return ERROR_MESSAGES[code];
-    if (code === 3) return `Data Group: "${this.errorContext ?? ""}" is required for this proposal`;
+    if (code === ExportError.timeout || code === ExportError.requiredInputs) return ERROR_MESSAGES[code];
+    if (code === ExportError.dataGroups)
+      return `Data Group: "${this.errorContext ?? ""}" is required for this proposal`;
     return "Unknown error";
   }
 
@@ -272,10 +283,10 @@ export class ExportProposalViewModel {
       this.handOff.dismiss();
       return;
     }
-    if (this.stage === 1) {
+    if (this.stage === ExportStage.chooseTemplate) {
       const id = this.selectedTemplate?.id;
       if (id) fw.summitProposalTemplateSelection(id);
-    } else if (this.stage === 2) fw.submitVersionUpload(this.comment ?? "");
+    } else if (this.stage === ExportStage.confirmUpload) fw.submitVersionUpload(this.comment ?? "");
   }
 
   abortExportProposal(): void {

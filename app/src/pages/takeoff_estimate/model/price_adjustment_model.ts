@@ -12,8 +12,6 @@ import {
 } from "../../../generated_bindings";
 import { optionalText, textOrEmpty } from "../summary/model/model_texts";
 
-export const PriceModifierValueType = { percent: 0, amount: 1 } as const;
-
 export class PriceModifierModel {
   constructor(
     readonly value: number,

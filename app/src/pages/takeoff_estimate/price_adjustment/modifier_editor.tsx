@@ -15,6 +15,7 @@ import {
   numberOfText,
 } from "../input_formatters/number_input_formatter";
 import type { PriceModifierModel } from "../model/price_adjustment_model";
+import { PriceModifierValueType } from "../../../generated_codes";
 import { ModifierType } from "./adjust_price_view_model";
 import styles from "./adjust_price_dialog.module.css";
 
@@ -37,7 +38,7 @@ export function ModifierEditor({
   onChanged: (next: PriceModifierModel) => PriceModifierModel | undefined;
 }) {
   const [controller] = useState(() => new TextEditingController(formatRealNumber(modifier.value, 2)));
-  const [segment, setSegment] = useState(modifier.valueType === 1 ? 1 : 0);
+  const [segment, setSegment] = useState(modifier.valueType === PriceModifierValueType.amount ? 1 : 0);
   const [segmentKey, setSegmentKey] = useState(0);
   // The kind shown goes with every edit: the engine forgets the kind of a modifier it holds as none.
   const isMarkup = type === ModifierType.markup;
@@ -46,12 +47,13 @@ export function ModifierEditor({
   const name = isMarkup ? "markup" : "discount";
 
   const changeSegment = (index: number) => {
-    const read = onChanged(modifier.copyWith({ valueType: index === 0 ? 0 : 1 }));
+    const valueType = index === 0 ? PriceModifierValueType.percent : PriceModifierValueType.amount;
+    const read = onChanged(modifier.copyWith({ valueType }));
     // A modifier of 0 is none, of no kind: only a kept value can be refused its new kind.
-    if (read && read.value !== 0 && read.valueType !== (index === 0 ? 0 : 1)) {
+    if (read && read.value !== 0 && read.valueType !== valueType) {
       // The engine kept the old kind: 150 as a discount in percent, for one.
       showToast(tr("A discount in percent can be at most 100%."));
-      setSegment(read.valueType === 1 ? 1 : 0);
+      setSegment(read.valueType === PriceModifierValueType.amount ? 1 : 0);
       setSegmentKey((k) => k + 1);
       return;
     }
