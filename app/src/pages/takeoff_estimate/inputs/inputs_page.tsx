@@ -8,7 +8,9 @@ import { KVForm, type FieldValue, type FormEditValue } from "../../../widgets/fo
 import { KVFormComponentStatic } from "../../../widgets/form_components/kv_form_component_static";
 import { ShadowCard } from "../widgets/shadow_card";
 import { SectionTitle } from "../widgets/section_title";
+import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import styles from "../takeoff_and_estimate.module.css";
+import phone from "../utils/phone_forms.module.css";
 import { InputsViewModel } from "./inputs_view_model";
 
 function InputsCard(props: {
@@ -66,7 +68,10 @@ export function InputsPage() {
     return () => made.dispose();
   }, []);
   return (
-    <div className={styles.tabBody} data-testid="inputs-page">
+    <div
+      className={isPhoneDevice ? `${styles.tabBody} ${phone.phoneBody} ${phone.phoneForm}` : styles.tabBody}
+      data-testid="inputs-page"
+    >
       {vm && <InputsBody vm={vm} />}
     </div>
   );

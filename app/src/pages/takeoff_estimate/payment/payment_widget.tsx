@@ -14,7 +14,9 @@ import { formatRealNumber, readRealNumber } from "../../../widgets/number_input_
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { NumberConstraints, NumberInputFormatter } from "../input_formatters/number_input_formatter";
 import { ShadowCard } from "../widgets/shadow_card";
+import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import styles from "../takeoff_and_estimate.module.css";
+import phone from "../utils/phone_forms.module.css";
 import own from "./payment_widget.module.css";
 import { PaymentViewModel } from "./payment_view_model";
 
@@ -172,7 +174,7 @@ const PaymentMethodCard = observer(function PaymentMethodCard({ vm }: { vm: Paym
 
 const PaymentBody = observer(function PaymentBody({ vm }: { vm: PaymentViewModel }) {
   return (
-    <div className={own.column}>
+    <div className={isPhoneDevice ? `${own.column} ${own.compact}` : own.column}>
       <ShadowCard className={own.switchCard}>
         <KVFormComponentSwitch
           title={tr("Add Payment Information to Proposal PDF")}
@@ -205,7 +207,10 @@ export function PaymentWidget() {
     return () => made.dispose();
   }, []);
   return (
-    <div className={styles.tabBody} data-testid="payment-page">
+    <div
+      className={isPhoneDevice ? `${styles.tabBody} ${phone.phoneBody} ${phone.phoneForm}` : styles.tabBody}
+      data-testid="payment-page"
+    >
       {vm && <PaymentBody vm={vm} />}
     </div>
   );

@@ -1,0 +1,104 @@
+// The Inputs and Payment tabs on a phone, in a 390 × 844 window: the compact tab bar, the waste input and
+// its title whole inside the card, and the payment cards, deposit box and dropdowns within the window,
+// filled in as on a desktop.
+
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { openNewDrawing } from "../canvas_flows";
+import { signUpAccount, topRoute } from "../flows";
+import { cents, drawPricedRoom } from "../takeoff_flows";
+
+const EMAIL = `takeoff-phone-forms-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const WINDOW = { width: 390, height: 844 };
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+/** The box lies wholly inside the window's width, and inside `within` when given. */
+async function expectInside(locator: Locator, within?: Locator): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  const outer = within ? (await within.boundingBox())! : { x: 0, width: WINDOW.width };
+  expect(box.x).toBeGreaterThanOrEqual(outer.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+}
+
+/** The text is shown whole: not cut by its box. */
+const unclipped = (locator: Locator) =>
+  locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width > 0);
+
+async function openTab(name: RegExp, tabId: number): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=android", undefined, { viewport: WINDOW });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the takeoff's forms on a phone", () => {
+  it("fits the inputs and the payment terms into the window", async () => {
+    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
+    await page.locator("#login-email").pressSequentially(EMAIL);
+    await page.locator("#login-password").pressSequentially(PASSWORD);
+    await page.locator("#login-button").click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await openNewDrawing(page, "Phone Forms House", "Kitchen");
+    await drawPricedRoom(page, 0.5);
+    await page.locator("#canvas-page [data-kv-item='More'] >> visible=true").first().click();
+    await page.locator("[data-menu-item='Takeoff & Estimate']").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+
+    // The phone's tab bar: icons only.
+    const bar = page.getByRole("tablist");
+    expect((await bar.boundingBox())!.width).toBeLessThan(80);
+
+    await openTab(/Inputs/, 0);
+    const card = page.locator("[data-testid=inputs-product]");
+    await card.waitFor();
+    const waste = card.getByLabel("Waste");
+    await expect.poll(() => waste.inputValue()).toBe("10");
+    await screenshot(page, "takeoff_inputs_phone_form");
+    await expectInside(waste, card);
+    await expectInside(card);
+    const title = card.locator("[data-form-row=number]").getByText("Waste", { exact: true });
+    expect(await unclipped(title)).toBe(true);
+    await waste.click();
+    await waste.press("ControlOrMeta+a");
+    await waste.pressSequentially("25");
+    await waste.press("Tab");
+
+    await openTab(/Payment/, 3);
+    const pay = page.locator("[data-tab='3']");
+    await pay.getByRole("switch", { name: "Add Payment Information to Proposal PDF" }).click();
+    await pay.locator("[data-testid=payment-deposit]").waitFor();
+    const total = cents(await pay.locator("[data-testid=payment-total]").textContent());
+    // 25 % waste: 150 sq ft of oak.
+    expect(total).toBeGreaterThan(0);
+    const deposit = pay.getByLabel("Deposit", { exact: true });
+    await deposit.click();
+    await deposit.pressSequentially("100");
+    await deposit.press("Tab");
+    await expect
+      .poll(async () => cents(await pay.locator("[data-testid=payment-balance-amount]").textContent()))
+      .toBe(total - 10_000);
+    await screenshot(page, "takeoff_payment_phone_form");
+    for (const id of ["payment-deposit", "payment-balance", "payment-method"])
+      await expectInside(pay.locator(`[data-testid=${id}]`));
+    await expectInside(deposit, pay.locator("[data-testid=payment-deposit]"));
+    for (const id of ["payment-balance-option", "payment-method-type"])
+      await expectInside(pay.locator(`#${id}`), pay.locator("[data-testid=payment-balance]").locator(".."));
+    expect(app.pageErrors).toEqual([]);
+  });
+});
