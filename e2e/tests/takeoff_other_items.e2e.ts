@@ -1,6 +1,7 @@
 // Other items as a contractor adds them: "Add Other Items" lists the organisation's catalogue, a search
 // narrows it, a dumpster is chosen and 3 typed as its quantity; the row and the total follow to the cent,
-// a quantity not above 0 is refused, adding it again adds to the row, and it survives a reload.
+// its details show that quantity, a quantity not above 0 is refused, adding it again adds to the row, and it
+// survives a reload.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -94,6 +95,16 @@ describe("other items", () => {
     expect(await dumpster.textContent()).toContain("$1,350.00");
     await expect.poll(total).toBe(before + 135_000);
     await screenshot(page, "other-items-row");
+    // A tap on the row shows its details with the quantity it holds.
+    await dumpster.locator("[data-testid=row-quantity]").click();
+    const details = page.locator("#product-details-dialog");
+    await details.waitFor();
+    await screenshot(page, "other-items-details");
+    expect(await details.textContent()).toContain("3 ea");
+    // Nothing placed on the drawing to leave out of pricing.
+    expect(await details.textContent()).not.toContain("Exclude from Pricing");
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
 
     // Cancel adds nothing; the same item again adds to its row.
     await openOtherItems();

@@ -77,10 +77,13 @@ export function productDetail(
     .map((a, i) => ({ a, i }))
     .filter(({ i }) => req.attributeIndex === null || i === req.attributeIndex)
     .map(({ a }) => ({ key: attributeKey(a.name), name: a.name, fieldType: FormFieldType.text }));
-  const fields = [
-    ...attributes,
-    { key: EXCLUDED_KEY, name: engineTr("Exclude from Pricing"), fieldType: FormFieldType.switch },
-  ];
+  // An other item has no placed objects: nothing to leave out, and its quantity is the one it was given.
+  const fields = row.virtual
+    ? attributes
+    : [
+        ...attributes,
+        { key: EXCLUDED_KEY, name: engineTr("Exclude from Pricing"), fieldType: FormFieldType.switch },
+      ];
   const places = quantityPlaces(doc);
   const priced = items.filter((i) => !i.excluded).reduce((s, i) => s + i.measure, 0);
   return {
@@ -88,7 +91,7 @@ export function productDetail(
     version: v,
     items,
     fields,
-    quantity: formatQuantity(quantityUnits(priced, places), v.unit, localeKey),
+    quantity: formatQuantity(row.virtual ? row.quantity : quantityUnits(priced, places), v.unit, localeKey),
     categoryName: row.categoryName,
     localeKey,
   };
