@@ -79,12 +79,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = join(SCREENSHOTS, `${name}.png`);
   // A page still sliding in is not what a person looks at: let running transitions end first (a
-  // spinner's endless turn never ends, so it is not waited for).
+  // spinner's endless turn never ends, so it is not waited for; nor is a toast's, which is its whole
+  // life up to its fading out).
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !target?.closest("[data-toast-id]");
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

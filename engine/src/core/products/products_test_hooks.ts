@@ -3,7 +3,7 @@
 import { currentCanvasEditor } from "../canvas/canvas";
 import { placedProducts } from "./placed_products";
 import { useProductLibraryForTesting } from "./product_catalog";
-import type { ProductVersion, UnitCode, VisualStyle } from "./product_types";
+import type { ProductLibraryData, ProductVersion, UnitCode, VisualStyle } from "./product_types";
 
 const WORDS = ["Oak", "Maple", "Walnut", "Slate", "Granite", "Cedar", "Pine", "Ash", "Birch", "Cherry"];
 const KINDS: [UnitCode, VisualStyle][] = [
@@ -46,6 +46,10 @@ export const productsTestHooks = {
   /** Makes a generated library of `count` products the signed-in user's, as if just refreshed. */
   seedProducts(count: number): void {
     useProductLibraryForTesting(generatedLibrary(count));
+  },
+  /** Makes `data` the signed-in user's library, as if just refreshed: a fixture of a test's own. */
+  useProductLibrary(data: ProductLibraryData): void {
+    useProductLibraryForTesting(data);
   },
   /** Each placed product of the open drawing: its ids, placement, what it was placed on, its kept name. */
   canvasPlacedProducts(): {
