@@ -1,5 +1,9 @@
 // A generated floor plan of any size for the canvas benchmarks: rooms of 25 objects each (walls with a door
-// and a window, the room, dimensions, furniture shapes, lines, texts and a sketch), laid out on a grid.
+// and a window, the room, dimensions, furniture shapes, lines, texts, a sketch, and placed products: the
+// floor's covering, a baseboard along a wall and two outlets), laid out on a grid.
+
+import { placedProduct } from "../engine/src/core/products/placed_products";
+import type { ProductVersion, UnitCode, VisualStyle } from "../engine/src/core/products/product_types";
 
 /** One foot in drawing Points. */
 export const FOOT = 864;
@@ -30,6 +34,58 @@ export function topWallCentre(n: number, layout: PlanLayout): { x: number; y: nu
 }
 
 type Obj = Record<string, unknown>;
+
+function product(productId: string, name: string, unit: UnitCode, visualStyle: VisualStyle): ProductVersion {
+  return {
+    productId,
+    versionId: `${productId}-v1`,
+    categoryId: "bench",
+    name,
+    description: "",
+    sku: "",
+    unit,
+    cost: "1.5",
+    price: "2.25",
+    priceParts: [],
+    taxable: true,
+    attributes: [],
+    visualStyle,
+    members: null,
+    inputs: [],
+    createdAt: 1,
+  };
+}
+
+const kept = (version: ProductVersion) => ({ version, categoryName: "Bench", members: [] });
+const FLOORING = kept(
+  product("floor", "Oak flooring", "SF", { kind: "area", color: 0xffb07a3c, pattern: "" }),
+);
+const BASEBOARD = kept(
+  product("base", "Baseboard", "LF", { kind: "length", color: 0xff6b4423, width: 3, lineType: 0 }),
+);
+const OUTLET = kept(
+  product("outlet", "Outlet", "EA", { kind: "count", color: 0xff1f5fa8, symbol: "outlet", size: 12 * 72 }),
+);
+
+/** A placed product as the products tool makes it; the plan loop sets its id, layer and order. */
+function placed(
+  k: ReturnType<typeof kept>,
+  points: { x: number; y: number }[],
+  closed: boolean,
+  hostId: string,
+): Obj {
+  const {
+    id: _id,
+    layerId: _layer,
+    z: _z,
+    ...o
+  } = placedProduct({ id: "", layerId: "", z: 0 }, k, {
+    points,
+    closed,
+    hostId,
+  });
+  return o as unknown as Obj;
+}
 
 /** `count` objects on `layerId`, as the document's `objects` record. */
 export function planObjects(count: number, layerId: string): Record<string, Obj> {
@@ -86,7 +142,7 @@ export function planObjects(count: number, layerId: string): Record<string, Obj>
         offset: 0,
       },
     );
-    for (let s = 0; s < 6; s++) {
+    for (let s = 0; s < 5; s++) {
       const sx = x0 + FOOT + (s % 3) * 3.5 * FOOT;
       const sy = y0 + 3 * FOOT + Math.floor(s / 3) * 4 * FOOT;
       parts.push({
@@ -99,7 +155,7 @@ export function planObjects(count: number, layerId: string): Record<string, Obj>
         rotation: 0,
       });
     }
-    for (let l = 0; l < 6; l++)
+    for (let l = 0; l < 3; l++)
       parts.push({
         kind: "line",
         points: [
@@ -119,6 +175,12 @@ export function planObjects(count: number, layerId: string): Record<string, Obj>
           pressure: 0.5,
         })),
       },
+    );
+    parts.push(
+      placed(FLOORING, c, true, id(6)),
+      placed(BASEBOARD, [c[2], c[3]], false, id(2)),
+      placed(OUTLET, [{ x: x0 + 2 * FOOT, y: y0 + 0.5 * FOOT }], false, id(0)),
+      placed(OUTLET, [{ x: x0 + 10 * FOOT, y: y0 + 11.5 * FOOT }], false, id(2)),
     );
     for (const [k, p] of parts.entries()) {
       if (made >= count) break;

@@ -90,6 +90,7 @@ if (liveAfter !== liveBefore) {
   for (const script of [
     "./canvas.ts",
     "./canvas_app.ts",
+    "./first_visit.ts",
     "./projects_list.ts",
     "./products_panel.ts",
     "./takeoff_summary.ts",

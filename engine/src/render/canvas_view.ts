@@ -30,8 +30,11 @@ export interface SceneAdapter<D, O> {
   /** What drawing the object may touch, at any zoom (labels have a screen size); null for nothing. */
   extent(doc: D, obj: O): DrawnExtent | null;
   draw(p: Painter, xf: ViewTransform, doc: D, obj: O): void;
-  /** An object less than a device pixel across, as one pixel at device point (x, y). */
-  drawDot?(p: Painter, x: number, y: number, obj: O): void;
+  /**
+   * An object less than a device pixel across, as one pixel at device point (x, y); false when the object
+   * has parts of a screen size (a pin) and is drawn whole after all.
+   */
+  drawDot?(p: Painter, x: number, y: number, obj: O): boolean;
   /** Another object whose change moves this one (an opening in its wall). */
   dependsOn?(obj: O): string | null;
 }
@@ -554,16 +557,11 @@ export class CanvasView<D, O> {
   /** One object; one less than a device pixel across is a dot, where the scene draws dots. */
   private drawEntry(surface: Surface, xf: ViewTransform, doc: D, e: Entry<O>): void {
     const c = e.extent!.core;
-    const dot = this.adapter.drawDot;
-    if (dot && (c.maxX - c.minX) * xf.scale < 1 && (c.maxY - c.minY) * xf.scale < 1)
-      dot.call(
-        this.adapter,
-        surface,
-        Math.floor(xf.x((c.minX + c.maxX) / 2)),
-        Math.floor(xf.y((c.minY + c.maxY) / 2)),
-        e.obj,
-      );
-    else this.adapter.draw(surface, xf, doc, e.obj);
+    const tiny = (c.maxX - c.minX) * xf.scale < 1 && (c.maxY - c.minY) * xf.scale < 1;
+    const x = Math.floor(xf.x((c.minX + c.maxX) / 2));
+    const y = Math.floor(xf.y((c.minY + c.maxY) / 2));
+    if (tiny && this.adapter.drawDot?.(surface, x, y, e.obj)) return;
+    this.adapter.draw(surface, xf, doc, e.obj);
   }
 
   private overlayBounds(xf: ViewTransform): Rect[] {

@@ -627,10 +627,13 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     drawObject(p, xf, doc, obj);
   }
 
-  drawDot(p: Painter, x: number, y: number, obj: DrawingObject): void {
+  drawDot(p: Painter, x: number, y: number, obj: DrawingObject): boolean {
+    // Pins, angle texts and callout arrows keep their screen size however small their place is.
+    if (obj.kind === "photo" || obj.kind === "angle" || obj.kind === "callout") return false;
     const s = obj.style;
     const color = colorAlpha(s.stroke) > 0 ? s.stroke : s.fill;
     if (colorAlpha(color) > 0) p.fillPolygons([[x, y, x + 1, y, x + 1, y + 1, x, y + 1]], color);
+    return true;
   }
 }
 
