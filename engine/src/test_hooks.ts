@@ -36,6 +36,7 @@ import { projectOnDevice, seedProjects } from "./core/projects/projects_test_hoo
 import { projectsIdle } from "./core/projects/projects_sync";
 import { libraries as shapeLibraries } from "./core/shapes/shapes";
 import { productsTestHooks } from "./core/products/products_test_hooks";
+import { proposalsTestHooks } from "./core/proposals/proposals_test_hooks";
 
 export interface JournalEntry {
   what: string;
@@ -88,6 +89,7 @@ export const engineTestHooks = {
   ...drawingsTestHooks,
   ...takeoffTestHooks,
   ...productsTestHooks,
+  ...proposalsTestHooks,
   /** What the open drawing holds: object counts by kind, layer names, selection, tool, undo state. */
   canvasDocumentSummary,
   canvasAngleLabels,
