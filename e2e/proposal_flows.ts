@@ -111,3 +111,25 @@ export async function drawSignature(page: Page): Promise<void> {
   await pad.waitFor({ state: "detached" });
   await page.locator("[data-signature]").last().waitFor();
 }
+
+export interface ShareWindow {
+  __shared: { name: string; bytes: number[] }[];
+}
+
+/** The phone's share sheet, taking each file it is handed. An init script: it runs in the page. */
+export function stubShareSheet(): void {
+  const w = window as unknown as ShareWindow;
+  w.__shared = [];
+  const nav = navigator as Navigator & { share: unknown; canShare: unknown };
+  nav.canShare = () => true;
+  nav.share = async (data: { files?: File[] }) => {
+    for (const f of data.files ?? [])
+      w.__shared.push({ name: f.name, bytes: [...new Uint8Array(await f.arrayBuffer())] });
+  };
+}
+
+/** The files the share sheet was handed, in order. */
+export const sharedFiles = (page: Page): Promise<{ name: string; bytes: Uint8Array }[]> =>
+  page
+    .evaluate(() => (window as unknown as ShareWindow).__shared)
+    .then((list) => list.map((f) => ({ name: f.name, bytes: new Uint8Array(f.bytes) })));

@@ -2,7 +2,7 @@
 // organisation, the drawings' publishing, the cloud's templates and proposals, and the device's folder
 // for exported files.
 
-import { deviceDirectories, writeFile } from "@korvath/platform";
+import { createDirectory, deviceDirectories, directoryExists, writeFile } from "@korvath/platform";
 import { ExportError, PublishStatus } from "../../abi/generated_codes";
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
@@ -154,8 +154,11 @@ export const proposalExportHost: ExportHost = {
 
   async save(kind, bytes) {
     const k = REPORT_KINDS[kind]!;
-    // The file name has no separators, so the path stays in the export folder.
-    const path = `${deviceDirectories.temporary}/${exportFileName(openDrawing()?.name ?? "", k.kind, k.format)}`;
+    // The file name has no separators, so the path stays in the export folder, made when first needed
+    // (a phone's start-up makes no temporary folder of its own).
+    const folder = `${deviceDirectories.temporary}/exports`;
+    if (!directoryExists(folder)) createDirectory(folder);
+    const path = `${folder}/${exportFileName(openDrawing()?.name ?? "", k.kind, k.format)}`;
     await writeFile(path, bytes);
     return path;
   },

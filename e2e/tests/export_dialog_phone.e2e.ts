@@ -1,0 +1,91 @@
+// The export dialog on a phone (390 × 844): it fits the window at every stage, the template list and the
+// version comment are usable there, and the finished spreadsheet goes to the share sheet.
+
+import ExcelJS from "exceljs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { openNewDrawing } from "../canvas_flows";
+import { signUpAccount, topRoute } from "../flows";
+import { sharedFiles, stubShareSheet } from "../proposal_flows";
+import { drawPricedRoom } from "../takeoff_flows";
+
+const EMAIL = `export-phone-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const PHONE = { width: 390, height: 844 };
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const dialog = () => page.locator("#export-proposal-dialog");
+
+/** The dialog lies inside the window, with the button inside the dialog. */
+async function expectInWindow(): Promise<void> {
+  const box = (await dialog().boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+  expect(box.y + box.height).toBeLessThanOrEqual(PHONE.height);
+  const next = page.locator("#export-next");
+  if ((await next.count()) === 0) return;
+  const b = (await next.boundingBox())!;
+  expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=android", stubShareSheet, { viewport: PHONE });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the export dialog on a phone", () => {
+  it("fits the window at each stage and hands the spreadsheet to the share sheet", async () => {
+    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
+    await page.locator("#login-email").pressSequentially(EMAIL);
+    await page.locator("#login-password").pressSequentially(PASSWORD);
+    await page.locator("#login-button").click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await openNewDrawing(page, `Phone Export ${Date.now()}`, "Kitchen");
+    await drawPricedRoom(page, 0.5);
+    await page.locator("#canvas-page [data-kv-item='More']:visible").first().click();
+    await page.locator("[data-menu-item='Takeoff & Estimate']").click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+    await page.getByRole("tab", { name: /Summary/ }).click();
+    await page.locator("[data-testid=product-row]").first().waitFor();
+
+    await page.locator("#takeoff-page [data-kv-item=Export]").first().click();
+    await page.getByText("Customer Proposal (Excel)", { exact: true }).click();
+    await dialog().getByText("Standard").waitFor();
+    await expectInWindow();
+    await screenshot(page, "export_dialog_phone_templates");
+    await dialog().getByText("Standard").click();
+    await page.locator("#export-next").click();
+    await page.locator("#export-version-comment").waitFor();
+    await expectInWindow();
+    await page.locator("#export-version-comment").pressSequentially("From the phone");
+    await screenshot(page, "export_dialog_phone_comment");
+    await page.locator("#export-next").click();
+    await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 30_000 }).toBe(1);
+    await dialog().waitFor({ state: "detached" });
+
+    const [file] = await sharedFiles(page);
+    expect(file!.name).toMatch(/\.xlsx$/);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(file!.bytes.buffer as ArrayBuffer);
+    const items: unknown[] = [];
+    book.worksheets[0]!.eachRow((row) => items.push(row.getCell(2).value));
+    expect(items).toEqual(
+      expect.arrayContaining([expect.stringMatching(/Red oak/), expect.stringMatching(/door/i)]),
+    );
+    expect(app.pageErrors).toEqual([]);
+  });
+});
