@@ -34,6 +34,7 @@ import { locationPhotosSceneExports } from "./scenes/location_photos_scene";
 import { shapesSceneExports } from "./scenes/shapes_scene";
 import { fillPatternExports } from "./scenes/fill_pattern_scene";
 import { stylePropertiesExports } from "./scenes/style_properties_scene";
+import { objectAttributesExports } from "./scenes/object_attributes_scene";
 import { takeoffDataGroupsExports } from "./scenes/takeoff_data_groups_scene";
 import { takeoffFormsSceneExports } from "./scenes/takeoff_forms_scene";
 import { takeoffPaymentSceneExports } from "./scenes/takeoff_payment_scene";
@@ -83,6 +84,7 @@ const groups: Partial<KorvathAppFwExports>[] = [
   virtualProductExports,
   takeoffFormsSceneExports,
   takeoffDataGroupsExports,
+  objectAttributesExports,
   takeoffPaymentSceneExports,
   takeoffProductDetailSceneExports,
   proposalExportExports,

@@ -95,6 +95,8 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
   moveToLayerRequest = false;
   /** The shapes part's New Shape flow; without it the action is not offered. */
   createShapeStart: ((doc: DrawingDocument, selection: DrawingObject[]) => void) | undefined;
+  /** Asks the UI for the object attributes of the selection; set by the takeoff part. */
+  openObjectAttributes: (() => void) | undefined;
   magnifierBox: Rect | null = null;
   readonly loupe: LoupeControl;
   /** The Photos dialog's place and the markup of one of its photos. */
@@ -388,8 +390,11 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
       case ContextualAction.sendToBack:
       case ContextualAction.bringToFront:
         return restack(this, action === ContextualAction.bringToFront);
+      case ContextualAction.attributes:
+        if (sel.some((o) => o.kind === "product")) this.openObjectAttributes?.();
+        return;
       default:
-        // Style and attributes are the UI's dialogs; other ids have nothing to do here.
+        // Style is the UI's dialog; other ids have nothing to do here.
         return;
     }
   }

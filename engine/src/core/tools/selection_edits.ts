@@ -15,6 +15,7 @@ export function contextualActionsFor(ed: EditorContext, canCreateShape: boolean)
   if (sel.length === 1 && measurable(sel[0]) !== undefined) out.push(ContextualAction.calibrate);
   if (canCreateShape && sel.some(givesOutline)) out.push(ContextualAction.createShape);
   if (dimensionTypes(sel) !== 0) out.push(ContextualAction.addDimensions);
+  if (sel.some((o) => o.kind === "product")) out.push(ContextualAction.attributes);
   if ((ed.doc?.layers.length ?? 0) > 1) out.push(ContextualAction.moveToLayer);
   out.push(ContextualAction.sendToBack, ContextualAction.bringToFront);
   return out;

@@ -1,0 +1,132 @@
+// The canvas's object attributes: the takeoff products of the selected objects, listed by category as the
+// summary lists them, and the product detail of one of their rows. The engine keeps which page is shown
+// and tells the UI when what it shows changes; the detail page is the shared product detail, opened for
+// the selected objects only.
+
+import { callbackFor } from "../callbacks";
+import { appState } from "../app_state";
+import { currentCanvasEditor, editor } from "../canvas/canvas";
+import { canvasFollowers } from "../canvas/canvas_signals";
+import { onDocumentChanged, type DrawingDocument } from "../document/model";
+import { notify } from "../notifier";
+import { isPlacedProduct } from "../products/placed_products";
+import { estimateSettings, libraryFollowers, productLibrary } from "../products/product_catalog";
+import { closeProductDetail, openProductDetail } from "./open_product_detail";
+import type { TakeoffRow } from "./takeoff_rows";
+import { computeTakeoffView, type CategoryEntry, type RowTexts, type TakeoffView } from "./takeoff_view";
+
+export const ObjectAttributesTopic = {
+  open: "canvas.openObjectAttributes",
+  listPage: "objectAttributes.listPage",
+  detailPage: "objectAttributes.detailPage",
+} as const;
+
+export const AttributesPage = { list: 1, detail: 2 } as const;
+
+let state: { page: number } | undefined;
+
+const raise = (topic: string) => notify(() => callbackFor<() => void>(topic)?.());
+
+const selectedProductIds = (): string[] =>
+  currentCanvasEditor()
+    .selected()
+    .filter(isPlacedProduct)
+    .map((o) => o.id);
+
+/** The takeoff of the selected products alone; the drawing's other objects stay, as hosts. */
+function selectionView(): TakeoffView | undefined {
+  const doc = currentCanvasEditor().doc;
+  if (!doc) return undefined;
+  const keep = new Set(selectedProductIds());
+  const objects: DrawingDocument["objects"] = {};
+  for (const [id, o] of Object.entries(doc.objects)) if (!isPlacedProduct(o) || keep.has(id)) objects[id] = o;
+  return computeTakeoffView({
+    doc: { ...doc, objects },
+    library: productLibrary(),
+    settings: estimateSettings(),
+    localeKey: appState.facts?.localeKey,
+    canRemove: () => false,
+  });
+}
+
+/** The categories of the selection's rows: priced ones first, then those only left out of pricing. */
+export function attributeCategories(): CategoryEntry[] {
+  const view = selectionView();
+  if (!view) return [];
+  const out = view.categories.map((c) => ({ ...c, rowIds: [...c.rowIds] }));
+  for (const c of view.excludedCategories) {
+    const rows = c.rowIds.filter((id) => !view.included.has(id));
+    if (rows.length === 0) continue;
+    const same = out.find((o) => o.id === c.id);
+    if (same) same.rowIds.push(...rows);
+    else out.push({ ...c, rowIds: rows });
+  }
+  return out;
+}
+
+/** A row of the selection with its texts; undefined for an id the selection has no row of. */
+export function attributeRow(rowId: string): { texts: RowTexts; row: TakeoffRow } | undefined {
+  const view = selectionView();
+  const texts = view?.included.get(rowId) ?? view?.excluded.get(rowId);
+  const row = view?.rows.find((r) => r.id === rowId);
+  return texts && row && { texts, row };
+}
+
+export const selectedObjectsCount = (): number => currentCanvasEditor().selected().length;
+export const attributesPage = (): number => state?.page ?? AttributesPage.list;
+
+/** Asks the UI for the dialog, for a selection that holds products; the list page comes first. */
+export function openObjectAttributes(): void {
+  if (selectedProductIds().length === 0) return;
+  closeProductDetail();
+  state = { page: AttributesPage.list };
+  raise(ObjectAttributesTopic.open);
+}
+
+/** Shows the detail of a row of the selection, or of one attribute of it (`groupIndex` from 0). */
+export function navigateToDetail(rowId: string, groupIndex: number): void {
+  if (!state) return;
+  const view = selectionView();
+  const excluded = !view?.included.has(rowId) && !!view?.excluded.has(rowId);
+  openProductDetail(
+    {
+      rowId,
+      excluded,
+      attributeIndex: Number.isInteger(groupIndex) && groupIndex >= 0 ? groupIndex : null,
+      objectIds: selectedProductIds(),
+    },
+    0,
+  );
+  state.page = AttributesPage.detail;
+}
+
+export function navigateToList(): void {
+  if (!state) return;
+  closeProductDetail();
+  state.page = AttributesPage.list;
+}
+
+export function closeObjectAttributes(): void {
+  if (!state) return;
+  state = undefined;
+  closeProductDetail();
+}
+
+/** While the dialog is open, a change of the drawing, the library or the selection is told to it. */
+function changed(): void {
+  if (!state) return;
+  raise(ObjectAttributesTopic.listPage);
+  if (state.page === AttributesPage.detail) raise(ObjectAttributesTopic.detailPage);
+}
+
+onDocumentChanged((change) => {
+  if (change.drawingId === editor.drawingId) changed();
+});
+libraryFollowers.push(changed);
+canvasFollowers.selectionChanged.push(changed);
+editor.openObjectAttributes = openObjectAttributes;
+
+/** Test builds start over. */
+export function resetObjectAttributes(): void {
+  state = undefined;
+}
