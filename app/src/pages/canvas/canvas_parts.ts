@@ -19,6 +19,7 @@ import { installLaserMeter } from "./laser_meter/install_laser_meter";
 import { installProducts } from "./product_panel/install_products";
 import { installLocationPhotos } from "./location_photo_dialog/install_location_photos";
 import { installTakeoff } from "../takeoff_estimate/install_takeoff";
+import { installAttributesDialog } from "./attributes/install_attributes";
 
 export function installCanvasParts(): void {
   installShapesPanels();
@@ -40,4 +41,5 @@ export function installCanvasParts(): void {
   installProducts();
   installLocationPhotos();
   installTakeoff();
+  installAttributesDialog();
 }

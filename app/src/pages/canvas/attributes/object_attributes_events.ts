@@ -1,0 +1,3 @@
+// What the object attributes dialog's list page shows changed: count, page or rows.
+
+export class ObjectAttributesListPageDataChangedEvent {}

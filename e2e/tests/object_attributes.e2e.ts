@@ -1,0 +1,98 @@
+// The object attributes as a contractor opens them on the canvas: a placed door selected with a tap, the
+// contextual bar's Attributes listing its product, the row opening the door's details, an attribute edited
+// there for that door alone, and the value still on that door after a reload.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { backToCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
+import { logIn, signUpAccount } from "../flows";
+import { drawPricedRoom, ROOM } from "../takeoff_flows";
+
+const EMAIL = `object-attributes-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+// The two doors drawPricedRoom places.
+const DOORS = [
+  { x: ROOM.x + 60, y: ROOM.y + 60 },
+  { x: ROOM.x + 300, y: ROOM.y + 60 },
+];
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+
+const dialog = () => page.locator("#attributes-dialog");
+const title = () => dialog().getByTestId("attributes-title").textContent();
+const core = () => dialog().locator("#product-details-dialog").getByLabel("Core", { exact: true });
+
+async function openAttributesOf(door: { x: number; y: number }): Promise<void> {
+  await tapOnCanvas(page, door);
+  const attributes = page.locator("[data-action='8']");
+  await attributes.waitFor();
+  await attributes.click();
+  await dialog().waitFor();
+  await expect.poll(title).toBe("Product List (1 Selected)");
+}
+
+async function openDoorRow(): Promise<void> {
+  const rows = dialog().locator("[data-testid=product-row]");
+  await expect.poll(() => rows.count()).toBe(1);
+  expect(await rows.first().innerText()).toMatch(/Interior door[\s\S]*1 ea/);
+  await rows.first().click();
+  await expect.poll(title).toBe("Product Item Detail (1 Selected)");
+  await core().waitFor();
+}
+
+async function closeAttributes(): Promise<void> {
+  await dialog().getByRole("button", { name: "Close" }).last().click();
+  await dialog().waitFor({ state: "detached" });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("the object attributes of a selection", () => {
+  it("opens from the contextual bar, edits the selected door's attribute, and keeps it after a reload", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawing(page, "Attributes House", "Hall");
+    await drawPricedRoom(page);
+
+    await openAttributesOf(DOORS[0]);
+    await screenshot(page, "object_attributes_list");
+    await openDoorRow();
+    await expect.poll(() => core().inputValue()).toBe("Hollow");
+    await core().click();
+    await core().press("ControlOrMeta+a");
+    await core().pressSequentially("Solid");
+    await core().press("Tab");
+    await expect.poll(() => core().inputValue()).toBe("Solid");
+    await screenshot(page, "object_attributes_detail");
+
+    // Back to the list, then closed.
+    await dialog().getByRole("button", { name: "Back" }).first().click();
+    await expect.poll(title).toBe("Product List (1 Selected)");
+    await closeAttributes();
+
+    await page.reload();
+    await backToCanvas(page, "Attributes House");
+    await openAttributesOf(DOORS[0]);
+    await openDoorRow();
+    await expect.poll(() => core().inputValue()).toBe("Solid");
+    await closeAttributes();
+
+    // The other door kept its own value.
+    await openAttributesOf(DOORS[1]);
+    await openDoorRow();
+    await expect.poll(() => core().inputValue()).toBe("Hollow");
+    await closeAttributes();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
