@@ -3,7 +3,7 @@
 
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { EventSubscription } from "../../../event/event_bus";
-import { TakeoffTab } from "../../../generated_codes";
+import { PaymentMethodType, TakeoffTab } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { tr } from "../../../i18n/translations";
 import { SelectedTabChangedEvent } from "../events/selected_tab_changed_event";
@@ -12,11 +12,11 @@ import { getCurrencySymbol } from "../takeoff_fw_api";
 import * as fw from "./payment_fw_api";
 
 /** Payment method types in the order the tab lists them, with their labels. */
-const PAYMENT_METHODS: readonly (readonly [number, string])[] = [
-  [1, "Cash"],
-  [3, "Check"],
-  [2, "Credit Card"],
-  [4, "Financing"],
+const PAYMENT_METHODS: readonly (readonly [PaymentMethodType, string])[] = [
+  [PaymentMethodType.cash, "Cash"],
+  [PaymentMethodType.check, "Check"],
+  [PaymentMethodType.creditCard, "Credit Card"],
+  [PaymentMethodType.financing, "Financing"],
 ];
 
 /** An amount in whole cents, rounded half up from the decimal the user typed (not its nearest double). */
