@@ -1,6 +1,6 @@
 // The Inputs and Payment tabs on a phone, in a 390 × 844 window: the compact tab bar, the waste input and
 // its title whole inside the card, and the payment cards, deposit box and dropdowns within the window,
-// filled in as on a desktop.
+// filled in as on a desktop; the product details dialog within the window as well.
 
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -99,6 +99,22 @@ describe("the takeoff's forms on a phone", () => {
     await expectInside(deposit, pay.locator("[data-testid=payment-deposit]"));
     for (const id of ["payment-balance-option", "payment-method-type"])
       await expectInside(pay.locator(`#${id}`), pay.locator("[data-testid=payment-balance]").locator(".."));
+
+    // The product details fit the phone too.
+    await openTab(/Summary/, 1);
+    await page
+      .locator("[data-testid=product-row]")
+      .filter({ hasText: /Interior door/ })
+      .first()
+      .click();
+    const details = page.locator("#product-details-dialog");
+    await details.waitFor();
+    await details.locator("[data-testid=product-item]").first().waitFor();
+    await expectInside(details);
+    await expectInside(details.locator("#product-detail-segment"), details);
+    await screenshot(page, "product_details_phone_form");
+    await details.locator("[data-dialog-close]").click();
+    await details.waitFor({ state: "detached" });
     expect(app.pageErrors).toEqual([]);
   });
 });
