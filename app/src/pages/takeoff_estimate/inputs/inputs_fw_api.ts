@@ -1,29 +1,17 @@
 // The Inputs tab's road to the engine: the bundle and product input rows, their values and edits. Keys go
 // in as UTF-8 copies freed after the call; row lists are copied into models and released.
 
-import { structAt, withArena } from "@korvath/platform";
+import { withArena } from "@korvath/platform";
+import { formFieldRowsOf } from "../form_rows_fw_api";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
-import { KV_FormFieldRowDescriptor, type KV_FormFieldRowsList } from "../../../generated_bindings";
 import { FormFieldRowModel, FormFieldValueVarious } from "../../../model/form_field_row_model";
 
 const api = () => getAppFwApi();
 
-function rowsOf(list: KV_FormFieldRowsList): FormFieldRowModel[] {
-  try {
-    return Array.from({ length: list.count }, (_, i) =>
-      FormFieldRowModel.from(
-        structAt(KV_FormFieldRowDescriptor, list.data + i * KV_FormFieldRowDescriptor.SIZE),
-      ),
-    );
-  } finally {
-    api().KV_DeleteFormFieldRowsListObject(list);
-  }
-}
-
 export const getBundleFormFieldRows = (): FormFieldRowModel[] =>
-  rowsOf(api().KV_TakeoffSummaryScene_Inputs_GetBundleFields());
+  formFieldRowsOf(api().KV_TakeoffSummaryScene_Inputs_GetBundleFields());
 export const getProductFormFieldRows = (): FormFieldRowModel[] =>
-  rowsOf(api().KV_TakeoffSummaryScene_Inputs_GetProductFields());
+  formFieldRowsOf(api().KV_TakeoffSummaryScene_Inputs_GetProductFields());
 
 export const isFormFieldValueVarious = (key: string): FormFieldValueVarious =>
   withArena((a) =>

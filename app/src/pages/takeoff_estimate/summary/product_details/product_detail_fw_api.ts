@@ -2,28 +2,16 @@
 // quantity and items, and its fields stacked over all items or of one item, read and written by type.
 // Keys go in as UTF-8 copies freed after the call; records and texts are copied and released.
 
-import { structAt, withArena, type Pointer } from "@korvath/platform";
+import { withArena, type Pointer } from "@korvath/platform";
+import { formFieldRowsOf } from "../../form_rows_fw_api";
 import { getAppFwApi } from "../../../../ffi/app_fw_api";
 import { readEngineString } from "../../../../ffi/ffi_utils";
-import { KV_FormFieldRowDescriptor, type KV_FormFieldRowsList } from "../../../../generated_bindings";
 import { FormFieldRowModel, FormFieldValueVarious } from "../../../../model/form_field_row_model";
 import { ProductDetailModel, ProductItemModel } from "../../model/product_detail_model";
 import { productDetailOpenCallback, productDetailOpenForAttributeGroupCallback } from "../../takeoff_fw_api";
 
 const api = () => getAppFwApi();
 const text = (p: Pointer) => readEngineString(p, { freePointer: true });
-
-function rowsOf(list: KV_FormFieldRowsList): FormFieldRowModel[] {
-  try {
-    return Array.from({ length: list.count }, (_, i) =>
-      FormFieldRowModel.from(
-        structAt(KV_FormFieldRowDescriptor, list.data + i * KV_FormFieldRowDescriptor.SIZE),
-      ),
-    );
-  } finally {
-    api().KV_DeleteFormFieldRowsListObject(list);
-  }
-}
 
 export const openProductDetail = (productUuid: string, isExcluded: boolean): void =>
   withArena((a) =>
@@ -74,7 +62,7 @@ export function getProductDetailItem(index: number): ProductItemModel {
 // ---- stacked fields
 
 export const getProductDetailStackedFields = (): FormFieldRowModel[] =>
-  rowsOf(api().KV_TakeoffSummaryScene_ProductDetail_GetStackedFields());
+  formFieldRowsOf(api().KV_TakeoffSummaryScene_ProductDetail_GetStackedFields());
 export const isProductDetailStackedFieldValueNull = (key: string): boolean =>
   withArena((a) => api().KV_TakeoffSummaryScene_ProductDetail_IsStackedFieldValueNull(a.utf8(key)));
 export const isProductDetailStackedFieldValueVarious = (key: string): FormFieldValueVarious =>
@@ -107,7 +95,7 @@ export const clearProductDetailStackedFieldValue = (key: string): void =>
 // ---- fields of one item
 
 export const getProductDetailItemFields = (index: number): FormFieldRowModel[] =>
-  rowsOf(api().KV_TakeoffSummaryScene_ProductDetail_GetItemFields(index));
+  formFieldRowsOf(api().KV_TakeoffSummaryScene_ProductDetail_GetItemFields(index));
 export const isProductDetailItemFieldValueNull = (index: number, key: string): boolean =>
   withArena((a) => api().KV_TakeoffSummaryScene_ProductDetail_IsItemFieldValueNull(index, a.utf8(key)));
 export const getProductDetailItemFieldValueString = (index: number, key: string): string | undefined =>
