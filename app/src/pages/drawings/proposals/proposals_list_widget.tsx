@@ -32,6 +32,9 @@ export function proposalDateText(date: string | undefined): string {
   return `${month} ${day} ${d.getFullYear()}`;
 }
 
+// The theme's orange reads too faintly on the page's grey, so the strip's text buttons stand on white.
+const onPage = { background: "#fff", borderRadius: 4 } as const;
+
 const heading = { fontSize: 18, lineHeight: 1.5, color: "rgba(0,0,0,0.88)" } as const;
 
 export function ProposalCard({
@@ -161,7 +164,7 @@ export const ProposalsListWidget = observer(function ProposalsListWidget({
           <span
             role="button"
             tabIndex={0}
-            style={{ color: "#c94a14", fontSize: 18, cursor: "pointer" }}
+            style={{ ...onPage, color: "#c94a14", fontSize: 18, padding: "0 8px", cursor: "pointer" }}
             onClick={() => void viewModel.showAllProposals()}
           >
             {trParams("Show All (@count)", { count: `${proposals.length}` })}
@@ -169,7 +172,7 @@ export const ProposalsListWidget = observer(function ProposalsListWidget({
         )}
       </div>
       {viewModel.allowCreate && proposals.length === 0 && (
-        <div style={{ marginTop: 8 }}>
+        <div style={{ ...onPage, marginTop: 8 }}>
           <KVSecondaryButton
             icon="fluent/ic_fluent_add_20_regular"
             title={tr("Create Proposal")}
