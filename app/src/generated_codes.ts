@@ -21,6 +21,46 @@ export enum SceneAction {
   replaceAll = 3,
 }
 
+// == App ==
+
+/** KV_ImageBuffer.codec. */
+export enum ImageCodec {
+  png = 0,
+  jpg = 1,
+  rawRgba = 2,
+}
+
+/** KV_AppEvent.type: the engine's analytics events. */
+export enum AppEventType {
+  addProductItemsFromToolPanel = 0,
+  createText = 1,
+  createLeadingText = 2,
+  imageMarkupCreate = 3,
+  wallCreated = 4,
+  sketchSelection = 5,
+  uploadNewProjectFinished = 6,
+  uploadProjectFinished = 7,
+  uploadProductItemFinished = 8,
+  dimensionCreated = 9,
+  freehandStrokeCreated = 10,
+  insertShape = 11,
+  insertDoorWindow = 12,
+}
+
+/** The source of KV_SendAdsAttributionData. */
+export enum AdsSource {
+  installReferrer = 0,
+}
+
+/** KV_UploadDebugData's result: success or why the upload failed. */
+export enum UploadDebugDataResult {
+  success = 0,
+  notSignedIn = 1,
+  network = 2,
+  refused = 3,
+  unavailable = 4,
+}
+
 // == Canvas ==
 
 /** KV_PointerEvent.event_code: the gesture the canvas receives. Codes 12 and 13 are not used. */

@@ -29,6 +29,46 @@ typedef enum KV_SceneAction {
     KV_SceneAction_ReplaceAll = 3, /* replaces every route and drops the dialogs' navigators */
 } KV_SceneAction;
 
+/* == App == */
+
+/* KV_ImageBuffer.codec. */
+typedef enum KV_ImageCodec {
+    KV_ImageCodec_Png = 0,
+    KV_ImageCodec_Jpg = 1,
+    KV_ImageCodec_RawRgba = 2,
+} KV_ImageCodec;
+
+/* KV_AppEvent.type: the engine's analytics events. */
+typedef enum KV_AppEventType {
+    KV_AppEventType_AddProductItemsFromToolPanel = 0,
+    KV_AppEventType_CreateText = 1,
+    KV_AppEventType_CreateLeadingText = 2,
+    KV_AppEventType_ImageMarkupCreate = 3,
+    KV_AppEventType_WallCreated = 4,
+    KV_AppEventType_SketchSelection = 5,
+    KV_AppEventType_UploadNewProjectFinished = 6,
+    KV_AppEventType_UploadProjectFinished = 7,
+    KV_AppEventType_UploadProductItemFinished = 8,
+    KV_AppEventType_DimensionCreated = 9,
+    KV_AppEventType_FreehandStrokeCreated = 10,
+    KV_AppEventType_InsertShape = 11,
+    KV_AppEventType_InsertDoorWindow = 12,
+} KV_AppEventType;
+
+/* The source of KV_SendAdsAttributionData. */
+typedef enum KV_AdsSource {
+    KV_AdsSource_InstallReferrer = 0,
+} KV_AdsSource;
+
+/* KV_UploadDebugData's result: success or why the upload failed. */
+typedef enum KV_UploadDebugDataResult {
+    KV_UploadDebugDataResult_Success = 0,
+    KV_UploadDebugDataResult_NotSignedIn = 1,
+    KV_UploadDebugDataResult_Network = 2,
+    KV_UploadDebugDataResult_Refused = 3,
+    KV_UploadDebugDataResult_Unavailable = 4,
+} KV_UploadDebugDataResult;
+
 /* == Canvas == */
 
 /* KV_PointerEvent.event_code: the gesture the canvas receives. Codes 12 and 13 are not used. */

@@ -6,12 +6,8 @@ import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
 import { ATTRIBUTION_KEY } from "../src/core/ads_attribution";
 import { debugState } from "../src/core/debug_state";
-import {
-  diagnosticData,
-  learnDiagnosticsOffer,
-  UploadDebugDataResult,
-  withoutSecrets,
-} from "../src/core/diagnostics";
+import { UploadDebugDataResult } from "../src/abi/generated_codes";
+import { diagnosticData, learnDiagnosticsOffer, withoutSecrets } from "../src/core/diagnostics";
 import { engineLog, LOG_LINE_LIMIT, resetSessionLog, sessionLog } from "../src/core/engine_log";
 import { flush } from "../src/core/notifier";
 import { SESSION_KEY, storedSession } from "../src/core/session";

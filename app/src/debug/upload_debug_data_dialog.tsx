@@ -6,6 +6,7 @@ import { makeAutoObservable } from "mobx";
 import { useEffect, useState } from "react";
 import { Global } from "../global";
 import { UploadDebugDataCompleteEvent } from "../event/upload_debug_data_complete_event";
+import { UploadDebugDataResult } from "../generated_codes";
 import { KVRoute } from "../route/kv_route";
 import { CircularProgress } from "../widgets/button/google_sign_in_button";
 import { KVPrimaryButton } from "../widgets/button/kv_primary_button";
@@ -39,7 +40,7 @@ class UploadDebugDataState {
   complete(result: number): void {
     this.awaiting = false;
     this.completed = true;
-    this.succeeded = result === 0;
+    this.succeeded = result === UploadDebugDataResult.success;
   }
 
   retry(): void {

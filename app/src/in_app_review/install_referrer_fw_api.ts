@@ -2,10 +2,9 @@
 
 import { withArena } from "@korvath/platform";
 import { getAppFwApi } from "../ffi/app_fw_api";
+import { AdsSource } from "../generated_codes";
 
-/** The store's install referrer: the one source the engine is given. */
-export const ADS_SOURCE_INSTALL_REFERRER = 0;
-
+/** The store's install referrer is the one source the engine is given. */
 export function sendAdsAttributionData(json: string): void {
-  withArena((a) => getAppFwApi().KV_SendAdsAttributionData(ADS_SOURCE_INSTALL_REFERRER, a.utf8(json)));
+  withArena((a) => getAppFwApi().KV_SendAdsAttributionData(AdsSource.installReferrer, a.utf8(json)));
 }

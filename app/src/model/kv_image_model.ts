@@ -2,6 +2,7 @@
 
 import { nativeMemory } from "@korvath/platform";
 import type { KV_Image, KV_ImageBuffer } from "../generated_bindings";
+import { ImageCodec } from "../generated_codes";
 
 export enum KVImageCodec {
   PNG,
@@ -12,11 +13,11 @@ export enum KVImageCodec {
 
 function codecOf(code: number): KVImageCodec {
   switch (code) {
-    case 0:
+    case ImageCodec.png:
       return KVImageCodec.PNG;
-    case 1:
+    case ImageCodec.jpg:
       return KVImageCodec.JPG;
-    case 2:
+    case ImageCodec.rawRgba:
       return KVImageCodec.RawRGBA;
     default:
       return KVImageCodec.Unknown;

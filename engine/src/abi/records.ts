@@ -2,6 +2,7 @@
 // Everything hung on a record is engine-owned and freed with it by the record's release export.
 
 import { nativeMemory, type Pointer } from "@korvath/platform";
+import { ImageCodec } from "./generated_codes";
 import { KV_Collaborator, KV_Collaborators, KV_ImageBuffer, KV_Tag, KV_Tags } from "./generated_exports";
 import { argText, engineAlloc, engineCalloc, engineFree, engineText } from "./marshal";
 import { releaseContents } from "./release";
@@ -121,7 +122,7 @@ export function writeImageBuffer(p: Pointer, bytes: Uint8Array | null): void {
   m.writeBytes(data, bytes);
   const jpeg = isJpeg(bytes);
   const [w, h] = jpeg ? jpegSize(bytes) : pngSize(bytes);
-  m.writeI32(p + F.codec, jpeg ? 1 : 0);
+  m.writeI32(p + F.codec, jpeg ? ImageCodec.jpg : ImageCodec.png);
   m.writeI64(p + F.byte_size, bytes.length);
   m.writePtr(p + F.data, data);
   m.writeI32(p + F.image_size, w);

@@ -2,6 +2,7 @@
 // device for the account that was signed in when they came. Details that are not the store's form are
 // refused whole; nothing of them is logged.
 
+import { AdsSource } from "../abi/generated_codes";
 import { deviceStore } from "../store/device_store";
 import { engineLog } from "./engine_log";
 import { storedSession } from "./session";
@@ -9,8 +10,6 @@ import { storedSession } from "./session";
 export const ATTRIBUTION_KEY = "attribution.install";
 /** The store's details are a few hundred bytes; anything far larger is not theirs. */
 export const ATTRIBUTION_TEXT_LIMIT = 8 * 1024;
-/** The one source the UI knows: the store's install referrer. */
-export const SOURCE_INSTALL_REFERRER = 0;
 
 export interface InstallReferrerDetails {
   installReferrer: string;
@@ -59,7 +58,7 @@ export function readInstallReferrerDetails(json: string): InstallReferrerDetails
 
 /** Keeps the details of one source; false when they are refused (and then nothing changes). */
 export function recordAdsAttribution(source: number, json: string | undefined, now = Date.now()): boolean {
-  if (source !== SOURCE_INSTALL_REFERRER) {
+  if (source !== AdsSource.installReferrer) {
     engineLog.warn("General", `install attribution of unknown source ${source} refused`);
     return false;
   }

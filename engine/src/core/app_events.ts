@@ -8,23 +8,6 @@ import { notify } from "./notifier";
 
 export const APP_EVENT = "app event";
 
-/** The engine's analytics event codes. */
-export const AppEventType = {
-  addProductItemsFromToolPanel: 0,
-  createText: 1,
-  createLeadingText: 2,
-  imageMarkupCreate: 3,
-  wallCreated: 4,
-  sketchSelection: 5,
-  uploadNewProjectFinished: 6,
-  uploadProjectFinished: 7,
-  uploadProductItemFinished: 8,
-  dimensionCreated: 9,
-  freehandStrokeCreated: 10,
-  insertShape: 11,
-  insertDoorWindow: 12,
-} as const;
-
 export type AppEventProperties = Readonly<Record<string, string | number | boolean | null>>;
 
 /** Raises an analytics event; the record and its text are the engine's and live only while the callback runs. */

@@ -3,6 +3,7 @@
 // Nothing secret goes with it: the store's values are summarised, never copied, and whatever is copied
 // loses every value under a name that sounds secret and every occurrence of the session's token.
 
+import { UploadDebugDataResult } from "../abi/generated_codes";
 import { cloudRequest, currentServer, NetworkError, type ServerName } from "../cloud/cloud_client";
 import { deviceStore } from "../store/device_store";
 import type { StoredValue } from "../store/engine_store";
@@ -10,15 +11,6 @@ import { appState } from "./app_state";
 import { debugState } from "./debug_state";
 import { engineLog, sessionLog, type LogLine } from "./engine_log";
 import { isSessionValid, sceneNow, storedSession } from "./session";
-
-/** Codes of the upload's completion: 0 success, anything else a failure. */
-export const UploadDebugDataResult = {
-  success: 0,
-  notSignedIn: 1,
-  network: 2,
-  refused: 3,
-  unavailable: 4,
-} as const;
 
 export const DIAGNOSTICS_FORMAT = "korvath-diagnostics/1";
 /** What a service that does not say takes in one upload. */

@@ -10,7 +10,7 @@ import {
   KV_ProductItemDescriptor,
   type KorvathAppFwExports,
 } from "../abi/generated_exports";
-import { FormFieldType } from "../abi/generated_codes";
+import { FormFieldIcon, FormFieldType } from "../abi/generated_codes";
 import { argText, engineText } from "../abi/marshal";
 import { writeArray, writeImageBuffer } from "../abi/records";
 import { releaseContents } from "../abi/release";
@@ -195,7 +195,7 @@ function rowsOf(d: ProductDetail | undefined) {
     name: f.name,
     level: 0,
     mandatory: false,
-    icon: 0,
+    icon: FormFieldIcon.none,
     fieldType: f.fieldType,
     options: [],
   }));

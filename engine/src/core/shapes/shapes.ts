@@ -10,7 +10,8 @@ import type { KV_CanvasScene_OnShapesListChanged_Callback } from "../../abi/gene
 import { withEngineText } from "../../abi/marshal";
 import libraryFile from "../../../assets/shapes/shape_library.json";
 import { renderThumbnailPng } from "../../render/thumbnail";
-import { AppEventType, raiseAppEvent } from "../app_events";
+import { AppEventType } from "../../abi/generated_codes";
+import { raiseAppEvent } from "../app_events";
 import { callbackFor } from "../callbacks";
 import { currentCanvasEditor } from "../canvas/canvas";
 import { DEFAULT_STYLE, newDocument, type DrawingDocument, type DrawingObject } from "../document/model";

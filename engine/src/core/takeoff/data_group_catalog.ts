@@ -2,6 +2,7 @@
 // cloud hands them out, kept per user and server so a takeoff opened offline still offers them. Fetched
 // again each time a takeoff opens; parts that follow them hear every change.
 
+import { FormFieldType, isCode } from "../../abi/generated_codes";
 import { cloudRequest, currentServer, NetworkError } from "../../cloud/cloud_client";
 import { deviceStore } from "../../store/device_store";
 import type { StoredValue } from "../../store/engine_store";
@@ -40,7 +41,6 @@ const NAME_LIMIT = 200;
 const GROUPS_LIMIT = 500;
 const FIELDS_LIMIT = 200;
 const OPTIONS_LIMIT = 50;
-const FIELD_TYPES = 12;
 
 const isObj = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -49,8 +49,7 @@ const name = (v: unknown): v is string => typeof v === "string" && v.length <= N
 function readField(v: unknown): DataGroupField | undefined {
   if (!isObj(v) || typeof v.id !== "string" || !ID.test(v.id) || !name(v.name)) return undefined;
   const { type, level } = v;
-  if (typeof type !== "number" || !Number.isInteger(type) || type < 0 || type >= FIELD_TYPES)
-    return undefined;
+  if (!isCode(FormFieldType, type)) return undefined;
   if (typeof level !== "number" || !Number.isInteger(level) || level < 0 || level > 10) return undefined;
   const options = v.options ?? [];
   if (!Array.isArray(options) || options.length > OPTIONS_LIMIT || !options.every(name)) return undefined;

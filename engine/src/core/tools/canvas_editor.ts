@@ -3,7 +3,7 @@
 // the camera and the rest to the active state, and what the UI asks and answers. What the UI must hear it
 // says through `CanvasSignals`, always after the state it reports has changed.
 
-import { ContextualAction, EditingContext, WallSides } from "../../abi/generated_codes";
+import { AppEventType, ContextualAction, EditingContext, WallSides } from "../../abi/generated_codes";
 import {
   announceDocumentChange,
   objectArea,
@@ -13,7 +13,7 @@ import {
 } from "../document/model";
 import type { LengthAndAngleSettings } from "../links";
 import { givesOutline } from "../shapes/shape_from_selection";
-import { DrawingAppEvent, type CanvasSignals, type DrawingAccess, type Rect } from "./editor_signals";
+import type { CanvasSignals, DrawingAccess, Rect } from "./editor_signals";
 import { addDimensions, dimensionTypes, setSegmentLength } from "./dimension_edits";
 import { lengthUnitName, setDocumentUnits } from "./drawing_units";
 import type {
@@ -59,13 +59,7 @@ import {
   type ToolInfo,
 } from "./tool_catalog";
 
-export {
-  DrawingAppEvent,
-  type CanvasSignals,
-  type DrawingAccess,
-  type NumberPadRequest,
-  type Rect,
-} from "./editor_signals";
+export { type CanvasSignals, type DrawingAccess, type NumberPadRequest, type Rect } from "./editor_signals";
 export { formatArea, formatLength, lengthUnitName } from "./drawing_units";
 export type { ObjectBase, SnapOptions } from "./editor_context";
 export { DeviceKind, PointerButton, PointerCode, type PointerInput } from "./pointer";
@@ -414,7 +408,7 @@ export class CanvasEditor extends DrawingSession implements EditorContext {
     this.addDimensionsRequest = null;
     if (!req || cancelled) return;
     const made = addDimensions(this, types & req.types, sides);
-    if (made > 0) this.signals.appEvent(DrawingAppEvent.dimensionCreated, { Count: made });
+    if (made > 0) this.signals.appEvent(AppEventType.dimensionCreated, { Count: made });
   }
 
   // ---- calibration and typed lengths

@@ -2,9 +2,9 @@
 // its live preview with the length it gives, the loupe, and the object and linked dimension written when
 // the drag ends. Each such tool is a state that says what it draws.
 
+import { AppEventType } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
 import { distance, type Dimension, type DrawingObject, type Point } from "../document/model";
-import { DrawingAppEvent } from "./editor_signals";
 import { linkedDimension, tapDrawnLength } from "./dimension_edits";
 import type { EditorContext, ObjectBase, ToolState } from "./editor_context";
 import type { PointerInput } from "./pointer";
@@ -129,9 +129,9 @@ export abstract class DragDraw implements ToolState {
     });
     if (!step) return;
     const signals = this.ed.signals;
-    if (made.kind === "wall") signals.appEvent(DrawingAppEvent.wallCreated);
-    if (made.kind === "freehand") signals.appEvent(DrawingAppEvent.freehandStrokeCreated);
-    if (made.kind === "dimension") signals.appEvent(DrawingAppEvent.dimensionCreated, { Count: 1 });
+    if (made.kind === "wall") signals.appEvent(AppEventType.wallCreated);
+    if (made.kind === "freehand") signals.appEvent(AppEventType.freehandStrokeCreated);
+    if (made.kind === "dimension") signals.appEvent(AppEventType.dimensionCreated, { Count: 1 });
     const shown = (dim as Dimension | null) ?? (made.kind === "dimension" ? made : null);
     if (shown) signals.dimensionCreated(this.ed.screenRect(shown));
   }

@@ -18,17 +18,6 @@ export interface NumberPadRequest {
   values: string[];
 }
 
-/** Analytics codes raised for drawing actions. */
-export const DrawingAppEvent = {
-  createText: 1,
-  createLeadingText: 2,
-  wallCreated: 4,
-  dimensionCreated: 9,
-  freehandStrokeCreated: 10,
-  insertDoorWindow: 12,
-  imageMarkupCreated: 3,
-} as const;
-
 export interface CanvasSignals {
   subtitleChanged(): void;
   undoState(): void;

@@ -2,6 +2,7 @@
 // them, and the markup of one photo, drawn on the canvas in editing context 1 in the drawing's place. Every
 // change of a pin is one undoable step of the drawing; a place left without photos keeps no pin.
 
+import { AppEventType } from "../../abi/generated_codes";
 import {
   DEFAULT_STYLE,
   newDocument,
@@ -15,7 +16,6 @@ import { imageBytes } from "../images/drawing_images";
 import { REFUSAL_TEXT } from "../images/picture_import";
 import { markedThumbnails, photoEntry } from "../images/photo_images";
 import type { EditorContext } from "./editor_context";
-import { DrawingAppEvent } from "./editor_signals";
 import { canvasRenderer } from "./render_link";
 
 /** What the photos need of the editor besides its context: a document edited in the drawing's place. */
@@ -176,7 +176,7 @@ export class LocationPhotos {
       tx.put({ ...pin, photos: pin.photos.map((e, k) => (k === i ? marked : e)) }),
     );
     if (!step) return;
-    this.ed.signals.appEvent(DrawingAppEvent.imageMarkupCreated);
+    this.ed.signals.appEvent(AppEventType.imageMarkupCreate);
     this.ed.signals.locationPhotoChanged?.(i);
   }
 }

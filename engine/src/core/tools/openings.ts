@@ -1,9 +1,9 @@
 // Doors and windows in walls: placing one on the nearest wall, sliding one along (or onto) a wall, and the
 // ends of an opening in its wall.
 
+import { AppEventType } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
 import { distance, distanceToSegment, type Opening, type Point, type Wall } from "../document/model";
-import { DrawingAppEvent } from "./editor_signals";
 import type { EditorContext } from "./editor_context";
 
 /** Touch slop for hits, in logical pixels. */
@@ -92,7 +92,7 @@ export function placeOpening(ed: EditorContext, p: Point, kind: "door" | "window
     tx.put(op);
   });
   if (!step) return null;
-  ed.signals.appEvent(DrawingAppEvent.insertDoorWindow, { Type: kind === "door" ? "Door" : "Window" });
+  ed.signals.appEvent(AppEventType.insertDoorWindow, { Type: kind === "door" ? "Door" : "Window" });
   return id;
 }
 

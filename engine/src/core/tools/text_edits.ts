@@ -1,8 +1,8 @@
 // Texts typed into the drawing: asking the UI for the words, and writing what it answers.
 
+import { AppEventType } from "../../abi/generated_codes";
 import { CALLOUT_STYLE } from "../document/annotations";
 import type { DrawingObject, Point } from "../document/model";
-import { DrawingAppEvent } from "./editor_signals";
 import type { EditorContext } from "./editor_context";
 import type { PointerInput } from "./pointer";
 import { applyDefaults } from "./style_properties";
@@ -56,10 +56,10 @@ export function finishText(ed: EditorContext, cancelled: boolean, text: string |
       size,
     };
     if (ed.write((tx) => tx.put(applyDefaults(callout, SubTool.callout))))
-      ed.signals.appEvent(DrawingAppEvent.createLeadingText);
+      ed.signals.appEvent(AppEventType.createLeadingText);
     return;
   }
   const made: DrawingObject = { ...ed.base(), kind: "text", at: req.at, text: clean, size };
   const step = ed.write((tx) => tx.put(applyDefaults(made, SubTool.text)));
-  if (step) ed.signals.appEvent(DrawingAppEvent.createText);
+  if (step) ed.signals.appEvent(AppEventType.createText);
 }
