@@ -34,7 +34,8 @@ export function NewVersionProductsPopover({
   return (
     <div
       className={styles.list}
-      style={{ width: getMaxWidthOfProductTitle(products) }}
+      // A phone's window may be narrower than the widest name wants.
+      style={{ width: getMaxWidthOfProductTitle(products), maxWidth: "calc(100vw - 24px)" }}
       data-testid="new-versions"
     >
       {products.map((p, i) => (

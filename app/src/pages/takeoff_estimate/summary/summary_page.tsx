@@ -9,6 +9,8 @@ import { isPhone } from "../../../utils/adaptation_utils";
 import { TRANSPARENT_BARRIER } from "../../../utils/ui_utils";
 import { Blur } from "../../../widgets/blur_widget";
 import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
+import { KVIcon } from "../../../widgets/kv_icon";
+import { PRIMARY_COLOR } from "../../../styles/kv_theme";
 import { KVRoute } from "../../../route/kv_route";
 import { takeoffDialogs } from "../takeoff_dialogs";
 import { KVPopoverButton } from "../widgets/kv_popover_button";
@@ -29,8 +31,17 @@ export function ToolBar({ leading, trailing }: { leading: ReactNode[]; trailing:
   );
 }
 
-/** A secondary button that leaves its taps to the popover button around it. */
+/**
+ * A secondary button that leaves its taps to the popover button around it. A phone's bar has no room for
+ * the words beside the total: there the icon stands alone, the words still naming the button.
+ */
 function PopoverLabel({ title, icon }: { title: string; icon: string }) {
+  if (isPhone())
+    return (
+      <span className={styles.compactLabel} title={title}>
+        <KVIcon name={icon} width={20} height={20} color={PRIMARY_COLOR} />
+      </span>
+    );
   return (
     <span className={styles.inert}>
       <KVSecondaryButton title={title} icon={icon} onTap={() => {}} />
@@ -76,6 +87,7 @@ const SummaryToolBar = observer(function SummaryToolBar({ vm }: { vm: SummaryVie
     otherItems ? (
       <KVPopoverButton
         key="other"
+        label={tr("Add Other Items")}
         barrierColor={TRANSPARENT_BARRIER}
         // On a phone the popover takes the window's width, 12 from each edge.
         insets={
@@ -106,7 +118,9 @@ const SummaryToolBar = observer(function SummaryToolBar({ vm }: { vm: SummaryVie
       <KVPopoverButton
         key="versions"
         id="new-version-button"
+        label={tr("New Version")}
         barrierColor={blackAt(0.12)}
+        insets={isPhone() ? { left: 12, top: 0, right: 12, bottom: 12 } : undefined}
         child={<PopoverLabel title={tr("New Version")} icon="fluent/ic_fluent_arrow_sync_20_regular" />}
         popoverBuilder={() => (
           <NewVersionProductsPopover
