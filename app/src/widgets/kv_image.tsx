@@ -2,6 +2,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { KVImageCodec, toImageData, type KVImageModel } from "../model/kv_image_model";
+import { encodeBase64 } from "../utils/base64_utils";
 import styles from "./kv_image.module.css";
 
 export type KVImageFit = "contain";
@@ -26,12 +27,7 @@ const inlineUrls = new WeakMap<KVImageModel, string>();
 function dataUrlOf(model: KVImageModel): string {
   let url = inlineUrls.get(model);
   if (url === undefined) {
-    const bytes = model.bytes;
-    let text = "";
-    // In pieces: one call with every byte as an argument overflows the stack for larger pictures.
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    url = `data:${model.mimeType};base64,${btoa(text)}`;
+    url = `data:${model.mimeType};base64,${encodeBase64(model.bytes)}`;
     inlineUrls.set(model, url);
   }
   return url;

@@ -163,7 +163,7 @@ export const drawingsCloud = {
     if (typeof a === "string") return a;
     if (a.status !== 200) return failureOf(a);
     const t = a.body.thumbnail;
-    return typeof t === "string" && t !== "" ? Uint8Array.from(atob(t), (c) => c.charCodeAt(0)) : null;
+    return typeof t === "string" && t !== "" ? fromBase64(t) : null;
   },
 
   async publish(p: {

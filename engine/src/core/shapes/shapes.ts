@@ -12,6 +12,7 @@ import libraryFile from "../../../assets/shapes/shape_library.json";
 import { renderThumbnailPng } from "../../render/thumbnail";
 import { AppEventType } from "../../abi/generated_codes";
 import { raiseAppEvent } from "../app_events";
+import { base64 } from "../base64";
 import { callbackFor } from "../callbacks";
 import { currentCanvasEditor } from "../canvas/canvas";
 import { DEFAULT_STYLE, newDocument, type DrawingDocument, type DrawingObject } from "../document/model";
@@ -63,13 +64,6 @@ export const shownPackageName = (id: string, name: string) =>
 // ---- thumbnails --------------------------------------------------------------------------------------------
 
 const thumbnails = new Map<string, string>();
-
-export function base64(bytes: Uint8Array): string {
-  let bin = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    bin += String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x8000)));
-  return btoa(bin);
-}
 
 /** The longer side a picture's outline is drawn at: the view's zoom limits would crop a large one. */
 const PICTURE_SIDE = 72 * 72;

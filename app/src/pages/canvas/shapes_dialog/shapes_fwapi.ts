@@ -12,22 +12,10 @@ import {
 import { Tool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { isPhoneDevice } from "../../../utils/adaptation_utils";
+import { decodeBase64 } from "../../../utils/base64_utils";
 import { CloseActiveToolEvent } from "../canvas_events";
 import { ShapeCategoryModel, ShapeLibModel, ShapeModel } from "./shape_models";
 import { basicLibId, myShapesLibId } from "./shape_packages_fw_api";
-
-/** RFC 4648 Base64; anything that does not decode gives empty bytes. */
-export function decodeBase64(text: string): Uint8Array {
-  if (text === "") return new Uint8Array(0);
-  try {
-    const bin = atob(text);
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
-  } catch {
-    return new Uint8Array(0);
-  }
-}
 
 /** My Shapes, Basic, then the engine's further libraries in its order. */
 export function getShapeLibs(): ShapeLibModel[] {

@@ -20,9 +20,9 @@ import {
 } from "../../../../src/pages/canvas/shapes_dialog/shape_models";
 import {
   buildCategoriesFromShapes,
-  decodeBase64,
   getShapesInLib,
 } from "../../../../src/pages/canvas/shapes_dialog/shapes_fwapi";
+import { decodeBase64 } from "../../../../src/utils/base64_utils";
 import {
   filterShapeCategories,
   OPENINGS_LIST_METRICS,
