@@ -221,6 +221,33 @@ describe("renderer", () => {
     }
   });
 
+  it("draws an object less than a pixel across as one pixel, and a photo pin at its own size", () => {
+    const speck = wall("speck", 1000, 1000, 1001, 1000, 1);
+    const pin = {
+      id: "pin",
+      layerId: FIRST_LAYER_ID,
+      style: { ...DEFAULT_STYLE },
+      kind: "photo",
+      points: [{ x: 3000, y: 1000 }],
+      photos: [],
+    } as unknown as DrawingObject;
+    state.doc = freshDoc([speck, pin]);
+    canvasCamera().set({ zoom: 0.05, offsetX: 20, offsetY: 20 });
+    requestRender({ all: true });
+    flushRender();
+    const painted = (x0: number, y0: number, r: number) => {
+      let n = 0;
+      for (let y = y0 - r; y <= y0 + r; y++)
+        for (let x = x0 - r; x <= x0 + r; x++) if (target.pixel(x, y) !== WHITE) n++;
+      return n;
+    };
+    // The wall's dot, in its stroke colour.
+    expect(painted(70, 70, 3)).toBe(1);
+    expect(target.pixel(70, 70)).toBe(0xff000000);
+    // The pin keeps its screen size: far more than a pixel around its place.
+    expect(painted(170, 70, 8)).toBeGreaterThan(100);
+  });
+
   it("paints a wall where it is and nothing where it is not", () => {
     const before = at(200, 200);
     state.doc.objects.w = wall("w", 100, 200, 300, 200);

@@ -4,18 +4,37 @@
 import { lazy, Suspense, type ReactElement } from "react";
 import { PageRoute, type RouteFactory, type Transition } from "@korvath/platform/navigation/index";
 import { DrawingListPage } from "../pages/drawings/drawings_list_page";
-import { CanvasPage, CanvasPageBoundary } from "../pages/canvas/canvas_page";
 import { GALLERY_ROUTE } from "../pages/gallery/open_gallery";
 import { LaunchPage } from "../pages/launch/launch_page";
 import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
-import { PatternLibraryPage } from "../pages/canvas/pattern_dialog/pattern_library_page";
-import { PDFPage } from "../pages/common/pdf/pdf_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
+import { loadCanvasPage } from "./page_loaders";
 import { CameraPage } from "../pages/common/camera/camera_page";
-import { TakeoffAndEstimate } from "../pages/takeoff_estimate/takeoff_and_estimate";
 import { PlaceholderPage } from "./placeholder_page";
+
+// The canvas, the takeoff and the PDF pages come with their own code when first opened, so that the
+// first screens load less; the drawings page asks for the canvas's ahead, while the user looks.
+// One lazy piece for the page and its boundary, so that the page renders once its code is there.
+const CanvasRoute = lazy(() =>
+  loadCanvasPage().then(({ CanvasPage, CanvasPageBoundary }) => ({
+    default: () => (
+      <CanvasPageBoundary>
+        <CanvasPage />
+      </CanvasPageBoundary>
+    ),
+  })),
+);
+const PatternLibraryPage = lazy(() =>
+  import("../pages/canvas/pattern_dialog/pattern_library_page").then((m) => ({
+    default: m.PatternLibraryPage,
+  })),
+);
+const TakeoffAndEstimate = lazy(() =>
+  import("../pages/takeoff_estimate/takeoff_and_estimate").then((m) => ({ default: m.TakeoffAndEstimate })),
+);
+const PDFPage = lazy(() => import("../pages/common/pdf/pdf_page").then((m) => ({ default: m.PDFPage })));
 
 export const ROUTE_TRANSITIONS: Readonly<Record<string, Transition>> = {
   "/splash": "default",
@@ -36,15 +55,27 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   "/splash": () => <SplashPage />,
   "/launch": () => <LaunchPage />,
   "/canvas": () => (
-    <CanvasPageBoundary>
-      <CanvasPage />
-    </CanvasPageBoundary>
+    <Suspense>
+      <CanvasRoute />
+    </Suspense>
   ),
   "/projects": () => <ProjectListPage />,
   "/drawings": () => <DrawingListPage />,
-  "/patternLibrary": () => <PatternLibraryPage />,
-  "/canvas/takeoffSummary": () => <TakeoffAndEstimate />,
-  "/pdf": () => <PDFPage />,
+  "/patternLibrary": () => (
+    <Suspense>
+      <PatternLibraryPage />
+    </Suspense>
+  ),
+  "/canvas/takeoffSummary": () => (
+    <Suspense>
+      <TakeoffAndEstimate />
+    </Suspense>
+  ),
+  "/pdf": () => (
+    <Suspense>
+      <PDFPage />
+    </Suspense>
+  ),
   "/web": () => <WebPage />,
   "/web_windows": () => <WindowsWebPage />,
   "/camera": () => <CameraPage />,

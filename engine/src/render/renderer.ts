@@ -126,8 +126,10 @@ function frame(): void {
     if (id) frameDrawing(id);
   }
   const doc = source.document();
+  // Another document is taken in whole: comparing it object by object would find nothing more.
+  const replaced = doc !== view.document;
   view.setDocument(doc);
-  if (doc && unspecified) findChangedObjects(doc);
+  if (doc && unspecified && !replaced) findChangedObjects(doc);
   unspecified = false;
   const selection = source.selection();
   const preview = source.preview();

@@ -55,7 +55,13 @@ const TutorialOverlay = observer(function TutorialOverlay() {
   return <>{canvasLayerSlots.tutorialOverlay?.()}</>;
 });
 
+/** What the page opened last subscribed to, until it closes. */
+let openSubs: EventSubscription[] | undefined;
+
 function openPage(context: ViewContext): EventSubscription[] {
+  // A render that React threw away before showing it (a part of the page still loading) opened the page
+  // too: its subscriptions go, so that each event opens one dialog.
+  if (openSubs) for (const s of openSubs) s.cancel();
   canvasPageState.canvasPageContext = context;
   const bus = Global.eventBus;
   const subs = [
@@ -69,11 +75,13 @@ function openPage(context: ViewContext): EventSubscription[] {
     }),
   ];
   initCanvasPage();
+  openSubs = subs;
   return subs;
 }
 
 function closePage(subs: EventSubscription[]): void {
   for (const s of subs) s.cancel();
+  if (openSubs === subs) openSubs = undefined;
   cleanCanvasPage();
   canvasPageState.canvasPageContext = undefined;
   resetSystemUiOverlays();

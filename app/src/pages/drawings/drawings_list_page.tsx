@@ -45,6 +45,7 @@ import { ProposalsListViewModel } from "./proposals/proposals_list_view_model";
 import { ProposalsListWidget } from "./proposals/proposals_list_widget";
 import { ThumbnailImage } from "./thumbnail_image";
 import styles from "./drawings_list_page.module.css";
+import { preloadCanvasPage } from "../../route/page_loaders";
 
 export interface GridPadding {
   left: number;
@@ -366,6 +367,8 @@ export const DrawingListPage = observer(function DrawingListPage() {
     appBarModel.commandGroups = getAppbarCommands();
     return { appBarModel, proposals: new ProposalsListViewModel() };
   });
+  // A drawing opened from here shows without waiting for the canvas's code.
+  useEffect(() => preloadCanvasPage(), []);
   useEffect(
     () => () => {
       page.proposals.dispose();
