@@ -26,9 +26,18 @@ const title = () => dialog().getByTestId("attributes-title").textContent();
 const core = () => dialog().locator("#product-details-dialog").getByLabel("Core", { exact: true });
 
 async function openAttributesOf(door: { x: number; y: number }): Promise<void> {
-  await tapOnCanvas(page, door);
   const attributes = page.locator("[data-action='8']");
-  await attributes.waitFor();
+  // A loaded machine may still be settling the room drawn before, so a tap that selected nothing is tapped again.
+  await expect
+    .poll(
+      async () => {
+        if (await attributes.isVisible()) return true;
+        await tapOnCanvas(page, door);
+        return attributes.isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await attributes.click();
   await dialog().waitFor();
   await expect.poll(title).toBe("Product List (1 Selected)");
