@@ -27,6 +27,7 @@ const core = () => dialog().locator("#product-details-dialog").getByLabel("Core"
 
 async function openAttributesOf(door: { x: number; y: number }): Promise<void> {
   const attributes = page.locator("[data-action='8']");
+  await tapOnCanvas(page, door);
   // A loaded machine may still be settling the room drawn before, so a tap that selected nothing is tapped again.
   await expect
     .poll(
