@@ -14,7 +14,8 @@ import { elevationShadow, KV_CARD_COLOR, KV_CARD_RADIUS } from "../../../widgets
 import { cssColor } from "../../../styles/colors";
 import { MeasurableWidget, WidgetSizeModel } from "../widget/measurable_widget";
 import { canvasPageState } from "../vm/canvas_page_state";
-import { canvasToolState, ToolsUIConfig } from "../vm/canvas_tool_view_model";
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
+import { canvasToolState } from "../vm/canvas_tool_view_model";
 import { AllShapesPage } from "./all_shapes_page";
 import { OpeningsPage } from "./openings_page";
 import styles from "./shapes_dialog.module.css";
@@ -35,7 +36,7 @@ export interface PanelPlacement {
  */
 export function subToolClearance(): number {
   const cfg = ToolsUIConfig.current;
-  return cfg.toolItemHeight + 4 + cfg.subToolButtonSize + 2 + 12;
+  return cfg.toolItemHeight + 4 + cfg.subToolIconSize + 2 + 12;
 }
 
 /**

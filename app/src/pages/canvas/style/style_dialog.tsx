@@ -12,7 +12,7 @@ import { isPhoneDevice, useViewContext, type ViewContext } from "../../../utils/
 import { SubTool } from "../../../generated_codes";
 import { tr } from "../../../i18n/translations";
 import { WHITE } from "../../../styles/colors";
-import { ToolsUIConfig } from "../vm/canvas_tool_view_model";
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
 import type { CanvasRect } from "../canvas_events";
 import { PatternLibraryPage } from "../pattern_dialog/pattern_library_page";
 import { dropStyleModels, initStyleModels, styleFormState } from "./style_form_view_model";

@@ -6,7 +6,6 @@ import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import { SubTool } from "../../../generated_codes";
 import { Global } from "../../../global";
 import { ViewKey } from "../../../model/view_key";
-import { isPhoneDevice } from "../../../utils/adaptation_utils";
 import { ActiveSubToolChangeEvent, ActiveToolChangeEvent } from "../canvas_events";
 import {
   getActiveCanvasSubToolId,
@@ -18,25 +17,7 @@ import {
 } from "../fwapi/canvas_tool_fw_api";
 import { toolkeys } from "../global_keys";
 import { NO_TOOL, type KVSubToolsModel, type KVToolModel } from "../model/tool_model";
-
-/** Tool metrics of the form factor, in logical pixels. */
-export class ToolsUIConfig {
-  constructor(
-    readonly toolBarWidth: number,
-    readonly toolItemHeight: number,
-    readonly toolNameFontSize: number,
-    readonly subToolItemHeight: number,
-    readonly subToolButtonSize: number,
-    readonly subToolNameFontSize: number,
-    readonly subToolSpacing: number,
-  ) {}
-
-  static get current(): ToolsUIConfig {
-    return isPhoneDevice
-      ? new ToolsUIConfig(50, 53.4, 9, 37, 25.6, 11, 10)
-      : new ToolsUIConfig(60, 64, 11, 40, 34, 14, 4);
-  }
-}
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
 
 export { NO_TOOL };
 

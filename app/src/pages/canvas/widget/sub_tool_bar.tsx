@@ -10,7 +10,8 @@ import { KVIcon } from "../../../widgets/kv_icon";
 import { TapOpenStyleToolEvent } from "../canvas_events";
 import { invokeCanvasSubTool } from "../fwapi/canvas_tool_fw_api";
 import type { KVSubToolModel, KVSubToolsModel } from "../model/tool_model";
-import { canvasToolState, openDialogToolIDs, ToolsUIConfig } from "../vm/canvas_tool_view_model";
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
+import { canvasToolState, openDialogToolIDs } from "../vm/canvas_tool_view_model";
 
 const ICON_COLOR = 0xff424242;
 
@@ -121,7 +122,7 @@ const SubTool = observer(function SubTool({
           borderRadius: 4,
           display: "flex",
           alignItems: "center",
-          fontSize: cfg.subToolNameFontSize,
+          fontSize: cfg.subToolLabelFontSize,
           color: cssColor(color),
           whiteSpace: "nowrap",
           opacity: 0,
@@ -147,8 +148,8 @@ const SubTool = observer(function SubTool({
         <div
           ref={iconRef}
           style={{
-            width: cfg.subToolButtonSize,
-            height: cfg.subToolButtonSize,
+            width: cfg.subToolIconSize,
+            height: cfg.subToolIconSize,
             borderRadius: 18,
             display: "flex",
             alignItems: "center",
@@ -188,7 +189,7 @@ const SubToolBar = observer(function SubToolBar({ subTools }: { subTools: KVSubT
                 </div>
               </div>
             ) : (
-              <div style={{ height: cfg.subToolSpacing }} />
+              <div style={{ height: cfg.subToolGap }} />
             ))}
         </div>
       ))}

@@ -27,9 +27,9 @@ import {
   querySubtools,
   toolbarHeight,
   toolsHeight,
-  ToolsUIConfig,
   updateToolbarIndictorHightlights,
 } from "../vm/canvas_tool_view_model";
+import { ToolsUIConfig } from "../../../styles/tools_ui_config";
 import { MeasurableWidget, WidgetSizeModel } from "./measurable_widget";
 import { DismissAnimationSubToolWrap } from "./sub_tool_bar";
 
@@ -98,8 +98,8 @@ const CanvasTool = observer(function CanvasTool({ model }: { model: KVToolModel 
         <div style={{ height: 2 }} />
         <FittedText
           text={model.name}
-          fontSize={cfg.toolNameFontSize}
-          minFontSize={cfg.toolNameFontSize - 2}
+          fontSize={cfg.toolTitleFontSize}
+          minFontSize={cfg.toolTitleFontSize - 2}
           style={{
             fontWeight: active ? 700 : 400,
             color: cssColor(color),
