@@ -13,6 +13,10 @@ import { engineTextLocale, engineTr } from "../engine_texts";
 import { projectsPart } from "../links";
 import { clientProfile, projectWithCounts } from "../projects/projects";
 import { isSessionValid, storedSession } from "../session";
+import { appState } from "../app_state";
+import { dataGroupCatalog } from "../takeoff/data_group_catalog";
+import { selectedDataGroups } from "../takeoff/data_groups";
+import { emptyCollectedData } from "../takeoff/data_group_values";
 import { takeoffView } from "../takeoff/takeoff";
 import { exportFileName } from "./export_names";
 import {
@@ -23,6 +27,7 @@ import {
   type UploadInfo,
 } from "./proposal_export";
 import { addKeptProposal, ProposalStatus, proposalSubtitle } from "./project_proposals";
+import { reportSections } from "./report_sections";
 import { reportContent, type ReportContent, type ReportParties } from "./report_content";
 
 const PLAIN: ProposalTemplate = { id: "standard", name: "Standard", dataGroups: [] };
@@ -75,10 +80,26 @@ const UPLOAD_ERRORS: Record<string, number> = {
   missing: ExportError.projectDeleted,
 };
 
-function content(kind: number): ReportContent {
+/** A proposal's payment terms, and the field data of the groups its template asks for. */
+function sections(template: ProposalTemplate | null): ReportContent["sections"] {
+  const view = takeoffView();
+  return reportSections({
+    payment: view.record.payment,
+    totalCents: view.totals?.grandTotal ?? null,
+    currency: view.currency,
+    localeKey: appState.facts?.localeKey,
+    templateGroups: template?.dataGroups ?? [],
+    catalog: dataGroupCatalog(),
+    data: view.record.data ?? emptyCollectedData(),
+    tr: engineTr,
+  });
+}
+
+function content(kind: number, template: ProposalTemplate | null = null): ReportContent {
   const d = openDrawing();
   const k = REPORT_KINDS[kind]!;
   return reportContent({
+    sections: k.kind === "proposal" ? sections(template) : [],
     kind: k.kind,
     view: takeoffView(),
     drawingName: d?.name ?? "",
@@ -106,8 +127,16 @@ function templatesFrom(v: unknown): ProposalTemplate[] {
 
 export const proposalExportHost: ExportHost = {
   missingInputs: () => takeoffView().rows.some((r) => !r.excluded && r.missingInputs),
-  // The takeoff selects no data groups yet: a template that needs one is refused by name.
-  selectedDataGroups: () => new Set<string>(),
+  // A template names its groups by name or by id: either counts.
+  selectedDataGroups() {
+    const catalog = dataGroupCatalog();
+    const data = takeoffView().record.data ?? emptyCollectedData();
+    const names = selectedDataGroups().flatMap((id) => {
+      const name = catalog.groups.find((g) => g.id === id)?.name ?? data.groups[id]?.name;
+      return name === undefined ? [id] : [id, name];
+    });
+    return new Set(names);
+  },
 
   async templates() {
     const d = openDrawing();
@@ -144,8 +173,8 @@ export const proposalExportHost: ExportHost = {
     return v === "ok" ? null : (UPLOAD_ERRORS[v] ?? ExportError.uploadFailed);
   },
 
-  async generate(kind) {
-    const c = content(kind);
+  async generate(kind, template) {
+    const c = content(kind, template);
     // The writers and pdf-lib load only when a document is made.
     if (REPORT_KINDS[kind]!.format === "xlsx")
       return (await import("./report_sheet")).writeReportSheet(c, engineTr);
