@@ -12,8 +12,47 @@ export interface EmbeddedFace {
   coverage: GlyphCoverage;
 }
 
-/** Parses a face only to learn which characters it has. */
-const coverageOf = (bytes: Uint8Array): GlyphCoverage => fontkit.create(bytes) as unknown as GlyphCoverage;
+interface KitGlyph {
+  id: number;
+  advanceWidth: number;
+}
+interface KitFont {
+  glyphForCodePoint(cp: number): KitGlyph;
+  layout(text: string, features?: unknown): { glyphs: KitGlyph[] };
+}
+
+/**
+ * A face set one glyph per character from its character map. The documents' twelve languages need no
+ * shaping, and a full shaping pass per text made a long proposal wait most of a second; combining marks
+ * typed apart are joined first, so accented letters keep their own glyphs.
+ */
+function setByCharacterMap(font: KitFont): KitFont {
+  const layout = (text: string) => {
+    const glyphs: KitGlyph[] = [];
+    for (const ch of text.normalize("NFC")) glyphs.push(font.glyphForCodePoint(ch.codePointAt(0)!));
+    return {
+      glyphs,
+      positions: glyphs.map((g) => ({ xAdvance: g.advanceWidth, yAdvance: 0, xOffset: 0, yOffset: 0 })),
+    };
+  };
+  return new Proxy(font, { get: (t, p) => (p === "layout" ? layout : Reflect.get(t, p, t)) });
+}
+
+/** Each face is parsed once per run; documents and coverage checks share the parse. */
+const parsed = new WeakMap<Uint8Array, KitFont>();
+function parse(bytes: Uint8Array): KitFont {
+  let f = parsed.get(bytes);
+  if (!f) {
+    f = setByCharacterMap(fontkit.create(bytes) as unknown as KitFont);
+    parsed.set(bytes, f);
+  }
+  return f;
+}
+
+/** What pdf-lib is given in place of fontkit: the same parse, set by character map. */
+const kit = { create: (bytes: Uint8Array) => parse(bytes) };
+
+const coverageOf = (bytes: Uint8Array): GlyphCoverage => parse(bytes) as unknown as GlyphCoverage;
 
 export async function embedFaces(
   pdf: PDFDocument,
@@ -22,7 +61,7 @@ export async function embedFaces(
   /** Whole faces draw through every viewer; subsets keep a document small. */
   subset = true,
 ): Promise<EmbeddedFace[]> {
-  pdf.registerFontkit(fontkit);
+  pdf.registerFontkit(kit as unknown as Parameters<PDFDocument["registerFontkit"]>[0]);
   const faces: EmbeddedFace[] = [];
   const coverage: GlyphCoverage[] = [];
   for (const face of faceOrder(language)) {

@@ -39,13 +39,29 @@ class Writer {
     if (this.y - height < MARGIN) this.newPage();
   }
 
-  width(text: string, size: number): number {
-    let w = 0;
-    for (const run of fontRuns(
+  /** Widths at size 1 by face and text: laying a text out is the costly part of a long document. */
+  private readonly widths = new Map<string, number>();
+
+  private runWidth(face: number, text: string, size: number): number {
+    const key = `${face}\u0000${text}`;
+    let w = this.widths.get(key);
+    if (w === undefined) {
+      w = this.faces[face]!.font.widthOfTextAtSize(text, 1);
+      this.widths.set(key, w);
+    }
+    return w * size;
+  }
+
+  private runs(text: string) {
+    return fontRuns(
       text,
       this.faces.map((f) => f.coverage),
-    ))
-      w += this.faces[run.face]!.font.widthOfTextAtSize(run.text, size);
+    );
+  }
+
+  width(text: string, size: number): number {
+    let w = 0;
+    for (const run of this.runs(text)) w += this.runWidth(run.face, run.text, size);
     return w;
   }
 
@@ -61,14 +77,13 @@ class Writer {
       while (t.length > 0 && this.width(t + "…", size) > opts.maxWidth) t = t.slice(0, -1);
       t += "…";
     }
-    let cx = opts.align === "right" ? x - this.width(t, size) : x;
-    for (const run of fontRuns(
-      t,
-      this.faces.map((f) => f.coverage),
-    )) {
+    const runs = this.runs(t);
+    let cx = x;
+    if (opts.align === "right") for (const run of runs) cx -= this.runWidth(run.face, run.text, size);
+    for (const run of runs) {
       const font = this.faces[run.face]!.font;
       this.page.drawText(run.text, { x: cx, y: this.y - size, size, font, color: opts.grey ? GREY : BLACK });
-      cx += font.widthOfTextAtSize(run.text, size);
+      cx += this.runWidth(run.face, run.text, size);
     }
   }
 

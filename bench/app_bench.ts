@@ -1,0 +1,92 @@
+// What the benchmarks that run the built app share: a test build in a folder of its own, served by the
+// cloud service over a fresh data folder, headless Chromium, and a page signed in on the projects page.
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+import { startServer, type RunningServer } from "../cloud/src/server";
+import { launchChromium } from "../e2e/chromium";
+
+export interface BuiltApp {
+  server: RunningServer;
+  browser: Browser;
+}
+
+/**
+ * Builds the app for tests, serves it and opens Chromium; runs `body` and answers whether it met its
+ * goals. Everything made for the run is taken away again, whatever `body` does.
+ */
+export async function withBuiltApp(
+  name: string,
+  body: (app: BuiltApp) => Promise<boolean>,
+): Promise<boolean> {
+  const out = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-`));
+  const dataDir = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-data-`));
+  try {
+    await build({
+      configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
+      root: resolve(import.meta.dirname, "../app"),
+      mode: "e2e",
+      logLevel: "warn",
+      build: { outDir: out, emptyOutDir: true },
+    });
+    const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
+    const browser = await launchChromium();
+    try {
+      return await body({ server, browser });
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export interface BenchSession {
+  userId: number;
+  userName?: string;
+  fullName?: string;
+  email: string;
+  /** A token the service issued, for runs that talk to it. */
+  token?: string;
+}
+
+interface SessionHooks {
+  seedSession(seed: object): Promise<void>;
+}
+
+/**
+ * A page of a new context on the projects page, signed in as `who`; the canvas's one-time tips count as
+ * seen, so that none stands over what is measured.
+ */
+export async function signedInPage(
+  app: BuiltApp,
+  who: BenchSession,
+  viewport = { width: 1280, height: 800 },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({ viewport });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
+      localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
+  });
+  await page.goto(new URL("/?platform=windows", app.server.url).href);
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
+  await page.evaluate(
+    (seed) =>
+      (window as unknown as { __korvathEngine: SessionHooks }).__korvathEngine.seedSession({
+        userName: "bench",
+        fullName: "Bench User",
+        expiresInMs: 3_600_000,
+        ...seed,
+      }),
+    who,
+  );
+  await page.reload();
+  await page.locator("#projects-page").waitFor({ timeout: 30_000 });
+  return { context, page };
+}
