@@ -94,6 +94,7 @@ if (liveAfter !== liveBefore) {
     "./projects_list.ts",
     "./products_panel.ts",
     "./takeoff_summary.ts",
+    "./proposal_pdf.ts",
     "./dwg_writer.ts",
     "./cloud_load.ts",
   ]) {
