@@ -2,13 +2,8 @@
 // tile to the panel's first product cells on screen, and from a keystroke in its search field to the
 // searched list laid out, with 5,000 products against 100 measured in the same run.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { startServer } from "../cloud/src/server";
-import { launchChromium } from "../e2e/chromium";
+import { signedInPage, withBuiltApp } from "./app_bench";
 import { median } from "./stats";
 
 const FIRST_ROWS_GOAL_MS = 100;
@@ -79,74 +74,35 @@ async function measure(page: Page, count: number) {
   return { firstRows: median(first), keystroke: median(keys), worstKeystroke: Math.max(...keys) };
 }
 
-const out = mkdtempSync(join(tmpdir(), "korvath-products-bench-"));
-const dataDir = mkdtempSync(join(tmpdir(), "korvath-products-bench-data-"));
-let failed = false;
-try {
-  await build({
-    configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
-    root: resolve(import.meta.dirname, "../app"),
-    mode: "e2e",
-    logLevel: "warn",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    // The canvas's one-time tips would stand over the panel: they count as seen.
-    await page.addInitScript(() => {
-      for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
-        localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
-    });
-    await page.goto(new URL("/?platform=windows", server.url).href);
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
-    await page.evaluate(() =>
-      (window as unknown as BenchWindow).__korvathEngine.seedSession({
-        userId: 43,
-        userName: "bench",
-        fullName: "Bench User",
-        email: "bench@example.com",
-        expiresInMs: 3_600_000,
-      }),
-    );
-    await page.reload();
-    await page.locator("#projects-page").waitFor({ timeout: 30_000 });
-    const [projectId] = await page.evaluate(() =>
-      (window as unknown as BenchWindow).__korvathEngine.seedProjects(1),
-    );
-    await page.locator(`[data-project-id="${projectId}"]`).click();
-    await page.evaluate(
-      (id) => (window as unknown as BenchWindow).__korvathEngine.seedDrawings(id, 1),
-      projectId,
-    );
-    await page.locator("[data-drawing-tile]").first().click();
-    await page.locator("[data-products-tool]").waitFor({ timeout: 30_000 });
-    const small = await measure(page, SMALL);
-    const large = await measure(page, LARGE);
-    await context.close();
+const met = await withBuiltApp("products", async (app) => {
+  const { context, page } = await signedInPage(app, { userId: 43, email: "bench@example.com" });
+  const [projectId] = await page.evaluate(() =>
+    (window as unknown as BenchWindow).__korvathEngine.seedProjects(1),
+  );
+  await page.locator(`[data-project-id="${projectId}"]`).click();
+  await page.evaluate(
+    (id) => (window as unknown as BenchWindow).__korvathEngine.seedDrawings(id, 1),
+    projectId,
+  );
+  await page.locator("[data-drawing-tile]").first().click();
+  await page.locator("[data-products-tool]").waitFor({ timeout: 30_000 });
+  const small = await measure(page, SMALL);
+  const large = await measure(page, LARGE);
+  await context.close();
 
-    console.log(`products panel: ${LARGE} products against ${SMALL}, medians`);
-    const row = (what: string, a: number, b: number) =>
-      console.log(
-        `  ${what.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ${(b / a).toFixed(1).padStart(6)} x`,
-      );
-    console.log(`  ${"".padEnd(34)} ${`${SMALL}`.padStart(11)} ${`${LARGE}`.padStart(11)}  ratio`);
-    row("tap to first product cells", small.firstRows, large.firstRows);
-    row("keystroke to list laid out", small.keystroke, large.keystroke);
-    row("slowest keystroke", small.worstKeystroke, large.worstKeystroke);
-    const firstMet = large.firstRows <= FIRST_ROWS_GOAL_MS;
-    const keyMet = large.keystroke <= KEYSTROKE_GOAL_MS;
-    console.log(`goal: first product cells within ${FIRST_ROWS_GOAL_MS} ms: ${firstMet ? "met" : "MISSED"}`);
-    console.log(`goal: a keystroke within one ${KEYSTROKE_GOAL_MS} ms frame: ${keyMet ? "met" : "MISSED"}`);
-    failed = !firstMet || !keyMet;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+  console.log(`products panel: ${LARGE} products against ${SMALL}, medians`);
+  const row = (what: string, a: number, b: number) =>
+    console.log(
+      `  ${what.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ${(b / a).toFixed(1).padStart(6)} x`,
+    );
+  console.log(`  ${"".padEnd(34)} ${`${SMALL}`.padStart(11)} ${`${LARGE}`.padStart(11)}  ratio`);
+  row("tap to first product cells", small.firstRows, large.firstRows);
+  row("keystroke to list laid out", small.keystroke, large.keystroke);
+  row("slowest keystroke", small.worstKeystroke, large.worstKeystroke);
+  const firstMet = large.firstRows <= FIRST_ROWS_GOAL_MS;
+  const keyMet = large.keystroke <= KEYSTROKE_GOAL_MS;
+  console.log(`goal: first product cells within ${FIRST_ROWS_GOAL_MS} ms: ${firstMet ? "met" : "MISSED"}`);
+  console.log(`goal: a keystroke within one ${KEYSTROKE_GOAL_MS} ms frame: ${keyMet ? "met" : "MISSED"}`);
+  return firstMet && keyMet;
+});
+process.exit(met ? 0 : 1);

@@ -2,14 +2,9 @@
 // its first cards on screen, and from a keystroke in the search field to the next frame showing the
 // searched list, with 10,000 projects against 100 projects measured in the same run.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { launchChromium } from "../e2e/chromium";
+import { signedInPage, withBuiltApp } from "./app_bench";
 import { median } from "./stats";
-import { build } from "vite";
-import { startServer } from "../cloud/src/server";
 
 const FIRST_ROWS_GOAL_MS = 100;
 const KEYSTROKE_GOAL_MS = 16;
@@ -89,62 +84,32 @@ async function measure(page: Page, count: number) {
   return { firstRows: median(first), keystroke: median(keys), worstKeystroke: Math.max(...keys) };
 }
 
-const out = mkdtempSync(join(tmpdir(), "korvath-projects-bench-"));
-const dataDir = mkdtempSync(join(tmpdir(), "korvath-projects-bench-data-"));
-let failed = false;
-try {
-  await build({
-    configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
-    root: resolve(import.meta.dirname, "../app"),
-    mode: "e2e",
-    logLevel: "warn",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
-  const browser = await launchChromium();
-  try {
-    const results: Record<string, Awaited<ReturnType<typeof measure>>> = {};
-    for (const count of [SMALL, LARGE]) {
-      const context = await browser.newContext({ viewport: { width: 1024, height: 720 } });
-      const page = await context.newPage();
-      await page.goto(new URL("/?platform=windows", server.url).href);
-      await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
-      await page.evaluate(() =>
-        (window as unknown as BenchWindow).__korvathEngine.seedSession({
-          userId: 41,
-          userName: "bench",
-          fullName: "Bench User",
-          email: "bench@example.com",
-          expiresInMs: 3_600_000,
-        }),
-      );
-      await page.reload();
-      await page.locator("#projects-page").waitFor({ timeout: 30_000 });
-      results[count] = await measure(page, count);
-      await context.close();
-    }
-    const small = results[SMALL];
-    const large = results[LARGE];
-    console.log(`projects list: ${LARGE} projects against ${SMALL}, medians`);
-    const row = (what: string, a: number, b: number) =>
-      console.log(
-        `  ${what.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ${(b / a).toFixed(1).padStart(6)} x`,
-      );
-    console.log(`  ${"".padEnd(34)} ${`${SMALL}`.padStart(11)} ${`${LARGE}`.padStart(11)}  ratio`);
-    row("page created to first cards", small.firstRows, large.firstRows);
-    row("keystroke to list laid out", small.keystroke, large.keystroke);
-    row("slowest keystroke", small.worstKeystroke, large.worstKeystroke);
-    const firstMet = large.firstRows <= FIRST_ROWS_GOAL_MS;
-    const keyMet = large.keystroke <= KEYSTROKE_GOAL_MS;
-    console.log(`goal: first cards within ${FIRST_ROWS_GOAL_MS} ms: ${firstMet ? "met" : "MISSED"}`);
-    console.log(`goal: a keystroke within one ${KEYSTROKE_GOAL_MS} ms frame: ${keyMet ? "met" : "MISSED"}`);
-    failed = !firstMet || !keyMet;
-  } finally {
-    await browser.close();
-    await server.close();
+const met = await withBuiltApp("projects", async (app) => {
+  const results: Record<string, Awaited<ReturnType<typeof measure>>> = {};
+  for (const count of [SMALL, LARGE]) {
+    const { context, page } = await signedInPage(
+      app,
+      { userId: 41, email: "bench@example.com" },
+      { width: 1024, height: 720 },
+    );
+    results[count] = await measure(page, count);
+    await context.close();
   }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+  const small = results[SMALL];
+  const large = results[LARGE];
+  console.log(`projects list: ${LARGE} projects against ${SMALL}, medians`);
+  const row = (what: string, a: number, b: number) =>
+    console.log(
+      `  ${what.padEnd(34)} ${a.toFixed(1).padStart(8)} ms ${b.toFixed(1).padStart(8)} ms ${(b / a).toFixed(1).padStart(6)} x`,
+    );
+  console.log(`  ${"".padEnd(34)} ${`${SMALL}`.padStart(11)} ${`${LARGE}`.padStart(11)}  ratio`);
+  row("page created to first cards", small.firstRows, large.firstRows);
+  row("keystroke to list laid out", small.keystroke, large.keystroke);
+  row("slowest keystroke", small.worstKeystroke, large.worstKeystroke);
+  const firstMet = large.firstRows <= FIRST_ROWS_GOAL_MS;
+  const keyMet = large.keystroke <= KEYSTROKE_GOAL_MS;
+  console.log(`goal: first cards within ${FIRST_ROWS_GOAL_MS} ms: ${firstMet ? "met" : "MISSED"}`);
+  console.log(`goal: a keystroke within one ${KEYSTROKE_GOAL_MS} ms frame: ${keyMet ? "met" : "MISSED"}`);
+  return firstMet && keyMet;
+});
+process.exit(met ? 0 : 1);

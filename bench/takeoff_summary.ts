@@ -3,13 +3,8 @@
 // the same run; and, while the page is shown, one row's quantity changed on the drawing: the time until
 // that row shows it, and which rows the page touched to show it (the goal: that row alone).
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { startServer } from "../cloud/src/server";
-import { launchChromium } from "../e2e/chromium";
+import { signedInPage, withBuiltApp } from "./app_bench";
 import { median } from "./stats";
 
 const OPEN_GOAL_MS = 100;
@@ -170,85 +165,42 @@ async function measure(page: Page) {
   };
 }
 
-const out = mkdtempSync(join(tmpdir(), "korvath-takeoff-bench-"));
-const dataDir = mkdtempSync(join(tmpdir(), "korvath-takeoff-bench-data-"));
-let failed = false;
-try {
-  await build({
-    configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
-    root: resolve(import.meta.dirname, "../app"),
-    mode: "e2e",
-    logLevel: "warn",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    // The canvas's one-time tips would stand over its tool bar: they count as seen.
-    await page.addInitScript(() => {
-      for (const tip of ["first_open_canvas", "first_draw_line", "first_select_objects"])
-        localStorage.setItem(`korvath.tip showed: ${tip}`, '{"type":"bool","value":true}');
-    });
-    await page.goto(new URL("/?platform=windows", server.url).href);
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
-    await page.evaluate(() =>
-      (window as unknown as BenchWindow).__korvathEngine.seedSession({
-        userId: 44,
-        userName: "bench",
-        fullName: "Bench User",
-        email: "bench-takeoff@example.com",
-        expiresInMs: 3_600_000,
-      }),
-    );
-    await page.reload();
-    await page.locator("#projects-page").waitFor({ timeout: 30_000 });
-    const [projectId] = await page.evaluate(() =>
-      (window as unknown as BenchWindow).__korvathEngine.seedProjects(1),
-    );
-    await page.locator(`[data-project-id="${projectId}"]`).click();
-    await page.evaluate(
-      (id) => (window as unknown as BenchWindow).__korvathEngine.seedDrawings(id, 1),
-      projectId,
-    );
-    await page.locator("[data-drawing-tile]").first().click();
-    await page
-      .locator("#canvas-page [data-kv-item='Takeoff & Estimate']")
-      .first()
-      .waitFor({ timeout: 30_000 });
-    await page.evaluate((n) => (window as unknown as BenchWindow).__korvathEngine.seedProducts(n), LARGE);
+const met = await withBuiltApp("takeoff", async (app) => {
+  const { context, page } = await signedInPage(app, { userId: 44, email: "bench-takeoff@example.com" });
+  const [projectId] = await page.evaluate(() =>
+    (window as unknown as BenchWindow).__korvathEngine.seedProjects(1),
+  );
+  await page.locator(`[data-project-id="${projectId}"]`).click();
+  await page.evaluate(
+    (id) => (window as unknown as BenchWindow).__korvathEngine.seedDrawings(id, 1),
+    projectId,
+  );
+  await page.locator("[data-drawing-tile]").first().click();
+  await page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']").first().waitFor({ timeout: 30_000 });
+  await page.evaluate((n) => (window as unknown as BenchWindow).__korvathEngine.seedProducts(n), LARGE);
 
-    await place(page, 0, SMALL);
-    const small = await measure(page);
-    await place(page, SMALL, LARGE);
-    const rows = await page.evaluate(() => (window as unknown as BenchWindow).__korvathEngine.takeoffRows());
-    if (rows.length !== LARGE) throw new Error(`the takeoff holds ${rows.length} rows, not ${LARGE}`);
-    const large = await measure(page);
-    await context.close();
+  await place(page, 0, SMALL);
+  const small = await measure(page);
+  await place(page, SMALL, LARGE);
+  const rows = await page.evaluate(() => (window as unknown as BenchWindow).__korvathEngine.takeoffRows());
+  if (rows.length !== LARGE) throw new Error(`the takeoff holds ${rows.length} rows, not ${LARGE}`);
+  const large = await measure(page);
+  await context.close();
 
-    console.log(`takeoff summary: ${LARGE} product rows against ${SMALL}, medians`);
-    const line = (what: string, a: string, b: string) =>
-      console.log(`  ${what.padEnd(40)} ${a.padStart(10)} ${b.padStart(10)}`);
-    const ms = (n: number) => `${n.toFixed(1)} ms`;
-    line("", `${SMALL}`, `${LARGE}`);
-    line("tap to rows painted", ms(small.open), ms(large.open));
-    line("slowest opening", ms(small.slowestOpen), ms(large.slowestOpen));
-    line("one row changed, until it shows", ms(small.change), ms(large.change));
-    line("rows built on screen", `${small.rowsShown}`, `${large.rowsShown}`);
-    line("other rows touched by the change (max)", `${small.otherRowsTouched}`, `${large.otherRowsTouched}`);
-    const openMet = large.open <= OPEN_GOAL_MS;
-    const onlyThatRow =
-      large.otherRowsTouched === 0 && large.changedRowTouched && small.otherRowsTouched === 0;
-    console.log(`goal: ${LARGE} rows painted within ${OPEN_GOAL_MS} ms: ${openMet ? "met" : "MISSED"}`);
-    console.log(`goal: a changed row repaints that row alone: ${onlyThatRow ? "met" : "MISSED"}`);
-    failed = !openMet || !onlyThatRow;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+  console.log(`takeoff summary: ${LARGE} product rows against ${SMALL}, medians`);
+  const line = (what: string, a: string, b: string) =>
+    console.log(`  ${what.padEnd(40)} ${a.padStart(10)} ${b.padStart(10)}`);
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  line("", `${SMALL}`, `${LARGE}`);
+  line("tap to rows painted", ms(small.open), ms(large.open));
+  line("slowest opening", ms(small.slowestOpen), ms(large.slowestOpen));
+  line("one row changed, until it shows", ms(small.change), ms(large.change));
+  line("rows built on screen", `${small.rowsShown}`, `${large.rowsShown}`);
+  line("other rows touched by the change (max)", `${small.otherRowsTouched}`, `${large.otherRowsTouched}`);
+  const openMet = large.open <= OPEN_GOAL_MS;
+  const onlyThatRow = large.otherRowsTouched === 0 && large.changedRowTouched && small.otherRowsTouched === 0;
+  console.log(`goal: ${LARGE} rows painted within ${OPEN_GOAL_MS} ms: ${openMet ? "met" : "MISSED"}`);
+  console.log(`goal: a changed row repaints that row alone: ${onlyThatRow ? "met" : "MISSED"}`);
+  return openMet && onlyThatRow;
+});
+process.exit(met ? 0 : 1);

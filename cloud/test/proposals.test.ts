@@ -1,48 +1,24 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { runProjectDeletedHooks } from "../src/projects/project_access";
 import type { Sql } from "../src/store/sql";
+import {
+  memberAccount,
+  productionApi,
+  projectWithMembers,
+  type MemberAccount as Account,
+} from "./fixtures/project_members";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-proposals-");
 const call = cloud.call;
 let db: Sql;
 
-interface Account {
-  id: number;
-  token: string;
-}
-
-const api = (action: string) => `/api/cloud/v1/production/${action}`;
+const api = productionApi;
 const PDF = Buffer.from("%PDF-1.7\n% a proposal\n").toString("base64");
 
-async function account(email: string): Promise<Account> {
-  const r = await call(api("signup"), {
-    body: { firstName: email.split("@")[0], email, password: "secret-12" },
-  });
-  expect(r.status).toBe(201);
-  return { id: (r.json.user as { id: number }).id, token: r.json.token as string };
-}
-
-async function project(id: string, members: [Account, number][], organization: number | null = null) {
-  const now = Date.now();
-  await db.run(
-    "INSERT INTO projects (id, owner_id, name, organization_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
-    id,
-    members[0][0].id,
-    id,
-    organization,
-    now,
-    now,
-  );
-  for (const [a, role] of members)
-    await db.run(
-      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
-      id,
-      a.id,
-      role,
-      now,
-    );
-}
+const account = (email: string) => memberAccount(cloud, email);
+const project = (id: string, members: [Account, number][], organization: number | null = null) =>
+  projectWithMembers(db, id, members, organization);
 
 const put = (projectId: string, id: string, token: string, body: Record<string, unknown> = {}) =>
   call(api(`projects/${projectId}/proposals/${id}`), {

@@ -15,9 +15,17 @@ import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_
 import type { AccountRow } from "../store/cloud_store";
 import { linkTables, PageLinks } from "../pages/page_links";
 import { handleProposalPage, type ProposalFactsRow } from "./proposal_pages";
-import { SIGNED_DOCUMENT_LIMIT, checkId, pdfFrom, validName } from "./signed_documents_module";
+import {
+  checkId,
+  DOCUMENT_BODY_LIMIT as BODY_LIMIT,
+  keepOnce,
+  memberRole,
+  pdfFrom,
+  requireWriter,
+  validName,
+  type Answer,
+} from "./project_documents";
 
-const BODY_LIMIT = Math.ceil(SIGNED_DOCUMENT_LIMIT / 3) * 4 + 64 * 1024;
 const TEXT_LIMIT = 200;
 
 const SCHEMA = `
@@ -74,8 +82,6 @@ interface ProposalRow {
 const COLUMNS =
   'id, project_id AS "projectId", drawing_id AS "drawingId", version, name, title, template_name AS "templateName", author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
 
-type Answer = [number, unknown?];
-
 function shortText(v: unknown, what: string): string {
   if (typeof v !== "string") throw new HttpError(400, "invalid", `${what} must be text`);
   const t = v.trim();
@@ -103,18 +109,12 @@ class Proposals {
     this.links = new PageLinks(db, now, "proposal_page");
   }
 
-  private async role(account: AccountRow, projectId: string): Promise<number> {
-    const role = await projectRole(this.db, account.id, projectId);
-    if (role === undefined) throw new HttpError(404, "no_project", "no such project");
-    return role;
-  }
-
   row(id: string): Promise<ProposalRow | undefined> {
     return this.db.get<ProposalRow>(`SELECT ${COLUMNS} FROM proposals WHERE id = ?`, id);
   }
 
   async templates(account: AccountRow, projectId: string): Promise<Answer> {
-    await this.role(account, projectId);
+    await memberRole(this.db, account, projectId);
     const rows = await this.db.all<{ id: string; name: string; groups: string }>(
       `SELECT t.id, t.name, t.data_groups AS "groups" FROM proposal_templates t
        JOIN projects p ON p.organization_id = t.organization_id
@@ -138,7 +138,7 @@ class Proposals {
   }
 
   async list(account: AccountRow, projectId: string): Promise<Answer> {
-    const role = await this.role(account, projectId);
+    const role = await memberRole(this.db, account, projectId);
     return [200, { proposals: await this.ofProject(projectId), canAdd: role < ROLE_VIEWER }];
   }
 
@@ -152,8 +152,7 @@ class Proposals {
     id: string,
     body: Record<string, unknown>,
   ): Promise<Answer> {
-    if ((await this.role(account, projectId)) >= ROLE_VIEWER)
-      throw new HttpError(403, "viewer", "viewers cannot add proposals");
+    await requireWriter(this.db, account, projectId, "proposals");
     const name = validName(body.name);
     const title = shortText(body.title, "title");
     const templateName = shortText(body.templateName ?? "", "templateName");
@@ -162,30 +161,31 @@ class Proposals {
     if (typeof version !== "number" || !Number.isSafeInteger(version) || version < 1)
       throw new HttpError(400, "invalid", "version must be a positive whole number");
     const pdf = pdfFrom(body.pdf);
-    return this.db.transaction(async (): Promise<Answer> => {
-      const existing = await this.row(id);
-      if (existing) {
-        if (existing.projectId !== projectId || existing.authorId !== account.id)
-          throw new HttpError(409, "taken", "another proposal has this id");
-        return [200, { proposal: existing }];
-      }
-      await this.db.run(
-        "INSERT INTO proposals (id, project_id, drawing_id, version, name, title, template_name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
-        id,
-        projectId,
-        drawingId,
-        version,
-        name,
-        title,
-        templateName,
-        account.id,
-        account.firstName,
-        pdf.length,
-        Date.now(),
-        pdf,
-      );
-      return [201, { proposal: await this.row(id) }];
-    });
+    return keepOnce(
+      this.db,
+      account,
+      projectId,
+      "proposal",
+      () => this.row(id),
+      async () => {
+        await this.db.run(
+          "INSERT INTO proposals (id, project_id, drawing_id, version, name, title, template_name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+          id,
+          projectId,
+          drawingId,
+          version,
+          name,
+          title,
+          templateName,
+          account.id,
+          account.firstName,
+          pdf.length,
+          Date.now(),
+          pdf,
+        );
+        return this.row(id);
+      },
+    );
   }
 
   async get(account: AccountRow, id: string): Promise<Answer> {

@@ -9,14 +9,18 @@ import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_route_module";
 import { HttpError } from "../http_error";
-import { ROLE_VIEWER, onProjectDeleted, projectRole } from "../projects/project_access";
+import { onProjectDeleted, projectRole } from "../projects/project_access";
 import type { AccountRow } from "../store/cloud_store";
-
-export const SIGNED_DOCUMENT_LIMIT = 16 * 1024 * 1024;
-/** Base64 makes four characters of three bytes; the rest of the body is small. */
-const BODY_LIMIT = Math.ceil(SIGNED_DOCUMENT_LIMIT / 3) * 4 + 64 * 1024;
-const NAME_LIMIT = 200;
-const ID = /^[A-Za-z0-9_-]{1,64}$/;
+import {
+  checkId,
+  DOCUMENT_BODY_LIMIT as BODY_LIMIT,
+  keepOnce,
+  memberRole,
+  pdfFrom,
+  requireWriter,
+  validName,
+  type Answer,
+} from "./project_documents";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS signed_documents (
@@ -47,49 +51,15 @@ interface DocumentRow {
 const COLUMNS =
   'id, project_id AS "projectId", name, author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
 
-type Answer = [number, unknown?];
-
-export function checkId(id: string | undefined, what: string): string {
-  if (!id || !ID.test(id)) throw new HttpError(400, "invalid", `${what} is not a valid id`);
-  return id;
-}
-
-export function validName(v: unknown): string {
-  if (typeof v !== "string") throw new HttpError(400, "invalid", "name must be text");
-  const name = v.trim();
-  const control = [...name].some((c) => c.charCodeAt(0) < 0x20);
-  if (name === "" || name.length > NAME_LIMIT || name.startsWith(".") || /[:/\\]/.test(name) || control)
-    throw new HttpError(400, "invalid_name", "the document name is not valid");
-  return name;
-}
-
-export function pdfFrom(v: unknown): Buffer {
-  if (typeof v !== "string" || !/^[A-Za-z0-9+/]*={0,2}$/.test(v))
-    throw new HttpError(400, "invalid", "pdf must be Base64 text");
-  const bytes = Buffer.from(v, "base64");
-  if (bytes.length > SIGNED_DOCUMENT_LIMIT)
-    throw new HttpError(413, "too_large", "the document is too large");
-  if (bytes.subarray(0, 5).toString("latin1") !== "%PDF-")
-    throw new HttpError(400, "not_pdf", "the document is not a PDF");
-  return bytes;
-}
-
 class SignedDocuments {
   constructor(private readonly db: Sql) {}
-
-  private async role(account: AccountRow, projectId: string): Promise<number> {
-    const role = await projectRole(this.db, account.id, projectId);
-    // No access reads as no such project, as everywhere in the service.
-    if (role === undefined) throw new HttpError(404, "no_project", "no such project");
-    return role;
-  }
 
   private row(id: string): Promise<DocumentRow | undefined> {
     return this.db.get<DocumentRow>(`SELECT ${COLUMNS} FROM signed_documents WHERE id = ?`, id);
   }
 
   async list(account: AccountRow, projectId: string): Promise<Answer> {
-    await this.role(account, projectId);
+    await memberRole(this.db, account, projectId);
     const documents = await this.db.all<DocumentRow>(
       `SELECT ${COLUMNS} FROM signed_documents WHERE project_id = ? ORDER BY created_at DESC, id`,
       projectId,
@@ -103,31 +73,30 @@ class SignedDocuments {
     id: string,
     body: Record<string, unknown>,
   ): Promise<Answer> {
-    if ((await this.role(account, projectId)) >= ROLE_VIEWER)
-      throw new HttpError(403, "viewer", "viewers cannot add documents");
+    await requireWriter(this.db, account, projectId, "documents");
     const name = validName(body.name);
     const pdf = pdfFrom(body.pdf);
-    // One transaction: the same upload retried through another process finds the first one's document.
-    return this.db.transaction(async (): Promise<Answer> => {
-      const existing = await this.row(id);
-      if (existing) {
-        if (existing.projectId !== projectId || existing.authorId !== account.id)
-          throw new HttpError(409, "taken", "another document has this id");
-        return [200, { document: existing }];
-      }
-      await this.db.run(
-        "INSERT INTO signed_documents (id, project_id, name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-        id,
-        projectId,
-        name,
-        account.id,
-        account.firstName,
-        pdf.length,
-        Date.now(),
-        pdf,
-      );
-      return [201, { document: await this.row(id) }];
-    });
+    return keepOnce(
+      this.db,
+      account,
+      projectId,
+      "document",
+      () => this.row(id),
+      async () => {
+        await this.db.run(
+          "INSERT INTO signed_documents (id, project_id, name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+          id,
+          projectId,
+          name,
+          account.id,
+          account.firstName,
+          pdf.length,
+          Date.now(),
+          pdf,
+        );
+        return this.row(id);
+      },
+    );
   }
 
   async get(account: AccountRow, id: string): Promise<Answer> {
