@@ -339,6 +339,45 @@ describe("drawings on the device", () => {
     expect(engineBlocks()).toBe(before);
   });
 
+  it("keeps the list's thumbnail of the drawing open on the canvas until the canvas leaves it", async () => {
+    const id = create("Kitchen");
+    expect(descriptor(id).thumbnailBytes).toBeGreaterThan(0);
+    const real = documentsPart();
+    let made = 0;
+    installDocumentsPart({ ...real, thumbnail: (d) => (made++, real.thumbnail(d)) });
+    try {
+      setSceneNow(3);
+      open(id);
+      await edit(id, { a: "1" });
+      await edit(id, { a: "2" });
+      flush();
+      // The list beneath the canvas reads the drawing after each edit, with the picture it had.
+      expect(descriptor(id).thumbnailBytes).toBeGreaterThan(0);
+      expect(made).toBe(0);
+      // A drawing not open gets its new picture at once.
+      const other = create("Garage");
+      await edit(other, { b: "1" });
+      expect(descriptor(other).thumbnailBytes).toBeGreaterThan(0);
+      expect(made).toBe(1);
+      // Leaving the canvas: the list hears of the drawing again, and then draws its picture once.
+      setSceneNow(2);
+      events.length = 0;
+      drawingsPart().drawingClosed!(id);
+      flush();
+      expect(events).toContain(`state:${id}:0`);
+      expect(made).toBe(2);
+      descriptor(id);
+      expect(made).toBe(2);
+      // Nothing was kept back for a drawing left unedited.
+      events.length = 0;
+      drawingsPart().drawingClosed!(other);
+      flush();
+      expect(events).toEqual([]);
+    } finally {
+      installDocumentsPart(real);
+    }
+  });
+
   it("makes documents through the canvas part with the chosen units", () => {
     let asked: unknown;
     const real = documentsPart();

@@ -57,6 +57,8 @@ export interface DrawingsLink {
   journalChange?(drawingId: string, entry: StoredValue): void;
   /** The drawing's name and project, for the canvas title and the writer's rights. */
   drawingFacts?(drawingId: string): { name: string; projectId: string } | undefined;
+  /** The canvas has left the drawing: the drawings list may now show it as it is. */
+  drawingClosed?(drawingId: string): void;
 }
 
 export interface LengthAndAngleSettings {

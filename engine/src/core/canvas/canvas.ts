@@ -195,8 +195,10 @@ export function openTutorialDrawing(path: string | undefined): boolean {
 export function leaveCanvas(): void {
   const ed = currentCanvasEditor();
   const tutorial = ed.editingContext === EditingContext.tutorial;
+  const id = ed.drawingId;
   ed.close();
   changeScene(tutorial ? Scene.launch : Scene.drawings, SceneAction.back);
+  if (id) drawingsPart().drawingClosed?.(id);
 }
 
 /** The open drawing's name; empty for a file. */

@@ -321,10 +321,42 @@ function dropJournal(prefix: string, id: string): void {
   index.delete(journal);
 }
 
+// The texts of documents kept in the store, which are never changed in place (a save puts a new value).
+const keptTexts = new WeakMap<object, string>();
+
+/** The document as JSON text: the one kept for it, or made now. */
+export function documentText(doc: StoredValue): string {
+  return (typeof doc === "object" && doc !== null ? keptTexts.get(doc) : undefined) ?? JSON.stringify(doc);
+}
+
+/** Keeps `text` as the text of `doc`, a document that is stored and no longer changed; answers it. */
+export function keepDocumentText(doc: StoredValue, text: string): string {
+  if (typeof doc === "object" && doc !== null) keptTexts.set(doc, text);
+  return text;
+}
+
+/** The length in bytes of `text` as UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let n = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) continue;
+    if (c < 0x800) {
+      n += 1;
+      continue;
+    }
+    // Three bytes, a lone surrogate too (it is written as U+FFFD); a surrogate pair is four for two units.
+    n += 2;
+    const d = c >= 0xd800 && c < 0xdc00 ? text.charCodeAt(i + 1) : 0;
+    if (d >= 0xdc00 && d < 0xe000) i++;
+  }
+  return n;
+}
+
 /** Bytes of a document as it is kept and sent. */
 export function documentSize(doc: StoredValue): number {
-  return new TextEncoder().encode(JSON.stringify(doc)).length;
+  return utf8Length(documentText(doc));
 }
 
 export const sameDocument = (a: StoredValue | undefined, b: StoredValue | undefined): boolean =>
-  a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
+  a !== undefined && b !== undefined && (a === b || documentText(a) === documentText(b));

@@ -21,8 +21,10 @@ import type { StoredValue } from "../../store/engine_store";
 import { sceneNow, storedSession } from "../session";
 import {
   documentSize,
+  documentText,
+  keepDocumentText,
+  utf8Length,
   drawingRecords as records,
-  sameDocument,
   userPrefix,
   type DrawingMeta,
   type VersionFacts,
@@ -137,12 +139,23 @@ export function isInSync(m: DrawingMeta): boolean {
   return m.onDevice && m.head !== null && !m.changed && m.base?.number === m.head.number;
 }
 
-/** PNG bytes of the device copy's thumbnail, made once per document. */
-export function deviceThumbnail(id: string): Uint8Array | null {
+/** Drawings whose list thumbnail was kept older than their document while the canvas edited them. */
+const keptWhileOpen = new Set<string>();
+
+/**
+ * PNG bytes of the device copy's thumbnail, made once per document. For the drawings list (`listed`), the
+ * drawing open on the canvas keeps the picture it had: a large drawing's thumbnail is not drawn again after
+ * every edit, only once the canvas is left.
+ */
+export function deviceThumbnail(id: string, listed = false): Uint8Array | null {
   const doc = records.document(id);
   if (doc === undefined) return null;
   const cached = thumbnails.get(id);
   if (cached?.doc === doc) return cached.bytes;
+  if (listed && cached && openDrawingId() === id) {
+    keptWhileOpen.add(id);
+    return cached.bytes;
+  }
   let bytes: Uint8Array | null = null;
   try {
     bytes = documentsPart().thumbnail(doc);
@@ -260,16 +273,20 @@ export function saveDocument(id: string, doc: StoredValue): void {
   const m = records.get(id);
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
   if (roleIn(m.projectId) === ProjectRole.viewer) throw new Error("viewers cannot change this drawing");
-  if (sameDocument(doc, records.storedDocument(id))) {
+  // A large drawing's text is long: it is made once here, and kept with the stored document.
+  const text = documentText(doc);
+  const stored = records.storedDocument(id);
+  if (stored !== undefined && documentText(stored) === text) {
     // Changed and changed back: what the journal holds is in `doc` too.
     if (records.hasJournal(id)) records.putDocument(id, doc);
     return;
   }
   const base = records.baseDocument(id);
   records.putDocument(id, doc);
-  m.changed = base === undefined || !sameDocument(doc, base);
+  keepDocumentText(doc, text);
+  m.changed = base === undefined || keepDocumentText(base, documentText(base)) !== text;
   m.modifiedAt = now();
-  m.fileSize = documentSize(doc);
+  m.fileSize = utf8Length(text);
   records.put(m);
   changed(m, false);
 }
@@ -410,7 +427,7 @@ async function fetchCloudThumbnails(projectId: string): Promise<void> {
 
 /** The thumbnail the drawings page shows: the device copy's, else the cloud version's. */
 export function listThumbnail(m: DrawingMeta): Uint8Array | null {
-  return m.onDevice ? deviceThumbnail(m.id) : (records.cloudThumbnail(m.id)?.bytes ?? null);
+  return m.onDevice ? deviceThumbnail(m.id, true) : (records.cloudThumbnail(m.id)?.bytes ?? null);
 }
 
 function takeCloudDrawing(cd: CloudDrawing): void {
@@ -654,5 +671,9 @@ installDrawingsPart({
   drawingFacts(id) {
     const m = records.get(id);
     return m ? { name: m.name, projectId: m.projectId } : undefined;
+  },
+  drawingClosed(id) {
+    // The list reads the drawing again, now with the thumbnail of what it holds.
+    if (keptWhileOpen.delete(id)) events.stateChanged(id, true);
   },
 });
