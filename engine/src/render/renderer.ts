@@ -375,7 +375,7 @@ export function loupeImage(
 
 installCanvasRenderer({
   camera: view.camera,
-  requestRender: () => requestRender(),
+  requestRender: (announced) => requestRender(announced ? { ids: [] } : undefined),
   viewSize: () => (view.hasTarget ? canvasViewSize() : undefined),
   // The UI gives the loupe's square in logical pixels; the picture gets the pixels that fill it.
   loupe: (x, y, box) => {

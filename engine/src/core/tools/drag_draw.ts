@@ -97,7 +97,7 @@ export abstract class DragDraw implements ToolState {
     this.ed.loupe.hide();
     if (this.ed.preview.length) {
       this.ed.preview = [];
-      this.ed.requestRender();
+      this.ed.previewChanged();
     }
   }
 
@@ -115,7 +115,7 @@ export abstract class DragDraw implements ToolState {
       preview.push({ ...live, id: "preview-dimension" });
     }
     this.ed.preview = preview;
-    this.ed.requestRender();
+    this.ed.previewChanged();
   }
 
   private commit(a: Point, b: Point): void {

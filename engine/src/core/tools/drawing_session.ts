@@ -201,7 +201,7 @@ export abstract class DrawingSession {
 
   showLive(ids: string[]): void {
     announceDocumentChange({ drawingId: this.drawingId!, ids, all: false });
-    canvasRenderer().requestRender();
+    canvasRenderer().requestRender(true);
   }
 
   endLive(tx: Transaction, keep: boolean): void {
@@ -237,7 +237,7 @@ export abstract class DrawingSession {
     for (const id of [...this.selection]) if (!doc.objects[id]) this.selection.delete(id);
     this.scheduleSave(stepChange(step));
     announceDocumentChange({ drawingId: this.drawingId!, ids: [...step.objects.keys()], all: !!step.layers });
-    canvasRenderer().requestRender();
+    canvasRenderer().requestRender(true);
     this.undoRedoState();
   }
 
@@ -273,6 +273,10 @@ export abstract class DrawingSession {
 
   requestRender(): void {
     canvasRenderer().requestRender();
+  }
+
+  previewChanged(): void {
+    canvasRenderer().requestRender(true);
   }
 
   // ---- undo and redo

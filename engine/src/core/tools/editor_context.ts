@@ -93,6 +93,8 @@ export interface EditorContext {
   /** Where an object shows on the canvas view. */
   screenRect(o: DrawingObject): Rect;
   requestRender(): void;
+  /** Only the tool's preview changed, nothing of the document: the frame needs no look at every object. */
+  previewChanged(): void;
   scheduleSave(change?: DocumentChange): void;
   switchToolOff(): void;
   /** A state that stood in for the tool's own (calibration) is done: `state` is active again, or the tool's own afresh when null. */

@@ -13,8 +13,12 @@ export interface LoupeImage {
 
 export interface CanvasRenderer {
   readonly camera: Camera;
-  /** Something shown changed (document, selection, tool preview); the renderer draws at its next frame. */
-  requestRender(): void;
+  /**
+   * Something shown changed (document, selection, tool preview); the renderer draws at its next frame.
+   * `announced`: any change of the document was announced with its objects, so the renderer needs not
+   * compare the whole document with what it shows.
+   */
+  requestRender(announced?: boolean): void;
   /** Logical size of the canvas view, when known. */
   viewSize?(): { width: number; height: number } | undefined;
   /** The loupe around a view point, magnified; null while there is nothing to show. */
