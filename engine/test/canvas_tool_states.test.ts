@@ -285,3 +285,71 @@ describe("tool state files", () => {
     );
   });
 });
+
+describe("moving a wall", () => {
+  it("takes its own linked dimensions and the products placed on it along, and nothing of its neighbour's", () => {
+    const line = (x0: number, y: number) => [
+      { x: x0, y },
+      { x: x0 + 2000, y },
+    ];
+    const ids = ed.insertObjects((base) => {
+      const [w1, w2] = [base(), base()];
+      const wall = (b: typeof w1, y: number) => ({
+        ...b,
+        kind: "wall" as const,
+        points: line(0, y),
+        thickness: 432,
+        closed: false,
+        join: "mitre" as const,
+      });
+      const dimension = (owner: string, y: number) => ({
+        ...base(),
+        kind: "dimension" as const,
+        a: line(0, y)[0],
+        b: line(0, y)[1],
+        offset: 300,
+        ownerId: owner,
+        ownerSegment: 0,
+      });
+      const product = (host: string, y: number) =>
+        ({
+          ...base(),
+          kind: "product",
+          productId: "p",
+          versionId: "v",
+          placement: "length",
+          points: line(0, y),
+          closed: false,
+          hostId: host,
+        }) as never;
+      return [
+        wall(w1, 0),
+        wall(w2, 3000),
+        dimension(w1.id, 0),
+        dimension(w2.id, 3000),
+        product(w1.id, 0),
+        product(w2.id, 3000),
+      ];
+    })!;
+    const [wall, , ownDim, otherDim, ownProduct, otherProduct] = ids;
+    ed.select([wall]);
+    drag([1000, 0], [1000, 500]);
+    const ys = (id: string) => {
+      const o = ed.doc!.objects[id];
+      if (o.kind === "dimension") return [o.a.y, o.b.y];
+      return "points" in o ? o.points.map((p) => p.y) : [];
+    };
+    expect(ys(wall)).toEqual([500, 500]);
+    expect(ys(ownDim)).toEqual([500, 500]);
+    expect(ys(ownProduct)).toEqual([500, 500]);
+    expect(ys(otherDim)).toEqual([3000, 3000]);
+    expect(ys(otherProduct)).toEqual([3000, 3000]);
+    // One step takes all of it back.
+    ed.undo();
+    expect([ys(wall), ys(ownDim), ys(ownProduct)]).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+});

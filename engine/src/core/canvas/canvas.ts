@@ -35,6 +35,7 @@ import { CanvasEditor } from "../tools/canvas_editor";
 import { EditingContext } from "../../abi/generated_codes";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
 import { canvasSignals } from "./canvas_signals";
+import { SavedCopies } from "./saved_copy";
 
 /** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */
 const FILE_PREFIX = "file:";
@@ -56,9 +57,11 @@ function save(drawingId: string, doc: DrawingDocument): void {
     void writeFile(drawingId.slice(FILE_PREFIX.length), bytes).catch(() => undefined);
     return;
   }
-  // A copy: the editor goes on changing its own document in place.
-  drawingsPart().saveDocument(drawingId, asStored(structuredClone(doc)));
+  // A copy: the editor goes on changing its own document.
+  drawingsPart().saveDocument(drawingId, asStored(savedCopies.copy(drawingId, doc)));
 }
+
+const savedCopies = new SavedCopies();
 
 /** A file is written whole at each save; a drawing of the device keeps each change at once as well. */
 function journal(drawingId: string, entry: StoredValue): void {
