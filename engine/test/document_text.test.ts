@@ -4,8 +4,8 @@ import {
   documentText,
   keepDocumentText,
   sameDocument,
-  utf8Length,
 } from "../src/core/drawings/drawing_records";
+import { utf8Length } from "../src/core/document/document_text";
 import type { StoredValue } from "../src/store/engine_store";
 
 describe("a document's text and size", () => {

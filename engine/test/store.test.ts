@@ -23,6 +23,32 @@ describe("engine device store", () => {
     expect(b.keys()).toEqual(["x"]);
   });
 
+  it("writes a value put with its JSON text as that text, and reads it back as the value with its text", async () => {
+    const name = freshName();
+    const a = new EngineStore(name);
+    await a.load();
+    const doc = { format: 1, objects: { w: { id: "w", label: "Küche" } } };
+    a.put("doc", doc, JSON.stringify(doc));
+    // The same object put again without a text is written as it stands now.
+    const later = { n: 1 };
+    a.put("later", later, JSON.stringify(later));
+    later.n = 2;
+    a.put("later", later);
+    a.put("plain", { n: 3 });
+    await a.flush();
+    expect(a.textOf(a.get("doc"))).toBe(JSON.stringify(doc));
+    expect(a.textOf(a.get("later"))).toBeUndefined();
+    a.close();
+    const b = new EngineStore(name);
+    await b.load();
+    expect(b.get("doc")).toEqual(doc);
+    expect(b.textOf(b.get("doc"))).toBe(JSON.stringify(doc));
+    expect(b.get("later")).toEqual({ n: 2 });
+    expect(b.get("plain")).toEqual({ n: 3 });
+    expect(b.textOf(b.get("plain"))).toBeUndefined();
+    b.close();
+  });
+
   it("stores a private copy of bytes, so later changes to shared memory do not leak in", async () => {
     const name = freshName();
     const shared = new Uint8Array(new SharedArrayBuffer(4));

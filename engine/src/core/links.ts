@@ -49,7 +49,8 @@ export interface DrawingsLink {
   /** The drawing's document, as the canvas keeps it; undefined for a drawing that is not on the device. */
   loadDocument(drawingId: string): StoredValue | undefined;
   /** Keeps a changed document; marks the device copy as changed since the last upload. */
-  saveDocument(drawingId: string, document: StoredValue): void;
+  /** `made`: the document's JSON text and UTF-8 length, made by the caller for a document it never changes again. */
+  saveDocument(drawingId: string, document: StoredValue, made?: { text: string; bytes: number }): void;
   /**
    * Keeps the record of one change of the document at once (see document/journal); the next
    * `saveDocument` makes the records unneeded.

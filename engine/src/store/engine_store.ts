@@ -12,10 +12,24 @@ const FILES = "files";
 export type StoredValue =
   string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue } | Uint8Array;
 
+/** A value written as its JSON text: the database copies a string at once, where it walks a large object. */
+const AS_TEXT = "\u0000json";
+
+function fromDisk(v: unknown): { value: StoredValue; text?: string } {
+  if (typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)) {
+    const text = (v as Record<string, unknown>)[AS_TEXT];
+    if (typeof text === "string" && Object.keys(v).length === 1)
+      return { value: JSON.parse(text) as StoredValue, text };
+  }
+  return { value: v as StoredValue };
+}
+
 export class EngineStore {
   private db: IDBPDatabase | undefined;
   private readonly state = new Map<string, StoredValue>();
   private readonly dirty = new Map<string, StoredValue | undefined>();
+  /** Values put or read with their JSON text: written as that text, which serves compares too. */
+  private readonly texts = new WeakMap<object, string>();
   private scheduled = false;
   private writing: Promise<void> = Promise.resolve();
   private failure: unknown;
@@ -37,7 +51,9 @@ export class EngineStore {
     const tx = this.db.transaction(STATE, "readonly");
     let cursor = await tx.store.openCursor();
     while (cursor) {
-      this.state.set(String(cursor.key), cursor.value as StoredValue);
+      const { value, text } = fromDisk(cursor.value);
+      if (text !== undefined) this.texts.set(value as object, text);
+      this.state.set(String(cursor.key), value);
       cursor = await cursor.continue();
     }
     await tx.done;
@@ -51,13 +67,26 @@ export class EngineStore {
     return this.state.get(key) as T | undefined;
   }
 
+  /** The JSON text `value` was put or read with, if any. */
+  textOf(value: StoredValue | undefined): string | undefined {
+    return typeof value === "object" && value !== null ? this.texts.get(value) : undefined;
+  }
+
   keys(prefix = ""): string[] {
     return [...this.state.keys()].filter((k) => k.startsWith(prefix));
   }
 
-  put(key: string, value: StoredValue): void {
+  /**
+   * `text`: `JSON.stringify(value)`, for a value that is never changed in place; the database gets the text,
+   * and the value is read back from it.
+   */
+  put(key: string, value: StoredValue, text?: string): void {
     // IndexedDB refuses views of shared memory: keep a private copy of bytes.
     const v = value instanceof Uint8Array ? value.slice() : value;
+    if (typeof v === "object" && v !== null) {
+      if (text !== undefined) this.texts.set(v, text);
+      else this.texts.delete(v);
+    }
     this.state.set(key, v);
     this.dirty.set(key, v);
     this.schedule();
@@ -94,7 +123,10 @@ export class EngineStore {
       const tx = db.transaction(STATE, "readwrite");
       for (const [key, value] of batch) {
         if (value === undefined) void tx.store.delete(key);
-        else void tx.store.put(value, key);
+        else {
+          const text = this.textOf(value);
+          void tx.store.put(text !== undefined ? { [AS_TEXT]: text } : value, key);
+        }
       }
       // Nothing more comes into this batch; ask for the commit rather than wait for the task to end.
       tx.commit?.();

@@ -35,7 +35,8 @@ import { CanvasEditor } from "../tools/canvas_editor";
 import { EditingContext } from "../../abi/generated_codes";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
 import { canvasSignals } from "./canvas_signals";
-import { SavedCopies } from "./saved_copy";
+import { SavedCopies, type SaveJob } from "./saved_copy";
+import { prepareObjectIndex } from "../document/object_index";
 
 /** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */
 const FILE_PREFIX = "file:";
@@ -51,24 +52,58 @@ function writable(): boolean {
   return !project || (project.role !== 2 && !project.archived);
 }
 
+/** Work that can wait runs when the page is idle, and within a second at the latest. */
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 0);
+};
+
 function save(drawingId: string, doc: DrawingDocument): void {
+  slicedSave = null;
   if (drawingId.startsWith(FILE_PREFIX)) {
     const bytes = new TextEncoder().encode(JSON.stringify(doc));
     void writeFile(drawingId.slice(FILE_PREFIX.length), bytes).catch(() => undefined);
     return;
   }
   // A copy: the editor goes on changing its own document.
-  drawingsPart().saveDocument(drawingId, asStored(savedCopies.copy(drawingId, doc)));
+  const { doc: copy, text, bytes } = savedCopies.copy(drawingId, doc);
+  drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
 }
 
 const savedCopies = new SavedCopies();
+
+/** Time a slice of a save may take: well within a frame. */
+const SAVE_SLICE_MS = 6;
+let slicedSave: SaveJob | null = null;
+
+function saveInSlices(drawingId: string, doc: DrawingDocument): void {
+  if (drawingId.startsWith(FILE_PREFIX)) return save(drawingId, doc);
+  const job = savedCopies.begin(drawingId, doc);
+  slicedSave = job;
+  const slice = () => {
+    if (slicedSave !== job) return;
+    const end = performance.now() + SAVE_SLICE_MS;
+    if (job.step(() => performance.now() >= end)) return whenIdle(slice);
+    slicedSave = null;
+    const { doc: copy, text, bytes } = job.result();
+    drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
+  };
+  whenIdle(slice);
+}
 
 /** A file is written whole at each save; a drawing of the device keeps each change at once as well. */
 function journal(drawingId: string, entry: StoredValue): void {
   if (!drawingId.startsWith(FILE_PREFIX)) drawingsPart().journalChange?.(drawingId, entry);
 }
 
-export const editor = new CanvasEditor(canvasSignals, { writable, save, journal });
+export const editor = new CanvasEditor(canvasSignals, {
+  writable,
+  save,
+  saveInSlices,
+  savePending: () => slicedSave !== null,
+  dropPendingSave: () => (slicedSave = null),
+  journal,
+});
 
 // Edits wait a moment to be saved in a batch; a page being left saves them at once.
 if (typeof addEventListener === "function") addEventListener("pagehide", () => editor.flushSave());
@@ -148,10 +183,34 @@ export function currentCanvasEditor(): CanvasEditor {
     const objects = Object.keys(doc.objects).length;
     engineLog.debug("KVDXCoder", `drawing read: ${doc.layers.length} layers, ${objects} objects`);
   } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
-  editor.open(id, doc ? structuredClone(doc) : unreadable());
+  const working = doc ? structuredClone(doc) : unreadable();
+  editor.open(id, working);
+  if (doc && editor.doc === working) {
+    savedCopies.seed(id, working, doc);
+    prepareWhenIdle(id, working);
+  }
   followSettings();
   if (doc) fetchMissingPictures(id, doc);
   return editor;
+}
+
+/** Objects prepared per slice of idle time: a slice stays well within a frame. */
+const PREPARED_PER_SLICE = 2000;
+
+/**
+ * Once the drawing's first picture is up, what its first edit would otherwise stop for is made in slices
+ * of idle time: the index of its objects, then the texts of its objects for the save.
+ */
+function prepareWhenIdle(id: string, doc: DrawingDocument): void {
+  const open = () => editor.drawingId === id && editor.drawingDocument === doc;
+  whenIdle(() => {
+    if (!open()) return;
+    prepareObjectIndex(doc);
+    const next = () => {
+      if (open() && savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(next);
+    };
+    whenIdle(next);
+  });
 }
 
 /** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */

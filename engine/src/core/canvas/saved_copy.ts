@@ -1,28 +1,123 @@
 // The copy of the open drawing handed to the store at each save. The editor changes an object by putting a
 // new one in its place, never by editing it (the undo history keeps both), so a save copies only the
 // objects that are new since the last save of the same drawing and shares the others with that copy;
-// stored documents are never changed in place either.
+// stored documents are never changed in place either. The copy's text is made from the kept texts of its
+// objects, so a save of a large drawing stringifies only what changed, and it can be made over several
+// slices of time while the document stands still.
 
+import { objectEntryText, prepareObjectTexts, utf8Length } from "../document/document_text";
 import type { DrawingDocument, DrawingObject } from "../document/model";
 
-export class SavedCopies {
-  private last: {
-    drawingId: string;
-    /** The editor's objects the last copy was made from, and their copies. */
-    from: Map<string, DrawingObject>;
-    copies: Record<string, DrawingObject>;
-  } | null = null;
+export interface SavedCopy {
+  doc: DrawingDocument;
+  /** `JSON.stringify(doc)` and its length in UTF-8 bytes. */
+  text: string;
+  bytes: number;
+}
 
-  copy(drawingId: string, doc: DrawingDocument): DrawingDocument {
-    const { objects, ...rest } = doc;
-    const last = this.last?.drawingId === drawingId ? this.last : null;
+interface Last {
+  drawingId: string;
+  /** The editor's objects the last copy was made from, and their copies. */
+  from: Map<string, DrawingObject>;
+  copies: Record<string, DrawingObject>;
+}
+
+/** One copy being made, a slice at a time; the document must not change until it is done. */
+export class SaveJob {
+  private readonly ids: string[];
+  private at = 0;
+  private readonly from = new Map<string, DrawingObject>();
+  private readonly copies: Record<string, DrawingObject> = {};
+  private readonly chunks: string[] = [];
+  private bytes = 0;
+
+  constructor(
+    readonly drawingId: string,
+    private readonly doc: DrawingDocument,
+    private readonly last: Last | null,
+    private readonly done: (last: Last) => void,
+  ) {
+    this.ids = Object.keys(doc.objects);
+  }
+
+  /** Copies objects until `until()` says stop (asked every few objects); answers true while some are left. */
+  step(until: () => boolean = () => false): boolean {
+    const { ids, doc, last, from, copies } = this;
+    while (this.at < ids.length) {
+      const end = Math.min(ids.length, this.at + 128);
+      const parts: string[] = [];
+      for (let i = this.at; i < end; i++) {
+        const id = ids[i];
+        const o = doc.objects[id];
+        from.set(id, o);
+        const copy = last && last.from.get(id) === o ? last.copies[id] : structuredClone(o);
+        copies[id] = copy;
+        const e = objectEntryText(id, copy);
+        parts.push(e.text);
+        this.bytes += e.bytes;
+      }
+      this.chunks.push(parts.join(","));
+      this.at = end;
+      if (until()) break;
+    }
+    return this.at < ids.length;
+  }
+
+  /** The copy, once every object is copied. */
+  result(): SavedCopy {
+    this.step();
+    const { objects: _objects, ...rest } = this.doc;
+    const saved = { ...structuredClone(rest), objects: this.copies };
+    const head = JSON.stringify(rest);
+    const open = `${head === "{}" ? "{" : `${head.slice(0, -1)},`}"objects":{`;
+    const n = this.ids.length;
+    const bytes = utf8Length(open) + this.bytes + (n > 1 ? n - 1 : 0) + 2;
+    this.done({ drawingId: this.drawingId, from: this.from, copies: this.copies });
+    return { doc: saved, text: `${open}${this.chunks.join(",")}}}`, bytes };
+  }
+}
+
+export class SavedCopies {
+  private last: Last | null = null;
+  /** Seeded objects whose texts are still to be made. */
+  private pending: { drawingId: string; objects: [string, DrawingObject][]; at: number } | null = null;
+
+  /**
+   * The editor's `doc` was just made as a deep copy of `source`, which is stored and never changed: its
+   * objects serve as the copies of the editor's until the editor replaces them.
+   */
+  seed(drawingId: string, doc: DrawingDocument, source: DrawingDocument): void {
     const from = new Map<string, DrawingObject>();
     const copies: Record<string, DrawingObject> = {};
-    for (const [id, o] of Object.entries(objects)) {
+    for (const [id, o] of Object.entries(doc.objects)) {
+      const s = source.objects[id];
+      if (!s) continue;
       from.set(id, o);
-      copies[id] = last && last.from.get(id) === o ? last.copies[id] : structuredClone(o);
+      copies[id] = s;
     }
     this.last = { drawingId, from, copies };
-    return { ...structuredClone(rest), objects: copies };
+    this.pending = { drawingId, objects: Object.entries(copies), at: 0 };
+  }
+
+  /** Makes the texts of the next `max` seeded objects ahead of the next save; answers false once none is left. */
+  prepare(drawingId: string, max: number): boolean {
+    const p = this.pending;
+    if (!p || p.drawingId !== drawingId) return false;
+    const end = Math.min(p.objects.length, p.at + max);
+    prepareObjectTexts(p.objects.slice(p.at, end));
+    p.at = end;
+    if (end < p.objects.length) return true;
+    this.pending = null;
+    return false;
+  }
+
+  /** A copy of `doc` made over slices; the next copy shares with it once it is done. */
+  begin(drawingId: string, doc: DrawingDocument): SaveJob {
+    const last = this.last?.drawingId === drawingId ? this.last : null;
+    return new SaveJob(drawingId, doc, last, (l) => (this.last = l));
+  }
+
+  copy(drawingId: string, doc: DrawingDocument): SavedCopy {
+    return this.begin(drawingId, doc).result();
   }
 }

@@ -2,6 +2,7 @@
 // so undo and redo restore exactly what was there.
 
 import type { DrawingDocument, DrawingObject, Layer } from "./model";
+import { noteObjectChange } from "./object_index";
 
 export type Step = {
   /** Object id → [before, after]; null for absent. */
@@ -22,6 +23,7 @@ export class Transaction {
     const entry = this.step.objects.get(obj.id);
     this.step.objects.set(obj.id, [entry ? entry[0] : prior, obj]);
     this.doc.objects[obj.id] = obj;
+    noteObjectChange(this.doc, prior, obj);
   }
 
   remove(id: string): void {
@@ -30,6 +32,7 @@ export class Transaction {
     const entry = this.step.objects.get(id);
     this.step.objects.set(id, [entry ? entry[0] : prior, null]);
     delete this.doc.objects[id];
+    noteObjectChange(this.doc, prior, null);
   }
 
   /** The object as it was before this transaction: null when it did not exist, undefined when untouched. */
@@ -75,8 +78,10 @@ export class Transaction {
 export function applyStep(doc: DrawingDocument, step: Step, side: 0 | 1): void {
   for (const [id, pair] of step.objects) {
     const v = pair[side];
+    const was = doc.objects[id] ?? null;
     if (v) doc.objects[id] = v;
     else delete doc.objects[id];
+    noteObjectChange(doc, was, v);
   }
   if (step.layers) doc.layers = step.layers[side];
   if (step.activeLayer) doc.activeLayerId = step.activeLayer[side];

@@ -318,12 +318,6 @@ export function readDocument(value: StoredValue | undefined): DrawingDocument | 
   return (record ? { ...rest, takeoff: record } : rest) as unknown as DrawingDocument;
 }
 
-/** The objects of `ids` the document still holds, or all of its objects without `ids`. */
-export function objectsAmong(doc: DrawingDocument, ids: readonly string[] | undefined): DrawingObject[] {
-  if (!ids) return Object.values(doc.objects);
-  return ids.flatMap((id) => (doc.objects[id] ? [doc.objects[id]] : []));
-}
-
 export function cloneDocument(doc: DrawingDocument): DrawingDocument {
   return structuredClone(doc);
 }

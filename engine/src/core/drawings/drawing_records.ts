@@ -5,6 +5,7 @@ import type { EngineStore, StoredValue } from "../../store/engine_store";
 import { deviceStore } from "../../store/device_store";
 import { currentServer } from "../../cloud/cloud_client";
 import { replayJournal } from "../document/journal";
+import { utf8Length } from "../document/document_text";
 import { storedSession } from "../session";
 
 /** A version as the cloud service describes it. */
@@ -162,10 +163,13 @@ export const drawingRecords = {
     const p = userPrefix();
     return p ? deviceStore().get(`${p}doc/${id}`) : undefined;
   },
-  /** A full save: the journal of the document is no longer needed, and goes in the same write. */
-  putDocument(id: string, doc: StoredValue): void {
+  /**
+   * A full save: the journal of the document is no longer needed, and goes in the same write. `text`:
+   * the document's JSON text, when the caller has made it (the document is then never changed in place).
+   */
+  putDocument(id: string, doc: StoredValue, text?: string): void {
     const p = need();
-    deviceStore().put(`${p}doc/${id}`, doc);
+    deviceStore().put(`${p}doc/${id}`, doc, text);
     dropJournal(p, id);
   },
   /** Whether changes were journalled since the last full save. */
@@ -324,33 +328,16 @@ function dropJournal(prefix: string, id: string): void {
 // The texts of documents kept in the store, which are never changed in place (a save puts a new value).
 const keptTexts = new WeakMap<object, string>();
 
-/** The document as JSON text: the one kept for it, or made now. */
+/** The document as JSON text: the one kept for it or it was stored with, or made now. */
 export function documentText(doc: StoredValue): string {
-  return (typeof doc === "object" && doc !== null ? keptTexts.get(doc) : undefined) ?? JSON.stringify(doc);
+  if (typeof doc !== "object" || doc === null) return JSON.stringify(doc);
+  return keptTexts.get(doc) ?? deviceStore().textOf(doc) ?? JSON.stringify(doc);
 }
 
 /** Keeps `text` as the text of `doc`, a document that is stored and no longer changed; answers it. */
 export function keepDocumentText(doc: StoredValue, text: string): string {
   if (typeof doc === "object" && doc !== null) keptTexts.set(doc, text);
   return text;
-}
-
-/** The length in bytes of `text` as UTF-8, without encoding it. */
-export function utf8Length(text: string): number {
-  let n = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) continue;
-    if (c < 0x800) {
-      n += 1;
-      continue;
-    }
-    // Three bytes, a lone surrogate too (it is written as U+FFFD); a surrogate pair is four for two units.
-    n += 2;
-    const d = c >= 0xd800 && c < 0xdc00 ? text.charCodeAt(i + 1) : 0;
-    if (d >= 0xdc00 && d < 0xe000) i++;
-  }
-  return n;
 }
 
 /** Bytes of a document as it is kept and sent. */

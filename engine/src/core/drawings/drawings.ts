@@ -19,11 +19,11 @@ import {
 import { engineTrParams } from "../engine_texts";
 import type { StoredValue } from "../../store/engine_store";
 import { sceneNow, storedSession } from "../session";
+import { utf8Length } from "../document/document_text";
 import {
   documentSize,
   documentText,
   keepDocumentText,
-  utf8Length,
   drawingRecords as records,
   userPrefix,
   type DrawingMeta,
@@ -269,24 +269,28 @@ export function openDrawing(id: string): boolean {
   return true;
 }
 
-export function saveDocument(id: string, doc: StoredValue): void {
+/**
+ * `made`: the document's JSON text and its UTF-8 length, when the caller has made them; the document is then
+ * never changed in place, and is stored as that text.
+ */
+export function saveDocument(id: string, doc: StoredValue, made?: { text: string; bytes: number }): void {
   const m = records.get(id);
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
   if (roleIn(m.projectId) === ProjectRole.viewer) throw new Error("viewers cannot change this drawing");
-  // A large drawing's text is long: it is made once here, and kept with the stored document.
-  const text = documentText(doc);
+  // A large drawing's text is long: it is made once, and kept with the stored document.
+  const text = made?.text ?? documentText(doc);
   const stored = records.storedDocument(id);
   if (stored !== undefined && documentText(stored) === text) {
     // Changed and changed back: what the journal holds is in `doc` too.
-    if (records.hasJournal(id)) records.putDocument(id, doc);
+    if (records.hasJournal(id)) records.putDocument(id, doc, made?.text);
     return;
   }
   const base = records.baseDocument(id);
-  records.putDocument(id, doc);
+  records.putDocument(id, doc, made?.text);
   keepDocumentText(doc, text);
   m.changed = base === undefined || keepDocumentText(base, documentText(base)) !== text;
   m.modifiedAt = now();
-  m.fileSize = utf8Length(text);
+  m.fileSize = made?.bytes ?? utf8Length(text);
   records.put(m);
   changed(m, false);
 }

@@ -4,8 +4,8 @@
 // where it is and no longer names the host.
 
 import type { Transaction } from "../document/history";
+import { followersOf } from "../document/object_index";
 import {
-  objectsAmong,
   shapeOutline,
   wallOutline,
   type DrawingDocument,
@@ -70,23 +70,12 @@ function follow(product: PlacedProduct, before: DrawingObject, after: DrawingObj
   return undefined;
 }
 
-/** The products placed on one of `hosts`: a drag finds them once, not at every move. */
-export function productsOn(doc: DrawingDocument, hosts: ReadonlySet<string>): string[] {
-  const ids: string[] = [];
-  for (const o of Object.values(doc.objects))
-    if (o.kind === "product" && o.hostId && hosts.has(o.hostId)) ids.push(o.id);
-  return ids;
-}
-
-/**
- * Moves the products placed on the hosts `tx` changed; answers the ids of the products it changed. `among`:
- * the only products that may be on them, when the caller knows.
- */
-export function followHosts(doc: DrawingDocument, tx: Transaction, among?: readonly string[]): string[] {
+/** Moves the products placed on the hosts `tx` changed; answers the ids of the products it changed. */
+export function followHosts(doc: DrawingDocument, tx: Transaction): string[] {
   const hosts = new Set(tx.touched().filter((id) => doc.objects[id]?.kind !== "product"));
   if (hosts.size === 0) return [];
   const moved: string[] = [];
-  for (const o of objectsAmong(doc, among)) {
+  for (const o of followersOf(doc, hosts)) {
     if (o.kind !== "product" || !o.hostId || !hosts.has(o.hostId)) continue;
     const hostBefore = tx.before(o.hostId);
     const hostNow = doc.objects[o.hostId];

@@ -3,8 +3,8 @@
 
 import { DimensionTypes, WallSides } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
+import { followersOf } from "../document/object_index";
 import {
-  objectsAmong,
   distance,
   polygonArea,
   shapeOutline,
@@ -58,27 +58,14 @@ export function linkedDimension(
 }
 
 /** Linked dimensions follow the object they measure. */
-export function refreshLinked(
-  doc: DrawingDocument,
-  tx: Transaction,
-  owners: ReadonlySet<string>,
-  among?: readonly string[],
-): void {
-  for (const o of objectsAmong(doc, among)) {
+export function refreshLinked(doc: DrawingDocument, tx: Transaction, owners: ReadonlySet<string>): void {
+  for (const o of followersOf(doc, owners)) {
     if (o.kind !== "dimension" || !o.ownerId || !owners.has(o.ownerId)) continue;
     const seg = ownerSegment(doc, o);
     if (!seg) tx.remove(o.id);
     else if (!o.a || o.a.x !== seg[0].x || o.a.y !== seg[0].y || o.b.x !== seg[1].x || o.b.y !== seg[1].y)
       tx.put({ ...o, a: seg[0], b: seg[1] });
   }
-}
-
-/** The dimensions that follow one of `owners`: a drag finds them once, not at every move. */
-export function linkedDimensions(doc: DrawingDocument, owners: ReadonlySet<string>): string[] {
-  const ids: string[] = [];
-  for (const o of Object.values(doc.objects))
-    if (o.kind === "dimension" && o.ownerId && owners.has(o.ownerId)) ids.push(o.id);
-  return ids;
 }
 
 /** The kinds of dimension Add Dimensions offers for the selection, as `DimensionTypes` bits. */

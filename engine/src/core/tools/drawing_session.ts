@@ -3,6 +3,7 @@
 
 import { applyStep, History, stepLayers, Transaction, type Step } from "../document/history";
 import { journalEntry, stepChange, type DocumentChange } from "../document/journal";
+import { topZ } from "../document/object_index";
 import {
   DEFAULT_STYLE,
   announceDocumentChange,
@@ -20,6 +21,10 @@ import type { ObjectBase } from "./editor_context";
 import { canvasRenderer } from "./render_link";
 import { EditingContext } from "../../abi/generated_codes";
 
+/** Edits wait this long to be saved together. */
+const SAVE_DELAY_MS = 250;
+/** How many times a save waits for a drag to end before it goes ahead. */
+const MAX_LIVE_WAITS = 40;
 export abstract class DrawingSession {
   drawingId: string | null = null;
   doc: DrawingDocument | null = null;
@@ -37,6 +42,9 @@ export abstract class DrawingSession {
     selection: string[];
   } | null = null;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A drag's transaction is open: the document changes without steps until it ends. */
+  private live = false;
+  private liveWaits = 0;
   private dirty = false;
 
   constructor(
@@ -114,8 +122,28 @@ export abstract class DrawingSession {
     this.saveTimer = null;
     // A side document is kept by whoever opened it, never as a drawing.
     if (this.setAside) this.dirty = false;
-    if (this.dirty && this.drawingId && this.doc) this.access.save(this.drawingId, this.doc);
+    // A save in slices is begun only for the drawing itself, and finished before a side document opens.
+    const pending = !this.setAside && this.access.savePending?.() === true;
+    if ((this.dirty || pending) && this.drawingId && this.doc) this.access.save(this.drawingId, this.doc);
     this.dirty = false;
+  }
+
+  private saveInSlices(): void {
+    const save = this.access.saveInSlices;
+    if (!save || this.setAside || !this.dirty || !this.drawingId || !this.doc) return this.flushSave();
+    // A drag changes the document in place until it ends; the save waits for it (not for ever).
+    if (this.live && this.liveWaits++ < MAX_LIVE_WAITS) return this.armSaveTimer();
+    this.dirty = false;
+    save(this.drawingId, this.doc);
+  }
+
+  private armSaveTimer(): void {
+    if (this.saveTimer !== null) return;
+    // Changes are kept in batches: a burst of edits is written once.
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.saveInSlices();
+    }, SAVE_DELAY_MS);
   }
 
   /**
@@ -125,13 +153,10 @@ export abstract class DrawingSession {
   scheduleSave(change?: DocumentChange): void {
     if (change && !this.setAside && this.drawingId && this.doc && this.access.journal)
       this.access.journal(this.drawingId, journalEntry(this.doc, change));
+    // A save under way in slices would miss this change: it starts again with the next batch.
+    if (!this.setAside) this.access.dropPendingSave?.();
     this.dirty = true;
-    if (this.saveTimer !== null) return;
-    // Changes are kept in batches: a burst of edits is written once.
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = null;
-      this.flushSave();
-    }, 250);
+    this.armSaveTimer();
   }
 
   isLocked(): boolean {
@@ -196,6 +221,13 @@ export abstract class DrawingSession {
   }
 
   beginLive(): Transaction {
+    if (!this.setAside && this.access.savePending?.()) {
+      this.access.dropPendingSave?.();
+      this.dirty = true;
+      this.armSaveTimer();
+    }
+    this.live = true;
+    this.liveWaits = 0;
     return new Transaction(this.doc!);
   }
 
@@ -205,6 +237,7 @@ export abstract class DrawingSession {
   }
 
   endLive(tx: Transaction, keep: boolean): void {
+    this.live = false;
     roomsFollowWalls(this.doc!, tx);
     followHosts(this.doc!, tx);
     const step = tx.commit();
@@ -255,10 +288,8 @@ export abstract class DrawingSession {
   }
 
   nextZ(layerId: string): number {
-    let z = 0;
-    for (const o of Object.values(this.doc!.objects))
-      if (o.layerId === layerId) z = Math.max(z, (o.z ?? 0) + 1);
-    return z;
+    // As high as any object of the layer and one more; never below 0.
+    return Math.max(0, (topZ(this.doc!, layerId) ?? -1) + 1);
   }
 
   base(style: Style = DEFAULT_STYLE): ObjectBase {

@@ -57,7 +57,16 @@ export interface CanvasSignals {
 export interface DrawingAccess {
   /** False when the signed-in user may only look at the drawing. */
   writable(): boolean;
+  /** Saves at once; a save still being made in slices is done now, with the document as it stands. */
   save(drawingId: string, doc: DrawingDocument): void;
+  /**
+   * Saves over slices of idle time, so a large drawing's save never holds the page for long. The document
+   * must not change meanwhile: an edit calls `dropPendingSave` and saves again later.
+   */
+  saveInSlices?(drawingId: string, doc: DrawingDocument): void;
+  /** Whether a save begun in slices is not yet done. */
+  savePending?(): boolean;
+  dropPendingSave?(): void;
   /** Keeps the record of one change at once, until the next full save makes it unneeded. */
   journal?(drawingId: string, entry: StoredValue): void;
 }

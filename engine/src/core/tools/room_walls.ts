@@ -2,14 +2,8 @@
 // new inner face, and the products placed on the room follow it in turn.
 
 import type { Transaction } from "../document/history";
-import {
-  objectsAmong,
-  polygonArea,
-  wallOutline,
-  type DrawingDocument,
-  type Point,
-  type Wall,
-} from "../document/model";
+import { polygonArea, wallOutline, type DrawingDocument, type Point, type Wall } from "../document/model";
+import { followersOf } from "../document/object_index";
 
 /** The inner faces of closed walls: the floor they go round. */
 export function innerFace(wall: Wall): Point[] {
@@ -19,24 +13,13 @@ export function innerFace(wall: Wall): Point[] {
 }
 
 /**
- * The rooms drawn with one of `walls`: a drag finds them once, not at every move.
- */
-export function roomsOfWalls(doc: DrawingDocument, walls: ReadonlySet<string>): string[] {
-  const ids: string[] = [];
-  for (const o of Object.values(doc.objects))
-    if (o.kind === "room" && o.wallId && walls.has(o.wallId)) ids.push(o.id);
-  return ids;
-}
-
-/**
- * Puts the rooms of the walls `tx` changed on the walls' new inner face (`among`: the only rooms that may
- * be theirs, when the caller knows). A room whose walls are gone or
+ * Puts the rooms of the walls `tx` changed on the walls' new inner face. A room whose walls are gone or
  * no longer closed keeps its shape and no longer names them.
  */
-export function roomsFollowWalls(doc: DrawingDocument, tx: Transaction, among?: readonly string[]): void {
+export function roomsFollowWalls(doc: DrawingDocument, tx: Transaction): void {
   const walls = new Set(tx.touched().filter((id) => doc.objects[id]?.kind !== "room"));
   if (walls.size === 0) return;
-  for (const o of objectsAmong(doc, among)) {
+  for (const o of followersOf(doc, walls)) {
     if (o.kind !== "room" || !o.wallId || !walls.has(o.wallId)) continue;
     const wall = doc.objects[o.wallId];
     if (wall?.kind !== "wall" || !wall.closed) {

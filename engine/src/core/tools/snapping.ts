@@ -2,7 +2,8 @@
 // the grid, or the horizontal or vertical of the point it is drawn from, as the snap options allow.
 
 import { debugState } from "../debug_state";
-import { distance, type DrawingObject, type Point } from "../document/model";
+import { distance, type Point } from "../document/model";
+import { snapTargetsIn } from "../document/object_index";
 import type { EditorContext, SnapOptions } from "./editor_context";
 
 /** How far, in screen pixels, a drawn point reaches to snap: the debug setting, kept within sense. */
@@ -41,10 +42,9 @@ export function snap(ed: EditorContext, p: Point, from?: Point): Point {
     const d = distance(p, q);
     if (d <= bestD) [best, bestD] = [{ x: q.x, y: q.y }, d];
   };
-  const targets = Object.values(ed.doc!.objects).filter(
-    (ob): ob is Extract<DrawingObject, { kind: "wall" | "line" }> =>
-      (ob.kind === "wall" || ob.kind === "line") && ed.editable(ob),
-  );
+  // Only walls and lines whose points come within reach can give a snap.
+  const area = { minX: p.x - tol, minY: p.y - tol, maxX: p.x + tol, maxY: p.y + tol };
+  const targets = snapTargetsIn(ed.doc!, area).filter((ob) => ed.editable(ob));
   for (const ob of targets) {
     const pts = ob.points;
     const n = ob.closed ? pts.length : pts.length - 1;

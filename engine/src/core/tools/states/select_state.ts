@@ -5,9 +5,9 @@
 
 import type { Transaction } from "../../document/history";
 import { translateObject, type DrawingObject, type Point } from "../../document/model";
-import { askLength, linkedDimensions, refreshLinked } from "../dimension_edits";
-import { followHosts, productsOn } from "../../products/hosted_products";
-import { roomsFollowWalls, roomsOfWalls } from "../room_walls";
+import { askLength, refreshLinked } from "../dimension_edits";
+import { followHosts } from "../../products/hosted_products";
+import { roomsFollowWalls } from "../room_walls";
 import type { EditorContext, ToolState } from "../editor_context";
 import { OpeningSlide } from "../openings";
 import type { PointerInput } from "../pointer";
@@ -20,10 +20,6 @@ type Move = {
   owners: ReadonlySet<string>;
   ids: string[];
   tx: Transaction;
-  /** The dimensions, rooms and products that follow what moves, found once at the start. */
-  dimensions: string[];
-  rooms: string[];
-  products: string[];
 };
 
 export class SelectState implements ToolState {
@@ -75,19 +71,7 @@ export class SelectState implements ToolState {
     }
     const originals = new Map(ed.selected().map((o) => [o.id, o]));
     const ids = [...originals.keys()];
-    const owners = new Set(ids);
-    const doc = ed.doc!;
-    const rooms = roomsOfWalls(doc, owners);
-    this.move = {
-      start: p,
-      originals,
-      owners,
-      ids,
-      tx: ed.beginLive(),
-      dimensions: linkedDimensions(doc, owners),
-      rooms,
-      products: productsOn(doc, new Set([...owners, ...rooms])),
-    };
+    this.move = { start: p, originals, owners: new Set(ids), ids, tx: ed.beginLive() };
     return true;
   }
 
@@ -98,9 +82,9 @@ export class SelectState implements ToolState {
     const dx = p.x - m.start.x;
     const dy = p.y - m.start.y;
     for (const o of m.originals.values()) m.tx.put(translateObject(o, dx, dy));
-    refreshLinked(this.ed.doc!, m.tx, m.owners, m.dimensions);
-    roomsFollowWalls(this.ed.doc!, m.tx, m.rooms);
-    const hosted = followHosts(this.ed.doc!, m.tx, m.products);
+    refreshLinked(this.ed.doc!, m.tx, m.owners);
+    roomsFollowWalls(this.ed.doc!, m.tx);
+    const hosted = followHosts(this.ed.doc!, m.tx);
     this.ed.showLive(hosted.length ? [...m.ids, ...hosted] : m.ids);
   }
 
