@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { DrawingDocument } from "../src/core/document/model";
+import type { DrawingDocument, DrawingObject } from "../src/core/document/model";
 import { PointerCode, type CanvasEditor } from "../src/core/tools/canvas_editor";
 import { openEditor, pointerInput, recordSignals, verticalLine } from "./fixtures/editor";
 
@@ -14,7 +14,7 @@ let ed: CanvasEditor;
 
 const lines = (doc: DrawingDocument) => Object.values(doc.objects).filter((o) => o.kind === "line").length;
 const addLine = (x: number) =>
-  ed.insertObjects((base) => [{ ...verticalLine("", x), ...base(), kind: "line" }]);
+  ed.insertObjects((base) => [{ ...verticalLine("", x), ...base() } as DrawingObject]);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -72,8 +72,8 @@ function save(drawingId: string, doc: DrawingDocument): void {
 
 const savedCopies = new SavedCopies();
 
-/** Time a slice of a save may take: well within a frame. */
-const SAVE_SLICE_MS = 6;
+/** Time a slice of work done when idle may take: well within a frame. */
+const SLICE_MS = 6;
 let slicedSave: SaveJob | null = null;
 
 function saveInSlices(drawingId: string, doc: DrawingDocument): void {
@@ -82,7 +82,7 @@ function saveInSlices(drawingId: string, doc: DrawingDocument): void {
   slicedSave = job;
   const slice = () => {
     if (slicedSave !== job) return;
-    const end = performance.now() + SAVE_SLICE_MS;
+    const end = performance.now() + SLICE_MS;
     if (job.step(() => performance.now() >= end)) return whenIdle(slice);
     slicedSave = null;
     const { doc: copy, text, bytes } = job.result();
@@ -195,7 +195,7 @@ export function currentCanvasEditor(): CanvasEditor {
 }
 
 /** Objects prepared per slice of idle time: a slice stays well within a frame. */
-const PREPARED_PER_SLICE = 2000;
+const PREPARED_PER_SLICE = 1000;
 
 /**
  * Once the drawing's first picture is up, what its first edit would otherwise stop for is made in slices
@@ -203,14 +203,16 @@ const PREPARED_PER_SLICE = 2000;
  */
 function prepareWhenIdle(id: string, doc: DrawingDocument): void {
   const open = () => editor.drawingId === id && editor.drawingDocument === doc;
-  whenIdle(() => {
+  const texts = () => {
+    if (open() && savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(texts);
+  };
+  const index = () => {
     if (!open()) return;
-    prepareObjectIndex(doc);
-    const next = () => {
-      if (open() && savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(next);
-    };
-    whenIdle(next);
-  });
+    const end = performance.now() + SLICE_MS;
+    if (prepareObjectIndex(doc, () => performance.now() >= end)) whenIdle(index);
+    else whenIdle(texts);
+  };
+  whenIdle(index);
 }
 
 /** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */

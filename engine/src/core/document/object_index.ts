@@ -1,11 +1,15 @@
 // Kept answers about a document's objects that would otherwise take a look at every one of them: what
 // follows an object (rooms and openings their walls, products their hosts, dimensions their owners), the
-// top of each layer's z order, and where walls and lines lie, for snapping. An index is built at the
+// top of each layer's z order, where walls and lines lie, for snapping, and where each object can be
+// tapped. An index is built at the
 // first question about a document and kept true by every change made through a transaction or a step;
 // objects are replaced there, never changed in place.
 
-import { SpatialIndex } from "../../render/spatial_index";
-import type { DrawingDocument, DrawingObject } from "./model";
+import { BoxGrid } from "./box_grid";
+import { objectBounds, type DrawingDocument, type DrawingObject } from "./model";
+
+/** Grid cells of the kept areas: rooms and walls span a few cells, and a tap's reach one to four. */
+const CELL = 4000;
 
 /** The object `o` follows, if any. */
 function followed(o: DrawingObject): string | undefined {
@@ -13,6 +17,22 @@ function followed(o: DrawingObject): string | undefined {
   if (o.kind === "product") return o.hostId || undefined;
   if (o.kind === "dimension") return o.ownerId || undefined;
   return undefined;
+}
+
+/** Kinds whose tap area is not kept: every question looks at them. */
+const ALWAYS_ASKED = new Set<DrawingObject["kind"]>(["angle", "callout", "cloud"]);
+
+/** Where a tap within reach may hit `o`: its bounds, with what of its stroke reaches past them. */
+function tapArea(doc: DrawingDocument, o: DrawingObject) {
+  const b = objectBounds(doc, o);
+  if (!b) return null;
+  const slack =
+    o.kind === "wall"
+      ? o.thickness / 2
+      : o.kind === "product" && o.placement === "length"
+        ? o.style.width / 2
+        : 0;
+  return { minX: b.minX - slack, minY: b.minY - slack, maxX: b.maxX + slack, maxY: b.maxY + slack };
 }
 
 const snapsTo = (o: DrawingObject): o is Extract<DrawingObject, { kind: "wall" | "line" }> =>
@@ -23,19 +43,59 @@ class ObjectIndex {
   /** Layer → z → how many objects stand there. */
   private readonly zs = new Map<string, Map<number, number>>();
   private readonly tops = new Map<string, number>();
-  readonly snapTargets = new SpatialIndex();
+  readonly snapTargets = new BoxGrid(CELL);
+  readonly tapAreas = new BoxGrid(CELL);
+  readonly alwaysAsked = new Set<string>();
   /** The order of the document's own keys: a deleted object put back comes last, as in the document. */
   private readonly order = new Map<string, number>();
-  private next = 0;
+  private next: number;
+  /** Objects in the index; those of the document not yet in it are added a slice at a time. */
+  private readonly present = new Set<string>();
+  private readonly toAdd: string[];
+  private added = 0;
 
-  constructor(doc: DrawingDocument) {
-    for (const o of Object.values(doc.objects)) this.change(null, o);
+  constructor(private readonly doc: DrawingDocument) {
+    this.toAdd = Object.keys(doc.objects);
+    this.toAdd.forEach((id, i) => this.order.set(id, i));
+    this.next = this.toAdd.length;
+  }
+
+  /** Adds objects not yet in the index until `until()` says stop; answers true while some are left. */
+  build(until: () => boolean = () => false): boolean {
+    while (this.added < this.toAdd.length) {
+      const end = Math.min(this.toAdd.length, this.added + 256);
+      for (; this.added < end; this.added++) {
+        const o = this.doc.objects[this.toAdd[this.added]];
+        if (o && !this.present.has(o.id)) this.add(o);
+      }
+      if (until()) break;
+    }
+    return this.added < this.toAdd.length;
   }
 
   change(before: DrawingObject | null, after: DrawingObject | null): void {
-    if (before) this.drop(before);
-    if (after) this.add(after, !before);
-    else if (before) this.order.delete(before.id);
+    if (before && this.present.has(before.id)) this.drop(before);
+    if (after) {
+      if (!before) this.order.set(after.id, this.next++);
+      this.add(after);
+    } else if (before) this.order.delete(before.id);
+    // An opening stands where its wall is.
+    const id = (after ?? before)?.id;
+    if ((after ?? before)?.kind === "wall")
+      for (const f of this.followers.get(id!) ?? []) {
+        const o = this.doc.objects[f];
+        if (o?.kind === "opening") this.placeTap(o);
+      }
+  }
+
+  private placeTap(o: DrawingObject): void {
+    if (ALWAYS_ASKED.has(o.kind)) {
+      this.alwaysAsked.add(o.id);
+      return;
+    }
+    const area = tapArea(this.doc, o);
+    if (area) this.tapAreas.set(o.id, area);
+    else this.tapAreas.remove(o.id);
   }
 
   followersOf(id: string): ReadonlySet<string> | undefined {
@@ -50,8 +110,9 @@ class ObjectIndex {
     return this.order.get(id) ?? Infinity;
   }
 
-  private add(o: DrawingObject, isNew: boolean): void {
-    if (isNew || !this.order.has(o.id)) this.order.set(o.id, this.next++);
+  private add(o: DrawingObject): void {
+    this.present.add(o.id);
+    if (!this.order.has(o.id)) this.order.set(o.id, this.next++);
     const f = followed(o);
     if (f) {
       let s = this.followers.get(f);
@@ -64,6 +125,7 @@ class ObjectIndex {
     counts.set(z, (counts.get(z) ?? 0) + 1);
     const top = this.tops.get(o.layerId);
     if (top === undefined || z > top) this.tops.set(o.layerId, z);
+    this.placeTap(o);
     if (snapsTo(o) && o.points.length) {
       let minX = Infinity;
       let minY = Infinity;
@@ -80,6 +142,7 @@ class ObjectIndex {
   }
 
   private drop(o: DrawingObject): void {
+    this.present.delete(o.id);
     const f = followed(o);
     const s = f ? this.followers.get(f) : undefined;
     if (s) {
@@ -98,20 +161,32 @@ class ObjectIndex {
       } else if (this.tops.get(o.layerId) === z) this.tops.set(o.layerId, Math.max(...counts.keys()));
     }
     this.snapTargets.remove(o.id);
+    this.tapAreas.remove(o.id);
+    this.alwaysAsked.delete(o.id);
   }
 }
 
 const indexes = new WeakMap<DrawingDocument, ObjectIndex>();
 
-function indexOf(doc: DrawingDocument): ObjectIndex {
+function started(doc: DrawingDocument): ObjectIndex {
   let index = indexes.get(doc);
   if (!index) indexes.set(doc, (index = new ObjectIndex(doc)));
   return index;
 }
 
-/** Builds the index of `doc` now, before the first question needs it (after a drawing opens). */
-export function prepareObjectIndex(doc: DrawingDocument): void {
-  indexOf(doc);
+/** The whole index of `doc`, what is left of it built now. */
+function indexOf(doc: DrawingDocument): ObjectIndex {
+  const index = started(doc);
+  index.build();
+  return index;
+}
+
+/**
+ * Builds the index of `doc` ahead of the first question (after a drawing opens), until `until()` says stop;
+ * answers true while some of it is left. A question before then builds the rest at once.
+ */
+export function prepareObjectIndex(doc: DrawingDocument, until?: () => boolean): boolean {
+  return started(doc).build(until);
 }
 
 /** `doc.objects[id]` went from `before` to `after` (null: absent); called by whatever changes it. */
@@ -148,6 +223,18 @@ export function snapTargetsIn(
     const o = doc.objects[id];
     if (o && snapsTo(o)) out.push(o);
   }
+  return inOrder(index, out);
+}
+
+/** The objects a tap within the area may hit, in the document's order. */
+export function tapCandidatesIn(
+  doc: DrawingDocument,
+  area: { minX: number; minY: number; maxX: number; maxY: number },
+): DrawingObject[] {
+  const index = indexOf(doc);
+  const out: DrawingObject[] = [];
+  for (const id of index.tapAreas.query(area)) if (doc.objects[id]) out.push(doc.objects[id]);
+  for (const id of index.alwaysAsked) if (doc.objects[id]) out.push(doc.objects[id]);
   return inOrder(index, out);
 }
 

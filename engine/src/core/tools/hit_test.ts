@@ -9,6 +9,7 @@ import {
   type DrawingObject,
   type Point,
 } from "../document/model";
+import { tapCandidatesIn } from "../document/object_index";
 import type { Rect } from "./editor_signals";
 import { canvasRenderer } from "./render_link";
 
@@ -29,7 +30,9 @@ export function topObjectAt(
 ): DrawingObject | undefined {
   const order = new Map(orderedLayers(doc).map((l, i) => [l.id, i]));
   let best: { o: DrawingObject; rank: Rank } | undefined;
-  for (const o of Object.values(doc.objects)) {
+  // Only objects whose tap area comes within reach can be hit.
+  const area = { minX: p.x - tol, minY: p.y - tol, maxX: p.x + tol, maxY: p.y + tol };
+  for (const o of tapCandidatesIn(doc, area)) {
     if (!editable(o) || !filter(o)) continue;
     const d = hitDistance(doc, o, p);
     if (d > tol) continue;

@@ -1,0 +1,85 @@
+// Boxes of ids on a coarse grid: which ids' boxes may meet an area, without looking at every one. Kept lean
+// for the document's own indexes, which are built for every object of a large drawing.
+
+export interface Box {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/** Cells a box may span before it is kept apart and looked at by every question. */
+const MAX_CELLS = 64;
+const SPAN = 1 << 21;
+const LIMIT = SPAN / 2 - 1;
+
+export class BoxGrid {
+  private readonly cells = new Map<number, Set<string>>();
+  private readonly boxes = new Map<string, Box>();
+  private readonly large = new Set<string>();
+
+  constructor(private readonly cell: number) {}
+
+  set(id: string, b: Box): void {
+    if (this.boxes.has(id)) this.remove(id);
+    if (!(
+      Number.isFinite(b.minX) &&
+      Number.isFinite(b.minY) &&
+      Number.isFinite(b.maxX) &&
+      Number.isFinite(b.maxY)
+    ))
+      return;
+    this.boxes.set(id, b);
+    const [x0, y0, x1, y1] = this.span(b);
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS) {
+      this.large.add(id);
+      return;
+    }
+    for (let x = x0; x <= x1; x++)
+      for (let y = y0; y <= y1; y++) {
+        const key = x * SPAN + y;
+        let s = this.cells.get(key);
+        if (!s) this.cells.set(key, (s = new Set()));
+        s.add(id);
+      }
+  }
+
+  remove(id: string): void {
+    const b = this.boxes.get(id);
+    if (!b) return;
+    this.boxes.delete(id);
+    if (this.large.delete(id)) return;
+    const [x0, y0, x1, y1] = this.span(b);
+    for (let x = x0; x <= x1; x++)
+      for (let y = y0; y <= y1; y++) {
+        const key = x * SPAN + y;
+        const s = this.cells.get(key);
+        if (!s) continue;
+        s.delete(id);
+        if (s.size === 0) this.cells.delete(key);
+      }
+  }
+
+  /** Ids whose boxes meet `area`; meant for small areas (a tap's reach). */
+  query(area: Box): Set<string> {
+    const out = new Set<string>();
+    const meets = (id: string): void => {
+      const b = this.boxes.get(id)!;
+      if (b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY)
+        out.add(id);
+    };
+    const [x0, y0, x1, y1] = this.span(area);
+    if ((x1 - x0 + 1) * (y1 - y0 + 1) > this.cells.size) {
+      for (const s of this.cells.values()) for (const id of s) meets(id);
+    } else
+      for (let x = x0; x <= x1; x++)
+        for (let y = y0; y <= y1; y++) for (const id of this.cells.get(x * SPAN + y) ?? []) meets(id);
+    for (const id of this.large) meets(id);
+    return out;
+  }
+
+  private span(b: Box): [number, number, number, number] {
+    const c = (v: number) => Math.max(-LIMIT, Math.min(LIMIT, Math.floor(v / this.cell))) + LIMIT;
+    return [c(b.minX), c(b.minY), c(b.maxX), c(b.maxY)];
+  }
+}
