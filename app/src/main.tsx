@@ -21,9 +21,9 @@ import { runRootView } from "./route/korvath_app";
 import { isDesktopMode, isPhone, isPhoneDevice, setPhoneDevice } from "./utils/adaptation_utils";
 import { setBackgroundWorkerFactory } from "./utils/background_utils";
 import { initStorageEngine } from "./utils/storage_utils";
-import { installCanvasParts } from "./pages/canvas/canvas_parts";
+import { installTutorialStart } from "./pages/onboarding/install_tutorial_start";
 import { installWebPages } from "./pages/common/open_web_page";
-import { installCameraPage } from "./pages/common/camera/camera_page";
+import { installCameraPage } from "./pages/common/camera/camera_route";
 import { installAppServices } from "./services/app_services";
 import { setupIntercom } from "./utils/intercom_utils";
 import { MessageLayer } from "./widgets/message_layer";
@@ -56,7 +56,8 @@ export async function runKorvathApp(): Promise<void> {
   // The dictionary is read before any text is shown, the storage alert of start-up included.
   await loadTranslations(engineAssetsDir(), { fetch: readEngineAsset });
   installThemeVariables();
-  installCanvasParts();
+  // The canvas's own parts install themselves when its code first loads.
+  installTutorialStart();
   installWebPages();
   installCameraPage();
   installAppServices();

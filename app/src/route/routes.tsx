@@ -10,11 +10,10 @@ import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
-import { loadCanvasPage } from "./page_loaders";
-import { CameraPage } from "../pages/common/camera/camera_page";
+import { loadCanvasPage, loadWithCanvasParts } from "./page_loaders";
 import { PlaceholderPage } from "./placeholder_page";
 
-// The canvas, the takeoff and the PDF pages come with their own code when first opened, so that the
+// The canvas, the takeoff, the camera and the PDF pages come with their own code when first opened, so that the
 // first screens load less; the drawings page asks for the canvas's ahead, while the user looks.
 // One lazy piece for the page and its boundary, so that the page renders once its code is there.
 const CanvasRoute = lazy(() =>
@@ -27,12 +26,17 @@ const CanvasRoute = lazy(() =>
   })),
 );
 const PatternLibraryPage = lazy(() =>
-  import("../pages/canvas/pattern_dialog/pattern_library_page").then((m) => ({
+  loadWithCanvasParts(() => import("../pages/canvas/pattern_dialog/pattern_library_page")).then((m) => ({
     default: m.PatternLibraryPage,
   })),
 );
 const TakeoffAndEstimate = lazy(() =>
-  import("../pages/takeoff_estimate/takeoff_and_estimate").then((m) => ({ default: m.TakeoffAndEstimate })),
+  loadWithCanvasParts(() => import("../pages/takeoff_estimate/takeoff_and_estimate")).then((m) => ({
+    default: m.TakeoffAndEstimate,
+  })),
+);
+const CameraPage = lazy(() =>
+  import("../pages/common/camera/camera_page").then((m) => ({ default: m.CameraPage })),
 );
 const PDFPage = lazy(() => import("../pages/common/pdf/pdf_page").then((m) => ({ default: m.PDFPage })));
 
@@ -78,7 +82,11 @@ const pages: Readonly<Record<string, () => ReactElement>> = {
   ),
   "/web": () => <WebPage />,
   "/web_windows": () => <WindowsWebPage />,
-  "/camera": () => <CameraPage />,
+  "/camera": () => (
+    <Suspense>
+      <CameraPage />
+    </Suspense>
+  ),
 };
 
 function pageRoute(path: string, transition: Transition): RouteFactory {

@@ -1,5 +1,5 @@
-// The parts of the canvas workspace that plug into the canvas page's slots and hooks, installed once at
-// start-up before any canvas page exists.
+// The parts of the canvas workspace that plug into the canvas page's slots and hooks, installed once when
+// the canvas's code first loads (canvas_workspace), before any canvas page exists.
 
 import { installShapesPanels } from "./shapes_dialog/install_shapes_panels";
 import { installShapeLibraryManagement } from "./shapes_dialog/install_shape_library_management";

@@ -7,20 +7,10 @@ import { observer } from "mobx-react-lite";
 import { currentPlatform } from "@korvath/platform";
 import { usePopGuard, useRoute } from "@korvath/platform/navigation/index";
 import { tr } from "../../../i18n/translations";
-import { KVRoute, ROOT_NAVIGATOR_ID } from "../../../route/kv_route";
-import { setCameraPageOpener } from "../../../utils/file_utils";
+import { KVRoute } from "../../../route/kv_route";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { browserCameraServices, CameraPageState, isCameraPhone } from "./camera_page_state";
 import styles from "./camera_page.module.css";
-
-export const CAMERA_ROUTE = "/camera";
-
-/** `takePhotos` pushes the page on the root navigator; `canShootNext` lets it take several photos. */
-export function installCameraPage(): void {
-  setCameraPageOpener((canShootNext) =>
-    KVRoute.push<string[]>(CAMERA_ROUTE, { id: ROOT_NAVIGATOR_ID, arguments: canShootNext }),
-  );
-}
 
 function useWindowSize(): { width: number; height: number } {
   const read = () => ({ width: globalThis.innerWidth, height: globalThis.innerHeight });
