@@ -137,6 +137,11 @@ describe("engine code tables", () => {
     const source = readFileSync(join(import.meta.dirname, "../../../engine/include/korvath_codes.h"), "utf8");
     const tables = parseCodes(source);
     expect(tables.map((t) => t.name)).toContain("ContextualAction");
-    for (const t of tables) expect(t.members.length, t.name).toBeGreaterThan(1);
+    // Each table is read whole: as many members as the header has lines of that table's codes.
+    for (const t of tables) {
+      const lines = source.split("\n").filter((l) => new RegExp(`^\\s*KV_${t.name}_\\w+\\s*=`).test(l));
+      expect(t.members.length, t.name).toBe(lines.length);
+      expect(t.members.length, t.name).toBeGreaterThan(0);
+    }
   });
 });
