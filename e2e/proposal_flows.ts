@@ -114,15 +114,19 @@ export async function drawSignature(page: Page): Promise<void> {
 
 export interface ShareWindow {
   __shared: { name: string; bytes: number[] }[];
+  /** "close": the user closes the sheet without sharing. */
+  __shareMode: "share" | "close";
 }
 
 /** The phone's share sheet, taking each file it is handed. An init script: it runs in the page. */
 export function stubShareSheet(): void {
   const w = window as unknown as ShareWindow;
   w.__shared = [];
+  w.__shareMode = "share";
   const nav = navigator as Navigator & { share: unknown; canShare: unknown };
   nav.canShare = () => true;
   nav.share = async (data: { files?: File[] }) => {
+    if (w.__shareMode === "close") throw new DOMException("Share canceled", "AbortError");
     for (const f of data.files ?? [])
       w.__shared.push({ name: f.name, bytes: [...new Uint8Array(await f.arrayBuffer())] });
   };

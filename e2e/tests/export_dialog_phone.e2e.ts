@@ -1,5 +1,6 @@
 // The export dialog on a phone (390 × 844): it fits the window at every stage, the template list and the
-// version comment are usable there, and the finished spreadsheet goes to the share sheet.
+// version comment are usable there, and the finished spreadsheet goes to the share sheet; a sheet closed
+// without sharing is tracked as such.
 
 import ExcelJS from "exceljs";
 import type { Browser, Page } from "playwright-core";
@@ -7,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
 import { signUpAccount, topRoute } from "../flows";
-import { sharedFiles, stubShareSheet } from "../proposal_flows";
+import { sharedFiles, stubShareSheet, type ShareWindow } from "../proposal_flows";
 import { drawPricedRoom } from "../takeoff_flows";
 
 const EMAIL = `export-phone-${Date.now()}@example.com`;
@@ -19,6 +20,30 @@ let app: AppPage;
 let page: Page;
 
 const dialog = () => page.locator("#export-proposal-dialog");
+
+interface AppWindow {
+  __korvathApp: {
+    recordAnalytics(): void;
+    trackedEvents(): { name: string; properties?: Record<string, unknown> }[];
+  };
+}
+
+const exportResults = () =>
+  page.evaluate(() =>
+    (window as unknown as AppWindow).__korvathApp
+      .trackedEvents()
+      .filter((e) => e.name === "Export Takeoff Summary Finished")
+      .map((e) => e.properties?.Result),
+  );
+
+/** The takeoff report's spreadsheet exported through the dialog, up to the share sheet. */
+async function exportTakeoffSheet(): Promise<void> {
+  await page.locator("#takeoff-page [data-kv-item=Export]").first().click();
+  await page.getByText("Takeoff Report (Excel)", { exact: true }).click();
+  await page.locator("#export-version-comment").waitFor({ timeout: 20_000 });
+  await page.locator("#export-next").click();
+  await dialog().waitFor({ state: "detached", timeout: 30_000 });
+}
 
 /** The dialog lies inside the window, with the button inside the dialog. */
 async function expectInWindow(): Promise<void> {
@@ -62,6 +87,7 @@ describe("the export dialog on a phone", () => {
     await page.getByRole("tab", { name: /Summary/ }).click();
     await page.locator("[data-testid=product-row]").first().waitFor();
 
+    await page.evaluate(() => (window as unknown as AppWindow).__korvathApp.recordAnalytics());
     await page.locator("#takeoff-page [data-kv-item=Export]").first().click();
     await page.getByText("Customer Proposal (Excel)", { exact: true }).click();
     await dialog().getByText("Standard").waitFor();
@@ -86,6 +112,13 @@ describe("the export dialog on a phone", () => {
     expect(items).toEqual(
       expect.arrayContaining([expect.stringMatching(/Red oak/), expect.stringMatching(/door/i)]),
     );
+    await expect.poll(exportResults).toEqual(["Succeed"]);
+
+    // The user closes the sheet this time: nothing is shared, and the export says so.
+    await page.evaluate(() => ((window as unknown as ShareWindow).__shareMode = "close"));
+    await exportTakeoffSheet();
+    await expect.poll(exportResults).toEqual(["Succeed", "Aborted"]);
+    expect(await sharedFiles(page)).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -132,11 +132,14 @@ interface ShareNavigator {
   canShare?: (data: { files?: File[] }) => boolean;
 }
 
+/** How a share ended: the sheet took the files, the user closed it, it failed, or the files were downloaded. */
+export type ShareOutcome = "shared" | "aborted" | "failed" | "downloaded";
+
 /**
  * Offers files from the device store through the share sheet, or downloads them where the browser shares
- * none. A share the user closes is no error.
+ * none. A share the user closes is no error; it ends as "aborted".
  */
-export async function shareFiles(paths: readonly string[]): Promise<void> {
+export async function shareFiles(paths: readonly string[]): Promise<ShareOutcome> {
   const files: File[] = [];
   for (const p of paths) {
     const name = p.slice(p.lastIndexOf("/") + 1);
@@ -146,10 +149,13 @@ export async function shareFiles(paths: readonly string[]): Promise<void> {
   if (nav?.share && (!nav.canShare || nav.canShare({ files }))) {
     try {
       await nav.share({ files });
+      return "shared";
     } catch (e) {
-      if (!isAbort(e)) console.warn(`sharing failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (isAbort(e)) return "aborted";
+      console.warn(`sharing failed: ${e instanceof Error ? e.message : String(e)}`);
+      return "failed";
     }
-    return;
   }
   for (const f of files) download(new Uint8Array(await f.arrayBuffer()), f.name);
+  return "downloaded";
 }

@@ -10,6 +10,7 @@ import {
   abandonSavedFile,
   shareFiles,
   showSaveFileDialog,
+  type ShareOutcome,
 } from "@korvath/platform";
 import { AppEventNotifier } from "../../../analytics/app_event_notifier";
 import type { EventSubscription } from "../../../event/event_bus";
@@ -75,6 +76,13 @@ export interface ExportHandOff {
   dismiss(): void;
   openPDF(path: string): Promise<void>;
 }
+
+const SHARE_RESULTS: Record<ShareOutcome, string> = {
+  shared: "Succeed",
+  downloaded: "Succeed",
+  aborted: "Aborted",
+  failed: "Failed",
+};
 
 export class ExportProposalViewModel {
   stage = 0;
@@ -187,15 +195,13 @@ export class ExportProposalViewModel {
       fw.promptPushingDataToThirdPartyService();
     } else if (!isDesktopMode()) {
       this.handOff.dismiss();
-      let result = "Succeed";
-      try {
-        await shareFiles([path]);
-      } catch (e) {
-        result = "Failed";
+      // Tracked as the share ended: a closed sheet is no success.
+      const outcome = await shareFiles([path]).catch((e: unknown) => {
         console.warn(`share: ${String(e)}`);
-      }
+        return "failed" as const;
+      });
       fw.promptPushingDataToThirdPartyService();
-      this.track({ Result: result });
+      this.track({ Result: SHARE_RESULTS[outcome] });
     } else void this.saveFile(path);
   }
 
