@@ -1,0 +1,118 @@
+// A contractor turns payment terms on for a priced room, takes a 30 % deposit with the balance due in 30
+// days by credit card, and exports the customer proposal: the PDF kept with the project carries the
+// deposit, the balance with its terms and the method to the cent, as the Payment tab shows them.
+
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { chooseExport, openNewDrawingForClient, pdfText } from "../proposal_flows";
+import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+
+const EMAIL = `proposal-payment-${Date.now()}@example.com`;
+const PASSWORD = "correct horse 7";
+const PROJECT = `Payment Proposal House ${Date.now()}`;
+
+let browser: Browser;
+let app: AppPage;
+let page: Page;
+let token = "";
+
+const pay = () => page.locator("[data-tab='3']");
+const depositBox = () => pay().getByLabel("Deposit", { exact: true });
+const dialog = () => page.locator("#export-proposal-dialog");
+
+async function openTab(name: RegExp, tabId: number): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
+}
+
+async function choose(dropdownId: string, option: string): Promise<void> {
+  await pay().locator(`#${dropdownId} [data-dropdown]`).click();
+  await page.locator("[data-dropdown-menu]").getByText(option, { exact: true }).click();
+  await page.locator("[data-dropdown-menu]").waitFor({ state: "detached" });
+}
+
+/** The text of the one proposal kept with the project in the cloud. */
+async function keptProposalText(): Promise<string> {
+  const projects = (await (await cloud("/api/cloud/v1/test/projects", undefined, token)).json()) as {
+    projects: { id: string; name: string }[];
+  };
+  const project = projects.projects.find((p) => p.name === PROJECT)!;
+  const list = (await (
+    await cloud(`/api/cloud/v1/test/projects/${project.id}/proposals`, undefined, token)
+  ).json()) as { proposals: { id: string }[] };
+  expect(list.proposals).toHaveLength(1);
+  const kept = (await (
+    await cloud(`/api/cloud/v1/test/proposals/${list.proposals[0]!.id}`, undefined, token)
+  ).json()) as { pdf: string };
+  return pdfText(new Uint8Array(Buffer.from(kept.pdf, "base64")));
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
+  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  page = app.page;
+});
+afterAll(async () => {
+  await app?.context.close();
+  await browser?.close();
+});
+
+describe("a proposal with payment terms", () => {
+  it("carries the deposit, the balance with its terms and the method into the exported PDF", async () => {
+    await logIn(page, { email: EMAIL, password: PASSWORD });
+    await openNewDrawingForClient(page, PROJECT, "Ann Lee", "Kitchen");
+    await drawPricedRoom(page);
+    await openTakeoff(page);
+    await showSummaryTab(page);
+    const summaryTotal = (await page.locator("[data-testid=price-summary-total]").textContent())!.trim();
+
+    await openTab(/Payment/, 3);
+    await pay().getByRole("switch", { name: "Add Payment Information to Proposal PDF" }).click();
+    await pay().locator("[data-testid=payment-deposit]").waitFor();
+    const totalText = (await pay().locator("[data-testid=payment-total]").textContent())!.trim();
+    expect(totalText).toBe(summaryTotal);
+    const total = cents(totalText);
+    const deposit = Math.round(total * 0.3);
+    await depositBox().click();
+    await depositBox().press("ControlOrMeta+a");
+    await depositBox().press("Backspace");
+    await depositBox().pressSequentially((deposit / 100).toFixed(2));
+    await depositBox().press("Tab");
+    await expect
+      .poll(async () => cents(await pay().locator("[data-testid=payment-balance-amount]").textContent()))
+      .toBe(total - deposit);
+    await choose("payment-balance-option", "Due in 30 days");
+    await choose("payment-method-type", "Credit Card");
+    const schedules = async () => (await pay().locator("[data-testid=payment-schedules]").innerText()).trim();
+    await expect.poll(schedules).toContain("Due in 30 days");
+    // The lines exactly as the tab shows them, amounts to the cent.
+    const [depositLine, balanceLine] = (await schedules()).split("\n").map((l) => l.trim());
+    expect(cents(depositLine)).toBe(deposit);
+    expect(cents(balanceLine)).toBe(total - deposit);
+    expect(balanceLine).toMatch(/^Balance: .*, Due in 30 days$/);
+    await screenshot(page, "proposal_payment_tab");
+
+    await chooseExport(page, "Customer Proposal (PDF)");
+    await dialog().getByText("Standard").click();
+    await page.locator("#export-next").click();
+    await page.locator("#export-version-comment").waitFor();
+    await page.locator("#export-next").click();
+    await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe("/pdf");
+    await page.locator("[data-pdf-page] img").first().waitFor({ timeout: 30_000 });
+    await screenshot(page, "proposal_payment_pdf_page");
+
+    const text = await keptProposalText();
+    for (const want of [
+      "Payment",
+      `Total: ${totalText}`,
+      depositLine!,
+      balanceLine!,
+      "Payment Method: Credit Card",
+    ])
+      expect(text).toContain(want);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
