@@ -26,7 +26,8 @@ import {
   setTextureSurfaceFactory,
   type ToolPreview,
 } from "../src/render/renderer";
-import { DocumentScene, SelectionOverlay } from "../src/render/scene";
+import { DocumentScene } from "../src/render/scene";
+import { SelectionOverlay } from "../src/render/selection_overlay";
 import { SoftwareSurface } from "../src/render/software_surface";
 
 const W = 240;

@@ -12,10 +12,11 @@ import { CanvasView, type FrameStats } from "./canvas_view";
 import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
 import { RULER_THICKNESS } from "./grid";
 import type { Surface } from "./painter";
-import { contentBounds, DocumentScene, SelectionOverlay, type ToolPreview } from "./scene";
+import { contentBounds, DocumentScene } from "./scene";
+import { SelectionOverlay, type ToolPreview } from "./selection_overlay";
 import { cacheSurfaceFor, TextureFollower, type SurfaceFactory } from "./texture_target";
 
-export type { ToolPreview } from "./scene";
+export type { ToolPreview } from "./selection_overlay";
 
 export interface RenderSource {
   /** The drawing shown, or null when no drawing is open. */
