@@ -1,46 +1,17 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  free,
-  functionPointer,
-  nativeMemory,
-  Owner,
-  readUtf8,
-  structAt,
-  toNativeUtf8,
-  type Pointer,
-} from "@korvath/platform";
-import {
-  KV_ContextualActionsList,
-  KV_ProductCategoriesList,
-  KV_ProductCategory,
-  KV_ProductRowDescriptor,
-  KV_StringList,
-} from "../src/abi/generated_exports";
+import { functionPointer, nativeMemory, structAt } from "@korvath/platform";
+import { KV_ContextualActionsList, KV_ProductRowDescriptor } from "../src/abi/generated_exports";
 import { ContextualAction } from "../src/abi/generated_codes";
 import { currentCanvasEditor, editor } from "../src/core/canvas/canvas";
 import type { DrawingObject, PlacedProduct } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
-import type { ProductVersion } from "../src/core/products/product_types";
-import { setSceneNow } from "../src/core/session";
 import { resetObjectAttributes } from "../src/core/takeoff/object_attributes";
-import { resetTakeoff } from "../src/core/takeoff/takeoff";
-import { deviceStore } from "../src/store/device_store";
-import type { StoredValue } from "../src/store/engine_store";
-import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
-import { testLibrary, testProduct } from "./fixtures/products";
-import { OAK, place, rect, SALES_TAX } from "./fixtures/takeoff";
+import { engineBlocks, exp, readResult, readStrings, text, withText } from "./fixtures/scene";
+import { testProduct } from "./fixtures/products";
+import { OAK, place, rect } from "./fixtures/takeoff";
+import { putObjects, readCategories, takeoffSceneTests } from "./fixtures/takeoff_scene";
 
-const stored = installStoredDrawings(() => "d1");
-const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
 const m = () => nativeMemory();
 
 const DOOR = testProduct("door", {
@@ -49,25 +20,6 @@ const DOOR = testProduct("door", {
   price: "120",
   attributes: [{ name: "Handing", value: "Left" }],
 });
-
-function useLibrary(products: ProductVersion[]): void {
-  deviceStore().put("products.library.production.7", {
-    library: testLibrary(products, 1),
-    canImport: false,
-    estimate: SALES_TAX,
-  } as unknown as StoredValue);
-  resetProductCatalog();
-  for (const follow of libraryFollowers) follow();
-}
-
-function withText<T>(s: string, body: (p: Pointer) => T): T {
-  const p = toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    free(p);
-  }
-}
 
 const actions = () =>
   readResult(
@@ -82,29 +34,10 @@ const actions = () =>
 
 /** The list page as the dialog reads it: each category's name with its rows' names and quantities. */
 function listPage(): { category: string; rows: { id: string; name: string; quantity: string }[] }[] {
-  const categories = readResult(
-    KV_ProductCategoriesList.SIZE,
-    (slot) => exp.KV_ObjectAttributesScene_GetCategoriesList(slot),
-    (slot) => {
-      const l = structAt(KV_ProductCategoriesList, slot);
-      return Array.from({ length: l.count }, (_, i) => {
-        const c = structAt(KV_ProductCategory, l.data + i * KV_ProductCategory.SIZE);
-        return { id: text(c.id)!, name: text(c.name)! };
-      });
-    },
-    (slot) => exp.KV_DeleteProductCategoriesListObject(slot),
-  );
+  const categories = readCategories((slot) => exp.KV_ObjectAttributesScene_GetCategoriesList(slot));
   return categories.map((c) => {
     const ids = withText(c.id, (id) =>
-      readResult(
-        KV_StringList.SIZE,
-        (slot) => exp.KV_ObjectAttributesScene_GetProductRowsInCategory(slot, id),
-        (slot) => {
-          const l = structAt(KV_StringList, slot);
-          return Array.from({ length: l.count }, (_, i) => text(m().readPtr(l.data + i * 8))!);
-        },
-        (slot) => exp.KV_DeleteStringListObject(slot),
-      ),
+      readStrings((slot) => exp.KV_ObjectAttributesScene_GetProductRowsInCategory(slot, id)),
     );
     const rows = ids.map((rowId) =>
       withText(rowId, (id) =>
@@ -126,16 +59,12 @@ function listPage(): { category: string; rows: { id: string; name: string; quant
 let doors: PlacedProduct[];
 let floor: PlacedProduct;
 
+takeoffSceneTests({ library: [OAK, DOOR], prepare: resetObjectAttributes });
+
 beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  resetObjectAttributes();
-  saveTestSession();
-  useLibrary([OAK, DOOR]);
-  setSceneNow(3);
   doors = [place(DOOR, rect(1, 1, 0, 0)), place(DOOR, rect(1, 1, 5, 5))];
   floor = place(OAK, rect(12, 10), { closed: true });
-  currentCanvasEditor().write((tx) => [floor, ...doors].forEach((o) => tx.put(o as DrawingObject)));
+  putObjects(floor, ...doors);
   editor.select([]);
 });
 
@@ -144,7 +73,7 @@ describe("the object attributes of the canvas's selection", () => {
     const opened: string[] = [];
     exp.KV_CanvasScene_OnOpenObjectAttributesDialog(functionPointer(() => opened.push("open")));
     const wall = { ...place(OAK, rect(2, 2)), kind: "line" } as unknown as DrawingObject;
-    currentCanvasEditor().write((tx) => tx.put(wall));
+    putObjects(wall);
 
     editor.select([wall.id]);
     expect(actions()).not.toContain(ContextualAction.attributes);

@@ -24,7 +24,7 @@ import { projectsIdle } from "../src/core/projects/projects_sync";
 import { projectOnDevice, seedProjects } from "../src/core/projects/projects_test_hooks";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";
 import { EngineStore } from "../src/store/engine_store";
-import { engineBlocks, exp, readResult, saveTestSession } from "./fixtures/scene";
+import { engineBlocks, exp, readResult, saveTestSession, withText } from "./fixtures/scene";
 // The real drawings part counts each project's drawings.
 import "../src/core/drawings/drawings";
 
@@ -108,15 +108,6 @@ const cloudProject = async (id: string) =>
   };
 
 // ---- the UI side of the records: caller-owned slots and strings, released as the UI does
-
-function withText<T>(s: string, body: (p: Pointer) => T): T {
-  const p = toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    free(p);
-  }
-}
 
 const str = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
 

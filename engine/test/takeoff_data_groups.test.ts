@@ -1,28 +1,23 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   calloc,
   free,
   functionPointer,
   nativeMemory,
   Owner,
-  readUtf8,
   structAt,
   toNativeUtf8,
-  type Pointer,
 } from "@korvath/platform";
 import {
   KV_AdditionalDataFormDescriptor,
   KV_AdditionalDataFormsList,
-  KV_FormFieldRowDescriptor,
-  KV_FormFieldRowsList,
   KV_IntegerList,
   KV_StringList,
 } from "../src/abi/generated_exports";
-import { currentCanvasEditor, editor } from "../src/core/canvas/canvas";
+import { editor } from "../src/core/canvas/canvas";
 import { readDocument } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { setSceneNow } from "../src/core/session";
 import {
   dataGroupFollowers,
   resetDataGroupCatalog,
@@ -36,19 +31,11 @@ import {
   type CollectedData,
   type DataValue,
 } from "../src/core/takeoff/data_group_values";
-import { resetTakeoff } from "../src/core/takeoff/takeoff";
 import { deviceStore } from "../src/store/device_store";
 import type { StoredValue } from "../src/store/engine_store";
-import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
+import { engineBlocks, exp, readResult, readStrings, takeText, text, withText } from "./fixtures/scene";
+import { formRows, takeoffSceneTests } from "./fixtures/takeoff_scene";
 
-const stored = installStoredDrawings(() => "d1");
 const m = () => nativeMemory();
 
 const field = (id: string, type: number, extra: Partial<DataGroup["fields"][number]> = {}) => ({
@@ -84,22 +71,13 @@ const SURVEY: DataGroup = {
 const PERMIT: DataGroup = { id: "permit", name: "permit", deleted: false, fields: [field("number", 0)] };
 const OLD: DataGroup = { id: "old", name: "Old checklist", deleted: true, fields: [field("done", 3)] };
 
+const stored = takeoffSceneTests({ prepare: () => useGroups([SURVEY, PERMIT, OLD]) });
+
 function useGroups(groups: DataGroup[]): void {
   deviceStore().put("takeoff.dataGroups.production.7", groups as unknown as StoredValue);
   resetDataGroupCatalog();
   for (const follow of dataGroupFollowers) follow();
 }
-
-function withText<T>(s: string | null, body: (p: Pointer) => T): T {
-  const p = s === null ? 0 : toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    if (p) free(p);
-  }
-}
-
-const text = (p: Pointer) => (p === 0 ? null : readUtf8(p));
 
 const forms = () =>
   readResult(
@@ -119,15 +97,7 @@ const forms = () =>
   );
 
 const selected = () =>
-  readResult(
-    KV_StringList.SIZE,
-    (slot) => exp.KV_TakeoffSummaryScene_AdditionalData_GetSelectedForms(slot),
-    (slot) => {
-      const l = structAt(KV_StringList, slot);
-      return Array.from({ length: l.count }, (_, i) => text(m().readPtr(l.data + i * 8)));
-    },
-    (slot) => exp.KV_DeleteStringListObject(slot),
-  );
+  readStrings((slot) => exp.KV_TakeoffSummaryScene_AdditionalData_GetSelectedForms(slot));
 
 function select(ids: string[]): void {
   const list = calloc(KV_StringList.SIZE, Owner.UI);
@@ -145,22 +115,8 @@ function select(ids: string[]): void {
 
 const rows = (groupId: string) =>
   withText(groupId, (g) =>
-    readResult(
-      KV_FormFieldRowsList.SIZE,
-      (slot) => exp.KV_TakeoffSummaryScene_AdditionalData_GetFieldsInForm(slot, g),
-      (slot) => {
-        const l = structAt(KV_FormFieldRowsList, slot);
-        return Array.from({ length: l.count }, (_, i) => {
-          const r = structAt(KV_FormFieldRowDescriptor, l.data + i * KV_FormFieldRowDescriptor.SIZE);
-          return {
-            key: text(r.id)!,
-            type: r.field_type,
-            mandatory: r.is_mandatory,
-            options: r.options.count,
-          };
-        });
-      },
-      (slot) => exp.KV_DeleteFormFieldRowsListObject(slot),
+    formRows((slot) => exp.KV_TakeoffSummaryScene_AdditionalData_GetFieldsInForm(slot, g)).map(
+      ({ key, type, mandatory, options }) => ({ key, type, mandatory, options }),
     ),
   );
 
@@ -180,12 +136,7 @@ function valueOf(key: string, type: number): DataValue | null {
         },
         (slot) => exp.KV_DeleteIntegerListObject(slot),
       );
-    const p = exp.KV_TakeoffSummaryScene_AdditionalData_GetFieldValueString(k);
-    try {
-      return text(p);
-    } finally {
-      if (p) exp.KV_DeleteStringObject(p);
-    }
+    return takeText(exp.KV_TakeoffSummaryScene_AdditionalData_GetFieldValueString(k));
   });
 }
 
@@ -220,15 +171,6 @@ const savedData = (): CollectedData | undefined => {
 };
 
 const key = (f: string, g = "survey") => `${g}\u001f${f}`;
-
-beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  saveTestSession();
-  useGroups([SURVEY, PERMIT, OLD]);
-  setSceneNow(3);
-  currentCanvasEditor();
-});
 
 describe("data groups through the takeoff scene", () => {
   it("offers the live groups, keeps the choice and every value in the drawing, and tells each change", () => {

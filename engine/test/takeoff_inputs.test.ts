@@ -1,43 +1,21 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
-import {
-  free,
-  functionPointer,
-  Owner,
-  readUtf8,
-  structAt,
-  toNativeUtf8,
-  type Pointer,
-} from "@korvath/platform";
-import {
-  KV_FormFieldRowDescriptor,
-  KV_FormFieldRowsList,
-  KV_FormFieldValueVariousDescriptor,
-  KV_ProductRowDescriptor,
-} from "../src/abi/generated_exports";
+import { describe, expect, it } from "vitest";
+import { functionPointer, structAt } from "@korvath/platform";
+import { KV_FormFieldValueVariousDescriptor, KV_ProductRowDescriptor } from "../src/abi/generated_exports";
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
-import type { DrawingObject } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
 import type { ProductInput, ProductVersion } from "../src/core/products/product_types";
-import { setSceneNow } from "../src/core/session";
 import { adjustedMeasure } from "../src/core/takeoff/quantities";
-import { resetTakeoff } from "../src/core/takeoff/takeoff";
-import { deviceStore } from "../src/store/device_store";
-import type { StoredValue } from "../src/store/engine_store";
+import { engineBlocks, exp, readResult, text, withText } from "./fixtures/scene";
+import { testProduct } from "./fixtures/products";
+import { OAK, place, rect } from "./fixtures/takeoff";
 import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
-import { testLibrary, testProduct } from "./fixtures/products";
-import { OAK, place, rect, SALES_TAX } from "./fixtures/takeoff";
-
-const stored = installStoredDrawings(() => "d1");
-const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
+  formRows,
+  type FormRow,
+  openTakeoffWith,
+  putObjects,
+  takeoffSceneTests,
+} from "./fixtures/takeoff_scene";
 
 const WASTE: ProductInput = { key: "waste", name: "Waste", kind: "percent", defaultValue: "" };
 const PITCH: ProductInput = { key: "pitch", name: "Roof pitch", kind: "angle", defaultValue: "6/12" };
@@ -52,60 +30,17 @@ const floorKit = testProduct("floorkit", {
   members: [{ productId: "oak", quantity: "1" }],
 });
 
-function useLibrary(products: ProductVersion[]): void {
-  deviceStore().put("products.library.production.7", {
-    library: testLibrary(products, 1),
-    canImport: false,
-    estimate: SALES_TAX,
-  } as unknown as StoredValue);
-  resetProductCatalog();
-  for (const follow of libraryFollowers) follow();
-}
+takeoffSceneTests({ library: [OAK, plank, floorKit] });
 
-function withText<T>(s: string, body: (p: Pointer) => T): T {
-  const p = toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    free(p);
-  }
-}
-
-interface Field {
-  key: string;
-  name: string;
-  level: number;
-  mandatory: boolean;
-  icon: number;
-  type: number;
-  various: boolean;
-  value: number | null;
-}
+type Field = Omit<FormRow, "options"> & { various: boolean; value: number | null };
 
 /** A rows list read as the Inputs tab reads it: rows, then each row's flags and value. */
 function fields(bundle: boolean): Field[] {
-  const rows = readResult(
-    KV_FormFieldRowsList.SIZE,
-    (slot) =>
-      bundle
-        ? exp.KV_TakeoffSummaryScene_Inputs_GetBundleFields(slot)
-        : exp.KV_TakeoffSummaryScene_Inputs_GetProductFields(slot),
-    (slot) => {
-      const l = structAt(KV_FormFieldRowsList, slot);
-      return Array.from({ length: l.count }, (_, i) => {
-        const r = structAt(KV_FormFieldRowDescriptor, l.data + i * KV_FormFieldRowDescriptor.SIZE);
-        return {
-          key: text(r.id)!,
-          name: text(r.name)!,
-          level: r.level,
-          mandatory: r.is_mandatory,
-          icon: r.icon_kind,
-          type: r.field_type,
-        };
-      });
-    },
-    (slot) => exp.KV_DeleteFormFieldRowsListObject(slot),
-  );
+  const rows = formRows((slot) =>
+    bundle
+      ? exp.KV_TakeoffSummaryScene_Inputs_GetBundleFields(slot)
+      : exp.KV_TakeoffSummaryScene_Inputs_GetProductFields(slot),
+  ).map(({ key, name, level, mandatory, icon, type }) => ({ key, name, level, mandatory, icon, type }));
   return rows.map((r) =>
     withText(r.key, (key) => {
       const various = readResult(
@@ -140,15 +75,6 @@ function quantity(id: string): string | null {
   );
 }
 
-beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  saveTestSession();
-  useLibrary([OAK, plank, floorKit]);
-  setSceneNow(3);
-  currentCanvasEditor();
-});
-
 describe("what inputs make of a measure", () => {
   const roof = testProduct("roof", { unit: "SF", inputs: [PITCH] });
   const ridge = testProduct("ridge", { unit: "LF", inputs: [PITCH] });
@@ -171,10 +97,10 @@ describe("what inputs make of a measure", () => {
 describe("the Inputs tab through the takeoff scene", () => {
   it("asks for a required bundle input, blocks the summary until it is given, and prices what it adds", () => {
     const ed = currentCanvasEditor();
-    ed.write((tx) => {
-      tx.put(place(floorKit, rect(12, 10), { closed: true, members: [OAK] }) as DrawingObject);
-      tx.put(place(plank, rect(10, 10, 20), { closed: true }) as DrawingObject);
-    });
+    putObjects(
+      place(floorKit, rect(12, 10), { closed: true, members: [OAK] }),
+      place(plank, rect(10, 10, 20), { closed: true }),
+    );
     const before = engineBlocks();
     exp.KV_CanvasScene_OpenTakeoffSummary();
     const log: string[] = [];
@@ -249,8 +175,7 @@ describe("the Inputs tab through the takeoff scene", () => {
     ["a key nobody knows", "nobody\u001fwaste", 5],
   ])("refuses %s and keeps the drawing as it was", (_, key, value) => {
     const ed = currentCanvasEditor();
-    ed.write((tx) => tx.put(place(plank, rect(10, 10), { closed: true }) as DrawingObject));
-    exp.KV_CanvasScene_OpenTakeoffSummary();
+    openTakeoffWith(place(plank, rect(10, 10), { closed: true }));
     const doc = ed.doc;
     setNumber(key, value);
     expect(ed.doc).toBe(doc);

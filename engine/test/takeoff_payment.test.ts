@@ -1,69 +1,29 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
-import { free, nativeMemory, Owner, readUtf8, structAt, toNativeUtf8, type Pointer } from "@korvath/platform";
-import { KV_PaymentMethod, KV_StringList } from "../src/abi/generated_exports";
+import { describe, expect, it } from "vitest";
+import { free, Owner, structAt, toNativeUtf8 } from "@korvath/platform";
+import { KV_PaymentMethod } from "../src/abi/generated_exports";
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
-import type { DrawingObject } from "../src/core/document/model";
-import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
-import type { ProductVersion } from "../src/core/products/product_types";
-import { setSceneNow } from "../src/core/session";
+import { NO_ESTIMATE_SETTINGS } from "../src/core/products/estimate_settings";
 import { depositCentsOf, readPaymentTerms } from "../src/core/takeoff/payment";
-import { resetTakeoff } from "../src/core/takeoff/takeoff";
 import { readTakeoffRecord } from "../src/core/takeoff/takeoff_record";
-import { deviceStore } from "../src/store/device_store";
-import type { StoredValue } from "../src/store/engine_store";
-import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
-import { testLibrary } from "./fixtures/products";
+import { engineBlocks, exp, readResult, readStrings, takeText } from "./fixtures/scene";
 import { DOOR, place } from "./fixtures/takeoff";
+import { putObjects, takeoffSceneTests } from "./fixtures/takeoff_scene";
 
-const stored = installStoredDrawings(() => "d1");
-
-function useLibrary(products: ProductVersion[]): void {
-  deviceStore().put("products.library.production.7", {
-    library: testLibrary(products, 1),
-    canImport: false,
-    estimate: { taxGroups: [], defaultTaxGroupId: null, defaultMargin: null, minGrossMargin: null },
-  } as unknown as StoredValue);
-  resetProductCatalog();
-  for (const follow of libraryFollowers) follow();
-}
-
-const taken = (p: Pointer): string => {
-  const s = readUtf8(p);
-  exp.KV_DeleteStringObject(p);
-  return s;
-};
-
-const texts = (get: (slot: Pointer) => void): string[] =>
-  readResult(
-    KV_StringList.SIZE,
-    get,
-    (slot) => {
-      const l = structAt(KV_StringList, slot);
-      return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
-    },
-    (slot) => exp.KV_DeleteStringListObject(slot),
-  );
+takeoffSceneTests({ library: [DOOR], estimate: NO_ESTIMATE_SETTINGS });
 
 function payment() {
   return {
     on: exp.KV_TakeoffSummaryScene_Payment_IsOn(),
-    total: taken(exp.KV_TakeoffSummaryScene_Payment_GetTotalAmount()),
+    total: takeText(exp.KV_TakeoffSummaryScene_Payment_GetTotalAmount()),
     totalNumber: exp.KV_TakeoffSummaryScene_Payment_GetTotalAmountNumber(),
     deposit: exp.KV_TakeoffSummaryScene_Payment_IsDepositEmpty()
       ? null
       : exp.KV_TakeoffSummaryScene_Payment_GetDeposit(),
-    balance: taken(exp.KV_TakeoffSummaryScene_Payment_GetBalanceAmount()),
+    balance: takeText(exp.KV_TakeoffSummaryScene_Payment_GetBalanceAmount()),
     option: exp.KV_TakeoffSummaryScene_Payment_GetSelectedBalancePaymentOption(),
     custom: exp.KV_TakeoffSummaryScene_Payment_UseCustomPaymentTerms(),
-    schedules: texts((slot) => exp.KV_TakeoffSummaryScene_Payment_GetPaymentSchedules(slot)),
+    schedules: readStrings((slot) => exp.KV_TakeoffSummaryScene_Payment_GetPaymentSchedules(slot)),
     method: readResult(
       KV_PaymentMethod.SIZE,
       (slot) => exp.KV_TakeoffSummaryScene_Payment_GetPaymentMethod(slot),
@@ -72,15 +32,6 @@ function payment() {
     ),
   };
 }
-
-beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  saveTestSession();
-  useLibrary([DOOR]);
-  setSceneNow(3);
-  currentCanvasEditor();
-});
 
 describe("deposits in cents", () => {
   it.each<[string, number, bigint, bigint | undefined]>([
@@ -99,7 +50,7 @@ describe("deposits in cents", () => {
 describe("the payment terms through the takeoff scene", () => {
   it("turns payment on, takes a deposit up to the total, and shows the balance and schedule", () => {
     const ed = currentCanvasEditor();
-    ed.write((tx) => [0, 1].forEach((i) => tx.put(place(DOOR, [{ x: i * 100, y: 0 }]) as DrawingObject)));
+    putObjects(...[0, 1].map((i) => place(DOOR, [{ x: i * 100, y: 0 }])));
     const before = engineBlocks();
     exp.KV_CanvasScene_OpenTakeoffSummary();
     expect(payment()).toMatchObject({ on: false, total: "$379.00", totalNumber: 379, deposit: null });

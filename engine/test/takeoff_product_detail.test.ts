@@ -1,17 +1,7 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { functionPointer, structAt, type Pointer } from "@korvath/platform";
 import {
-  free,
-  functionPointer,
-  Owner,
-  readUtf8,
-  structAt,
-  toNativeUtf8,
-  type Pointer,
-} from "@korvath/platform";
-import {
-  KV_FormFieldRowDescriptor,
-  KV_FormFieldRowsList,
   KV_FormFieldValueVariousDescriptor,
   KV_ProductDetailDescriptor,
   KV_ProductItemCell,
@@ -19,27 +9,13 @@ import {
   KV_ProductItemDescriptor,
 } from "../src/abi/generated_exports";
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
-import type { DrawingObject, PlacedProduct } from "../src/core/document/model";
+import type { PlacedProduct } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
-import type { ProductVersion } from "../src/core/products/product_types";
-import { setSceneNow } from "../src/core/session";
-import { resetTakeoff, takeoffView } from "../src/core/takeoff/takeoff";
-import { deviceStore } from "../src/store/device_store";
-import type { StoredValue } from "../src/store/engine_store";
-import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
-import { testLibrary, testProduct } from "./fixtures/products";
-import { place, rect, SALES_TAX } from "./fixtures/takeoff";
-
-const stored = installStoredDrawings(() => "d1");
-const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
+import { takeoffView } from "../src/core/takeoff/takeoff";
+import { engineBlocks, exp, readResult, takeText, text, withText } from "./fixtures/scene";
+import { testProduct } from "./fixtures/products";
+import { place, rect } from "./fixtures/takeoff";
+import { formRows, openTakeoffWith, takeoffSceneTests } from "./fixtures/takeoff_scene";
 
 const tile = testProduct("tile", {
   name: "Porcelain tile",
@@ -51,41 +27,12 @@ const tile = testProduct("tile", {
   ],
 });
 
-function useLibrary(products: ProductVersion[]): void {
-  deviceStore().put("products.library.production.7", {
-    library: testLibrary(products, 1),
-    canImport: false,
-    estimate: SALES_TAX,
-  } as unknown as StoredValue);
-  resetProductCatalog();
-  for (const follow of libraryFollowers) follow();
-}
-
-function withText<T>(s: string, body: (p: Pointer) => T): T {
-  const p = toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    free(p);
-  }
-}
+takeoffSceneTests({ library: [tile] });
 
 const keyOf = (name: string) => `attribute:${name}`;
 
-function rows(read: (slot: Pointer) => void): { key: string; name: string; type: number }[] {
-  return readResult(
-    KV_FormFieldRowsList.SIZE,
-    read,
-    (slot) => {
-      const l = structAt(KV_FormFieldRowsList, slot);
-      return Array.from({ length: l.count }, (_, i) => {
-        const r = structAt(KV_FormFieldRowDescriptor, l.data + i * KV_FormFieldRowDescriptor.SIZE);
-        return { key: text(r.id)!, name: text(r.name)!, type: r.field_type };
-      });
-    },
-    (slot) => exp.KV_DeleteFormFieldRowsListObject(slot),
-  );
-}
+const rows = (read: (slot: Pointer) => void): { key: string; name: string; type: number }[] =>
+  formRows(read).map(({ key, name, type }) => ({ key, name, type }));
 
 /** A stacked field as the dialog reads it: null, then various, then the value. */
 function stacked(key: string): { various: boolean; value: string | boolean | null } {
@@ -101,24 +48,17 @@ function stacked(key: string): { various: boolean; value: string | boolean | nul
     if (various) return { various, value: null };
     if (key === "excluded")
       return { various, value: exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFieldValueBool(k) };
-    const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFieldValueString(k);
-    try {
-      return { various, value: text(p) };
-    } finally {
-      if (p) exp.KV_DeleteStringObject(p);
-    }
+    return {
+      various,
+      value: takeText(exp.KV_TakeoffSummaryScene_ProductDetail_GetStackedFieldValueString(k)),
+    };
   });
 }
 
 function itemText(index: number, key: string): string | null {
   return withText(key, (k) => {
     if (exp.KV_TakeoffSummaryScene_ProductDetail_IsItemFieldValueNull(index, k)) return null;
-    const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetItemFieldValueString(index, k);
-    try {
-      return text(p);
-    } finally {
-      if (p) exp.KV_DeleteStringObject(p);
-    }
+    return takeText(exp.KV_TakeoffSummaryScene_ProductDetail_GetItemFieldValueString(index, k));
   });
 }
 
@@ -141,24 +81,15 @@ function item(index: number): { columns: string[][]; excluded: boolean } {
   );
 }
 
-const quantity = () => {
-  const p = exp.KV_TakeoffSummaryScene_ProductDetail_GetQuantity();
-  try {
-    return text(p);
-  } finally {
-    if (p) exp.KV_DeleteStringObject(p);
-  }
-};
+const quantity = () => takeText(exp.KV_TakeoffSummaryScene_ProductDetail_GetQuantity());
 
 let told: string[];
 
 function openTile(): void {
-  const ed = currentCanvasEditor();
-  ed.write((tx) => {
-    tx.put(place(tile, rect(10, 10), { closed: true, id: "a" }) as DrawingObject);
-    tx.put(place(tile, rect(10, 5, 20), { closed: true, id: "b" }) as DrawingObject);
-  });
-  exp.KV_CanvasScene_OpenTakeoffSummary();
+  openTakeoffWith(
+    place(tile, rect(10, 10), { closed: true, id: "a" }),
+    place(tile, rect(10, 5, 20), { closed: true, id: "b" }),
+  );
   told = [];
   withText("tile", (id) =>
     exp.KV_TakeoffSummaryScene_ProductDetail_Open(
@@ -169,15 +100,6 @@ function openTile(): void {
   );
   flush();
 }
-
-beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  saveTestSession();
-  useLibrary([tile]);
-  setSceneNow(3);
-  currentCanvasEditor();
-});
 
 describe("the product detail of a takeoff row", () => {
   it("shows its items, stacks their values with various where they differ, and sets them all at once", () => {

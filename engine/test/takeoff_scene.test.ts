@@ -4,9 +4,7 @@ import {
   calloc,
   free,
   functionPointer,
-  nativeMemory,
   Owner,
-  readUtf8,
   structAt,
   toNativeUtf8,
   type Pointer,
@@ -15,40 +13,26 @@ import {
   KV_CustomPricingItem,
   KV_PriceAdjustmentDescriptor,
   KV_PriceModifier,
-  KV_ProductCategoriesList,
-  KV_ProductCategory,
   KV_ProductDescriptorExt,
   KV_ProductRowDescriptor,
   KV_ProductVersionDescriptor,
   KV_ProductVersionDescriptorsList,
-  KV_StringList,
   KV_TakeoffAmountDescriptor,
   KV_TaxGroup,
   KV_TaxItemDescriptor,
 } from "../src/abi/generated_exports";
 import { appState, type StartUpFacts } from "../src/core/app_state";
 import { currentCanvasEditor } from "../src/core/canvas/canvas";
-import { DEFAULT_WALL_THICKNESS, type DrawingObject } from "../src/core/document/model";
+import { DEFAULT_WALL_THICKNESS } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
-import { libraryFollowers, resetProductCatalog } from "../src/core/products/product_catalog";
+import { resetProductCatalog } from "../src/core/products/product_catalog";
 import { deviceStore } from "../src/store/device_store";
 import type { StoredValue } from "../src/store/engine_store";
-import type { ProductVersion } from "../src/core/products/product_types";
-import { sceneNow, setSceneNow } from "../src/core/session";
-import { resetTakeoff } from "../src/core/takeoff/takeoff";
-import {
-  engineBlocks,
-  exp,
-  freshCanvas,
-  installStoredDrawings,
-  readResult,
-  saveTestSession,
-} from "./fixtures/scene";
-import { testLibrary, testProduct } from "./fixtures/products";
-import { DOOR, FOOT, OAK, place, rect, SALES_TAX } from "./fixtures/takeoff";
-
-const text = (p: Pointer): string | null => (p === 0 ? null : readUtf8(p));
-const stored = installStoredDrawings(() => "d1");
+import { sceneNow } from "../src/core/session";
+import { engineBlocks, exp, readResult, readStrings, text, withText } from "./fixtures/scene";
+import { testProduct } from "./fixtures/products";
+import { DOOR, FOOT, OAK, place, rect } from "./fixtures/takeoff";
+import { putObjects, readCategories, takeoffSceneTests, useLibrary } from "./fixtures/takeoff_scene";
 
 const oak = OAK;
 const door = DOOR;
@@ -63,17 +47,7 @@ const kit = testProduct("kit", {
   ],
 });
 
-/** The signed-in user's library on this device, as a refresh would leave it. */
-function useLibrary(products: ProductVersion[], revision = 1): void {
-  const library = testLibrary(products, revision);
-  deviceStore().put("products.library.production.7", {
-    library,
-    canImport: false,
-    estimate: SALES_TAX,
-  } as unknown as StoredValue);
-  resetProductCatalog();
-  for (const follow of libraryFollowers) follow();
-}
+const stored = takeoffSceneTests({ library: [oak, door, shoe, kit] });
 
 /** A closed 12 × 10 ft wall, the flooring on its centre line and two doors, as one step. */
 function drawRoom(): { wall: string; floor: string; doors: string[] } {
@@ -88,50 +62,24 @@ function drawRoom(): { wall: string; floor: string; doors: string[] } {
   };
   const floor = place(oak, wall.points, { hostId: wall.id });
   const doors = [place(door, [{ x: FOOT, y: FOOT }]), place(door, [{ x: 6 * FOOT, y: FOOT }])];
-  ed.write((tx) => [wall, floor, ...doors].forEach((o) => tx.put(o as DrawingObject)));
+  putObjects(wall, floor, ...doors);
   return { wall: wall.id, floor: floor.id, doors: doors.map((d) => d.id) };
 }
 
-function withText<T>(s: string, body: (p: Pointer) => T): T {
-  const p = toNativeUtf8(s, Owner.UI);
-  try {
-    return body(p);
-  } finally {
-    free(p);
-  }
-}
-
 function categories(excluded = false): { id: string; name: string; rows: string[] }[] {
-  return readResult(
-    KV_ProductCategoriesList.SIZE,
-    (slot) =>
-      excluded
-        ? exp.KV_TakeoffSummaryScene_GetExcludedCategoriesList(slot)
-        : exp.KV_TakeoffSummaryScene_GetCategoriesList(slot),
-    (slot) => {
-      const list = structAt(KV_ProductCategoriesList, slot);
-      return Array.from({ length: list.count }, (_, i) => {
-        const c = structAt(KV_ProductCategory, list.data + i * KV_ProductCategory.SIZE);
-        return { id: text(c.id)!, name: text(c.name)!, rows: rowIds(text(c.id)!, excluded) };
-      });
-    },
-    (slot) => exp.KV_DeleteProductCategoriesListObject(slot),
-  );
+  return readCategories((slot) =>
+    excluded
+      ? exp.KV_TakeoffSummaryScene_GetExcludedCategoriesList(slot)
+      : exp.KV_TakeoffSummaryScene_GetCategoriesList(slot),
+  ).map((c) => ({ ...c, rows: rowIds(c.id, excluded) }));
 }
 
 function rowIds(categoryId: string, excluded: boolean): string[] {
   return withText(categoryId, (id) =>
-    readResult(
-      KV_StringList.SIZE,
-      (slot) =>
-        excluded
-          ? exp.KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(slot, id)
-          : exp.KV_TakeoffSummaryScene_GetProductRowsInCategory(slot, id),
-      (slot) => {
-        const l = structAt(KV_StringList, slot);
-        return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
-      },
-      (slot) => exp.KV_DeleteStringListObject(slot),
+    readStrings((slot) =>
+      excluded
+        ? exp.KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(slot, id)
+        : exp.KV_TakeoffSummaryScene_GetProductRowsInCategory(slot, id),
     ),
   );
 }
@@ -214,15 +162,6 @@ function newVersions(): string[] {
   }
 }
 
-beforeEach(() => {
-  freshCanvas(stored);
-  resetTakeoff();
-  saveTestSession();
-  useLibrary([oak, door, shoe, kit]);
-  setSceneNow(3);
-  currentCanvasEditor();
-});
-
 describe("the summary through the takeoff scene's records", () => {
   it("shows what the drawing holds, to the cent, and leaves no engine memory behind", async () => {
     drawRoom();
@@ -303,7 +242,7 @@ describe("what the takeoff tells the screen", () => {
     expect(heard()).toEqual(["row oak", "total", "row oak", "total"]);
     expect(row("oak")).toMatchObject({ quantity: "140 sq ft", total: "$1,365.00" });
     // Another product makes a new row: the list changes.
-    currentCanvasEditor().write((tx) => tx.put(place(shoe, rect(14, 10), { closed: true }) as DrawingObject));
+    putObjects(place(shoe, rect(14, 10), { closed: true }));
     expect(heard()).toEqual(["list", "total"]);
     // A change that touches no product tells nothing.
     currentCanvasEditor().write((tx) =>
@@ -369,7 +308,7 @@ describe("what the takeoff tells the screen", () => {
     expect(exp.KV_TakeoffSummaryScene_IsTabAvailable(0)).toBe(false);
     const { heard } = listen();
     const o = place(withInput, [{ x: 0, y: 0 }]);
-    currentCanvasEditor().write((tx) => tx.put(o as DrawingObject));
+    putObjects(o);
     expect(heard()).toEqual(["list", "tabs"]);
     expect(exp.KV_TakeoffSummaryScene_IsTabAvailable(0)).toBe(true);
     expect(exp.KV_TakeoffSummaryScene_IsTabMissingRequiredData(0)).toBe(true);
@@ -401,7 +340,7 @@ describe("editing the estimate", () => {
       "a product that is part of a placed bundle",
       () => {
         const o = place(kit, rect(12, 10), { members: [oak, shoe] });
-        currentCanvasEditor().write((tx) => tx.put(o as DrawingObject));
+        putObjects(o);
       },
       "shoe",
     ],
@@ -426,7 +365,7 @@ describe("editing the estimate", () => {
   it("updates every instance of a product, in a bundle too, to its newest version", () => {
     drawRoom();
     const bundle = place(kit, rect(4, 4), { members: [oak, shoe] });
-    currentCanvasEditor().write((tx) => tx.put(bundle as DrawingObject));
+    putObjects(bundle);
     const newOak = {
       ...oak,
       versionId: "oak-v2",
@@ -663,29 +602,10 @@ describe("other items of the organisation's catalogue", () => {
       ),
     );
   const catalogueCategories = () =>
-    readResult(
-      KV_ProductCategoriesList.SIZE,
-      (slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductCategories(slot),
-      (slot) => {
-        const list = structAt(KV_ProductCategoriesList, slot);
-        return Array.from({ length: list.count }, (_, i) => {
-          const c = structAt(KV_ProductCategory, list.data + i * KV_ProductCategory.SIZE);
-          return text(c.id)!;
-        });
-      },
-      (slot) => exp.KV_DeleteProductCategoriesListObject(slot),
-    );
+    readCategories((slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductCategories(slot)).map((c) => c.id);
   const itemsIn = (categoryId: string) =>
     withText(categoryId, (idp) =>
-      readResult(
-        KV_StringList.SIZE,
-        (slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductsInCategory(slot, idp),
-        (slot) => {
-          const l = structAt(KV_StringList, slot);
-          return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
-        },
-        (slot) => exp.KV_DeleteStringListObject(slot),
-      ),
+      readStrings((slot) => exp.KV_TakeoffSummaryScene_GetVirtualProductsInCategory(slot, idp)),
     );
   const add = (id: string, quantity: number) =>
     withText(id, (p) => exp.KV_TakeoffSummaryScene_AddVirtualProduct(p, quantity));
@@ -761,7 +681,7 @@ describe("publishing a drawing whose estimate lacks data", () => {
           takeoff: { estimate: {}, rows: {}, tax: null, margins: null, excluded: [], inputs },
         }),
       );
-    currentCanvasEditor().write((tx) => tx.put(place(sill, [{ x: 0, y: 0 }]) as DrawingObject));
+    putObjects(place(sill, [{ x: 0, y: 0 }]));
     expect(takeoffPart().missingRequiredData(doc({}))).toBe(true);
     expect(takeoffPart().missingRequiredData(doc({ sill: { depth: "4 in" } }))).toBe(false);
   });
