@@ -5,13 +5,9 @@
 import { newStruct, nativeMemory, structAt, withArena } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
 import { convertKVIntegerList, convertKVStringList, readEngineString } from "../../../ffi/ffi_utils";
-import {
-  KV_AdditionalDataFormDescriptor,
-  KV_FormFieldRowDescriptor,
-  KV_IntegerList,
-  KV_StringList,
-} from "../../../generated_bindings";
-import { FormFieldRowModel } from "../../../model/form_field_row_model";
+import { KV_AdditionalDataFormDescriptor, KV_IntegerList, KV_StringList } from "../../../generated_bindings";
+import type { FormFieldRowModel } from "../../../model/form_field_row_model";
+import { formFieldRowsOf } from "../form_rows_fw_api";
 import { AdditionalDataFormModel } from "../model/additional_data_form_model";
 
 const api = () => getAppFwApi();
@@ -51,18 +47,10 @@ export function setSelectedAdditionalDataForms(uuids: readonly string[]): void {
   });
 }
 
-export function getAdditionalDataFieldsInForm(uuid: string): FormFieldRowModel[] {
-  const list = withArena((a) => api().KV_TakeoffSummaryScene_AdditionalData_GetFieldsInForm(a.utf8(uuid)));
-  try {
-    return Array.from({ length: list.count }, (_, i) =>
-      FormFieldRowModel.from(
-        structAt(KV_FormFieldRowDescriptor, list.data + i * KV_FormFieldRowDescriptor.SIZE),
-      ),
-    );
-  } finally {
-    api().KV_DeleteFormFieldRowsListObject(list);
-  }
-}
+export const getAdditionalDataFieldsInForm = (uuid: string): FormFieldRowModel[] =>
+  formFieldRowsOf(
+    withArena((a) => api().KV_TakeoffSummaryScene_AdditionalData_GetFieldsInForm(a.utf8(uuid))),
+  );
 
 export const isAdditionalDataFieldValueNull = (id: string): boolean =>
   withArena((a) => api().KV_TakeoffSummaryScene_AdditionalData_IsFieldValueNull(a.utf8(id)));
