@@ -1,9 +1,10 @@
 // Steps many browser tests take: calls to the cloud service's API, a new account, a returning user's
-// log-in, and a session given to the engine directly.
+// log-in on a desktop or a phone, a page's commands, and a session given to the engine directly.
 
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import type { EngineTestHooks } from "../engine/src/test_hooks";
+import { openApp, type AppPage } from "./browser";
 
 /** The page's window of a test build, with the engine's test hooks. */
 export interface EngineWindow {
@@ -44,6 +45,48 @@ export async function logIn(page: Page, who: { email: string; password: string }
       { timeout: 15_000 },
     )
     .toBe("/projects");
+}
+
+/** Logs in from the sign-up form, where a phone starts, on the "Test" server, and waits for the projects. */
+export async function logInOnPhone(page: Page, who: { email: string; password: string }): Promise<void> {
+  await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
+  await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
+  await page.locator("#login-email").pressSequentially(who.email);
+  await page.locator("#login-password").pressSequentially(who.password);
+  await page.locator("#login-button").click();
+  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
+  await chooser.getByRole("button", { name: "Test" }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+}
+
+/** A phone's window, as tall as most phones are now. */
+export const PHONE_WINDOW = { width: 390, height: 844 };
+
+/**
+ * A new account, and the app opened as on an Android phone in `window` (a fresh context), where it waits
+ * for the log-in; with the account's session token. `initScript` runs before the app's scripts.
+ */
+export async function openPhoneApp(
+  browser: Browser,
+  who: { firstName: string; email: string; password: string },
+  options: { initScript?: () => void; window?: { width: number; height: number }; testClient?: string } = {},
+): Promise<AppPage & { token: string }> {
+  const token = await signUpAccount(who);
+  const app = await openApp(browser, "/?platform=android", options.initScript, {
+    viewport: options.window ?? PHONE_WINDOW,
+    testClient: options.testClient,
+  });
+  return { ...app, token };
+}
+
+/** A command of the page's app bar, or of its More menu where the bar has folded it in. */
+export async function barCommand(page: Page, pageId: string, name: string): Promise<void> {
+  const direct = page.locator(`#${pageId} [data-kv-item='${name}']:visible`);
+  if ((await direct.count()) > 0) await direct.first().click();
+  else {
+    await page.locator(`#${pageId} [data-kv-item=More]:visible`).first().click();
+    await page.locator(`[data-menu-item='${name}']`).click();
+  }
 }
 
 /** A new account made over the test API, as if signed up on another device; gives its session token. */

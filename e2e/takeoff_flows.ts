@@ -1,17 +1,18 @@
 // Shared steps of the takeoff's browser tests: a priced room drawn and furnished as a person does it,
-// the Takeoff & Estimate page opened on its Summary tab, and amounts read as cents.
+// the Takeoff & Estimate page opened (on a phone too) and on its Summary tab, and amounts read as cents.
 
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import {
   canvasSummary,
   dragOnCanvas,
+  openNewDrawing,
   pickSubTool,
   tapOnCanvas,
   toolOff,
   useKnownCamera,
 } from "./canvas_flows";
-import { topRoute, type EngineWindow } from "./flows";
+import { barCommand, topRoute, type EngineWindow } from "./flows";
 
 export const OAK = "oak-hardwood-solid";
 export const DOOR = "door-interior-6panel-30";
@@ -73,6 +74,14 @@ export async function drawPricedRoom(p: Page, scale = 1): Promise<void> {
 
 export async function openTakeoff(page: Page): Promise<void> {
   await page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']").first().click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+}
+
+/** On a phone: a new drawing with the priced room at half the scale, and the Takeoff & Estimate page opened. */
+export async function openPricedTakeoffOnPhone(page: Page, project: string, drawing: string): Promise<void> {
+  await openNewDrawing(page, project, drawing);
+  await drawPricedRoom(page, 0.5);
+  await barCommand(page, "canvas-page", "Takeoff & Estimate");
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
 }
 

@@ -6,7 +6,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { backToCanvas, canvasBox, openNewDrawing } from "../canvas_flows";
-import { cloud, logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+import {
+  cloud,
+  logIn,
+  logInOnPhone,
+  openPhoneApp,
+  signUpAccount,
+  topRoute,
+  type EngineWindow,
+} from "../flows";
 
 let browser: Browser;
 const opened: AppPage[] = [];
@@ -243,25 +251,11 @@ describe("the debug tools' own pages", () => {
 describe("on a phone", () => {
   it("the debug tools and the upload dialog fit the screen", async () => {
     const who = { firstName: "Pat", email: `services-phone-${run}@example.com`, password: "phone pass 42" };
-    await signUpAccount(who);
-    const app = await openApp(browser, "/?platform=android", undefined, {
-      viewport: { width: 390, height: 780 },
-      testClient: CLIENT,
-    });
+    const app = await openPhoneApp(browser, who, { window: { width: 390, height: 780 }, testClient: CLIENT });
     opened.push(app);
     const { page } = app;
     // A phone starts on the sign-up form, with its way to the log-in.
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(who.email);
-    await page.locator("#login-password").pressSequentially(who.password);
-    await page.locator("#login-button").click();
-    await page
-      .getByRole("alertdialog")
-      .filter({ hasText: "Select server:" })
-      .getByRole("button", { name: "Test" })
-      .click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await logInOnPhone(page, who);
 
     await openHelp(page, "Debug");
     const tools = page.locator("#debug-tools-page");

@@ -5,15 +5,13 @@
 import ExcelJS from "exceljs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
-import { signUpAccount, topRoute } from "../flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { logInOnPhone, openPhoneApp, PHONE_WINDOW as PHONE } from "../flows";
 import { sharedFiles, stubShareSheet, type ShareWindow } from "../proposal_flows";
-import { drawPricedRoom } from "../takeoff_flows";
+import { openPricedTakeoffOnPhone } from "../takeoff_flows";
 
 const EMAIL = `export-phone-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const PHONE = { width: 390, height: 844 };
 
 let browser: Browser;
 let app: AppPage;
@@ -61,8 +59,11 @@ async function expectInWindow(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=android", stubShareSheet, { viewport: PHONE });
+  app = await openPhoneApp(
+    browser,
+    { firstName: "Robin", email: EMAIL, password: PASSWORD },
+    { initScript: stubShareSheet },
+  );
   page = app.page;
 });
 afterAll(async () => {
@@ -72,18 +73,8 @@ afterAll(async () => {
 
 describe("the export dialog on a phone", () => {
   it("fits the window at each stage and hands the spreadsheet to the share sheet", async () => {
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-    await openNewDrawing(page, `Phone Export ${Date.now()}`, "Kitchen");
-    await drawPricedRoom(page, 0.5);
-    await page.locator("#canvas-page [data-kv-item='More']:visible").first().click();
-    await page.locator("[data-menu-item='Takeoff & Estimate']").click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+    await logInOnPhone(page, { email: EMAIL, password: PASSWORD });
+    await openPricedTakeoffOnPhone(page, `Phone Export ${Date.now()}`, "Kitchen");
     await page.getByRole("tab", { name: /Summary/ }).click();
     await page.locator("[data-testid=product-row]").first().waitFor();
 

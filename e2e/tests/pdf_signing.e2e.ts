@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { PDFDocument, PDFName, PDFRawStream, StandardFonts, rgb, type PDFPage } from "pdf-lib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { cloud, logIn, logInOnPhone, openPhoneApp, signUpAccount, topRoute } from "../flows";
 import { appBarItem, drawSignature } from "../proposal_flows";
 
 interface TestWindow {
@@ -239,18 +239,9 @@ describe("the PDF signing page", () => {
 
   it("on a phone shows the pages at their own size, zooms between 0.5 and 2, and inserts a signature", async () => {
     const account = { firstName: "Sig", email: `phone-${run}@example.com`, password: "sign here 7" };
-    await signUpAccount(account);
-    const app = await openApp(browser, "/?platform=android", undefined, {
-      viewport: { width: 390, height: 780 },
-    });
+    const app = await openPhoneApp(browser, account, { window: { width: 390, height: 780 } });
     const { page } = app;
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(account.email);
-    await page.locator("#login-password").pressSequentially(account.password);
-    await page.locator("#login-button").click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await logInOnPhone(page, account);
     await openProposal(page);
     const first = (await page.locator("[data-pdf-page='0']").boundingBox())!;
     expect([first.width, first.height]).toEqual(PAGE_SIZES[0]);

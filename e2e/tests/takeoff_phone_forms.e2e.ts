@@ -4,14 +4,12 @@
 
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
-import { signUpAccount, topRoute } from "../flows";
-import { cents, drawPricedRoom } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { logInOnPhone, openPhoneApp, PHONE_WINDOW as WINDOW } from "../flows";
+import { cents, openPricedTakeoffOnPhone } from "../takeoff_flows";
 
 const EMAIL = `takeoff-phone-forms-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const WINDOW = { width: 390, height: 844 };
 
 let browser: Browser;
 let app: AppPage;
@@ -36,8 +34,7 @@ async function openTab(name: RegExp, tabId: number): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=android", undefined, { viewport: WINDOW });
+  app = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -47,18 +44,8 @@ afterAll(async () => {
 
 describe("the takeoff's forms on a phone", () => {
   it("fits the inputs and the payment terms into the window", async () => {
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-    await openNewDrawing(page, "Phone Forms House", "Kitchen");
-    await drawPricedRoom(page, 0.5);
-    await page.locator("#canvas-page [data-kv-item='More'] >> visible=true").first().click();
-    await page.locator("[data-menu-item='Takeoff & Estimate']").click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+    await logInOnPhone(page, { email: EMAIL, password: PASSWORD });
+    await openPricedTakeoffOnPhone(page, "Phone Forms House", "Kitchen");
 
     // The phone's tab bar: icons only.
     const bar = page.getByRole("tablist");

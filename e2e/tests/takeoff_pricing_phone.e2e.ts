@@ -4,14 +4,12 @@
 
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
-import { signUpAccount, topRoute } from "../flows";
-import { cents, drawPricedRoom } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { logInOnPhone, openPhoneApp, PHONE_WINDOW as WINDOW } from "../flows";
+import { cents, openPricedTakeoffOnPhone } from "../takeoff_flows";
 
 const EMAIL = `takeoff-phone-pricing-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const WINDOW = { width: 390, height: 844 };
 
 let browser: Browser;
 let app: AppPage;
@@ -41,8 +39,7 @@ async function openOtherItems(): Promise<Locator> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=android", undefined, { viewport: WINDOW });
+  app = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -52,23 +49,8 @@ afterAll(async () => {
 
 describe("other items on a phone", () => {
   it("fits the catalogue, the quantity and the custom pricing into the window", async () => {
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-    await openNewDrawing(page, "Phone Other House", "Kitchen");
-    await drawPricedRoom(page, 0.5);
-    // A tall phone shows the command in the bar; a shorter one keeps it in the overflow menu.
-    const command = page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']:visible");
-    if ((await command.count()) > 0) await command.first().click();
-    else {
-      await page.locator("[data-kv-item='More']:visible").first().click();
-      await page.locator("[data-menu-item='Takeoff & Estimate']").click();
-    }
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
+    await logInOnPhone(page, { email: EMAIL, password: PASSWORD });
+    await openPricedTakeoffOnPhone(page, "Phone Other House", "Kitchen");
     await page.getByRole("tab", { name: /Summary/ }).click();
     await page
       .locator("[data-testid=product-row]")

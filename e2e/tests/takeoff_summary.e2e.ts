@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { canvasSummary, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { cloud, logIn, logInOnPhone, openPhoneApp, signUpAccount, topRoute } from "../flows";
 import {
   amountOf,
   cents,
@@ -223,18 +223,13 @@ describe("the takeoff on a phone", () => {
   it("shows the same rows, reached from the canvas's overflow menu", async () => {
     // An account of its own, so that the desktop's library change is not in it.
     const email = `takeoff-phone-${Date.now()}@example.com`;
-    await signUpAccount({ firstName: "Robin", email, password: PASSWORD });
-    phone = await openApp(browser, "/?platform=android", undefined, {
-      viewport: { width: 390, height: 780 },
-    });
+    phone = await openPhoneApp(
+      browser,
+      { firstName: "Robin", email, password: PASSWORD },
+      { window: { width: 390, height: 780 } },
+    );
     const p = phone.page;
-    await p.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await p.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await p.locator("#login-email").pressSequentially(email);
-    await p.locator("#login-password").pressSequentially(PASSWORD);
-    await p.locator("#login-button").click();
-    await p.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(p), { timeout: 15_000 }).toBe("/projects");
+    await logInOnPhone(p, { email, password: PASSWORD });
     await openNewDrawing(p, "Phone House", "Kitchen");
     await drawPricedRoom(p, 0.5);
     await p.locator("[data-kv-item='More']").first().click();

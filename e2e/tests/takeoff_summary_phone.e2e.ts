@@ -4,14 +4,13 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { cloud, signUpAccount, topRoute } from "../flows";
+import { barCommand, cloud, logInOnPhone, openPhoneApp, PHONE_WINDOW as WINDOW, topRoute } from "../flows";
 import { drawPricedRoom } from "../takeoff_flows";
 
-const EMAIL = `takeoff-phone-forms-${Date.now()}@example.com`;
+const EMAIL = `takeoff-summary-phone-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
-const WINDOW = { width: 390, height: 844 };
 
 let browser: Browser;
 let app: AppPage;
@@ -36,20 +35,10 @@ function expectInWindow(b: Box): void {
 const apart = (a: Box, b: Box): boolean =>
   a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
-/** A command of the page's app bar, or of its More menu where the bar has folded it in. */
-async function command(pageId: string, name: string): Promise<void> {
-  const direct = page.locator(`#${pageId} [data-kv-item='${name}']`).first();
-  if (await direct.isVisible()) await direct.click();
-  else {
-    await page.locator(`#${pageId} [data-kv-item=More]`).first().click();
-    await page.locator(`[data-menu-item='${name}']`).click();
-  }
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=android", undefined, { viewport: WINDOW });
+  const phone = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  [app, token] = [phone, phone.token];
   page = app.page;
 });
 afterAll(async () => {
@@ -59,20 +48,14 @@ afterAll(async () => {
 
 describe("the takeoff's summary on a phone", () => {
   it("keeps the tool bar's buttons clear of the total", async () => {
-    await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-    await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-    await page.locator("#login-email").pressSequentially(EMAIL);
-    await page.locator("#login-password").pressSequentially(PASSWORD);
-    await page.locator("#login-button").click();
-    await page.getByRole("alertdialog").getByRole("button", { name: "Test" }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
+    await logInOnPhone(page, { email: EMAIL, password: PASSWORD });
     await openNewDrawing(page, "Phone Forms House", "Hall");
     await drawPricedRoom(page, 0.5);
     // The flooring gets a new version in the library.
     const csv =
       "Name,Category,Unit,Price,SKU\nRed oak hardwood flooring 3/4 in x 3-1/4 in,Flooring,SF,11.5,FL-OAK-3414\n";
     expect((await cloud("/api/cloud/v1/test/products/import", { csv }, token)).status).toBe(200);
-    await command("canvas-page", "Takeoff & Estimate");
+    await barCommand(page, "canvas-page", "Takeoff & Estimate");
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
     await page.getByRole("tab", { name: /Summary/ }).click();
     await page.locator("[data-testid=product-row]").first().waitFor();
@@ -103,7 +86,7 @@ describe("the takeoff's summary on a phone", () => {
   });
 
   it("reaches Export's menu and dialog inside the window", async () => {
-    await command("takeoff-page", "Export");
+    await barCommand(page, "takeoff-page", "Export");
     const entry = page.getByText("Customer Proposal (PDF)", { exact: true });
     await entry.waitFor();
     expectInWindow((await entry.boundingBox())!);

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot } from "../browser";
-import { logIn, signUpAccount, topRoute } from "../flows";
+import { logIn, logInOnPhone, signUpAccount, topRoute } from "../flows";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,18 +19,6 @@ const run = Date.now().toString(36);
 /** The framed document's title, once it has loaded. */
 const framedTitle = (page: Page) =>
   page.locator("iframe[data-web-frame]").contentFrame().locator("h1").textContent({ timeout: 10_000 });
-
-/** Log-in from the sign-up form, where a phone starts. */
-async function logInFromSignUp(page: Page, who: { email: string; password: string }): Promise<void> {
-  await page.locator("#signup-widget").waitFor({ timeout: 20_000 });
-  await page.locator("#signup-widget").getByText("Log In", { exact: true }).click();
-  await page.locator("#login-email").pressSequentially(who.email);
-  await page.locator("#login-password").pressSequentially(who.password);
-  await page.locator("#login-button").click();
-  const chooser = page.getByRole("alertdialog").filter({ hasText: "Select server:" });
-  await chooser.getByRole("button", { name: "Test" }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
-}
 
 async function openHelpFromProjects(page: Page): Promise<void> {
   await page.locator("[data-kv-page]").getByText("Help", { exact: true }).first().click();
@@ -48,7 +36,7 @@ describe("the in-app web page", () => {
       await signUpAccount(who);
       const app = await openApp(browser, `/?platform=${platform}`, undefined, { viewport: size });
       const { page } = app;
-      if (platform === "android") await logInFromSignUp(page, who);
+      if (platform === "android") await logInOnPhone(page, who);
       else await logIn(page, who);
       await screenshot(page, `web-page-projects-${platform}`);
       await openHelpFromProjects(page);
