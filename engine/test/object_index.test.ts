@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyStep, Transaction, type Step } from "../src/core/document/history";
+import { applyStep, Transaction } from "../src/core/document/history";
 import {
   hitDistance,
   newDocument,
@@ -7,61 +7,16 @@ import {
   type DrawingObject,
 } from "../src/core/document/model";
 import {
+  bottomZ,
   followersOf,
+  objectsOnLayer,
   prepareObjectIndex,
   snapTargetsIn,
   tapCandidatesIn,
   topZ,
 } from "../src/core/document/object_index";
 import { TEST_UNITS } from "./fixtures/editor";
-
-/** A small deterministic random source, so a failure can be run again. */
-function random(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 1103515245 + 12345) % 2 ** 31;
-    return s / 2 ** 31;
-  };
-}
-
-const LAYERS = ["layer-1", "layer-2"];
-const KINDS = ["wall", "line", "room", "opening", "product", "dimension", "text"] as const;
-
-function randomObject(r: () => number, id: string, ids: string[]): DrawingObject {
-  const kind = KINDS[Math.floor(r() * KINDS.length)];
-  const pick = () => (ids.length && r() < 0.8 ? ids[Math.floor(r() * ids.length)] : "");
-  const x = Math.round(r() * 5000);
-  const y = Math.round(r() * 5000);
-  const to = { x: x + Math.round(r() * 800), y: y + Math.round(r() * 800) };
-  const points = [{ x, y }, to];
-  const base = {
-    id,
-    layerId: LAYERS[Math.floor(r() * LAYERS.length)],
-    style: { stroke: 0xff000000, width: 20, fill: 0, pattern: "" },
-    z: r() < 0.1 ? undefined : Math.floor(r() * 60) - 2,
-  };
-  const link = pick();
-  const shapes = {
-    wall: { kind, points, thickness: 100 + Math.round(r() * 300), closed: false, join: "mitre" },
-    line: { kind, points, closed: false },
-    room: { kind, points: [...points, { x, y: to.y }], name: "Room", wallId: link || undefined },
-    opening: link
-      ? { kind, wallId: link, segment: 0, offset: 100, width: 300, openingKind: "door", flipped: false }
-      : { kind, wallId: "", at: { x, y }, angle: 30, width: 300, openingKind: "window", flipped: false },
-    product: {
-      kind,
-      productId: "p",
-      versionId: "v",
-      placement: "length",
-      points,
-      closed: false,
-      hostId: link || undefined,
-    },
-    dimension: { kind, a: points[0], b: to, offset: 50, ownerId: link || undefined },
-    text: { kind, at: { x, y }, text: "Note", size: 120 },
-  };
-  return { ...base, ...shapes[kind] } as unknown as DrawingObject;
-}
+import { editAtRandom, LAYERS, random, randomDrawing } from "./fixtures/random_drawing";
 
 // What the index answers, worked out from every object.
 const linkOf = (o: DrawingObject) =>
@@ -73,11 +28,15 @@ const bruteFollowers = (doc: DrawingDocument, ids: string[]) =>
     const l = linkOf(o);
     return l !== undefined && ids.includes(l);
   });
+const onLayer = (doc: DrawingDocument, layerId: string) =>
+  Object.values(doc.objects).filter((o) => o.layerId === layerId);
 function bruteTop(doc: DrawingDocument, layerId: string): number | undefined {
-  const zs = Object.values(doc.objects)
-    .filter((o) => o.layerId === layerId)
-    .map((o) => o.z ?? 0);
+  const zs = onLayer(doc, layerId).map((o) => o.z ?? 0);
   return zs.length ? Math.max(...zs) : undefined;
+}
+function bruteBottom(doc: DrawingDocument, layerId: string): number | undefined {
+  const zs = onLayer(doc, layerId).map((o) => o.z ?? 0);
+  return zs.length ? Math.min(...zs) : undefined;
 }
 function bruteSnap(doc: DrawingDocument, a: { minX: number; minY: number; maxX: number; maxY: number }) {
   return Object.values(doc.objects).filter((o) => {
@@ -99,7 +58,11 @@ function check(doc: DrawingDocument, r: () => number): void {
     Boolean,
   );
   expect(followersOf(doc, asked)).toEqual(bruteFollowers(doc, asked));
-  for (const l of [...LAYERS, "empty"]) expect(topZ(doc, l)).toBe(bruteTop(doc, l));
+  for (const l of [...LAYERS, "empty"]) {
+    expect(topZ(doc, l)).toBe(bruteTop(doc, l));
+    expect(bottomZ(doc, l)).toBe(bruteBottom(doc, l));
+    expect(objectsOnLayer(doc, l)).toEqual(onLayer(doc, l));
+  }
   const x = r() * 5000;
   const y = r() * 5000;
   const area = { minX: x - 300, minY: y - 300, maxX: x + 300, maxY: y + 300 };
@@ -118,60 +81,23 @@ describe("the kept index of a document's objects", () => {
     ["built at the first question, after edits", 2, "none", 40],
     ["built in part before the edits, the rest at the first question", 3, "part", 600],
   ] as const)(
-    "answers followers, the top z of each layer, snap targets and tap candidates as a look at every object would: %s",
+    "answers followers, each layer's objects and its top and bottom z, snap targets and tap candidates as a look at every object would: %s",
     (_, seed, early, count) => {
       const r = random(seed);
-      const doc = newDocument(TEST_UNITS);
-      const ids: string[] = [];
-      for (let i = 0; i < count; i++) {
-        const id = `o${i}`;
-        doc.objects[id] = randomObject(r, id, ids);
-        ids.push(id);
-      }
+      const doc = randomDrawing(r, count);
       if (early === "whole") expect(prepareObjectIndex(doc)).toBe(false);
       // One slice: some of the objects are in the index when the edits begin.
       if (early === "part") expect(prepareObjectIndex(doc, () => true)).toBe(true);
-      const done: Step[] = [];
-      const undone: Step[] = [];
-      let next = count;
-      for (let round = 0; round < 120; round++) {
-        const what = r();
-        if (what < 0.15 && done.length) {
-          const s = done.pop()!;
-          applyStep(doc, s, 0);
-          undone.push(s);
-        } else if (what < 0.25 && undone.length) {
-          const s = undone.pop()!;
-          applyStep(doc, s, 1);
-          done.push(s);
-        } else {
-          const tx = new Transaction(doc);
-          for (let k = 0; k < 1 + Math.floor(r() * 3); k++) {
-            const present = Object.keys(doc.objects);
-            const op = r();
-            if (op < 0.15 && present.length) {
-              // The top of a layer taken away: what stood below is the top now.
-              const layer = LAYERS[Math.floor(r() * LAYERS.length)];
-              const top = bruteTop(doc, layer);
-              const o = Object.values(doc.objects).find((x) => x.layerId === layer && (x.z ?? 0) === top);
-              if (o) tx.remove(o.id);
-            } else if (op < 0.3 && present.length) tx.remove(present[Math.floor(r() * present.length)]);
-            else if (op < 0.7 && present.length) {
-              const id = present[Math.floor(r() * present.length)];
-              tx.put(randomObject(r, id, present));
-            } else {
-              const id = `o${next++}`;
-              tx.put(randomObject(r, id, present));
-            }
-          }
-          const s = tx.commit();
-          if (s) {
-            done.push(s);
-            undone.length = 0;
-          }
-        }
-        check(doc, r);
-      }
+      // Now and then the top or bottom of a layer is taken away: what stood next to it is the edge now.
+      const takeEdge = (tx: Transaction) => {
+        if (r() >= 0.15) return false;
+        const layer = LAYERS[Math.floor(r() * LAYERS.length)];
+        const edge = r() < 0.5 ? bruteTop(doc, layer) : bruteBottom(doc, layer);
+        const o = onLayer(doc, layer).find((x) => (x.z ?? 0) === edge);
+        if (o) tx.remove(o.id);
+        return o !== undefined;
+      };
+      editAtRandom(doc, r, 120, () => check(doc, r), takeEdge);
     },
   );
 

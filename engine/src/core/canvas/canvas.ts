@@ -36,7 +36,8 @@ import { EditingContext } from "../../abi/generated_codes";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
 import { canvasSignals } from "./canvas_signals";
 import { SavedCopies, type SaveJob } from "./saved_copy";
-import { prepareObjectIndex } from "../document/object_index";
+import { objectsOnLayer, prepareObjectIndex } from "../document/object_index";
+import { objectFreezer, workingCopy } from "../document/working_copy";
 
 /** Drawings shown from a file (the tutorial's) are kept under this prefix, never in the drawings store. */
 const FILE_PREFIX = "file:";
@@ -183,11 +184,11 @@ export function currentCanvasEditor(): CanvasEditor {
     const objects = Object.keys(doc.objects).length;
     engineLog.debug("KVDXCoder", `drawing read: ${doc.layers.length} layers, ${objects} objects`);
   } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
-  const working = doc ? structuredClone(doc) : unreadable();
+  const working = doc ? workingCopy(doc) : unreadable();
   editor.open(id, working);
   if (doc && editor.doc === working) {
     savedCopies.seed(id, working, doc);
-    prepareWhenIdle(id, working);
+    prepareWhenIdle(id, working, doc);
   }
   followSettings();
   if (doc) fetchMissingPictures(id, doc);
@@ -198,21 +199,29 @@ export function currentCanvasEditor(): CanvasEditor {
 const PREPARED_PER_SLICE = 1000;
 
 /**
- * Once the drawing's first picture is up, what its first edit would otherwise stop for is made in slices
- * of idle time: the index of its objects, then the texts of its objects for the save.
+ * Once the drawing's first picture is up, the rest of opening it is done in slices of idle time: the
+ * objects it shares with the stored document are frozen, then what its first edit would otherwise stop
+ * for is made: the index of its objects, then the texts of its objects for the save.
  */
-function prepareWhenIdle(id: string, doc: DrawingDocument): void {
+function prepareWhenIdle(id: string, doc: DrawingDocument, stored: DrawingDocument): void {
   const open = () => editor.drawingId === id && editor.drawingDocument === doc;
+  const inSlices = (work: (until: () => boolean) => boolean, then: () => void) => {
+    const slice = () => {
+      if (!open()) return;
+      const end = performance.now() + SLICE_MS;
+      if (work(() => performance.now() >= end)) whenIdle(slice);
+      else then();
+    };
+    return slice;
+  };
   const texts = () => {
     if (open() && savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(texts);
   };
-  const index = () => {
-    if (!open()) return;
-    const end = performance.now() + SLICE_MS;
-    if (prepareObjectIndex(doc, () => performance.now() >= end)) whenIdle(index);
-    else whenIdle(texts);
-  };
-  whenIdle(index);
+  const index = inSlices(
+    (until) => prepareObjectIndex(doc, until),
+    () => whenIdle(texts),
+  );
+  whenIdle(inSlices(objectFreezer(stored), () => whenIdle(index)));
 }
 
 /** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */
@@ -282,7 +291,7 @@ export function canvasSubtitle(): string {
 
 /** A thumbnail of what one layer of the document holds, or null for an empty layer. */
 export function layerThumbnail(doc: DrawingDocument, layerId: string): Uint8Array | null {
-  const objects = Object.fromEntries(Object.entries(doc.objects).filter(([, o]) => o.layerId === layerId));
+  const objects = Object.fromEntries(objectsOnLayer(doc, layerId).map((o) => [o.id, o]));
   const only: DrawingDocument = {
     ...doc,
     objects,

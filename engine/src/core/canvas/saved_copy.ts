@@ -83,8 +83,8 @@ export class SavedCopies {
   private pending: { drawingId: string; objects: [string, DrawingObject][]; at: number } | null = null;
 
   /**
-   * The editor's `doc` was just made as a deep copy of `source`, which is stored and never changed: its
-   * objects serve as the copies of the editor's until the editor replaces them.
+   * The editor's `doc` was just made over `source`, which is stored and never changed: the objects of
+   * `source` serve as the copies of the editor's until the editor replaces them (they may be the same).
    */
   seed(drawingId: string, doc: DrawingDocument, source: DrawingDocument): void {
     const from = new Map<string, DrawingObject>();

@@ -502,6 +502,9 @@ export function objectBounds(doc: DrawingDocument, o: DrawingObject): Bounds | n
     case "callout":
     case "cloud":
       return annotationBounds(o);
+    case "shape":
+      // A turned box reaches past the corners it was drawn from.
+      return boundsOfPoints(o.rotation ? shapeOutline(o) : o.points);
     default:
       return boundsOfPoints(o.points);
   }

@@ -1,9 +1,9 @@
 // Kept answers about a document's objects that would otherwise take a look at every one of them: what
-// follows an object (rooms and openings their walls, products their hosts, dimensions their owners), the
-// top of each layer's z order, where walls and lines lie, for snapping, and where each object can be
-// tapped. An index is built at the
-// first question about a document and kept true by every change made through a transaction or a step;
-// objects are replaced there, never changed in place.
+// follows an object (rooms and openings their walls, products their hosts, dimensions their owners), which
+// objects each layer holds and the top and bottom of its z order, where walls and lines lie, for snapping,
+// and where each object can be tapped. An index is built at the first question about a document and kept
+// true by every change made through a transaction or a step; objects are replaced there, never changed in
+// place.
 
 import { BoxGrid } from "./box_grid";
 import { objectBounds, type DrawingDocument, type DrawingObject } from "./model";
@@ -43,6 +43,8 @@ class ObjectIndex {
   /** Layer → z → how many objects stand there. */
   private readonly zs = new Map<string, Map<number, number>>();
   private readonly tops = new Map<string, number>();
+  private readonly bottoms = new Map<string, number>();
+  private readonly layers = new Map<string, Set<string>>();
   readonly snapTargets = new BoxGrid(CELL);
   readonly tapAreas = new BoxGrid(CELL);
   readonly alwaysAsked = new Set<string>();
@@ -106,6 +108,14 @@ class ObjectIndex {
     return this.tops.get(layerId);
   }
 
+  bottomZ(layerId: string): number | undefined {
+    return this.bottoms.get(layerId);
+  }
+
+  onLayer(layerId: string): ReadonlySet<string> | undefined {
+    return this.layers.get(layerId);
+  }
+
   orderOf(id: string): number {
     return this.order.get(id) ?? Infinity;
   }
@@ -125,6 +135,11 @@ class ObjectIndex {
     counts.set(z, (counts.get(z) ?? 0) + 1);
     const top = this.tops.get(o.layerId);
     if (top === undefined || z > top) this.tops.set(o.layerId, z);
+    const bottom = this.bottoms.get(o.layerId);
+    if (bottom === undefined || z < bottom) this.bottoms.set(o.layerId, z);
+    let members = this.layers.get(o.layerId);
+    if (!members) this.layers.set(o.layerId, (members = new Set()));
+    members.add(o.id);
     this.placeTap(o);
     if (snapsTo(o) && o.points.length) {
       let minX = Infinity;
@@ -158,8 +173,15 @@ class ObjectIndex {
       if (counts.size === 0) {
         this.zs.delete(o.layerId);
         this.tops.delete(o.layerId);
-      } else if (this.tops.get(o.layerId) === z) this.tops.set(o.layerId, Math.max(...counts.keys()));
+        this.bottoms.delete(o.layerId);
+      } else {
+        if (this.tops.get(o.layerId) === z) this.tops.set(o.layerId, Math.max(...counts.keys()));
+        if (this.bottoms.get(o.layerId) === z) this.bottoms.set(o.layerId, Math.min(...counts.keys()));
+      }
     }
+    const members = this.layers.get(o.layerId);
+    members?.delete(o.id);
+    if (members?.size === 0) this.layers.delete(o.layerId);
     this.snapTargets.remove(o.id);
     this.tapAreas.remove(o.id);
     this.alwaysAsked.delete(o.id);
@@ -210,6 +232,19 @@ export function followersOf(doc: DrawingDocument, ids: Iterable<string>): Drawin
 /** The highest z on the layer, or undefined while it holds nothing. */
 export function topZ(doc: DrawingDocument, layerId: string): number | undefined {
   return indexOf(doc).topZ(layerId);
+}
+
+/** The lowest z on the layer, or undefined while it holds nothing. */
+export function bottomZ(doc: DrawingDocument, layerId: string): number | undefined {
+  return indexOf(doc).bottomZ(layerId);
+}
+
+/** The objects on the layer, in the document's order. */
+export function objectsOnLayer(doc: DrawingDocument, layerId: string): DrawingObject[] {
+  const index = indexOf(doc);
+  const out: DrawingObject[] = [];
+  for (const id of index.onLayer(layerId) ?? []) if (doc.objects[id]) out.push(doc.objects[id]);
+  return inOrder(index, out);
 }
 
 /** The walls and lines whose points reach into the area, in the document's order. */

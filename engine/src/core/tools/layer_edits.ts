@@ -8,6 +8,7 @@ import {
   type DrawingDocument,
   type Layer,
 } from "../document/model";
+import { objectsOnLayer } from "../document/object_index";
 import type { EditorContext } from "./editor_context";
 
 export function currentLayerIndex(doc: DrawingDocument | null): number {
@@ -73,7 +74,7 @@ export function deleteCurrentLayer(ed: EditorContext): void {
   const rest = orderedLayers(doc).filter((l) => l.id !== gone);
   const next = rest[Math.min(index, rest.length - 1)];
   const step = ed.write((tx, d) => {
-    for (const o of Object.values(d.objects)) if (o.layerId === gone) tx.remove(o.id);
+    for (const o of objectsOnLayer(d, gone)) tx.remove(o.id);
     tx.setLayers(rest.map((l, i) => ({ ...l, order: i })));
     tx.setActiveLayer(next.id);
   });

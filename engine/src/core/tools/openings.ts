@@ -3,7 +3,15 @@
 
 import { AppEventType } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
-import { distance, distanceToSegment, type Opening, type Point, type Wall } from "../document/model";
+import {
+  distance,
+  distanceToSegment,
+  type DrawingObject,
+  type Opening,
+  type Point,
+  type Wall,
+} from "../document/model";
+import { tapCandidatesIn } from "../document/object_index";
 import type { EditorContext } from "./editor_context";
 
 /** Touch slop for hits, in logical pixels. */
@@ -32,12 +40,19 @@ export function openingEnds(wall: Wall, op: Opening): [Point, Point] | undefined
   ];
 }
 
-/** The editable wall nearest to `p` within reach, with where along which segment `p` falls. */
-export function nearestWall(ed: EditorContext, p: Point): WallSpot | null {
+/**
+ * The editable wall nearest to `p` within reach, with where along which segment `p` falls. `among`: the
+ * objects to look at; by default those within reach.
+ */
+export function nearestWall(ed: EditorContext, p: Point, among?: Iterable<DrawingObject>): WallSpot | null {
   const doc = ed.doc!;
   const reach = ed.tolerance(HIT_PX * 3);
   let best: (WallSpot & { d: number }) | null = null;
-  for (const o of Object.values(doc.objects)) {
+  // A wall within reach has its tap area (its outline and half its thickness) within reach of `p`.
+  const near =
+    among ??
+    tapCandidatesIn(doc, { minX: p.x - reach, minY: p.y - reach, maxX: p.x + reach, maxY: p.y + reach });
+  for (const o of near) {
     if (o.kind !== "wall" || !ed.editable(o)) continue;
     const n = o.closed ? o.points.length : o.points.length - 1;
     for (let i = 0; i < n; i++) {

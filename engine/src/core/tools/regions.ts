@@ -13,6 +13,7 @@ import {
   type Point,
   type Style,
 } from "../document/model";
+import { tapCandidatesIn } from "../document/object_index";
 import { formatArea } from "./drawing_units";
 import type { EditorContext } from "./editor_context";
 import { applyDefaults } from "./style_properties";
@@ -56,8 +57,11 @@ export function centroid(pts: Point[]): Point {
   return { x: cx / (3 * a2), y: cy / (3 * a2) };
 }
 
-/** The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls. */
-export function regionAt(doc: DrawingDocument, p: Point): Region | null {
+/**
+ * The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls.
+ * `among`: the objects to look at; by default those that can close an area around `p`.
+ */
+export function regionAt(doc: DrawingDocument, p: Point, among?: Iterable<DrawingObject>): Region | null {
   let best: { area: number; region: Region } | null = null;
   const consider = (polygon: Point[], sourceId: string | null, wallId?: string) => {
     if (polygon.length < 3 || !insidePolygon(p, polygon)) return;
@@ -67,9 +71,12 @@ export function regionAt(doc: DrawingDocument, p: Point): Region | null {
     const better = !best || (same ? sourceId !== null && best.region.sourceId === null : area < best.area);
     if (better) best = { area, region: wallId ? { polygon, sourceId, wallId } : { polygon, sourceId } };
   };
-  for (const o of Object.values(doc.objects)) {
-    const layer = doc.layers.find((l) => l.id === o.layerId);
-    if (!layer?.visible) continue;
+  const visible = new Set(doc.layers.filter((l) => l.visible).map((l) => l.id));
+  // An area around `p` lies within the tap area of what closes it.
+  const e = 1e-6;
+  for (const o of among ??
+    tapCandidatesIn(doc, { minX: p.x - e, minY: p.y - e, maxX: p.x + e, maxY: p.y + e })) {
+    if (!visible.has(o.layerId)) continue;
     if (o.kind === "room") consider(o.points, o.id);
     else if (o.kind === "shape") consider(shapeOutline(o), o.id);
     else if (o.kind === "line" && o.closed) consider(o.points, null);

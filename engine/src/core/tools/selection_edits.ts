@@ -2,6 +2,7 @@
 // it to another layer, and adding ready-made objects as a new selection.
 
 import type { DrawingDocument, DrawingObject } from "../document/model";
+import { bottomZ, followersOf, topZ } from "../document/object_index";
 import { givesOutline } from "../shapes/shape_from_selection";
 import { dimensionTypes, measurable } from "./dimension_edits";
 import type { EditorContext, ObjectBase } from "./editor_context";
@@ -28,15 +29,24 @@ export function commonColour(sel: readonly DrawingObject[]): string {
   return [...colours][0].toString(16).toUpperCase().padStart(6, "0");
 }
 
-/** `ids` with the openings in their walls and the dimensions linked to them: what goes along with them. */
-function withDependents(doc: DrawingDocument, ids: Iterable<string>): Set<string> {
+const goesAlong = (o: DrawingObject): boolean => o.kind === "opening" || o.kind === "dimension";
+
+/**
+ * `ids` with what goes along with them, in the document's order after them: the openings in their walls
+ * and the dimensions linked to them, and in turn to those.
+ */
+export function withDependents(doc: DrawingDocument, ids: Iterable<string>): Set<string> {
   const out = new Set(ids);
-  for (const o of Object.values(doc.objects))
-    if (
-      (o.kind === "opening" && out.has(o.wallId)) ||
-      (o.kind === "dimension" && o.ownerId && out.has(o.ownerId))
-    )
-      out.add(o.id);
+  const along = new Set<string>();
+  let last: Iterable<string> = out;
+  for (;;) {
+    const next = followersOf(doc, last).filter((o) => goesAlong(o) && !out.has(o.id) && !along.has(o.id));
+    if (next.length === 0) break;
+    for (const o of next) along.add(o.id);
+    last = next.map((o) => o.id);
+  }
+  if (along.size === 0) return out;
+  for (const o of followersOf(doc, [...out, ...along])) if (along.has(o.id)) out.add(o.id);
   return out;
 }
 
@@ -54,9 +64,7 @@ export function restack(ed: EditorContext, front: boolean): void {
   const sel = ed.selected();
   ed.write((tx, doc) => {
     for (const layerId of new Set(sel.map((o) => o.layerId))) {
-      const all = Object.values(doc.objects).filter((o) => o.layerId === layerId);
-      const zs = all.map((o) => o.z ?? 0);
-      const edge = front ? Math.max(...zs) + 1 : Math.min(...zs) - sel.length;
+      const edge = front ? topZ(doc, layerId)! + 1 : bottomZ(doc, layerId)! - sel.length;
       sel
         .filter((o) => o.layerId === layerId)
         .sort((a, b) => (a.z ?? 0) - (b.z ?? 0))

@@ -12,6 +12,7 @@ import {
   type Point,
   type Wall,
 } from "../../document/model";
+import { snapTargetsIn } from "../../document/object_index";
 import { linkedDimension } from "../dimension_edits";
 import { DragDraw } from "../drag_draw";
 import type { EditorContext, ObjectBase, StateFactory } from "../editor_context";
@@ -29,7 +30,7 @@ class WallState extends DragDraw {
   }
 
   protected override begin(at: Point): Point {
-    const end = this.wallEndAt(at);
+    const end = wallEndAt(this.ed, at);
     this.extend = end?.id;
     return end?.point ?? at;
   }
@@ -56,17 +57,27 @@ class WallState extends DragDraw {
     tx.put(wall);
     return linkedDimension(this.ed, wall, closes ? wall.points.length - 1 : wall.points.length - 2);
   }
+}
 
-  /** An open wall of the current layer ending at `p`, which a new drag continues. */
-  private wallEndAt(p: Point): { id: string; point: Point } | undefined {
-    const doc = this.ed.doc!;
-    for (const o of Object.values(doc.objects)) {
-      if (o.kind !== "wall" || o.closed || o.layerId !== doc.activeLayerId || !this.ed.editable(o)) continue;
-      const last = o.points[o.points.length - 1];
-      if (distance(last, p) <= 1e-6) return { id: o.id, point: last };
-    }
-    return undefined;
+/**
+ * An open wall of the current layer ending at `p`, which a new drag continues. `among`: the objects to
+ * look at; by default the walls and lines reaching `p`.
+ */
+export function wallEndAt(
+  ed: EditorContext,
+  p: Point,
+  among?: Iterable<DrawingObject>,
+): { id: string; point: Point } | undefined {
+  const doc = ed.doc!;
+  // A little over the reach below, so rounding cannot leave an end out.
+  const e = 1e-5;
+  for (const o of among ??
+    snapTargetsIn(doc, { minX: p.x - e, minY: p.y - e, maxX: p.x + e, maxY: p.y + e })) {
+    if (o.kind !== "wall" || o.closed || o.layerId !== doc.activeLayerId || !ed.editable(o)) continue;
+    const last = o.points[o.points.length - 1];
+    if (distance(last, p) <= 1e-6) return { id: o.id, point: last };
   }
+  return undefined;
 }
 
 export const wallState: StateFactory = (ed, subTool) => new WallState(ed, subTool, DEFAULT_WALL_THICKNESS);
