@@ -59,25 +59,48 @@ export async function logInOnPhone(page: Page, who: { email: string; password: s
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe("/projects");
 }
 
-/** A phone's window, as tall as most phones are now. */
+/** A phone's window, as tall as most phones are now, and a desktop's. */
 export const PHONE_WINDOW = { width: 390, height: 844 };
+export const DESKTOP_WINDOW = { width: 1280, height: 800 };
 
-/**
- * A new account, and the app opened as on an Android phone in `window` (a fresh context), where it waits
- * for the log-in; with the account's session token. `initScript` runs before the app's scripts.
- */
-export async function openPhoneApp(
+/** The app of a new account, with the account's session token. */
+export type AccountApp = AppPage & { token: string };
+type NewAccount = { firstName: string; email: string; password: string };
+
+interface AccountAppOptions {
+  /** Runs in the page before the app's own scripts. */
+  initScript?: () => void;
+  window?: { width: number; height: number };
+  testClient?: string;
+}
+
+async function openAccountApp(
   browser: Browser,
-  who: { firstName: string; email: string; password: string },
-  options: { initScript?: () => void; window?: { width: number; height: number }; testClient?: string } = {},
-): Promise<AppPage & { token: string }> {
+  who: NewAccount,
+  platform: string,
+  options: AccountAppOptions,
+): Promise<AccountApp> {
   const token = await signUpAccount(who);
-  const app = await openApp(browser, "/?platform=android", options.initScript, {
-    viewport: options.window ?? PHONE_WINDOW,
+  const app = await openApp(browser, `/?platform=${platform}`, options.initScript, {
+    viewport: options.window,
     testClient: options.testClient,
   });
   return { ...app, token };
 }
+
+/** A new account, and the app opened as on an Android phone (a fresh context), where it waits for the log-in. */
+export const openPhoneApp = (
+  browser: Browser,
+  who: NewAccount,
+  options: AccountAppOptions = {},
+): Promise<AccountApp> => openAccountApp(browser, who, "android", { window: PHONE_WINDOW, ...options });
+
+/** A new account, and the app opened as on a Windows desktop (a fresh context), where it waits for the log-in. */
+export const openDesktopApp = (
+  browser: Browser,
+  who: NewAccount,
+  options: AccountAppOptions = {},
+): Promise<AccountApp> => openAccountApp(browser, who, "windows", { window: DESKTOP_WINDOW, ...options });
 
 /** A command of the page's app bar, or of its More menu where the bar has folded it in. */
 export async function barCommand(page: Page, pageId: string, name: string): Promise<void> {

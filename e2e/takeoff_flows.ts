@@ -89,3 +89,11 @@ export async function showSummaryTab(page: Page): Promise<void> {
   await page.getByRole("tab", { name: /Summary/ }).click();
   await page.locator("[data-tab='1']:not([hidden])").waitFor();
 }
+
+/** A new drawing with the priced room, and the Takeoff & Estimate page opened on its Summary tab. */
+export async function openPricedTakeoff(page: Page, project: string, drawing: string): Promise<void> {
+  await openNewDrawing(page, project, drawing);
+  await drawPricedRoom(page);
+  await openTakeoff(page);
+  await showSummaryTab(page);
+}

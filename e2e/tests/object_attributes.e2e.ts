@@ -4,9 +4,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { backToCanvas, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
+import { logIn, openDesktopApp } from "../flows";
 import { drawPricedRoom, ROOM } from "../takeoff_flows";
 
 const EMAIL = `object-attributes-${Date.now()}@example.com`;
@@ -60,8 +60,7 @@ async function closeAttributes(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {

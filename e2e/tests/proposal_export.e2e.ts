@@ -5,8 +5,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { launchBrowser, screenshot } from "../browser";
+import { cloud, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
 import {
   appBarItem,
   drawSignature,
@@ -23,7 +23,7 @@ const PASSWORD = "correct horse 7";
 const PROJECT = `Proposal House ${Date.now()}`;
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -66,8 +66,8 @@ async function keepElsewhere(projectId: string, id: string, title: string): Prom
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

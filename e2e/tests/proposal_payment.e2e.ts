@@ -4,8 +4,8 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { cloud, logIn, signUpAccount, topRoute } from "../flows";
+import { launchBrowser, screenshot } from "../browser";
+import { cloud, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
 import { chooseExport, openNewDrawingForClient, pdfText } from "../proposal_flows";
 import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
@@ -14,7 +14,7 @@ const PASSWORD = "correct horse 7";
 const PROJECT = `Payment Proposal House ${Date.now()}`;
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -51,8 +51,8 @@ async function keptProposalText(): Promise<string> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

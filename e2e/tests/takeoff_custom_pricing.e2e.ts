@@ -3,10 +3,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { backToCanvas } from "../canvas_flows";
+import { logIn, openDesktopApp } from "../flows";
+import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-custom-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -29,8 +29,7 @@ async function typeInto(id: string, text: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -41,10 +40,7 @@ afterAll(async () => {
 describe("custom pricing", () => {
   it("adds, edits and removes a line, the total following to the cent", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, "Custom House", "Den");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, "Custom House", "Den");
     await row(/Red oak/).waitFor();
     const before = await total();
 

@@ -4,16 +4,15 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
-import { drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { launchBrowser, screenshot } from "../browser";
+import { logIn, openDesktopApp, topRoute, type AccountApp, type EngineWindow } from "../flows";
+import { openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-export-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -47,8 +46,8 @@ const alertTitled = (title: string) => page.getByRole("alertdialog").filter({ ha
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {
@@ -61,10 +60,7 @@ describe("the Export command", () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
     // A minimum margin no price of the library keeps.
     await setMargins("35", "95");
-    await openNewDrawing(page, "Export House", "Study");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, "Export House", "Study");
     // Applying the tax writes the estimate, which so takes the organisation's margins of the moment.
     await page.locator("#price-summary-button").click();
     const popover = page.locator("[data-testid=price-popover]");

@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
 import {
   canvasSummary,
   dragOnCanvas,
@@ -14,7 +14,7 @@ import {
   toolOff,
   useKnownCamera,
 } from "../canvas_flows";
-import { logIn, signUpAccount, topRoute, type EngineWindow } from "../flows";
+import { logIn, openDesktopApp, topRoute, type EngineWindow } from "../flows";
 
 const EMAIL = `takeoff-inputs-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -60,8 +60,7 @@ async function openTab(p: Page, name: RegExp, tabId: number): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {

@@ -4,9 +4,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount, type EngineWindow } from "../flows";
+import { logIn, openDesktopApp, type AccountApp, type EngineWindow } from "../flows";
 import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-margins-${Date.now()}@example.com`;
@@ -21,7 +21,7 @@ interface TestWindow extends EngineWindow {
 }
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -83,8 +83,8 @@ async function changeSettings(stateRate: string, minGrossMargin: string): Promis
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

@@ -5,10 +5,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { backToCanvas } from "../canvas_flows";
+import { logIn, openDesktopApp } from "../flows";
+import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-other-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -37,8 +37,7 @@ async function setQuantity(text: string): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -49,10 +48,7 @@ afterAll(async () => {
 describe("other items", () => {
   it("adds a dumpster with quantity 3 from the catalogue, priced to the cent, and removes it", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, "Other House", "Den");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, "Other House", "Den");
     await row(/Red oak/).waitFor();
     const before = await total();
 

@@ -4,10 +4,10 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { backToCanvas, openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { backToCanvas } from "../canvas_flows";
+import { logIn, openDesktopApp } from "../flows";
+import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-pricing-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -38,8 +38,7 @@ async function openWholeAdjustment(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -50,10 +49,7 @@ afterAll(async () => {
 describe("adjusting the price", () => {
   it("takes a 10 % markup and a $50 discount on the estimate, to the cent", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, "Pricing House", "Den");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, "Pricing House", "Den");
     await row(/Red oak/).waitFor();
     expect(await total()).toBe(211_700);
 

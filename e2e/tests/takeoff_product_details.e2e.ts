@@ -4,10 +4,9 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
-import { logIn, signUpAccount } from "../flows";
-import { drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { logIn, openDesktopApp } from "../flows";
+import { openPricedTakeoff } from "../takeoff_flows";
 
 const EMAIL = `takeoff-details-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -47,8 +46,7 @@ async function retype(box: ReturnType<Page["locator"]>, text: string): Promise<v
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {
@@ -59,10 +57,7 @@ afterAll(async () => {
 describe("the product details of a takeoff row", () => {
   it("shows each door, marks the core that differs as various, and sets it for both at once", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, "Details House", "Hall");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, "Details House", "Hall");
 
     await openDoorDetail();
     expect(await dialog().locator("[data-testid=product-detail-header]").innerText()).toMatch(

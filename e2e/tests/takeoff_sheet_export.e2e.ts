@@ -6,19 +6,10 @@ import ExcelJS from "exceljs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
-import { openNewDrawing } from "../canvas_flows";
 import { savedCount, savedFile, stubSavePicker } from "../export_flows";
 import { logIn, signUpAccount, type EngineWindow } from "../flows";
 import { chooseExport } from "../proposal_flows";
-import {
-  cents,
-  drawPricedRoom,
-  OAK,
-  openTakeoff,
-  placeWithTool,
-  ROOM,
-  showSummaryTab,
-} from "../takeoff_flows";
+import { cents, OAK, openPricedTakeoff, openTakeoff, placeWithTool, ROOM } from "../takeoff_flows";
 
 const EMAIL = `takeoff-sheet-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -78,10 +69,7 @@ afterAll(async () => {
 describe("the takeoff report as a spreadsheet", () => {
   it("holds every row with numbers as numbers, and a line named like a formula as text", async () => {
     await logIn(page, { email: EMAIL, password: PASSWORD });
-    await openNewDrawing(page, `Sheet House ${Date.now()}`, "Hall");
-    await drawPricedRoom(page);
-    await openTakeoff(page);
-    await showSummaryTab(page);
+    await openPricedTakeoff(page, `Sheet House ${Date.now()}`, "Hall");
     await page.locator("[data-testid=product-row]").first().waitFor();
     await addCustomLine(FORMULA, "25");
     await page.locator("[data-testid=product-row]").filter({ hasText: FORMULA }).waitFor();

@@ -6,9 +6,17 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { canvasSummary, openNewDrawing, tapOnCanvas } from "../canvas_flows";
-import { cloud, logIn, logInOnPhone, openPhoneApp, signUpAccount, topRoute } from "../flows";
+import {
+  cloud,
+  logIn,
+  logInOnPhone,
+  openDesktopApp,
+  openPhoneApp,
+  topRoute,
+  type AccountApp,
+} from "../flows";
 import {
   amountOf,
   cents,
@@ -22,7 +30,7 @@ const EMAIL = `takeoff-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -41,8 +49,8 @@ async function backToTheCanvas(): Promise<void> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

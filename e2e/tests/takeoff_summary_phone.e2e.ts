@@ -4,16 +4,24 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { barCommand, cloud, logInOnPhone, openPhoneApp, PHONE_WINDOW as WINDOW, topRoute } from "../flows";
+import {
+  barCommand,
+  cloud,
+  logInOnPhone,
+  openPhoneApp,
+  PHONE_WINDOW as WINDOW,
+  topRoute,
+  type AccountApp,
+} from "../flows";
 import { drawPricedRoom } from "../takeoff_flows";
 
 const EMAIL = `takeoff-summary-phone-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -37,8 +45,8 @@ const apart = (a: Box, b: Box): boolean =>
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const phone = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
-  [app, token] = [phone, phone.token];
+  app = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

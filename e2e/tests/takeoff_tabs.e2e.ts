@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot, type AppPage } from "../browser";
 import {
   canvasSummary,
   dragOnCanvas,
@@ -13,7 +13,7 @@ import {
   toolOff,
   useKnownCamera,
 } from "../canvas_flows";
-import { logIn, signUpAccount, type EngineWindow } from "../flows";
+import { logIn, openDesktopApp, type EngineWindow } from "../flows";
 import { openTakeoff, placeWithTool, ROOM, ZOOM } from "../takeoff_flows";
 
 const EMAIL = `takeoff-tabs-${Date.now()}@example.com`;
@@ -64,8 +64,7 @@ const toast = () => page.locator("[data-toast-id]").filter({ hasText: TOAST });
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
   page = app.page;
 });
 afterAll(async () => {

@@ -3,16 +3,16 @@
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
+import { launchBrowser, screenshot } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { cloud, logIn, signUpAccount } from "../flows";
+import { cloud, logIn, openDesktopApp, type AccountApp } from "../flows";
 import { drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-versions-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
 
 let browser: Browser;
-let app: AppPage;
+let app: AccountApp;
 let page: Page;
 let token = "";
 
@@ -25,8 +25,8 @@ const oldBadges = () =>
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  token = await signUpAccount({ firstName: "Robin", email: EMAIL, password: PASSWORD });
-  app = await openApp(browser, "/?platform=windows", undefined, { viewport: { width: 1280, height: 800 } });
+  app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
+  token = app.token;
   page = app.page;
 });
 afterAll(async () => {

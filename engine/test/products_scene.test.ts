@@ -1,21 +1,11 @@
 import "fake-indexeddb/auto";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  calloc,
-  free,
-  functionPointer,
-  nativeMemory,
-  Owner,
-  readUtf8,
-  structAt,
-  type Pointer,
-} from "@korvath/platform";
+import { calloc, free, functionPointer, Owner, readUtf8, structAt, type Pointer } from "@korvath/platform";
 import { testCloud, type TestAccount } from "../../cloud/test/fixtures/test_cloud";
 import {
   KV_ImageBuffer,
   KV_ProductDescriptor,
   KV_ProductSelectionDescriptor,
-  KV_StringList,
 } from "../src/abi/generated_exports";
 import { productsSceneAsyncExports } from "../src/scenes/products_scene";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
@@ -37,6 +27,7 @@ import {
   freshCanvas,
   installStoredDrawings,
   readResult,
+  readStrings,
   saveTestSession,
   sendPointer,
   uiArguments,
@@ -58,20 +49,9 @@ installProjectsPart({
 
 const events: string[] = [];
 
-function texts(get: (slot: Pointer) => void): string[] {
-  return readResult(
-    KV_StringList.SIZE,
-    get,
-    (slot) => {
-      const l = structAt(KV_StringList, slot);
-      return Array.from({ length: l.count }, (_, i) => readUtf8(nativeMemory().readPtr(l.data + i * 8)));
-    },
-    (slot) => exp.KV_DeleteStringListObject(slot),
-  );
-}
-
-const categories = () => texts((s) => exp.KV_CanvasScene_GetProductCategories(s));
-const productsIn = (c: string) => texts((s) => exp.KV_CanvasScene_GetProductsInCategory(s, args.text(c)));
+const categories = () => readStrings((s) => exp.KV_CanvasScene_GetProductCategories(s));
+const productsIn = (c: string) =>
+  readStrings((s) => exp.KV_CanvasScene_GetProductsInCategory(s, args.text(c)));
 
 function product(id: string) {
   return readResult(
@@ -388,9 +368,9 @@ describe("swapping a placed product", () => {
       category: "Flooring",
       name: floor.kept.version.name,
     });
-    const cats = texts((s) => exp.KV_CanvasScene_GetSwappableProductCategories(s));
+    const cats = readStrings((s) => exp.KV_CanvasScene_GetSwappableProductCategories(s));
     expect(cats).toEqual(["flooring", "drywall-paint", "concrete", "roofing", "assemblies"]);
-    const offered = texts((s) =>
+    const offered = readStrings((s) =>
       exp.KV_CanvasScene_GetSwappableProductsInCategory(s, args.text("drywall-paint")),
     );
     expect(offered).toEqual(

@@ -12,6 +12,7 @@ import {
   type DataGroupField,
   type DataGroupForm,
 } from "./data_group_catalog";
+import type { FormFieldRow } from "./takeoff_inputs";
 
 /** Text (text, number as a decimal, date), switch, one option's index, several options' indexes. */
 export type DataValue = string | boolean | number | number[];
@@ -69,17 +70,6 @@ export function readCollectedData(v: unknown): CollectedData | undefined {
 
 // ---- what the takeoff shows
 
-/** A form row of a group's field, as the form rows of the takeoff's other forms. */
-export interface GroupFieldRow {
-  key: string;
-  name: string;
-  level: number;
-  mandatory: boolean;
-  icon: number;
-  fieldType: number;
-  options: string[];
-}
-
 export interface ListedGroup {
   id: string;
   name: string;
@@ -116,7 +106,8 @@ export function shownGroupIds(catalog: DataGroupCatalog, data: CollectedData): s
   return chosen;
 }
 
-export function groupRows(catalog: DataGroupCatalog, data: CollectedData, groupId: string): GroupFieldRow[] {
+/** A group's fields as form rows, like those of the takeoff's other forms. */
+export function groupRows(catalog: DataGroupCatalog, data: CollectedData, groupId: string): FormFieldRow[] {
   const g = groupOf(catalog, data, groupId);
   if (!g) return [];
   return g.fields.map((f) => ({

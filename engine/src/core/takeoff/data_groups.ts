@@ -14,10 +14,10 @@ import {
   withSelection,
   type CollectedData,
   type DataValue,
-  type GroupFieldRow,
   type ListedGroup,
 } from "./data_group_values";
 import { takeoffView, updateRecord } from "./takeoff";
+import type { FormFieldRow } from "./takeoff_inputs";
 
 const collected = (): CollectedData => takeoffView().record.data ?? emptyCollectedData();
 
@@ -27,7 +27,7 @@ export const dataGroups = (): ListedGroup[] => listedGroups(dataGroupCatalog(), 
  * proposal all see the one group there is; the first value entered into it keeps the choice.
  */
 export const selectedDataGroups = (): string[] => shownGroupIds(dataGroupCatalog(), collected());
-export const dataGroupRows = (groupId: string): GroupFieldRow[] =>
+export const dataGroupRows = (groupId: string): FormFieldRow[] =>
   groupRows(dataGroupCatalog(), collected(), groupId);
 
 /** The value of the field `key`; undefined when it has none. */
