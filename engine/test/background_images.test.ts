@@ -27,6 +27,7 @@ import { SoftwareSurface } from "../src/render/software_surface";
 import { ViewTransform } from "../src/render/transform";
 import { drawDrawing } from "../src/core/export/draw_drawing";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
+import { LETTER_FITTED } from "./fixtures/export_drawing";
 
 /** A `w` × `h` picture, red on the left half and blue on the right. */
 function halves(w: number, h: number): Raster {
@@ -207,19 +208,7 @@ describe("the background image on the canvas", () => {
     const bytes = await runExport({
       format: "pdf",
       doc,
-      page: {
-        width: 612,
-        height: 792,
-        orientation: 0,
-        marginLeft: 36,
-        marginRight: 36,
-        marginTop: 36,
-        marginBottom: 36,
-        fitToPaper: true,
-        scale: 1,
-        grid: 0,
-        lineWeight: 0,
-      },
+      page: LETTER_FITTED,
       area: null,
       gridSpacing: 72,
       language: "en",

@@ -16,6 +16,7 @@ import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { EditingContext } from "../src/abi/generated_codes";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
+import { LETTER_FITTED } from "./fixtures/export_drawing";
 
 let ed: CanvasEditor;
 let heard: { name: string; args: unknown[] }[];
@@ -231,19 +232,7 @@ describe("location photos going to the cloud", () => {
 });
 
 describe("location photos in an exported PDF", () => {
-  const page = {
-    width: 612,
-    height: 792,
-    orientation: 0,
-    marginLeft: 36,
-    marginRight: 36,
-    marginTop: 36,
-    marginBottom: 36,
-    fitToPaper: true,
-    scale: 1,
-    grid: 0,
-    lineWeight: 0,
-  };
+  const page = LETTER_FITTED;
 
   async function exported(photos: { perPage: number; markerSize: number } | null): Promise<PDFDocument> {
     const doc = structuredClone(ed.doc!);
