@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SavedCopies } from "../src/core/canvas/saved_copy";
 import { newDocument, type DrawingDocument, type DrawingObject } from "../src/core/document/model";
+import { workingCopy } from "../src/core/document/working_copy";
 import { TEST_UNITS, verticalLine } from "./fixtures/editor";
 
 function drawing(n: number): DrawingDocument {
@@ -63,11 +64,11 @@ describe("the copy a save hands to the store", () => {
     },
   );
 
-  it("takes the objects of the stored document the editor's was copied from, and prepares their texts in slices", () => {
+  it("takes the objects of the stored document the editor's was opened over, and prepares their texts in slices", () => {
     const copies = new SavedCopies();
     const stored = drawing(5);
-    const doc = structuredClone(stored);
-    copies.seed("d1", doc, stored);
+    const doc = workingCopy(stored);
+    copies.seed("d1", stored);
     // Slices of two: three calls, the last answering that nothing is left.
     expect([copies.prepare("d1", 2), copies.prepare("d1", 2), copies.prepare("d1", 2)]).toEqual([
       true,
@@ -76,11 +77,16 @@ describe("the copy a save hands to the store", () => {
     ]);
     expect(copies.prepare("d2", 2)).toBe(false);
     doc.objects.l4 = verticalLine("l4", 999);
+    delete doc.objects.l3;
     const { doc: copy, text } = copies.copy("d1", doc);
     expect(copy.objects.l0).toBe(stored.objects.l0);
     expect(copy.objects.l4).not.toBe(stored.objects.l4);
+    expect(copy.objects.l4).not.toBe(doc.objects.l4);
     expect(copy).toEqual(doc);
     expect(text).toBe(JSON.stringify(copy));
+    // The stored document is as it was.
+    expect(Object.keys(stored.objects)).toEqual(["l0", "l1", "l2", "l3", "l4"]);
+    expect(stored.objects.l4).toEqual(verticalLine("l4", 400));
   });
 
   it("makes the same copy and text over slices as at once, sharing with the copy before", () => {

@@ -187,11 +187,15 @@ export function currentCanvasEditor(): CanvasEditor {
   const working = doc ? workingCopy(doc) : unreadable();
   editor.open(id, working);
   if (doc && editor.doc === working) {
-    savedCopies.seed(id, working, doc);
+    savedCopies.seed(id, doc);
     prepareWhenIdle(id, working, doc);
   }
   followSettings();
-  if (doc) fetchMissingPictures(id, doc);
+  // Looking for pictures means looking at every object: it waits for the first picture.
+  if (doc)
+    whenIdle(() => {
+      if (editor.drawingId === id) fetchMissingPictures(id, doc);
+    });
   return editor;
 }
 

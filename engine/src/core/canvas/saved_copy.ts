@@ -18,7 +18,7 @@ export interface SavedCopy {
 interface Last {
   drawingId: string;
   /** The editor's objects the last copy was made from, and their copies. */
-  from: Map<string, DrawingObject>;
+  from: { get(id: string): DrawingObject | undefined };
   copies: Record<string, DrawingObject>;
 }
 
@@ -79,30 +79,30 @@ export class SaveJob {
 
 export class SavedCopies {
   private last: Last | null = null;
-  /** Seeded objects whose texts are still to be made. */
-  private pending: { drawingId: string; objects: [string, DrawingObject][]; at: number } | null = null;
+  /** Seeded objects whose texts are still to be made (listed at the first slice). */
+  private pending: {
+    drawingId: string;
+    source: DrawingDocument;
+    objects?: [string, DrawingObject][];
+    at: number;
+  } | null = null;
 
   /**
-   * The editor's `doc` was just made over `source`, which is stored and never changed: the objects of
-   * `source` serve as the copies of the editor's until the editor replaces them (they may be the same).
+   * The editor's document was just opened over `source`, which is stored and never changed, sharing its
+   * objects: they serve as their own copies until the editor replaces them. Nothing is looked at now, so
+   * a large drawing opens at once.
    */
-  seed(drawingId: string, doc: DrawingDocument, source: DrawingDocument): void {
-    const from = new Map<string, DrawingObject>();
-    const copies: Record<string, DrawingObject> = {};
-    for (const [id, o] of Object.entries(doc.objects)) {
-      const s = source.objects[id];
-      if (!s) continue;
-      from.set(id, o);
-      copies[id] = s;
-    }
-    this.last = { drawingId, from, copies };
-    this.pending = { drawingId, objects: Object.entries(copies), at: 0 };
+  seed(drawingId: string, source: DrawingDocument): void {
+    const objects = source.objects;
+    this.last = { drawingId, from: { get: (id) => objects[id] }, copies: objects };
+    this.pending = { drawingId, source, at: 0 };
   }
 
   /** Makes the texts of the next `max` seeded objects ahead of the next save; answers false once none is left. */
   prepare(drawingId: string, max: number): boolean {
     const p = this.pending;
     if (!p || p.drawingId !== drawingId) return false;
+    p.objects ??= Object.entries(p.source.objects);
     const end = Math.min(p.objects.length, p.at + max);
     prepareObjectTexts(p.objects.slice(p.at, end));
     p.at = end;
