@@ -6,7 +6,7 @@
 // BENCH_APP=<folder> runs an existing test build (to set two builds side by side); BENCH_SIZES=1000,5000
 // picks the sizes.
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
@@ -237,9 +237,25 @@ async function oneRun(
   const undo = page.locator("[data-kv-item=Undo] [data-ink]");
   const undoBox = (await undo.boundingBox())!;
   await page.mouse.move(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2);
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  const events: unknown[] = [];
+  if (cdp) {
+    cdp.on("Tracing.dataCollected", (e) => events.push(...e.value));
+    await cdp.send("Tracing.start", {
+      categories:
+        "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink,cc,gpu,viz",
+      transferMode: "ReportEvents",
+    });
+  }
   const undoFreeze = await freezeOf(page, () =>
     page.mouse.click(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2),
   );
+  if (cdp) {
+    const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
+    await cdp.send("Tracing.end");
+    await done;
+    writeFileSync(`${process.env.BENCH_PROFILE}-${count}-${Date.now()}.json`, JSON.stringify(events));
+  }
   await poll(
     "the undo",
     async () => (await summary(page)).objects.wall ?? 0,
