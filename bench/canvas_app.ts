@@ -4,7 +4,8 @@
 // pointer-down to the first changed pixel, the redraw once a zoom rests, and opening the drawing from its
 // tile to its first picture. Each figure is the median of 3 runs, with their spread.
 // BENCH_APP=<folder> runs an existing test build (to set two builds side by side); BENCH_SIZES=1000,5000
-// picks the sizes.
+// picks the sizes; BENCH_PROFILE and BENCH_CPUPROFILE record what runs after each wall and undo
+// (see recordWindow).
 
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -114,12 +115,57 @@ async function paceMoves(page: Page, from: { x: number; y: number }, dx: number,
   }
 }
 
-/** The longest task from just before `act` to `settleMs` after it. */
-async function freezeOf(page: Page, act: () => Promise<void>, settleMs = 700): Promise<number> {
+/**
+ * With BENCH_PROFILE=<prefix>, a timeline trace of a named window (categories from BENCH_PROFILE_CATEGORIES,
+ * or a wide set); with BENCH_CPUPROFILE=<prefix>, a JavaScript profile sampled every 50 us. Each is written
+ * to <prefix>-<name>-<time>.json / .cpuprofile when the window ends.
+ */
+async function recordWindow(page: Page, name: string): Promise<() => Promise<void>> {
+  const trace = process.env.BENCH_PROFILE && name ? await page.context().newCDPSession(page) : null;
+  const events: unknown[] = [];
+  if (trace) {
+    trace.on("Tracing.dataCollected", (e) => events.push(...e.value));
+    await trace.send("Tracing.start", {
+      categories:
+        process.env.BENCH_PROFILE_CATEGORIES ??
+        "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink,cc,gpu,viz,disabled-by-default-v8.cpu_profiler",
+      transferMode: "ReportEvents",
+    });
+  }
+  const cpu = process.env.BENCH_CPUPROFILE && name ? await page.context().newCDPSession(page) : null;
+  if (cpu) {
+    await cpu.send("Profiler.enable");
+    await cpu.send("Profiler.setSamplingInterval", { interval: 50 });
+    await cpu.send("Profiler.start");
+  }
+  return async () => {
+    if (cpu) {
+      const { profile } = await cpu.send("Profiler.stop");
+      await cpu.detach();
+      writeFileSync(
+        `${process.env.BENCH_CPUPROFILE}-${name}-${Date.now()}.cpuprofile`,
+        JSON.stringify(profile),
+      );
+    }
+    if (trace) {
+      const done = new Promise((r) => trace.once("Tracing.tracingComplete", r));
+      await trace.send("Tracing.end");
+      await done;
+      await trace.detach();
+      writeFileSync(`${process.env.BENCH_PROFILE}-${name}-${Date.now()}.json`, JSON.stringify(events));
+    }
+  };
+}
+
+/** The longest task from just before `act` to `settleMs` after it; `name` names its recordings. */
+async function freezeOf(page: Page, act: () => Promise<void>, name = "", settleMs = 700): Promise<number> {
+  const stopRecording = await recordWindow(page, name);
   await probe(page, (p) => p.startTasks());
   await act();
   await sleep(settleMs);
-  return probe(page, (p) => p.stopTasks());
+  const longest = await probe(page, (p) => p.stopTasks());
+  await stopRecording();
+  return longest;
 }
 
 interface Gesture {
@@ -133,6 +179,7 @@ async function gesture(
   from: { x: number; y: number },
   d: { x: number; y: number },
   button: "left" | "middle",
+  name = "",
 ): Promise<Gesture> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down({ button });
@@ -142,7 +189,7 @@ async function gesture(
   await paceMoves(page, { x: from.x + 4, y: from.y + 4 }, d.x, d.y);
   const gaps = await probe(page, (p) => p.stopFrames());
   const handler = await probe(page, (p) => p.handlerTimes());
-  const freeze = await freezeOf(page, () => page.mouse.up({ button }));
+  const freeze = await freezeOf(page, () => page.mouse.up({ button }), name);
   return { dropped: dropped(gaps), handler, freeze };
 }
 
@@ -226,7 +273,13 @@ async function oneRun(
   // A wall drawn across the plan with the wall tool; letting go commits it.
   await toolOn(page, 300, true);
   const walls = (await summary(page)).objects.wall ?? 0;
-  const wall = await gesture(page, { x: mid.x - 200, y: mid.y - 100 }, { x: 360, y: 180 }, "left");
+  const wall = await gesture(
+    page,
+    { x: mid.x - 200, y: mid.y - 100 },
+    { x: 360, y: 180 },
+    "left",
+    `wall-${count}`,
+  );
   await poll(
     "the new wall",
     async () => (await summary(page)).objects.wall ?? 0,
@@ -237,25 +290,11 @@ async function oneRun(
   const undo = page.locator("[data-kv-item=Undo] [data-ink]");
   const undoBox = (await undo.boundingBox())!;
   await page.mouse.move(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2);
-  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
-  const events: unknown[] = [];
-  if (cdp) {
-    cdp.on("Tracing.dataCollected", (e) => events.push(...e.value));
-    await cdp.send("Tracing.start", {
-      categories:
-        "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink,cc,gpu,viz",
-      transferMode: "ReportEvents",
-    });
-  }
-  const undoFreeze = await freezeOf(page, () =>
-    page.mouse.click(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2),
+  const undoFreeze = await freezeOf(
+    page,
+    () => page.mouse.click(undoBox.x + undoBox.width / 2, undoBox.y + undoBox.height / 2),
+    `undo-${count}`,
   );
-  if (cdp) {
-    const done = new Promise((r) => cdp.once("Tracing.tracingComplete", r));
-    await cdp.send("Tracing.end");
-    await done;
-    writeFileSync(`${process.env.BENCH_PROFILE}-${count}-${Date.now()}.json`, JSON.stringify(events));
-  }
   await poll(
     "the undo",
     async () => (await summary(page)).objects.wall ?? 0,
@@ -265,7 +304,7 @@ async function oneRun(
   // One notch of the wheel; what counts is the redraw once the zoom rests.
   await page.mouse.move(mid.x, mid.y);
   await sleep(300);
-  const zoomRedraw = await freezeOf(page, () => page.mouse.wheel(0, -120), 1200);
+  const zoomRedraw = await freezeOf(page, () => page.mouse.wheel(0, -120), "", 1200);
 
   // Back to the drawings page for the next run.
   await page.locator("[data-kv-item=Back] [data-ink]").last().click();
@@ -275,7 +314,6 @@ async function oneRun(
     (r) => r === "/drawings",
   );
   await sleep(800);
-  void count;
   return { open, drag, pan, wall, undoFreeze, firstPixel, zoomRedraw };
 }
 

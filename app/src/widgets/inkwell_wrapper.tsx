@@ -1,7 +1,14 @@
 // A tap area with an ink splash: closes the keyboard, then runs its action. Without an action it
 // takes no taps and shows nothing.
 
-import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
+import {
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { cssColor, type Color } from "../styles/colors";
 import { unfocusThen } from "./focus";
 import styles from "./inkwell_wrapper.module.css";
@@ -22,6 +29,7 @@ export interface InkWellWrapperProps {
 }
 
 const SPLASH_MS = 450;
+const FIELDS = "input, textarea, select, [contenteditable]:not([contenteditable='false'])";
 
 export function InkWellWrapper(props: InkWellWrapperProps) {
   const { onTap, borderRadius, color, className, style, id, label } = props;
@@ -40,26 +48,32 @@ export function InkWellWrapper(props: InkWellWrapperProps) {
     );
 
   const tap = unfocusThen(onTap);
+  // The ink is added in a task of its own, not in the press: an element added there would have the page
+  // restyled and laid out once more before the press is done, and again in the frame that answers the tap.
   const splash = (e: PointerEvent<HTMLDivElement>) => {
     const box = ref.current;
     if (!box || e.button !== 0) return;
-    const r = box.getBoundingClientRect();
-    const size =
-      2 *
-      Math.hypot(
-        Math.max(e.clientX - r.left, r.right - e.clientX),
-        Math.max(e.clientY - r.top, r.bottom - e.clientY),
-      );
-    const ink = document.createElement("span");
-    ink.className = styles.ink;
-    Object.assign(ink.style, {
-      width: `${size}px`,
-      height: `${size}px`,
-      left: `${e.clientX - r.left - size / 2}px`,
-      top: `${e.clientY - r.top - size / 2}px`,
-    });
-    box.append(ink);
-    setTimeout(() => ink.remove(), SPLASH_MS);
+    const { clientX: x, clientY: y } = e;
+    setTimeout(() => {
+      if (!box.isConnected) return;
+      const r = box.getBoundingClientRect();
+      const size = 2 * Math.hypot(Math.max(x - r.left, r.right - x), Math.max(y - r.top, r.bottom - y));
+      const ink = document.createElement("span");
+      ink.className = styles.ink;
+      Object.assign(ink.style, {
+        width: `${size}px`,
+        height: `${size}px`,
+        left: `${x - r.left - size / 2}px`,
+        top: `${y - r.top - size / 2}px`,
+      });
+      box.append(ink);
+      setTimeout(() => ink.remove(), SPLASH_MS);
+    }, 0);
+  };
+  // A press does not move the focus to the area (the tap unfocuses anyway): a focus taken and dropped
+  // again restyles the page twice in the tap. Fields inside the area still take theirs.
+  const press = (e: MouseEvent<HTMLDivElement>) => {
+    if (!(e.target instanceof Element) || !e.target.closest(FIELDS)) e.preventDefault();
   };
   const key = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
@@ -78,6 +92,7 @@ export function InkWellWrapper(props: InkWellWrapperProps) {
       onClick={tap}
       onKeyDown={key}
       onPointerDown={splash}
+      onMouseDown={press}
       data-ink="true"
     >
       {props.child ?? props.children}

@@ -73,6 +73,22 @@ describe("tap wrappers", () => {
     expect(document.activeElement).not.toBe(field);
   });
 
+  it("InkWellWrapper leaves the focus where it is on a mouse press, but a field inside it takes its own", () => {
+    const { field, seen, action } = fieldAndProbe();
+    render(
+      <InkWellWrapper onTap={action}>
+        tap <input data-testid="inner" />
+      </InkWellWrapper>,
+    );
+    const area = screen.getByRole("button");
+    // false: the press's default (moving the focus to the area) was prevented.
+    expect(fireEvent.mouseDown(area)).toBe(false);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(area);
+    expect(seen).toEqual([false]);
+    expect(fireEvent.mouseDown(screen.getByTestId("inner"))).toBe(true);
+  });
+
   it("InkWellWrapper runs its action on Enter and Space, focused by Tab", () => {
     const onTap = vi.fn();
     render(<InkWellWrapper onTap={onTap}>tap</InkWellWrapper>);
@@ -100,6 +116,8 @@ describe("tap wrappers", () => {
     render(<InkWellWrapper onTap={() => {}}>ink</InkWellWrapper>);
     const area = screen.getByRole("button");
     fireEvent.pointerDown(area, { button: 0, clientX: 4, clientY: 4 });
+    // In a task of its own.
+    act(() => vi.advanceTimersByTime(0));
     expect(area.querySelectorAll("span")).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(area.querySelectorAll("span")).toHaveLength(0);

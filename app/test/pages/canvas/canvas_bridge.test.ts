@@ -107,18 +107,39 @@ describe("callback registration at page open", () => {
     expect(engine.registrations.slice(first)).toEqual(engine.registrations.slice(0, first));
   });
 
-  it("shows Undo disabled at open and follows the engine's undo state; after close a late state change is harmless", () => {
+  it("shows Undo disabled at open and follows the engine's undo state; after close a late state change is harmless", async () => {
     engine.undoAvailable = true;
     initCanvasPage();
     const undo = CanvasCommands.items.undo;
     expect(undo.isEnabled).toBe(false);
     engine.fire("KV_CanvasScene_OnUndoStateChanged");
+    await settle();
     expect(undo.isEnabled).toBe(true);
     cleanCanvasPage();
     engine.undoAvailable = false;
     expect(() => onUndoStateChanged()).not.toThrow();
+    await settle();
     expect(undo.isEnabled).toBe(true);
     expect(canvasPageState.canvasAppBarModel).toBeUndefined();
+  });
+
+  it("follows a burst of undo and redo changes once, after the tap, with the state the engine ends in", async () => {
+    initCanvasPage();
+    const { undo, redo } = CanvasCommands.items;
+    const asked = vi.spyOn(engine, "undoAsked");
+    engine.undoAvailable = true;
+    engine.fire("KV_CanvasScene_OnUndoStateChanged");
+    engine.fire("KV_CanvasScene_OnRedoStateChanged");
+    engine.undoAvailable = false;
+    engine.fire("KV_CanvasScene_OnUndoStateChanged");
+    engine.undoAvailable = true;
+    engine.fire("KV_CanvasScene_OnUndoStateChanged");
+    redo.isEnabled = true;
+    // Nothing within the tap itself.
+    expect([undo.isEnabled, redo.isEnabled]).toEqual([false, true]);
+    await settle();
+    expect([undo.isEnabled, redo.isEnabled]).toEqual([true, false]);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it.each([

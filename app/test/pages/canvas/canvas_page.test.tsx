@@ -122,6 +122,7 @@ describe("canvas page", () => {
     expect(undo.getAttribute("data-enabled")).toBe("false");
     engine.undoAvailable = true;
     act(() => engine.fire("KV_CanvasScene_OnUndoStateChanged"));
+    await frames(1);
     expect(undo.getAttribute("data-enabled")).toBe("true");
   });
 });

@@ -39,6 +39,11 @@ export class FakeCanvasEngine extends FakeEngineBase {
   locked = false;
   readonly pointerRecords: Record<string, number>[] = [];
 
+  /** What the page is told when it asks whether undo is available. */
+  undoAsked(): boolean {
+    return this.undoAvailable;
+  }
+
   /** Tool changes notify whoever listens; a page need not have registered every callback. */
   override fire(name: string, ...args: unknown[]): void {
     if (this.callbacks.has(name)) super.fire(name, ...args);
@@ -57,7 +62,7 @@ export class FakeCanvasEngine extends FakeEngineBase {
       KV_CanvasScene_GetRulerThickness: () => 20,
       KV_CanvasScene_IsDrawingLocked: () => this.locked,
       KV_CanvasScene_GetCurrentEditingContext: () => this.editingContext,
-      KV_CanvasScene_IsUndoAvailable: () => this.undoAvailable,
+      KV_CanvasScene_IsUndoAvailable: () => this.undoAsked(),
       KV_CanvasScene_IsRedoAvailable: () => false,
       KV_CanvasScene_GetActivePalette: () => 0,
       KV_CanvasScene_GoBack: () => {},

@@ -133,9 +133,13 @@ export const drawingRecords = {
     return out;
   },
   get(id: string): DrawingMeta | undefined {
-    const p = userPrefix();
-    const v = p ? storedMeta(p, id) : undefined;
+    const v = drawingRecords.peek(id);
     return v ? (JSON.parse(JSON.stringify(v)) as DrawingMeta) : undefined;
+  },
+  /** The stored meta itself, to read only: every edit asks, and a copy each time would cost. */
+  peek(id: string): Readonly<DrawingMeta> | undefined {
+    const p = userPrefix();
+    return p ? storedMeta(p, id) : undefined;
   },
   put(meta: DrawingMeta): void {
     const p = need();

@@ -667,13 +667,13 @@ installDrawingsPart({
   },
   saveDocument,
   journalChange(id, entry) {
-    const m = records.get(id);
+    const m = records.peek(id);
     // What may not be saved is not journalled either; the full save says why.
     if (!m || !m.onDevice || roleIn(m.projectId) === ProjectRole.viewer) return;
     records.appendJournal(id, entry);
   },
   drawingFacts(id) {
-    const m = records.get(id);
+    const m = records.peek(id);
     return m ? { name: m.name, projectId: m.projectId } : undefined;
   },
   drawingClosed(id) {

@@ -71,20 +71,40 @@ export function appBarGroupsFor(context: number, phone: boolean): KVItemGroupMod
   }
 }
 
+/**
+ * Undo and Redo follow the engine's state in a task of their own, once for any number of changes. The
+ * browser draws the frame that answers a tap before such a task, so the edit's picture comes first and
+ * the bar is restyled after it, not within the tap.
+ */
+const undoRedoFollower = (() => {
+  let undo = false;
+  let redo = false;
+  const apply = () => {
+    const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
+    const [u, r] = [undo, redo];
+    undo = redo = false;
+    if (!first || first.length === 0) return;
+    runInAction(() => {
+      if (u) first[0].isEnabled = isCanvasUndoAvailable();
+      if (r) first[first.length - 1].isEnabled = isCanvasRedoAvailable();
+    });
+  };
+  return (which: "undo" | "redo") => {
+    const waiting = undo || redo;
+    if (which === "undo") undo = true;
+    else redo = true;
+    if (!waiting) setTimeout(apply, 0);
+  };
+})();
+
 // Each tolerates a closed page: the engine keeps calling them after the page has gone.
 const pageHandlers: CanvasPageHandlers = {
   onSubtitleChanged(): void {
     const model = canvasPageState.canvasAppBarModel;
     if (model) model.subtitle = getCanvasPageSubtitle();
   },
-  onUndoStateChanged(): void {
-    const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
-    if (first && first.length > 0) first[0].isEnabled = isCanvasUndoAvailable();
-  },
-  onRedoStateChanged(): void {
-    const first = canvasPageState.canvasAppBarModel?.commandGroups[0]?.commands;
-    if (first && first.length > 0) first[first.length - 1].isEnabled = isCanvasRedoAvailable();
-  },
+  onUndoStateChanged: () => undoRedoFollower("undo"),
+  onRedoStateChanged: () => undoRedoFollower("redo"),
   onEditingContextChanged: setEditingContext,
 };
 
