@@ -85,10 +85,13 @@ export async function openPricedTakeoffOnPhone(page: Page, project: string, draw
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
 }
 
-export async function showSummaryTab(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: /Summary/ }).click();
-  await page.locator("[data-tab='1']:not([hidden])").waitFor();
+/** Taps the takeoff's tab named like `name` and waits for its page, number `tabId`, to show. */
+export async function showTab(page: Page, name: RegExp, tabId: number): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
 }
+
+export const showSummaryTab = (page: Page): Promise<void> => showTab(page, /Summary/, 1);
 
 /** A new drawing with the priced room, and the Takeoff & Estimate page opened on its Summary tab. */
 export async function openPricedTakeoff(page: Page, project: string, drawing: string): Promise<void> {

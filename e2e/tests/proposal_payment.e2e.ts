@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot } from "../browser";
 import { cloud, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
 import { chooseExport, openNewDrawingForClient, pdfText } from "../proposal_flows";
-import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { cents, drawPricedRoom, openTakeoff, showSummaryTab, showTab } from "../takeoff_flows";
 
 const EMAIL = `proposal-payment-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -21,11 +21,6 @@ let token = "";
 const pay = () => page.locator("[data-tab='3']");
 const depositBox = () => pay().getByLabel("Deposit", { exact: true });
 const dialog = () => page.locator("#export-proposal-dialog");
-
-async function openTab(name: RegExp, tabId: number): Promise<void> {
-  await page.getByRole("tab", { name }).click();
-  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
-}
 
 async function choose(dropdownId: string, option: string): Promise<void> {
   await pay().locator(`#${dropdownId} [data-dropdown]`).click();
@@ -69,7 +64,7 @@ describe("a proposal with payment terms", () => {
     await showSummaryTab(page);
     const summaryTotal = (await page.locator("[data-testid=price-summary-total]").textContent())!.trim();
 
-    await openTab(/Payment/, 3);
+    await showTab(page, /Payment/, 3);
     await pay().getByRole("switch", { name: "Add Payment Information to Proposal PDF" }).click();
     await pay().locator("[data-testid=payment-deposit]").waitFor();
     const totalText = (await pay().locator("[data-testid=payment-total]").textContent())!.trim();

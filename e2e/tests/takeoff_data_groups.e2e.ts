@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { backToCanvas, openNewDrawing } from "../canvas_flows";
 import { logIn, signUpAccount } from "../flows";
-import { openTakeoff } from "../takeoff_flows";
+import { openTakeoff, showTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-data-groups-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -50,10 +50,7 @@ const card = (name: string) =>
 const survey = () => page.locator("[data-testid=data-group-card][data-group-id=survey]");
 const dialog = () => page.locator("#select-data-group-dialog");
 
-async function showDataTab(): Promise<void> {
-  await page.getByRole("tab", { name: /Field Data Collection/ }).click();
-  await page.locator("[data-tab='2']:not([hidden])").waitFor();
-}
+const showDataTab = () => showTab(page, /Field Data Collection/, 2);
 
 async function fillText(label: string, text: string): Promise<void> {
   const box = survey().getByLabel(label, { exact: true });

@@ -15,6 +15,7 @@ import {
   useKnownCamera,
 } from "../canvas_flows";
 import { logIn, openDesktopApp, topRoute, type EngineWindow } from "../flows";
+import { showTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-inputs-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -53,11 +54,6 @@ async function drawFlooredRoom(p: Page): Promise<void> {
   await choose();
 }
 
-async function openTab(p: Page, name: RegExp, tabId: number): Promise<void> {
-  await p.getByRole("tab", { name }).click();
-  await p.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openDesktopApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
@@ -76,11 +72,11 @@ describe("the inputs of a takeoff", () => {
     await page.locator("#canvas-page [data-kv-item='Takeoff & Estimate']").first().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/canvas/takeoffSummary");
 
-    await openTab(page, /Summary/, 1);
+    await showTab(page, /Summary/, 1);
     // 120 sq ft and the product's default waste of 10 %.
     await expect.poll(() => oakQuantity(page)).toBe("132 sq ft");
 
-    await openTab(page, /Inputs/, 0);
+    await showTab(page, /Inputs/, 0);
     const product = page.locator("[data-testid=inputs-product]");
     await product.waitFor();
     expect(await product.innerText()).toMatch(/Red oak[\s\S]*Waste/);
@@ -89,22 +85,22 @@ describe("the inputs of a takeoff", () => {
 
     await wasteBox(page).fill("25");
     await wasteBox(page).press("Tab");
-    await openTab(page, /Summary/, 1);
+    await showTab(page, /Summary/, 1);
     await expect.poll(() => oakQuantity(page)).toBe("150 sq ft");
 
-    await openTab(page, /Inputs/, 0);
+    await showTab(page, /Inputs/, 0);
     await expect.poll(() => wasteBox(page).inputValue()).toBe("25");
     await wasteBox(page).fill("");
     await wasteBox(page).press("Tab");
     await expect.poll(() => wasteBox(page).inputValue()).toBe("10");
-    await openTab(page, /Summary/, 1);
+    await showTab(page, /Summary/, 1);
     await expect.poll(() => oakQuantity(page)).toBe("132 sq ft");
     expect(app.pageErrors).toEqual([]);
   });
 
   it("shows the same inputs on a phone", async () => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await openTab(page, /Inputs/, 0);
+    await showTab(page, /Inputs/, 0);
     await expect.poll(() => wasteBox(page).inputValue()).toBe("10");
     await screenshot(page, "takeoff_inputs_phone");
     await page.setViewportSize({ width: 1280, height: 800 });

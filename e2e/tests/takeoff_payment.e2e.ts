@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
 import { logIn, openDesktopApp } from "../flows";
-import { cents, drawPricedRoom, openTakeoff } from "../takeoff_flows";
+import { cents, drawPricedRoom, openTakeoff, showTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-payment-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -24,11 +24,6 @@ const money = (c: number) =>
   `$${Math.floor(c / 100).toLocaleString("en-US")}.${String(c % 100).padStart(2, "0")}`;
 // The box writes at most two decimals: 635.10 shows as 635.1.
 const shown = (c: number) => String(c / 100);
-
-async function openTab(name: RegExp, tabId: number): Promise<void> {
-  await page.getByRole("tab", { name }).click();
-  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
-}
 
 async function typeDeposit(text: string): Promise<void> {
   await depositBox().click();
@@ -60,7 +55,7 @@ describe("the payment terms of a proposal", () => {
     await openNewDrawing(page, "Payment House", "Kitchen");
     await drawPricedRoom(page);
     await openTakeoff(page);
-    await openTab(/Payment/, 3);
+    await showTab(page, /Payment/, 3);
 
     // Off: only the switch shows.
     await expect.poll(() => pay().locator("[data-testid=payment-deposit]").count()).toBe(0);
@@ -103,8 +98,8 @@ describe("the payment terms of a proposal", () => {
     await expect.poll(schedules).toContain("Half at rough-in");
     await choose("payment-method-type", "Check");
 
-    await openTab(/Summary/, 1);
-    await openTab(/Payment/, 3);
+    await showTab(page, /Summary/, 1);
+    await showTab(page, /Payment/, 3);
     await expect.poll(() => depositBox().inputValue()).toBe(shown(deposit));
     expect(await pay().locator("#payment-method-type [data-dropdown-title]").textContent()).toBe("Check");
     expect(await pay().locator("#payment-balance-option [data-dropdown-title]").textContent()).toBe(

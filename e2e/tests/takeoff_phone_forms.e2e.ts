@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { logInOnPhone, openPhoneApp, PHONE_WINDOW as WINDOW } from "../flows";
-import { cents, openPricedTakeoffOnPhone } from "../takeoff_flows";
+import { cents, openPricedTakeoffOnPhone, showTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-phone-forms-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -27,11 +27,6 @@ async function expectInside(locator: Locator, within?: Locator): Promise<void> {
 const unclipped = (locator: Locator) =>
   locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().width > 0);
 
-async function openTab(name: RegExp, tabId: number): Promise<void> {
-  await page.getByRole("tab", { name }).click();
-  await page.locator(`[data-tab='${tabId}']:not([hidden])`).waitFor();
-}
-
 beforeAll(async () => {
   browser = await launchBrowser();
   app = await openPhoneApp(browser, { firstName: "Robin", email: EMAIL, password: PASSWORD });
@@ -51,7 +46,7 @@ describe("the takeoff's forms on a phone", () => {
     const bar = page.getByRole("tablist");
     expect((await bar.boundingBox())!.width).toBeLessThan(80);
 
-    await openTab(/Inputs/, 0);
+    await showTab(page, /Inputs/, 0);
     const card = page.locator("[data-testid=inputs-product]");
     await card.waitFor();
     const waste = card.getByLabel("Waste");
@@ -66,7 +61,7 @@ describe("the takeoff's forms on a phone", () => {
     await waste.pressSequentially("25");
     await waste.press("Tab");
 
-    await openTab(/Payment/, 3);
+    await showTab(page, /Payment/, 3);
     const pay = page.locator("[data-tab='3']");
     await pay.getByRole("switch", { name: "Add Payment Information to Proposal PDF" }).click();
     await pay.locator("[data-testid=payment-deposit]").waitFor();
@@ -88,7 +83,7 @@ describe("the takeoff's forms on a phone", () => {
       await expectInside(pay.locator(`#${id}`), pay.locator("[data-testid=payment-balance]").locator(".."));
 
     // The product details fit the phone too.
-    await openTab(/Summary/, 1);
+    await showTab(page, /Summary/, 1);
     await page
       .locator("[data-testid=product-row]")
       .filter({ hasText: /Interior door/ })
