@@ -36,8 +36,8 @@ export function convertKVStringList(
   }
 }
 
-/** The values of an integer list in order; never releases it. */
-export function convertKVIntegerList(list: KV_IntegerList): number[] {
+/** The values of a list of integers (whatever its record is called) in order; never releases it. */
+export function convertKVIntegerList(list: Pick<KV_IntegerList, "count" | "data">): number[] {
   const out: number[] = [];
   const m = nativeMemory();
   const data = list.data;

@@ -3,6 +3,7 @@
 
 import { functionPointer, malloc, free, nativeMemory, withArena, type Pointer } from "@korvath/platform";
 import { getAppFwApi } from "../../../ffi/app_fw_api";
+import { convertKVIntegerList } from "../../../ffi/ffi_utils";
 import type { KVCollaboratorModel } from "./kv_collaborator_model";
 
 export function fw_canManageCollaborators(projectId: string): boolean {
@@ -18,10 +19,7 @@ export function getSupportRoles(projectId: string): number[] {
   const api = getAppFwApi();
   const roles = withArena((a) => api.KV_ProjectsScene_GetSupportedRoles(a.utf8(projectId)));
   try {
-    const m = nativeMemory();
-    const out: number[] = [];
-    for (let i = 0; i < roles.count; i++) out.push(m.readI32(roles.data + i * 4));
-    return out;
+    return convertKVIntegerList(roles);
   } finally {
     api.KV_DeleteCollaborationRolesObject(roles);
   }
