@@ -9,6 +9,7 @@ import {
 import {
   bottomZ,
   followersOf,
+  objectsOfKind,
   objectsOnLayer,
   prepareObjectIndex,
   snapTargetsIn,
@@ -63,6 +64,8 @@ function check(doc: DrawingDocument, r: () => number): void {
     expect(bottomZ(doc, l)).toBe(bruteBottom(doc, l));
     expect(objectsOnLayer(doc, l)).toEqual(onLayer(doc, l));
   }
+  for (const k of ["wall", "room", "shape", "background"] as const)
+    expect(objectsOfKind(doc, k)).toEqual(Object.values(doc.objects).filter((o) => o.kind === k));
   const x = r() * 5000;
   const y = r() * 5000;
   const area = { minX: x - 300, minY: y - 300, maxX: x + 300, maxY: y + 300 };
@@ -81,7 +84,7 @@ describe("the kept index of a document's objects", () => {
     ["built at the first question, after edits", 2, "none", 40],
     ["built in part before the edits, the rest at the first question", 3, "part", 600],
   ] as const)(
-    "answers followers, each layer's objects and its top and bottom z, snap targets and tap candidates as a look at every object would: %s",
+    "answers followers, the objects of a kind, each layer's objects and its top and bottom z, snap targets and tap candidates as a look at every object would: %s",
     (_, seed, early, count) => {
       const r = random(seed);
       const doc = randomDrawing(r, count);

@@ -1,9 +1,9 @@
 // Kept answers about a document's objects that would otherwise take a look at every one of them: what
-// follows an object (rooms and openings their walls, products their hosts, dimensions their owners), which
-// objects each layer holds and the top and bottom of its z order, where walls and lines lie, for snapping,
-// and where each object can be tapped. An index is built at the first question about a document and kept
-// true by every change made through a transaction or a step; objects are replaced there, never changed in
-// place.
+// follows an object (rooms and openings their walls, products their hosts, dimensions their owners), the
+// objects of each kind, those of each layer and the top and bottom of its z order, where walls and lines
+// lie, for snapping, and where each object can be tapped. An index is built at the first question about a
+// document and kept true by every change made through a transaction or a step; objects are replaced
+// there, never changed in place.
 
 import { BoxGrid } from "./box_grid";
 import { objectBounds, type DrawingDocument, type DrawingObject } from "./model";
@@ -38,6 +38,18 @@ function tapArea(doc: DrawingDocument, o: DrawingObject) {
 const snapsTo = (o: DrawingObject): o is Extract<DrawingObject, { kind: "wall" | "line" }> =>
   o.kind === "wall" || o.kind === "line";
 
+function addTo(sets: Map<string, Set<string>>, key: string, id: string): void {
+  let s = sets.get(key);
+  if (!s) sets.set(key, (s = new Set()));
+  s.add(id);
+}
+
+function dropFrom(sets: Map<string, Set<string>>, key: string, id: string): void {
+  const s = sets.get(key);
+  s?.delete(id);
+  if (s?.size === 0) sets.delete(key);
+}
+
 class ObjectIndex {
   private readonly followers = new Map<string, Set<string>>();
   /** Layer → z → how many objects stand there. */
@@ -45,6 +57,7 @@ class ObjectIndex {
   private readonly tops = new Map<string, number>();
   private readonly bottoms = new Map<string, number>();
   private readonly layers = new Map<string, Set<string>>();
+  private readonly kinds = new Map<string, Set<string>>();
   readonly snapTargets = new BoxGrid(CELL);
   readonly tapAreas = new BoxGrid(CELL);
   readonly alwaysAsked = new Set<string>();
@@ -116,6 +129,10 @@ class ObjectIndex {
     return this.layers.get(layerId);
   }
 
+  ofKind(kind: string): ReadonlySet<string> | undefined {
+    return this.kinds.get(kind);
+  }
+
   orderOf(id: string): number {
     return this.order.get(id) ?? Infinity;
   }
@@ -137,9 +154,8 @@ class ObjectIndex {
     if (top === undefined || z > top) this.tops.set(o.layerId, z);
     const bottom = this.bottoms.get(o.layerId);
     if (bottom === undefined || z < bottom) this.bottoms.set(o.layerId, z);
-    let members = this.layers.get(o.layerId);
-    if (!members) this.layers.set(o.layerId, (members = new Set()));
-    members.add(o.id);
+    addTo(this.layers, o.layerId, o.id);
+    addTo(this.kinds, o.kind, o.id);
     this.placeTap(o);
     if (snapsTo(o) && o.points.length) {
       let minX = Infinity;
@@ -179,9 +195,8 @@ class ObjectIndex {
         if (this.bottoms.get(o.layerId) === z) this.bottoms.set(o.layerId, Math.min(...counts.keys()));
       }
     }
-    const members = this.layers.get(o.layerId);
-    members?.delete(o.id);
-    if (members?.size === 0) this.layers.delete(o.layerId);
+    dropFrom(this.layers, o.layerId, o.id);
+    dropFrom(this.kinds, o.kind, o.id);
     this.snapTargets.remove(o.id);
     this.tapAreas.remove(o.id);
     this.alwaysAsked.delete(o.id);
@@ -244,6 +259,20 @@ export function objectsOnLayer(doc: DrawingDocument, layerId: string): DrawingOb
   const index = indexOf(doc);
   const out: DrawingObject[] = [];
   for (const id of index.onLayer(layerId) ?? []) if (doc.objects[id]) out.push(doc.objects[id]);
+  return inOrder(index, out);
+}
+
+/** The objects of one kind, in the document's order. */
+export function objectsOfKind<K extends DrawingObject["kind"]>(
+  doc: DrawingDocument,
+  kind: K,
+): Extract<DrawingObject, { kind: K }>[] {
+  const index = indexOf(doc);
+  const out: Extract<DrawingObject, { kind: K }>[] = [];
+  for (const id of index.ofKind(kind) ?? []) {
+    const o = doc.objects[id];
+    if (o?.kind === kind) out.push(o as Extract<DrawingObject, { kind: K }>);
+  }
   return inOrder(index, out);
 }
 

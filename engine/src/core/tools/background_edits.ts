@@ -2,6 +2,7 @@
 // drawing. It comes in fitted to the view, as one undoable step that also takes away the one before; the
 // drawing then recommends calibrating, so the picture's lengths become the drawing's.
 
+import { objectsOfKind } from "../document/object_index";
 import { pictureIds } from "../document/pictures";
 import type { BackgroundImage, DrawingObject } from "../document/model";
 import { importPicture, REFUSAL_TEXT } from "../images/picture_import";
@@ -14,7 +15,7 @@ export const BACKGROUND_MAX_SIDE = 4096;
 const FIT = 0.8;
 
 export function backgrounds(ed: EditorContext): BackgroundImage[] {
-  return Object.values(ed.doc?.objects ?? {}).filter((o): o is BackgroundImage => o.kind === "background");
+  return ed.doc ? objectsOfKind(ed.doc, "background") : [];
 }
 
 /** Puts the picture file at `path` under the drawing; answers the new background, or undefined when refused. */

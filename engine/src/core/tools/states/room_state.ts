@@ -12,6 +12,7 @@ import {
 } from "../../document/model";
 import { engineTrParams } from "../../engine_texts";
 import { DragDraw } from "../drag_draw";
+import { objectsOfKind } from "../../document/object_index";
 import { innerFace } from "../room_walls";
 import type { ObjectBase, StateFactory } from "../editor_context";
 
@@ -20,7 +21,7 @@ export const ROOM_STYLE: Style = { stroke: 0xff000000, width: 0, fill: 0x33cf582
 
 /** "Room 1", "Room 2", ...: the first number no room of the drawing is named with yet. */
 export function nextRoomName(doc: DrawingDocument): string {
-  const taken = new Set(Object.values(doc.objects).flatMap((o) => (o.kind === "room" ? [o.name] : [])));
+  const taken = new Set(objectsOfKind(doc, "room").map((o) => o.name));
   for (let n = 1; ; n++) {
     const name = engineTrParams("Room @number", { number: n });
     if (!taken.has(name)) return name;
