@@ -94,3 +94,63 @@ describe("signed documents of a project", () => {
     });
   });
 });
+
+describe("the signed copy of a proposal", () => {
+  const keepProposal = async (projectId: string, id: string) => {
+    const r = await call(api(`projects/${projectId}/proposals/${id}`), {
+      method: "PUT",
+      token: admin.token,
+      body: { name: "Kitchen Proposal.pdf", title: "Kitchen", drawingId: "d1", version: 1, pdf: PDF },
+    });
+    expect(r.status).toBe(201);
+  };
+  const statusOf = async (projectId: string, id: string) => {
+    const r = await call(api(`projects/${projectId}/proposals`), { token: admin.token });
+    return (r.json.proposals as { id: string; status: number }[]).find((p) => p.id === id)?.status;
+  };
+  const kept = (docId: string) => db.get("SELECT id FROM signed_documents WHERE id = ?", docId);
+
+  beforeAll(async () => {
+    await project("p3", [[admin, 0]]);
+    await keepProposal("p1", "pr-signed");
+    await keepProposal("p1", "pr-untouched");
+    await keepProposal("p3", "pr-elsewhere");
+  });
+
+  it("marks the proposal Signed On Device with the document, and a retry keeps one of each", async () => {
+    expect(await statusOf("p1", "pr-signed")).toBe(0);
+    const first = await put("p1", "doc-pr", coworker.token, { proposalId: "pr-signed" });
+    expect(first.status).toBe(201);
+    expect(first.json.document).toMatchObject({ id: "doc-pr", proposalId: "pr-signed" });
+    expect(await statusOf("p1", "pr-signed")).toBe(3);
+    expect((await put("p1", "doc-pr", coworker.token, { proposalId: "pr-signed" })).status).toBe(200);
+    expect(await statusOf("p1", "pr-signed")).toBe(3);
+    expect(
+      await db.get("SELECT COUNT(*) AS n FROM signed_documents WHERE proposal_id = 'pr-signed'"),
+    ).toEqual({ n: 1 });
+    // A document that names no proposal changes none.
+    expect((await put("p1", "doc-plain", coworker.token)).status).toBe(201);
+    expect(await statusOf("p1", "pr-untouched")).toBe(0);
+  });
+
+  it.each<[string, string, string, () => string, number]>([
+    ["a proposal of another project", "p1", "pr-elsewhere", () => coworker.token, 404],
+    ["a proposal the project does not have", "p1", "pr-none", () => coworker.token, 404],
+    ["a viewer naming the project's proposal", "p1", "pr-untouched", () => viewer.token, 403],
+    ["an outsider naming the project's proposal", "p1", "pr-untouched", () => outsider.token, 404],
+    [
+      "the proposal named through another project of the writer",
+      "p2",
+      "pr-untouched",
+      () => admin.token,
+      404,
+    ],
+    ["a proposal id that is not one", "p1", "../pr-untouched", () => coworker.token, 400],
+  ])("refuses %s and keeps nothing", async (_n, projectId, proposalId, token, status) => {
+    const docId = `doc-refused-${status}-${proposalId.length}-${projectId}`;
+    expect((await put(projectId, docId, token(), { proposalId })).status).toBe(status);
+    expect(await kept(docId)).toBeUndefined();
+    expect(await statusOf("p1", "pr-untouched")).toBe(0);
+    expect(await statusOf("p3", "pr-elsewhere")).toBe(0);
+  });
+});

@@ -28,6 +28,7 @@ export interface ProposalFactsRow {
   authorName: string;
   size: number;
   createdAt: number;
+  status: number;
 }
 
 export interface ProposalPageData {
@@ -59,8 +60,11 @@ const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 /** Where this page's links lead, with the page session's token. */
 const linkTo = (path: string, session: string) => `${path}?session=${encodeURIComponent(session)}`;
 
+const STATUS_NAMES = ["Draft", "Pending", "Approved Online", "Signed On Device"];
+
 function factsTable(p: ProposalFactsRow): string {
   const rows: [string, string][] = [
+    ["Status", STATUS_NAMES[p.status] ?? "Unknown"],
     ["Drawing version", `V${p.version}`],
     ["Template", p.templateName || "—"],
     ["Made by", p.authorName],

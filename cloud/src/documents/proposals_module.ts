@@ -5,7 +5,8 @@
 //   PUT  projects/<projectId>/proposals/<proposalId> keeps an exported proposal under the device's id
 //   GET  proposals/<proposalId>                      one proposal with its PDF
 //   POST proposals/page-ticket                       a single-use ticket for the proposal pages
-// Members read them; Admins and Co-workers add them; a deleted project takes its proposals with it.
+// Members read them; Admins and Co-workers add them; a deleted project takes its proposals with it. A
+// proposal becomes Signed On Device when its signed copy is kept (signed_documents_module).
 
 import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
@@ -57,7 +58,15 @@ CREATE INDEX IF NOT EXISTS proposals_by_project ON proposals(project_id, created
 const MIGRATIONS: Migration[] = [
   { family: "proposals", number: 1, sql: SCHEMA },
   { family: "proposals", number: 2, sql: linkTables("proposal_page") },
+  {
+    family: "proposals",
+    number: 3,
+    sql: "ALTER TABLE proposals ADD COLUMN status INTEGER NOT NULL DEFAULT 0",
+  },
 ];
+
+/** The statuses the app's proposals strip names. */
+export const PROPOSAL_STATUS = { draft: 0, pending: 1, approvedOnline: 2, signedOnDevice: 3 } as const;
 
 /** A ticket is good for this long; the app fetches the next one as it hands one out. */
 const TICKET_LIFETIME_MS = 15 * 60 * 1000;
@@ -77,10 +86,11 @@ interface ProposalRow {
   authorName: string;
   size: number;
   createdAt: number;
+  status: number;
 }
 
 const COLUMNS =
-  'id, project_id AS "projectId", drawing_id AS "drawingId", version, name, title, template_name AS "templateName", author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
+  'id, project_id AS "projectId", drawing_id AS "drawingId", version, name, title, template_name AS "templateName", author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt", status';
 
 function shortText(v: unknown, what: string): string {
   if (typeof v !== "string") throw new HttpError(400, "invalid", `${what} must be text`);
@@ -194,6 +204,20 @@ class Proposals {
       throw new HttpError(404, "no_proposal", "no such proposal");
     return [200, { proposal: row, pdf: (await this.pdf(id))!.toString("base64") }];
   }
+}
+
+/**
+ * Marks the project's proposal `proposalId` as signed on a device; false when the project has no such
+ * proposal. The caller has checked the writer's rights to the project.
+ */
+export async function markProposalSignedOnDevice(db: Sql, projectId: string, proposalId: string) {
+  const changed = await db.run(
+    "UPDATE proposals SET status = ? WHERE id = ? AND project_id = ?",
+    PROPOSAL_STATUS.signedOnDevice,
+    proposalId,
+    projectId,
+  );
+  return changed > 0;
 }
 
 const only = (r: CloudRequest, method: string): void => {

@@ -4,12 +4,15 @@
 //   PUT  projects/<projectId>/signed-documents/<documentId>  keeps a signed PDF under the device's id
 //   GET  signed-documents/<documentId>                       one document with its PDF
 // The device chooses the id, so a retried upload answers the document already kept instead of a copy.
+// An upload may name the project's proposal the document is the signed copy of: that proposal becomes
+// Signed On Device in the same transaction, and a proposal of another project refuses the whole upload.
 
 import type { Migration } from "../store/migrations";
 import type { Sql } from "../store/sql";
 import type { CloudRequest, CloudRouteHandler, CloudRouteModule } from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { onProjectDeleted, projectRole } from "../projects/project_access";
+import { markProposalSignedOnDevice } from "./proposals_module";
 import type { AccountRow } from "../store/cloud_store";
 import {
   checkId,
@@ -36,7 +39,10 @@ CREATE TABLE IF NOT EXISTS signed_documents (
 CREATE INDEX IF NOT EXISTS signed_documents_by_project ON signed_documents(project_id, created_at);
 `;
 
-const MIGRATIONS: Migration[] = [{ family: "signed_documents", number: 1, sql: SCHEMA }];
+const MIGRATIONS: Migration[] = [
+  { family: "signed_documents", number: 1, sql: SCHEMA },
+  { family: "signed_documents", number: 2, sql: "ALTER TABLE signed_documents ADD COLUMN proposal_id TEXT" },
+];
 
 interface DocumentRow {
   id: string;
@@ -46,10 +52,12 @@ interface DocumentRow {
   authorName: string;
   size: number;
   createdAt: number;
+  /** The proposal this is the signed copy of, when the upload named one. */
+  proposalId: string | null;
 }
 
 const COLUMNS =
-  'id, project_id AS "projectId", name, author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt"';
+  'id, project_id AS "projectId", name, author_id AS "authorId", author_name AS "authorName", size, created_at AS "createdAt", proposal_id AS "proposalId"';
 
 class SignedDocuments {
   constructor(private readonly db: Sql) {}
@@ -76,6 +84,10 @@ class SignedDocuments {
     await requireWriter(this.db, account, projectId, "documents");
     const name = validName(body.name);
     const pdf = pdfFrom(body.pdf);
+    const proposalId =
+      body.proposalId === undefined || body.proposalId === null
+        ? null
+        : checkId(typeof body.proposalId === "string" ? body.proposalId : undefined, "proposal id");
     return keepOnce(
       this.db,
       account,
@@ -83,8 +95,11 @@ class SignedDocuments {
       "document",
       () => this.row(id),
       async () => {
+        // Only a proposal of this very project, which the writer's rights were checked for.
+        if (proposalId !== null && !(await markProposalSignedOnDevice(this.db, projectId, proposalId)))
+          throw new HttpError(404, "no_proposal", "the project has no such proposal");
         await this.db.run(
-          "INSERT INTO signed_documents (id, project_id, name, author_id, author_name, size, created_at, content) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+          "INSERT INTO signed_documents (id, project_id, name, author_id, author_name, size, created_at, content, proposal_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
           id,
           projectId,
           name,
@@ -93,6 +108,7 @@ class SignedDocuments {
           pdf.length,
           Date.now(),
           pdf,
+          proposalId,
         );
         return this.row(id);
       },

@@ -11,6 +11,7 @@ import {
   writeFile,
 } from "@korvath/platform";
 import type { PDFImage, PDFPage } from "pdf-lib";
+import { noteSignedCopy } from "./pdf_lineage";
 import { pdfPageRenderer } from "./pdf_renderer";
 import { engineLog } from "../engine_log";
 
@@ -174,7 +175,8 @@ export async function writeImagesToPdf(
   if (!directoryExists(parentOf(normalised(targetPath))))
     throw new PdfWriteError("the target's folder does not exist");
   const { PDFDocument, degrees } = await loadPdfLib();
-  const doc = await PDFDocument.load(await readFile(sourcePath), { updateMetadata: false });
+  const source = await readFile(sourcePath);
+  const doc = await PDFDocument.load(source, { updateMetadata: false });
   const pages = doc.getPages();
   const images = new Map<string, PDFImage>();
   for (const p of placements) {
@@ -188,5 +190,7 @@ export async function writeImagesToPdf(
     const a = shownAnchor(page, p);
     page.drawImage(image, { x: a.x, y: a.y, width: p.width, height: p.height, rotate: degrees(a.rotation) });
   }
-  await writeFile(targetPath, await doc.save());
+  const copy = await doc.save();
+  await writeFile(targetPath, copy);
+  noteSignedCopy(source, copy);
 }

@@ -1,6 +1,7 @@
 // Signed documents waiting for the cloud: a stash that keeps each signed PDF under an id until it is
 // uploaded to its project. Ids are random and belong to the user who stashed them; a stashed document
-// is kept on the device, so a failed upload can be tried again, after a restart too.
+// is kept on the device, so a failed upload can be tried again, after a restart too. A signed copy of a
+// proposal the export kept carries that proposal along, which the cloud then marks Signed On Device.
 
 import { fileExistsNow, readFileNow } from "@korvath/platform";
 import { cloudRequest, currentServer, NetworkError, type ServerName } from "../../cloud/cloud_client";
@@ -8,6 +9,7 @@ import { deviceStore } from "../../store/device_store";
 import type { StoredValue } from "../../store/engine_store";
 import { base64 } from "../base64";
 import { projectsPart } from "../links";
+import { proposalOfSignedPdf, showSignedOnDevice } from "../proposals/signed_proposals";
 import { isSessionValid, storedSession } from "../session";
 
 const KEY_PREFIX = "signedDocs.stash.";
@@ -24,16 +26,27 @@ interface StashEntry {
   name: string;
   bytes: Uint8Array;
   stashedAt: number;
+  /** The project's proposal this is the signed copy of; null for any other document. */
+  proposalId: string | null;
 }
 
 function entryFrom(v: StoredValue | undefined): StashEntry | undefined {
   if (typeof v !== "object" || v === null || Array.isArray(v) || v instanceof Uint8Array) return undefined;
-  const { userId, server, projectId, documentId, name, bytes, stashedAt } = v;
+  const { userId, server, projectId, documentId, name, bytes, stashedAt, proposalId } = v;
   if (!Number.isSafeInteger(userId) || (server !== "production" && server !== "test")) return undefined;
   if (typeof projectId !== "string" || typeof documentId !== "string" || typeof name !== "string")
     return undefined;
   if (!(bytes instanceof Uint8Array) || typeof stashedAt !== "number") return undefined;
-  return { userId: userId as number, server, projectId, documentId, name, bytes, stashedAt };
+  return {
+    userId: userId as number,
+    server,
+    projectId,
+    documentId,
+    name,
+    bytes,
+    stashedAt,
+    proposalId: typeof proposalId === "string" ? proposalId : null,
+  };
 }
 
 function stashed(id: number): StashEntry | undefined {
@@ -79,6 +92,7 @@ export function stashSignedPdf(path: string): StashOutcome {
     name: fileName(path).slice(-NAME_LIMIT) || "signed.pdf",
     bytes,
     stashedAt: Date.now(),
+    proposalId: proposalOfSignedPdf(bytes, projectId),
   };
   deviceStore().put(KEY_PREFIX + id, { ...entry });
   return { id };
@@ -94,21 +108,30 @@ export async function uploadStashedSignedDoc(id: number): Promise<boolean> {
   if (!entry || !session || session.userId !== entry.userId || currentServer() !== entry.server) return false;
   if (projectsPart().project(entry.projectId)?.deviceOnly) return false;
   if (!(await projectsPart().ensureUploaded(entry.projectId))) return false;
-  try {
-    const answer = await cloudRequest(
+  const put = (proposalId: string | null) =>
+    cloudRequest(
       `projects/${encodeURIComponent(entry.projectId)}/signed-documents/${encodeURIComponent(entry.documentId)}`,
       {
         method: "PUT",
         token: session.token,
         server: entry.server,
-        body: { name: entry.name, pdf: base64(entry.bytes) },
+        body: { name: entry.name, pdf: base64(entry.bytes), ...(proposalId ? { proposalId } : {}) },
       },
     );
+  let proposalId = entry.proposalId;
+  try {
+    let answer = await put(proposalId);
+    if (answer.status === 404 && proposalId && (answer.body as { error?: unknown }).error === "no_proposal") {
+      // The proposal is gone from the cloud: the signed document is still kept, as a document of its own.
+      proposalId = null;
+      answer = await put(null);
+    }
     if (answer.status !== 200 && answer.status !== 201) return false;
   } catch (e) {
     if (e instanceof NetworkError) return false;
     throw e;
   }
   deviceStore().delete(KEY_PREFIX + id);
+  if (proposalId) showSignedOnDevice(entry.projectId, proposalId);
   return true;
 }

@@ -28,6 +28,7 @@ import {
 } from "./proposal_export";
 import { addKeptProposal, ProposalStatus, proposalSubtitle } from "./project_proposals";
 import { reportSections } from "./report_sections";
+import { noteProposalDocument } from "./signed_proposals";
 import { reportContent, type ReportContent, type ReportParties } from "./report_content";
 
 const PLAIN: ProposalTemplate = { id: "standard", name: "Standard", dataGroups: [] };
@@ -216,6 +217,7 @@ export const proposalExportHost: ExportHost = {
       if (e instanceof NetworkError) return;
       throw e;
     }
+    noteProposalDocument(bytes, d.projectId, id);
     // The date is the moment in ISO form: the strip orders by it and writes it in the user's locale.
     addKeptProposal(d.projectId, {
       id,

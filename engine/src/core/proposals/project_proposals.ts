@@ -29,6 +29,7 @@ interface CloudProposal {
   title: string;
   templateName: string;
   createdAt: number;
+  status: number;
 }
 
 function factsFrom(v: unknown): ProposalFacts | undefined {
@@ -40,7 +41,8 @@ function factsFrom(v: unknown): ProposalFacts | undefined {
     subtitle: proposalSubtitle(p.version, typeof p.templateName === "string" ? p.templateName : ""),
     title: typeof p.title === "string" ? p.title : null,
     date: new Date(p.createdAt).toISOString(),
-    status: ProposalStatus.draft,
+    // The strip names what it knows and shows any other status as unknown.
+    status: Number.isSafeInteger(p.status) ? p.status! : ProposalStatus.draft,
   };
 }
 
