@@ -1,12 +1,13 @@
 // A contractor exports the takeoff of a priced room for a client, with a discount: the customer proposal
 // as PDF through the export dialog (template, version comment, steps) onto the signing page, kept with
 // its project in the cloud; signs it and saves the signed copy; then finds it in the drawings page's
-// proposals strip, opens its page, and, with proposals made elsewhere, Show All lists every one.
+// proposals strip as Signed On Device, opens its page, and, with proposals made elsewhere, Show All lists
+// every one; a second device sees it signed too.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, screenshot } from "../browser";
-import { cloud, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
+import { launchBrowser, openApp, screenshot } from "../browser";
+import { cloud, DESKTOP_WINDOW, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
 import {
   appBarItem,
   drawSignature,
@@ -39,9 +40,16 @@ async function cloudProject(): Promise<{ id: string; name: string }> {
   return projects.projects.find((p) => p.name === PROJECT)!;
 }
 
-async function cloudProposals(projectId: string): Promise<{ id: string; version: number; title: string }[]> {
+interface CloudProposal {
+  id: string;
+  version: number;
+  title: string;
+  status: number;
+}
+
+async function cloudProposals(projectId: string): Promise<CloudProposal[]> {
   const r = await cloud(`/api/cloud/v1/test/projects/${projectId}/proposals`, undefined, token);
-  return ((await r.json()) as { proposals: { id: string; version: number; title: string }[] }).proposals;
+  return ((await r.json()) as { proposals: CloudProposal[] }).proposals;
 }
 
 /** A proposal kept in the project from another device. */
@@ -109,7 +117,7 @@ describe("exporting the takeoff", () => {
 
     const project = await cloudProject();
     const proposals = await cloudProposals(project.id);
-    expect(proposals).toMatchObject([{ version: 1, title: "Living room" }]);
+    expect(proposals).toMatchObject([{ version: 1, title: "Living room", status: 0 }]);
     const kept = (await (
       await cloud(`/api/cloud/v1/test/proposals/${proposals[0]!.id}`, undefined, token)
     ).json()) as { pdf: string };
@@ -137,13 +145,34 @@ describe("exporting the takeoff", () => {
     const { id } = await cloudProject();
     const docs = (await (
       await cloud(`/api/cloud/v1/test/projects/${id}/signed-documents`, undefined, token)
-    ).json()) as { documents: { id: string; name: string }[] };
+    ).json()) as { documents: { id: string; name: string; proposalId: string | null }[] };
     expect(docs.documents).toHaveLength(1);
+    // The signed copy is the exported proposal's, which is now signed on the device.
+    const [proposal] = await cloudProposals(id);
+    expect(docs.documents[0]!.proposalId).toBe(proposal!.id);
+    expect(proposal!.status).toBe(3);
     const signed = (await (
       await cloud(`/api/cloud/v1/test/signed-documents/${docs.documents[0]!.id}`, undefined, token)
     ).json()) as { pdf: string };
     const text = await pdfText(new Uint8Array(Buffer.from(signed.pdf, "base64")));
     for (const want of [CLIENT, "Red oak"]) expect(text).toContain(want);
+  });
+
+  it("shows the signed proposal as Signed On Device on a second device", async () => {
+    const { id: projectId } = await cloudProject();
+    const other = await openApp(browser, "/?platform=windows", undefined, { viewport: DESKTOP_WINDOW });
+    try {
+      await logIn(other.page, { email: EMAIL, password: PASSWORD });
+      await other.page.locator("[data-project-id]").filter({ hasText: PROJECT }).first().click();
+      await expect.poll(() => topRoute(other.page), { timeout: 10_000 }).toBe("/drawings");
+      const [signed] = (await cloudProposals(projectId)).filter((p) => p.title === "Living room");
+      const card = other.page.locator(`[data-proposals-strip] [data-proposal-card='${signed!.id}']`);
+      await card.getByText("Signed On Device", { exact: true }).waitFor({ timeout: 15_000 });
+      await screenshot(other.page, "proposals_strip_signed_second_device");
+      expect(other.pageErrors).toEqual([]);
+    } finally {
+      await other.context.close();
+    }
   });
 
   it("lists the project's proposals above its drawings and opens their pages, Show All with every one", async () => {
@@ -154,8 +183,10 @@ describe("exporting the takeoff", () => {
     const strip = page.locator("[data-proposals-strip]");
     const { id: projectId } = await cloudProject();
     const [exported] = await cloudProposals(projectId);
-    await strip.locator(`[data-proposal-card='${exported!.id}']`).waitFor({ timeout: 15_000 });
+    const card = strip.locator(`[data-proposal-card='${exported!.id}']`);
+    await card.waitFor({ timeout: 15_000 });
     expect(await strip.locator("[data-proposal-card]").first().textContent()).toContain("Living room");
+    await card.getByText("Signed On Device", { exact: true }).waitFor({ timeout: 15_000 });
     expect(await strip.getByText(/^Show All/).count()).toBe(0);
     await screenshot(page, "proposals_strip_one");
 
@@ -165,6 +196,7 @@ describe("exporting the takeoff", () => {
     const framed = page.locator("iframe[data-web-frame]").contentFrame();
     await framed.locator(`[data-proposal='${exported!.id}']`).waitFor({ timeout: 10_000 });
     expect(await framed.locator("h2").textContent()).toBe("Living room");
+    expect(await framed.locator("section").textContent()).toContain("Signed On Device");
     await screenshot(page, "proposals_strip_detail_page");
     // Proposals made elsewhere meanwhile show once the page is closed.
     for (const [i, title] of ["Porch", "Deck", "Attic"].entries())
@@ -174,6 +206,10 @@ describe("exporting the takeoff", () => {
     const showAll = strip.getByText("Show All (4)", { exact: true });
     await showAll.waitFor({ timeout: 15_000 });
     expect(await strip.locator("[data-proposal-card]").count()).toBe(3);
+    // The newest, made elsewhere and signed nowhere, are drafts.
+    const shownCards = await strip.locator("[data-proposal-card]").allTextContents();
+    expect(shownCards.every((c) => c.includes("Draft"))).toBe(true);
+    expect(await card.count()).toBe(0);
     await screenshot(page, "proposals_strip_show_all");
 
     await showAll.click();
@@ -183,6 +219,7 @@ describe("exporting the takeoff", () => {
     expect(rows).toHaveLength(4);
     for (const title of ["Living room", "Porch", "Deck", "Attic"])
       expect(rows.some((r) => r.startsWith(title))).toBe(true);
+    expect(rows.find((r) => r.startsWith("Living room"))).toContain("Signed On Device");
     await screenshot(page, "proposals_all_page");
     await page.locator("[data-navbar-done]").click();
     await expect.poll(() => topRoute(page)).toBe("/drawings");

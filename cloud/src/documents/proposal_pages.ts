@@ -61,10 +61,11 @@ const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const linkTo = (path: string, session: string) => `${path}?session=${encodeURIComponent(session)}`;
 
 const STATUS_NAMES = ["Draft", "Pending", "Approved Online", "Signed On Device"];
+const statusName = (status: number) => STATUS_NAMES[status] ?? "Unknown";
 
 function factsTable(p: ProposalFactsRow): string {
   const rows: [string, string][] = [
-    ["Status", STATUS_NAMES[p.status] ?? "Unknown"],
+    ["Status", statusName(p.status)],
     ["Drawing version", `V${p.version}`],
     ["Template", p.templateName || "—"],
     ["Made by", p.authorName],
@@ -169,7 +170,7 @@ export async function handleProposalPage(
     .map(
       (p) =>
         `<tr data-proposal-row="${escapeHtml(p.id)}"><td><a href="${escapeHtml(linkTo(`../../proposals/${p.id}`, who.session))}">${escapeHtml(p.title)}</a></td>` +
-        `<td>V${p.version}</td><td>${escapeHtml(p.templateName)}</td><td>${day(p.createdAt)}</td><td>${escapeHtml(p.authorName)}</td></tr>`,
+        `<td>V${p.version}</td><td>${escapeHtml(p.templateName)}</td><td>${day(p.createdAt)}</td><td>${escapeHtml(p.authorName)}</td><td>${statusName(p.status)}</td></tr>`,
     )
     .join("");
   const body = list.length
