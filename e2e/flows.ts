@@ -1,7 +1,7 @@
 // Steps many browser tests take: calls to the cloud service's API, a new account, a returning user's
 // log-in on a desktop or a phone, a page's commands, and a session given to the engine directly.
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import type { EngineTestHooks } from "../engine/src/test_hooks";
 import { openApp, type AppPage } from "./browser";
@@ -101,6 +101,14 @@ export const openDesktopApp = (
   who: NewAccount,
   options: AccountAppOptions = {},
 ): Promise<AccountApp> => openAccountApp(browser, who, "windows", { window: DESKTOP_WINDOW, ...options });
+
+/** Replaces the box's text by typing, as a person does after selecting it all. */
+export async function retype(box: Locator, text: string): Promise<void> {
+  await box.click();
+  await box.press("ControlOrMeta+a");
+  await box.press("Backspace");
+  await box.pressSequentially(text);
+}
 
 /** A command of the page's app bar, or of its More menu where the bar has folded it in. */
 export async function barCommand(page: Page, pageId: string, name: string): Promise<void> {

@@ -5,7 +5,8 @@
 import type { Page } from "playwright-core";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { expect } from "vitest";
-import { topRoute } from "./flows";
+import { retype, topRoute } from "./flows";
+import { openWholeAdjustment } from "./takeoff_flows";
 
 /** A new project whose client profile names `client`, and a new drawing in it, opened on the canvas. */
 export async function openNewDrawingForClient(
@@ -42,16 +43,11 @@ export async function openNewDrawingForClient(
 
 /** A discount of `amount` dollars on the whole estimate, typed into the adjust-price dialog. */
 export async function giveDiscount(page: Page, amount: string): Promise<void> {
-  await page.locator("#price-summary-button").click();
-  await page.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
+  await openWholeAdjustment(page);
   const dialog = page.locator("#adjust-price-dialog");
-  await dialog.waitFor();
   await dialog.locator("#discount-kind [data-segment='1']").click();
   const box = dialog.locator("#discount-value");
-  await box.click();
-  await box.press("ControlOrMeta+a");
-  await box.press("Backspace");
-  await box.pressSequentially(amount);
+  await retype(box, amount);
   await expect.poll(() => box.inputValue()).toBe(amount);
   await dialog.locator("#adjust-price-ok").click();
   await dialog.waitFor({ state: "detached" });

@@ -93,6 +93,13 @@ export async function showTab(page: Page, name: RegExp, tabId: number): Promise<
 
 export const showSummaryTab = (page: Page): Promise<void> => showTab(page, /Summary/, 1);
 
+/** Opens the adjust-price dialog of the whole estimate from the summary's total. */
+export async function openWholeAdjustment(page: Page): Promise<void> {
+  await page.locator("#price-summary-button").click();
+  await page.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
+  await page.locator("#adjust-price-dialog").waitFor();
+}
+
 /** A new drawing with the priced room, and the Takeoff & Estimate page opened on its Summary tab. */
 export async function openPricedTakeoff(page: Page, project: string, drawing: string): Promise<void> {
   await openNewDrawing(page, project, drawing);

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot } from "../browser";
-import { cloud, logIn, openDesktopApp, topRoute, type AccountApp } from "../flows";
+import { cloud, logIn, openDesktopApp, retype, topRoute, type AccountApp } from "../flows";
 import { chooseExport, openNewDrawingForClient, pdfText } from "../proposal_flows";
 import { cents, drawPricedRoom, openTakeoff, showSummaryTab, showTab } from "../takeoff_flows";
 
@@ -71,10 +71,7 @@ describe("a proposal with payment terms", () => {
     expect(totalText).toBe(summaryTotal);
     const total = cents(totalText);
     const deposit = Math.round(total * 0.3);
-    await depositBox().click();
-    await depositBox().press("ControlOrMeta+a");
-    await depositBox().press("Backspace");
-    await depositBox().pressSequentially((deposit / 100).toFixed(2));
+    await retype(depositBox(), (deposit / 100).toFixed(2));
     await depositBox().press("Tab");
     await expect
       .poll(async () => cents(await pay().locator("[data-testid=payment-balance-amount]").textContent()))

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { backToCanvas } from "../canvas_flows";
-import { logIn, openDesktopApp } from "../flows";
+import { logIn, openDesktopApp, retype } from "../flows";
 import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-custom-${Date.now()}@example.com`;
@@ -19,13 +19,7 @@ const dialog = () => page.locator("#custom-pricing-dialog");
 const total = async () => cents(await page.locator("[data-testid=price-summary-total]").textContent());
 const row = (name: RegExp) => page.locator("[data-testid=product-row]").filter({ hasText: name });
 
-async function typeInto(id: string, text: string): Promise<void> {
-  const box = dialog().locator(`#${id}`);
-  await box.click();
-  await box.press("ControlOrMeta+a");
-  await box.press("Backspace");
-  await box.pressSequentially(text);
-}
+const typeInto = (id: string, text: string) => retype(dialog().locator(`#${id}`), text);
 
 beforeAll(async () => {
   browser = await launchBrowser();

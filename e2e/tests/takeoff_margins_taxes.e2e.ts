@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, screenshot } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { logIn, openDesktopApp, type AccountApp, type EngineWindow } from "../flows";
-import { cents, drawPricedRoom, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { logIn, openDesktopApp, retype, type AccountApp, type EngineWindow } from "../flows";
+import { cents, drawPricedRoom, openTakeoff, openWholeAdjustment, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-margins-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -36,19 +36,7 @@ const discounts = async () =>
     .filter((e) => e.name === "Apply Discount")
     .map((e) => e.properties);
 
-async function typeInto(id: string, text: string): Promise<void> {
-  const box = dialog().locator(`#${id}`);
-  await box.click();
-  await box.press("ControlOrMeta+a");
-  await box.press("Backspace");
-  await box.pressSequentially(text);
-}
-
-async function openWholeAdjustment(): Promise<void> {
-  await page.locator("#price-summary-button").click();
-  await page.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
-  await dialog().waitFor();
-}
+const typeInto = (id: string, text: string) => retype(dialog().locator(`#${id}`), text);
 
 async function ok(): Promise<void> {
   await dialog().locator("#adjust-price-ok").click();
@@ -102,7 +90,7 @@ describe("margins, tax updates and the discount's tracking", () => {
     await showSummaryTab(page);
     await row(/Red oak/).waitFor();
 
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     const section = dialog().locator("[data-testid=gross-margin-section]");
     await section.waitFor();
     expect(await insufficient().count()).toBe(0);
@@ -125,11 +113,11 @@ describe("margins, tax updates and the discount's tracking", () => {
     expect(await discounts()).toEqual([{ target: "total_price", is_clear: false }]);
 
     // OK without touching the discount tracks nothing; setting it to 0 is a clearing.
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     await typeInto("markup-value", "150");
     await ok();
     expect(await discounts()).toHaveLength(1);
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     await typeInto("discount-value", "0");
     await typeInto("markup-value", "0");
     await ok();
@@ -148,7 +136,7 @@ describe("margins, tax updates and the discount's tracking", () => {
 
   it("asks before taking the organisation's new tax rates and margins", async () => {
     await changeSettings("6.5", "40");
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     const rates = () => dialog().locator("[data-testid=tax-rate]").allInnerTexts();
     expect((await rates())[0]).toMatch(/State\s+6\.25%/);
     const before = await dialogTotal();
@@ -195,7 +183,7 @@ describe("margins, tax updates and the discount's tracking", () => {
     await ok();
     await expect.poll(total).toBe(taken);
     // The estimate keeps what it took: opened again, nothing is offered for update.
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     expect(
       await dialog()
         .getByRole("button", { name: /settings have changed/ })

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { backToCanvas } from "../canvas_flows";
-import { logIn, openDesktopApp } from "../flows";
+import { logIn, openDesktopApp, retype } from "../flows";
 import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-other-${Date.now()}@example.com`;
@@ -28,12 +28,7 @@ async function openOtherItems(): Promise<void> {
   await popover().locator("[data-testid=virtual-product]").first().waitFor();
 }
 
-async function setQuantity(text: string): Promise<void> {
-  await quantityBox().click();
-  await quantityBox().press("ControlOrMeta+a");
-  await quantityBox().press("Backspace");
-  await quantityBox().pressSequentially(text);
-}
+const setQuantity = (text: string) => retype(quantityBox(), text);
 
 beforeAll(async () => {
   browser = await launchBrowser();

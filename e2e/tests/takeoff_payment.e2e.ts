@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { openNewDrawing } from "../canvas_flows";
-import { logIn, openDesktopApp } from "../flows";
+import { logIn, openDesktopApp, retype } from "../flows";
 import { cents, drawPricedRoom, openTakeoff, showTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-payment-${Date.now()}@example.com`;
@@ -26,10 +26,7 @@ const money = (c: number) =>
 const shown = (c: number) => String(c / 100);
 
 async function typeDeposit(text: string): Promise<void> {
-  await depositBox().click();
-  await depositBox().press("ControlOrMeta+a");
-  await depositBox().press("Backspace");
-  await depositBox().pressSequentially(text);
+  await retype(depositBox(), text);
   await depositBox().press("Tab");
 }
 

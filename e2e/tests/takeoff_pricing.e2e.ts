@@ -6,8 +6,8 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, screenshot, type AppPage } from "../browser";
 import { backToCanvas } from "../canvas_flows";
-import { logIn, openDesktopApp } from "../flows";
-import { cents, openPricedTakeoff, openTakeoff, showSummaryTab } from "../takeoff_flows";
+import { logIn, openDesktopApp, retype } from "../flows";
+import { cents, openPricedTakeoff, openTakeoff, openWholeAdjustment, showSummaryTab } from "../takeoff_flows";
 
 const EMAIL = `takeoff-pricing-${Date.now()}@example.com`;
 const PASSWORD = "correct horse 7";
@@ -21,20 +21,7 @@ const total = async () => cents(await page.locator("[data-testid=price-summary-t
 const dialogTotal = async () => cents(await dialog().locator("[data-testid=adjust-total]").textContent());
 const row = (name: RegExp) => page.locator("[data-testid=product-row]").filter({ hasText: name });
 
-/** Replaces the box's text by typing, as a person does after a tap selects it all. */
-async function typeInto(id: string, text: string): Promise<void> {
-  const box = dialog().locator(`#${id}`);
-  await box.click();
-  await box.press("ControlOrMeta+a");
-  await box.press("Backspace");
-  await box.pressSequentially(text);
-}
-
-async function openWholeAdjustment(): Promise<void> {
-  await page.locator("#price-summary-button").click();
-  await page.locator("[data-testid=price-popover]").getByRole("button", { name: "Adjust Price" }).click();
-  await dialog().waitFor();
-}
+const typeInto = (id: string, text: string) => retype(dialog().locator(`#${id}`), text);
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -53,7 +40,7 @@ describe("adjusting the price", () => {
     await row(/Red oak/).waitFor();
     expect(await total()).toBe(211_700);
 
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     expect(await dialog().getByText("Adjust Price and Tax").count()).toBe(1);
     await typeInto("markup-value", "10");
     await expect.poll(dialogTotal).toBe(232_870);
@@ -106,14 +93,14 @@ describe("adjusting the price", () => {
 
   it("Cancel leaves everything as it was", async () => {
     const before = await total();
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
     await typeInto("markup-value", "40");
     await expect.poll(dialogTotal).not.toBe(before);
     await dialog().locator("#adjust-price-cancel").click();
     await dialog().waitFor({ state: "detached" });
     expect(await total()).toBe(before);
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
     await page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
@@ -161,7 +148,7 @@ describe("adjusting the price", () => {
           .textContent(),
       ),
     ).toBe(91_300);
-    await openWholeAdjustment();
+    await openWholeAdjustment(page);
     expect(await dialog().locator("#markup-value").inputValue()).toBe("10");
     expect(await dialog().locator("#discount-value").inputValue()).toBe("50");
     expect(await dialog().locator("#discount-kind [data-segment='1']").getAttribute("aria-checked")).toBe(

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, screenshot, type AppPage } from "../browser";
 import { savedCount, savedFile, stubSavePicker } from "../export_flows";
-import { logIn, signUpAccount, type EngineWindow } from "../flows";
+import { logIn, retype, signUpAccount, type EngineWindow } from "../flows";
 import { chooseExport } from "../proposal_flows";
 import { cents, OAK, openPricedTakeoff, openTakeoff, placeWithTool, ROOM } from "../takeoff_flows";
 
@@ -30,13 +30,8 @@ async function addCustomLine(name: string, price: string): Promise<void> {
     ["custom-pricing-name", name],
     ["custom-pricing-cost", "10"],
     ["custom-pricing-price", price],
-  ]) {
-    const box = custom.locator(`#${id}`);
-    await box.click();
-    await box.press("ControlOrMeta+a");
-    await box.press("Backspace");
-    await box.pressSequentially(text!);
-  }
+  ])
+    await retype(custom.locator(`#${id}`), text!);
   await custom.locator("#custom-pricing-ok").click();
   await custom.waitFor({ state: "detached" });
 }
