@@ -13,7 +13,7 @@ export interface CanvasProbe {
   stopTasks(): number;
   /** Keeps the canvas's picture now; the next change is timed from the next pointer-down. */
   watchPixels(): void;
-  /** Ms from that pointer-down to the first frame showing another picture; null while none did. */
+  /** Ms from that pointer-down to the end of the first frame showing another picture; null while none did. */
   pixelsChangedAfter(): number | null;
   /** Ms from the next pointer-down (a tile's tap) to the first frame whose canvas shows `dark` dark pixels. */
   watchFirstPicture(dark: number): void;
@@ -62,11 +62,13 @@ export function installCanvasProbe(): void {
   };
   let changedAt: number | null = null;
   let firstAt: number | null = null;
-  // Checked after every frame callback ran, so the engine's own frame of that turn is on the canvas.
-  const afterFrame = (check: (t: number) => boolean) => {
-    const step = (t: number) =>
+  // Checked after every frame callback ran, so the engine's own frame of that turn is on the canvas. The
+  // time is taken then, before the pixels are read: a frame's own timestamp can precede an input event
+  // handled in that frame.
+  const afterFrame = (check: (at: number) => boolean) => {
+    const step = () =>
       setTimeout(() => {
-        if (!check(t)) requestAnimationFrame(step);
+        if (!check(performance.now())) requestAnimationFrame(step);
       }, 0);
     requestAnimationFrame(step);
   };
@@ -97,13 +99,13 @@ export function installCanvasProbe(): void {
       const before = picture();
       downAt = null;
       changedAt = null;
-      afterFrame((t) => {
+      afterFrame((at) => {
         if (downAt === null) return false;
         const now = picture();
         if (!before || !now || now.length !== before.length) return false;
         for (let i = 0; i < now.length; i += 4)
           if (now[i] !== before[i] || now[i + 1] !== before[i + 1] || now[i + 2] !== before[i + 2]) {
-            changedAt = t - downAt;
+            changedAt = at - downAt;
             return true;
           }
         return false;
@@ -115,14 +117,14 @@ export function installCanvasProbe(): void {
       firstAt = null;
       // A canvas that leaves with its page may still be there: only a new one counts.
       const old = canvas();
-      afterFrame(() => {
+      afterFrame((at) => {
         if (downAt === null || canvas() === old) return false;
         const now = picture();
         if (!now) return false;
         let n = 0;
         for (let i = 0; i < now.length; i += 4) if (now[i] + now[i + 1] + now[i + 2] < 300) n++;
         if (n < dark) return false;
-        firstAt = performance.now() - downAt;
+        firstAt = at - downAt;
         return true;
       });
     },
