@@ -195,7 +195,11 @@ describe("repainting changed objects", () => {
     expect(differing(s, fresh(doc, view.camera.state()))).toBe(0);
   });
 
-  type Interrupt = (v: ReturnType<typeof makeView>, doc: DrawingDocument) => string[] | void;
+  /** Something that comes while a change is painted; what the picture then shows when not the same drawing. */
+  type Interrupt = (
+    v: ReturnType<typeof makeView>,
+    doc: DrawingDocument,
+  ) => { selection?: string[]; doc?: DrawingDocument } | void;
   const interrupts: [string, Interrupt][] = [
     ["a pan", ({ view }) => view.camera.panBy(13, -9)],
     ["a zoom", ({ view }) => view.camera.zoomAt(1.3, 100, 80)],
@@ -219,10 +223,19 @@ describe("repainting changed objects", () => {
       ({ view, overlay }) => {
         overlay.state = { selection: ["d"], preview: null };
         view.overlayChanged();
-        return ["d"];
+        return { selection: ["d"] };
       },
     ],
     ["the layers changed", ({ view }) => view.everythingChanged()],
+    [
+      "another drawing opened",
+      ({ view }) => {
+        const other = newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 });
+        other.objects.w = wall("w", 30, 200, 290, 30, 8);
+        view.setDocument(other);
+        return { doc: other };
+      },
+    ],
   ];
   it.each(interrupts)("comes out as a fresh picture when %s comes mid-way", (_, interrupt) => {
     const doc = field();
@@ -234,10 +247,10 @@ describe("repainting changed objects", () => {
     v.view.render();
     v.view.render();
     expect(v.view.painting).toBe(true);
-    const selection = interrupt(v, doc) ?? [];
+    const then = interrupt(v, doc) ?? {};
     renderAll(v.view);
     expect(v.view.painting).toBe(false);
-    expect(differing(v.s, fresh(doc, v.view.camera.state(), selection))).toBe(0);
+    expect(differing(v.s, fresh(then.doc ?? doc, v.view.camera.state(), then.selection))).toBe(0);
   });
 
   it("finishes a change under way at once when asked", () => {

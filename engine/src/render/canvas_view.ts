@@ -92,7 +92,9 @@ export const REGION_NOW_OBJECTS = 100;
  * Changed objects repainted into the cache over as many frames as it takes; the target keeps the previous
  * picture until the last slice, so the change shows at once. Anything else that comes meanwhile finishes it.
  */
-interface RegionPaint<O> {
+interface RegionPaint<D, O> {
+  doc: D;
+  unit: string;
   xf: ViewTransform;
   region: DirtyRegion;
   rects: Rect[];
@@ -138,7 +140,7 @@ export class CanvasView<D, O> {
   sliceMs = SLICE_MS;
   /** Painting time per frame for changed objects, ms. */
   regionSliceMs = REGION_SLICE_MS;
-  private job: RegionPaint<O> | null = null;
+  private job: RegionPaint<D, O> | null = null;
   private lastFullMs = 0;
   private previewing = false;
   /** `settle` was asked and a sliced paint may serve it. */
@@ -332,11 +334,15 @@ export class CanvasView<D, O> {
           );
         return true;
       }
-      // Something else changed: the picture under way is finished first, then the frame goes on from it.
-      this.paintRegionSlice(started, Infinity);
-      if (same && !this.full && !this.allObjects) {
-        carried.push(job.bounds);
-        if (job.overlay) this.overlayDirty = true;
+      // Something else changed: the picture under way is finished first, then the frame goes on from it;
+      // before a whole new picture it is dropped.
+      if (this.full || this.allObjects) this.job = null;
+      else {
+        this.paintRegionSlice(started, Infinity);
+        if (same) {
+          carried.push(job.bounds);
+          if (job.overlay) this.overlayDirty = true;
+        }
       }
     }
     if (this.sliced && (!calm || !this.sameTransform(xf, this.sliced.xf))) this.sliced = null;
@@ -403,9 +409,11 @@ export class CanvasView<D, O> {
       for (const r of merged) objectsDrawn += this.paintBase(cache, xf, unit, r);
       merged.push(...carried);
       const changed = region.bounds();
-      if (changed) {
+      if (changed && doc) {
         const small = changed.w * changed.h <= REGION_NOW_AREA * xf.pixelRatio * xf.pixelRatio;
-        const job: RegionPaint<O> = {
+        const job: RegionPaint<D, O> = {
+          doc,
+          unit,
           xf,
           region,
           rects: region.rects(),
@@ -480,9 +488,8 @@ export class CanvasView<D, O> {
     const job = this.job;
     if (!job || !this.target || !this.cache) return;
     this.paintRegionSlice(performance.now(), Infinity);
-    const unit = this.doc ? this.adapter.unit(this.doc) : "Feet";
     const rects = this.changedRects(job.xf, [job.bounds], job.overlay || this.overlayDirty);
-    this.finishFrame(this.target, this.cache, job.xf, unit, rects, job.list?.length ?? 0, false);
+    this.finishFrame(this.target, this.cache, job.xf, job.unit, rects, job.list?.length ?? 0, false);
   }
 
   /**
@@ -684,12 +691,11 @@ export class CanvasView<D, O> {
     if (!job.begun) {
       job.begun = true;
       for (const r of job.rects) cache.clear(r, BACKGROUND);
-      if (this.gridVisible) drawGrid(cache, xf, this.adapter.unit(this.doc!), job.bounds, this.gridSpacing);
+      if (this.gridVisible) drawGrid(cache, xf, job.unit, job.bounds, this.gridSpacing);
     }
     const list = (job.list ??= this.regionEntries(xf, job.region, job.bounds));
-    const doc = this.doc!;
     while (job.at < list.length) {
-      this.drawEntry(cache, xf, doc, list[job.at++]);
+      this.drawEntry(cache, xf, job.doc, list[job.at++]);
       if ((job.at & 15) === 0 && performance.now() - since > budgetMs) break;
     }
     cache.setClip(null);
@@ -700,7 +706,7 @@ export class CanvasView<D, O> {
   }
 
   private regionEntries(xf: ViewTransform, region: DirtyRegion, bounds: Rect): Entry<O>[] {
-    return this.doc ? this.entriesIn(xf, bounds, (b) => region.meets(xf.deviceRect(b))) : [];
+    return this.entriesIn(xf, bounds, (b) => region.meets(xf.deviceRect(b)));
   }
 
   /** Background, grid and the objects touching `r`, in paint order, into the cache. */
