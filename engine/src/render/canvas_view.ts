@@ -279,6 +279,10 @@ export class CanvasView<D, O> {
     return this.entries.get(id)?.obj;
   }
 
+  get shownCount(): number {
+    return this.entries.size;
+  }
+
   shownIds(): IterableIterator<string> {
     return this.entries.keys();
   }

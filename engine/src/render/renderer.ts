@@ -179,8 +179,16 @@ function settleSoon(): void {
 /** Without word of which objects changed: compare what is shown with the document, object by object. */
 function findChangedObjects(doc: DrawingDocument): void {
   const changed: string[] = [];
-  for (const [id, o] of Object.entries(doc.objects)) if (view.shownObject(id) !== o) changed.push(id);
-  for (const id of view.shownIds()) if (!Object.hasOwn(doc.objects, id)) changed.push(id);
+  const objects = doc.objects;
+  let kept = 0;
+  for (const id in objects) {
+    const shown = view.shownObject(id);
+    if (shown !== undefined) kept++;
+    if (shown !== objects[id]) changed.push(id);
+  }
+  // Every shown object is still there: none was removed, and the shown ones need not be walked.
+  if (kept < view.shownCount)
+    for (const id of view.shownIds()) if (!Object.hasOwn(objects, id)) changed.push(id);
   view.objectsChanged(changed);
 }
 
