@@ -10,7 +10,6 @@ import {
   type StrokeStyle,
   type Surface,
   type TextAlign,
-  unionRect,
 } from "./painter";
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -153,22 +152,6 @@ export class Canvas2DSurface implements Surface {
     ctx.save();
     ctx.beginPath();
     ctx.rect(rect.x, rect.y, rect.w, rect.h);
-    ctx.clip();
-  }
-
-  setClipRects(rects: readonly Rect[]): void {
-    this.setClip(null);
-    if (rects.length === 0) {
-      this.setClip({ x: 0, y: 0, w: 0, h: 0 });
-      return;
-    }
-    let b = rects[0];
-    for (const r of rects) b = unionRect(b, r);
-    const ctx = this.ctx;
-    this.clipRect = { ...b };
-    ctx.save();
-    ctx.beginPath();
-    for (const r of rects) ctx.rect(r.x, r.y, r.w, r.h);
     ctx.clip();
   }
 

@@ -14,8 +14,7 @@ import {
   type Rect,
   type Surface,
 } from "./painter";
-import { DirtyRegion, REGION_CELL } from "./dirty_region";
-import { around, extentAnchor, extentBounds, labelReachPx, type DrawnExtent } from "./extent";
+import { extentAnchor, extentBounds, extentReachPx, type DrawnExtent } from "./extent";
 import { SpatialIndex } from "./spatial_index";
 import { ViewTransform } from "./transform";
 
@@ -38,11 +37,6 @@ export interface SceneAdapter<D, O> {
   drawDot?(p: Painter, x: number, y: number, obj: O): boolean;
   /** Another object whose change moves this one (an opening in its wall). */
   dependsOn?(obj: O): string | null;
-  /**
-   * World paths whose neighbourhood (the extent's pad) holds all the object draws apart from its label, for
-   * thin objects far smaller than their bounds (a diagonal wall); closed paths hold their inside too.
-   */
-  outline?(obj: O): { paths: readonly (readonly { x: number; y: number }[])[]; closed: boolean } | null;
 }
 
 export interface OverlayPainter<D> {
@@ -79,34 +73,6 @@ export const SLICED_MIN_OBJECTS = 1500;
 /** Painting time per frame for such a picture, ms: the page keeps answering meanwhile. */
 const SLICE_MS = 6;
 
-/** Painting time per turn for changed objects, ms: an edit over many objects shows a few turns later. */
-const REGION_SLICE_MS = 4;
-/**
- * Changed areas whose bounds are smaller than this (logical pixels, what looking their objects up costs)
- * and that hold fewer objects than that are painted in the frame that finds them; others in the next turns.
- */
-const REGION_NOW_AREA = 256 * 256;
-export const REGION_NOW_OBJECTS = 100;
-
-/**
- * Changed objects repainted into the cache over as many frames as it takes; the target keeps the previous
- * picture until the last slice, so the change shows at once. Anything else that comes meanwhile finishes it.
- */
-interface RegionPaint<D, O> {
-  doc: D;
-  unit: string;
-  xf: ViewTransform;
-  region: DirtyRegion;
-  rects: Rect[];
-  bounds: Rect;
-  /** The objects to draw, in paint order, once looked up; `at` of them are drawn, over the background once `begun`. */
-  list: Entry<O>[] | null;
-  at: number;
-  begun: boolean;
-  /** The overlay changed with the objects and is composed with them. */
-  overlay: boolean;
-}
-
 /** The exact picture for a settled zoom, painted a slice per frame into a spare cache while the scaled one shows. */
 interface SlicedPaint<O> {
   xf: ViewTransform;
@@ -138,9 +104,6 @@ export class CanvasView<D, O> {
   previewAfterMs = 12;
   /** Painting time per frame of a sliced paint, ms. */
   sliceMs = SLICE_MS;
-  /** Painting time per frame for changed objects, ms. */
-  regionSliceMs = REGION_SLICE_MS;
-  private job: RegionPaint<D, O> | null = null;
   private lastFullMs = 0;
   private previewing = false;
   /** `settle` was asked and a sliced paint may serve it. */
@@ -160,13 +123,9 @@ export class CanvasView<D, O> {
   private doc: D | undefined;
   private structure = "";
   private readonly entries = new Map<string, Entry<O>>();
-  /**
-   * Zoom-free places of the objects; a query reaches further to take in screen-sized parts: the widest pad,
-   * and the widest label shown at the zoom of `labelReach` (labels of small things show only close up).
-   */
+  /** Zoom-free places of the objects; a query reaches `reachPx` further to take in screen-sized parts. */
   private readonly index = new SpatialIndex();
-  private padReach = 0;
-  private labelReach = { zoom: NaN, px: 0 };
+  private reachPx = 0;
   private readonly dependents = new Map<string, Set<string>>();
   private drawn: ViewTransform | null = null;
   private drawnUnit = "";
@@ -209,7 +168,6 @@ export class CanvasView<D, O> {
       this.cache = null;
       this.spare = null;
       this.sliced = null;
-      this.job = null;
       this.drawn = null;
       return;
     }
@@ -224,7 +182,6 @@ export class CanvasView<D, O> {
     else this.cache.resize(this.target.width, this.target.height);
     this.spare = null;
     this.sliced = null;
-    this.job = null;
     this.drawn = null;
     this.full = true;
   }
@@ -258,7 +215,7 @@ export class CanvasView<D, O> {
   get dirty(): boolean {
     if (!this.target) return false;
     if (this.full || this.allObjects || this.overlayDirty || this.dirtyIds.size > 0) return true;
-    if (this.sliced || this.settling || this.job) return true;
+    if (this.sliced || this.settling) return true;
     const shown = this.previewing ? this.previewed : this.drawn;
     return !shown || !this.sameTransform(this.currentTransform(), shown);
   }
@@ -301,7 +258,6 @@ export class CanvasView<D, O> {
     // The texture's owner may have resized its surface before telling us.
     if (cache.width !== target.width || cache.height !== target.height) this.resized();
     if (!this.dirty) return false;
-    const started = performance.now();
     const xf = this.currentTransform();
     const doc = this.doc;
     const unit = doc ? this.adapter.unit(doc) : "Feet";
@@ -320,35 +276,6 @@ export class CanvasView<D, O> {
       this.full = true;
     this.drawnGrid = grid;
     const calm = !this.full && !this.allObjects && !this.overlayDirty && this.dirtyIds.size === 0;
-    /** Rectangles of a finished region paint that this frame composes. */
-    const carried: Rect[] = [];
-    const job = this.job;
-    if (job) {
-      const same = this.sameTransform(xf, job.xf);
-      if (calm && same) {
-        if (this.paintRegionSlice(started, this.regionSliceMs))
-          this.finishFrame(
-            target,
-            cache,
-            xf,
-            unit,
-            this.changedRects(xf, [job.bounds], job.overlay),
-            job.at,
-            false,
-          );
-        return true;
-      }
-      // Something else changed: the picture under way is finished first, then the frame goes on from it;
-      // before a whole new picture it is dropped.
-      if (this.full || this.allObjects) this.job = null;
-      else {
-        this.paintRegionSlice(started, Infinity);
-        if (same) {
-          carried.push(job.bounds);
-          if (job.overlay) this.overlayDirty = true;
-        }
-      }
-    }
     if (this.sliced && (!calm || !this.sameTransform(xf, this.sliced.xf))) this.sliced = null;
     if (this.settling) {
       this.settling = false;
@@ -377,8 +304,7 @@ export class CanvasView<D, O> {
       if (Math.abs(dx) >= view.w || Math.abs(dy) >= view.h) full = true;
       else {
         // Changed objects are placed at the old camera first, so the shifted picture has no stale parts.
-        const at = this.drawn;
-        this.updateDirtyObjects((e) => baseRects.push(entryRect(at, e)));
+        this.updateDirtyObjects(this.drawn, baseRects);
         const old = this.drawn;
         for (const r of baseRects.splice(0)) {
           const c = intersectRect(view, r);
@@ -392,13 +318,13 @@ export class CanvasView<D, O> {
         shifted = true;
       }
     }
-    const region = new DirtyRegion(view.w, view.h);
-    if (!full && !shifted && this.dirtyIds.size > 0) {
-      this.updateDirtyObjects((e) => this.markEntry(region, xf, e));
-      if (region.area > view.w * view.h * FULL_SHARE) full = true;
+    if (!full && !shifted) {
+      this.updateDirtyObjects(xf, baseRects);
+      const area = baseRects.reduce((s, r) => s + Math.max(0, r.w) * Math.max(0, r.h), 0);
+      if (area > view.w * view.h * FULL_SHARE) full = true;
     }
     // A whole repaint still takes in what changed.
-    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(() => {});
+    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(xf, []);
     this.dirtyIds.clear();
 
     let targetRects: Rect[];
@@ -411,68 +337,20 @@ export class CanvasView<D, O> {
     } else {
       const merged = mergeRects(baseRects.map((r) => intersectRect(view, pixelRect(r))).filter(isRect));
       for (const r of merged) objectsDrawn += this.paintBase(cache, xf, unit, r);
-      merged.push(...carried);
-      const changed = region.bounds();
-      if (changed && doc) {
-        const small = changed.w * changed.h <= REGION_NOW_AREA * xf.pixelRatio * xf.pixelRatio;
-        const job: RegionPaint<D, O> = {
-          doc,
-          unit,
-          xf,
-          region,
-          rects: region.rects(),
-          bounds: changed,
-          list: small ? this.regionEntries(xf, region, changed) : null,
-          at: 0,
-          begun: false,
-          overlay: this.overlayDirty,
-        };
-        this.job = job;
-        // A small change is shown in this frame; a large one is painted in the next turns, as the frame that
-        // follows an edit often runs straight after the edit's own task.
-        const now = job.list !== null && job.list.length <= REGION_NOW_OBJECTS;
-        if (!now || !this.paintRegionSlice(started, Infinity)) {
-          // Until it is done, the target keeps the picture it has.
-          this.drawn = xf;
-          this.full = false;
-          this.allObjects = false;
-          this.overlayDirty = false;
-          return true;
-        }
-        objectsDrawn += this.job?.at ?? 0;
-        merged.push(changed);
+      if (shifted) targetRects = [view];
+      else {
+        const overlayNow = this.overlayDirty || merged.length > 0 ? this.overlayBounds(xf) : [];
+        const overlayRects = this.overlayDirty ? [...this.overlayRects, ...overlayNow] : [];
+        targetRects = mergeRects(
+          [...merged, ...overlayRects].map((r) => intersectRect(view, pixelRect(r))).filter(isRect),
+        );
       }
-      targetRects = shifted ? [view] : this.changedRects(xf, merged, this.overlayDirty);
     }
-    this.finishFrame(target, cache, xf, unit, targetRects, objectsDrawn, shifted);
-    return true;
-  }
 
-  /** Target rectangles for changed cache rectangles, with the overlay's old and new place when it changed. */
-  private changedRects(xf: ViewTransform, changed: Rect[], overlayDirty: boolean): Rect[] {
-    const view: Rect = { x: 0, y: 0, w: this.target!.width, h: this.target!.height };
-    const overlayNow = overlayDirty || changed.length > 0 ? this.overlayBounds(xf) : [];
-    const overlayRects = overlayDirty ? [...this.overlayRects, ...overlayNow] : [];
-    return mergeRects(
-      [...changed, ...overlayRects].map((r) => intersectRect(view, pixelRect(r))).filter(isRect),
-    );
-  }
-
-  /** The cache shown on the target in `targetRects`, and the frame's bookkeeping. */
-  private finishFrame(
-    target: Surface,
-    cache: Surface,
-    xf: ViewTransform,
-    unit: string,
-    targetRects: Rect[],
-    objectsDrawn: number,
-    shifted: boolean,
-  ): void {
-    const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
     for (const r of targetRects) this.compose(target, cache, xf, unit, r, r === view);
     if (this.showRedrawRegions) for (const r of targetRects) outline(target, r);
     this.overlayRects = this.overlayBounds(xf);
-    this.job = null;
+
     this.drawn = xf;
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
@@ -485,15 +363,7 @@ export class CanvasView<D, O> {
     this.stats.area = targetRects.reduce((s, r) => s + r.w * r.h, 0);
     this.stats.shifted = shifted;
     this.stats.previewed = false;
-  }
-
-  /** Paints what is left of a region paint under way, and shows it (tests, and reading the pixels). */
-  finishPainting(): void {
-    const job = this.job;
-    if (!job || !this.target || !this.cache) return;
-    this.paintRegionSlice(performance.now(), Infinity);
-    const rects = this.changedRects(job.xf, [job.bounds], job.overlay || this.overlayDirty);
-    this.finishFrame(this.target, this.cache, job.xf, job.unit, rects, job.list?.length ?? 0, false);
+    return true;
   }
 
   /**
@@ -516,14 +386,9 @@ export class CanvasView<D, O> {
     return this.previewing && !this.sliced;
   }
 
-  /** Changed objects are being repainted over several turns: the page may run other tasks between them. */
-  get paintingChanges(): boolean {
-    return this.job !== null;
-  }
-
   /** A sliced paint is under way: more frames are wanted. */
   get painting(): boolean {
-    return this.sliced !== null || this.job !== null;
+    return this.sliced !== null;
   }
 
   settle(): void {
@@ -610,8 +475,7 @@ export class CanvasView<D, O> {
     this.entries.clear();
     this.index.clear();
     this.dependents.clear();
-    this.padReach = 0;
-    this.labelReach = { zoom: NaN, px: 0 };
+    this.reachPx = 0;
     const doc = this.doc;
     if (!doc) return;
     for (const { id, obj, z } of this.adapter.visible(doc)) {
@@ -625,9 +489,7 @@ export class CanvasView<D, O> {
 
   private place(id: string, e: DrawnExtent): void {
     this.index.set(id, extentAnchor(e));
-    this.padReach = Math.max(this.padReach, e.padPx);
-    const l = this.labelReach;
-    l.px = Math.max(l.px, labelReachPx(e, l.zoom));
+    this.reachPx = Math.max(this.reachPx, extentReachPx(e));
   }
 
   private link(id: string, obj: O): void {
@@ -638,13 +500,13 @@ export class CanvasView<D, O> {
     s.add(id);
   }
 
-  /** Takes the changed objects into the index; their entries before and after go to `touched`. */
-  private updateDirtyObjects(touched: (e: Entry<O>) => void): void {
+  /** Takes the changed objects into the index; their old and new device areas go to `rects`. */
+  private updateDirtyObjects(xf: ViewTransform, rects: Rect[]): void {
     const doc = this.doc;
     for (const id of [...this.dirtyIds]) for (const d of this.dependents.get(id) ?? []) this.dirtyIds.add(d);
     for (const id of this.dirtyIds) {
       const before = this.entries.get(id);
-      if (before?.extent) touched(before);
+      if (before?.extent) rects.push(inflateRect(xf.deviceRect(extentBounds(before.extent, xf.zoom)), 2));
       const now = doc ? this.adapter.lookup(doc, id) : undefined;
       if (!now) {
         this.entries.delete(id);
@@ -652,65 +514,13 @@ export class CanvasView<D, O> {
         continue;
       }
       const extent = this.adapter.extent(doc!, now.obj);
-      const entry = { obj: now.obj, z: now.z, extent };
-      this.entries.set(id, entry);
+      this.entries.set(id, { obj: now.obj, z: now.z, extent });
       this.link(id, now.obj);
       if (extent) {
         this.place(id, extent);
-        touched(entry);
+        rects.push(inflateRect(xf.deviceRect(extentBounds(extent, xf.zoom)), 2));
       } else this.index.remove(id);
     }
-  }
-
-  /** What drawing the entry may touch, into the region: along its outline when it has one and is large. */
-  private markEntry(region: DirtyRegion, xf: ViewTransform, e: Entry<O>): void {
-    const box = entryRect(xf, e);
-    const outline =
-      box.w * box.h > OUTLINE_MIN_CELLS * REGION_CELL * REGION_CELL && this.adapter.outline?.(e.obj);
-    if (!outline) {
-      region.addRect(box);
-      return;
-    }
-    const ext = e.extent!;
-    region.addPaths(
-      outline.paths.map((p) => xf.pointsOf(p)),
-      outline.closed,
-      ext.padPx * xf.pixelRatio + 2,
-    );
-    const l = ext.label;
-    if (l && xf.zoom >= l.minZoom)
-      region.addRect(inflateRect(xf.deviceRect(around(l, l.wPx / xf.zoom, l.hPx / xf.zoom)), 2));
-  }
-
-  /**
-   * The next slice of the region paint under way, started at `since`: background, grid and the objects
-   * touching the region, in paint order, in one pass over all of its rectangles, so an object under several
-   * is drawn once. True when it is done.
-   */
-  private paintRegionSlice(since: number, budgetMs: number): boolean {
-    const job = this.job!;
-    const cache = this.cache!;
-    const { xf } = job;
-    cache.setClipRects(job.rects);
-    if (!job.begun) {
-      job.begun = true;
-      for (const r of job.rects) cache.clear(r, BACKGROUND);
-      if (this.gridVisible) drawGrid(cache, xf, job.unit, job.bounds, this.gridSpacing);
-    }
-    const list = (job.list ??= this.regionEntries(xf, job.region, job.bounds));
-    while (job.at < list.length) {
-      this.drawEntry(cache, xf, job.doc, list[job.at++]);
-      if ((job.at & 15) === 0 && performance.now() - since > budgetMs) break;
-    }
-    cache.setClip(null);
-    if (job.at >= list.length) return true;
-    // Reading a pixel makes the surface paint this slice now, not all slices in the frame that shows them.
-    cache.readPixels({ x: 0, y: 0, w: 1, h: 1 });
-    return false;
-  }
-
-  private regionEntries(xf: ViewTransform, region: DirtyRegion, bounds: Rect): Entry<O>[] {
-    return this.entriesIn(xf, bounds, (b) => region.meets(xf.deviceRect(b)));
   }
 
   /** Background, grid and the objects touching `r`, in paint order, into the cache. */
@@ -729,20 +539,10 @@ export class CanvasView<D, O> {
     return drawn;
   }
 
-  /** How far, in logical pixels, any object's drawing reaches beyond its place in the index at `zoom`. */
-  private reachAt(zoom: number): number {
-    if (this.labelReach.zoom !== zoom) {
-      let px = 0;
-      for (const e of this.entries.values()) if (e.extent) px = Math.max(px, labelReachPx(e.extent, zoom));
-      this.labelReach = { zoom, px };
-    }
-    return Math.max(this.padReach, this.labelReach.px);
-  }
-
-  /** The entries whose drawing may touch device rectangle `r` (and pass `keep`), in paint order. */
-  private entriesIn(xf: ViewTransform, r: Rect, keep?: (bounds: WorldRect) => boolean): Entry<O>[] {
+  /** The entries whose drawing may touch device rectangle `r`, in paint order. */
+  private entriesIn(xf: ViewTransform, r: Rect): Entry<O>[] {
     const area = xf.worldRect(inflateRect(r, 1));
-    const reach = this.reachAt(xf.zoom) / xf.zoom;
+    const reach = this.reachPx / xf.zoom;
     const ids = this.index.query({
       minX: area.minX - reach,
       minY: area.minY - reach,
@@ -752,9 +552,7 @@ export class CanvasView<D, O> {
     const list: Entry<O>[] = [];
     for (const id of ids) {
       const e = this.entries.get(id);
-      if (!e?.extent) continue;
-      const b = extentBounds(e.extent, xf.zoom);
-      if (meets(b, area) && (!keep || keep(b))) list.push(e);
+      if (e?.extent && meets(extentBounds(e.extent, xf.zoom), area)) list.push(e);
     }
     list.sort((a, b) => a.z - b.z);
     return list;
@@ -794,13 +592,6 @@ export class CanvasView<D, O> {
 }
 
 const REDRAW_OUTLINE = 0xffff00ff;
-/** An object covering fewer region cells than this is marked by its bounds: an outline would not pay. */
-const OUTLINE_MIN_CELLS = 16;
-
-/** Device bounds of what drawing the entry may touch, with a margin for rounding. */
-function entryRect<O>(xf: ViewTransform, e: Entry<O>): Rect {
-  return inflateRect(xf.deviceRect(extentBounds(e.extent!, xf.zoom)), 2);
-}
 
 function outline(target: Surface, r: Rect): void {
   const [x0, y0, x1, y1] = [r.x + 0.5, r.y + 0.5, r.x + r.w - 0.5, r.y + r.h - 0.5];

@@ -40,10 +40,9 @@ export function extentBounds(e: DrawnExtent, zoom: number): WorldRect {
   return l && z >= l.minZoom ? union(out, around(l, l.wPx / z, l.hPx / z)) : out;
 }
 
-/** How far, in logical pixels, the object's label reaches beyond its place at `zoom`; 0 while it is hidden. */
-export function labelReachPx(e: DrawnExtent, zoom: number): number {
-  const l = e.label;
-  return l && zoom >= l.minZoom ? Math.max(l.wPx / 2, l.hPx / 2) : 0;
+/** How far, in logical pixels, drawing the object may reach beyond `core` and its label's place. */
+export function extentReachPx(e: DrawnExtent): number {
+  return e.label ? Math.max(e.padPx, e.label.wPx / 2, e.label.hPx / 2) : e.padPx;
 }
 
 /** Zoom-free world bounds that hold the object and its label's place, for indexing. */

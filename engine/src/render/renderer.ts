@@ -146,22 +146,9 @@ function frame(): void {
   view.showRedrawRegions = outlined;
   view.render();
   if (view.needsSettle) settleSoon();
-  // A large picture is painted over several frames; changed objects over several tasks, so that the page
-  // answers input between them even when frames come back to back.
-  if (view.paintingChanges && continueSoon) continueSoon();
-  else if (view.painting) scheduler.request();
+  // A large picture is painted over several frames.
+  if (view.painting) scheduler.request();
 }
-
-const continueSoon = ((): (() => void) | null => {
-  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") return null;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    if (!view.paintingChanges) return;
-    scheduler.request();
-    scheduler.flush();
-  };
-  return () => channel.port2.postMessage(0);
-})();
 
 /** How long a zoom must rest before its scaled frames are replaced by the exact picture. */
 const SETTLE_MS = 120;
@@ -243,7 +230,6 @@ export function requestRender(change?: RenderChange): void {
 /** Renders a pending frame now (tests, and work that needs the pixels at once). */
 export function flushRender(): void {
   scheduler.flush();
-  view.finishPainting();
 }
 
 export function installRenderSource(s: RenderSource | null): void {

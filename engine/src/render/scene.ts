@@ -607,27 +607,6 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     return obj.kind === "opening" ? obj.wallId : null;
   }
 
-  outline(obj: DrawingObject): { paths: readonly (readonly Point[])[]; closed: boolean } | null {
-    if (obj.kind === "wall") {
-      // Its filled outline with the stroke around it; a wall without an outline is its centre line.
-      const rings = wallRingsOf(obj);
-      return rings.length > 0 ? { paths: rings, closed: true } : { paths: [obj.points], closed: obj.closed };
-    }
-    if (obj.kind === "dimension") {
-      // The line and the two extension lines; ticks and overshoots are screen-sized, within the extent's pad.
-      const g = dimensionGeometry(obj);
-      return {
-        paths: [
-          [g.a, g.b],
-          [obj.a, g.a],
-          [obj.b, g.b],
-        ],
-        closed: false,
-      };
-    }
-    return null;
-  }
-
   draw(p: Painter, xf: ViewTransform, doc: DrawingDocument, obj: DrawingObject): void {
     drawObject(p, xf, doc, obj);
   }

@@ -73,8 +73,6 @@ export class SoftwareSurface implements Surface {
   height: number;
   data: Uint8ClampedArray;
   private clip: Rect;
-  /** Several clip rectangles: each primitive runs once in each (they do not overlap). */
-  private clips: Rect[] | null = null;
 
   constructor(width: number, height: number) {
     this.width = Math.max(0, Math.floor(width));
@@ -88,7 +86,6 @@ export class SoftwareSurface implements Surface {
     this.height = Math.max(0, Math.floor(height));
     this.data = new Uint8ClampedArray(this.width * this.height * 4);
     this.clip = { x: 0, y: 0, w: this.width, h: this.height };
-    this.clips = null;
   }
 
   /** The pixel at (x, y) as 0xAARRGGBB. */
@@ -100,7 +97,6 @@ export class SoftwareSurface implements Surface {
 
   /** Nearest-pixel sampling, blended by the picture's alpha and `opacity`. */
   image(src: RasterSource, x: number, y: number, w: number, h: number, opacity: number): void {
-    if (this.split(() => this.image(src, x, y, w, h, opacity))) return;
     const px = src.pixels();
     if (!px || px.length !== src.width * src.height * 4 || !(w > 0 && h > 0) || !(opacity > 0)) return;
     const c = this.clip;
@@ -129,7 +125,6 @@ export class SoftwareSurface implements Surface {
 
   drawScaled(src: Surface, dx: number, dy: number, dw: number, dh: number): void {
     if (!(src instanceof SoftwareSurface)) throw new Error("copy between different surface kinds");
-    if (this.split(() => this.drawScaled(src, dx, dy, dw, dh))) return;
     if (!(dw > 0 && dh > 0) || src.width === 0 || src.height === 0) return;
     const c = this.clip;
     const x0 = Math.max(c.x, Math.floor(dx));
@@ -169,36 +164,10 @@ export class SoftwareSurface implements Surface {
     return out;
   }
 
-  setClipRects(rects: readonly Rect[]): void {
-    this.setClip(null);
-    this.clips = rects.map((r) => this.clipWithin(r));
-  }
-
-  /** Runs `draw` once per clip rectangle when there are several; false when there is one clip. */
-  private split(draw: () => void): boolean {
-    const list = this.clips;
-    if (!list) return false;
-    this.clips = null;
-    try {
-      for (const c of list) {
-        this.clip = c;
-        draw();
-      }
-    } finally {
-      this.clips = list;
-    }
-    return true;
-  }
-
   setClip(rect: Rect | null): void {
-    this.clips = null;
-    this.clip = rect ? this.clipWithin(rect) : { x: 0, y: 0, w: this.width, h: this.height };
-  }
-
-  private clipWithin(rect: Rect): Rect {
     const all = { x: 0, y: 0, w: this.width, h: this.height };
-    const r = intersectRect(all, rect);
-    return r
+    const r = rect ? intersectRect(all, rect) : all;
+    this.clip = r
       ? {
           x: Math.max(0, Math.floor(r.x)),
           y: Math.max(0, Math.floor(r.y)),
@@ -209,7 +178,6 @@ export class SoftwareSurface implements Surface {
   }
 
   clear(rect: Rect, color: Color): void {
-    if (this.split(() => this.clear(rect, color))) return;
     const r = intersectRect(this.clip, {
       x: Math.floor(rect.x),
       y: Math.floor(rect.y),
@@ -264,7 +232,6 @@ export class SoftwareSurface implements Surface {
 
   fillPolygons(rings: readonly (readonly number[])[], color: Color, rule: FillRule = "nonzero"): void {
     if (colorAlpha(color) === 0) return;
-    if (this.split(() => this.fillPolygons(rings, color, rule))) return;
     const edges: Edge[] = [];
     let minY = Infinity;
     let maxY = -Infinity;
