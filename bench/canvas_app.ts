@@ -116,22 +116,23 @@ async function paceMoves(page: Page, from: { x: number; y: number }, dx: number,
 }
 
 /**
- * With BENCH_PROFILE=<prefix>, a timeline trace of a named window (categories from BENCH_PROFILE_CATEGORIES,
- * or a wide set); with BENCH_CPUPROFILE=<prefix>, a JavaScript profile sampled every 50 us. Each is written
- * to <prefix>-<name>-<time>.json / .cpuprofile when the window ends.
+ * Every window is traced (the top-level tasks of the page's main thread) for its longest task. With
+ * BENCH_PROFILE=<prefix>, a named window's trace takes in more (categories from BENCH_PROFILE_CATEGORIES, or
+ * a wide set) and is written; with BENCH_CPUPROFILE=<prefix>, a JavaScript profile sampled every 50 us. Each
+ * is written to <prefix>-<name>-<time>.json / .cpuprofile when the window ends.
  */
-async function recordWindow(page: Page, name: string): Promise<() => Promise<void>> {
-  const trace = process.env.BENCH_PROFILE && name ? await page.context().newCDPSession(page) : null;
-  const events: unknown[] = [];
-  if (trace) {
-    trace.on("Tracing.dataCollected", (e) => events.push(...e.value));
-    await trace.send("Tracing.start", {
-      categories:
-        process.env.BENCH_PROFILE_CATEGORIES ??
-        "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink,cc,gpu,viz,disabled-by-default-v8.cpu_profiler",
-      transferMode: "ReportEvents",
-    });
-  }
+async function recordWindow(page: Page, name: string): Promise<() => Promise<TraceEvent[]>> {
+  const trace = await page.context().newCDPSession(page);
+  const profiled = !!process.env.BENCH_PROFILE && !!name;
+  const events: TraceEvent[] = [];
+  trace.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await trace.send("Tracing.start", {
+    categories: profiled
+      ? (process.env.BENCH_PROFILE_CATEGORIES ??
+        "devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8.execute,blink,cc,gpu,viz,disabled-by-default-v8.cpu_profiler")
+      : "toplevel",
+    transferMode: "ReportEvents",
+  });
   const cpu = process.env.BENCH_CPUPROFILE && name ? await page.context().newCDPSession(page) : null;
   if (cpu) {
     await cpu.send("Profiler.enable");
@@ -147,31 +148,65 @@ async function recordWindow(page: Page, name: string): Promise<() => Promise<voi
         JSON.stringify(profile),
       );
     }
-    if (trace) {
-      const done = new Promise((r) => trace.once("Tracing.tracingComplete", r));
-      await trace.send("Tracing.end");
-      await done;
-      await trace.detach();
+    const done = new Promise((r) => trace.once("Tracing.tracingComplete", r));
+    await trace.send("Tracing.end");
+    await done;
+    await trace.detach();
+    if (profiled)
       writeFileSync(`${process.env.BENCH_PROFILE}-${name}-${Date.now()}.json`, JSON.stringify(events));
-    }
+    return events;
   };
 }
 
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task the page's main thread ran in a trace, in ms. */
+function longestMainTask(events: TraceEvent[]): number {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events)
+    if (e.ph === "X" && e.name.endsWith("RunTask") && main.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return longest;
+}
+
+interface Freeze {
+  /** The longest task the main thread ran. */
+  task: number;
+  /**
+   * The longest gap between two turns of the page's task loop: the longest task, or more where the browser
+   * held posted tasks back until the frame after an input while the thread was idle.
+   */
+  gap: number;
+}
+
 /** The longest task from just before `act` to `settleMs` after it; `name` names its recordings. */
-async function freezeOf(page: Page, act: () => Promise<void>, name = "", settleMs = 700): Promise<number> {
+async function freezeOf(page: Page, act: () => Promise<void>, name = "", settleMs = 700): Promise<Freeze> {
   const stopRecording = await recordWindow(page, name);
   await probe(page, (p) => p.startTasks());
   await act();
   await sleep(settleMs);
-  const longest = await probe(page, (p) => p.stopTasks());
-  await stopRecording();
-  return longest;
+  const gap = await probe(page, (p) => p.stopTasks());
+  const task = longestMainTask(await stopRecording());
+  return { task, gap };
 }
 
 interface Gesture {
   dropped: number;
   handler: number[];
-  freeze: number;
+  freeze: Freeze;
 }
 
 async function gesture(
@@ -209,7 +244,7 @@ interface Run {
   drag: Gesture;
   pan: Gesture;
   wall: Gesture;
-  undoFreeze: number;
+  undoFreeze: Freeze;
   firstPixel: number;
   zoomRedraw: number;
 }
@@ -304,7 +339,7 @@ async function oneRun(
   // One notch of the wheel; what counts is the redraw once the zoom rests.
   await page.mouse.move(mid.x, mid.y);
   await sleep(300);
-  const zoomRedraw = await freezeOf(page, () => page.mouse.wheel(0, -120), "", 1200);
+  const zoomRedraw = (await freezeOf(page, () => page.mouse.wheel(0, -120), "", 1200)).gap;
 
   // Back to the drawings page for the next run.
   await page.locator("[data-kv-item=Back] [data-ink]").last().click();
@@ -404,17 +439,21 @@ try {
         ["handler per move, drag (ms)", runs.map((r) => median(r.drag.handler)), g.handlerMs, ""],
         ["handler per move, pan (ms)", runs.map((r) => median(r.pan.handler)), g.handlerMs, ""],
         ["handler per move, wall (ms)", runs.map((r) => median(r.wall.handler)), g.handlerMs, ""],
-        ["longest task after a move (ms)", runs.map((r) => r.drag.freeze), g.freezeMs, ""],
-        ["longest task after a wall (ms)", runs.map((r) => r.wall.freeze), g.freezeMs, ""],
-        ["longest task after an undo (ms)", runs.map((r) => r.undoFreeze), g.freezeMs, ""],
+        ["longest task after a move (ms)", runs.map((r) => r.drag.freeze.task), g.freezeMs, ""],
+        ["longest task after a wall (ms)", runs.map((r) => r.wall.freeze.task), g.freezeMs, ""],
+        ["longest task after an undo (ms)", runs.map((r) => r.undoFreeze.task), g.freezeMs, ""],
+        ["  task-loop gap after a move (ms)", runs.map((r) => r.drag.freeze.gap), g.freezeMs, "gap"],
+        ["  task-loop gap after a wall (ms)", runs.map((r) => r.wall.freeze.gap), g.freezeMs, "gap"],
+        ["  task-loop gap after an undo (ms)", runs.map((r) => r.undoFreeze.gap), g.freezeMs, "gap"],
         ["pointer-down to changed pixel (ms)", runs.map((r) => r.firstPixel), g.firstPixelMs, ""],
         ["redraw once a zoom rests (ms)", runs.map((r) => r.zoomRedraw), g.redrawMs, ""],
         ["tile tap to first picture (ms)", runs.map((r) => r.open), g.openMs, ""],
       ];
       console.log(`  ${count} objects`);
-      for (const [what, xs, goal] of rows) {
+      for (const [what, xs, goal, kind] of rows) {
         const met = median(xs) <= goal;
-        if (!met && count === SIZES[SIZES.length - 1]) failed = true;
+        // The gap shows what the probe in the page sees; the goal is on the task itself.
+        if (!met && kind !== "gap" && count === SIZES[SIZES.length - 1]) failed = true;
         console.log(
           `    ${what.padEnd(38)} ${fmt(xs).padStart(22)}   goal ${goal.toFixed(0).padStart(3)}: ${met ? "met" : "MISSED"}`,
         );
