@@ -22,10 +22,13 @@ function TextureView({ textureId }: { textureId: number }) {
   return <div ref={host} className={styles.texture} data-canvas-texture={textureId} />;
 }
 
+/** The page's own app bar, beside its body; panels on the canvas carry bars of their own. */
+function pageBar(view: HTMLElement): Element | null {
+  return view.closest("[data-kv-page]")?.querySelector(":scope > div > [data-kv-app-bar='']") ?? null;
+}
+
 /** How far the page's app bar, laid over the canvas, reaches down into the texture's view. */
-function coveredTop(view: HTMLElement): number {
-  // The page's own bar, beside its body; panels on the canvas carry bars of their own.
-  const bar = view.closest("[data-kv-page]")?.querySelector(":scope > div > [data-kv-app-bar='']");
+function coveredTop(view: HTMLElement, bar: Element | null): number {
   if (!bar) return 0;
   return Math.max(0, Math.round(bar.getBoundingClientRect().bottom - view.getBoundingClientRect().top));
 }
@@ -42,33 +45,11 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
     let id: number | undefined;
     let last = { width: 0, height: 0 };
     let inset = 0;
-    let frame = 0;
-    // The engine draws the drawing's top edge (its ruler) below the app bar, which lies over the canvas.
-    const insetCheck = () => {
-      const now = coveredTop(el);
-      if (id === undefined || now === inset) return;
-      inset = now;
-      void SkiaCanvas.setTextureInsets(id, now).catch((e: unknown) =>
-        console.error("the canvas texture's insets could not be set", e),
-      );
-    };
+    let bar: Element | null = null;
+    // Observers rather than a per-frame poll: an idle canvas then costs no frames and no forced layouts.
+    let sized: ResizeObserver | undefined;
+    let pageChanged: MutationObserver | undefined;
     const size = () => ({ width: el.clientWidth, height: el.clientHeight });
-    const sizeCheck = () => {
-      if (!mounted) return;
-      if (last.width !== 0 || last.height !== 0) {
-        const now = size();
-        if (
-          id !== undefined &&
-          (Math.trunc(now.width) !== Math.trunc(last.width) ||
-            Math.trunc(now.height) !== Math.trunc(last.height))
-        ) {
-          last = now;
-          void resize(id, now);
-        }
-        insetCheck();
-      }
-      frame = requestAnimationFrame(sizeCheck);
-    };
     const resize = async (textureId: number, s: { width: number; height: number }) => {
       setLoading(true);
       try {
@@ -78,15 +59,61 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
         console.error("the canvas texture could not be resized", e);
       }
     };
-    frame = requestAnimationFrame(() => {
+    // Follows the page's bar when it is put in or replaced; finding it lays nothing out.
+    const followBar = () => {
+      const now = pageBar(el);
+      if (now === bar) return false;
+      if (bar) sized?.unobserve(bar);
+      bar = now;
+      if (bar) sized?.observe(bar);
+      return true;
+    };
+    // The engine draws the drawing's top edge (its ruler) below the app bar, which lies over the canvas.
+    const insetCheck = () => {
+      const now = coveredTop(el, bar);
+      if (id === undefined || now === inset) return;
+      inset = now;
+      void SkiaCanvas.setTextureInsets(id, now).catch((e: unknown) =>
+        console.error("the canvas texture's insets could not be set", e),
+      );
+    };
+    const check = () => {
+      if (!mounted || id === undefined) return;
+      followBar();
+      const now = size();
+      if (
+        Math.trunc(now.width) !== Math.trunc(last.width) ||
+        Math.trunc(now.height) !== Math.trunc(last.height)
+      ) {
+        last = now;
+        void resize(id, now);
+      }
+      insetCheck();
+    };
+    const barSwapped = () => {
+      if (mounted && id !== undefined && followBar()) insetCheck();
+    };
+    const frame = requestAnimationFrame(() => {
       last = size();
+      if (typeof ResizeObserver === "function") {
+        sized = new ResizeObserver(check);
+        sized.observe(el);
+      }
+      followBar();
+      const page = el.closest("[data-kv-page]");
+      if (page && typeof MutationObserver === "function") {
+        pageChanged = new MutationObserver(barSwapped);
+        pageChanged.observe(page, { childList: true, subtree: true });
+      }
+      window.addEventListener("resize", check);
       void (async () => {
         try {
           id = await SkiaCanvas.newTexture(last.width, last.height);
-          if (mounted) insetCheck();
           if (mounted) {
             setTextureId(id);
             setLoading(false);
+            // Whatever changed while the texture was being made, and the bar's first inset.
+            check();
           } else {
             void SkiaCanvas.removeTexture(id);
           }
@@ -96,11 +123,13 @@ export function CanvasTexture({ children }: { children?: ReactNode }) {
           if (mounted) canvasDidLoad();
         }
       })();
-      frame = requestAnimationFrame(sizeCheck);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      sized?.disconnect();
+      pageChanged?.disconnect();
+      window.removeEventListener("resize", check);
       if (id !== undefined) void SkiaCanvas.removeTexture(id);
     };
   }, []);
