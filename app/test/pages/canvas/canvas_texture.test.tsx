@@ -49,7 +49,8 @@ class FakeResizeObserver {
 const host = () => document.querySelector("[data-canvas-host]");
 const bar = () => document.querySelector("[data-kv-app-bar]");
 const screenLoading = () => document.body.textContent?.includes("Loading...") ?? false;
-const made = (method: string) => calls.filter((c) => c.method === method).map((c) => c.args);
+const made = (method: string) =>
+  calls.filter((c) => c.method === method).map((c) => c.args as Record<string, unknown>);
 
 /** The canvas inside a page whose app bar can be put in and taken out, as the page does. */
 function Page({ withBar = true }: { withBar?: boolean }) {
