@@ -10,7 +10,7 @@ import {
 } from "./generated_exports";
 import { engineText } from "./marshal";
 import { writeArray, writeTexts } from "./records";
-import type { FormFieldRow } from "../core/takeoff/takeoff_inputs";
+import type { FormFieldRow } from "../core/takeoff/form_field_row";
 
 const m = () => nativeMemory();
 

@@ -12,7 +12,7 @@ import {
   type DataGroupField,
   type DataGroupForm,
 } from "./data_group_catalog";
-import type { FormFieldRow } from "./takeoff_inputs";
+import type { FormFieldRow } from "./form_field_row";
 
 /** Text (text, number as a decimal, date), switch, one option's index, several options' indexes. */
 export type DataValue = string | boolean | number | number[];

@@ -17,7 +17,7 @@ import {
   type ListedGroup,
 } from "./data_group_values";
 import { takeoffView, updateRecord } from "./takeoff";
-import type { FormFieldRow } from "./takeoff_inputs";
+import type { FormFieldRow } from "./form_field_row";
 
 const collected = (): CollectedData => takeoffView().record.data ?? emptyCollectedData();
 

@@ -6,17 +6,8 @@ import { FormFieldIcon, FormFieldType } from "../../abi/generated_codes";
 import { isBundle, type ProductInput, type ProductVersion } from "../products/product_types";
 import { decimalFromNumber } from "./exact";
 import { acceptsNumber, inputNumber, inputValue } from "./quantities";
+import type { FormFieldRow } from "./form_field_row";
 import type { TakeoffRecord } from "./takeoff_record";
-
-export interface FormFieldRow {
-  key: string;
-  name: string;
-  level: number;
-  mandatory: boolean;
-  icon: number;
-  fieldType: number;
-  options: string[];
-}
 
 /** A row of an input, with where its value lives. */
 interface InputRow extends FormFieldRow {
