@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { runProjectDeletedHooks } from "../src/projects/project_access";
 import type { Sql } from "../src/store/sql";
+import { projectWithMembers } from "./fixtures/project_members";
 import { testCloud } from "./fixtures/test_cloud";
 
 const cloud = testCloud("korvath-drawings-");
@@ -24,25 +25,7 @@ async function account(email: string): Promise<Account> {
 }
 
 /** A project with members by role, as the projects family keeps it. */
-async function project(id: string, members: [Account, number][]): Promise<void> {
-  const now = Date.now();
-  await db.run(
-    "INSERT INTO projects (id, owner_id, name, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-    id,
-    members[0][0].id,
-    id,
-    now,
-    now,
-  );
-  for (const [a, role] of members)
-    await db.run(
-      "INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)",
-      id,
-      a.id,
-      role,
-      now,
-    );
-}
+const project = (id: string, members: [Account, number][]) => projectWithMembers(db, id, members);
 
 const doc = (walls: number) => ({ format: 1, objects: { w: { kind: "wall", n: walls } } });
 const publish = (drawingId: string, token: string, body: Record<string, unknown>) =>
