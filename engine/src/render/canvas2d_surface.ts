@@ -10,6 +10,7 @@ import {
   type StrokeStyle,
   type Surface,
   type TextAlign,
+  unionRect,
 } from "./painter";
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
@@ -152,6 +153,18 @@ export class Canvas2DSurface implements Surface {
     ctx.save();
     ctx.beginPath();
     ctx.rect(rect.x, rect.y, rect.w, rect.h);
+    ctx.clip();
+  }
+
+  setClipRects(rects: readonly Rect[]): void {
+    if (rects.length <= 1) {
+      this.setClip(rects[0] ?? { x: 0, y: 0, w: 0, h: 0 });
+      return;
+    }
+    this.setClip(rects.reduce(unionRect));
+    const ctx = this.ctx;
+    ctx.beginPath();
+    for (const r of rects) ctx.rect(r.x, r.y, r.w, r.h);
     ctx.clip();
   }
 

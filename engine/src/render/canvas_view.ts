@@ -14,7 +14,8 @@ import {
   type Rect,
   type Surface,
 } from "./painter";
-import { extentAnchor, extentBounds, extentReachPx, type DrawnExtent } from "./extent";
+import { polylineCover } from "./cover";
+import { around, extentAnchor, extentBounds, type DrawnExtent } from "./extent";
 import { SpatialIndex } from "./spatial_index";
 import { ViewTransform } from "./transform";
 
@@ -37,6 +38,12 @@ export interface SceneAdapter<D, O> {
   drawDot?(p: Painter, x: number, y: number, obj: O): boolean;
   /** Another object whose change moves this one (an opening in its wall). */
   dependsOn?(obj: O): string | null;
+  /**
+   * For thin objects far smaller than their bounds (a diagonal wall, a dimension): world polylines such that
+   * everything the object draws, apart from its label, lies within `halfWidth` (world) plus the extent's pad
+   * of them. A change then repaints along them instead of over the bounds.
+   */
+  outline?(obj: O): { paths: readonly (readonly { x: number; y: number }[])[]; halfWidth: number } | null;
 }
 
 export interface OverlayPainter<D> {
@@ -68,6 +75,16 @@ interface Entry<O> {
 
 /** Dirty areas covering more than this share of the view are repainted whole. */
 const FULL_SHARE = 0.6;
+/** A changed object whose bounds are larger than this (device pixels) is repainted along its outline. */
+const OUTLINE_MIN_AREA = 64 * 64;
+/** Beyond this many pieces along outlines in one frame (a large selection moved), further objects go by bounds. */
+const MAX_PIECES = 256;
+
+/** What a frame repaints: boxes, which may be joined, and pieces along thin objects. */
+interface DirtyArea {
+  boxes: Rect[];
+  pieces: Rect[];
+}
 /** A settled zoom over at least this many objects in view is painted over several frames. */
 export const SLICED_MIN_OBJECTS = 1500;
 /** Painting time per frame for such a picture, ms: the page keeps answering meanwhile. */
@@ -123,9 +140,13 @@ export class CanvasView<D, O> {
   private doc: D | undefined;
   private structure = "";
   private readonly entries = new Map<string, Entry<O>>();
-  /** Zoom-free places of the objects; a query reaches `reachPx` further to take in screen-sized parts. */
+  /**
+   * Zoom-free places of the objects; a query reaches further to take in screen-sized parts: the widest pad,
+   * and the widest label shown at the zoom of `labelReach` (labels of small things show only close up).
+   */
   private readonly index = new SpatialIndex();
-  private reachPx = 0;
+  private padReach = 0;
+  private labelReach = { zoom: NaN, px: 0 };
   private readonly dependents = new Map<string, Set<string>>();
   private drawn: ViewTransform | null = null;
   private drawnUnit = "";
@@ -294,7 +315,8 @@ export class CanvasView<D, O> {
     if (this.allObjects) this.rebuildEntries();
 
     const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
-    const baseRects: Rect[] = [];
+    const dirty: DirtyArea = { boxes: [], pieces: [] };
+    const inView = (rs: Rect[]): Rect[] => rs.map((r) => intersectRect(view, pixelRect(r))).filter(isRect);
     let full = this.full || this.allObjects || zoomChanged;
     let shifted = false;
 
@@ -304,50 +326,53 @@ export class CanvasView<D, O> {
       if (Math.abs(dx) >= view.w || Math.abs(dy) >= view.h) full = true;
       else {
         // Changed objects are placed at the old camera first, so the shifted picture has no stale parts.
-        this.updateDirtyObjects(this.drawn, baseRects);
+        this.updateDirtyObjects(this.drawn, dirty);
         const old = this.drawn;
-        for (const r of baseRects.splice(0)) {
-          const c = intersectRect(view, r);
-          if (c) objectsDrawn += this.paintBase(cache, old, unit, c);
-        }
+        objectsDrawn += this.paintBase(cache, old, unit, inView([...dirty.boxes, ...dirty.pieces]));
+        dirty.boxes = [];
+        dirty.pieces = [];
         cache.copyFrom(cache, 0, 0, view.w, view.h, dx, dy);
-        if (dx > 0) baseRects.push({ x: 0, y: 0, w: dx, h: view.h });
-        if (dx < 0) baseRects.push({ x: view.w + dx, y: 0, w: -dx, h: view.h });
-        if (dy > 0) baseRects.push({ x: 0, y: 0, w: view.w, h: dy });
-        if (dy < 0) baseRects.push({ x: 0, y: view.h + dy, w: view.w, h: -dy });
+        if (dx > 0) dirty.boxes.push({ x: 0, y: 0, w: dx, h: view.h });
+        if (dx < 0) dirty.boxes.push({ x: view.w + dx, y: 0, w: -dx, h: view.h });
+        if (dy > 0) dirty.boxes.push({ x: 0, y: 0, w: view.w, h: dy });
+        if (dy < 0) dirty.boxes.push({ x: 0, y: view.h + dy, w: view.w, h: -dy });
         shifted = true;
       }
     }
     if (!full && !shifted) {
-      this.updateDirtyObjects(xf, baseRects);
-      const area = baseRects.reduce((s, r) => s + Math.max(0, r.w) * Math.max(0, r.h), 0);
+      this.updateDirtyObjects(xf, dirty);
+      const area = [...dirty.boxes, ...dirty.pieces].reduce(
+        (s, r) => s + Math.max(0, r.w) * Math.max(0, r.h),
+        0,
+      );
       if (area > view.w * view.h * FULL_SHARE) full = true;
     }
     // A whole repaint still takes in what changed.
-    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(xf, []);
+    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(xf, { boxes: [], pieces: [] });
     this.dirtyIds.clear();
 
     let targetRects: Rect[];
     if (full) {
       const t0 = performance.now();
-      objectsDrawn += this.paintBase(cache, xf, unit, view);
+      objectsDrawn += this.paintBase(cache, xf, unit, [view]);
       this.lastFullMs = performance.now() - t0;
       this.stats.fullRedraws++;
       targetRects = [view];
     } else {
-      const merged = mergeRects(baseRects.map((r) => intersectRect(view, pixelRect(r))).filter(isRect));
-      for (const r of merged) objectsDrawn += this.paintBase(cache, xf, unit, r);
+      // Pieces along thin objects stay apart: joined, they would make the box they replace.
+      const boxes = mergeRects(inView(dirty.boxes));
+      const pieces = inView(dirty.pieces);
+      objectsDrawn += this.paintBase(cache, xf, unit, [...boxes, ...pieces]);
       if (shifted) targetRects = [view];
       else {
-        const overlayNow = this.overlayDirty || merged.length > 0 ? this.overlayBounds(xf) : [];
+        const changed = boxes.length + pieces.length > 0;
+        const overlayNow = this.overlayDirty || changed ? this.overlayBounds(xf) : [];
         const overlayRects = this.overlayDirty ? [...this.overlayRects, ...overlayNow] : [];
-        targetRects = mergeRects(
-          [...merged, ...overlayRects].map((r) => intersectRect(view, pixelRect(r))).filter(isRect),
-        );
+        targetRects = [...mergeRects(inView([...boxes, ...overlayRects])), ...pieces];
       }
     }
 
-    for (const r of targetRects) this.compose(target, cache, xf, unit, r, r === view);
+    this.compose(target, cache, xf, unit, targetRects, full || shifted);
     if (this.showRedrawRegions) for (const r of targetRects) outline(target, r);
     this.overlayRects = this.overlayBounds(xf);
 
@@ -399,7 +424,7 @@ export class CanvasView<D, O> {
   /** A sliced paint for `xf` when the view holds enough objects to need one; null to paint at once. */
   private startSliced(xf: ViewTransform): SlicedPaint<O> | null {
     const target = this.target!;
-    const list = this.doc ? this.entriesIn(xf, { x: 0, y: 0, w: target.width, h: target.height }) : [];
+    const list = this.doc ? this.entriesIn(xf, [{ x: 0, y: 0, w: target.width, h: target.height }]) : [];
     if (list.length < SLICED_MIN_OBJECTS) return null;
     let surface = this.spare;
     if (!surface || surface.width !== target.width || surface.height !== target.height)
@@ -428,7 +453,7 @@ export class CanvasView<D, O> {
     this.cache = job.surface;
     this.previewing = false;
     const view: Rect = { x: 0, y: 0, w: target.width, h: target.height };
-    this.compose(target, job.surface, job.xf, unit, view, true);
+    this.compose(target, job.surface, job.xf, unit, [view], true);
     this.overlayRects = this.overlayBounds(job.xf);
     this.drawn = job.xf;
     this.drawnUnit = unit;
@@ -475,7 +500,8 @@ export class CanvasView<D, O> {
     this.entries.clear();
     this.index.clear();
     this.dependents.clear();
-    this.reachPx = 0;
+    this.padReach = 0;
+    this.labelReach = { zoom: NaN, px: 0 };
     const doc = this.doc;
     if (!doc) return;
     for (const { id, obj, z } of this.adapter.visible(doc)) {
@@ -489,7 +515,10 @@ export class CanvasView<D, O> {
 
   private place(id: string, e: DrawnExtent): void {
     this.index.set(id, extentAnchor(e));
-    this.reachPx = Math.max(this.reachPx, extentReachPx(e));
+    this.padReach = Math.max(this.padReach, e.padPx);
+    const l = e.label;
+    if (l && this.labelReach.zoom >= l.minZoom)
+      this.labelReach.px = Math.max(this.labelReach.px, l.wPx / 2, l.hPx / 2);
   }
 
   private link(id: string, obj: O): void {
@@ -500,13 +529,13 @@ export class CanvasView<D, O> {
     s.add(id);
   }
 
-  /** Takes the changed objects into the index; their old and new device areas go to `rects`. */
-  private updateDirtyObjects(xf: ViewTransform, rects: Rect[]): void {
+  /** Takes the changed objects into the index; their old and new device areas go to `dirty`. */
+  private updateDirtyObjects(xf: ViewTransform, dirty: DirtyArea): void {
     const doc = this.doc;
     for (const id of [...this.dirtyIds]) for (const d of this.dependents.get(id) ?? []) this.dirtyIds.add(d);
     for (const id of this.dirtyIds) {
       const before = this.entries.get(id);
-      if (before?.extent) rects.push(inflateRect(xf.deviceRect(extentBounds(before.extent, xf.zoom)), 2));
+      if (before?.extent) this.areaOf(xf, before, dirty);
       const now = doc ? this.adapter.lookup(doc, id) : undefined;
       if (!now) {
         this.entries.delete(id);
@@ -514,24 +543,54 @@ export class CanvasView<D, O> {
         continue;
       }
       const extent = this.adapter.extent(doc!, now.obj);
-      this.entries.set(id, { obj: now.obj, z: now.z, extent });
+      const entry = { obj: now.obj, z: now.z, extent };
+      this.entries.set(id, entry);
       this.link(id, now.obj);
       if (extent) {
         this.place(id, extent);
-        rects.push(inflateRect(xf.deviceRect(extentBounds(extent, xf.zoom)), 2));
+        this.areaOf(xf, entry, dirty);
       } else this.index.remove(id);
     }
   }
 
-  /** Background, grid and the objects touching `r`, in paint order, into the cache. */
-  private paintBase(cache: Surface, xf: ViewTransform, unit: string, r: Rect): number {
-    cache.setClip(r);
-    cache.clear(r, BACKGROUND);
-    if (this.gridVisible) drawGrid(cache, xf, unit, r, this.gridSpacing);
+  /** Device rectangles the entry's drawing may touch: pieces along its outline where that is much less. */
+  private areaOf(xf: ViewTransform, e: Entry<O>, dirty: DirtyArea): void {
+    const ext = e.extent!;
+    const box = inflateRect(xf.deviceRect(extentBounds(ext, xf.zoom)), 2);
+    const thin =
+      box.w * box.h > OUTLINE_MIN_AREA && dirty.pieces.length < MAX_PIECES
+        ? this.adapter.outline?.(e.obj)
+        : null;
+    if (!thin) {
+      dirty.boxes.push(box);
+      return;
+    }
+    const reach = thin.halfWidth * xf.scale + ext.padPx * xf.pixelRatio + 2;
+    const cover = polylineCover(
+      thin.paths.map((p) => xf.pointsOf(p)),
+      reach,
+    );
+    const l = ext.label;
+    if (l && xf.zoom >= l.minZoom)
+      cover.push(inflateRect(xf.deviceRect(around(l, l.wPx / xf.zoom, l.hPx / xf.zoom)), 2));
+    const area = cover.reduce((a, r) => a + r.w * r.h, 0);
+    if (area < (box.w * box.h) / 2) dirty.pieces.push(...cover);
+    else dirty.boxes.push(box);
+  }
+
+  /**
+   * Background, grid and the objects touching `rects`, in paint order, into the cache: one pass under one
+   * clip, so an object over several of them is drawn once.
+   */
+  private paintBase(cache: Surface, xf: ViewTransform, unit: string, rects: Rect[]): number {
+    if (rects.length === 0) return 0;
+    cache.setClipRects(rects);
+    for (const r of rects) cache.clear(r, BACKGROUND);
+    if (this.gridVisible) drawGrid(cache, xf, unit, rects.reduce(unionRect), this.gridSpacing);
     let drawn = 0;
     const doc = this.doc;
     if (doc) {
-      const list = this.entriesIn(xf, r);
+      const list = this.entriesIn(xf, rects);
       for (const e of list) this.drawEntry(cache, xf, doc, e);
       drawn = list.length;
     }
@@ -539,20 +598,36 @@ export class CanvasView<D, O> {
     return drawn;
   }
 
-  /** The entries whose drawing may touch device rectangle `r`, in paint order. */
-  private entriesIn(xf: ViewTransform, r: Rect): Entry<O>[] {
-    const area = xf.worldRect(inflateRect(r, 1));
-    const reach = this.reachPx / xf.zoom;
-    const ids = this.index.query({
-      minX: area.minX - reach,
-      minY: area.minY - reach,
-      maxX: area.maxX + reach,
-      maxY: area.maxY + reach,
-    });
+  /** How far (logical pixels) drawing reaches beyond the indexed places at `zoom`. */
+  private reachAt(zoom: number): number {
+    const l = this.labelReach;
+    if (l.zoom !== zoom) {
+      l.zoom = zoom;
+      l.px = 0;
+      for (const e of this.entries.values()) {
+        const label = e.extent?.label;
+        if (label && zoom >= label.minZoom) l.px = Math.max(l.px, label.wPx / 2, label.hPx / 2);
+      }
+    }
+    return Math.max(this.padReach, l.px);
+  }
+
+  /** The entries whose drawing may touch any of the device rectangles, in paint order. */
+  private entriesIn(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
+    const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
+    const reach = this.reachAt(xf.zoom) / xf.zoom;
+    const ids = new Set<string>();
+    for (const a of areas)
+      this.index.query(
+        { minX: a.minX - reach, minY: a.minY - reach, maxX: a.maxX + reach, maxY: a.maxY + reach },
+        ids,
+      );
     const list: Entry<O>[] = [];
     for (const id of ids) {
       const e = this.entries.get(id);
-      if (e?.extent && meets(extentBounds(e.extent, xf.zoom), area)) list.push(e);
+      if (!e?.extent) continue;
+      const b = extentBounds(e.extent, xf.zoom);
+      if (areas.some((a) => meets(b, a))) list.push(e);
     }
     list.sort((a, b) => a.z - b.z);
     return list;
@@ -572,21 +647,25 @@ export class CanvasView<D, O> {
     return this.overlay ? this.overlay.bounds(xf, this.doc).map((r) => inflateRect(r, 2)) : [];
   }
 
+  /** The cache's pixels in `rects` onto the target, with the overlay and the rulers over them. */
   private compose(
     target: Surface,
     cache: Surface,
     xf: ViewTransform,
     unit: string,
-    r: Rect,
+    rects: Rect[],
     whole: boolean,
   ): void {
-    target.copyFrom(cache, r.x, r.y, r.w, r.h, r.x, r.y);
-    target.setClip(whole ? null : r);
+    if (rects.length === 0) return;
+    for (const r of rects) target.copyFrom(cache, r.x, r.y, r.w, r.h, r.x, r.y);
+    if (whole) target.setClip(null);
+    else target.setClipRects(rects);
     if (this.overlay) this.overlay.draw(target, xf, this.doc);
     const t = RULER_THICKNESS * xf.pixelRatio;
     const top = this.insetTop * xf.pixelRatio;
-    const onRulers = r.x < t || (r.y < top + t && r.y + r.h > top);
-    if (this.rulersVisible && onRulers) drawRulers(target, xf, unit, whole ? null : r, this.insetTop);
+    const onRulers = rects.some((r) => r.x < t || (r.y < top + t && r.y + r.h > top));
+    if (this.rulersVisible && onRulers)
+      drawRulers(target, xf, unit, whole ? null : rects.reduce(unionRect), this.insetTop);
     target.setClip(null);
   }
 }

@@ -40,11 +40,6 @@ export function extentBounds(e: DrawnExtent, zoom: number): WorldRect {
   return l && z >= l.minZoom ? union(out, around(l, l.wPx / z, l.hPx / z)) : out;
 }
 
-/** How far, in logical pixels, drawing the object may reach beyond `core` and its label's place. */
-export function extentReachPx(e: DrawnExtent): number {
-  return e.label ? Math.max(e.padPx, e.label.wPx / 2, e.label.hPx / 2) : e.padPx;
-}
-
 /** Zoom-free world bounds that hold the object and its label's place, for indexing. */
 export function extentAnchor(e: DrawnExtent): WorldRect {
   const l = e.label;

@@ -56,6 +56,8 @@ export interface Painter {
 /** A painter whose pixels can be copied to and from other surfaces of the same backend. */
 export interface Surface extends Painter {
   resize(width: number, height: number): void;
+  /** Later drawing stays inside the union of `rects` (none: nowhere); `setClip` ends it. */
+  setClipRects(rects: readonly Rect[]): void;
   /** Copies `src`'s pixels at (sx, sy, w, h) to (dx, dy) of this surface, unclipped and unblended. */
   copyFrom(src: Surface, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void;
   /** Draws all of `src` stretched over (dx, dy, dw, dh), blended over what is there. */

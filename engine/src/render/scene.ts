@@ -2,6 +2,7 @@
 
 import {
   distance,
+  distanceToPolyline,
   objectArea,
   objectBounds,
   openingPlacement,
@@ -177,6 +178,35 @@ export function drawnExtent(doc: DrawingDocument, o: DrawingObject): DrawnExtent
     padPx += PIN_REACH;
   }
   return { core, padPx };
+}
+
+/**
+ * Polylines along a thin object with how far (world) its drawing stands out from them beyond the extent's
+ * pad; null for objects that fill their bounds anyway.
+ */
+export function drawnOutline(
+  o: DrawingObject,
+): { paths: readonly (readonly Point[])[]; halfWidth: number } | null {
+  const around = (pts: Point[], closed: boolean): Point[] =>
+    closed && pts.length > 2 ? [...pts, pts[0]] : pts;
+  switch (o.kind) {
+    case "wall": {
+      const line = around(o.points, o.closed);
+      // Mitred corners stand out further than half the thickness.
+      let half = wallRingsOf(o).length > 0 ? o.thickness / 2 : 0;
+      for (const ring of wallRingsOf(o))
+        for (const q of ring) half = Math.max(half, distanceToPolyline(q, line, false));
+      return { paths: [line], halfWidth: half };
+    }
+    case "line":
+      return { paths: [around(o.points, o.closed)], halfWidth: 0 };
+    case "dimension": {
+      const g = dimensionGeometry(o);
+      return { paths: [[o.a, g.a, g.b, o.b]], halfWidth: 0 };
+    }
+    default:
+      return null;
+  }
 }
 
 // Outlines worked out from an object's own fields, kept while the object is the same: the editor puts a new
@@ -605,6 +635,10 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
 
   dependsOn(obj: DrawingObject): string | null {
     return obj.kind === "opening" ? obj.wallId : null;
+  }
+
+  outline(obj: DrawingObject): ReturnType<typeof drawnOutline> {
+    return drawnOutline(obj);
   }
 
   draw(p: Painter, xf: ViewTransform, doc: DrawingDocument, obj: DrawingObject): void {

@@ -6,6 +6,7 @@ import {
   dashPieces,
   ellipseRing,
   intersectRect,
+  unionRect,
   type Color,
   type FillRule,
   type RasterSource,
@@ -73,6 +74,8 @@ export class SoftwareSurface implements Surface {
   height: number;
   data: Uint8ClampedArray;
   private clip: Rect;
+  /** With a clip of several rectangles: 1 for each pixel inside one (the clip rectangle is their bounds). */
+  private mask: Uint8Array | null = null;
 
   constructor(width: number, height: number) {
     this.width = Math.max(0, Math.floor(width));
@@ -86,6 +89,7 @@ export class SoftwareSurface implements Surface {
     this.height = Math.max(0, Math.floor(height));
     this.data = new Uint8ClampedArray(this.width * this.height * 4);
     this.clip = { x: 0, y: 0, w: this.width, h: this.height };
+    this.mask = null;
   }
 
   /** The pixel at (x, y) as 0xAARRGGBB. */
@@ -111,6 +115,7 @@ export class SoftwareSurface implements Surface {
       for (let xx = x0; xx < x1; xx++) {
         const sx = Math.floor(((xx + 0.5 - x) / w) * src.width);
         if (sx < 0 || sx >= src.width) continue;
+        if (this.mask && !this.mask[yy * this.width + xx]) continue;
         const s = (sy * src.width + sx) * 4;
         const sa = (px[s + 3] / 255) * Math.min(1, opacity);
         if (sa <= 0) continue;
@@ -138,6 +143,7 @@ export class SoftwareSurface implements Surface {
       for (let x = x0; x < x1; x++) {
         const sx = Math.floor(((x + 0.5 - dx) / dw) * src.width);
         if (sx < 0 || sx >= src.width) continue;
+        if (this.mask && !this.mask[y * this.width + x]) continue;
         const s = (sy * src.width + sx) * 4;
         const d = (y * this.width + x) * 4;
         this.data[d] = from[s];
@@ -164,7 +170,25 @@ export class SoftwareSurface implements Surface {
     return out;
   }
 
+  setClipRects(rects: readonly Rect[]): void {
+    if (rects.length <= 1) {
+      this.setClip(rects[0] ?? { x: 0, y: 0, w: 0, h: 0 });
+      return;
+    }
+    this.setClip(rects.reduce(unionRect));
+    const c = this.clip;
+    const mask = new Uint8Array(this.width * this.height);
+    for (const r of rects) {
+      const x0 = Math.max(c.x, Math.floor(r.x));
+      const x1 = Math.min(c.x + c.w, Math.ceil(r.x + r.w));
+      for (let y = Math.max(c.y, Math.floor(r.y)); y < Math.min(c.y + c.h, Math.ceil(r.y + r.h)); y++)
+        if (x1 > x0) mask.fill(1, y * this.width + x0, y * this.width + x1);
+    }
+    this.mask = mask;
+  }
+
   setClip(rect: Rect | null): void {
+    this.mask = null;
     const all = { x: 0, y: 0, w: this.width, h: this.height };
     const r = rect ? intersectRect(all, rect) : all;
     this.clip = r
@@ -190,9 +214,11 @@ export class SoftwareSurface implements Surface {
     const g = (color >>> 8) & 0xff;
     const b = color & 0xff;
     const d = this.data;
+    const m = this.mask;
     for (let y = r.y; y < r.y + r.h; y++) {
       let i = (y * this.width + r.x) * 4;
       for (let x = 0; x < r.w; x++, i += 4) {
+        if (m && !m[y * this.width + r.x + x]) continue;
         d[i] = red;
         d[i + 1] = g;
         d[i + 2] = b;
@@ -283,9 +309,11 @@ export class SoftwareSurface implements Surface {
     const g = (color >>> 8) & 0xff;
     const b = color & 0xff;
     const d = this.data;
+    const m = this.mask;
     let i = (y * this.width + from) * 4;
     if (a === 255) {
       for (let x = from; x < to; x++, i += 4) {
+        if (m && !m[y * this.width + x]) continue;
         d[i] = r;
         d[i + 1] = g;
         d[i + 2] = b;
@@ -295,6 +323,7 @@ export class SoftwareSurface implements Surface {
     }
     const sa = a / 255;
     for (let x = from; x < to; x++, i += 4) {
+      if (m && !m[y * this.width + x]) continue;
       const da = d[i + 3] / 255;
       const oa = sa + da * (1 - sa);
       if (oa <= 0) continue;

@@ -1,6 +1,7 @@
 // Grid buckets over world bounds: which objects may touch an area, without looking at all of them.
 // Levels of ever coarser grids: each object sits in the finest level whose cells are at least its size, so
 // it lands in at most four buckets however large it is, and filling the index stays linear in the objects.
+// Each level has a second, coarser grid for queries that span many of its cells (a view of the whole plan).
 
 import type { WorldRect } from "./camera";
 
@@ -11,18 +12,26 @@ const LEVELS = 12;
 /** Cell coordinates are clamped to ±2^20 so that a cell's key is one exact number. */
 const CELL_LIMIT = 2 ** 20;
 const KEY_ROW = 2 ** 22;
+/** A level's coarse cells are this many of its cells wide. */
+const COARSE = 8;
 
-interface Place {
-  level: number;
+interface Cells {
   x0: number;
   y0: number;
   x1: number;
   y1: number;
 }
 
+interface Place {
+  level: number;
+  fine: Cells;
+  coarse: Cells;
+}
+
 export class SpatialIndex {
   private readonly cellSizes: number[];
   private readonly levels: Map<number, Set<string>>[];
+  private readonly coarse: Map<number, Set<string>>[];
   private readonly bounds = new Map<string, WorldRect>();
   private readonly places = new Map<string, Place>();
   /** Objects larger than the coarsest cells; checked on every query. */
@@ -31,6 +40,7 @@ export class SpatialIndex {
   constructor(cell = DEFAULT_CELL) {
     this.cellSizes = Array.from({ length: LEVELS }, (_, i) => cell * LEVEL_RATIO ** i);
     this.levels = this.cellSizes.map(() => new Map());
+    this.coarse = this.cellSizes.map(() => new Map());
   }
 
   get size(): number {
@@ -43,6 +53,7 @@ export class SpatialIndex {
 
   clear(): void {
     for (const l of this.levels) l.clear();
+    for (const l of this.coarse) l.clear();
     this.bounds.clear();
     this.places.clear();
     this.huge.clear();
@@ -58,16 +69,11 @@ export class SpatialIndex {
       this.huge.add(id);
       return;
     }
-    const [x0, y0, x1, y1] = this.cells(b, level);
-    const buckets = this.levels[level];
-    for (let x = x0; x <= x1; x++)
-      for (let y = y0; y <= y1; y++) {
-        const key = x * KEY_ROW + y;
-        let s = buckets.get(key);
-        if (!s) buckets.set(key, (s = new Set()));
-        s.add(id);
-      }
-    this.places.set(id, { level, x0, y0, x1, y1 });
+    const fine = this.cells(b, this.cellSizes[level]);
+    const coarse = this.cells(b, this.cellSizes[level] * COARSE);
+    addTo(this.levels[level], fine, id);
+    addTo(this.coarse[level], coarse, id);
+    this.places.set(id, { level, fine, coarse });
   }
 
   remove(id: string): void {
@@ -76,35 +82,32 @@ export class SpatialIndex {
     const p = this.places.get(id);
     if (!p) return;
     this.places.delete(id);
-    const buckets = this.levels[p.level];
-    for (let x = p.x0; x <= p.x1; x++)
-      for (let y = p.y0; y <= p.y1; y++) {
-        const key = x * KEY_ROW + y;
-        const s = buckets.get(key);
-        if (!s) continue;
-        s.delete(id);
-        if (s.size === 0) buckets.delete(key);
-      }
+    removeFrom(this.levels[p.level], p.fine, id);
+    removeFrom(this.coarse[p.level], p.coarse, id);
   }
 
-  /** Ids whose bounds intersect `area`. */
-  query(area: WorldRect): Set<string> {
-    const out = new Set<string>();
+  /** Ids whose bounds intersect `area`, added to `out`. */
+  query(area: WorldRect, out = new Set<string>()): Set<string> {
     const hit = (id: string): void => {
       const b = this.bounds.get(id)!;
       if (b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY)
         out.add(id);
     };
-    this.levels.forEach((buckets, level) => {
-      if (buckets.size === 0) return;
-      const [x0, y0, x1, y1] = this.cells(area, level);
-      if ((x1 - x0 + 1) * (y1 - y0 + 1) > buckets.size) {
+    this.levels.forEach((fine, level) => {
+      if (fine.size === 0) return;
+      let buckets = fine;
+      let c = this.cells(area, this.cellSizes[level]);
+      if (count(c) > COARSE * COARSE) {
+        buckets = this.coarse[level];
+        c = this.cells(area, this.cellSizes[level] * COARSE);
+      }
+      if (count(c) > buckets.size) {
         // A view wider than the occupied cells: walking the buckets is cheaper than walking the cells.
         for (const s of buckets.values()) for (const id of s) if (!out.has(id)) hit(id);
         return;
       }
-      for (let x = x0; x <= x1; x++)
-        for (let y = y0; y <= y1; y++) {
+      for (let x = c.x0; x <= c.x1; x++)
+        for (let y = c.y0; y <= c.y1; y++) {
           const s = buckets.get(x * KEY_ROW + y);
           if (s) for (const id of s) if (!out.has(id)) hit(id);
         }
@@ -113,10 +116,34 @@ export class SpatialIndex {
     return out;
   }
 
-  private cells(b: WorldRect, level: number): [number, number, number, number] {
-    const c = this.cellSizes[level];
+  private cells(b: WorldRect, c: number): Cells {
     const clampCell = (v: number): number =>
       Math.max(-CELL_LIMIT, Math.min(CELL_LIMIT, Math.floor(Math.max(-1e300, Math.min(1e300, v)) / c)));
-    return [clampCell(b.minX), clampCell(b.minY), clampCell(b.maxX), clampCell(b.maxY)];
+    return { x0: clampCell(b.minX), y0: clampCell(b.minY), x1: clampCell(b.maxX), y1: clampCell(b.maxY) };
   }
+}
+
+function count(c: Cells): number {
+  return (c.x1 - c.x0 + 1) * (c.y1 - c.y0 + 1);
+}
+
+function addTo(buckets: Map<number, Set<string>>, c: Cells, id: string): void {
+  for (let x = c.x0; x <= c.x1; x++)
+    for (let y = c.y0; y <= c.y1; y++) {
+      const key = x * KEY_ROW + y;
+      let s = buckets.get(key);
+      if (!s) buckets.set(key, (s = new Set()));
+      s.add(id);
+    }
+}
+
+function removeFrom(buckets: Map<number, Set<string>>, c: Cells, id: string): void {
+  for (let x = c.x0; x <= c.x1; x++)
+    for (let y = c.y0; y <= c.y1; y++) {
+      const key = x * KEY_ROW + y;
+      const s = buckets.get(key);
+      if (!s) continue;
+      s.delete(id);
+      if (s.size === 0) buckets.delete(key);
+    }
 }
