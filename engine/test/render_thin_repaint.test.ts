@@ -161,6 +161,23 @@ describe("repainting a change along a thin object", () => {
   });
 });
 
+describe("a change along many segments", () => {
+  it("a long traced line repaints by its bounds once its pieces would be too many, and still leaves no trace", () => {
+    const doc = docWith(plan());
+    const { view, target } = viewOf(doc, 1);
+    // 300 short strokes, a thin zigzag along the plan's diagonal.
+    const points = Array.from({ length: 301 }, (_, i) => ({
+      x: 10 + i * 4,
+      y: 30 + i * 2.8 + (i % 2) * 6,
+    }));
+    doc.objects.x = { ...base("x"), kind: "line", points, closed: false };
+    view.objectsChanged(["x"]);
+    view.render();
+    expect(view.stats.rects.length).toBeLessThan(10);
+    expect(differingPixels(target, viewOf(doc, 1).target)).toBe(0);
+  });
+});
+
 describe("covering a polyline", () => {
   it.each([
     ["a diagonal", [0, 0, 400, 170], 6],

@@ -77,7 +77,7 @@ interface Entry<O> {
 const FULL_SHARE = 0.6;
 /** A changed object whose bounds are larger than this (device pixels) is repainted along its outline. */
 const OUTLINE_MIN_AREA = 64 * 64;
-/** Beyond this many pieces along outlines in one frame (a large selection moved), further objects go by bounds. */
+/** Pieces along outlines one frame takes at most (a large selection moved, a long traced line); then bounds. */
 const MAX_PIECES = 256;
 
 /** What a frame repaints: boxes, which may be joined, and pieces along thin objects. */
@@ -574,7 +574,8 @@ export class CanvasView<D, O> {
     if (l && xf.zoom >= l.minZoom)
       cover.push(inflateRect(xf.deviceRect(around(l, l.wPx / xf.zoom, l.hPx / xf.zoom)), 2));
     const area = cover.reduce((a, r) => a + r.w * r.h, 0);
-    if (area < (box.w * box.h) / 2) dirty.pieces.push(...cover);
+    if (area < (box.w * box.h) / 2 && dirty.pieces.length + cover.length <= MAX_PIECES)
+      dirty.pieces.push(...cover);
     else dirty.boxes.push(box);
   }
 
