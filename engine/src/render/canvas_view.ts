@@ -348,8 +348,7 @@ export class CanvasView<D, O> {
       if (area > view.w * view.h * FULL_SHARE) full = true;
     }
     // A whole repaint still takes in what changed.
-    if (full && this.dirtyIds.size > 0) this.updateDirtyObjects(xf, { boxes: [], pieces: [] });
-    this.dirtyIds.clear();
+    if (this.dirtyIds.size > 0) this.updateDirtyObjects(xf, null);
 
     let targetRects: Rect[];
     if (full) {
@@ -529,13 +528,13 @@ export class CanvasView<D, O> {
     s.add(id);
   }
 
-  /** Takes the changed objects into the index; their old and new device areas go to `dirty`. */
-  private updateDirtyObjects(xf: ViewTransform, dirty: DirtyArea): void {
+  /** Takes the changed objects into the index; their old and new device areas go to `dirty` when given. */
+  private updateDirtyObjects(xf: ViewTransform, dirty: DirtyArea | null): void {
     const doc = this.doc;
     for (const id of [...this.dirtyIds]) for (const d of this.dependents.get(id) ?? []) this.dirtyIds.add(d);
     for (const id of this.dirtyIds) {
       const before = this.entries.get(id);
-      if (before?.extent) this.areaOf(xf, before, dirty);
+      if (before?.extent && dirty) this.areaOf(xf, before, dirty);
       const now = doc ? this.adapter.lookup(doc, id) : undefined;
       if (!now) {
         this.entries.delete(id);
@@ -548,9 +547,10 @@ export class CanvasView<D, O> {
       this.link(id, now.obj);
       if (extent) {
         this.place(id, extent);
-        this.areaOf(xf, entry, dirty);
+        if (dirty) this.areaOf(xf, entry, dirty);
       } else this.index.remove(id);
     }
+    this.dirtyIds.clear();
   }
 
   /** Device rectangles the entry's drawing may touch: pieces along its outline where that is much less. */

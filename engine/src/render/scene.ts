@@ -192,9 +192,10 @@ export function drawnOutline(
   switch (o.kind) {
     case "wall": {
       const line = around(o.points, o.closed);
+      const rings = wallRingsOf(o);
       // Mitred corners stand out further than half the thickness.
-      let half = wallRingsOf(o).length > 0 ? o.thickness / 2 : 0;
-      for (const ring of wallRingsOf(o))
+      let half = rings.length > 0 ? o.thickness / 2 : 0;
+      for (const ring of rings)
         for (const q of ring) half = Math.max(half, distanceToPolyline(q, line, false));
       return { paths: [line], halfWidth: half };
     }
