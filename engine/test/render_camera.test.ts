@@ -178,5 +178,13 @@ describe("spatial index", () => {
         expect([...idx.query(area)].sort()).toEqual(scan.map(([id]) => id).sort());
       }
     }
+    // Several areas at once, overlapping or apart, small beside wide: the union of their answers.
+    for (let k = 0; k < 20; k++) {
+      const areas = Array.from({ length: 1 + (k % 6) }, (_, i) => rect([0, 1_000, 80_000, 3e6][(i + k) % 4]));
+      const meets = (b: ReturnType<typeof rect>) =>
+        areas.some((a) => b.maxX >= a.minX && b.minX <= a.maxX && b.maxY >= a.minY && b.minY <= a.maxY);
+      const scan = [...all].filter(([, b]) => meets(b)).map(([id]) => id);
+      expect([...idx.queryAny(areas)].sort()).toEqual(scan.sort());
+    }
   });
 });

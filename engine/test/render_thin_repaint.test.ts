@@ -229,3 +229,51 @@ describe("a clip of several rectangles", () => {
     expect(s.pixel(52, 32)).toBe(0xff00ff00);
   });
 });
+
+/** Renders until the exact picture is shown: a zoom first shows the old picture scaled. */
+function settled(view: CanvasView<DrawingDocument, DrawingObject>): void {
+  view.render();
+  if (view.needsSettle) view.settle();
+  for (let i = 0; i < 100 && (view.render() || view.painting); i++);
+}
+
+describe("a label wider than its object", () => {
+  it("is repainted where a change under it lies beyond the object, and follows its object when it moves", () => {
+    // Zoomed out this far, the dimension's text is wider than the dimension and reaches past both its ends.
+    const dim: DrawingObject = {
+      ...base("d"),
+      kind: "dimension",
+      a: { x: 300, y: 200 },
+      b: { x: 540, y: 200 },
+      offset: 0,
+    };
+    const under = (x: number, y: number, id = "s"): DrawingObject => ({
+      ...base(id),
+      kind: "shape",
+      shape: "rect",
+      points: pts(x, y - 4, x + 4, y + 4),
+      rotation: 0,
+      style: { ...DEFAULT_STYLE, fill: 0xff3366cc },
+    });
+    const doc = docWith([...plan(), dim, under(610, 200)]);
+    const { view, target } = viewOf(doc, 1);
+    view.camera.set({ ...CAMERA, zoom: 0.25 });
+    settled(view);
+    const change = (id: string, o: DrawingObject | null) => {
+      if (o) doc.objects[id] = o;
+      else delete doc.objects[id];
+      view.objectsChanged([id]);
+      view.render();
+      const fresh = viewOf(doc, 1);
+      fresh.view.camera.set(view.camera.state());
+      settled(fresh.view);
+      expect(differingPixels(target, fresh.target)).toBe(0);
+    };
+    // Farther from the dimension than any object's pad reaches, still under its text.
+    change("s", under(620, 200));
+    // Where nothing stood before: only the label's new place can bring the dimension into the repaint.
+    change("d", translateObject(dim, 0, 100));
+    change("t", under(620, 300, "t"));
+    change("t", null);
+  });
+});

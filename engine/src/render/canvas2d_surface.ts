@@ -191,6 +191,22 @@ export class Canvas2DSurface implements Surface {
     ctx.restore();
   }
 
+  copyRects(src: Surface, rects: readonly Rect[]): void {
+    if (!(src instanceof Canvas2DSurface)) throw new Error("copy between different surface kinds");
+    const live = rects.filter((r) => r.w > 0 && r.h > 0);
+    if (live.length === 0) return;
+    // One draw under one clip: each drawImage of a canvas costs a pass of its own in the browser.
+    const u = live.reduce(unionRect);
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.globalCompositeOperation = "copy";
+    ctx.beginPath();
+    for (const r of live) ctx.rect(r.x, r.y, r.w, r.h);
+    ctx.clip();
+    ctx.drawImage(src.canvas, u.x, u.y, u.w, u.h, u.x, u.y, u.w, u.h);
+    ctx.restore();
+  }
+
   fillPolygons(rings: readonly (readonly number[])[], color: Color, rule: FillRule = "nonzero"): void {
     this.withClip((ctx) => {
       ctx.beginPath();

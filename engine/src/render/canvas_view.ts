@@ -140,13 +140,15 @@ export class CanvasView<D, O> {
   private doc: D | undefined;
   private structure = "";
   private readonly entries = new Map<string, Entry<O>>();
-  /**
-   * Zoom-free places of the objects; a query reaches further to take in screen-sized parts: the widest pad,
-   * and the widest label shown at the zoom of `labelReach` (labels of small things show only close up).
-   */
+  /** Zoom-free places of the objects; a query reaches further by the widest screen-sized pad. */
   private readonly index = new SpatialIndex();
   private padReach = 0;
-  private labelReach = { zoom: NaN, px: 0 };
+  /**
+   * Where the labels shown at `labelsZoom` lie (they keep their screen size, so their world place follows
+   * the zoom): a query does not reach as far as the widest label around every object.
+   */
+  private readonly labels = new SpatialIndex();
+  private labelsZoom = NaN;
   private readonly dependents = new Map<string, Set<string>>();
   private drawn: ViewTransform | null = null;
   private drawnUnit = "";
@@ -498,9 +500,10 @@ export class CanvasView<D, O> {
   private rebuildEntries(): void {
     this.entries.clear();
     this.index.clear();
+    this.labels.clear();
+    this.labelsZoom = NaN;
     this.dependents.clear();
     this.padReach = 0;
-    this.labelReach = { zoom: NaN, px: 0 };
     const doc = this.doc;
     if (!doc) return;
     for (const { id, obj, z } of this.adapter.visible(doc)) {
@@ -515,9 +518,18 @@ export class CanvasView<D, O> {
   private place(id: string, e: DrawnExtent): void {
     this.index.set(id, extentAnchor(e));
     this.padReach = Math.max(this.padReach, e.padPx);
+    this.placeLabel(id, e, this.labelsZoom);
+  }
+
+  private placeLabel(id: string, e: DrawnExtent, zoom: number): void {
     const l = e.label;
-    if (l && this.labelReach.zoom >= l.minZoom)
-      this.labelReach.px = Math.max(this.labelReach.px, l.wPx / 2, l.hPx / 2);
+    if (l && zoom >= l.minZoom) this.labels.set(id, around(l, l.wPx / zoom, l.hPx / zoom));
+    else this.labels.remove(id);
+  }
+
+  private unplace(id: string): void {
+    this.index.remove(id);
+    this.labels.remove(id);
   }
 
   private link(id: string, obj: O): void {
@@ -538,7 +550,7 @@ export class CanvasView<D, O> {
       const now = doc ? this.adapter.lookup(doc, id) : undefined;
       if (!now) {
         this.entries.delete(id);
-        this.index.remove(id);
+        this.unplace(id);
         continue;
       }
       const extent = this.adapter.extent(doc!, now.obj);
@@ -548,7 +560,7 @@ export class CanvasView<D, O> {
       if (extent) {
         this.place(id, extent);
         if (dirty) this.areaOf(xf, entry, dirty);
-      } else this.index.remove(id);
+      } else this.unplace(id);
     }
     this.dirtyIds.clear();
   }
@@ -599,30 +611,30 @@ export class CanvasView<D, O> {
     return drawn;
   }
 
-  /** How far (logical pixels) drawing reaches beyond the indexed places at `zoom`. */
-  private reachAt(zoom: number): number {
-    const l = this.labelReach;
-    if (l.zoom !== zoom) {
-      l.zoom = zoom;
-      l.px = 0;
-      for (const e of this.entries.values()) {
-        const label = e.extent?.label;
-        if (label && zoom >= label.minZoom) l.px = Math.max(l.px, label.wPx / 2, label.hPx / 2);
-      }
+  /** The label index, brought to `zoom`. */
+  private labelsAt(zoom: number): SpatialIndex {
+    if (this.labelsZoom !== zoom) {
+      this.labelsZoom = zoom;
+      this.labels.clear();
+      for (const [id, e] of this.entries) if (e.extent?.label) this.placeLabel(id, e.extent, zoom);
     }
-    return Math.max(this.padReach, l.px);
+    return this.labels;
   }
 
   /** The entries whose drawing may touch any of the device rectangles, in paint order. */
   private entriesIn(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
     const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
-    const reach = this.reachAt(xf.zoom) / xf.zoom;
-    const ids = new Set<string>();
-    for (const a of areas)
-      this.index.query(
-        { minX: a.minX - reach, minY: a.minY - reach, maxX: a.maxX + reach, maxY: a.maxY + reach },
-        ids,
-      );
+    const reach = this.padReach / xf.zoom;
+    const ids = this.labelsAt(xf.zoom).queryAny(areas);
+    this.index.queryAny(
+      areas.map((a) => ({
+        minX: a.minX - reach,
+        minY: a.minY - reach,
+        maxX: a.maxX + reach,
+        maxY: a.maxY + reach,
+      })),
+      ids,
+    );
     const list: Entry<O>[] = [];
     for (const id of ids) {
       const e = this.entries.get(id);
@@ -658,7 +670,7 @@ export class CanvasView<D, O> {
     whole: boolean,
   ): void {
     if (rects.length === 0) return;
-    for (const r of rects) target.copyFrom(cache, r.x, r.y, r.w, r.h, r.x, r.y);
+    target.copyRects(cache, rects);
     if (whole) target.setClip(null);
     else target.setClipRects(rects);
     if (this.overlay) this.overlay.draw(target, xf, this.doc);

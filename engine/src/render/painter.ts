@@ -60,6 +60,8 @@ export interface Surface extends Painter {
   setClipRects(rects: readonly Rect[]): void;
   /** Copies `src`'s pixels at (sx, sy, w, h) to (dx, dy) of this surface, unclipped and unblended. */
   copyFrom(src: Surface, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void;
+  /** Copies `src`'s pixels in each of `rects` to the same place here, unclipped and unblended. */
+  copyRects(src: Surface, rects: readonly Rect[]): void;
   /** Draws all of `src` stretched over (dx, dy, dw, dh), blended over what is there. */
   drawScaled?(src: Surface, dx: number, dy: number, dw: number, dh: number): void;
   /** The pixels of a whole-pixel rectangle, RGBA rows top first; outside the surface reads as transparent. */

@@ -227,6 +227,10 @@ export class SoftwareSurface implements Surface {
     }
   }
 
+  copyRects(src: Surface, rects: readonly Rect[]): void {
+    for (const r of rects) this.copyFrom(src, r.x, r.y, r.w, r.h, r.x, r.y);
+  }
+
   copyFrom(src: Surface, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void {
     if (!(src instanceof SoftwareSurface)) throw new Error("copy between different surface kinds");
     // Clamp both rectangles to their surfaces, keeping them aligned.

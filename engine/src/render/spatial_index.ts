@@ -14,6 +14,8 @@ const CELL_LIMIT = 2 ** 20;
 const KEY_ROW = 2 ** 22;
 /** A level's coarse cells are this many of its cells wide. */
 const COARSE = 8;
+/** A query area of more fine cells than this reads a level's coarse grid. */
+const COARSE_QUERY_CELLS = 1024;
 
 interface Cells {
   x0: number;
@@ -88,29 +90,57 @@ export class SpatialIndex {
 
   /** Ids whose bounds intersect `area`, added to `out`. */
   query(area: WorldRect, out = new Set<string>()): Set<string> {
+    return this.queryAny([area], out);
+  }
+
+  /**
+   * Ids whose bounds intersect any of `areas`, added to `out`. Each bucket is walked once however many of the
+   * areas reach it (the pieces along a thin change overlap once grown by a label's reach).
+   */
+  queryAny(areas: readonly WorldRect[], out = new Set<string>()): Set<string> {
+    if (areas.length === 0) return out;
     const hit = (id: string): void => {
+      if (out.has(id)) return;
       const b = this.bounds.get(id)!;
-      if (b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY)
-        out.add(id);
+      for (const a of areas)
+        if (b.maxX >= a.minX && b.minX <= a.maxX && b.maxY >= a.minY && b.minY <= a.maxY) {
+          out.add(id);
+          return;
+        }
     };
+    const walk = (buckets: Map<number, Set<string>>, keys: Set<number>): void => {
+      for (const key of keys) {
+        const s = buckets.get(key);
+        if (s) for (const id of s) hit(id);
+      }
+    };
+    const fineKeys = new Set<number>();
+    const coarseKeys = new Set<number>();
     this.levels.forEach((fine, level) => {
       if (fine.size === 0) return;
-      let buckets = fine;
-      let c = this.cells(area, this.cellSizes[level]);
-      if (count(c) > COARSE * COARSE) {
-        buckets = this.coarse[level];
-        c = this.cells(area, this.cellSizes[level] * COARSE);
+      const coarse = this.coarse[level];
+      fineKeys.clear();
+      coarseKeys.clear();
+      let all = false;
+      for (const a of areas) {
+        const c = this.cells(a, this.cellSizes[level]);
+        const n = count(c);
+        // The coarse grid pays only for areas of very many cells (much of a large plan in view).
+        const cc = n > COARSE_QUERY_CELLS ? this.cells(a, this.cellSizes[level] * COARSE) : null;
+        const [keys, buckets, cells] = cc ? [coarseKeys, coarse, cc] : [fineKeys, fine, c];
+        // Wider than the occupied cells: walking the buckets is cheaper than walking the cells.
+        if (all || count(cells) + keys.size > buckets.size) {
+          all = true;
+          break;
+        }
+        addKeys(keys, cells);
       }
-      if (count(c) > buckets.size) {
-        // A view wider than the occupied cells: walking the buckets is cheaper than walking the cells.
-        for (const s of buckets.values()) for (const id of s) if (!out.has(id)) hit(id);
+      if (all) {
+        for (const s of coarse.values()) for (const id of s) hit(id);
         return;
       }
-      for (let x = c.x0; x <= c.x1; x++)
-        for (let y = c.y0; y <= c.y1; y++) {
-          const s = buckets.get(x * KEY_ROW + y);
-          if (s) for (const id of s) if (!out.has(id)) hit(id);
-        }
+      walk(fine, fineKeys);
+      walk(coarse, coarseKeys);
     });
     for (const id of this.huge) hit(id);
     return out;
@@ -121,6 +151,10 @@ export class SpatialIndex {
       Math.max(-CELL_LIMIT, Math.min(CELL_LIMIT, Math.floor(Math.max(-1e300, Math.min(1e300, v)) / c)));
     return { x0: clampCell(b.minX), y0: clampCell(b.minY), x1: clampCell(b.maxX), y1: clampCell(b.maxY) };
   }
+}
+
+function addKeys(keys: Set<number>, c: Cells): void {
+  for (let x = c.x0; x <= c.x1; x++) for (let y = c.y0; y <= c.y1; y++) keys.add(x * KEY_ROW + y);
 }
 
 function count(c: Cells): number {
