@@ -2,7 +2,7 @@
 // events, on plans of 1,000, 5,000 and 20,000 objects: frames dropped over a 2 s drag, pan and wall drawing,
 // handler time per pointer move, the longest main-thread task after pointer-up (a move, a wall, an undo),
 // pointer-down to the first changed pixel, the redraw once a zoom rests, and opening the drawing from its
-// tile to its first picture. Each figure is the median of 3 runs, with their spread.
+// tile to its first picture. Each figure is the median of 3 runs (BENCH_RUNS=8: of 8), with their spread.
 // BENCH_APP=<folder> runs an existing test build (to set two builds side by side); BENCH_SIZES=1000,5000
 // picks the sizes; BENCH_PROFILE and BENCH_CPUPROFILE record what runs after each wall and undo
 // (see recordWindow).
@@ -19,7 +19,7 @@ import { planLayout, planObjects, topWallCentre, type PlanLayout } from "./canva
 import { median } from "./stats";
 
 const SIZES = (process.env.BENCH_SIZES ?? "1000,5000,20000").split(",").map(Number);
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const GESTURE_MS = 2000;
 const FRAME_MS = 1000 / 60;
 const WIDTH = 1280;
