@@ -15,7 +15,7 @@ import {
   type Surface,
 } from "./painter";
 import { polylineCover } from "./cover";
-import { around, extentAnchor, extentBounds, type DrawnExtent } from "./extent";
+import { extentAnchor, extentBounds, grow, labelBounds, type DrawnExtent } from "./extent";
 import { SpatialIndex } from "./spatial_index";
 import { ViewTransform } from "./transform";
 
@@ -522,8 +522,8 @@ export class CanvasView<D, O> {
   }
 
   private placeLabel(id: string, e: DrawnExtent, zoom: number): void {
-    const l = e.label;
-    if (l && zoom >= l.minZoom) this.labels.set(id, around(l, l.wPx / zoom, l.hPx / zoom));
+    const b = labelBounds(e, zoom);
+    if (b) this.labels.set(id, b);
     else this.labels.remove(id);
   }
 
@@ -582,9 +582,8 @@ export class CanvasView<D, O> {
       thin.paths.map((p) => xf.pointsOf(p)),
       reach,
     );
-    const l = ext.label;
-    if (l && xf.zoom >= l.minZoom)
-      cover.push(inflateRect(xf.deviceRect(around(l, l.wPx / xf.zoom, l.hPx / xf.zoom)), 2));
+    const label = labelBounds(ext, xf.zoom);
+    if (label) cover.push(inflateRect(xf.deviceRect(label), 2));
     const area = cover.reduce((a, r) => a + r.w * r.h, 0);
     if (area < (box.w * box.h) / 2 && dirty.pieces.length + cover.length <= MAX_PIECES)
       dirty.pieces.push(...cover);
@@ -627,12 +626,7 @@ export class CanvasView<D, O> {
     const reach = this.padReach / xf.zoom;
     const ids = this.labelsAt(xf.zoom).queryAny(areas);
     this.index.queryAny(
-      areas.map((a) => ({
-        minX: a.minX - reach,
-        minY: a.minY - reach,
-        maxX: a.maxX + reach,
-        maxY: a.maxY + reach,
-      })),
+      areas.map((a) => grow(a, reach)),
       ids,
     );
     const list: Entry<O>[] = [];

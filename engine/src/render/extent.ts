@@ -36,8 +36,14 @@ export function union(a: WorldRect, b: WorldRect): WorldRect {
 export function extentBounds(e: DrawnExtent, zoom: number): WorldRect {
   const z = zoom > 0 ? zoom : 1;
   const out = grow(e.core, e.padPx / z);
+  const label = labelBounds(e, z);
+  return label ? union(out, label) : out;
+}
+
+/** World bounds of the label as shown at `zoom`; null where it is not shown. */
+export function labelBounds(e: DrawnExtent, zoom: number): WorldRect | null {
   const l = e.label;
-  return l && z >= l.minZoom ? union(out, around(l, l.wPx / z, l.hPx / z)) : out;
+  return l && zoom >= l.minZoom ? around(l, l.wPx / zoom, l.hPx / zoom) : null;
 }
 
 /** Zoom-free world bounds that hold the object and its label's place, for indexing. */

@@ -124,12 +124,13 @@ export class SpatialIndex {
       let all = false;
       for (const a of areas) {
         const c = this.cells(a, this.cellSizes[level]);
-        const n = count(c);
         // The coarse grid pays only for areas of very many cells (much of a large plan in view).
-        const cc = n > COARSE_QUERY_CELLS ? this.cells(a, this.cellSizes[level] * COARSE) : null;
-        const [keys, buckets, cells] = cc ? [coarseKeys, coarse, cc] : [fineKeys, fine, c];
+        const wide = count(c) > COARSE_QUERY_CELLS;
+        const cells = wide ? this.cells(a, this.cellSizes[level] * COARSE) : c;
+        const keys = wide ? coarseKeys : fineKeys;
+        const buckets = wide ? coarse : fine;
         // Wider than the occupied cells: walking the buckets is cheaper than walking the cells.
-        if (all || count(cells) + keys.size > buckets.size) {
+        if (count(cells) + keys.size > buckets.size) {
           all = true;
           break;
         }
