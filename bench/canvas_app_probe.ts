@@ -122,7 +122,9 @@ export function installCanvasProbe(): void {
         const now = picture();
         if (!now) return false;
         let n = 0;
-        for (let i = 0; i < now.length; i += 4) if (now[i] + now[i + 1] + now[i + 2] < 300) n++;
+        // A canvas not painted yet is transparent black: only opaque pixels are the picture.
+        for (let i = 0; i < now.length; i += 4)
+          if (now[i + 3] === 255 && now[i] + now[i + 1] + now[i + 2] < 300) n++;
         if (n < dark) return false;
         firstAt = at - downAt;
         return true;

@@ -22,10 +22,10 @@ const base = (id: string) => ({ id, layerId: FIRST_LAYER_ID, style: { ...DEFAULT
 const pts = (...xy: number[]): Point[] => xy.flatMap((v, i) => (i % 2 ? [] : [{ x: v, y: xy[i + 1] }]));
 
 /** A busy plan under the changes: filled rooms, walls, texts and shapes in a grid. */
-function plan(): DrawingObject[] {
+function plan(columns = 6, rows = 5): DrawingObject[] {
   const out: DrawingObject[] = [];
-  for (let i = 0; i < 6; i++)
-    for (let j = 0; j < 5; j++) {
+  for (let i = 0; i < columns; i++)
+    for (let j = 0; j < rows; j++) {
       const [x, y] = [i * 100, j * 90];
       out.push({
         ...base(`r${i}${j}`),
@@ -102,7 +102,8 @@ const THIN: [string, DrawingObject][] = [
   ],
 ];
 
-function viewOf(doc: DrawingDocument, pixelRatio: number) {
+/** A view of `doc` after its first frame; `indexed` false leaves its objects out of the index for now. */
+function viewOf(doc: DrawingDocument, pixelRatio: number, indexed = true) {
   const view = new CanvasView(
     new DocumentScene(),
     new SelectionOverlay(),
@@ -115,6 +116,7 @@ function viewOf(doc: DrawingDocument, pixelRatio: number) {
   view.camera.set(CAMERA);
   view.setDocument(doc);
   view.render();
+  if (indexed) view.indexSome();
   return { view, target };
 }
 
@@ -275,5 +277,52 @@ describe("a label wider than its object", () => {
     change("d", translateObject(dim, 0, 100));
     change("t", under(620, 300, "t"));
     change("t", null);
+  });
+});
+
+describe("changes before a new document's objects are all indexed", () => {
+  it("are repainted as they are once the index is made, and the index is made a slice at a time", () => {
+    // More objects than one slice places, so that the index is left half made.
+    const doc = docWith(plan(20, 16));
+    const { view, target } = viewOf(doc, 1, false);
+    expect(view.indexing).toBe(true);
+    const steps: [string, string, DrawingObject | null, () => void][] = [
+      ["added, nothing indexed", "x", THIN[0][1], () => undefined],
+      [
+        "moved, the index half made",
+        "x",
+        translateObject(THIN[0][1], 13, -9),
+        () => view.indexSome(() => true),
+      ],
+      ["a plan object moved", "w00", translateObject(doc.objects.w00, 20, 30), () => undefined],
+      ["removed, the index made", "x", null, () => view.indexSome()],
+      ["added again", "x", THIN[2][1], () => undefined],
+    ];
+    for (const [name, id, now, before] of steps) {
+      before();
+      if (now) doc.objects[id] = now;
+      else delete doc.objects[id];
+      view.objectsChanged([id]);
+      view.render();
+      expect(view.stats.fullRedraws, name).toBe(1);
+      expect(differingPixels(target, viewOf(doc, 1).target), name).toBe(0);
+    }
+    expect(view.indexing).toBe(false);
+  });
+
+  it("a half made index answers while the rest waits, and a slice stops when told", () => {
+    const doc = docWith(plan(20, 16));
+    const { view } = viewOf(doc, 1, false);
+    expect(view.indexSome(() => true)).toBe(true);
+    expect(view.indexing).toBe(true);
+    expect(view.indexSome()).toBe(false);
+    expect(view.indexing).toBe(false);
+    // A new document starts over; an empty one has nothing to index.
+    view.setDocument(docWith(plan(20, 16)));
+    view.render();
+    expect(view.indexing).toBe(true);
+    view.setDocument(docWith([]));
+    view.render();
+    expect(view.indexing).toBe(false);
   });
 });

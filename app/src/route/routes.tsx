@@ -10,21 +10,12 @@ import { SplashPage } from "../pages/launch/splash_page";
 import { ProjectListPage } from "../pages/projects/projects_page";
 import { WebPage } from "../pages/common/web_page";
 import { WindowsWebPage } from "../pages/common/windows_web_page";
-import { loadCanvasPage, loadWithCanvasParts } from "./page_loaders";
+import { canvasRoute, loadWithCanvasParts } from "./page_loaders";
 import { PlaceholderPage } from "./placeholder_page";
 
 // The canvas, the takeoff, the camera and the PDF pages come with their own code when first opened, so that the
 // first screens load less; the drawings page asks for the canvas's ahead, while the user looks.
-// One lazy piece for the page and its boundary, so that the page renders once its code is there.
-const CanvasRoute = lazy(() =>
-  loadCanvasPage().then(({ CanvasPage, CanvasPageBoundary }) => ({
-    default: () => (
-      <CanvasPageBoundary>
-        <CanvasPage />
-      </CanvasPageBoundary>
-    ),
-  })),
-);
+const CanvasRoute = canvasRoute.Component;
 const PatternLibraryPage = lazy(() =>
   loadWithCanvasParts(() => import("../pages/canvas/pattern_dialog/pattern_library_page")).then((m) => ({
     default: m.PatternLibraryPage,

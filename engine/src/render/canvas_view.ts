@@ -142,6 +142,11 @@ export class CanvasView<D, O> {
   private readonly entries = new Map<string, Entry<O>>();
   /** Zoom-free places of the objects; a query reaches further by the widest screen-sized pad. */
   private readonly index = new SpatialIndex();
+  /**
+   * The entries not yet in the index (a newly taken document's, placed in idle time after its first picture);
+   * until they all are, a query looks at every entry.
+   */
+  private unindexed: Iterator<[string, Entry<O>]> | null = null;
   private padReach = 0;
   /**
    * Where the labels shown at `labelsZoom` lie (they keep their screen size, so their world place follows
@@ -504,15 +509,41 @@ export class CanvasView<D, O> {
     this.labelsZoom = NaN;
     this.dependents.clear();
     this.padReach = 0;
+    this.unindexed = null;
     const doc = this.doc;
     if (!doc) return;
     for (const { id, obj, z } of this.adapter.visible(doc)) {
       const extent = this.adapter.extent(doc, obj);
       this.entries.set(id, { obj, z, extent });
-      if (extent) this.place(id, extent);
+      if (extent) this.padReach = Math.max(this.padReach, extent.padPx);
       this.link(id, obj);
     }
+    if (this.entries.size > 0) this.unindexed = this.entries.entries();
     this.dirtyIds.clear();
+  }
+
+  /** Whether some objects still wait for `indexSome` to place them in the index. */
+  get indexing(): boolean {
+    return this.unindexed !== null;
+  }
+
+  /**
+   * Places waiting objects in the index until `until()` says stop; true while some are left. Objects that
+   * change meanwhile are placed as they change, so placing one again is harmless.
+   */
+  indexSome(until: () => boolean = () => false): boolean {
+    const it = this.unindexed;
+    if (!it) return false;
+    for (let n = 1; ; n++) {
+      const next = it.next();
+      if (next.done) {
+        this.unindexed = null;
+        return false;
+      }
+      const [id, e] = next.value;
+      if (e.extent) this.place(id, e.extent);
+      if ((n & 255) === 0 && until()) return true;
+    }
   }
 
   private place(id: string, e: DrawnExtent): void {
@@ -623,18 +654,21 @@ export class CanvasView<D, O> {
   /** The entries whose drawing may touch any of the device rectangles, in paint order. */
   private entriesIn(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
     const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
-    const reach = this.padReach / xf.zoom;
-    const ids = this.labelsAt(xf.zoom).queryAny(areas);
-    this.index.queryAny(
-      areas.map((a) => grow(a, reach)),
-      ids,
-    );
     const list: Entry<O>[] = [];
-    for (const id of ids) {
-      const e = this.entries.get(id);
-      if (!e?.extent) continue;
+    const take = (e: Entry<O> | undefined): void => {
+      if (!e?.extent) return;
       const b = extentBounds(e.extent, xf.zoom);
       if (areas.some((a) => meets(b, a))) list.push(e);
+    };
+    if (this.unindexed) for (const e of this.entries.values()) take(e);
+    else {
+      const reach = this.padReach / xf.zoom;
+      const ids = this.labelsAt(xf.zoom).queryAny(areas);
+      this.index.queryAny(
+        areas.map((a) => grow(a, reach)),
+        ids,
+      );
+      for (const id of ids) take(this.entries.get(id));
     }
     list.sort((a, b) => a.z - b.z);
     return list;

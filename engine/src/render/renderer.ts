@@ -3,6 +3,7 @@
 // frames come at most once per animation frame, and only when something changed.
 
 import { debugState } from "../core/debug_state";
+import { inIdleSlices } from "../core/idle";
 import { loupePixelsFor } from "../core/tools/loupe";
 import { onDocumentChanged, type DrawingDocument, type DrawingObject } from "../core/document/model";
 import { deviceStore } from "../store/device_store";
@@ -145,9 +146,22 @@ function frame(): void {
   if (view.showRedrawRegions && !outlined) view.everythingChanged();
   view.showRedrawRegions = outlined;
   view.render();
+  indexWhenIdle();
   if (view.needsSettle) settleSoon();
   // A large picture is painted over several frames.
   if (view.painting) scheduler.request();
+}
+
+let indexing = false;
+
+/** A newly shown drawing's objects go into the view's index in idle time, after its first picture. */
+function indexWhenIdle(): void {
+  if (indexing || !view.indexing) return;
+  indexing = true;
+  inIdleSlices(
+    (until) => view.indexSome(until),
+    () => (indexing = false),
+  );
 }
 
 /** How long a zoom must rest before its scaled frames are replaced by the exact picture. */

@@ -601,15 +601,18 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     return layer * LAYER_SPAN + (lifted(o) ? OPENING_LIFT : 0) + s;
   }
 
-  *visible(doc: DrawingDocument): Iterable<{ id: string; obj: DrawingObject; z: number }> {
+  visible(doc: DrawingDocument): { id: string; obj: DrawingObject; z: number }[] {
     const layers = this.layerIndex(doc);
     this.seq.clear();
     this.nextSeq = 0;
-    for (const [id, obj] of Object.entries(doc.objects)) {
+    const out: { id: string; obj: DrawingObject; z: number }[] = [];
+    const objects = doc.objects;
+    for (const id in objects) {
+      const obj = objects[id];
       const layer = layers.get(obj.layerId);
-      if (layer === undefined) continue;
-      yield { id, obj, z: this.z(obj, layer) };
+      if (layer !== undefined) out.push({ id, obj, z: this.z(obj, layer) });
     }
+    return out;
   }
 
   lookup(doc: DrawingDocument, id: string): { obj: DrawingObject; z: number } | undefined {

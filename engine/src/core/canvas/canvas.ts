@@ -21,6 +21,7 @@ import {
   readDocument,
   type DrawingDocument,
 } from "../document/model";
+import { inIdleSlices, whenIdle } from "../idle";
 import { engineLog } from "../engine_log";
 import { documentsPart, drawingsPart, installDocumentsPart, projectsPart } from "../links";
 import { changeScene, Scene, SceneAction } from "../session";
@@ -53,12 +54,6 @@ function writable(): boolean {
   return !project || (project.role !== 2 && !project.archived);
 }
 
-/** Work that can wait runs when the page is idle, and within a second at the latest. */
-const whenIdle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 0);
-};
-
 function save(drawingId: string, doc: DrawingDocument): void {
   slicedSave = null;
   if (drawingId.startsWith(FILE_PREFIX)) {
@@ -73,23 +68,21 @@ function save(drawingId: string, doc: DrawingDocument): void {
 
 const savedCopies = new SavedCopies();
 
-/** Time a slice of work done when idle may take: well within a frame. */
-const SLICE_MS = 6;
 let slicedSave: SaveJob | null = null;
 
 function saveInSlices(drawingId: string, doc: DrawingDocument): void {
   if (drawingId.startsWith(FILE_PREFIX)) return save(drawingId, doc);
   const job = savedCopies.begin(drawingId, doc);
   slicedSave = job;
-  const slice = () => {
-    if (slicedSave !== job) return;
-    const end = performance.now() + SLICE_MS;
-    if (job.step(() => performance.now() >= end)) return whenIdle(slice);
-    slicedSave = null;
-    const { doc: copy, text, bytes } = job.result();
-    drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
-  };
-  whenIdle(slice);
+  inIdleSlices(
+    (until) => job.step(until),
+    () => {
+      slicedSave = null;
+      const { doc: copy, text, bytes } = job.result();
+      drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
+    },
+    () => slicedSave === job,
+  );
 }
 
 /** A file is written whole at each save; a drawing of the device keeps each change at once as well. */
@@ -209,23 +202,16 @@ const PREPARED_PER_SLICE = 1000;
  */
 function prepareWhenIdle(id: string, doc: DrawingDocument, stored: DrawingDocument): void {
   const open = () => editor.drawingId === id && editor.drawingDocument === doc;
-  const inSlices = (work: (until: () => boolean) => boolean, then: () => void) => {
-    const slice = () => {
-      if (!open()) return;
-      const end = performance.now() + SLICE_MS;
-      if (work(() => performance.now() >= end)) whenIdle(slice);
-      else then();
-    };
-    return slice;
-  };
   const texts = () => {
     if (open() && savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(texts);
   };
-  const index = inSlices(
-    (until) => prepareObjectIndex(doc, until),
-    () => whenIdle(texts),
-  );
-  whenIdle(inSlices(objectFreezer(stored), () => whenIdle(index)));
+  const index = () =>
+    inIdleSlices(
+      (until) => prepareObjectIndex(doc, until),
+      () => whenIdle(texts),
+      open,
+    );
+  inIdleSlices(objectFreezer(stored), index, open);
 }
 
 /** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */
