@@ -18,8 +18,8 @@ import { STYLE_DEFAULTS_TOOL, StyleDefaultsTool } from "./core/canvas/canvas_sty
 import { runEngine, type Engine } from "./core/composition";
 import { DIAGNOSTICS, DiagnosticsWork } from "./core/diagnostics";
 import { DOCUMENT_CHANGES } from "./core/document/model";
-import { SIGNED_COPY_SOURCES } from "./core/documents/pdf_lineage";
-import { PDF_RENDERING, PdfRendering } from "./core/documents/pdf_renderer";
+import { SIGNED_COPY_SOURCES } from "./core/pdf/pdf_lineage";
+import { PDF_RENDERING, PdfRendering } from "./core/pdf/pdf_renderer";
 import { drawingsLink } from "./core/drawings/drawings";
 import { PUBLISHED } from "./core/drawings/drawings_publish";
 import {

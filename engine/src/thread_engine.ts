@@ -4,7 +4,7 @@
 
 import { Engine } from "./core/composition";
 import { DEBUG_STATE, DebugState } from "./core/debug_state";
-import { DOCUMENT_NOTES, DocumentNotes } from "./core/documents/document_notes";
+import { DOCUMENT_NOTES, DocumentNotes } from "./core/pdf/document_notes";
 import { ENGINE_LOG, EngineLog } from "./core/engine_log";
 import { ENGINE_TEXTS, EngineTexts } from "./core/engine_texts";
 import { OUTLINE_FACES, OutlineFaces } from "./render/outline_text";

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import { PDFArray, PDFDocument, PDFName, PDFString } from "pdf-lib";
-import { noteDocument } from "../src/core/documents/document_notes";
+import { noteDocument } from "../src/core/pdf/document_notes";
 import { sessionLog } from "../src/core/engine_log";
 import { freshLog } from "./fixtures/fresh_engine";
 import { reportContent, type ReportKind } from "../src/core/proposals/report_content";

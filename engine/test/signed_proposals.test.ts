@@ -7,7 +7,7 @@ import { testCloud } from "../../cloud/test/fixtures/test_cloud";
 import type { Sql } from "../../cloud/src/store/sql";
 import { ExportReportType, Scene } from "../src/abi/generated_codes";
 import { setCloudBaseUrl } from "../src/cloud/cloud_client";
-import { writeImagesToPdf } from "../src/core/documents/pdf_documents";
+import { writeImagesToPdf } from "../src/core/pdf/pdf_documents";
 import { drawingRecords } from "../src/core/drawings/drawing_records";
 import { createDrawing, openDrawing } from "../src/core/drawings/drawings";
 import { installDocumentsPart, installProjectsPart } from "../src/core/links";

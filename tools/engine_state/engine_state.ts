@@ -22,7 +22,7 @@ export const THREAD_ENTRIES = new Set([
   "engine/src/install.ts",
   "engine/src/proxy_install.ts",
   "engine/src/core/export/export_worker.ts",
-  "engine/src/core/documents/pdf_render_worker.ts",
+  "engine/src/core/pdf/pdf_render_worker.ts",
   "engine/src/core/products/product_thumbnail_worker.ts",
 ]);
 
@@ -47,12 +47,12 @@ export const PURE_CACHES: readonly { file: string; name: string; why: string }[]
     why: "the code page bytes of a text",
   },
   {
-    file: "engine/src/core/documents/fonts.ts",
+    file: "engine/src/core/pdf/fonts.ts",
     name: "cache",
     why: "the bytes of a font file, read once per thread",
   },
   {
-    file: "engine/src/core/documents/pdf_documents.ts",
+    file: "engine/src/core/pdf/pdf_documents.ts",
     name: "pdfLib",
     why: "the PDF writer's code, loaded once per thread",
   },

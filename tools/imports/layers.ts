@@ -73,8 +73,8 @@ const NOT_FOR_BRIDGES = /(^|\/)vm\/|view_model$|_page$|_dialog$|(^|\/)widgets?\/
 export const CLOUD_SHARES: ReadonlySet<string> = new Set([
   "engine/src/core/text_rules.ts",
   "engine/src/core/products/product_fields.ts",
-  "engine/src/core/documents/fonts.ts",
-  "engine/src/core/documents/pdf_faces.ts",
+  "engine/src/core/pdf/fonts.ts",
+  "engine/src/core/pdf/pdf_faces.ts",
   "engine/src/core/proposals/report_content.ts",
   "engine/src/core/proposals/report_pdf.ts",
 ]);

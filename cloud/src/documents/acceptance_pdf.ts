@@ -4,8 +4,8 @@
 // shows.
 
 import { PDFDocument, rgb } from "pdf-lib";
-import { fontRuns } from "@korvath/engine/core/documents/fonts";
-import { embedFaces } from "@korvath/engine/core/documents/pdf_faces";
+import { fontRuns } from "@korvath/engine/core/pdf/fonts";
+import { embedFaces } from "@korvath/engine/core/pdf/pdf_faces";
 
 export interface Acceptance {
   title: string;

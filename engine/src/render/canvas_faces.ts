@@ -4,7 +4,7 @@
 // text needs it; a face still loading leaves its texts to the system's font until the next picture.
 
 import { part, partKey } from "../core/composition";
-import { faceOrder, faceUrl, type FaceName } from "../core/documents/fonts";
+import { faceOrder, faceUrl, type FaceName } from "../core/pdf/fonts";
 import { engineTextLocale } from "../core/engine_texts";
 
 const FAMILY: Readonly<Record<FaceName, string>> = {

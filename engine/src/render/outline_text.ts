@@ -3,7 +3,7 @@
 // (loadOutlineFaces), as a PDF's are; until then the software surface keeps its stroke font.
 
 import { part, partKey } from "../core/composition";
-import { faceOrder, fontBytes, fontRuns, uncovered, type GlyphCoverage } from "../core/documents/fonts";
+import { faceOrder, fontBytes, fontRuns, uncovered, type GlyphCoverage } from "../core/pdf/fonts";
 import { engineTextLocale } from "../core/engine_texts";
 import type { TextAlign } from "./painter";
 

@@ -1,6 +1,6 @@
 // The KV_Pdf_ group: page images of a PDF, where it asks to be signed, and images written into a copy
 // of a PDF. All complete
-// asynchronously (background workers only); the work is core/documents'.
+// asynchronously (background workers only); the work is core/pdf'.
 
 import { nativeMemory } from "@korvath/platform";
 import {
@@ -18,7 +18,7 @@ import {
   signaturePlace,
   writeImagesToPdf,
   type PdfImagePlacement,
-} from "../core/documents/pdf_documents";
+} from "../core/pdf/pdf_documents";
 import { engineLog } from "../core/engine_log";
 
 /** More images than this in one call is not a signing page's request. */

@@ -1,10 +1,10 @@
 // Signed documents: the takeoff summary stashes a signed proposal, the KV_SignedDoc_ group uploads it.
-// The stash and the upload are core/documents'.
+// The stash and the upload are core/pdf'.
 
 import type { KorvathAppFwExports } from "../abi/generated_exports";
 import type { AsyncExports } from "../abi/async_exports";
 import { argText } from "../abi/marshal";
-import { stashSignedPdf, uploadStashedSignedDoc } from "../core/documents/signed_documents";
+import { stashSignedPdf, uploadStashedSignedDoc } from "../core/pdf/signed_documents";
 import { engineLog } from "../core/engine_log";
 
 export const signedDocExports: Partial<KorvathAppFwExports> = {

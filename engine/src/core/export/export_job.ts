@@ -1,7 +1,7 @@
 // Runs an export job: in a browser on a worker of its own, so that making the file never holds up the
 // page; elsewhere (Node) in place. The file's bytes come back.
 
-import { noteDocument } from "../documents/document_notes";
+import { noteDocument } from "../pdf/document_notes";
 import { lendImages } from "../images/drawing_images";
 import { ExportRefused, type ExportJob, type ExportOutput } from "./export_types";
 

@@ -1,7 +1,7 @@
 // The module of the export worker: one job in, the file's bytes and the lines for the log out.
 
 import { runEngine } from "../composition";
-import { gatherDocumentNotes } from "../documents/document_notes";
+import { gatherDocumentNotes } from "../pdf/document_notes";
 import { composeThreadEngine } from "../../thread_engine";
 import { runExport } from "./export_job";
 import type { ExportJob } from "./export_types";

@@ -3,8 +3,8 @@
 // and pages of the photos after it.
 
 import { PDFDocument, PDFName, type PDFDict, type PDFPage } from "pdf-lib";
-import { noteDocument } from "../documents/document_notes";
-import { embedFaces, missingGlyphsNote } from "../documents/pdf_faces";
+import { noteDocument } from "../pdf/document_notes";
+import { embedFaces, missingGlyphsNote } from "../pdf/pdf_faces";
 import { ViewTransform } from "../../render/transform";
 import { drawDrawing, exactTransform } from "./draw_drawing";
 import { drawExportGrid } from "./export_grid";

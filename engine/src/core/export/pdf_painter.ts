@@ -1,8 +1,8 @@
 // A painter that writes PDF page content: the scene's drawing code draws the page as it draws the canvas.
 // Coordinates come in page points from the top left; PDF counts from the bottom left, so y is turned here.
 
-import type { EmbeddedFace } from "../documents/pdf_faces";
-import { fontRuns } from "../documents/fonts";
+import type { EmbeddedFace } from "../pdf/pdf_faces";
+import { fontRuns } from "../pdf/fonts";
 import {
   colorAlpha,
   ellipseRing,

@@ -6,7 +6,7 @@ import { createDirectory, deviceDirectories, directoryExists, writeFile } from "
 import { ExportError, ExportReportType, PublishStatus } from "../../abi/generated_codes";
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
-import { noteDocument } from "../documents/document_notes";
+import { noteDocument } from "../pdf/document_notes";
 import { flushCanvasEdits } from "../canvas/canvas";
 import { drawingRecords } from "../drawings/drawing_records";
 import * as listing from "../drawings/drawings_listing";

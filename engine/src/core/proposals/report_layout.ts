@@ -3,8 +3,8 @@
 // pages are known. Texts are drawn in runs of the embedded faces.
 
 import { rgb, type PDFDocument, type PDFPage, type RGB } from "pdf-lib";
-import { fontRuns } from "../documents/fonts";
-import type { EmbeddedFace } from "../documents/pdf_faces";
+import { fontRuns } from "../pdf/fonts";
+import type { EmbeddedFace } from "../pdf/pdf_faces";
 
 export const PAGE_W = 612;
 export const PAGE_H = 792;

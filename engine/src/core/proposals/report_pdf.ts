@@ -5,8 +5,8 @@
 // print, and in which order, is a list: a template may give its own.
 
 import { PDFName, PDFDocument, PDFString } from "pdf-lib";
-import type { SignaturePlace } from "../documents/pdf_documents";
-import { embedFaces, missingGlyphsNote } from "../documents/pdf_faces";
+import type { SignaturePlace } from "../pdf/pdf_documents";
+import { embedFaces, missingGlyphsNote } from "../pdf/pdf_faces";
 import type {
   ReportContent,
   ReportKind,

@@ -6,7 +6,7 @@
 import { part, partKey } from "../composition";
 import { drawingRecords } from "../drawings/drawing_records";
 import { raiseProposalsChanged } from "../drawings/drawings_page";
-import { fingerprint, originOf } from "../documents/pdf_lineage";
+import { fingerprint, originOf } from "../pdf/pdf_lineage";
 import { ProposalStatus } from "./project_proposals";
 
 /** Exports kept in mind: only the latest of a session is ever signed. */
