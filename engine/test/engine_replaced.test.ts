@@ -135,7 +135,7 @@ function withBackground(imageId: string): DrawingDocument {
 }
 
 describe("a picture that arrives after its drawing opened", () => {
-  it("replaces the box that stood for it at once, without any other change to the drawing", () => {
+  it("replaces the box that stood for it at once, and a picture of another drawing asks for no frame", () => {
     const { engine, renderer, made } = softwareRenderer();
     runEngine(engine);
     const imageId = crypto.randomUUID();
@@ -155,12 +155,11 @@ describe("a picture that arrives after its drawing opened", () => {
     const centre = () => surface.pixel(Math.floor(x), Math.floor(y));
     expect(centre()).toBe(GREY);
 
-    expect(
-      keepFetchedImage(
-        imageId,
-        encodeImage({ width: 8, height: 6, data: solid(8, 6, [255, 0, 0, 255]) }, "image/png"),
-      ),
-    ).toBe(true);
+    // A picture of another drawing asks for no frame.
+    const png = encodeImage({ width: 8, height: 6, data: solid(8, 6, [255, 0, 0, 255]) }, "image/png");
+    expect(keepFetchedImage(crypto.randomUUID(), png)).toBe(true);
+    expect(renderer.scheduler.pending).toBe(false);
+    expect(keepFetchedImage(imageId, png)).toBe(true);
     expect(renderer.scheduler.pending).toBe(true);
     renderer.scheduler.flush();
     expect(centre()).toBe(RED);

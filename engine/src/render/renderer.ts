@@ -5,6 +5,7 @@
 import { part, partKey } from "../core/composition";
 import { debugState } from "../core/debug_state";
 import { inIdleSlices } from "../core/idle";
+import { pictureIds } from "../core/document/pictures";
 import { onImageArrived } from "../core/images/drawing_images";
 import { onPageHide } from "../core/page_hide";
 import { loupePixelsFor } from "../core/tools/loupe";
@@ -137,7 +138,10 @@ export class Renderer {
     };
     const unhide = onPageHide(keepViewOnHide);
     // A picture that comes from the cloud after its drawing opened replaces the box that stood for it.
-    const unheard = onImageArrived(() => this.requestRender({ all: true }));
+    const unheard = onImageArrived((id) => {
+      const doc = this.source.document();
+      if (doc && pictureIds(doc.objects).includes(id)) this.requestRender({ all: true });
+    });
     this.stopped = false;
     this.textureFollower.start();
     return () => {
