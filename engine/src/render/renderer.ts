@@ -85,7 +85,7 @@ export class Renderer {
   /** What waits for the frame under way to be drawn. */
   private afterFrame: (() => void)[] = [];
   private indexing = false;
-  settling = false;
+  private settling = false;
   private facesWatch: (() => void) | undefined;
   private stopped = false;
   private readonly textureFollower = this.follower();
