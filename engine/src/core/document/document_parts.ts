@@ -199,9 +199,18 @@ export class DocumentPartsWalk {
       utf8Length(after) +
       facts.reduce((s, p) => s + p.bytes, 0) +
       Math.max(0, facts.length - 1);
-    return { write: { record, texts, text: (n) => partText(record, objects, n) }, bytes };
+    return { write: { record, texts, text: partTexts(record, objects) }, bytes };
   }
 }
+
+/**
+ * Made apart from the walk, so that what the store keeps for a retry holds the document and its head only,
+ * never the walk or the document stored before.
+ */
+const partTexts =
+  (record: PartedRecord, objects: Objects) =>
+  (n: number): string =>
+    partText(record, objects, n);
 
 /** A part's text, from the document and its head: the parts hold the objects in order, `count` each. */
 function partText(record: PartedRecord, objects: Objects, n: number): string {
