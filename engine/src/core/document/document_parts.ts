@@ -13,7 +13,7 @@ import {
 import { utf8Length } from "./document_text";
 
 /** Objects a new part is made with; a part grows to twice that before the next one starts. */
-export const PART_OBJECTS = 256;
+export const PART_OBJECTS = 128;
 
 type Objects = Record<string, StoredValue>;
 
@@ -98,6 +98,10 @@ export class DocumentPartsWalk {
   private readonly parts: Part[] = [];
   private readonly continued = new Set<number>();
   private cur: Part | undefined;
+  /** Parts whose facts (and, if changed, texts) are made. */
+  private made = 0;
+  private readonly facts: PartFacts[] = [];
+  private readonly texts = new Map<number, string>();
 
   constructor(
     readonly doc: StoredValue,
@@ -131,9 +135,25 @@ export class DocumentPartsWalk {
         }
         this.place(id, objects);
       }
+      if (until()) return this.at < ids.length || this.made < this.parts.length;
+    }
+    // Then the texts of the parts that changed, a part at a time.
+    while (this.made < this.parts.length) {
+      this.make(this.parts[this.made++], objects);
       if (until()) break;
     }
-    return this.at < ids.length;
+    return this.made < this.parts.length;
+  }
+
+  private make(p: Part, objects: Objects): void {
+    const was = p.from >= 0 ? this.prev!.head.parts[p.from] : undefined;
+    if (p.intact && was && p.ids.length === was.count) {
+      this.facts.push({ ...was, n: p.n });
+      return;
+    }
+    const text = p.ids.map((id) => entryText(id, objects[id])).join(",");
+    this.texts.set(p.n, text);
+    this.facts.push({ n: p.n, count: p.ids.length, bytes: utf8Length(text), hash: textHash(text) });
   }
 
   private place(id: string, objects: Objects): void {
@@ -181,17 +201,8 @@ export class DocumentPartsWalk {
   /** The head and the texts of the parts that changed, once the walk is done. */
   result(): { write: PartedWrite; bytes: number } | undefined {
     while (this.step());
-    const objects = this.objects;
+    const { objects, texts, facts } = this;
     if (!objects || this.unfit) return undefined;
-    const prev = this.prev;
-    const texts = new Map<number, string>();
-    const facts: PartFacts[] = this.parts.map((p) => {
-      const was = p.from >= 0 ? prev!.head.parts[p.from] : undefined;
-      if (p.intact && was && p.ids.length === was.count) return { ...was, n: p.n };
-      const text = p.ids.map((id) => entryText(id, objects[id])).join(",");
-      texts.set(p.n, text);
-      return { n: p.n, count: p.ids.length, bytes: utf8Length(text), hash: textHash(text) };
-    });
     const { before, after } = around(this.doc as Record<string, StoredValue>);
     const record: PartedRecord = { before, after, parts: facts, stamp: newStamp() };
     const bytes =
