@@ -68,7 +68,7 @@ async function opened(name: string): Promise<EngineStore> {
 /** Puts `doc` under `key` in parts against what the store holds there now. */
 function putParted(store: EngineStore, key: string, doc: Doc) {
   const value = store.get(key);
-  const head = store.headOf(value);
+  const head = store.headAt(key);
   const made = documentParts(doc as unknown as StoredValue, value && head ? { value, head } : undefined)!;
   store.put(key, doc as unknown as StoredValue, made.write);
   return made;
@@ -239,5 +239,28 @@ describe("what a reader meets of a document in parts", () => {
     });
     expect(written).toBe(1);
     expect(JSON.stringify((await opened(name)).get("doc/d"))).toBe(JSON.stringify(third));
+  });
+
+  it("keeps one document put under two keys apart (a drawing and its merge base)", async () => {
+    const name = freshName();
+    const a = await opened(name);
+    // Written apart before, so their parts are numbered and cut differently.
+    putParted(a, "base/d", drawing(10));
+    putParted(
+      a,
+      "doc/d",
+      next(drawing(count), (o) => (o[mid] = { id: mid, kind: "line", x: -3 })),
+    );
+    await a.flush();
+    const theirs = drawing(count);
+    putParted(a, "doc/d", theirs);
+    putParted(a, "base/d", theirs);
+    await a.flush();
+    const ours = next(theirs, (o) => (o[mid] = { id: mid, kind: "line", x: 7 }));
+    putParted(a, "doc/d", ours);
+    await a.flush();
+    const b = await opened(name);
+    expect(JSON.stringify(b.get("base/d"))).toBe(JSON.stringify(theirs));
+    expect(JSON.stringify(b.get("doc/d"))).toBe(JSON.stringify(ours));
   });
 });

@@ -90,9 +90,10 @@ export class EngineStore {
   private readonly dirty = new Map<string, StoredValue | undefined>();
   /** Values put or read with their JSON text: written as that text, which serves compares too. */
   private readonly texts = new WeakMap<object, string>();
-  /** Values put or read as a head and parts: their heads, and the writes of the puts not yet written. */
+  /** Values put or read as a head and parts: a head of each (one value may stand under several keys). */
   private readonly heads = new WeakMap<object, PartedRecord>();
-  private readonly partWrites = new WeakMap<object, PartedWrite>();
+  /** Per key, the value put or read there as a head and parts, its head there, and the write that put it. */
+  private readonly partedAt = new Map<string, { value: object; head: PartedRecord; write?: PartedWrite }>();
   /** Per key, the parts the database holds, or will once the batches on their way are written. */
   private readonly diskParts = new Map<string, Set<number>>();
   /** Per key, parts put since the last batch that wrote the key. */
@@ -173,6 +174,7 @@ export class EngineStore {
     this.diskParts.set(key, new Set(head.parts.map((p) => p.n)));
     if (value === undefined) return;
     this.heads.set(value as object, head);
+    this.partedAt.set(key, { value: value as object, head });
     this.state.set(key, value);
   }
 
@@ -189,9 +191,15 @@ export class EngineStore {
     return typeof value === "object" && value !== null ? this.texts.get(value) : undefined;
   }
 
-  /** The head `value` was put or read with, for a value kept as a head and parts. */
+  /** A head `value` was put or read with, for a value kept as a head and parts: its facts and hash. */
   headOf(value: StoredValue | undefined): PartedRecord | undefined {
     return typeof value === "object" && value !== null ? this.heads.get(value) : undefined;
+  }
+
+  /** The head of the value `key` holds now, as written under that key (its parts' numbers are the key's). */
+  headAt(key: string): PartedRecord | undefined {
+    const at = this.partedAt.get(key);
+    return at && at.value === this.state.get(key) ? at.head : undefined;
   }
 
   keys(prefix = ""): string[] {
@@ -208,17 +216,16 @@ export class EngineStore {
     const v = value instanceof Uint8Array ? value.slice() : value;
     if (typeof v === "object" && v !== null) {
       this.texts.delete(v);
-      this.heads.delete(v);
-      this.partWrites.delete(v);
       if (typeof text === "string") this.texts.set(v, text);
       else if (text !== undefined) {
         this.heads.set(v, text.record);
-        this.partWrites.set(v, text);
+        this.partedAt.set(key, { value: v, head: text.record, write: text });
         const unwritten = this.unwrittenParts.get(key) ?? new Set<number>();
         for (const n of text.texts.keys()) unwritten.add(n);
         this.unwrittenParts.set(key, unwritten);
       }
     }
+    if (typeof text !== "object") this.partedAt.delete(key);
     this.state.set(key, v);
     this.dirty.set(key, v);
     this.changedAt.set(key, ++this.changes);
@@ -226,6 +233,7 @@ export class EngineStore {
   }
 
   delete(key: string): void {
+    this.partedAt.delete(key);
     this.state.delete(key);
     this.dirty.set(key, undefined);
     this.changedAt.set(key, ++this.changes);
@@ -366,7 +374,8 @@ export class EngineStore {
    * write, dropping whatever parts the key had.
    */
   private partsPlan(key: string, value: StoredValue | undefined): PartsPlan | "clear" | undefined {
-    const w = typeof value === "object" && value !== null ? this.partWrites.get(value) : undefined;
+    const at = this.partedAt.get(key);
+    const w = at && at.value === value ? at.write : undefined;
     const unknown = this.partsUnknown.delete(key);
     const unwritten = this.unwrittenParts.get(key) ?? new Set<number>();
     this.unwrittenParts.delete(key);
@@ -382,7 +391,7 @@ export class EngineStore {
       if (unwritten.has(p.n) || !disk.has(p.n)) puts.push([p.n, w.texts.get(p.n) ?? w.text(p.n)]);
     this.diskParts.set(key, named);
     // Made: only a retry needs the writer again, and it makes every part anew.
-    this.partWrites.set(value as object, { ...w, texts: new Map() });
+    at!.write = { ...w, texts: new Map() };
     return { record: w.record, clear: unknown, drop: [...disk].filter((n) => !named.has(n)), puts };
   }
 
@@ -423,7 +432,7 @@ export class EngineStore {
     const partedValues = await Promise.all(
       picked.map((key, i) => {
         const head = heads[i];
-        if (!head || this.headOf(this.state.get(key))?.stamp === head.stamp) return undefined;
+        if (!head || this.headAt(key)?.stamp === head.stamp) return undefined;
         return this.readParts(tx, key, head);
       }),
     );
@@ -432,26 +441,24 @@ export class EngineStore {
       seen.add(key);
       const head = heads[i];
       if (head) {
-        const before = this.state.get(key);
-        if (this.headOf(before)?.stamp === head.stamp) continue;
-        this.diskParts.set(key, new Set(head.parts.map((p) => p.n)));
+        if (this.headAt(key)?.stamp === head.stamp) continue;
         const value = partedValues[i];
-        if (value === undefined) continue;
-        this.texts.delete(value as object);
-        this.heads.set(value as object, head);
-        this.state.set(key, value);
-        changed.push(key);
+        this.takeParted(key, head, value);
+        if (value !== undefined) changed.push(key);
         continue;
       }
       const { value, text } = fromDisk(values[i]);
       const before = this.state.get(key);
       const beforeText =
-        before === undefined || this.headOf(before)
+        before === undefined || this.headAt(key)
           ? undefined
           : (this.textOf(before) ?? JSON.stringify(before));
       const nowText = text ?? (value instanceof Uint8Array ? undefined : JSON.stringify(value));
       if (nowText === undefined || nowText !== beforeText) {
         if (text !== undefined) this.texts.set(value as object, text);
+        // Written whole by another window: what parts the database still holds is not known.
+        if (this.diskParts.delete(key)) this.partsUnknown.add(key);
+        this.partedAt.delete(key);
         this.state.set(key, value);
         changed.push(key);
       }

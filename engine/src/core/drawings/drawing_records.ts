@@ -385,7 +385,7 @@ export function documentText(doc: StoredValue): string {
 function storedParts(key: string): StoredParts | undefined {
   const store = deviceStore();
   const value = store.get(key);
-  const head = store.headOf(value);
+  const head = store.headAt(key);
   return value !== undefined && head ? { value, head } : undefined;
 }
 
@@ -409,9 +409,11 @@ function putDocumentValue(key: string, doc: StoredValue, made = documentWrite(ke
   deviceStore().put(key, doc, "parts" in made ? made.parts : made.text);
 }
 
-/** Whether a write changes nothing of what the store holds under its key. */
-export function writesNothing(made: DocumentWrite, stored: StoredValue | undefined): boolean {
-  const head = deviceStore().headOf(stored);
+/** Whether a write of the drawing's document changes nothing of what the store holds for it. */
+export function writesNothing(id: string, made: DocumentWrite): boolean {
+  const key = `${need()}doc/${id}`;
+  const stored = deviceStore().get(key);
+  const head = deviceStore().headAt(key);
   if (!("parts" in made)) return stored !== undefined && documentText(stored) === made.text;
   const r = made.parts.record;
   return (

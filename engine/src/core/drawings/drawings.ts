@@ -92,7 +92,7 @@ export function saveDocument(id: string, doc: StoredValue, walk?: DocumentPartsW
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
   if (roleIn(m.projectId) === ProjectRole.viewer) throw new Error("viewers cannot change this drawing");
   const made = records.documentWrite(id, doc, walk);
-  if (writesNothing(made, records.storedDocument(id))) {
+  if (writesNothing(id, made)) {
     // Changed and changed back: what the journal holds is in `doc` too.
     if (records.hasJournal(id)) records.putDocument(id, doc, made);
     return;
