@@ -98,12 +98,7 @@ export class SpatialIndex {
   queryAny(areas: readonly WorldRect[], out = new Set<string>()): Set<string> {
     if (areas.length === 0) return out;
     const hit = (id: string): void => {
-      if (out.has(id)) return;
-      for (const a of areas)
-        if (this.bounds.meets(id, a)) {
-          out.add(id);
-          return;
-        }
+      if (!out.has(id) && this.bounds.meetsAny(id, areas)) out.add(id);
     };
     const walk = (buckets: Map<number, Set<string>>, keys: Set<number>): void => {
       for (const key of keys) {

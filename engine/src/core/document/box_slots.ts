@@ -67,7 +67,18 @@ export class BoxSlots {
   /** Whether the box under `id` meets `a` (edges touching count); false for an id not kept. */
   meets(id: string, a: BoxLike): boolean {
     const s = this.slots.get(id);
+    return s !== undefined && this.slotMeets(s, a);
+  }
+
+  /** Whether the box under `id` meets any of `areas`. */
+  meetsAny(id: string, areas: readonly BoxLike[]): boolean {
+    const s = this.slots.get(id);
     if (s === undefined) return false;
+    for (const a of areas) if (this.slotMeets(s, a)) return true;
+    return false;
+  }
+
+  private slotMeets(s: number, a: BoxLike): boolean {
     const d = this.data;
     const i = 4 * s;
     return d[i + 2] >= a.minX && d[i] <= a.maxX && d[i + 3] >= a.minY && d[i + 1] <= a.maxY;
