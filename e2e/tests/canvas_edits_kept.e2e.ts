@@ -135,4 +135,66 @@ describe("edits of a large drawing when the page goes away", () => {
       await screenshot(page, `edits_kept_after_close_${state}`);
     },
   );
+
+  it("opens the drawing as an earlier version stored it, in one record, and keeps its next edit", async () => {
+    const id = (await canvasSummary(page)).drawingId!;
+    const before = await walls(page);
+    // Out of the canvas, so that the device store holds the drawing as written.
+    await page.locator("[data-kv-item=Back] [data-ink]").last().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe("/drawings");
+    const rewritten = await page.evaluate(
+      (drawingId) =>
+        new Promise<number>((done, failed) => {
+          const open = indexedDB.open("korvath-engine");
+          open.onerror = () => failed(new Error("no device store"));
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction(["state", "parts"], "readwrite");
+            const state = tx.objectStore("state");
+            const parts = tx.objectStore("parts");
+            const keys = state.getAllKeys();
+            keys.onsuccess = () => {
+              const key = keys.result.map(String).find((k) => k.endsWith(`/doc/${drawingId}`))!;
+              const get = state.get(key);
+              get.onsuccess = () => {
+                const head = (
+                  get.result as Record<string, { before: string; after: string; parts: { n: number }[] }>
+                )["\u0000parts"];
+                const texts: string[] = [];
+                head.parts.forEach((p, i) => {
+                  const part = parts.get(`${key}\u0000${p.n}`);
+                  part.onsuccess = () => {
+                    texts[i] = part.result as string;
+                    if (texts.filter((t) => t !== undefined).length < head.parts.length) return;
+                    // The record an earlier version wrote: the document's whole text, and no parts.
+                    const text = `${head.before}${texts.join(",")}${head.after}`;
+                    state.put({ "\u0000json": text }, key);
+                    parts.delete(IDBKeyRange.bound(`${key}\u0000`, `${key}\u0001`, false, true));
+                  };
+                });
+              };
+            };
+            tx.oncomplete = () => {
+              db.close();
+              done(1);
+            };
+            tx.onerror = () => failed(tx.error);
+          };
+        }),
+      id,
+    );
+    expect(rewritten).toBe(1);
+    await page.reload();
+    await openOnCanvas(page);
+    await expect.poll(() => walls(page), { timeout: 10_000 }).toBe(before);
+    expect((await canvasSummary(page)).objects.line ?? 0).toBe(LINES);
+    await drawWallAt(page, before);
+    await expect.poll(() => walls(page)).toBe(before + 1);
+    await saveReaches(page, "saved");
+    await page.reload();
+    await openOnCanvas(page);
+    await expect.poll(() => walls(page), { timeout: 10_000 }).toBe(before + 1);
+    expect((await canvasSummary(page)).objects.line ?? 0).toBe(LINES);
+    await screenshot(page, "edits_kept_after_earlier_form");
+  });
 });

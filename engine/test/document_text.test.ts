@@ -1,10 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  documentSize,
-  documentText,
-  keepDocumentText,
-  sameDocument,
-} from "../src/core/drawings/drawing_records";
+import { documentSize, documentText, sameDocument } from "../src/core/drawings/drawing_records";
 import { utf8Length } from "../src/core/document/document_text";
 import type { StoredValue } from "../src/store/engine_store";
 
@@ -28,7 +23,6 @@ describe("a document's text and size", () => {
     expect(sameDocument(a, undefined)).toBe(false);
     const changed = { format: 1, objects: {} } as unknown as StoredValue;
     expect(sameDocument(a, changed)).toBe(false);
-    keepDocumentText(b, JSON.stringify(b));
     expect(documentText(b)).toBe(JSON.stringify(a));
     expect(documentSize(a)).toBe(new TextEncoder().encode(JSON.stringify(a)).length);
   });

@@ -645,8 +645,7 @@ describe("publishing and versions", () => {
     const wholeDocuments = () =>
       stringify.mock.calls.filter(([v]) => typeof v === "object" && v !== null && "objects" in v);
     try {
-      const save = (text: string) =>
-        drawingsPart().saveDocument(id, JSON.parse(text) as StoredValue, { text, bytes: text.length });
+      const save = (text: string) => drawingsPart().saveDocument(id, JSON.parse(text) as StoredValue);
       save('{"format":1,"objects":{"a":"2"}}');
       expect(descriptor(id)).toMatchObject({ uploadable: 2, inSync: false });
       // Changed back to what was published: in sync again.

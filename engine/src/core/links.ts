@@ -39,6 +39,12 @@ export interface DrawingCounts {
   updatedAt?: number;
 }
 
+/** A save under way: `step` answers true while work is left; `finish` keeps the document. */
+export interface DocumentSave {
+  step(until: () => boolean): boolean;
+  finish(): void;
+}
+
 export interface DrawingsLink {
   counts(projectId: string): DrawingCounts;
   /** What the cloud's projects list says of the project's drawings; true when it changes the counts. */
@@ -50,8 +56,10 @@ export interface DrawingsLink {
   /** The drawing's document, as the canvas keeps it; undefined for a drawing that is not on the device. */
   loadDocument(drawingId: string): StoredValue | undefined;
   /** Keeps a changed document; marks the device copy as changed since the last upload. */
-  /** `made`: the document's JSON text and UTF-8 length, made by the caller for a document it never changes again. */
-  saveDocument(drawingId: string, document: StoredValue, made?: { text: string; bytes: number }): void;
+  /** The caller never changes `document` again: only what changed of it since the last save is written. */
+  saveDocument(drawingId: string, document: StoredValue): void;
+  /** A save of `document` whose work is taken a step at a time (in idle slices) before `finish` keeps it. */
+  beginSave?(drawingId: string, document: StoredValue): DocumentSave;
   /**
    * Keeps the record of one change of the document at once (see document/journal); the next
    * `saveDocument` makes the records unneeded.

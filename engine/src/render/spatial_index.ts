@@ -3,6 +3,7 @@
 // it lands in at most four buckets however large it is, and filling the index stays linear in the objects.
 // Each level has a second, coarser grid for queries that span many of its cells (a view of the whole plan).
 
+import { BoxSlots } from "../core/document/box_slots";
 import type { WorldRect } from "./camera";
 
 const DEFAULT_CELL = 720; // 10 inches
@@ -24,18 +25,12 @@ interface Cells {
   y1: number;
 }
 
-interface Place {
-  level: number;
-  fine: Cells;
-  coarse: Cells;
-}
-
 export class SpatialIndex {
   private readonly cellSizes: number[];
   private readonly levels: Map<number, Set<string>>[];
   private readonly coarse: Map<number, Set<string>>[];
-  private readonly bounds = new Map<string, WorldRect>();
-  private readonly places = new Map<string, Place>();
+  /** Each object's bounds, copied: where it sits in the grids is worked out again from them on removal. */
+  private readonly bounds = new BoxSlots();
   /** Objects larger than the coarsest cells; checked on every query. */
   private readonly huge = new Set<string>();
 
@@ -57,7 +52,6 @@ export class SpatialIndex {
     for (const l of this.levels) l.clear();
     for (const l of this.coarse) l.clear();
     this.bounds.clear();
-    this.places.clear();
     this.huge.clear();
   }
 
@@ -65,27 +59,31 @@ export class SpatialIndex {
     this.remove(id);
     if (![b.minX, b.minY, b.maxX, b.maxY].every(Number.isFinite)) return;
     this.bounds.set(id, b);
-    const side = Math.max(b.maxX - b.minX, b.maxY - b.minY);
-    const level = this.cellSizes.findIndex((c) => c >= side);
+    // Read back: the place is worked out from the numbers kept, as it is again on removal.
+    const kept = this.bounds.get(id)!;
+    const level = this.levelOf(kept);
     if (level < 0) {
       this.huge.add(id);
       return;
     }
-    const fine = this.cells(b, this.cellSizes[level]);
-    const coarse = this.cells(b, this.cellSizes[level] * COARSE);
-    addTo(this.levels[level], fine, id);
-    addTo(this.coarse[level], coarse, id);
-    this.places.set(id, { level, fine, coarse });
+    addTo(this.levels[level], this.cells(kept, this.cellSizes[level]), id);
+    addTo(this.coarse[level], this.cells(kept, this.cellSizes[level] * COARSE), id);
   }
 
   remove(id: string): void {
-    if (!this.bounds.delete(id)) return;
+    const b = this.bounds.get(id);
+    if (!b) return;
+    this.bounds.delete(id);
     if (this.huge.delete(id)) return;
-    const p = this.places.get(id);
-    if (!p) return;
-    this.places.delete(id);
-    removeFrom(this.levels[p.level], p.fine, id);
-    removeFrom(this.coarse[p.level], p.coarse, id);
+    const level = this.levelOf(b);
+    removeFrom(this.levels[level], this.cells(b, this.cellSizes[level]), id);
+    removeFrom(this.coarse[level], this.cells(b, this.cellSizes[level] * COARSE), id);
+  }
+
+  /** The finest level whose cells are at least the box's size; -1: larger than the coarsest. */
+  private levelOf(b: WorldRect): number {
+    const side = Math.max(b.maxX - b.minX, b.maxY - b.minY);
+    return this.cellSizes.findIndex((c) => c >= side);
   }
 
   /** Ids whose bounds intersect `area`, added to `out`. */
@@ -100,13 +98,7 @@ export class SpatialIndex {
   queryAny(areas: readonly WorldRect[], out = new Set<string>()): Set<string> {
     if (areas.length === 0) return out;
     const hit = (id: string): void => {
-      if (out.has(id)) return;
-      const b = this.bounds.get(id)!;
-      for (const a of areas)
-        if (b.maxX >= a.minX && b.minX <= a.maxX && b.maxY >= a.minY && b.minY <= a.maxY) {
-          out.add(id);
-          return;
-        }
+      if (!out.has(id) && this.bounds.meetsAny(id, areas)) out.add(id);
     };
     const walk = (buckets: Map<number, Set<string>>, keys: Set<number>): void => {
       for (const key of keys) {

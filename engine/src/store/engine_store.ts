@@ -6,10 +6,13 @@
 
 import { openDB, type IDBPDatabase, type IDBPTransaction } from "idb";
 import { engineLog } from "../core/engine_log";
+import { isPartedRecord, joinParts, type PartedRecord, type PartedWrite } from "./parted_value";
 
-const DB_VERSION = 1;
+const DB_VERSION = 2;
 const STATE = "state";
 const FILES = "files";
+/** The parts of values written as a head and parts (see parted_value), under `partKey`. */
+const PARTS = "parts";
 
 /** Whether every change is written: "full" when the device has no room, "failing" for other refusals. */
 export type WriteState = "saved" | "full" | "failing";
@@ -49,6 +52,28 @@ export type StoredValue =
 
 /** A value written as its JSON text: the database copies a string at once, where it walks a large object. */
 const AS_TEXT = "\u0000json";
+/** A value written as a head, its parts kept apart: the head holds the record under this name. */
+const AS_PARTS = "\u0000parts";
+
+const partKey = (key: string, n: number): string => `${key}\u0000${n}`;
+/** Every part of `key`: no key of the store holds U+0000. */
+const partsOfKey = (key: string): IDBKeyRange =>
+  IDBKeyRange.bound(`${key}\u0000`, `${key}\u0001`, false, true);
+
+function partedHead(v: unknown): PartedRecord | undefined {
+  if (typeof v !== "object" || v === null || Array.isArray(v) || v instanceof Uint8Array) return undefined;
+  const r = (v as Record<string, unknown>)[AS_PARTS];
+  return isPartedRecord(r) ? r : undefined;
+}
+
+/** What one batch does to the parts of one key, settled when the batch is made. */
+interface PartsPlan {
+  record: PartedRecord;
+  /** All parts of the key go first: what the database holds of them is not known. */
+  clear: boolean;
+  drop: number[];
+  puts: [number, string][];
+}
 
 function fromDisk(v: unknown): { value: StoredValue; text?: string } {
   if (typeof v === "object" && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)) {
@@ -65,6 +90,16 @@ export class EngineStore {
   private readonly dirty = new Map<string, StoredValue | undefined>();
   /** Values put or read with their JSON text: written as that text, which serves compares too. */
   private readonly texts = new WeakMap<object, string>();
+  /** Values put or read as a head and parts: a head of each (one value may stand under several keys). */
+  private readonly heads = new WeakMap<object, PartedRecord>();
+  /** Per key, the value put or read there as a head and parts, its head there, and the write that put it. */
+  private readonly partedAt = new Map<string, { value: object; head: PartedRecord; write?: PartedWrite }>();
+  /** Per key, the parts the database holds, or will once the batches on their way are written. */
+  private readonly diskParts = new Map<string, Set<number>>();
+  /** Per key, parts put since the last batch that wrote the key. */
+  private readonly unwrittenParts = new Map<string, Set<number>>();
+  /** Keys whose parts in the database are not known (a batch failed or was refused): written whole next. */
+  private readonly partsUnknown = new Set<string>();
   private scheduled = false;
   private writing: Promise<void> = Promise.resolve();
   private failure: unknown;
@@ -91,19 +126,56 @@ export class EngineStore {
     if (typeof indexedDB === "undefined") return;
     this.db = await openDB(this.name, DB_VERSION, {
       upgrade(db) {
-        db.createObjectStore(STATE);
-        db.createObjectStore(FILES);
+        if (!db.objectStoreNames.contains(STATE)) db.createObjectStore(STATE);
+        if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+        if (!db.objectStoreNames.contains(PARTS)) db.createObjectStore(PARTS);
       },
     });
-    const tx = this.db.transaction(STATE, "readonly");
-    let cursor = await tx.store.openCursor();
+    const tx = this.db.transaction([STATE, PARTS], "readonly");
+    const parted: [string, PartedRecord][] = [];
+    let cursor = await tx.objectStore(STATE).openCursor();
     while (cursor) {
-      const { value, text } = fromDisk(cursor.value);
-      if (text !== undefined) this.texts.set(value as object, text);
-      this.state.set(String(cursor.key), value);
+      const key = String(cursor.key);
+      const head = partedHead(cursor.value);
+      if (head) parted.push([key, head]);
+      else {
+        const { value, text } = fromDisk(cursor.value);
+        if (text !== undefined) this.texts.set(value as object, text);
+        this.state.set(key, value);
+      }
       cursor = await cursor.continue();
     }
+    const read = await Promise.all(parted.map(([key, head]) => this.readParts(tx, key, head)));
+    for (const [i, [key, head]] of parted.entries()) this.takeParted(key, head, read[i]);
     await tx.done;
+  }
+
+  /** The value a head and its parts stand for; undefined (and said) when a part is missing. */
+  private async readParts(
+    tx: IDBPTransaction<unknown, string[], "readonly">,
+    key: string,
+    head: PartedRecord,
+  ): Promise<StoredValue | undefined> {
+    const parts = tx.objectStore(PARTS);
+    const texts = await Promise.all(head.parts.map((p) => parts.get(partKey(key, p.n))));
+    if (!texts.every((t): t is string => typeof t === "string")) {
+      engineLog.error("General", `engine store: ${key} misses a part; it is not read`);
+      return undefined;
+    }
+    try {
+      return JSON.parse(joinParts(head, texts)) as StoredValue;
+    } catch (e) {
+      engineLog.error("General", `engine store: ${key} does not read as JSON; it is not read`, e);
+      return undefined;
+    }
+  }
+
+  private takeParted(key: string, head: PartedRecord, value: StoredValue | undefined): void {
+    this.diskParts.set(key, new Set(head.parts.map((p) => p.n)));
+    if (value === undefined) return;
+    this.heads.set(value as object, head);
+    this.partedAt.set(key, { value: value as object, head });
+    this.state.set(key, value);
   }
 
   get persistent(): boolean {
@@ -119,21 +191,41 @@ export class EngineStore {
     return typeof value === "object" && value !== null ? this.texts.get(value) : undefined;
   }
 
+  /** A head `value` was put or read with, for a value kept as a head and parts: its facts and hash. */
+  headOf(value: StoredValue | undefined): PartedRecord | undefined {
+    return typeof value === "object" && value !== null ? this.heads.get(value) : undefined;
+  }
+
+  /** The head of the value `key` holds now, as written under that key (its parts' numbers are the key's). */
+  headAt(key: string): PartedRecord | undefined {
+    const at = this.partedAt.get(key);
+    return at && at.value === this.state.get(key) ? at.head : undefined;
+  }
+
   keys(prefix = ""): string[] {
     return [...this.state.keys()].filter((k) => k.startsWith(prefix));
   }
 
   /**
    * `text`: `JSON.stringify(value)`, for a value that is never changed in place; the database gets the text,
-   * and the value is read back from it.
+   * and the value is read back from it. Or the value as a head and parts, of which only the parts that
+   * changed since the head last put under `key` are written.
    */
-  put(key: string, value: StoredValue, text?: string): void {
+  put(key: string, value: StoredValue, text?: string | PartedWrite): void {
     // IndexedDB refuses views of shared memory: keep a private copy of bytes.
     const v = value instanceof Uint8Array ? value.slice() : value;
     if (typeof v === "object" && v !== null) {
-      if (text !== undefined) this.texts.set(v, text);
-      else this.texts.delete(v);
+      this.texts.delete(v);
+      if (typeof text === "string") this.texts.set(v, text);
+      else if (text !== undefined) {
+        this.heads.set(v, text.record);
+        this.partedAt.set(key, { value: v, head: text.record, write: text });
+        const unwritten = this.unwrittenParts.get(key) ?? new Set<number>();
+        for (const n of text.texts.keys()) unwritten.add(n);
+        this.unwrittenParts.set(key, unwritten);
+      }
     }
+    if (typeof text !== "object") this.partedAt.delete(key);
     this.state.set(key, v);
     this.dirty.set(key, v);
     this.changedAt.set(key, ++this.changes);
@@ -141,6 +233,7 @@ export class EngineStore {
   }
 
   delete(key: string): void {
+    this.partedAt.delete(key);
     this.state.delete(key);
     this.dirty.set(key, undefined);
     this.changedAt.set(key, ++this.changes);
@@ -164,20 +257,34 @@ export class EngineStore {
     if (!db || this.dirty.size === 0) return this.writing;
     const batch = [...this.dirty];
     this.dirty.clear();
+    const plans = new Map<string, PartsPlan | "clear">();
+    for (const [key, value] of batch) {
+      const plan = this.partsPlan(key, value);
+      if (plan) plans.set(key, plan);
+    }
     // The transaction starts now, inside the caller's task, even while an earlier batch is still being
     // written: a page being hidden gets it out, where a write chained on the earlier one would be dropped
     // with the page. IndexedDB runs read-write transactions on one store in the order they were made.
     let done: Promise<void> | undefined;
-    let tx: IDBPTransaction<unknown, [typeof STATE], "readwrite"> | undefined;
+    let tx: IDBPTransaction<unknown, string[], "readwrite"> | undefined;
     try {
-      const t = db.transaction(STATE, "readwrite");
+      const t = db.transaction([STATE, PARTS], "readwrite");
       tx = t;
+      const state = t.objectStore(STATE);
+      const parts = t.objectStore(PARTS);
       const write = ([key, value]: [string, StoredValue | undefined]) => {
-        // A request's failure fails the transaction: `done` reports it.
-        if (value === undefined) t.store.delete(key).catch(ignore);
+        // A request's failure fails the transaction: `done` reports it. A head and its parts go in one
+        // transaction, so a reader meets the old value whole or the new one whole.
+        const plan = plans.get(key);
+        if (plan === "clear" || plan?.clear) parts.delete(partsOfKey(key)).catch(ignore);
+        if (plan && plan !== "clear") {
+          for (const n of plan.drop) parts.delete(partKey(key, n)).catch(ignore);
+          for (const [n, text] of plan.puts) parts.put(text, partKey(key, n)).catch(ignore);
+          state.put({ [AS_PARTS]: plan.record }, key).catch(ignore);
+        } else if (value === undefined) state.delete(key).catch(ignore);
         else {
           const text = this.textOf(value);
-          t.store.put(text !== undefined ? { [AS_TEXT]: text } : value, key).catch(ignore);
+          state.put(text !== undefined ? { [AS_TEXT]: text } : value, key).catch(ignore);
         }
       };
       const guarded = new Map<string, [string, StoredValue | undefined][]>();
@@ -195,9 +302,12 @@ export class EngineStore {
         let failure: unknown;
         void Promise.all(
           [...guarded].map(async ([stampKey, entries]) => {
-            const stamp = fromDisk(await t.store.get(stampKey)).value;
+            const stamp = fromDisk(await state.get(stampKey)).value;
             if (guard.mayWrite(stamp)) entries.forEach(write);
-            else guard.refused(stampKey);
+            else {
+              for (const [key] of entries) if (plans.has(key)) this.partsUnknown.add(key);
+              guard.refused(stampKey);
+            }
           }),
         ).then(
           () => t.commit?.(),
@@ -246,6 +356,7 @@ export class EngineStore {
         this.inFlight--;
         // Keep the changes for the next flush rather than lose them.
         for (const [key, value] of batch) if (!this.dirty.has(key)) this.dirty.set(key, value);
+        for (const key of plans.keys()) this.partsUnknown.add(key);
         this.failure = e;
         if (this.writes === "saved") engineLog.error("General", "engine store: write failed", e);
         this.setState(isQuotaError(e) ? "full" : "failing");
@@ -255,6 +366,33 @@ export class EngineStore {
     const before = this.writing;
     this.writing = Promise.all([before, settled]).then(() => undefined);
     return this.writing;
+  }
+
+  /**
+   * What a batch does to the parts of `key`: for a value kept as parts, the parts put since the key was
+   * last written, those the database lacks, and those it holds that the head no longer names; for any other
+   * write, dropping whatever parts the key had.
+   */
+  private partsPlan(key: string, value: StoredValue | undefined): PartsPlan | "clear" | undefined {
+    const at = this.partedAt.get(key);
+    const w = at && at.value === value ? at.write : undefined;
+    const unknown = this.partsUnknown.delete(key);
+    const unwritten = this.unwrittenParts.get(key) ?? new Set<number>();
+    this.unwrittenParts.delete(key);
+    if (!w) {
+      if (!unknown && !this.diskParts.has(key)) return undefined;
+      this.diskParts.delete(key);
+      return "clear";
+    }
+    const disk = unknown ? new Set<number>() : (this.diskParts.get(key) ?? new Set<number>());
+    const named = new Set(w.record.parts.map((p) => p.n));
+    const puts: [number, string][] = [];
+    for (const p of w.record.parts)
+      if (unwritten.has(p.n) || !disk.has(p.n)) puts.push([p.n, w.texts.get(p.n) ?? w.text(p.n)]);
+    this.diskParts.set(key, named);
+    // Made: only a retry needs the writer again, and it makes every part anew.
+    at!.write = { ...w, texts: new Map() };
+    return { record: w.record, clear: unknown, drop: [...disk].filter((n) => !named.has(n)), puts };
   }
 
   get lastFailure(): unknown {
@@ -276,27 +414,51 @@ export class EngineStore {
     const since = this.changes;
     // A change of this store's own, pending, on its way, or made while this reads, stands.
     const own = (key: string) => this.ownChange(key) || (this.changedAt.get(key) ?? 0) > since;
-    const tx = db.transaction(STATE, "readonly");
+    const tx = db.transaction([STATE, PARTS], "readonly");
+    const store = tx.objectStore(STATE);
     const seen = new Set<string>();
     const changed: string[] = [];
     const picked: string[] = [];
     // Keys first: only the values chosen are read.
-    let keys = await tx.store.openKeyCursor();
+    let keys = await store.openKeyCursor();
     while (keys) {
       const key = String(keys.key);
       if (pick(key) && !own(key)) picked.push(key);
       keys = await keys.continue();
     }
-    const values = await Promise.all(picked.map((k) => tx.store.get(k)));
+    const values = await Promise.all(picked.map((k) => store.get(k)));
+    // A value kept as parts is read again only when its head's stamp says it was written since.
+    const heads = values.map(partedHead);
+    const partedValues = await Promise.all(
+      picked.map((key, i) => {
+        const head = heads[i];
+        if (!head || this.headAt(key)?.stamp === head.stamp) return undefined;
+        return this.readParts(tx, key, head);
+      }),
+    );
     for (const [i, key] of picked.entries()) {
       if (own(key)) continue;
       seen.add(key);
+      const head = heads[i];
+      if (head) {
+        if (this.headAt(key)?.stamp === head.stamp) continue;
+        const value = partedValues[i];
+        this.takeParted(key, head, value);
+        if (value !== undefined) changed.push(key);
+        continue;
+      }
       const { value, text } = fromDisk(values[i]);
       const before = this.state.get(key);
-      const beforeText = before === undefined ? undefined : (this.textOf(before) ?? JSON.stringify(before));
+      const beforeText =
+        before === undefined || this.headAt(key)
+          ? undefined
+          : (this.textOf(before) ?? JSON.stringify(before));
       const nowText = text ?? (value instanceof Uint8Array ? undefined : JSON.stringify(value));
       if (nowText === undefined || nowText !== beforeText) {
         if (text !== undefined) this.texts.set(value as object, text);
+        // Written whole by another window: what parts the database still holds is not known.
+        if (this.diskParts.delete(key)) this.partsUnknown.add(key);
+        this.partedAt.delete(key);
         this.state.set(key, value);
         changed.push(key);
       }
@@ -318,7 +480,12 @@ export class EngineStore {
   /** The value the database holds under `key` now, whatever this store holds of it. */
   async readStored(key: string): Promise<StoredValue | undefined> {
     if (!this.db) return this.state.get(key);
-    return fromDisk(await this.db.get(STATE, key)).value;
+    const tx = this.db.transaction([STATE, PARTS], "readonly");
+    const v: unknown = await tx.objectStore(STATE).get(key);
+    const head = partedHead(v);
+    const value = head ? await this.readParts(tx, key, head) : fromDisk(v).value;
+    await tx.done;
+    return value;
   }
 
   /** Whether every change made so far is written. */

@@ -19,7 +19,7 @@ import {
 } from "../document/model";
 import { inIdleSlices, whenIdle } from "../idle";
 import { engineLog } from "../engine_log";
-import { documentsPart, drawingsPart, projectsPart, type DocumentsLink } from "../links";
+import { documentsPart, drawingsPart, projectsPart, type DocumentSave, type DocumentsLink } from "../links";
 import { changeScene, Scene, SceneAction } from "../session";
 import {
   GRID_SPACING_KEY,
@@ -65,8 +65,7 @@ function save(drawingId: string, doc: DrawingDocument): void {
     return;
   }
   // A copy: the editor goes on changing its own document.
-  const { doc: copy, text, bytes } = c.savedCopies.copy(drawingId, doc);
-  drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
+  drawingsPart().saveDocument(drawingId, asStored(c.savedCopies.copy(drawingId, doc).doc));
 }
 
 function saveInSlices(drawingId: string, doc: DrawingDocument): void {
@@ -74,12 +73,26 @@ function saveInSlices(drawingId: string, doc: DrawingDocument): void {
   const c = canvas();
   const job = c.savedCopies.begin(drawingId, doc);
   c.slicedSave = job;
+  // The copy first, then what changed of it against the stored document: the last task only writes.
+  let keep: DocumentSave | undefined;
+  const copied = () => {
+    const copy = asStored(job.result().doc);
+    return (
+      drawingsPart().beginSave?.(drawingId, copy) ?? {
+        step: () => false,
+        finish: () => drawingsPart().saveDocument(drawingId, copy),
+      }
+    );
+  };
   inIdleSlices(
-    (until) => job.step(until),
+    (until) => {
+      if (!keep && job.step(until)) return true;
+      keep ??= copied();
+      return until() || keep.step(until);
+    },
     () => {
       c.slicedSave = null;
-      const { doc: copy, text, bytes } = job.result();
-      drawingsPart().saveDocument(drawingId, asStored(copy), { text, bytes });
+      keep?.finish();
     },
     () => c.slicedSave === job,
   );
@@ -246,25 +259,14 @@ export const canvasEditingHooks: EditingHooks = {
   },
 };
 
-/** Objects prepared per slice of idle time: a slice stays well within a frame. */
-const PREPARED_PER_SLICE = 1000;
-
 /**
  * Once the drawing's first picture is up, the rest of opening it is done in slices of idle time: the
- * objects it shares with the stored document are frozen, then what its first edit would otherwise stop
- * for is made: the index of its objects, then the texts of its objects for the save.
+ * objects it shares with the stored document are frozen, then the index of its objects its first edit
+ * would otherwise stop for is made.
  */
 function prepareWhenIdle(id: string, doc: DrawingDocument, stored: DrawingDocument): void {
   const open = () => canvasEditor().drawingId === id && canvasEditor().drawingDocument === doc;
-  const texts = () => {
-    if (open() && canvas().savedCopies.prepare(id, PREPARED_PER_SLICE)) whenIdle(texts);
-  };
-  const index = () =>
-    inIdleSlices(
-      (until) => prepareObjectIndex(doc, until),
-      () => whenIdle(texts),
-      open,
-    );
+  const index = () => inIdleSlices((until) => prepareObjectIndex(doc, until), undefined, open);
   inIdleSlices(objectFreezer(stored), index, open);
 }
 

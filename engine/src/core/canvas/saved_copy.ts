@@ -1,18 +1,18 @@
 // The copy of the open drawing handed to the store at each save. The editor changes an object by putting a
 // new one in its place, never by editing it (the undo history keeps both), so a save copies only the
 // objects that are new since the last save of the same drawing and shares the others with that copy;
-// stored documents are never changed in place either. The copy's text is made from the kept texts of its
-// objects, so a save of a large drawing stringifies only what changed, and it can be made over several
-// slices of time while the document stands still.
+// stored documents are never changed in place either. The store writes only the parts of the copy whose
+// objects changed, so no save makes a large drawing's whole text; the copy can be made over several slices
+// of time while the document stands still.
 
-import { objectEntryText, prepareObjectTexts, utf8Length } from "../document/document_text";
+import { prepareObjectTexts, utf8Length } from "../document/document_text";
 import type { DrawingDocument, DrawingObject } from "../document/model";
 
 export interface SavedCopy {
   doc: DrawingDocument;
-  /** `JSON.stringify(doc)` and its length in UTF-8 bytes. */
-  text: string;
-  bytes: number;
+  /** `JSON.stringify(doc)` and its length in UTF-8 bytes, made when asked for. */
+  readonly text: string;
+  readonly bytes: number;
 }
 
 interface Last {
@@ -28,12 +28,6 @@ export class SaveJob {
   private at = 0;
   private readonly from = new Map<string, DrawingObject>();
   private readonly copies: Record<string, DrawingObject> = {};
-  /**
-   * Each object's entry text, kept with the object anyway: joined once at the end, so a save still under
-   * way holds no second text of the drawing.
-   */
-  private readonly texts: string[] = [];
-  private bytes = 0;
 
   constructor(
     readonly drawingId: string,
@@ -46,7 +40,7 @@ export class SaveJob {
 
   /** Copies objects until `until()` says stop (asked every few objects); answers true while some are left. */
   step(until: () => boolean = () => false): boolean {
-    const { ids, doc, last, from, copies, texts } = this;
+    const { ids, doc, last, from, copies } = this;
     while (this.at < ids.length) {
       const end = Math.min(ids.length, this.at + 128);
       for (let i = this.at; i < end; i++) {
@@ -55,9 +49,6 @@ export class SaveJob {
         from.set(id, o);
         const copy = last && last.from.get(id) === o ? last.copies[id] : structuredClone(o);
         copies[id] = copy;
-        const e = objectEntryText(id, copy);
-        texts.push(e.text);
-        this.bytes += e.bytes;
       }
       this.at = end;
       if (until()) break;
@@ -70,12 +61,16 @@ export class SaveJob {
     this.step();
     const { objects: _objects, ...rest } = this.doc;
     const saved = { ...structuredClone(rest), objects: this.copies };
-    const head = JSON.stringify(rest);
-    const open = `${head === "{}" ? "{" : `${head.slice(0, -1)},`}"objects":{`;
-    const n = this.ids.length;
-    const bytes = utf8Length(open) + this.bytes + (n > 1 ? n - 1 : 0) + 2;
     this.done({ drawingId: this.drawingId, from: this.from, copies: this.copies });
-    return { doc: saved, text: `${open}${this.texts.join(",")}}}`, bytes };
+    return {
+      doc: saved,
+      get text() {
+        return JSON.stringify(saved);
+      },
+      get bytes() {
+        return utf8Length(JSON.stringify(saved));
+      },
+    };
   }
 }
 

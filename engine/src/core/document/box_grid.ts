@@ -1,12 +1,9 @@
 // Boxes of ids on a coarse grid: which ids' boxes may meet an area, without looking at every one. Kept lean
 // for the document's own indexes, which are built for every object of a large drawing.
 
-export interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-}
+import { BoxSlots, type BoxLike } from "./box_slots";
+
+export type Box = BoxLike;
 
 /** Cells a box may span before it is kept apart and looked at by every question. */
 const MAX_CELLS = 64;
@@ -15,7 +12,8 @@ const LIMIT = SPAN / 2 - 1;
 
 export class BoxGrid {
   private readonly cells = new Map<number, Set<string>>();
-  private readonly boxes = new Map<string, Box>();
+  /** Each id's box, copied. */
+  private readonly boxes = new BoxSlots();
   private readonly large = new Set<string>();
 
   constructor(private readonly cell: number) {}
@@ -30,7 +28,8 @@ export class BoxGrid {
     ))
       return;
     this.boxes.set(id, b);
-    const [x0, y0, x1, y1] = this.span(b);
+    // Read back: the cells are worked out from the numbers kept, as they are again on removal.
+    const [x0, y0, x1, y1] = this.span(this.boxes.get(id)!);
     if ((x1 - x0 + 1) * (y1 - y0 + 1) > MAX_CELLS) {
       this.large.add(id);
       return;
@@ -64,9 +63,7 @@ export class BoxGrid {
   query(area: Box): Set<string> {
     const out = new Set<string>();
     const meets = (id: string): void => {
-      const b = this.boxes.get(id)!;
-      if (b.maxX >= area.minX && b.minX <= area.maxX && b.maxY >= area.minY && b.minY <= area.maxY)
-        out.add(id);
+      if (this.boxes.meets(id, area)) out.add(id);
     };
     this.each(area, meets);
     return out;

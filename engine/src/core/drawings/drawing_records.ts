@@ -7,6 +7,8 @@ import { currentServer } from "../../cloud/cloud_client";
 import { replayJournal } from "../document/journal";
 import { mendStoredDocument } from "../document/model";
 import { utf8Length } from "../document/document_text";
+import { DocumentPartsWalk, type StoredParts } from "../document/document_parts";
+import { recordHash, sameHash, textHash, type PartedWrite, type TextHash } from "../../store/parted_value";
 import { storedSession } from "../session";
 
 /** A version as the cloud service describes it. */
@@ -170,12 +172,20 @@ export const drawingRecords = {
     return p ? deviceStore().get(`${p}doc/${id}`) : undefined;
   },
   /**
-   * A full save: the journal of the document is no longer needed, and goes in the same write. `text`:
-   * the document's JSON text, when the caller has made it (the document is then never changed in place).
+   * How `doc` would be written as the drawing's document: the parts that changed against the stored one
+   * (none: it holds what the stored one holds). The document is never changed in place after this.
    */
-  putDocument(id: string, doc: StoredValue, text?: string): void {
+  documentWrite(id: string, doc: StoredValue, walk?: DocumentPartsWalk): DocumentWrite {
+    return documentWrite(`${need()}doc/${id}`, doc, walk);
+  },
+  /** The walk `documentWrite` would make, to be taken a step at a time meanwhile. */
+  beginDocumentWrite(id: string, doc: StoredValue): DocumentPartsWalk {
+    return new DocumentPartsWalk(doc, storedParts(`${need()}doc/${id}`));
+  },
+  /** A full save: the journal of the document is no longer needed, and goes in the same write. */
+  putDocument(id: string, doc: StoredValue, made?: DocumentWrite): void {
     const p = need();
-    putDocumentValue(`${p}doc/${id}`, doc, text);
+    putDocumentValue(`${p}doc/${id}`, doc, made);
     dropJournal(p, id);
   },
   /** Whether changes were journalled since the last full save. */
@@ -191,18 +201,21 @@ export const drawingRecords = {
     const p = userPrefix();
     return p ? deviceStore().get(`${p}base/${id}`) : undefined;
   },
-  /** The base document's text; a base stored without it (by an earlier version) is stored again with it. */
-  baseDocumentText(id: string): string | undefined {
+  /**
+   * The hash of the base document's text; a base stored whole (by an earlier version) is stored again in
+   * parts, whose head holds it.
+   */
+  baseDocumentHash(id: string): TextHash | undefined {
     const base = drawingRecords.baseDocument(id);
     if (base === undefined) return undefined;
-    const stored = deviceStore().textOf(base);
-    if (stored !== undefined) return stored;
-    const text = documentText(base);
-    drawingRecords.putBaseDocument(id, base, text);
-    return text;
+    const head = deviceStore().headOf(base);
+    if (head) return recordHash(head);
+    const hash = documentHash(base);
+    drawingRecords.putBaseDocument(id, base);
+    return hash;
   },
-  putBaseDocument(id: string, doc: StoredValue, text?: string): void {
-    putDocumentValue(`${need()}base/${id}`, doc, text);
+  putBaseDocument(id: string, doc: StoredValue): void {
+    putDocumentValue(`${need()}base/${id}`, doc);
   },
   /** The cloud version whose merge conflicted, kept until the user decides. */
   theirsDocument(id: string): StoredValue | undefined {
@@ -360,33 +373,88 @@ export function isDrawingKey(key: string, id: string): boolean {
   return m !== null && m[2] === id;
 }
 
-// The texts of documents kept in the store, which are never changed in place (a save puts a new value).
-const keptTexts = new WeakMap<object, string>();
+/** A document as the store writes it: in parts (`bytes` its whole text's), or, if it has no objects, whole. */
+export type DocumentWrite = { parts: PartedWrite; bytes: number } | { text: string };
 
-/** The document as JSON text: the one kept for it or it was stored with, or made now and kept. */
+/** The document as JSON text: the one it was stored with, or made now (a document in parts keeps none). */
 export function documentText(doc: StoredValue): string {
   if (typeof doc !== "object" || doc === null) return JSON.stringify(doc);
-  return keptTexts.get(doc) ?? deviceStore().textOf(doc) ?? keepDocumentText(doc, JSON.stringify(doc));
+  return deviceStore().textOf(doc) ?? JSON.stringify(doc);
+}
+
+function storedParts(key: string): StoredParts | undefined {
+  const store = deviceStore();
+  const value = store.get(key);
+  const head = store.headAt(key);
+  return value !== undefined && head ? { value, head } : undefined;
+}
+
+/** `walk`: one begun earlier for `doc`; it serves if the store still holds what it was begun against. */
+function documentWrite(key: string, doc: StoredValue, walk?: DocumentPartsWalk): DocumentWrite {
+  const now = storedParts(key);
+  const fits =
+    walk !== undefined &&
+    walk.doc === doc &&
+    walk.stored?.value === now?.value &&
+    walk.stored?.head === now?.head;
+  const made = (fits ? walk : new DocumentPartsWalk(doc, now)).result();
+  return made ? { parts: made.write, bytes: made.bytes } : { text: documentText(doc) };
 }
 
 /**
- * Documents are stored as their text, so that after a reload the store reads them back with it and a save
- * compares texts without making a large document's text again.
+ * Documents are stored in parts, so that a save writes only the parts that changed and nothing keeps a large
+ * document's whole text; the head names each part with its hash, which serves compares.
  */
-function putDocumentValue(key: string, doc: StoredValue, text?: string): void {
-  deviceStore().put(key, doc, text ?? documentText(doc));
+function putDocumentValue(key: string, doc: StoredValue, made = documentWrite(key, doc)): void {
+  deviceStore().put(key, doc, "parts" in made ? made.parts : made.text);
 }
 
-/** Keeps `text` as the text of `doc`, a document that is stored and no longer changed; answers it. */
-export function keepDocumentText(doc: StoredValue, text: string): string {
-  if (typeof doc === "object" && doc !== null) keptTexts.set(doc, text);
-  return text;
+/** Whether a write of the drawing's document changes nothing of what the store holds for it. */
+export function writesNothing(id: string, made: DocumentWrite): boolean {
+  const key = `${need()}doc/${id}`;
+  const stored = deviceStore().get(key);
+  const head = deviceStore().headAt(key);
+  if (!("parts" in made)) return stored !== undefined && documentText(stored) === made.text;
+  const r = made.parts.record;
+  return (
+    head !== undefined &&
+    made.parts.texts.size === 0 &&
+    r.before === head.before &&
+    r.after === head.after &&
+    r.parts.length === head.parts.length &&
+    r.parts.every((p, i) => p.n === head.parts[i].n)
+  );
 }
+
+/** The hash of a document's JSON text; a document in parts has it from its head. */
+export function documentHash(doc: StoredValue): TextHash {
+  const head = deviceStore().headOf(doc);
+  return head ? recordHash(head) : textHash(documentText(doc));
+}
+
+/** The hash of the text a write makes. */
+export const writtenHash = (made: DocumentWrite): TextHash =>
+  "parts" in made ? recordHash(made.parts.record) : textHash(made.text);
 
 /** Bytes of a document as it is kept and sent. */
 export function documentSize(doc: StoredValue): number {
-  return utf8Length(documentText(doc));
+  const head = deviceStore().headOf(doc);
+  if (!head) return utf8Length(documentText(doc));
+  return (
+    utf8Length(head.before) +
+    utf8Length(head.after) +
+    head.parts.reduce((s, p) => s + p.bytes, 0) +
+    Math.max(0, head.parts.length - 1)
+  );
 }
 
-export const sameDocument = (a: StoredValue | undefined, b: StoredValue | undefined): boolean =>
-  a !== undefined && b !== undefined && (a === b || documentText(a) === documentText(b));
+/** Two documents in parts compare by their heads' hashes, where the text of neither is kept. */
+export function sameDocument(a: StoredValue | undefined, b: StoredValue | undefined): boolean {
+  if (a === undefined || b === undefined) return false;
+  if (a === b) return true;
+  const store = deviceStore();
+  const ha = store.headOf(a);
+  const hb = store.headOf(b);
+  if (ha && hb) return sameHash(recordHash(ha), recordHash(hb));
+  return documentText(a) === documentText(b);
+}

@@ -6,16 +6,23 @@
 import { askForPersistentStorage } from "../../store/storage_persistence";
 import { mayEditDrawing } from "../editing_lock";
 import { ProjectRole } from "../../abi/generated_codes";
-import { documentsPart, type DrawingsLink, projectsPart, type LengthAndAngleSettings } from "../links";
+import {
+  documentsPart,
+  type DocumentSave,
+  type DrawingsLink,
+  projectsPart,
+  type LengthAndAngleSettings,
+} from "../links";
 import type { StoredValue } from "../../store/engine_store";
 import { storedSession } from "../session";
-import { utf8Length } from "../document/document_text";
+import { sameHash } from "../../store/parted_value";
+import type { DocumentPartsWalk } from "../document/document_parts";
 import {
   documentSize,
-  documentText,
-  keepDocumentText,
   drawingRecords as records,
   userPrefix,
+  writesNothing,
+  writtenHash,
 } from "./drawing_records";
 import { drawingsCloud } from "./drawings_cloud";
 import { NameCheck } from "./drawing_names";
@@ -77,31 +84,37 @@ export function openDrawing(id: string): boolean {
 }
 
 /**
- * `made`: the document's JSON text and its UTF-8 length, when the caller has made them. The document is never
- * changed in place after this, and is stored as its text.
+ * The document is never changed in place after this; only what changed of it is written. `walk`: the work
+ * of finding what changed, done beforehand (see `beginSave`).
  */
-export function saveDocument(id: string, doc: StoredValue, made?: { text: string; bytes: number }): void {
+export function saveDocument(id: string, doc: StoredValue, walk?: DocumentPartsWalk): void {
   const m = records.get(id);
   if (!m || !m.onDevice) throw new Error("the drawing is not on this device");
   if (roleIn(m.projectId) === ProjectRole.viewer) throw new Error("viewers cannot change this drawing");
-  // A large drawing's text is long: it is made once, and kept with the stored document.
-  const text = made?.text ?? documentText(doc);
-  const stored = records.storedDocument(id);
-  if (stored !== undefined && documentText(stored) === text) {
+  const made = records.documentWrite(id, doc, walk);
+  if (writesNothing(id, made)) {
     // Changed and changed back: what the journal holds is in `doc` too.
-    if (records.hasJournal(id)) records.putDocument(id, doc, text);
+    if (records.hasJournal(id)) records.putDocument(id, doc, made);
     return;
   }
-  const baseText = records.baseDocumentText(id);
-  records.putDocument(id, doc, text);
+  const baseHash = records.baseDocumentHash(id);
+  records.putDocument(id, doc, made);
   // A drawing kept on the device asks the browser to keep the store when space runs short.
   void askForPersistentStorage();
-  keepDocumentText(doc, text);
-  m.changed = baseText === undefined || baseText !== text;
+  m.changed = baseHash === undefined || !sameHash(baseHash, writtenHash(made));
   m.modifiedAt = now();
-  m.fileSize = made?.bytes ?? utf8Length(text);
+  m.fileSize = documentSize(doc);
   records.put(m);
   changed(m, false);
+}
+
+/** A save of `doc` whose finding of what changed is taken a step at a time before it is kept. */
+export function beginSave(id: string, doc: StoredValue): DocumentSave {
+  const walk = records.peek(id)?.onDevice ? records.beginDocumentWrite(id, doc) : undefined;
+  return {
+    step: (until) => walk?.step(until) ?? false,
+    finish: () => saveDocument(id, doc, walk),
+  };
 }
 
 export function deleteFromDevice(id: string): boolean {
@@ -217,7 +230,8 @@ export const drawingsLink: DrawingsLink = {
       saveDocument(id, doc);
     return doc;
   },
-  saveDocument,
+  saveDocument: (id, doc) => saveDocument(id, doc),
+  beginSave,
   journalChange(id, entry) {
     const m = records.peek(id);
     // What may not be saved is not journalled either; the full save says why.

@@ -36,14 +36,15 @@ export function isInSync(m: DrawingMeta): boolean {
  * every edit, only once the canvas is left.
  */
 export function deviceThumbnail(id: string, listed = false): Uint8Array | null {
-  const doc = records.document(id);
-  if (doc === undefined) return null;
   const cached = drawingsState().thumbnails.get(id);
-  if (cached !== undefined && cached.doc.deref() === doc) return cached.bytes;
+  // Not even its document is read: after each edit that would replay the journal over every object.
   if (listed && cached && openDrawingId() === id) {
     drawingsState().keptWhileOpen.add(id);
     return cached.bytes;
   }
+  const doc = records.document(id);
+  if (doc === undefined) return null;
+  if (cached !== undefined && cached.doc.deref() === doc) return cached.bytes;
   let bytes: Uint8Array | null = null;
   try {
     bytes = documentsPart().thumbnail(doc);
