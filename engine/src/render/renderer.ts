@@ -142,8 +142,9 @@ function frame(): void {
   // Another document is taken in whole: comparing it object by object would find nothing more.
   const replaced = doc !== view.document;
   view.setDocument(doc);
-  // A large drawing never shown here is fitted once its objects are taken in, from their bounds.
-  const taken = !doc || !(view.shown.takingSome || view.takesInSlices(doc));
+  // A large drawing never shown here is fitted once its objects are taken in, from their bounds; a drawing
+  // still being read has none yet.
+  const taken = doc !== undefined && !(view.taking || view.takesInSlices(doc));
   if (framing !== null && (taken || savedView(framing))) {
     frameDrawing(framing);
     framing = null;
@@ -168,8 +169,9 @@ function frame(): void {
   // The exact picture follows once the page has had its turn after the scaled one: its slices give way to
   // the next wheel or pinch.
   if (view.needsSettle) settleNext();
-  // A large picture is painted over several frames.
+  // A large picture is painted over several frames; a large document is taken in between them too.
   if (view.painting) scheduler.request();
+  view.takeBetweenFrames();
 }
 
 /** What waits for the frame under way to be drawn. */
