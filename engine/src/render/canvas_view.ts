@@ -48,8 +48,8 @@ export class CanvasView<D, O> {
   previewAfterMs = 12;
   /** Work per frame of a picture painted, or a drawing taken in, over several frames. */
   slice: SliceBudget = sliceBudget();
-  /** A task taking objects in between frames is asked for. */
-  private takingBetween = false;
+  /** A task of work between frames is asked for. */
+  private betweenAsked = false;
   /** The objects were all taken in between frames: the next frame begins the first picture. */
   private takenBetween = false;
   private lastFullMs = 0;
@@ -329,18 +329,23 @@ export class CanvasView<D, O> {
   }
 
   /**
-   * Goes on taking a document's objects in tasks between frames too, so that its first picture starts
-   * sooner; the frame after the last of them begins that picture.
+   * Goes on with a document being taken in, and then with its first picture, in tasks between frames too,
+   * so that the picture comes sooner; the frame after the last of them begins the picture or shows it whole.
    */
-  takeBetweenFrames(): void {
-    if (this.takingBetween || !this.shown.takingSome) return;
-    this.takingBetween = true;
+  workBetweenFrames(): void {
+    const first = this.sliced !== null && !this.drawn;
+    if (this.betweenAsked || !(this.shown.takingSome || first)) return;
+    this.betweenAsked = true;
     soon(() => {
-      this.takingBetween = false;
-      if (!this.shown.takingSome) return;
-      if (this.shown.takeSome(sliceEnds(this.slice))) this.takeBetweenFrames();
-      else this.takenBetween = true;
-    }, "user-blocking");
+      this.betweenAsked = false;
+      if (this.shown.takingSome) {
+        if (this.shown.takeSome(sliceEnds(this.slice))) this.workBetweenFrames();
+        else this.takenBetween = true;
+        return;
+      }
+      const job = this.sliced;
+      if (job && !this.drawn && !job.step(this.scene(), this.slice)) this.workBetweenFrames();
+    });
   }
 
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */

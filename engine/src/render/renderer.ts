@@ -169,9 +169,9 @@ function frame(): void {
   // The exact picture follows once the page has had its turn after the scaled one: its slices give way to
   // the next wheel or pinch.
   if (view.needsSettle) settleNext();
-  // A large picture is painted over several frames; a large document is taken in between them too.
+  // A large picture is painted over several frames; a large document's first one between them too.
   if (view.painting) scheduler.request();
-  view.takeBetweenFrames();
+  view.workBetweenFrames();
 }
 
 /** What waits for the frame under way to be drawn. */
