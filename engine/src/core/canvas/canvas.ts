@@ -17,6 +17,7 @@ import {
   newDocument,
   readDocument,
   type DrawingDocument,
+  type DrawingObject,
 } from "../document/model";
 import { inIdleSlices, whenIdle } from "../idle";
 import { engineLog } from "../engine_log";
@@ -206,8 +207,9 @@ export function currentCanvasEditor(): CanvasEditor {
     drawingOpened(null);
     return editor;
   }
-  const reading = new DocumentReading(drawingsPart().loadDocument(id));
-  if (opensInSlices(reading)) beginOpening(id, reading);
+  const stored = drawingsPart().loadDocument(id);
+  const reading = new DocumentReading(stored);
+  if (opensInSlices(reading, deviceStore().textOf(stored))) beginOpening(id, reading);
   else showOpened(id, openAtOnce(reading));
   drawingOpened(id);
   followSettings();
@@ -240,7 +242,7 @@ function beginOpening(id: string, reading: DocumentReading): void {
 function showOpened(id: string, opened: OpenedDocument | undefined): void {
   const editor = canvasEditor();
   if (opened) {
-    const objects = Object.keys(opened.stored.objects).length;
+    const objects = opened.ids.length;
     engineLog.debug("KVDXCoder", `drawing read: ${opened.stored.layers.length} layers, ${objects} objects`);
   } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
   const working = opened?.working ?? unreadable();
@@ -260,10 +262,9 @@ function showOpened(id: string, opened: OpenedDocument | undefined): void {
   }
   // Looking for pictures means looking at every object: it waits for the first picture.
   if (opened)
-    whenIdle(() => {
-      if (editor.drawingId === id && editor.drawingDocument === working)
-        fetchMissingPictures(id, opened.stored);
-    });
+    whenIdle(() =>
+      fetchMissingPictures(id, opened, () => editor.drawingId === id && editor.drawingDocument === working),
+    );
 }
 
 /** Shows the open drawing again as the device store holds it now (another window of the device wrote it). */
@@ -321,8 +322,29 @@ function prepareWhenIdle(id: string, doc: DrawingDocument, stored: DrawingDocume
   inIdleSlices(objectFreezer(stored), index, open);
 }
 
-/** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */
-function fetchMissingPictures(id: string, doc: DrawingDocument): void {
+/**
+ * Pictures the drawing shows that did not come with its version are asked for now, and drawn when they
+ * come. The objects that show pictures are looked for in slices of idle time.
+ */
+function fetchMissingPictures(id: string, opened: OpenedDocument, live: () => boolean): void {
+  const { ids, stored } = opened;
+  const withPictures: Record<string, DrawingObject> = {};
+  let at = 0;
+  const look = (until: () => boolean): boolean => {
+    while (at < ids.length) {
+      const end = Math.min(ids.length, at + 512);
+      for (; at < end; at++) {
+        const o = stored.objects[ids[at]];
+        if (o?.kind === "background" || o?.kind === "photo") withPictures[ids[at]] = o;
+      }
+      if (until()) break;
+    }
+    return at < ids.length;
+  };
+  inIdleSlices(look, () => fetchPicturesOf(id, { ...stored, objects: withPictures }), live);
+}
+
+function fetchPicturesOf(id: string, doc: DrawingDocument): void {
   if (pictureIds(doc.objects).every(hasImage)) return;
   void drawingsCloud.fetchPictures(id, doc).then((got) => {
     if (got === 0 || canvasEditor().drawingId !== id) return;

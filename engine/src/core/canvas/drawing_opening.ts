@@ -19,11 +19,19 @@ const openingSlice = () => sliceEnds({ ...sliceBudget(), upToMs: 16 });
 export interface OpenedDocument {
   stored: DrawingDocument;
   working: DrawingDocument;
+  /** Its objects' ids, in their order. */
+  ids: readonly string[];
 }
 
-/** Whether `reading` is of a drawing large enough to be opened in slices. */
-export const opensInSlices = (reading: DocumentReading): boolean =>
-  reading.objectIds().length >= OPEN_IN_SLICES_FROM;
+/** A stored text this long holds more objects than a slice reads: no object needs counting to tell. */
+const LONG_TEXT = OPEN_IN_SLICES_FROM * 100;
+
+/**
+ * Whether `reading` is of a drawing large enough to be opened in slices. `text`: the stored text of its
+ * document, when the store has it, whose length tells without counting a large drawing's objects.
+ */
+export const opensInSlices = (reading: DocumentReading, text?: string): boolean =>
+  (text !== undefined && text.length >= LONG_TEXT) || reading.objectIds().length >= OPEN_IN_SLICES_FROM;
 
 /** Reads and copies at once; undefined when `reading` is of no drawing that can be read. */
 export function openAtOnce(reading: DocumentReading): OpenedDocument | undefined {
@@ -32,7 +40,7 @@ export function openAtOnce(reading: DocumentReading): OpenedDocument | undefined
   if (!stored) return undefined;
   const copying = new WorkingCopying(stored, reading.objectIds());
   copying.step();
-  return { stored, working: copying.result() };
+  return { stored, working: copying.result(), ids: reading.objectIds() };
 }
 
 /**
@@ -66,7 +74,12 @@ export function openInSlices(
   };
   inSlices(
     work,
-    () => done(!failed && stored && copying ? { stored, working: copying.result() } : undefined),
+    () =>
+      done(
+        !failed && stored && copying
+          ? { stored, working: copying.result(), ids: reading.objectIds() }
+          : undefined,
+      ),
     live,
     openingSlice,
     "user-blocking",
