@@ -261,4 +261,33 @@ describe("canvas rendering", () => {
     expect(countNear(shown, WALL_FILL, { x0: 60, y0: 265, x1: 900, y1: 268 }, 40)).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it("shows only the drawing opened last when one is left while it opens, and opens the first whole again", async () => {
+    const summary = () =>
+      page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.canvasDocumentSummary());
+    const walls = (await summary()).objects.wall;
+    const back = async () => {
+      await page.locator("[data-kv-item=Back] [data-ink]").last().click();
+      await expect.poll(route, { timeout: 10_000 }).toBe("/drawings");
+    };
+    await back();
+    // Left at once, before the large drawing can be whole, for a new drawing of the same project.
+    await page.locator("[data-drawing-tile='Render Plan']").click();
+    await back();
+    await page.locator("#create-drawing-tile").click();
+    await page.locator("#create-drawing-create").click();
+    await expect.poll(route, { timeout: 10_000 }).toBe("/canvas");
+    await page.locator("[data-canvas-texture] canvas").waitFor({ timeout: 10_000 });
+    await useKnownCamera(page);
+    await expect.poll(async () => (await summary()).layers.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await summary()).objects).toEqual({});
+    await settled(page);
+    await screenshot(page, "canvas_render_left_while_opening");
+    expect(countNear(await canvasPixels(page), WALL_FILL, { x0: 40, y0: 240, x1: 960, y1: 700 }, 40)).toBe(0);
+    await back();
+    await page.locator("[data-drawing-tile='Render Plan']").click();
+    await expect.poll(route, { timeout: 10_000 }).toBe("/canvas");
+    await expect.poll(async () => (await summary()).objects.wall, { timeout: 20_000 }).toBe(walls);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -589,6 +589,32 @@ describe("opening a drawing too large to paint in one frame", () => {
     expect(differingPixels(s, exactOf(doc, view.camera))).toBe(0);
   });
 
+  it("goes on between frames too: its first picture comes in fewer frames, and exact", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const doc = freshDoc(grid());
+      const open = (between: boolean) => {
+        const { view, s } = make(doc, 0);
+        let frames = 0;
+        while (view.render()) {
+          frames++;
+          if (!between) continue;
+          // One task between two frames: a slice of taking in, then of the first picture.
+          view.workBetweenFrames();
+          vi.runOnlyPendingTimers();
+        }
+        return { frames, view, s };
+      };
+      const alone = open(false);
+      const helped = open(true);
+      expect(helped.frames).toBeLessThan(alone.frames * 0.7);
+      expect(helped.view.painting).toBe(false);
+      expect(differingPixels(helped.s, exactOf(doc, helped.view.camera))).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("starts its first picture over when the camera or an object changes before it is done", () => {
     const doc = freshDoc(grid());
     const { view, s } = make(doc, 0);

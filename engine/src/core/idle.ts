@@ -26,3 +26,44 @@ export function inIdleSlices(
   };
   whenIdle(slice);
 }
+
+type TaskPriority = "user-blocking" | "user-visible" | "background";
+
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: TaskPriority }): unknown;
+}
+
+/**
+ * Runs `fn` in a task of its own, soon: input and a frame due may go first. Where the browser schedules
+ * tasks by priority, without the clamp nested timers get.
+ */
+export function soon(fn: () => void, priority: TaskPriority = "user-visible"): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === "function") void scheduler.postTask(fn, { priority });
+  else setTimeout(fn, 0);
+}
+
+/** A slice of `SLICE_MS`: the stop test of a slice that starts now. */
+const fixedSlice = (): (() => boolean) => {
+  const end = performance.now() + SLICE_MS;
+  return () => performance.now() >= end;
+};
+
+/**
+ * Runs `work` in slices, each a task of its own started `soon`, then `done`: work the user waits for,
+ * without holding the page. `work` and `live` as for `inIdleSlices`; `slice` makes each slice's stop test.
+ */
+export function inSlices(
+  work: (until: () => boolean) => boolean,
+  done: () => void = () => {},
+  live: () => boolean = () => true,
+  slice: () => () => boolean = fixedSlice,
+  priority: TaskPriority = "user-visible",
+): void {
+  const run = (): void => {
+    if (!live()) return;
+    if (work(slice())) soon(run, priority);
+    else done();
+  };
+  soon(run, priority);
+}

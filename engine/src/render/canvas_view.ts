@@ -25,6 +25,7 @@ import {
 import type { FrameStats, OverlayPainter, PaintScene, SliceBudget } from "./frame_paint";
 import { inflateRect, intersectRect, pixelRect, wholeOf, type Rect, type Surface } from "./painter";
 import { ViewTransform } from "./transform";
+import { soon } from "../core/idle";
 import { ViewEntries, type DirtyArea, type Entry, type SceneAdapter } from "./view_entries";
 
 export { SLICED_MIN_OBJECTS };
@@ -47,6 +48,10 @@ export class CanvasView<D, O> {
   previewAfterMs = 12;
   /** Work per frame of a picture painted, or a drawing taken in, over several frames. */
   slice: SliceBudget = sliceBudget();
+  /** A task of work between frames is asked for. */
+  private betweenAsked = false;
+  /** The objects were all taken in between frames: the next frame begins the first picture. */
+  private takenBetween = false;
   private lastFullMs = 0;
   /** The exact picture for a resting zoom, painted a slice per frame into a spare cache while the scaled one shows. */
   private sliced: SlicedPaint<D, O> | null = null;
@@ -187,10 +192,12 @@ export class CanvasView<D, O> {
       },
     });
     if (plan.kind === "none") return false;
+    if (plan.kind !== "take") this.takenBetween = false;
     if (plan.kind === "take") {
       if (plan.start) this.beginTake(target, doc!, xf, unit);
       // Taken whole: its first picture is painted in slices from the next frame, where the owner put the camera.
       if (this.shown.takeSome(sliceEnds(this.slice))) return true;
+      this.takenBetween = false;
       this.onTaken?.();
       this.firstPicture(cache, this.currentTransform(), unit, grid);
       return true;
@@ -301,7 +308,7 @@ export class CanvasView<D, O> {
       cache: this.drawn,
       preview: this.previewed,
       slicing: this.sliced?.xf ?? null,
-      taking: this.shown.takingSome,
+      taking: this.taking,
       fullMs: this.lastFullMs,
     };
   }
@@ -313,7 +320,32 @@ export class CanvasView<D, O> {
 
   /** A sliced paint or a document taken in slices is under way: more frames are wanted. */
   get painting(): boolean {
-    return this.target !== null && (this.sliced !== null || this.shown.takingSome);
+    return this.target !== null && (this.sliced !== null || this.taking);
+  }
+
+  /** A document's objects are being taken in, or were taken between frames and wait for the first picture. */
+  get taking(): boolean {
+    return this.shown.takingSome || this.takenBetween;
+  }
+
+  /**
+   * Goes on with a document being taken in, and then with its first picture, in tasks between frames too,
+   * so that the picture comes sooner; the frame after the last of them begins the picture or shows it whole.
+   */
+  workBetweenFrames(): void {
+    const first = this.sliced !== null && !this.drawn;
+    if (this.betweenAsked || !(this.shown.takingSome || first)) return;
+    this.betweenAsked = true;
+    soon(() => {
+      this.betweenAsked = false;
+      if (this.shown.takingSome) {
+        if (this.shown.takeSome(sliceEnds(this.slice))) this.workBetweenFrames();
+        else this.takenBetween = true;
+        return;
+      }
+      const job = this.sliced;
+      if (job && !this.drawn && !job.step(this.scene(), this.slice)) this.workBetweenFrames();
+    });
   }
 
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */
@@ -329,6 +361,7 @@ export class CanvasView<D, O> {
   /** A large document's objects are taken over several frames; the target shows the bare view meanwhile. */
   private beginTake(target: Surface, doc: D, xf: ViewTransform, unit: string): void {
     this.shown.beginTake(doc);
+    this.takenBetween = false;
     this.drawn = null;
     this.previewed = null;
     this.pending = { ...nothingPending(), overlay: true };

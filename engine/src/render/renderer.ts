@@ -218,8 +218,9 @@ export class Renderer {
     // Another document is taken in whole: comparing it object by object would find nothing more.
     const replaced = doc !== view.document;
     view.setDocument(doc);
-    // A large drawing never shown here is fitted once its objects are taken in, from their bounds.
-    const taken = !doc || !(view.shown.takingSome || view.takesInSlices(doc));
+    // A large drawing never shown here is fitted once its objects are taken in, from their bounds; a drawing
+    // still being read has none yet.
+    const taken = doc !== undefined && !(view.taking || view.takesInSlices(doc));
     if (this.framing !== null && (taken || this.savedView(this.framing))) {
       this.frameDrawing(this.framing);
       this.framing = null;
@@ -244,8 +245,9 @@ export class Renderer {
     // The exact picture follows once the page has had its turn after the scaled one: its slices give way to
     // the next wheel or pinch.
     if (view.needsSettle) this.settleNext();
-    // A large picture is painted over several frames.
+    // A large picture is painted over several frames; a large document's first one between them too.
     if (view.painting) this.scheduler.request();
+    view.workBetweenFrames();
   }
 
   private runAfterFrame(): void {

@@ -13,9 +13,11 @@ import { mergeDocuments } from "../document/merge";
 import {
   announceDocumentChange,
   asStored,
+  DocumentReading,
   newDocument,
   readDocument,
   type DrawingDocument,
+  type DrawingObject,
 } from "../document/model";
 import { inIdleSlices, whenIdle } from "../idle";
 import { engineLog } from "../engine_log";
@@ -34,7 +36,8 @@ import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES } from "../units";
 import { canvasSignals } from "./canvas_signals";
 import { SavedCopies, type SaveJob } from "./saved_copy";
 import { objectsOnLayer, prepareObjectIndex } from "../document/object_index";
-import { objectFreezer, workingCopy } from "../document/working_copy";
+import { objectFreezer } from "../document/working_copy";
+import { openAtOnce, openInSlices, opensInSlices, type OpenedDocument } from "./drawing_opening";
 import { part, partKey } from "../composition";
 import { drawingOpened, type EditingHooks, mayEditDrawing } from "../editing_lock";
 import { forgetDrawingCaches, isDrawingKey } from "../drawings/drawing_records";
@@ -48,6 +51,8 @@ const isFile = (id: string | null): boolean => id?.startsWith(FILE_PREFIX) === t
 function writable(): boolean {
   const id = canvasEditor().drawingId;
   if (!id || id.startsWith(FILE_PREFIX)) return true;
+  // Edits wait until the drawing is whole.
+  if (canvasOpening()) return false;
   // Another window of the device edits it.
   if (!mayEditDrawing(id)) return false;
   const projectId = drawingsPart().drawingFacts?.(id)?.projectId ?? projectsPart().openProjectId();
@@ -59,6 +64,8 @@ function writable(): boolean {
 function save(drawingId: string, doc: DrawingDocument): void {
   const c = canvas();
   c.slicedSave = null;
+  // The stand-in of a drawing being read holds nothing of it.
+  if (c.standIns.has(doc)) return;
   if (drawingId.startsWith(FILE_PREFIX)) {
     const bytes = new TextEncoder().encode(JSON.stringify(doc));
     void writeFile(drawingId.slice(FILE_PREFIX.length), bytes).catch(() => undefined);
@@ -69,7 +76,7 @@ function save(drawingId: string, doc: DrawingDocument): void {
 }
 
 function saveInSlices(drawingId: string, doc: DrawingDocument): void {
-  if (drawingId.startsWith(FILE_PREFIX)) return save(drawingId, doc);
+  if (drawingId.startsWith(FILE_PREFIX) || canvas().standIns.has(doc)) return save(drawingId, doc);
   const c = canvas();
   const job = c.savedCopies.begin(drawingId, doc);
   c.slicedSave = job;
@@ -106,6 +113,8 @@ function journal(drawingId: string, entry: StoredValue): void {
 /** The canvas part: its one live editor and where that editor's saves stand. */
 export class CanvasPart {
   readonly savedCopies = new SavedCopies();
+  /** The empty documents the editor shows while a drawing is read. */
+  readonly standIns = new WeakSet<DrawingDocument>();
   slicedSave: SaveJob | null = null;
   /** The drawing that was open when a file was shown in its place. */
   fileShownOver: string | null = null;
@@ -127,7 +136,11 @@ export const canvasEditor = (): CanvasEditor => canvas().editor;
 /** What the renderer draws: the editor's drawing, selection and tool preview. */
 export const canvasRenderSource: RenderSource = {
   drawingId: () => canvasEditor().drawingId,
-  document: () => canvasEditor().doc ?? undefined,
+  // A drawing being read shows nothing of the one before, nor an empty drawing of its own.
+  document: () => {
+    const doc = canvasEditor().doc;
+    return doc && !canvas().standIns.has(doc) ? doc : undefined;
+  },
   selection: () => [...canvasEditor().selection],
   preview: () => {
     const editor = canvasEditor();
@@ -207,37 +220,78 @@ export function currentCanvasEditor(): CanvasEditor {
     drawingOpened(null);
     return editor;
   }
-  const doc = readDocument(drawingsPart().loadDocument(id));
-  if (doc) {
-    const objects = Object.keys(doc.objects).length;
-    engineLog.debug("KVDXCoder", `drawing read: ${doc.layers.length} layers, ${objects} objects`);
-  } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
-  const working = doc ? workingCopy(doc) : unreadable();
-  editor.open(id, working);
-  if (doc && editor.doc === working) {
-    canvas().savedCopies.seed(id, doc);
-    prepareWhenIdle(id, working, doc);
-  }
+  const stored = drawingsPart().loadDocument(id);
+  const reading = new DocumentReading(stored);
+  if (opensInSlices(reading, deviceStore().textOf(stored))) beginOpening(id, reading);
+  else showOpened(id, openAtOnce(reading));
   drawingOpened(id);
   followSettings();
-  // Looking for pictures means looking at every object: it waits for the first picture.
-  if (doc)
-    whenIdle(() => {
-      if (editor.drawingId === id) fetchMissingPictures(id, doc);
-    });
   return editor;
+}
+
+/** Whether the editor still shows the empty stand-in of a drawing being read. */
+export function canvasOpening(): boolean {
+  const doc = canvasEditor().drawingDocument;
+  return doc !== null && canvas().standIns.has(doc);
+}
+
+/**
+ * A large drawing is read in slices: until it is whole the editor shows an empty stand-in, which the
+ * renderer does not draw and which takes no edits and is never saved.
+ */
+function beginOpening(id: string, reading: DocumentReading): void {
+  const editor = canvasEditor();
+  const standIn = newDocument(BLANK_UNITS);
+  canvas().standIns.add(standIn);
+  editor.open(id, standIn);
+  openInSlices(
+    reading,
+    (opened) => showOpened(id, opened),
+    () => editor.drawingId === id && editor.drawingDocument === standIn,
+  );
+}
+
+/** Shows the drawing read: in place of its stand-in, with what tools and panels show of it told again. */
+function showOpened(id: string, opened: OpenedDocument | undefined): void {
+  const editor = canvasEditor();
+  if (opened) {
+    const objects = opened.ids.length;
+    engineLog.debug("KVDXCoder", `drawing read: ${opened.stored.layers.length} layers, ${objects} objects`);
+  } else engineLog.warn("KVDXCoder", "a drawing's document is not readable; it opens empty");
+  const working = opened?.working ?? unreadable();
+  const wasOpening = canvasOpening();
+  editor.open(id, working);
+  if (opened && editor.doc === working) {
+    canvas().savedCopies.seed(id, opened.stored);
+    prepareWhenIdle(id, working, opened.stored);
+  }
+  if (wasOpening) {
+    // Read-only until now: the page asks again whether the drawing takes edits, and what it shows of it.
+    // The layers' list is read when the panel opens: each layer comes with a picture of all it holds.
+    canvasSignals.editingState?.();
+    canvasSignals.undoState();
+    canvasSignals.redoState();
+    canvasSignals.currentLayer();
+  }
+  // Looking for pictures means looking at every object: it waits for the first picture.
+  if (opened)
+    whenIdle(() =>
+      fetchMissingPictures(id, opened, () => editor.drawingId === id && editor.drawingDocument === working),
+    );
 }
 
 /** Shows the open drawing again as the device store holds it now (another window of the device wrote it). */
 function showStoredAgain(id: string): void {
   const editor = canvasEditor();
   if (editor.drawingId !== id) return;
-  const doc = readDocument(drawingsPart().loadDocument(id));
-  if (!doc) return;
-  const working = workingCopy(doc);
-  editor.replaceDocument(id, working);
-  canvas().savedCopies.seed(id, doc);
-  prepareWhenIdle(id, working, doc);
+  const reading = new DocumentReading(drawingsPart().loadDocument(id));
+  // A drawing still being read is read again from the start.
+  if (canvasOpening()) return beginOpening(id, reading);
+  const opened = openAtOnce(reading);
+  if (!opened) return;
+  editor.replaceDocument(id, opened.working);
+  canvas().savedCopies.seed(id, opened.stored);
+  prepareWhenIdle(id, opened.working, opened.stored);
 }
 
 /** What the one-editor-per-drawing lock asks of the canvas. */
@@ -270,8 +324,29 @@ function prepareWhenIdle(id: string, doc: DrawingDocument, stored: DrawingDocume
   inIdleSlices(objectFreezer(stored), index, open);
 }
 
-/** Pictures the drawing shows that did not come with its version are asked for now, and drawn when they come. */
-function fetchMissingPictures(id: string, doc: DrawingDocument): void {
+/**
+ * Pictures the drawing shows that did not come with its version are asked for now, and drawn when they
+ * come. The objects that show pictures are looked for in slices of idle time.
+ */
+function fetchMissingPictures(id: string, opened: OpenedDocument, live: () => boolean): void {
+  const { ids, stored } = opened;
+  const withPictures: Record<string, DrawingObject> = {};
+  let at = 0;
+  const look = (until: () => boolean): boolean => {
+    while (at < ids.length) {
+      const end = Math.min(ids.length, at + 512);
+      for (; at < end; at++) {
+        const o = stored.objects[ids[at]];
+        if (o?.kind === "background" || o?.kind === "photo") withPictures[ids[at]] = o;
+      }
+      if (until()) break;
+    }
+    return at < ids.length;
+  };
+  inIdleSlices(look, () => fetchPicturesOf(id, { ...stored, objects: withPictures }), live);
+}
+
+function fetchPicturesOf(id: string, doc: DrawingDocument): void {
   if (pictureIds(doc.objects).every(hasImage)) return;
   void drawingsCloud.fetchPictures(id, doc).then((got) => {
     if (got === 0 || canvasEditor().drawingId !== id) return;

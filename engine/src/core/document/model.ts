@@ -327,26 +327,88 @@ export function mendStoredDocument(value: StoredValue): StoredValue {
   return out;
 }
 
+/** Objects checked between two looks at the clock. */
+const READ_BATCH = 256;
+
+/**
+ * Reads a stored document as `readDocument` does, a batch of objects at a time: `step` goes on until its
+ * `until()` says stop and answers true while objects are left to check; `result` is then the document, or
+ * undefined when it is not a whole, well-formed one.
+ */
+export class DocumentReading {
+  private readonly layerIds = new Set<string>();
+  /** The stored objects' ids, once taken; null when the document is refused before its objects. */
+  private ids: string[] | null = null;
+  private at = 0;
+  private refused: boolean;
+  /** An object written by an older version is read as it is written now. */
+  private mends = false;
+
+  constructor(private readonly value: StoredValue | undefined) {
+    this.refused = !this.headerValid();
+  }
+
+  private headerValid(): boolean {
+    const value = this.value;
+    if (!isObj(value) || value.format !== DOCUMENT_FORMAT) return false;
+    const { layers, objects, settings } = value;
+    if (!Array.isArray(layers) || layers.length === 0 || !isObj(objects) || !isObj(settings)) return false;
+    for (const l of layers) {
+      if (!isObj(l) || typeof l.id !== "string" || typeof l.name !== "string" || this.layerIds.has(l.id))
+        return false;
+      if (typeof l.visible !== "boolean" || typeof l.locked !== "boolean" || !finite(l.order)) return false;
+      this.layerIds.add(l.id);
+    }
+    return typeof value.activeLayerId === "string" && this.layerIds.has(value.activeLayerId);
+  }
+
+  /** The stored objects' ids, in their order; none for a document refused before its objects. */
+  objectIds(): readonly string[] {
+    if (this.ids === null && !this.refused)
+      this.ids = Object.keys((this.value as { objects: object }).objects);
+    return this.ids ?? [];
+  }
+
+  step(until: () => boolean = () => false): boolean {
+    if (this.refused) return false;
+    const ids = this.objectIds();
+    const objects = (this.value as { objects: Record<string, unknown> }).objects;
+    while (this.at < ids.length) {
+      const end = Math.min(ids.length, this.at + READ_BATCH);
+      for (; this.at < end; this.at++) {
+        const id = ids[this.at];
+        const o = objects[id];
+        if (!validObject(id, o, this.layerIds)) {
+          this.refused = true;
+          return false;
+        }
+        if (o.kind === "product" && keptItemValues(o as { values?: Record<string, string> }) !== o)
+          this.mends = true;
+      }
+      if (until()) break;
+    }
+    return this.at < ids.length;
+  }
+
+  result(): DrawingDocument | undefined {
+    if (this.refused || this.ids === null || this.at < this.ids.length) return undefined;
+    const value = this.value as Record<string, StoredValue>;
+    // Nothing to mend: the walk that would find nothing is not made again.
+    if (!this.mends && !mendedDocuments.has(value)) mendedDocuments.set(value, value);
+    const whole = mendStoredDocument(value) as Record<string, StoredValue>;
+    if (whole.takeoff === undefined) return whole as unknown as DrawingDocument;
+    // The drawing stays readable without an estimate record it cannot read; its objects are what matters.
+    const { takeoff, ...rest } = whole;
+    const record = readTakeoffRecord(takeoff);
+    return (record ? { ...rest, takeoff: record } : rest) as unknown as DrawingDocument;
+  }
+}
+
 /** Reads a stored document; anything that is not a whole, well-formed document gives undefined. */
 export function readDocument(value: StoredValue | undefined): DrawingDocument | undefined {
-  if (!isObj(value) || value.format !== DOCUMENT_FORMAT) return undefined;
-  const { layers, objects, settings } = value;
-  if (!Array.isArray(layers) || layers.length === 0 || !isObj(objects) || !isObj(settings)) return undefined;
-  const ids = new Set<string>();
-  for (const l of layers) {
-    if (!isObj(l) || typeof l.id !== "string" || typeof l.name !== "string" || ids.has(l.id))
-      return undefined;
-    if (typeof l.visible !== "boolean" || typeof l.locked !== "boolean" || !finite(l.order)) return undefined;
-    ids.add(l.id);
-  }
-  for (const [id, o] of Object.entries(objects)) if (!validObject(id, o, ids)) return undefined;
-  if (typeof value.activeLayerId !== "string" || !ids.has(value.activeLayerId)) return undefined;
-  const whole = mendStoredDocument(value) as Record<string, StoredValue>;
-  if (whole.takeoff === undefined) return whole as unknown as DrawingDocument;
-  // The drawing stays readable without an estimate record it cannot read; its objects are what matters.
-  const { takeoff, ...rest } = whole;
-  const record = readTakeoffRecord(takeoff);
-  return (record ? { ...rest, takeoff: record } : rest) as unknown as DrawingDocument;
+  const reading = new DocumentReading(value);
+  reading.step();
+  return reading.result();
 }
 
 export function cloneDocument(doc: DrawingDocument): DrawingDocument {

@@ -77,7 +77,7 @@ export function createDrawing(
 /** Opens a drawing that is on the device; false when there is none to open. */
 export function openDrawing(id: string): boolean {
   const m = records.get(id);
-  if (!m || !m.onDevice || drawingsState().downloading.has(id) || records.document(id) === undefined)
+  if (!m || !m.onDevice || drawingsState().downloading.has(id) || records.storedDocument(id) === undefined)
     return false;
   drawingsState().openedDrawing = id;
   return true;
