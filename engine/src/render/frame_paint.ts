@@ -178,8 +178,7 @@ export const sliceBudget = (): SliceBudget => ({ ms: 6, upToMs: 12, inputWaits: 
  * The stop test of a slice that starts now; `scale`: how much longer the whole task is than the time counted
  * (a surface paints what it was told after), which `upToMs` bounds.
  */
-export function sliceEnds(b: SliceBudget, scale = 1): () => boolean {
-  const t0 = performance.now();
+export function sliceEnds(b: SliceBudget, scale = 1, t0 = performance.now()): () => boolean {
   return () => {
     const t = performance.now() - t0;
     return t >= b.ms && (t * scale >= b.upToMs || b.inputWaits());
@@ -193,6 +192,8 @@ export class SlicedPaint<D, O> {
   spent = 0;
   /** The last slice's whole time over the time its drawing calls took: the surface paints them after. */
   private lag = 3;
+  /** The first task left its painting to the next. */
+  private waited = false;
 
   constructor(
     s: PaintScene<D, O>,
@@ -207,11 +208,19 @@ export class SlicedPaint<D, O> {
     if (s.gridVisible) drawGrid(surface, xf, unit, view, s.gridSpacing);
   }
 
-  /** Paints objects for about the time `budget` gives one slice, painting by the surface included; true once all are painted. */
-  step(s: PaintScene<D, O>, budget: SliceBudget): boolean {
+  /**
+   * Paints objects for about the time `budget` gives one slice, painting by the surface included, counted
+   * from `began` (the start of the task, which may have done other work first); true once all are painted.
+   */
+  step(s: PaintScene<D, O>, budget: SliceBudget, began = performance.now()): boolean {
     const { list, surface, xf } = this;
     const t0 = performance.now();
-    const ends = sliceEnds(budget, this.lag);
+    const ends = sliceEnds(budget, this.lag, began);
+    // A first task whose slice went on finding what to paint leaves the painting to the next one.
+    if (!this.waited && this.at === 0 && list.length > 0 && t0 - began >= budget.ms) {
+      this.waited = true;
+      return false;
+    }
     while (this.at < list.length) {
       drawEntry(s.adapter, surface, xf, s.doc!, list[this.at++]);
       if ((this.at & 15) === 0 && ends()) break;

@@ -14,6 +14,7 @@ import { canvasFacesReady, onCanvasFacesLoaded } from "./canvas_faces";
 import { CanvasView, type FrameStats } from "./canvas_view";
 import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
 import { RULER_THICKNESS } from "./grid";
+import type { DrawnExtent } from "./extent";
 import type { Surface } from "./painter";
 import { contentBounds, DocumentScene } from "./scene";
 import { SelectionOverlay, type ToolPreview } from "./selection_overlay";
@@ -47,7 +48,11 @@ const noSource: RenderSource = {
 
 let source: RenderSource = noSource;
 let cacheFactory: ((w: number, h: number) => Surface) | null = null;
-const overlay = new SelectionOverlay();
+// The selection is highlighted from the extents the view keeps of what it shows.
+const overlay: SelectionOverlay = new SelectionOverlay((o): DrawnExtent | null | undefined => {
+  const e = view.shown.get(o.id);
+  return e?.obj === o ? e.extent : undefined;
+});
 const view = new CanvasView<DrawingDocument, DrawingObject>(new DocumentScene(), overlay, (w, h) => {
   if (!cacheFactory) throw new Error("no cache surface kind chosen");
   return cacheFactory(w, h);
@@ -168,8 +173,10 @@ function frame(): void {
   // The exact picture follows once the page has had its turn after the scaled one: its slices give way to
   // the next wheel or pinch.
   if (view.needsSettle) settleNext();
-  // A large picture is painted over several frames.
-  if (view.painting) scheduler.request();
+  // A large picture is painted over several frames; a zoom's exact picture in tasks that take turns with the
+  // page's others, as back-to-back frames would not.
+  if (view.refining) scheduler.soon();
+  else if (view.painting) scheduler.request();
 }
 
 /** What waits for the frame under way to be drawn. */
