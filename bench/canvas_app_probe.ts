@@ -68,13 +68,17 @@ export function installCanvasProbe(): void {
   let paintMark = false;
   let wheelAt: number | null = null;
   let shown: HTMLCanvasElement | null = null;
+  // Every frame the view paints begins with one of these on the shown canvas: a frame without any left
+  // its pixels as they were, and the pixel watch need not read them back (which holds the page up).
+  let drawnOn = false;
   const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
   for (const name of ["drawImage", "putImageData", "fillRect", "clearRect"]) {
     const original = proto[name];
     proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (paintWatch && !paintMark) {
-        if (!shown?.isConnected) shown = canvas();
-        if (this.canvas === shown) {
+      if (!shown?.isConnected) shown = canvas();
+      if (this.canvas === shown) {
+        drawnOn = true;
+        if (paintWatch && !paintMark) {
           paintMark = true;
           setTimeout(() => {
             paintMark = false;
@@ -164,12 +168,18 @@ export function installCanvasProbe(): void {
         requestAnimationFrame(count);
       };
       requestAnimationFrame(count);
+      drawnOn = false;
       afterFrame((at) => {
-        if (downAt === null) return false;
+        if (downAt === null || !drawnOn) return false;
+        drawnOn = false;
         const now = picture();
         if (!before || !now || now.length !== before.length) return false;
-        for (let i = 0; i < now.length; i += 4)
-          if (now[i] !== before[i] || now[i + 1] !== before[i + 1] || now[i + 2] !== before[i + 2]) {
+        // Whole pixels at once, their colour only (the low three bytes): the probe's own time per frame
+        // holds the page's input back, so it is kept short.
+        const a = new Uint32Array(now.buffer, now.byteOffset, now.length >> 2);
+        const b = new Uint32Array(before.buffer, before.byteOffset, before.length >> 2);
+        for (let i = 0; i < a.length; i++)
+          if (((a[i] ^ b[i]) & 0xffffff) !== 0) {
             changedAt = at - downAt;
             changedFrames = frames;
             return true;
