@@ -395,6 +395,55 @@ describe("renderer", () => {
     expect(differingPixels(target, clean)).toBe(0);
   });
 
+  it("highlights a large selection within its own rectangle, leaving nothing behind as it moves and goes", () => {
+    // More objects than get handles: the highlight covers one rectangle, drawn without a clip.
+    const walls = Array.from({ length: 80 }, (_, i) =>
+      wall(
+        `w${i}`,
+        60 + (i % 10) * 30,
+        60 + Math.floor(i / 10) * 30,
+        80 + (i % 10) * 30,
+        60 + Math.floor(i / 10) * 30,
+        6,
+      ),
+    );
+    const far = wall("far", 40, 330, 420, 330);
+    state.doc = freshDoc([...walls, far]);
+    requestRender({ all: true });
+    flushRender();
+    const clean = fromScratch();
+    const steps: [string, () => void][] = [
+      ["selected", () => (state.selection = walls.map((w) => w.id))],
+      [
+        "moved",
+        () => {
+          for (const w of walls) state.doc.objects[w.id] = translateObject(state.doc.objects[w.id], 24, 18);
+          requestRender({ ids: walls.map((w) => w.id) });
+        },
+      ],
+      [
+        "a tool's label shown beside it",
+        () => (state.preview = { objects: [], label: { at: { x: 200, y: 300 }, text: "WWWWWWWW" } }),
+      ],
+      ["one dropped from it", () => (state.selection = state.selection.slice(1))],
+      // Found by comparing, the overlay as it was: the highlight is drawn again only within what changed.
+      ["another wall moved", () => (state.doc.objects.far = translateObject(state.doc.objects.far, 0, -150))],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      requestRender();
+      flushRender();
+      expect(renderStats().rects.length, what).toBeGreaterThan(0);
+      expect(differingPixels(target, fromScratch()), what).toBe(0);
+    }
+    for (const w of [...walls, far]) state.doc.objects[w.id] = w;
+    state.selection = [];
+    state.preview = null;
+    requestRender({ ids: [...walls, far].map((w) => w.id) });
+    flushRender();
+    expect(differingPixels(target, clean)).toBe(0);
+  });
+
   it("hides the objects of hidden layers and shows them again", () => {
     state.doc = freshDoc([wall("a", 40, 100, 300, 100)]);
     requestRender({ all: true });

@@ -281,7 +281,8 @@ export class CanvasView<D, O> {
         targetRects = [...mergeRects(this.inView([...boxes, ...overlayRects])), ...pieces];
       }
     }
-    compose(this.scene(), target, cache, xf, unit, targetRects, whole);
+    // A changed overlay's old and new bounds are among the rectangles: all of it lies within them.
+    compose(this.scene(), target, cache, xf, unit, targetRects, whole, this.pending.overlay);
     if (this.showRedrawRegions) for (const r of targetRects) outline(target, r);
     this.drewAt(xf, unit, overlayNow);
     noteFrame(this.stats, targetRects, objectsDrawn, plan.kind);

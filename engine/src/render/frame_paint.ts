@@ -7,10 +7,16 @@ import type { FramePlan } from "./frame_plan";
 import type { ViewTransform } from "./transform";
 import type { Entry, SceneAdapter, ViewEntries } from "./view_entries";
 
+/**
+ * Of the overlay: all of it; the part sure to lie within its bounds (a selection's highlight and handles);
+ * the rest (a tool's preview, whose labels' widths are estimated).
+ */
+export type OverlayPart = "all" | "within" | "rest";
+
 export interface OverlayPainter<D> {
   /** Device rectangles the overlay covers now; the view erases them before the next overlay. */
   bounds(xf: ViewTransform, doc: D | undefined): Rect[];
-  draw(p: Painter, xf: ViewTransform, doc: D | undefined): void;
+  draw(p: Painter, xf: ViewTransform, doc: D | undefined, part?: OverlayPart): void;
 }
 
 export interface FrameStats {
@@ -107,7 +113,11 @@ function drawEntry<D, O>(
   a.draw(surface, xf, doc, e.obj);
 }
 
-/** The cache's pixels in `rects` onto the target, with the overlay and the rulers over them. */
+/**
+ * The cache's pixels in `rects` onto the target, with the overlay and the rulers over them. `overlayInside`:
+ * the rectangles take in all the overlay covers, so what of it lies within its bounds needs no clip (a wide
+ * stroke under a clip costs the surface many times more: a large selection's highlight).
+ */
 export function compose<D, O>(
   s: PaintScene<D, O>,
   target: Surface,
@@ -116,12 +126,20 @@ export function compose<D, O>(
   unit: string,
   rects: Rect[],
   whole: boolean,
+  overlayInside = false,
 ): void {
   if (rects.length === 0) return;
   target.copyRects(cache, rects);
-  if (whole) target.setClip(null);
-  else target.setClipRects(rects);
-  if (s.overlay) s.overlay.draw(target, xf, s.doc);
+  const clip = () => (whole ? target.setClip(null) : target.setClipRects(rects));
+  if (s.overlay && overlayInside && !whole) {
+    target.setClip(null);
+    s.overlay.draw(target, xf, s.doc, "within");
+    clip();
+    s.overlay.draw(target, xf, s.doc, "rest");
+  } else {
+    clip();
+    s.overlay?.draw(target, xf, s.doc);
+  }
   const t = RULER_THICKNESS * xf.pixelRatio;
   const top = s.insetTop * xf.pixelRatio;
   const onRulers = rects.some((r) => r.x < t || (r.y < top + t && r.y + r.h > top));

@@ -10,7 +10,7 @@ import {
   type DrawingObject,
   type Point,
 } from "../core/document/model";
-import type { OverlayPainter } from "./frame_paint";
+import type { OverlayPainter, OverlayPart } from "./frame_paint";
 import { inflateRect, unionRect, type Color, type Painter, type Rect } from "./painter";
 import { extentBounds, type DrawnExtent } from "./extent";
 import { drawnExtent, drawObject, LABEL_SIZE } from "./scene";
@@ -150,8 +150,14 @@ export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
     return rects;
   }
 
-  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument | undefined): void {
+  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument | undefined, part: OverlayPart = "all"): void {
     if (!doc) return;
+    if (part !== "rest") this.drawSelection(p, xf, doc);
+    if (part !== "within") this.drawPreview(p, xf, doc);
+  }
+
+  /** The selection's highlight and handles: within the selection's bounds, by their padding. */
+  private drawSelection(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
     const hs = HANDLE_SIZE * xf.pixelRatio;
     const accent = { color: SELECTION, width: 2 * xf.pixelRatio };
     const selected = this.selected(doc);
@@ -171,6 +177,9 @@ export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
           p.fillPolygons([sq], HANDLE_FILL);
           p.strokePath(sq, true, { color: SELECTION, width: 1.5 * xf.pixelRatio });
         }
+  }
+
+  private drawPreview(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
     const pv = this.state.preview;
     if (!pv) return;
     if (pv.marquee && pv.marquee.points.length > 1) drawMarquee(p, xf, pv.marquee);
