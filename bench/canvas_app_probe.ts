@@ -68,17 +68,13 @@ export function installCanvasProbe(): void {
   let paintMark = false;
   let wheelAt: number | null = null;
   let shown: HTMLCanvasElement | null = null;
-  // Every frame the view paints begins with one of these on the shown canvas: a frame without any left
-  // its pixels as they were, and the pixel watch need not read them back (which holds the page up).
-  let drawnOn = false;
   const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
   for (const name of ["drawImage", "putImageData", "fillRect", "clearRect"]) {
     const original = proto[name];
     proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      if (!shown?.isConnected) shown = canvas();
-      if (this.canvas === shown) {
-        drawnOn = true;
-        if (paintWatch && !paintMark) {
+      if (paintWatch && !paintMark) {
+        if (!shown?.isConnected) shown = canvas();
+        if (this.canvas === shown) {
           paintMark = true;
           setTimeout(() => {
             paintMark = false;
@@ -168,10 +164,8 @@ export function installCanvasProbe(): void {
         requestAnimationFrame(count);
       };
       requestAnimationFrame(count);
-      drawnOn = false;
       afterFrame((at) => {
-        if (downAt === null || !drawnOn) return false;
-        drawnOn = false;
+        if (downAt === null) return false;
         const now = picture();
         if (!before || !now || now.length !== before.length) return false;
         // Whole pixels at once, their colour only (the low three bytes): the probe's own time per frame
