@@ -2,6 +2,8 @@
 // a generated drawing into it, and pointer moves that drag one object or pan the view.
 
 import { registerTexture, removeTexture } from "@korvath/platform/textures";
+import { runEngine } from "../engine/src/core/composition";
+import { composeThreadEngine } from "../engine/src/thread_engine";
 import {
   DEFAULT_STYLE,
   FIRST_LAYER_ID,
@@ -15,9 +17,17 @@ import {
   fitDocument,
   flushRender,
   installRenderSource,
+  Renderer,
+  RENDERER,
   renderStats,
   requestRender,
 } from "../engine/src/render/renderer";
+
+// The renderer is a part of the engine: this page runs an engine of the renderer and what it draws with.
+const engine = composeThreadEngine();
+const renderer = engine.set(RENDERER, new Renderer());
+engine.whenRunning(() => renderer.start());
+runEngine(engine);
 
 const SLOT = 120;
 const COLUMNS = 100;

@@ -3,7 +3,11 @@
 // deposit, the balance with its terms and the method to the cent, as the Payment tab shows them; the
 // proposal's spreadsheet, read back by a reader we did not write, holds them as numbers in dollars.
 
+import { writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import ExcelJS from "exceljs";
+import { encode } from "fast-png";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { screenshot } from "../browser";
@@ -11,6 +15,7 @@ import { savedCount, savedFile, stubSavePicker } from "../export_flows";
 import { cloud, logIn, retype, topRoute } from "../flows";
 import { chooseExport, openNewDrawingForClient, pdfText } from "../proposal_flows";
 import { cents, drawPricedRoom, openTakeoff, showSummaryTab, showTab } from "../takeoff_flows";
+import { pdfPagePixels, type Pixels } from "../pixels";
 import { browserSuite, type AccountApp } from "../setup";
 
 const EMAIL = `proposal-payment-${Date.now()}@example.com`;
@@ -33,8 +38,8 @@ async function choose(dropdownId: string, option: string): Promise<void> {
   await page.locator("[data-dropdown-menu]").waitFor({ state: "detached" });
 }
 
-/** The text of the one proposal kept with the project in the cloud. */
-async function keptProposalText(): Promise<string> {
+/** The one proposal kept with the project in the cloud, as its PDF file. */
+async function keptProposal(): Promise<Uint8Array> {
   const projects = (await (await cloud("/api/cloud/v1/test/projects", undefined, token)).json()) as {
     projects: { id: string; name: string }[];
   };
@@ -46,7 +51,35 @@ async function keptProposalText(): Promise<string> {
   const kept = (await (
     await cloud(`/api/cloud/v1/test/proposals/${list.proposals[0]!.id}`, undefined, token)
   ).json()) as { pdf: string };
-  return pdfText(new Uint8Array(Buffer.from(kept.pdf, "base64")));
+  return new Uint8Array(Buffer.from(kept.pdf, "base64"));
+}
+
+/** Where the first text item reading `str` stands: its page (from 1) and its line's rows at 72 dpi. */
+async function lineOf(
+  bytes: Uint8Array,
+  str: string,
+): Promise<{ page: number; top: number; bottom: number }> {
+  const pdf = await getDocument({ data: bytes.slice(), useSystemFonts: false, disableFontFace: true })
+    .promise;
+  for (let n = 1; n <= pdf.numPages; n++) {
+    const page = await pdf.getPage(n);
+    const height = (page.view as number[])[3]!;
+    for (const item of (await page.getTextContent()).items) {
+      if (!("str" in item) || item.str !== str) continue;
+      const [a, b, , , , f] = item.transform as number[];
+      const size = Math.hypot(a!, b!);
+      return { page: n, top: Math.floor(height - f! - size), bottom: Math.ceil(height - f! + size * 0.3) };
+    }
+  }
+  throw new Error(`no "${str}" in the PDF`);
+}
+
+/** The leftmost column with ink in rows [top, bottom) of the page. */
+function inkStart(p: Pixels, top: number, bottom: number): number {
+  for (let x = 0; x < p.width; x++)
+    for (let y = Math.max(0, top); y < Math.min(p.height, bottom); y++)
+      if (p.data[(y * p.width + x) * p.channels]! < 160) return x;
+  return -1;
 }
 
 beforeAll(async () => {
@@ -101,7 +134,8 @@ describe("a proposal with payment terms", () => {
     await screenshot(page, "proposal_payment_pdf_page");
 
     // Each line's name, then its amount, in the payment section after the summary.
-    const text = await keptProposalText();
+    const bytes = await keptProposal();
+    const text = await pdfText(bytes.slice());
     const payment = text.slice(text.lastIndexOf("Payment|"));
     const depositText = depositLine!.replace(/^Deposit: /, "");
     const balanceText = balanceLine!.replace(/^Balance: /, "").replace(/, Due in 30 days$/, "");
@@ -112,6 +146,17 @@ describe("a proposal with payment terms", () => {
       expect(i, want).toBeGreaterThanOrEqual(0);
       at = i + want.length;
     }
+    // As a reader's renderer draws it, the balance's terms stand under its name, at the block's left edge.
+    const name = await lineOf(bytes, "Balance");
+    const terms = await lineOf(bytes, "Due in 30 days");
+    expect(terms.page).toBe(name.page);
+    const file = resolve(import.meta.dirname, "../../test-results/screenshots/proposal_payment_terms.pdf");
+    writeFileSync(file, bytes);
+    const drawn = pdfPagePixels(bytes, name.page, 72);
+    writeFileSync(file.replace(/\.pdf$/, ".png"), encode(drawn as Parameters<typeof encode>[0]));
+    const left = inkStart(drawn, name.top, name.bottom);
+    expect(left).toBeGreaterThan(0);
+    expect(Math.abs(inkStart(drawn, terms.top, terms.bottom) - left)).toBeLessThanOrEqual(2);
     payments = { total, deposit, balance: total - deposit };
     expect(app.pageErrors).toEqual([]);
   });

@@ -76,7 +76,9 @@ describe("tutorial video files", () => {
                     ctx.drawImage(v, 0, 0);
                     // Bottom-right corner: open paper, white in the app's look.
                     const [r, g, b] = ctx.getImageData(c.width - 20, c.height - 20, 1, 1).data;
-                    setTimeout(() => {
+                    // Playing, a later frame shows a later moment of the video.
+                    const later: VideoFrameRequestCallback = (_, frame) => {
+                      if (frame.mediaTime <= start) return void v.requestVideoFrameCallback(later);
                       done({
                         width: v.videoWidth,
                         height: v.videoHeight,
@@ -85,7 +87,8 @@ describe("tutorial video files", () => {
                         paper: Math.round((r + g + b) / 3),
                       });
                       v.pause();
-                    }, 400);
+                    };
+                    v.requestVideoFrameCallback(later);
                   });
                 },
                 { once: true },

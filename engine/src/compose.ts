@@ -32,7 +32,8 @@ import { DRAWINGS_STATE, DrawingsState } from "./core/drawings/drawings_state";
 import { DOCUMENTS_LINK, DRAWINGS_LINK, PROJECTS_LINK, TAKEOFF_LINK } from "./core/links";
 import { EDITING_LOCK, EditingLock } from "./core/editing_lock";
 import { announceStoreState } from "./core/device_storage";
-import { onDeviceWriteState } from "./store/device_store";
+import { DEVICE_STORE } from "./store/device_store";
+import { STORAGE_ROOM, StorageRoom } from "./store/storage_persistence";
 import { Listeners } from "./core/listeners";
 import { NOTIFIER, Notifier } from "./core/notifier";
 import { LIBRARY_CHANGES, PRODUCT_CATALOG, ProductCatalogState } from "./core/products/product_catalog";
@@ -80,11 +81,7 @@ import {
   TakeoffState,
   takeoffSourcesChanged,
 } from "./core/takeoff/takeoff";
-import {
-  canvasRendererLink,
-  installRenderSource as linkRenderSource,
-  rendererFollowsDocument,
-} from "./render/renderer";
+import { Renderer, RENDERER, rendererFollowsDocument } from "./render/renderer";
 import { CANVAS_RENDERER } from "./core/tools/render_link";
 import { composeThreadEngine } from "./thread_engine";
 import { LENT_LOUPE, LentLoupe } from "./scenes/canvas_scene";
@@ -101,7 +98,10 @@ export function composeEngine(): Engine {
   engine.set(SCENE_STATE, new SceneState());
   engine.set(CLOUD_ADDRESS, new CloudAddress());
   engine.set(DIAGNOSTICS, new DiagnosticsWork());
-  onDeviceWriteState(announceStoreState);
+  const device = engine.get(DEVICE_STORE);
+  device.writeStateListeners.add(announceStoreState);
+  engine.whenRunning(() => device.keepOnPageHide());
+  engine.set(STORAGE_ROOM, new StorageRoom());
   const settingChanges = engine.set(SETTING_CHANGES, new Listeners());
 
   // Projects, drawings and their documents.
@@ -124,8 +124,10 @@ export function composeEngine(): Engine {
   const canvas = engine.set(CANVAS, new CanvasPart());
   canvas.editor.createShapeStart = startCreateShape;
   canvas.editor.openObjectAttributes = openObjectAttributes;
-  engine.set(CANVAS_RENDERER, canvasRendererLink);
-  linkRenderSource(canvasRenderSource);
+  const renderer = engine.set(RENDERER, new Renderer());
+  engine.set(CANVAS_RENDERER, renderer.link);
+  renderer.installSource(canvasRenderSource);
+  engine.whenRunning(() => renderer.start());
   engine.set(EDITING_LOCK, new EditingLock()).hooks = canvasEditingHooks;
   settingChanges.add(canvasFollowsSetting);
 

@@ -7,6 +7,7 @@ import ExcelJS from "exceljs";
 import { currencyFormatCode, reportRows, writeReportSheet } from "../src/core/proposals/report_sheet";
 import { testProduct } from "./fixtures/products";
 import { docWith, DOOR, OAK, place, rect, SALES_TAX, viewOf } from "./fixtures/takeoff";
+import { INK_DPI, renderPages, textItems, type Raster } from "./fixtures/pdf_ink";
 
 const tax = { groupId: "sales", name: "Sales tax", rates: SALES_TAX.taxGroups[0].rates };
 const FORMULA = testProduct("custom", { unit: "EA", price: "5", cost: "0", name: "=1+1" });
@@ -106,6 +107,58 @@ describe("report PDF", () => {
       .filter(([, o]) => String(o).includes("/FontFile2"));
     expect(fonts.length).toBeGreaterThanOrEqual(2);
   });
+});
+
+describe("report PDF as a reader's renderer draws it", () => {
+  /** The leftmost and rightmost inked column in the band of page rows [y0, y1), or null without ink. */
+  function inkSpan(page: Raster, y0: number, y1: number): [number, number] | null {
+    let min = Infinity;
+    let max = -Infinity;
+    for (let y = Math.max(0, y0); y < Math.min(page.height, y1); y++)
+      for (let x = 0; x < page.width; x++) {
+        const i = (y * page.width + x) * page.channels;
+        if (page.data[i]! < 160) {
+          min = Math.min(min, x);
+          max = Math.max(max, x);
+        }
+      }
+    return min <= max ? [min, max] : null;
+  }
+
+  it.each([
+    ["Due upon completion"],
+    ["Half on delivery of the materials, the rest within 30 days of the last day of work on site"],
+  ])(
+    "sets a balance's terms at the block's left edge, under its name: %s",
+    async (terms) => {
+      const c = content("proposal");
+      c.sections = [
+        {
+          title: "Payment",
+          lines: [
+            { name: "Deposit", value: "$890.95", amount: 890.95 },
+            { name: "Balance", value: "$2,078.87", amount: 2078.87, note: terms },
+            { name: "Payment Method", value: "Check" },
+          ],
+        },
+      ];
+      const bytes = await writeReportPdf(c, "en");
+      const [page] = renderPages(bytes);
+      const items = await textItems(bytes);
+      const k = INK_DPI / 72;
+      const band = (str: string) => {
+        const item = items.find((i) => i.str.startsWith(str.slice(0, 12)))!;
+        return inkSpan(page!, Math.floor(item.y * k), Math.ceil((item.y + item.h) * k))!;
+      };
+      const name = band("Balance");
+      const note = band(terms);
+      // The names' left edge, to a pixel or two; the amounts stand at the right alone.
+      expect(Math.abs(note[0] - name[0])).toBeLessThanOrEqual(2);
+      expect(note[0]).toBeLessThan(page!.width * 0.2);
+      expect(note[1]).toBeLessThan(page!.width * 0.95);
+    },
+    60_000,
+  );
 });
 
 describe("report spreadsheet, read back with exceljs", () => {

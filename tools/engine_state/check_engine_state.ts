@@ -1,17 +1,11 @@
 // npm test's check that the engine wires itself and keeps its state only in its composition.
 
 import { resolve } from "node:path";
-import { engineStateFindings, NOT_YET_COMPOSED } from "./engine_state";
+import { engineStateFindings } from "./engine_state";
 
 const root = resolve(import.meta.dirname, "..", "..");
-const all = engineStateFindings(root);
-const waiting = all.filter((f) => NOT_YET_COMPOSED.has(f.file));
-const findings = all.filter((f) => !NOT_YET_COMPOSED.has(f.file));
+const findings = engineStateFindings(root);
 for (const f of findings) console.log(`${f.file}:${f.line}: ${f.what}`);
-if (waiting.length > 0) {
-  console.log(`\nstill to move into the composition (${NOT_YET_COMPOSED.size} modules):`);
-  for (const f of waiting) console.log(`  ${f.file}:${f.line}: ${f.what}`);
-}
 console.log(
   findings.length === 0
     ? "the engine keeps its state in its composition"

@@ -65,17 +65,6 @@ export const PURE_CACHES: readonly { file: string; name: string; why: string }[]
   },
 ];
 
-/**
- * Modules whose parts the composition does not make yet: they still keep state of their own. Their
- * findings are listed, not failed; a module leaves this list when its part moves into the composition.
- */
-export const NOT_YET_COMPOSED = new Set([
-  "engine/src/render/canvas2d_surface.ts",
-  "engine/src/render/renderer.ts",
-  "engine/src/store/device_store.ts",
-  "engine/src/store/storage_persistence.ts",
-]);
-
 /** Classes whose objects never change, or that only format. */
 const IMMUTABLE_CLASSES = new Set([
   "RegExp",

@@ -15,6 +15,9 @@ export function partKey<T>(name: string): PartKey<T> {
 
 export class Engine {
   private readonly parts = new Map<PartKey<unknown>, unknown>();
+  /** What the engine follows outside itself (textures, the page): started as it runs. */
+  private readonly starts: (() => () => void)[] = [];
+  private stops: (() => void)[] = [];
 
   has(key: PartKey<unknown>): boolean {
     return this.parts.has(key);
@@ -36,6 +39,23 @@ export class Engine {
   delete(key: PartKey<unknown>): void {
     this.parts.delete(key);
   }
+
+  /** `start` runs when this engine starts running; what it returns runs when another replaces it. */
+  whenRunning(start: () => () => void): void {
+    this.starts.push(start);
+  }
+
+  start(): void {
+    if (this.stops.length > 0) return;
+    this.stops = this.starts.map((s) => s());
+  }
+
+  /** Lets go of what the engine follows outside itself, last started first. */
+  stop(): void {
+    const stops = this.stops;
+    this.stops = [];
+    for (let i = stops.length - 1; i >= 0; i--) stops[i]();
+  }
 }
 
 let running: Engine | undefined;
@@ -55,7 +75,9 @@ export function part<T>(key: PartKey<T>): T {
   return (running ?? runningEngine()).get(key);
 }
 
-/** Makes `engine` the one this thread runs (tests run a fresh one); undefined stops it. */
+/** Makes `engine` the one this thread runs (tests run a fresh one), stopping the one before; undefined stops it. */
 export function runEngine(engine: Engine | undefined): void {
+  if (running !== engine) running?.stop();
   running = engine;
+  engine?.start();
 }

@@ -1,5 +1,6 @@
 // The browser backend: a 2D context of a page canvas (the texture) or of an offscreen canvas (caches).
 
+import { part, partKey } from "../core/composition";
 import { canvasFontFamily } from "./canvas_faces";
 import {
   cssColor,
@@ -17,28 +18,34 @@ import {
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 type CanvasLike = HTMLCanvasElement | OffscreenCanvas;
 
-/** Pictures made ready to draw, by key; few, as each holds its pixels. */
-const pictures = new Map<string, OffscreenCanvas | null>();
+/**
+ * Pictures made ready to draw on this thread's canvases, by key; few, as each holds its pixels. Only a
+ * picture made is kept: one whose pixels are not here yet is asked for again at its next draw.
+ */
+export class CanvasPictures {
+  readonly made = new Map<string, OffscreenCanvas>();
+}
+
+export const CANVAS_PICTURES = partKey<CanvasPictures>("canvas pictures");
+
 const PICTURES_KEPT = 8;
 
-function pictureCanvas(src: RasterSource): OffscreenCanvas | null {
-  if (pictures.has(src.key)) {
-    const hit = pictures.get(src.key)!;
+function pictureCanvas(src: RasterSource): OffscreenCanvas | undefined {
+  const pictures = part(CANVAS_PICTURES).made;
+  const hit = pictures.get(src.key);
+  if (hit) {
     pictures.delete(src.key);
     pictures.set(src.key, hit);
     return hit;
   }
   const px = src.pixels();
-  let made: OffscreenCanvas | null = null;
-  if (px && px.length === src.width * src.height * 4) {
-    made = new OffscreenCanvas(src.width, src.height);
-    const ctx = made.getContext("2d")!;
-    const data = new ImageData(src.width, src.height);
-    data.data.set(px);
-    ctx.putImageData(data, 0, 0);
-  }
-  // A picture not on the device yet is asked for again, when it may have come.
-  if (made) pictures.set(src.key, made);
+  if (!px || px.length !== src.width * src.height * 4) return undefined;
+  const made = new OffscreenCanvas(src.width, src.height);
+  const ctx = made.getContext("2d")!;
+  const data = new ImageData(src.width, src.height);
+  data.data.set(px);
+  ctx.putImageData(data, 0, 0);
+  pictures.set(src.key, made);
   while (pictures.size > PICTURES_KEPT) pictures.delete(pictures.keys().next().value!);
   return made;
 }

@@ -15,7 +15,7 @@ export class DrawingImages {
   /** Pictures lent for one export, on a thread whose device store does not hold them. */
   lent: ReadonlyMap<string, Uint8Array> = new Map();
   readonly decoded = new Map<string, Raster>();
-  readonly arrivals = new Set<() => void>();
+  readonly arrivals = new Set<(id: string) => void>();
 }
 
 export const DRAWING_IMAGES = partKey<DrawingImages>("drawing images");
@@ -38,7 +38,7 @@ export function keepImage(bytes: Uint8Array): string {
 export function keepFetchedImage(id: string, bytes: Uint8Array): boolean {
   if (!validImageId(id) || !sniffImageType(bytes)) return false;
   deviceStore().put(KEY + id, bytes);
-  for (const listener of [...heldImages().arrivals]) listener();
+  for (const listener of [...heldImages().arrivals]) listener(id);
   return true;
 }
 
@@ -92,8 +92,8 @@ export function lendImages(images: Record<string, Uint8Array> | undefined): void
   st.decoded.clear();
 }
 
-/** Heard whenever a picture arrives from the cloud, so what shows it can draw it now. */
-export function onImageArrived(listener: () => void): () => void {
+/** Heard whenever a picture arrives from the cloud, with its id, so what shows it can draw it now. */
+export function onImageArrived(listener: (id: string) => void): () => void {
   const st = heldImages();
   st.arrivals.add(listener);
   return () => st.arrivals.delete(listener);

@@ -222,6 +222,8 @@ const TERMS: readonly Column[] = [
   { x: MARGIN + 6, width: 170 },
   { x: MARGIN + 186, width: CONTENT_W - 192 },
   { x: MARGIN + 186, width: CONTENT_W - 186, align: "right" },
+  // What is said under a line (a balance's terms) starts where its name does, across the block.
+  { x: MARGIN + 6, width: CONTENT_W - 12 },
 ];
 
 function termLines(line: SectionLine): { cells: Cell[]; note: Cell[] } {
@@ -230,7 +232,7 @@ function termLines(line: SectionLine): { cells: Cell[]; note: Cell[] } {
       { column: 0, text: line.name, style: small },
       { column: line.amount === undefined ? 1 : 2, text: line.value, style: body },
     ],
-    note: line.note ? [{ column: 1, text: line.note, style: body }] : [],
+    note: line.note ? [{ column: 3, text: line.note, style: body }] : [],
   };
 }
 
