@@ -171,9 +171,49 @@ async function nudge(page: Page, at: { x: number; y: number }, d: { x: number; y
   await page.mouse.up();
 }
 
+/** Whether every point is on the canvas itself, clear of the bars laid over it and of its rulers. */
+async function onCanvas(page: Page, points: { x: number; y: number }[]): Promise<boolean> {
+  return page.evaluate((pts) => {
+    const canvas = document.querySelector("[data-canvas-texture] canvas");
+    const ruler = 24;
+    return pts.every((p) =>
+      [p, { x: p.x - ruler, y: p.y - ruler }, { x: p.x + 8, y: p.y + 8 }].every(
+        (q) => document.elementFromPoint(q.x, q.y) === canvas,
+      ),
+    );
+  }, points);
+}
+
 /**
- * With the Select tool, a window dragged over a block of 4 × 4 rooms (a different block each run); the time
- * from letting go to the first frame that shows the selection.
+ * The corners of a window round a block of up to 4 × 4 rooms of the plan, lying on the canvas as the view
+ * shows it now: the block nearest the middle of the view, `run` rooms further left. Its corners lie in the
+ * gaps between rooms, so it takes whole rooms.
+ */
+async function windowOverRooms(page: Page, v: View, layout: PlanLayout, run: number) {
+  const mid = {
+    x: (v.box.width / 2 - v.offsetX) / v.zoom / CELL - run,
+    y: (v.box.height / 2 - v.offsetY) / v.zoom / CELL,
+  };
+  const corner = (c: number, r: number) => screenOf(v, { x: c * CELL - FOOT, y: r * CELL - FOOT });
+  for (let k = Math.min(4, layout.columns, layout.rows); k >= 1; k--) {
+    const blocks: { c: number; r: number; d: number }[] = [];
+    for (let c = 0; c + k <= layout.columns; c++)
+      for (let r = 0; r + k <= layout.rows; r++)
+        blocks.push({ c, r, d: Math.hypot(c + k / 2 - mid.x, r + k / 2 - mid.y) });
+    blocks.sort((a, b) => a.d - b.d);
+    for (const { c, r } of blocks.slice(0, 40)) {
+      const from = corner(c, r);
+      const to = corner(c + k, r + k);
+      const pts = [from, to, { x: from.x, y: to.y }, { x: to.x, y: from.y }];
+      if (await onCanvas(page, pts)) return { from, to };
+    }
+  }
+  throw new Error("no block of rooms lies wholly on the canvas in this view");
+}
+
+/**
+ * With the Select tool, a window dragged over a block of rooms (a different block each run); the time from
+ * letting go to the first frame that shows the selection.
  */
 async function windowSelection(
   page: Page,
@@ -182,15 +222,7 @@ async function windowSelection(
   run: number,
 ): Promise<{ ms: number; frames: number; count: number; freeze: Freeze }> {
   await toolOn(page, 100, true);
-  // The block round the middle of the view, one cell further left each run.
-  const mid = {
-    x: (v.box.width / 2 - v.offsetX) / v.zoom,
-    y: (v.box.height / 2 - v.offsetY) / v.zoom,
-  };
-  const c0 = Math.max(0, Math.min(layout.columns - 4, Math.floor(mid.x / CELL) - 2 - run));
-  const r0 = Math.max(0, Math.min(layout.rows - 4, Math.floor(mid.y / CELL) - 2));
-  const from = screenOf(v, { x: c0 * CELL - FOOT, y: r0 * CELL - FOOT });
-  const to = screenOf(v, { x: (c0 + 4) * CELL - FOOT, y: (r0 + 4) * CELL - FOOT });
+  const { from, to } = await windowOverRooms(page, v, layout, run);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 10 });
@@ -206,6 +238,7 @@ async function windowSelection(
   )) as number;
   const frames = (await probe(page, (p) => p.framesChangedAfter())) ?? 0;
   const count = (await summary(page)).selected;
+  if (count === 0) throw new Error("the window selected nothing");
   await toolOn(page, 100, false);
   await page.keyboard.press("Escape");
   await poll(
@@ -252,6 +285,9 @@ async function oneRun(
   await page.mouse.move(wallAt.x, wallAt.y);
   await probe(page, (p) => p.watchPixels());
   await sleep(100);
+  // Profiled only when asked: a window's trace costs the page a little.
+  const profiling = !!(process.env.BENCH_PROFILE || process.env.BENCH_CPUPROFILE);
+  const stopDown = profiling ? await recordWindow(page, `down-${count}`) : null;
   await page.mouse.down();
   await page.mouse.move(wallAt.x + 6, wallAt.y + 6, { steps: 3 });
   const firstPixel = (await poll(
@@ -259,6 +295,7 @@ async function oneRun(
     () => probe(page, (p) => p.pixelsChangedAfter()),
     (x) => x !== null,
   )) as number;
+  await stopDown?.();
   const drag = PHONE ? { x: 60, y: 90 } : { x: 120, y: 60 };
   const dragged = await pacedGesture(page, { x: wallAt.x + 6, y: wallAt.y + 6 }, drag);
   // The window takes in the save that follows once edits rest, in idle time: the page is left idle.

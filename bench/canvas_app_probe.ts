@@ -168,8 +168,12 @@ export function installCanvasProbe(): void {
         if (downAt === null) return false;
         const now = picture();
         if (!before || !now || now.length !== before.length) return false;
-        for (let i = 0; i < now.length; i += 4)
-          if (now[i] !== before[i] || now[i + 1] !== before[i + 1] || now[i + 2] !== before[i + 2]) {
+        // Whole pixels at once, their colour only (the low three bytes): the probe's own time per frame
+        // holds the page's input back, so it is kept short.
+        const a = new Uint32Array(now.buffer, now.byteOffset, now.length >> 2);
+        const b = new Uint32Array(before.buffer, before.byteOffset, before.length >> 2);
+        for (let i = 0; i < a.length; i++)
+          if (((a[i] ^ b[i]) & 0xffffff) !== 0) {
             changedAt = at - downAt;
             changedFrames = frames;
             return true;

@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_564_719,
-  mainChunkGzip: 449_011,
+  mainChunk: 1_564_804,
+  mainChunkGzip: 449_049,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 458_986,
+  firstVisitGzip: 459_024,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;

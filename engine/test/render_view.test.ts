@@ -14,7 +14,7 @@ import {
 import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
 import { CanvasView, SLICED_MIN_OBJECTS } from "../src/render/canvas_view";
-import { sliceEnds } from "../src/render/frame_paint";
+import { sliceEnds, SlicedPaint } from "../src/render/frame_paint";
 import {
   canvasCamera,
   flushRender,
@@ -30,6 +30,8 @@ import {
 import { DocumentScene } from "../src/render/scene";
 import { SelectionOverlay } from "../src/render/selection_overlay";
 import { SoftwareSurface } from "../src/render/software_surface";
+import { ViewTransform } from "../src/render/transform";
+import { ViewEntries } from "../src/render/view_entries";
 
 const W = 240;
 const H = 180;
@@ -393,6 +395,55 @@ describe("renderer", () => {
     expect(differingPixels(target, clean)).toBe(0);
   });
 
+  it("highlights a large selection within its own rectangle, leaving nothing behind as it moves and goes", () => {
+    // More objects than get handles: the highlight covers one rectangle, drawn without a clip.
+    const walls = Array.from({ length: 80 }, (_, i) =>
+      wall(
+        `w${i}`,
+        60 + (i % 10) * 30,
+        60 + Math.floor(i / 10) * 30,
+        80 + (i % 10) * 30,
+        60 + Math.floor(i / 10) * 30,
+        6,
+      ),
+    );
+    const far = wall("far", 40, 330, 420, 330);
+    state.doc = freshDoc([...walls, far]);
+    requestRender({ all: true });
+    flushRender();
+    const clean = fromScratch();
+    const steps: [string, () => void][] = [
+      ["selected", () => (state.selection = walls.map((w) => w.id))],
+      [
+        "moved",
+        () => {
+          for (const w of walls) state.doc.objects[w.id] = translateObject(state.doc.objects[w.id], 24, 18);
+          requestRender({ ids: walls.map((w) => w.id) });
+        },
+      ],
+      [
+        "a tool's label shown beside it",
+        () => (state.preview = { objects: [], label: { at: { x: 200, y: 300 }, text: "WWWWWWWW" } }),
+      ],
+      ["one dropped from it", () => (state.selection = state.selection.slice(1))],
+      // Found by comparing, the overlay as it was: the highlight is drawn again only within what changed.
+      ["another wall moved", () => (state.doc.objects.far = translateObject(state.doc.objects.far, 0, -150))],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      requestRender();
+      flushRender();
+      expect(renderStats().rects.length, what).toBeGreaterThan(0);
+      expect(differingPixels(target, fromScratch()), what).toBe(0);
+    }
+    for (const w of [...walls, far]) state.doc.objects[w.id] = w;
+    state.selection = [];
+    state.preview = null;
+    requestRender({ ids: [...walls, far].map((w) => w.id) });
+    flushRender();
+    expect(differingPixels(target, clean)).toBe(0);
+  });
+
   it("hides the objects of hidden layers and shows them again", () => {
     state.doc = freshDoc([wall("a", 40, 100, 300, 100)]);
     requestRender({ all: true });
@@ -518,7 +569,12 @@ describe("zooming a drawing too large to redraw every frame", () => {
     view.render();
     view.settle();
     let frames = 0;
-    while (view.render()) frames++;
+    while (view.render()) {
+      frames++;
+      // Its slices go in tasks of their own, the scaled picture showing meanwhile.
+      if (view.painting) expect(view.refining).toBe(true);
+    }
+    expect(view.refining).toBe(false);
     expect(frames).toBeGreaterThan(1);
     expect(view.painting).toBe(false);
     expect(view.stats.objectsDrawn).toBeGreaterThanOrEqual(SLICED_MIN_OBJECTS);
@@ -574,7 +630,11 @@ describe("opening a drawing too large to paint in one frame", () => {
     // The first frame shows the bare view: no object is painted before all are taken in.
     expect(view.painting).toBe(true);
     const seen: number[] = [];
-    while (view.render()) seen.push(darkPixels(s));
+    while (view.render()) {
+      seen.push(darkPixels(s));
+      // A first picture is no zoom's refinement: it keeps to animation frames.
+      expect(view.refining).toBe(false);
+    }
     expect(view.painting).toBe(false);
     const growing = seen.filter((n, i) => i > 0 && n > seen[i - 1]).length;
     expect(growing).toBeGreaterThan(3);
@@ -645,6 +705,47 @@ describe("opening a drawing too large to paint in one frame", () => {
 });
 
 describe("a slice of work", () => {
+  it.each([
+    ["begun with its task", 0, 64, true],
+    ["begun after 10 ms of other work in its task", 10, 0, false],
+  ])("of a sliced picture counts the time of its whole task: %s", (_what, before, draws, done) => {
+    const row = (i: number) => 10 + Math.floor(i / 8) * 20;
+    const walls = Array.from({ length: 64 }, (_, i) =>
+      wall(`w${i}`, 10 + (i % 8) * 25, row(i), 25 + (i % 8) * 25, row(i), 4),
+    );
+    const doc = freshDoc(walls);
+    const adapter = new DocumentScene();
+    const entries = new ViewEntries(adapter);
+    entries.takeAll(doc);
+    const xf = new ViewTransform({ zoom: 1, offsetX: 0, offsetY: 0 }, 1);
+    const list = entries.inRects(xf, [{ x: 0, y: 0, w: W, h: H }]);
+    expect(list).toHaveLength(64);
+    const scene = {
+      adapter,
+      doc,
+      entries,
+      overlay: null,
+      gridVisible: false,
+      gridSpacing: undefined,
+      rulersVisible: false,
+      insetTop: 0,
+    };
+    const job = new SlicedPaint(scene, xf, new SoftwareSurface(W, H), list, "Feet");
+    const draw = vi.spyOn(adapter, "draw");
+    // Time stands still: only the time its task spent before it can end the slice.
+    const clock = vi.spyOn(performance, "now").mockReturnValue(1000);
+    try {
+      const budget = { ms: 6, upToMs: 6, inputWaits: () => true };
+      expect(job.step(scene, budget, 1000 - before)).toBe(done);
+      expect(draw).toHaveBeenCalledTimes(draws);
+      // The next task paints from its start.
+      if (!done) expect(job.step(scene, budget, 1000)).toBe(true);
+      expect(draw).toHaveBeenCalledTimes(64);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it.each([
     ["input waits", true, 1, 6],
     ["no input waits", false, 1, 24],

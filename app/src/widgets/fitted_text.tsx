@@ -26,19 +26,25 @@ export function FittedText({ text, fontSize, minFontSize, className, style }: Fi
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Styles are written only where they change: a row of these laid out at once then measures in one
+    // layout, not one layout each.
+    const setSize = (px: number) => {
+      if (el.style.fontSize !== `${px}px`) el.style.fontSize = `${px}px`;
+    };
     const fit = () => {
-      el.style.fontSize = `${fontSize}px`;
+      setSize(fontSize);
       const room = el.clientWidth;
       const size = fittedFontSize(el.scrollWidth, room, fontSize, minFontSize);
-      el.style.fontSize = `${size}px`;
-      el.dataset.fittedSize = String(size);
+      setSize(size);
+      if (el.dataset.fittedSize !== String(size)) el.dataset.fittedSize = String(size);
     };
     fit();
     // The box's width may follow its container, and a web font may arrive after the first layout.
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
     observer?.observe(el);
     let live = true;
-    void document.fonts?.ready.then(() => live && fit());
+    const fonts = document.fonts;
+    if (fonts && fonts.status !== "loaded") void fonts.ready.then(() => live && fit());
     return () => {
       live = false;
       observer?.disconnect();

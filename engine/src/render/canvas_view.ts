@@ -161,6 +161,7 @@ export class CanvasView<D, O> {
     const target = this.target;
     const cache = this.cache;
     if (!target || !cache || target.width <= 0 || target.height <= 0) return false;
+    const began = performance.now();
     // The texture's owner may have resized its surface before telling us.
     if (cache.width !== target.width || cache.height !== target.height) this.resized();
     const xf = this.currentTransform();
@@ -213,7 +214,8 @@ export class CanvasView<D, O> {
       } else if (plan.start)
         this.sliced = new SlicedPaint(this.scene(), xf, this.spareFor(target), inView, unit);
       this.pending.settle = false;
-      this.paintSlice(target, unit);
+      // Finding what is in view counts towards the slice: the task that starts a picture paints less of it.
+      this.paintSlice(target, unit, began);
       return true;
     }
     if (plan.kind === "preview") {
@@ -265,6 +267,8 @@ export class CanvasView<D, O> {
     const whole = plan.kind !== "rects";
     let targetRects: Rect[];
     let objectsDrawn: number;
+    // What the overlay covers now, worked out once a frame: a large selection has many objects to measure.
+    let overlayNow: Rect[] | undefined;
     if (plan.kind === "full") {
       const t0 = performance.now();
       objectsDrawn = paintBase(this.scene(), cache, xf, unit, [view]);
@@ -278,21 +282,22 @@ export class CanvasView<D, O> {
       objectsDrawn = paintBase(this.scene(), cache, xf, unit, [...boxes, ...pieces]);
       if (whole) targetRects = [view];
       else {
-        const changed = boxes.length + pieces.length > 0;
-        const overlayNow = this.pending.overlay || changed ? this.overlayBounds(xf) : [];
-        const overlayRects = this.pending.overlay ? [...this.overlayRects, ...overlayNow] : [];
+        const overlayRects = this.pending.overlay
+          ? [...this.overlayRects, ...(overlayNow = this.overlayBounds(xf))]
+          : [];
         targetRects = [...mergeRects(this.inView([...boxes, ...overlayRects])), ...pieces];
       }
     }
-    compose(this.scene(), target, cache, xf, unit, targetRects, whole);
+    // A changed overlay's old and new bounds are among the rectangles: all of it lies within them.
+    compose(this.scene(), target, cache, xf, unit, targetRects, whole, this.pending.overlay);
     if (this.showRedrawRegions) for (const r of targetRects) outline(target, r);
-    this.drewAt(xf, unit);
+    this.drewAt(xf, unit, overlayNow);
     noteFrame(this.stats, targetRects, objectsDrawn, plan.kind);
   }
 
-  /** The cache now shows `xf`'s picture, composed onto the target. */
-  private drewAt(xf: ViewTransform, unit: string): void {
-    this.overlayRects = this.overlayBounds(xf);
+  /** The cache now shows `xf`'s picture, composed onto the target with the overlay covering `overlay`. */
+  private drewAt(xf: ViewTransform, unit: string, overlay = this.overlayBounds(xf)): void {
+    this.overlayRects = overlay;
     this.drawn = xf;
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
@@ -316,6 +321,11 @@ export class CanvasView<D, O> {
   /** Whether the last frame showed a scaled picture that still needs the exact one. */
   get needsSettle(): boolean {
     return this.previewed !== null && !this.sliced;
+  }
+
+  /** The exact picture of a resting zoom is being painted in slices, the picture before it still shown. */
+  get refining(): boolean {
+    return this.target !== null && this.sliced !== null && this.drawn !== null;
   }
 
   /** A sliced paint or a document taken in slices is under way: more frames are wanted. */
@@ -387,11 +397,11 @@ export class CanvasView<D, O> {
    * The next slice of the sliced paint. A first picture is shown as it is painted; the exact picture of a
    * resting zoom replaces the cache and is shown on its last slice.
    */
-  private paintSlice(target: Surface, unit: string): void {
+  private paintSlice(target: Surface, unit: string, began: number): void {
     const job = this.sliced!;
     const scene = this.scene();
     const first = !this.drawn;
-    const done = job.step(scene, this.slice);
+    const done = job.step(scene, this.slice, first ? performance.now() : began);
     const view = wholeOf(target);
     if (first || done) compose(scene, target, job.surface, job.xf, unit, [view], true);
     if (first) this.pending.overlay = false;

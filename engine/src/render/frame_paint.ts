@@ -7,10 +7,16 @@ import type { FramePlan } from "./frame_plan";
 import type { ViewTransform } from "./transform";
 import type { Entry, SceneAdapter, ViewEntries } from "./view_entries";
 
+/**
+ * Of the overlay: all of it; the part sure to lie within its bounds (a selection's highlight and handles);
+ * the rest (a tool's preview, whose labels' widths are estimated).
+ */
+export type OverlayPart = "all" | "within" | "rest";
+
 export interface OverlayPainter<D> {
   /** Device rectangles the overlay covers now; the view erases them before the next overlay. */
   bounds(xf: ViewTransform, doc: D | undefined): Rect[];
-  draw(p: Painter, xf: ViewTransform, doc: D | undefined): void;
+  draw(p: Painter, xf: ViewTransform, doc: D | undefined, part?: OverlayPart): void;
 }
 
 export interface FrameStats {
@@ -107,7 +113,11 @@ function drawEntry<D, O>(
   a.draw(surface, xf, doc, e.obj);
 }
 
-/** The cache's pixels in `rects` onto the target, with the overlay and the rulers over them. */
+/**
+ * The cache's pixels in `rects` onto the target, with the overlay and the rulers over them. `overlayInside`:
+ * the rectangles take in all the overlay covers, so what of it lies within its bounds needs no clip (a wide
+ * stroke under a clip costs the surface many times more: a large selection's highlight).
+ */
 export function compose<D, O>(
   s: PaintScene<D, O>,
   target: Surface,
@@ -116,12 +126,20 @@ export function compose<D, O>(
   unit: string,
   rects: Rect[],
   whole: boolean,
+  overlayInside = false,
 ): void {
   if (rects.length === 0) return;
   target.copyRects(cache, rects);
-  if (whole) target.setClip(null);
-  else target.setClipRects(rects);
-  if (s.overlay) s.overlay.draw(target, xf, s.doc);
+  const clip = () => (whole ? target.setClip(null) : target.setClipRects(rects));
+  if (s.overlay && overlayInside && !whole) {
+    target.setClip(null);
+    s.overlay.draw(target, xf, s.doc, "within");
+    clip();
+    s.overlay.draw(target, xf, s.doc, "rest");
+  } else {
+    clip();
+    s.overlay?.draw(target, xf, s.doc);
+  }
   const t = RULER_THICKNESS * xf.pixelRatio;
   const top = s.insetTop * xf.pixelRatio;
   const onRulers = rects.some((r) => r.x < t || (r.y < top + t && r.y + r.h > top));
@@ -178,8 +196,7 @@ export const sliceBudget = (): SliceBudget => ({ ms: 6, upToMs: 12, inputWaits: 
  * The stop test of a slice that starts now; `scale`: how much longer the whole task is than the time counted
  * (a surface paints what it was told after), which `upToMs` bounds.
  */
-export function sliceEnds(b: SliceBudget, scale = 1): () => boolean {
-  const t0 = performance.now();
+export function sliceEnds(b: SliceBudget, scale = 1, t0 = performance.now()): () => boolean {
   return () => {
     const t = performance.now() - t0;
     return t >= b.ms && (t * scale >= b.upToMs || b.inputWaits());
@@ -193,6 +210,8 @@ export class SlicedPaint<D, O> {
   spent = 0;
   /** The last slice's whole time over the time its drawing calls took: the surface paints them after. */
   private lag = 3;
+  /** The first task left its painting to the next. */
+  private waited = false;
 
   constructor(
     s: PaintScene<D, O>,
@@ -207,11 +226,19 @@ export class SlicedPaint<D, O> {
     if (s.gridVisible) drawGrid(surface, xf, unit, view, s.gridSpacing);
   }
 
-  /** Paints objects for about the time `budget` gives one slice, painting by the surface included; true once all are painted. */
-  step(s: PaintScene<D, O>, budget: SliceBudget): boolean {
+  /**
+   * Paints objects for about the time `budget` gives one slice, painting by the surface included, counted
+   * from `began` (the start of the task, which may have done other work first); true once all are painted.
+   */
+  step(s: PaintScene<D, O>, budget: SliceBudget, began = performance.now()): boolean {
     const { list, surface, xf } = this;
     const t0 = performance.now();
-    const ends = sliceEnds(budget, this.lag);
+    const ends = sliceEnds(budget, this.lag, began);
+    // A first task whose slice went on finding what to paint leaves the painting to the next one.
+    if (!this.waited && this.at === 0 && list.length > 0 && t0 - began >= budget.ms) {
+      this.waited = true;
+      return false;
+    }
     while (this.at < list.length) {
       drawEntry(s.adapter, surface, xf, s.doc!, list[this.at++]);
       if ((this.at & 15) === 0 && ends()) break;

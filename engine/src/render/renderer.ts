@@ -18,6 +18,7 @@ import { canvasFacesReady, onCanvasFacesLoaded } from "./canvas_faces";
 import { CanvasView, type FrameStats } from "./canvas_view";
 import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
 import { RULER_THICKNESS } from "./grid";
+import type { DrawnExtent } from "./extent";
 import type { Surface } from "./painter";
 import { contentBounds, DocumentScene } from "./scene";
 import { SelectionOverlay, type ToolPreview } from "./selection_overlay";
@@ -64,7 +65,11 @@ const VIEW_SAVE_MS = 400;
 export class Renderer {
   private source: RenderSource = noSource;
   private cacheFactory: ((w: number, h: number) => Surface) | null = null;
-  private readonly overlay = new SelectionOverlay();
+  // The selection is highlighted from the extents the view keeps of what it shows.
+  private readonly overlay: SelectionOverlay = new SelectionOverlay((o): DrawnExtent | null | undefined => {
+    const e = this.view.shown.get(o.id);
+    return e?.obj === o ? e.extent : undefined;
+  });
   readonly view = new CanvasView<DrawingDocument, DrawingObject>(
     new DocumentScene(),
     this.overlay,
@@ -245,8 +250,10 @@ export class Renderer {
     // The exact picture follows once the page has had its turn after the scaled one: its slices give way to
     // the next wheel or pinch.
     if (view.needsSettle) this.settleNext();
-    // A large picture is painted over several frames; a large document's first one between them too.
-    if (view.painting) this.scheduler.request();
+    // A large picture is painted over several frames, a large document's first one between them too; a
+    // zoom's exact picture in tasks that take turns with the page's others, as back-to-back frames would not.
+    if (view.refining) this.scheduler.soon();
+    else if (view.painting) this.scheduler.request();
     view.workBetweenFrames();
   }
 

@@ -10,7 +10,7 @@ import {
   type DrawingObject,
   type Point,
 } from "../core/document/model";
-import type { OverlayPainter } from "./frame_paint";
+import type { OverlayPainter, OverlayPart } from "./frame_paint";
 import { inflateRect, unionRect, type Color, type Painter, type Rect } from "./painter";
 import { extentBounds, type DrawnExtent } from "./extent";
 import { drawnExtent, drawObject, LABEL_SIZE } from "./scene";
@@ -77,13 +77,23 @@ const extents = new WeakMap<
   { settings: DrawingDocument["settings"]; extent: DrawnExtent | null }
 >();
 
+/**
+ * What an object shown in the view covers, as the view keeps it (undefined where the view does not show
+ * that version of it): a large selection's highlight then needs no extent worked out again.
+ */
+export type ShownExtent = (o: DrawingObject) => DrawnExtent | null | undefined;
+
 function drawnBounds(
   doc: DrawingDocument,
   o: DrawingObject,
   zoom: number,
+  shown?: ShownExtent,
 ): ReturnType<typeof extentBounds> | null {
-  const kept = o.kind === "opening" ? undefined : extents.get(o);
-  let e = kept?.settings === doc.settings ? kept.extent : undefined;
+  let e = o.kind === "opening" ? undefined : shown?.(o);
+  if (e === undefined) {
+    const kept = o.kind === "opening" ? undefined : extents.get(o);
+    e = kept?.settings === doc.settings ? kept.extent : undefined;
+  }
   if (e === undefined) {
     e = drawnExtent(doc, o);
     if (o.kind !== "opening") extents.set(o, { settings: doc.settings, extent: e });
@@ -94,6 +104,8 @@ function drawnBounds(
 /** Selection highlight with handles, and the tool preview. */
 export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
   state: OverlayState = { selection: [], preview: null };
+
+  constructor(private readonly shown?: ShownExtent) {}
 
   private selected(doc: DrawingDocument | undefined): DrawingObject[] {
     if (!doc) return [];
@@ -112,7 +124,7 @@ export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
       const selected = this.selected(doc);
       let all: Rect | null = null;
       for (const o of selected) {
-        const b = drawnBounds(doc, o, xf.zoom);
+        const b = drawnBounds(doc, o, xf.zoom, this.shown);
         if (!b) continue;
         const r = inflateRect(xf.deviceRect(b), pad);
         // A large selection is one rectangle: one repaint of it costs less than joining hundreds.
@@ -138,14 +150,22 @@ export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
     return rects;
   }
 
-  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument | undefined): void {
+  draw(p: Painter, xf: ViewTransform, doc: DrawingDocument | undefined, part: OverlayPart = "all"): void {
     if (!doc) return;
+    if (part !== "rest") this.drawSelection(p, xf, doc);
+    if (part !== "within") this.drawPreview(p, xf, doc);
+  }
+
+  /** The selection's highlight and handles: within the selection's bounds, by their padding. */
+  private drawSelection(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
     const hs = HANDLE_SIZE * xf.pixelRatio;
     const accent = { color: SELECTION, width: 2 * xf.pixelRatio };
     const selected = this.selected(doc);
     const handles = selected.length <= HANDLES_UP_TO;
     // Of a large selection, only what is in view is drawn.
-    const shown = handles ? selected : selected.filter((o) => inView(p, xf, drawnBounds(doc, o, xf.zoom)));
+    const shown = handles
+      ? selected
+      : selected.filter((o) => inView(p, xf, drawnBounds(doc, o, xf.zoom, this.shown)));
     highlight(p, xf, doc, shown, accent);
     if (handles)
       for (const o of selected)
@@ -157,6 +177,9 @@ export class SelectionOverlay implements OverlayPainter<DrawingDocument> {
           p.fillPolygons([sq], HANDLE_FILL);
           p.strokePath(sq, true, { color: SELECTION, width: 1.5 * xf.pixelRatio });
         }
+  }
+
+  private drawPreview(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
     const pv = this.state.preview;
     if (!pv) return;
     if (pv.marquee && pv.marquee.points.length > 1) drawMarquee(p, xf, pv.marquee);
