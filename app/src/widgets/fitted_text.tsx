@@ -21,18 +21,43 @@ export function fittedFontSize(natural: number, room: number, fontSize: number, 
   return Math.max(minFontSize, Math.min(fontSize, size));
 }
 
+interface Fitting {
+  el: HTMLElement;
+  fontSize: number;
+  minFontSize: number;
+}
+
+/**
+ * Labels to fit before the next paint, by element. They are fitted together: every label set to its full
+ * size, then every one measured, then every one sized, so that a screen of labels costs one layout instead
+ * of one per label (a phone's tool bar shows a dozen).
+ */
+const waiting = new Map<HTMLElement, Fitting>();
+
+function fitWaiting(): void {
+  const all = [...waiting.values()].filter((f) => f.el.isConnected);
+  waiting.clear();
+  for (const f of all) f.el.style.fontSize = `${f.fontSize}px`;
+  const measured = all.map((f) => ({ room: f.el.clientWidth, natural: f.el.scrollWidth }));
+  all.forEach((f, i) => {
+    const size = fittedFontSize(measured[i].natural, measured[i].room, f.fontSize, f.minFontSize);
+    f.el.style.fontSize = `${size}px`;
+    f.el.dataset.fittedSize = String(size);
+  });
+}
+
+/** Fits `f` with every other label asked for in the same turn, before the browser paints. */
+export function fitSoon(f: Fitting): void {
+  if (waiting.size === 0) queueMicrotask(fitWaiting);
+  waiting.set(f.el, f);
+}
+
 export function FittedText({ text, fontSize, minFontSize, className, style }: FittedTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
-      el.style.fontSize = `${fontSize}px`;
-      const room = el.clientWidth;
-      const size = fittedFontSize(el.scrollWidth, room, fontSize, minFontSize);
-      el.style.fontSize = `${size}px`;
-      el.dataset.fittedSize = String(size);
-    };
+    const fit = () => fitSoon({ el, fontSize, minFontSize });
     fit();
     // The box's width may follow its container, and a web font may arrive after the first layout.
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
