@@ -28,15 +28,11 @@ interface Fitting {
 }
 
 /**
- * Labels to fit before the next paint, by element. They are fitted together: every label set to its full
- * size, then every one measured, then every one sized, so that a screen of labels costs one layout instead
- * of one per label (a phone's tool bar shows a dozen).
+ * Labels are fitted together: every label set to its full size, then every one measured, then every one
+ * sized, so that a screen of labels costs one layout instead of one per label (a phone's tool bar shows a
+ * dozen).
  */
-const waiting = new Map<HTMLElement, Fitting>();
-
-function fitWaiting(): void {
-  const all = [...waiting.values()].filter((f) => f.el.isConnected);
-  waiting.clear();
+function fitAll(all: readonly Fitting[]): void {
   for (const f of all) f.el.style.fontSize = `${f.fontSize}px`;
   const measured = all.map((f) => ({ room: f.el.clientWidth, natural: f.el.scrollWidth }));
   all.forEach((f, i) => {
@@ -46,10 +42,42 @@ function fitWaiting(): void {
   });
 }
 
-/** Fits `f` with every other label asked for in the same turn, before the browser paints. */
-export function fitSoon(f: Fitting): void {
-  if (waiting.size === 0) queueMicrotask(fitWaiting);
-  waiting.set(f.el, f);
+/** Fits again, once the page's fonts are in, the labels of `all` still shown. */
+function refitWhenFontsArrive(all: readonly Fitting[]): void {
+  void document.fonts?.ready.then(() =>
+    fitAll(all.filter((f) => f.el.isConnected && fitting.get(f.el) === f)),
+  );
+}
+
+/** What each shown label is fitted to. */
+const fitting = new WeakMap<Element, Fitting>();
+
+/**
+ * Where the browser has one, labels are fitted from one observer, after the browser's own layout and
+ * before its paint: measured in the page's commit instead, the first label read would force the whole
+ * page's layout inside that task. The observer reports each label when first observed and whenever its
+ * box changes.
+ */
+let observer: ResizeObserver | undefined;
+function sharedObserver(): ResizeObserver {
+  return (observer ??= new ResizeObserver((entries) => {
+    const all = entries.flatMap((e) => {
+      const f = fitting.get(e.target);
+      return f && f.el.isConnected ? [f] : [];
+    });
+    fitAll(all);
+    refitWhenFontsArrive(all);
+  }));
+}
+
+/** Without an observer: the labels asked for in one turn, fitted together before the paint. */
+const waiting = new Map<HTMLElement, Fitting>();
+
+function fitWaiting(): void {
+  const all = [...waiting.values()].filter((f) => f.el.isConnected);
+  waiting.clear();
+  fitAll(all);
+  refitWhenFontsArrive(all);
 }
 
 export function FittedText({ text, fontSize, minFontSize, className, style }: FittedTextProps) {
@@ -57,17 +85,16 @@ export function FittedText({ text, fontSize, minFontSize, className, style }: Fi
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => fitSoon({ el, fontSize, minFontSize });
-    fit();
-    // The box's width may follow its container, and a web font may arrive after the first layout.
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
-    observer?.observe(el);
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
+    const f: Fitting = { el, fontSize, minFontSize };
+    fitting.set(el, f);
+    if (typeof ResizeObserver === "function") {
+      // Observed anew, the label is reported after the next layout: a changed text is fitted again too.
+      const o = sharedObserver();
+      o.observe(el);
+      return () => o.unobserve(el);
+    }
+    if (waiting.size === 0) queueMicrotask(fitWaiting);
+    waiting.set(el, f);
   }, [text, fontSize, minFontSize]);
   return (
     <span
