@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 import { startServer, type RunningServer } from "../cloud/src/server";
 import { launchChromium } from "../e2e/chromium";
+import { recordWindow } from "./canvas_app_steps";
 
 /** BENCH_PHONE=1: the phone form, with the CPU slowed (BENCH_THROTTLE, 4x by default) once set up. */
 export const PHONE = process.env.BENCH_PHONE === "1";
@@ -19,6 +20,16 @@ export async function slowDown(page: Page): Promise<void> {
   if (THROTTLE <= 1) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+}
+
+/**
+ * With BENCH_CPUPROFILE=<prefix> or BENCH_PROFILE=<prefix>, what the page runs from now until the answered
+ * stop is recorded under `name`, as the canvas benchmark's windows are; without either, nothing.
+ */
+export async function profiledWindow(page: Page, name: string): Promise<() => Promise<void>> {
+  if (!process.env.BENCH_CPUPROFILE && !process.env.BENCH_PROFILE) return async () => {};
+  const stop = await recordWindow(page, name);
+  return async () => void (await stop());
 }
 
 export interface BuiltApp {

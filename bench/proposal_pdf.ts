@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { median } from "./stats";
 import {
   canvasBar,
+  profiledWindow,
   PHONE,
   signedInPage,
   slowDown,
@@ -55,13 +56,14 @@ async function place(page: Page, from: number, to: number): Promise<void> {
 }
 
 /** Through the export dialog up to the comment; then the time from "Next" to the signing page. */
-async function exportOnce(page: Page): Promise<number> {
+async function exportOnce(page: Page, name: string): Promise<number> {
   await page.locator("#takeoff-page [data-kv-item=Export]").first().click();
   await page.getByText("Customer Proposal (PDF)", { exact: true }).click();
   const dialog = page.locator("#export-proposal-dialog");
   await dialog.getByText("Standard").click({ timeout: 30_000 });
   await page.locator("#export-next").click();
   await page.locator("#export-version-comment").waitFor({ timeout: 30_000 });
+  const stop = await profiledWindow(page, name);
   const ms = await page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -76,6 +78,7 @@ async function exportOnce(page: Page): Promise<number> {
         document.querySelector<HTMLElement>("#export-next")!.click();
       }),
   );
+  await stop();
   // The document itself shows before the next round.
   await page.locator("[data-pdf-page] img").first().waitFor({ timeout: 30_000 });
   await page.locator("#pdf-page [data-kv-item=Back] [data-ink]").first().click();
@@ -83,14 +86,14 @@ async function exportOnce(page: Page): Promise<number> {
   return ms;
 }
 
-async function measure(page: Page): Promise<number[]> {
+async function measure(page: Page, label: string): Promise<number[]> {
   await page
     .locator(await takeoffCommand(page))
     .first()
     .click();
   await page.locator("#takeoff-page [data-testid=product-row]").first().waitFor({ timeout: 30_000 });
   const times: number[] = [];
-  for (let i = 0; i < EXPORTS; i++) times.push(await exportOnce(page));
+  for (let i = 0; i < EXPORTS; i++) times.push(await exportOnce(page, `proposal-${label}-${i}`));
   await page.locator("#takeoff-page [data-kv-item=Back] [data-ink]").click();
   await page.locator("#takeoff-page").waitFor({ state: "detached", timeout: 30_000 });
   return times;
@@ -121,7 +124,7 @@ const met = await withBuiltApp("proposal", async (app) => {
   if (PHONE) {
     await place(page, 0, LARGE);
     await slowDown(page);
-    const times = await measure(page);
+    const times = await measure(page, `phone-${LARGE}`);
     await context.close();
     const m = median(times);
     const ok = m <= PHONE_GOAL_MS;
@@ -132,13 +135,13 @@ const met = await withBuiltApp("proposal", async (app) => {
     return ok;
   }
   await place(page, 0, SMALL);
-  const small = await measure(page);
+  const small = await measure(page, `${SMALL}`);
   // The takeoff took the account's own library from the cloud meanwhile: the generated one again.
   await page.evaluate((n) => (window as unknown as BenchWindow).__korvathEngine.seedProducts(n), LARGE);
   await place(page, SMALL, LARGE);
   const rows = await page.evaluate(() => (window as unknown as BenchWindow).__korvathEngine.takeoffRows());
   if (rows.length !== LARGE) throw new Error(`the takeoff holds ${rows.length} rows, not ${LARGE}`);
-  const large = await measure(page);
+  const large = await measure(page, `${LARGE}`);
   await context.close();
 
   const ms = (n: number) => `${n.toFixed(0)} ms`.padStart(9);

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import {
   canvasBar,
+  profiledWindow,
   PHONE,
   signedInPage,
   slowDown,
@@ -64,9 +65,10 @@ async function place(page: Page, from: number, to: number): Promise<void> {
 }
 
 /** Milliseconds from the tap on Takeoff & Estimate to the first product rows painted. */
-async function timeOpening(page: Page): Promise<number> {
+async function timeOpening(page: Page, name: string): Promise<number> {
   const command = await takeoffCommand(page);
-  return page.evaluate(
+  const stop = await profiledWindow(page, name);
+  const ms = await page.evaluate(
     (selector) =>
       new Promise<number>((done) => {
         const observer = new MutationObserver(() => {
@@ -81,6 +83,8 @@ async function timeOpening(page: Page): Promise<number> {
       }),
     command,
   );
+  await stop();
+  return ms;
 }
 
 async function backToCanvas(page: Page): Promise<void> {
@@ -158,7 +162,7 @@ async function changeOneRow(page: Page): Promise<RowChange & { changed: string }
 async function measure(page: Page) {
   const openings: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
-    openings.push(await timeOpening(page));
+    openings.push(await timeOpening(page, `takeoff-open-${i}`));
     await backToCanvas(page);
   }
   await page
@@ -199,7 +203,7 @@ const met = await withBuiltApp("takeoff", async (app) => {
     await slowDown(page);
     const openings: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
-      openings.push(await timeOpening(page));
+      openings.push(await timeOpening(page, `takeoff-phone-open-${i}`));
       await backToCanvas(page);
     }
     await context.close();

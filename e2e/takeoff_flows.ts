@@ -137,3 +137,31 @@ export async function openPricedTakeoff(page: Page, project: string, drawing: st
   await openTakeoff(page);
   await showSummaryTab(page);
 }
+
+/**
+ * A generated library of `count` products made the user's, and each placed once on the open drawing as a
+ * 2 ft square, in a grid: a takeoff of `count` rows without drawing each one.
+ */
+export async function placeGeneratedProducts(page: Page, count: number): Promise<void> {
+  const placed = await page.evaluate((n) => {
+    const hooks = (window as unknown as EngineWindow).__korvathEngine;
+    hooks.seedProducts(n);
+    const foot = 864;
+    return hooks.placeProducts(
+      Array.from({ length: n }, (_, i) => {
+        const x = (i % 20) * 3 * foot;
+        const y = Math.floor(i / 20) * 3 * foot;
+        return {
+          productId: `p-${i}`,
+          points: [
+            { x, y },
+            { x: x + 2 * foot, y },
+            { x: x + 2 * foot, y: y + 2 * foot },
+            { x, y: y + 2 * foot },
+          ],
+        };
+      }),
+    ).length;
+  }, count);
+  expect(placed).toBe(count);
+}

@@ -2161,6 +2161,26 @@ export class KV_ProductRowDescriptor extends NativeStruct {
   }
 }
 
+export class KV_ProductRowDescriptorsList extends NativeStruct {
+  static readonly SIZE = 16;
+  static readonly ALIGN = 8;
+  static readonly FIELDS = { count: 0, data: 8 } as const;
+  /** int32_t */
+  get count(): number {
+    return this.i32(0);
+  }
+  set count(v: number) {
+    this.setI32(0, v);
+  }
+  /** KV_ProductRowDescriptor* */
+  get data(): Pointer {
+    return this.ptr(8);
+  }
+  set data(v: Pointer) {
+    this.setPtr(8, v);
+  }
+}
+
 export class KV_ProductCategory extends NativeStruct {
   static readonly SIZE = 16;
   static readonly ALIGN = 8;
@@ -3402,6 +3422,7 @@ export const ENGINE_SYMBOLS = [
   "KV_DeleteProductSelectionDescriptorObject",
   "KV_DeleteTakeoffAmountDescriptorObject",
   "KV_DeleteProductRowDescriptorObject",
+  "KV_DeleteProductRowDescriptorsListObject",
   "KV_DeleteProductCategoriesListObject",
   "KV_DeleteFormFieldRowsListObject",
   "KV_DeleteAdditionalDataFormsListObject",
@@ -3700,6 +3721,8 @@ export const ENGINE_SYMBOLS = [
   "KV_TakeoffSummaryScene_GetExcludedCategoriesList",
   "KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory",
   "KV_TakeoffSummaryScene_GetExcludedProductRow",
+  "KV_TakeoffSummaryScene_GetProductRowsOfCategory",
+  "KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory",
   "KV_TakeoffSummaryScene_RemoveProduct",
   "KV_TakeoffSummaryScene_RemoveExcludedProduct",
   "KV_TakeoffSummaryScene_OnProductRowChanged",
@@ -4160,6 +4183,14 @@ export class AppFwApi {
   KV_DeleteProductRowDescriptorObject(row: KV_ProductRowDescriptor): void {
     const f = (this._KV_DeleteProductRowDescriptorObject ??= functionAt<(row: Pointer) => void>((this._KV_DeleteProductRowDescriptorObjectPtr ??= this.lookup("KV_DeleteProductRowDescriptorObject"))));
     return withStructBytes(check.record(row, "row"), (p0) => f(p0));
+  }
+
+  private _KV_DeleteProductRowDescriptorsListObjectPtr?: Pointer;
+  private _KV_DeleteProductRowDescriptorsListObject?: (list: Pointer) => void;
+  /** void KV_DeleteProductRowDescriptorsListObject(KV_ProductRowDescriptorsList list) */
+  KV_DeleteProductRowDescriptorsListObject(list: KV_ProductRowDescriptorsList): void {
+    const f = (this._KV_DeleteProductRowDescriptorsListObject ??= functionAt<(list: Pointer) => void>((this._KV_DeleteProductRowDescriptorsListObjectPtr ??= this.lookup("KV_DeleteProductRowDescriptorsListObject"))));
+    return withStructBytes(check.record(list, "list"), (p0) => f(p0));
   }
 
   private _KV_DeleteProductCategoriesListObjectPtr?: Pointer;
@@ -6767,6 +6798,24 @@ export class AppFwApi {
     const f = (this._KV_TakeoffSummaryScene_GetExcludedProductRow ??= functionAt<(result: Pointer, productUuid: Pointer) => void>((this._KV_TakeoffSummaryScene_GetExcludedProductRowPtr ??= this.lookup("KV_TakeoffSummaryScene_GetExcludedProductRow"))));
     check.ptr(productUuid, "productUuid");
     return withResultSlot(KV_ProductRowDescriptor, (slot) => f(slot, productUuid));
+  }
+
+  private _KV_TakeoffSummaryScene_GetProductRowsOfCategoryPtr?: Pointer;
+  private _KV_TakeoffSummaryScene_GetProductRowsOfCategory?: (result: Pointer, categoryId: Pointer) => void;
+  /** KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetProductRowsOfCategory(const char* categoryId) */
+  KV_TakeoffSummaryScene_GetProductRowsOfCategory(categoryId: Pointer): KV_ProductRowDescriptorsList {
+    const f = (this._KV_TakeoffSummaryScene_GetProductRowsOfCategory ??= functionAt<(result: Pointer, categoryId: Pointer) => void>((this._KV_TakeoffSummaryScene_GetProductRowsOfCategoryPtr ??= this.lookup("KV_TakeoffSummaryScene_GetProductRowsOfCategory"))));
+    check.ptr(categoryId, "categoryId");
+    return withResultSlot(KV_ProductRowDescriptorsList, (slot) => f(slot, categoryId));
+  }
+
+  private _KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategoryPtr?: Pointer;
+  private _KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory?: (result: Pointer, categoryId: Pointer) => void;
+  /** KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(const char* categoryId) */
+  KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(categoryId: Pointer): KV_ProductRowDescriptorsList {
+    const f = (this._KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory ??= functionAt<(result: Pointer, categoryId: Pointer) => void>((this._KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategoryPtr ??= this.lookup("KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory"))));
+    check.ptr(categoryId, "categoryId");
+    return withResultSlot(KV_ProductRowDescriptorsList, (slot) => f(slot, categoryId));
   }
 
   private _KV_TakeoffSummaryScene_RemoveProductPtr?: Pointer;

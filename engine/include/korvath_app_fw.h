@@ -89,6 +89,7 @@ typedef struct KV_PricePartComponentRowsList KV_PricePartComponentRowsList;
 typedef struct KV_ProductAttributeValueGroup KV_ProductAttributeValueGroup;
 typedef struct KV_ProductAttributeValueGroupsList KV_ProductAttributeValueGroupsList;
 typedef struct KV_ProductRowDescriptor KV_ProductRowDescriptor;
+typedef struct KV_ProductRowDescriptorsList KV_ProductRowDescriptorsList;
 typedef struct KV_ProductCategory KV_ProductCategory;
 typedef struct KV_ProductCategoriesList KV_ProductCategoriesList;
 typedef struct KV_ProductVersionDescriptor KV_ProductVersionDescriptor;
@@ -591,6 +592,12 @@ struct KV_ProductRowDescriptor {
     bool allow_remove;
 };
 
+/* The rows of one category in one call, in the category's order. */
+struct KV_ProductRowDescriptorsList {
+    int32_t count;
+    KV_ProductRowDescriptor* data;
+};
+
 struct KV_ProductCategory {
     char* id;
     char* name;
@@ -863,6 +870,7 @@ void KV_DeleteProductSelectionDescriptorObject(KV_ProductSelectionDescriptor des
 /* Takeoff summary scene */
 void KV_DeleteTakeoffAmountDescriptorObject(KV_TakeoffAmountDescriptor amount);
 void KV_DeleteProductRowDescriptorObject(KV_ProductRowDescriptor row);
+void KV_DeleteProductRowDescriptorsListObject(KV_ProductRowDescriptorsList list);
 void KV_DeleteProductCategoriesListObject(KV_ProductCategoriesList list);
 void KV_DeleteFormFieldRowsListObject(KV_FormFieldRowsList list);
 void KV_DeleteAdditionalDataFormsListObject(KV_AdditionalDataFormsList list);
@@ -1323,6 +1331,8 @@ KV_ProductRowDescriptor KV_TakeoffSummaryScene_GetProductRow(const char* product
 KV_ProductCategoriesList KV_TakeoffSummaryScene_GetExcludedCategoriesList(void);
 KV_StringList KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(const char* categoryId);
 KV_ProductRowDescriptor KV_TakeoffSummaryScene_GetExcludedProductRow(const char* productUuid);
+KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetProductRowsOfCategory(const char* categoryId);
+KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(const char* categoryId);
 void KV_TakeoffSummaryScene_RemoveProduct(const char* productUuid);
 void KV_TakeoffSummaryScene_RemoveExcludedProduct(const char* productUuid);
 typedef void (*KV_TakeoffSummaryScene_OnProductRowChanged_Callback)(const char* productUuid);

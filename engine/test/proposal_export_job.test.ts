@@ -90,6 +90,17 @@ describe("the proposal export job", () => {
     expect(calls).toEqual(["upload:", "generate:3:-:3", "save:3"]);
   });
 
+  it("has the writer of the kind asked for loaded as the export starts, and none for an export refused", () => {
+    const prepared: number[] = [];
+    fakeHost({ prepareWriter: (k) => prepared.push(k) });
+    startExport(1, listen().listener);
+    // Before any answer: the templates are still being fetched.
+    expect(prepared).toEqual([1]);
+    fakeHost({ prepareWriter: (k) => prepared.push(k), missingInputs: () => true });
+    startExport(0, listen().listener);
+    expect(prepared).toEqual([1]);
+  });
+
   it("stops a proposal without the deposit the organisation requires, and lets a takeoff report go on", async () => {
     fakeHost({ missingDeposit: () => true });
     const proposal = listen();

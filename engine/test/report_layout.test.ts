@@ -3,7 +3,7 @@
 // signature field, and every letter inked when a renderer we did not write draws the pages.
 
 import { describe, expect, it } from "vitest";
-import { PDFArray, PDFDocument, PDFName, PDFString } from "pdf-lib";
+import { PDFArray, PDFDict, PDFDocument, PDFName, PDFString } from "pdf-lib";
 import { noteDocument } from "../src/core/pdf/document_notes";
 import { sessionLog } from "../src/core/engine_log";
 import { freshLog } from "./fixtures/fresh_engine";
@@ -119,6 +119,18 @@ describe("a long proposal", () => {
     // The emoji is drawn by the emoji face: nothing said about a missing glyph.
     expect(all.join(" ")).toContain("💡");
     expect(sessionLog().lines.filter((l) => l.message.includes("no font has"))).toEqual([]);
+  }, 60_000);
+
+  it("names a face in a page's fonts when the text changes face, not once per text", async () => {
+    const pdf = await PDFDocument.load(await writeReportPdf(longProposal(), "en", { note: noteDocument }));
+    const faces = new Set<string>();
+    for (const page of pdf.getPages()) {
+      const refs = page.node.Resources()!.lookup(PDFName.of("Font"), PDFDict).values().map(String);
+      // A page of some hundred texts: the Latin face, and the emoji's face and back at most.
+      expect(refs.length).toBeLessThanOrEqual(3);
+      refs.forEach((r) => faces.add(r));
+    }
+    expect(faces.size).toBe(2);
   }, 60_000);
 
   it("prints the job site, each adjustment's description and the discount as a negative amount", async () => {

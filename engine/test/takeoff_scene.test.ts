@@ -15,6 +15,7 @@ import {
   KV_PriceModifier,
   KV_ProductDescriptorExt,
   KV_ProductRowDescriptor,
+  KV_ProductRowDescriptorsList,
   KV_ProductVersionDescriptor,
   KV_ProductVersionDescriptorsList,
   KV_TakeoffAmountDescriptor,
@@ -33,6 +34,7 @@ import { testProduct } from "./fixtures/products";
 import { DOOR, FOOT, OAK, place, rect } from "./fixtures/takeoff";
 import { putObjects, readCategories, takeoffSceneTests, useLibrary } from "./fixtures/takeoff_scene";
 import { freshProductCatalog } from "./fixtures/fresh_engine";
+import { updateRecord } from "../src/core/takeoff/takeoff";
 
 const oak = OAK;
 const door = DOOR;
@@ -96,6 +98,22 @@ interface Row {
   picture: boolean;
 }
 
+function rowAt(p: Pointer): Row {
+  const r = structAt(KV_ProductRowDescriptor, p);
+  const a = r.amount === 0 ? null : structAt(KV_TakeoffAmountDescriptor, r.amount);
+  return {
+    name: text(r.product_name)!,
+    quantity: text(r.quantity),
+    valid: r.is_quantity_valid,
+    total: a && text(a.total),
+    subtotal: a && text(a.subtotal),
+    markup: a && text(a.markup),
+    old: r.is_old_version,
+    removable: r.allow_remove,
+    picture: r.thumbnail.byte_size > 0,
+  };
+}
+
 function row(id: string, excluded = false): Row {
   return withText(id, (p) =>
     readResult(
@@ -104,22 +122,26 @@ function row(id: string, excluded = false): Row {
         excluded
           ? exp.KV_TakeoffSummaryScene_GetExcludedProductRow(slot, p)
           : exp.KV_TakeoffSummaryScene_GetProductRow(slot, p),
-      (slot) => {
-        const r = structAt(KV_ProductRowDescriptor, slot);
-        const a = r.amount === 0 ? null : structAt(KV_TakeoffAmountDescriptor, r.amount);
-        return {
-          name: text(r.product_name)!,
-          quantity: text(r.quantity),
-          valid: r.is_quantity_valid,
-          total: a && text(a.total),
-          subtotal: a && text(a.subtotal),
-          markup: a && text(a.markup),
-          old: r.is_old_version,
-          removable: r.allow_remove,
-          picture: r.thumbnail.byte_size > 0,
-        };
-      },
+      rowAt,
       (slot) => exp.KV_DeleteProductRowDescriptorObject(slot),
+    ),
+  );
+}
+
+/** Every row of a category, read in one call. */
+function rowsOf(categoryId: string, excluded: boolean): Row[] {
+  return withText(categoryId, (p) =>
+    readResult(
+      KV_ProductRowDescriptorsList.SIZE,
+      (slot) =>
+        excluded
+          ? exp.KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(slot, p)
+          : exp.KV_TakeoffSummaryScene_GetProductRowsOfCategory(slot, p),
+      (slot) => {
+        const l = structAt(KV_ProductRowDescriptorsList, slot);
+        return Array.from({ length: l.count }, (_, i) => rowAt(l.data + i * KV_ProductRowDescriptor.SIZE));
+      },
+      (slot) => exp.KV_DeleteProductRowDescriptorsListObject(slot),
     ),
   );
 }
@@ -201,6 +223,28 @@ describe("the summary through the takeoff scene's records", () => {
     expect(row("nothing-here")).toMatchObject({ name: "", quantity: null, total: null });
     exp.KV_TakeoffSummaryScene_GoBack();
     expect(sceneNow()).toBe(3);
+    expect(engineBlocks()).toBe(before);
+  });
+});
+
+describe("a category's rows read in one call", () => {
+  it("are the rows read one by one, in order, priced and excluded apart, and leave no engine memory behind", () => {
+    const { doors } = drawRoom();
+    // A second row in Flooring, and one of the two doors left out of pricing: the door is a row of both lists.
+    putObjects(place(testProduct("tile", { name: "Porcelain tile", price: "4" }), rect(4, 4)));
+    updateRecord((r) => ({ ...r, excluded: [doors[0]] }));
+    const before = engineBlocks();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    const priced = categories();
+    expect(priced.find((c) => c.id === "flooring")?.rows).toEqual(["tile", "oak"]);
+    expect(categories(true)).toEqual([{ id: "doors", name: "Doors", rows: ["door"] }]);
+    for (const excluded of [false, true])
+      for (const c of categories(excluded))
+        expect(rowsOf(c.id, excluded)).toEqual(c.rows.map((id) => row(id, excluded)));
+    expect(rowsOf("doors", false)).toEqual([expect.objectContaining({ quantity: "1 ea", total: "$189.50" })]);
+    expect(rowsOf("doors", true)).toEqual([expect.objectContaining({ quantity: "1 ea", total: null })]);
+    expect(rowsOf("no-such-category", false)).toEqual([]);
+    exp.KV_TakeoffSummaryScene_GoBack();
     expect(engineBlocks()).toBe(before);
   });
 });

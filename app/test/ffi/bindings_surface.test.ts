@@ -7,7 +7,7 @@ const declared = [...header.matchAll(/^(?!typedef)[A-Za-z][\w *]*?\b(\w+)\([^)]*
 
 describe("binding object", () => {
   it("has one method, named like it, for every function the engine header declares", () => {
-    expect(declared.length).toBe(499);
+    expect(declared.length).toBe(502);
     expect([...ENGINE_SYMBOLS]).toEqual(declared);
     for (const name of declared) {
       expect(typeof (AppFwApi.prototype as unknown as Record<string, unknown>)[name], name).toBe("function");

@@ -2160,6 +2160,26 @@ export class KV_ProductRowDescriptor extends NativeStruct {
   }
 }
 
+export class KV_ProductRowDescriptorsList extends NativeStruct {
+  static readonly SIZE = 16;
+  static readonly ALIGN = 8;
+  static readonly FIELDS = { count: 0, data: 8 } as const;
+  /** int32_t */
+  get count(): number {
+    return this.i32(0);
+  }
+  set count(v: number) {
+    this.setI32(0, v);
+  }
+  /** KV_ProductRowDescriptor* */
+  get data(): Pointer {
+    return this.ptr(8);
+  }
+  set data(v: Pointer) {
+    this.setPtr(8, v);
+  }
+}
+
 export class KV_ProductCategory extends NativeStruct {
   static readonly SIZE = 16;
   static readonly ALIGN = 8;
@@ -3447,6 +3467,7 @@ export const RECORD_LAYOUTS: Readonly<Record<string, { size: number; fields: rea
   KV_ProductAttributeValueGroup: { size: 16, fields: [{"name":"name","offset":0,"kind":"ptr","pointee":"char","depth":1}, {"name":"value","offset":8,"kind":"ptr","pointee":"char","depth":1}] },
   KV_ProductAttributeValueGroupsList: { size: 16, fields: [{"name":"count","offset":0,"kind":"i32"}, {"name":"data","offset":8,"kind":"ptr","pointee":"KV_ProductAttributeValueGroup","depth":1}] },
   KV_ProductRowDescriptor: { size: 120, fields: [{"name":"product_uuid","offset":0,"kind":"ptr","pointee":"char","depth":1}, {"name":"product_name","offset":8,"kind":"ptr","pointee":"char","depth":1}, {"name":"subtitle","offset":16,"kind":"ptr","pointee":"char","depth":1}, {"name":"thumbnail","offset":24,"kind":"struct","pointee":"KV_ImageBuffer"}, {"name":"quantity","offset":56,"kind":"ptr","pointee":"char","depth":1}, {"name":"is_quantity_valid","offset":64,"kind":"bool"}, {"name":"amount","offset":72,"kind":"ptr","pointee":"KV_TakeoffAmountDescriptor","depth":1}, {"name":"price_part_components","offset":80,"kind":"struct","pointee":"KV_PricePartComponentRowsList"}, {"name":"attribute_value_groups","offset":96,"kind":"struct","pointee":"KV_ProductAttributeValueGroupsList"}, {"name":"is_old_version","offset":112,"kind":"bool"}, {"name":"missing_required_data","offset":113,"kind":"bool"}, {"name":"is_custom_pricing_item","offset":114,"kind":"bool"}, {"name":"allow_remove","offset":115,"kind":"bool"}] },
+  KV_ProductRowDescriptorsList: { size: 16, fields: [{"name":"count","offset":0,"kind":"i32"}, {"name":"data","offset":8,"kind":"ptr","pointee":"KV_ProductRowDescriptor","depth":1}] },
   KV_ProductCategory: { size: 16, fields: [{"name":"id","offset":0,"kind":"ptr","pointee":"char","depth":1}, {"name":"name","offset":8,"kind":"ptr","pointee":"char","depth":1}] },
   KV_ProductCategoriesList: { size: 16, fields: [{"name":"count","offset":0,"kind":"i32"}, {"name":"data","offset":8,"kind":"ptr","pointee":"KV_ProductCategory","depth":1}] },
   KV_ProductVersionDescriptor: { size: 24, fields: [{"name":"product_uuid","offset":0,"kind":"ptr","pointee":"char","depth":1}, {"name":"product_name","offset":8,"kind":"ptr","pointee":"char","depth":1}, {"name":"is_bundle","offset":16,"kind":"bool"}] },
@@ -3529,6 +3550,7 @@ export const EXPORT_SIGNATURES: Readonly<Record<keyof KorvathAppFwExports, Expor
   KV_DeleteProductSelectionDescriptorObject: { params: ["ptr"], result: "void" },
   KV_DeleteTakeoffAmountDescriptorObject: { params: ["ptr"], result: "void" },
   KV_DeleteProductRowDescriptorObject: { params: ["ptr"], result: "void" },
+  KV_DeleteProductRowDescriptorsListObject: { params: ["ptr"], result: "void" },
   KV_DeleteProductCategoriesListObject: { params: ["ptr"], result: "void" },
   KV_DeleteFormFieldRowsListObject: { params: ["ptr"], result: "void" },
   KV_DeleteAdditionalDataFormsListObject: { params: ["ptr"], result: "void" },
@@ -3827,6 +3849,8 @@ export const EXPORT_SIGNATURES: Readonly<Record<keyof KorvathAppFwExports, Expor
   KV_TakeoffSummaryScene_GetExcludedCategoriesList: { params: ["ptr"], result: "void", resultRecordSize: 16 },
   KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory: { params: ["ptr","ptr"], result: "void", resultRecordSize: 16 },
   KV_TakeoffSummaryScene_GetExcludedProductRow: { params: ["ptr","ptr"], result: "void", resultRecordSize: 120 },
+  KV_TakeoffSummaryScene_GetProductRowsOfCategory: { params: ["ptr","ptr"], result: "void", resultRecordSize: 16 },
+  KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory: { params: ["ptr","ptr"], result: "void", resultRecordSize: 16 },
   KV_TakeoffSummaryScene_RemoveProduct: { params: ["ptr"], result: "void" },
   KV_TakeoffSummaryScene_RemoveExcludedProduct: { params: ["ptr"], result: "void" },
   KV_TakeoffSummaryScene_OnProductRowChanged: { params: ["ptr"], result: "void" },
@@ -4067,6 +4091,8 @@ export interface KorvathAppFwExports {
   KV_DeleteTakeoffAmountDescriptorObject(amount: Pointer): void;
   /** void KV_DeleteProductRowDescriptorObject(KV_ProductRowDescriptor row) */
   KV_DeleteProductRowDescriptorObject(row: Pointer): void;
+  /** void KV_DeleteProductRowDescriptorsListObject(KV_ProductRowDescriptorsList list) */
+  KV_DeleteProductRowDescriptorsListObject(list: Pointer): void;
   /** void KV_DeleteProductCategoriesListObject(KV_ProductCategoriesList list) */
   KV_DeleteProductCategoriesListObject(list: Pointer): void;
   /** void KV_DeleteFormFieldRowsListObject(KV_FormFieldRowsList list) */
@@ -4663,6 +4689,10 @@ export interface KorvathAppFwExports {
   KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(result: Pointer, categoryId: Pointer): void;
   /** KV_ProductRowDescriptor KV_TakeoffSummaryScene_GetExcludedProductRow(const char* productUuid) */
   KV_TakeoffSummaryScene_GetExcludedProductRow(result: Pointer, productUuid: Pointer): void;
+  /** KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetProductRowsOfCategory(const char* categoryId) */
+  KV_TakeoffSummaryScene_GetProductRowsOfCategory(result: Pointer, categoryId: Pointer): void;
+  /** KV_ProductRowDescriptorsList KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(const char* categoryId) */
+  KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(result: Pointer, categoryId: Pointer): void;
   /** void KV_TakeoffSummaryScene_RemoveProduct(const char* productUuid) */
   KV_TakeoffSummaryScene_RemoveProduct(productUuid: Pointer): void;
   /** void KV_TakeoffSummaryScene_RemoveExcludedProduct(const char* productUuid) */

@@ -9,6 +9,8 @@ import {
   KV_PriceAdjustmentDescriptor,
   KV_PriceModifier,
   KV_ProductVersionDescriptor,
+  KV_ProductRowDescriptor,
+  KV_ProductRowDescriptorsList,
   KV_ProductVersionDescriptorsList,
   KV_StringList,
   KV_TaxGroup,
@@ -30,12 +32,24 @@ import type { TabState } from "../core/takeoff/takeoff_view";
 const m = () => nativeMemory();
 const releaseOf = (record: string) => (p: Pointer) => releaseContents(record, p);
 
-function readRow(result: Pointer, idPtr: Pointer, excluded: boolean): void {
-  const id = argText(idPtr) ?? "";
+function writeRowOf(result: Pointer, id: string, excluded: boolean): void {
   const view = takeoff.takeoffView();
   const texts = (excluded ? view.excluded : view.included).get(id);
   const row = texts && (excluded ? view.excludedRows : view.includedRows).get(id);
   writeRow(result, id, texts, row ? takeoff.rowPicture(row) : null);
+}
+
+function readRow(result: Pointer, idPtr: Pointer, excluded: boolean): void {
+  writeRowOf(result, argText(idPtr) ?? "", excluded);
+}
+
+/** Every row of a category in one list: a long summary is read in one call, not one per row. */
+function readRowsOf(result: Pointer, categoryId: Pointer, excluded: boolean): void {
+  const view = takeoff.takeoffView();
+  const ids = rowIdsIn(excluded ? view.excludedCategories : view.categories, argText(categoryId));
+  writeArray(result, KV_ProductRowDescriptorsList, ids.length, KV_ProductRowDescriptor.SIZE, (p, i) =>
+    writeRowOf(p, ids[i], excluded),
+  );
 }
 
 /**
@@ -138,6 +152,7 @@ const tabState = (tabId: number): TabState | undefined => takeoff.takeoffView().
 export const takeoffSummarySceneExports: Partial<KorvathAppFwExports> = {
   KV_DeleteTakeoffAmountDescriptorObject: releaseOf("KV_TakeoffAmountDescriptor"),
   KV_DeleteProductRowDescriptorObject: releaseOf("KV_ProductRowDescriptor"),
+  KV_DeleteProductRowDescriptorsListObject: releaseOf("KV_ProductRowDescriptorsList"),
   KV_DeleteProductCategoriesListObject: releaseOf("KV_ProductCategoriesList"),
   KV_DeletePriceAdjustmentDescriptorObject: releaseOf("KV_PriceAdjustmentDescriptor"),
 
@@ -184,6 +199,12 @@ export const takeoffSummarySceneExports: Partial<KorvathAppFwExports> = {
   },
   KV_TakeoffSummaryScene_GetExcludedProductRow(result, productUuid) {
     readRow(result, productUuid, true);
+  },
+  KV_TakeoffSummaryScene_GetProductRowsOfCategory(result, categoryId) {
+    readRowsOf(result, categoryId, false);
+  },
+  KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(result, categoryId) {
+    readRowsOf(result, categoryId, true);
   },
   KV_TakeoffSummaryScene_RemoveProduct(productUuid) {
     takeoff.removeRow(argText(productUuid) ?? "", false);

@@ -139,22 +139,6 @@ export function getExcludedCategoriesList(): ProductCategoriesListModel {
   }
 }
 
-export function getProductRowsInCategory(categoryId: string): string[] {
-  return withArena((a) =>
-    convertKVStringList(api().KV_TakeoffSummaryScene_GetProductRowsInCategory(a.utf8(categoryId)), {
-      freePointer: true,
-    }),
-  );
-}
-
-export function getExcludeProductRowsInExcludedCategory(categoryId: string): string[] {
-  return withArena((a) =>
-    convertKVStringList(api().KV_TakeoffSummaryScene_GetExcludedProductRowsInCategory(a.utf8(categoryId)), {
-      freePointer: true,
-    }),
-  );
-}
-
 export function getProductRow(rowId: string): ProductRowModel {
   return withArena((a) => {
     const record = api().KV_TakeoffSummaryScene_GetProductRow(a.utf8(rowId));
@@ -173,6 +157,30 @@ export function getExcludedProductRow(rowId: string): ProductRowModel {
       return ProductRowModel.from(record);
     } finally {
       api().KV_DeleteProductRowDescriptorObject(record);
+    }
+  });
+}
+
+/** Every row of a priced category, in its order, read in one call. */
+export function getProductRowsOfCategory(categoryId: string): ProductRowModel[] {
+  return withArena((a) => {
+    const list = api().KV_TakeoffSummaryScene_GetProductRowsOfCategory(a.utf8(categoryId));
+    try {
+      return ProductRowModel.listFrom(list);
+    } finally {
+      api().KV_DeleteProductRowDescriptorsListObject(list);
+    }
+  });
+}
+
+/** Every row of an excluded category, in its order, read in one call. */
+export function getExcludedProductRowsOfCategory(categoryId: string): ProductRowModel[] {
+  return withArena((a) => {
+    const list = api().KV_TakeoffSummaryScene_GetExcludedProductRowsOfCategory(a.utf8(categoryId));
+    try {
+      return ProductRowModel.listFrom(list);
+    } finally {
+      api().KV_DeleteProductRowDescriptorsListObject(list);
     }
   });
 }

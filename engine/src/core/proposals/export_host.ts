@@ -7,6 +7,7 @@ import { ExportError, ExportReportType, PublishStatus } from "../../abi/generate
 import { cloudRequest, NetworkError } from "../../cloud/cloud_client";
 import { base64 } from "../base64";
 import { noteDocument } from "../pdf/document_notes";
+import { faceOrder, fontBytes } from "../pdf/fonts";
 import { flushCanvasEdits } from "../canvas/canvas";
 import { drawingRecords } from "../drawings/drawing_records";
 import * as listing from "../drawings/drawings_listing";
@@ -216,6 +217,17 @@ export const proposalExportHost: ExportHost = {
       tr: engineTr,
       note: noteDocument,
     });
+  },
+
+  prepareWriter(kind) {
+    // The writer's code and the document's first face come while templates are fetched and the
+    // dialog is answered, so that the last Next waits for the document alone.
+    if (REPORT_KINDS[kind]!.format === "xlsx") {
+      void import("./report_sheet").catch(() => undefined);
+      return;
+    }
+    void import("./report_pdf").catch(() => undefined);
+    void fontBytes(faceOrder(engineTextLocale())[0]!).catch(() => undefined);
   },
 
   async save(kind, bytes) {

@@ -49,6 +49,8 @@ export interface ExportHost {
   /** Null once uploaded; else the error code, with the texts that say why when there are any. */
   upload(comment: string): Promise<number | { code: number; context: string[] } | null>;
   generate(kind: number, template: ProposalTemplate | null, version: number): Promise<Uint8Array>;
+  /** Loads what `generate` will need while the user still answers the dialog; nothing is written. */
+  prepareWriter?(kind: number): void;
   /** Writes the document where the device keeps exports; its path. */
   save(kind: number, bytes: Uint8Array): Promise<string>;
   /** Keeps an exported proposal with the drawing version in the cloud; failures do not stop the export. */
@@ -131,6 +133,7 @@ export function startExport(kind: number, listener: ExportListener): void {
   if (h.missingInputs()) return fail(j, ExportError.requiredInputs);
   if (REPORT_KINDS[kind].kind === "proposal" && h.missingDeposit())
     return fail(j, ExportError.requiredInputs);
+  h.prepareWriter?.(kind);
   if (REPORT_KINDS[kind].kind !== "proposal") {
     void step(j, () => toUpload(j, h), ExportError.uploadFailed);
     return;

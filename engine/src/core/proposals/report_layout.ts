@@ -75,6 +75,12 @@ function pieces(paragraph: string): string[] {
 
 export class ReportLayout {
   private page!: PDFPage;
+  /**
+   * The face each page's text is set in now. A font handed to each drawText adds two entries to the page's
+   * font dictionary (set, then set back), each found by a scan of the ones before: a long proposal's
+   * pages held thousands, and laying them out was most of the document's time.
+   */
+  private readonly faceOn = new Map<PDFPage, number>();
   readonly pages: PDFPage[] = [];
   y = 0;
   /** Drawn again at the top of a page a table goes on to. */
@@ -174,12 +180,14 @@ export class ReportLayout {
     let cx = x;
     if (align === "right") for (const run of runs) cx -= this.runWidth(run.face, run.text, style.size);
     for (const run of runs) {
-      const font = this.faces[run.face]!.font;
+      if (this.faceOn.get(this.page) !== run.face) {
+        this.page.setFont(this.faces[run.face]!.font);
+        this.faceOn.set(this.page, run.face);
+      }
       this.page.drawText(run.text, {
         x: cx,
         y: this.y - drop,
         size: style.size,
-        font,
         color: style.color ?? INK,
       });
       cx += this.runWidth(run.face, run.text, style.size);

@@ -92,14 +92,20 @@ const takeoffState = (): TakeoffState => part(TAKEOFF_STATE);
 
 const inScene = (): boolean => sceneNow() === Scene.takeoffSummary;
 
-function removable(ids: string[]): boolean {
-  const ed = canvasEditor();
-  if (ed.isLocked()) return false;
-  return ids.every((id) => {
-    const o = ed.doc?.objects[id];
-    const layer = o && ed.doc?.layers.find((l) => l.id === o.layerId);
-    return !!layer && !layer.locked;
-  });
+/**
+ * Whether a row's objects may be removed, under the drawing's lock as the view is computed: the lock and the
+ * layers are read once for all rows, not once per row.
+ */
+function removableUnder(locked: boolean): (ids: string[]) => boolean {
+  if (locked) return () => false;
+  const doc = canvasEditor().doc;
+  const layers = new Map(doc?.layers.map((l) => [l.id, l]));
+  return (ids) =>
+    ids.every((id) => {
+      const o = doc?.objects[id];
+      const layer = o && layers.get(o.layerId);
+      return !!layer && !layer.locked;
+    });
 }
 
 /** The takeoff of the open drawing now; an empty one while no drawing is open. */
@@ -127,7 +133,7 @@ export function takeoffView(): TakeoffView {
     library: productLibrary(),
     settings: estimateSettings(),
     localeKey: sources.localeKey,
-    canRemove: removable,
+    canRemove: removableUnder(sources.locked),
     dataGroups: dataGroupCatalog(),
   });
   st.cached = { sources, view };

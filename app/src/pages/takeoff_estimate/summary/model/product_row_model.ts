@@ -5,9 +5,10 @@ import { structAt } from "@korvath/platform";
 import {
   KV_PricePartComponentRow,
   KV_ProductAttributeValueGroup,
+  KV_ProductRowDescriptor,
   type KV_PricePartComponentRowsList,
   type KV_ProductAttributeValueGroupsList,
-  type KV_ProductRowDescriptor,
+  type KV_ProductRowDescriptorsList,
 } from "../../../../generated_bindings";
 import { KVImageModel } from "../../../../model/kv_image_model";
 import { optionalText, textOrEmpty } from "./model_texts";
@@ -126,6 +127,16 @@ export class ProductRowModel {
   }
 
   /** Copies the record; it is released by the caller afterwards, the picture's bytes included. */
+  /** Copies every row of a list record, in its order; the caller releases the list afterwards. */
+  static listFrom(list: KV_ProductRowDescriptorsList): ProductRowModel[] {
+    const rows: ProductRowModel[] = [];
+    for (let i = 0; i < list.count; i++)
+      rows.push(
+        ProductRowModel.from(structAt(KV_ProductRowDescriptor, list.data + i * KV_ProductRowDescriptor.SIZE)),
+      );
+    return rows;
+  }
+
   static from(record: KV_ProductRowDescriptor): ProductRowModel {
     return new ProductRowModel({
       productUuid: textOrEmpty(record.product_uuid),

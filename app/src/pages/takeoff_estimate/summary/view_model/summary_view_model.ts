@@ -90,11 +90,11 @@ export class SummaryViewModel {
   }
 
   private _getRowsOfCategory(categoryId: string): ProductRowModel[] {
-    return fw.getProductRowsInCategory(categoryId).map((id) => fw.getProductRow(id));
+    return fw.getProductRowsOfCategory(categoryId);
   }
 
   private _getExcludedRowsOfCategory(categoryId: string): ProductRowModel[] {
-    return fw.getExcludeProductRowsInExcludedCategory(categoryId).map((id) => fw.getExcludedProductRow(id));
+    return fw.getExcludedProductRowsOfCategory(categoryId);
   }
 
   private _getProductCategoriesList(): ProductCategoryGroupModel[] {
