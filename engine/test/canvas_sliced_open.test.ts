@@ -24,6 +24,8 @@ let openId: string | null = "big";
 const stored = installStoredDrawings(() => openId);
 
 const BIG = OPEN_IN_SLICES_FROM * 4;
+/** The mocked clock, ms. */
+let clock = 0;
 
 function drawingOf(count: number, breakAt?: number): StoredValue {
   const doc = structuredClone(stored.get("d1")) as unknown as DrawingDocument;
@@ -51,7 +53,7 @@ beforeEach(() => {
   stored.set("small", drawingOf(3));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   // Each look at the clock takes half a millisecond: a slice ends after some thousand objects.
-  let clock = 0;
+  clock = 0;
   vi.spyOn(performance, "now").mockImplementation(() => (clock += 0.5));
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -78,6 +80,31 @@ describe("a large drawing opened on the canvas", () => {
     const saved = stored.get("big") as unknown as DrawingDocument;
     expect(ed.doc!.objects.l7).toBe(saved.objects.l7);
     expect(JSON.stringify(ed.doc)).toBe(JSON.stringify(saved));
+  });
+
+  it.each([
+    // [case, input waits, the task's bound in ms]
+    ["input waits", true, 6],
+    ["no input waits", false, 16],
+  ])("is read in tasks that give the page its turn in time: %s", (_, waits, bound) => {
+    vi.stubGlobal("navigator", { scheduling: { isInputPending: () => waits } });
+    stored.set("big", drawingOf(BIG * 3));
+    try {
+      currentCanvasEditor();
+      const spans: number[] = [];
+      while (canvasOpening() && spans.length < 500) {
+        const at = clock;
+        vi.advanceTimersToNextTimer();
+        spans.push(clock - at);
+      }
+      expect(canvasOpening()).toBe(false);
+      expect(spans.length).toBeGreaterThan(1);
+      // Each task but the last takes what it may and stops within a look at the clock or two of its bound.
+      for (const span of spans.slice(0, -1)) expect(span).toBeGreaterThanOrEqual(bound);
+      for (const span of spans) expect(span).toBeLessThanOrEqual(bound + 1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("opens a small drawing at once", () => {

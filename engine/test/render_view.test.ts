@@ -13,7 +13,7 @@ import {
 } from "../src/core/document/model";
 import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
-import { CanvasView, SLICED_MIN_OBJECTS } from "../src/render/canvas_view";
+import { CanvasView, SLICED_MIN_OBJECTS, TAKE_BETWEEN_UP_TO_MS } from "../src/render/canvas_view";
 import { sliceEnds, SlicedPaint } from "../src/render/frame_paint";
 import {
   canvasCamera,
@@ -671,6 +671,40 @@ describe("opening a drawing too large to paint in one frame", () => {
       expect(helped.view.painting).toBe(false);
       expect(differingPixels(helped.s, exactOf(doc, helped.view.camera))).toBe(0);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // [case, input waits, ms each look at the clock takes]
+    ["no input waits: the rest in one task", false, 1],
+    ["input waits: a task gives way at its first check", true, 1],
+    ["no input waits, yet a task ends at its cap", false, 10],
+  ])("takes in between frames in tasks as long as it may: %s", (_, waits, step) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let clock = 0;
+    const now = vi.spyOn(performance, "now").mockImplementation(() => (clock += step));
+    try {
+      const doc = freshDoc(grid());
+      const { view, s } = make(doc, 0);
+      view.slice = { ms: 0, upToMs: 0, inputWaits: () => waits };
+      view.render();
+      const inFrame = view.shown.size;
+      const per: number[] = [];
+      for (let before = view.shown.size; view.shown.takingSome; before = view.shown.size) {
+        view.workBetweenFrames();
+        vi.runOnlyPendingTimers();
+        per.push(view.shown.size - before);
+      }
+      // Objects are taken 128 between two looks at the clock.
+      const most = 128 * (waits ? 1 : Math.ceil(TAKE_BETWEEN_UP_TO_MS / step));
+      expect(per.slice(0, -1).every((n) => n === most)).toBe(true);
+      expect(per[per.length - 1]).toBeLessThanOrEqual(most);
+      expect(per.length).toBe(Math.ceil((view.shown.size - inFrame) / most));
+      while (view.render());
+      expect(differingPixels(s, exactOf(doc, view.camera))).toBe(0);
+    } finally {
+      now.mockRestore();
       vi.useRealTimers();
     }
   });

@@ -31,6 +31,12 @@ import { ViewEntries, type DirtyArea, type Entry, type SceneAdapter } from "./vi
 export { SLICED_MIN_OBJECTS };
 export type { FrameStats, OverlayPainter } from "./frame_paint";
 
+/**
+ * A task between frames that takes a document in goes on up to this long while no input waits: until all
+ * is taken there is nothing to show, and each task given back costs the page a turn of its own.
+ */
+export const TAKE_BETWEEN_UP_TO_MS = 40;
+
 export class CanvasView<D, O> {
   readonly camera = new Camera();
   rulersVisible = true;
@@ -349,13 +355,18 @@ export class CanvasView<D, O> {
     soon(() => {
       this.betweenAsked = false;
       if (this.shown.takingSome) {
-        if (this.shown.takeSome(sliceEnds(this.slice))) this.workBetweenFrames();
+        if (this.shown.takeSome(sliceEnds(this.takeBetween()))) this.workBetweenFrames();
         else this.takenBetween = true;
         return;
       }
       const job = this.sliced;
       if (job && !this.drawn && !job.step(this.scene(), this.slice)) this.workBetweenFrames();
     });
+  }
+
+  /** The budget of a task between frames taking a document in: the frame's, going on longer while no input waits. */
+  private takeBetween(): SliceBudget {
+    return { ...this.slice, upToMs: Math.max(this.slice.upToMs, TAKE_BETWEEN_UP_TO_MS) };
   }
 
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */
