@@ -127,10 +127,8 @@ export class Renderer {
       renderNow: (then) => {
         if (view.hasTarget && this.scheduler.pending) {
           this.scheduler.flush();
-          // After the frame that shows the picture, in a task of its own: the bars the UI lays out then
-          // (text fitted to its box reads layout) do not hold that frame back.
           if (then && typeof globalThis.requestAnimationFrame === "function") {
-            globalThis.requestAnimationFrame(() => setTimeout(then, 0));
+            globalThis.requestAnimationFrame(() => then());
             return;
           }
         }

@@ -349,8 +349,8 @@ export abstract class DrawingSession {
   // ---- selection
 
   /**
-   * `whenShown`: the selection is drawn at once, in the task of the input, and the UI hears of it once the
-   * next frame showed it, so a large selection swept out is not held back by the bars that follow it.
+   * `whenShown`: the selection is drawn at once, in the task of the input, and the UI hears of it at the next
+   * frame, so a large selection swept out shows in that frame before the bars that follow it are laid out.
    */
   setSelection(ids: Iterable<string>, whenShown = false): void {
     const next = new Set(ids);

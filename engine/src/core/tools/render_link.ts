@@ -27,7 +27,7 @@ export interface CanvasRenderer {
   afterFrame?(then: () => void): void;
   /**
    * Draws the frame asked for now, in the task of the input that asked for it, so the next frame only has to
-   * show it; `then` runs once that next frame is done (at once when no frame is coming).
+   * show it; `then` runs at that next frame, after the picture (at once when no frame is coming).
    */
   renderNow?(then?: () => void): void;
   /** Logical size of the canvas view, when known. */
