@@ -27,7 +27,6 @@ import {
   setTextureSurfaceFactory,
   type ToolPreview,
 } from "../src/render/renderer";
-import { canvasRenderer } from "../src/core/tools/render_link";
 import { DocumentScene } from "../src/render/scene";
 import { SelectionOverlay } from "../src/render/selection_overlay";
 import { SoftwareSurface } from "../src/render/software_surface";
@@ -394,26 +393,6 @@ describe("renderer", () => {
     requestRender();
     flushRender();
     expect(differingPixels(target, clean)).toBe(0);
-  });
-
-  it("draws a selection at once when the input asks, and tells what follows only after the picture", () => {
-    state.doc = freshDoc([wall("a", 40, 40, 300, 40)]);
-    requestRender({ all: true });
-    flushRender();
-    const link = canvasRenderer();
-    const heard: number[] = [];
-    // Nothing asked for: nothing drawn, and what follows is told at once.
-    link.renderNow!(() => heard.push(at(40, 40)));
-    expect(heard).toEqual([at(40, 40)]);
-    expect(at(40, 40)).not.toBe(WHITE);
-    state.selection = ["a"];
-    link.requestRender(true);
-    expect(renderPending()).toBe(true);
-    link.renderNow!(() => heard.push(at(40, 40)));
-    expect(renderPending()).toBe(false);
-    // The handle's white face was on the canvas when the notice came.
-    expect(heard[1]).toBe(WHITE);
-    expect(differingPixels(target, fromScratch())).toBe(0);
   });
 
   it("highlights a large selection within its own rectangle, leaving nothing behind as it moves and goes", () => {

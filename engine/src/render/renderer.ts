@@ -124,16 +124,6 @@ export class Renderer {
         if (!view.hasTarget || !this.scheduler.pending) then();
         else this.afterFrame.push(then);
       },
-      renderNow: (then) => {
-        if (view.hasTarget && this.scheduler.pending) {
-          this.scheduler.flush();
-          if (then && typeof globalThis.requestAnimationFrame === "function") {
-            globalThis.requestAnimationFrame(() => then());
-            return;
-          }
-        }
-        then?.();
-      },
       viewSize: () => (view.hasTarget ? this.viewSize() : undefined),
       // The UI gives the loupe's square in logical pixels; the picture gets the pixels that fill it.
       loupe: (x, y, box) => {

@@ -349,8 +349,8 @@ export abstract class DrawingSession {
   // ---- selection
 
   /**
-   * `whenShown`: the selection is drawn at once, in the task of the input, and the UI hears of it at the next
-   * frame, so a large selection swept out shows in that frame before the bars that follow it are laid out.
+   * `whenShown`: the UI hears of it once the canvas shows it, so a large selection swept out shows in the
+   * next frame, before the bars that follow it are laid out.
    */
   setSelection(ids: Iterable<string>, whenShown = false): void {
     const next = new Set(ids);
@@ -361,11 +361,8 @@ export abstract class DrawingSession {
     // Only the overlay changed: the frame needs no look at every object.
     const renderer = canvasRenderer();
     renderer.requestRender(true);
-    const notice = () => this.signals.contextualActions();
-    if (!whenShown) notice();
-    else if (renderer.renderNow) renderer.renderNow(notice);
-    else if (renderer.afterFrame) renderer.afterFrame(notice);
-    else notice();
+    if (whenShown && renderer.afterFrame) renderer.afterFrame(() => this.signals.contextualActions());
+    else this.signals.contextualActions();
   }
 
   clearSelection(): void {

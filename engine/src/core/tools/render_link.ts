@@ -25,11 +25,6 @@ export interface CanvasRenderer {
    * change then waits until the canvas shows it.
    */
   afterFrame?(then: () => void): void;
-  /**
-   * Draws the frame asked for now, in the task of the input that asked for it, so the next frame only has to
-   * show it; `then` runs at that next frame, after the picture (at once when no frame is coming).
-   */
-  renderNow?(then?: () => void): void;
   /** Logical size of the canvas view, when known. */
   viewSize?(): { width: number; height: number } | undefined;
   /** The loupe around a view point, magnified; null while there is nothing to show. */
