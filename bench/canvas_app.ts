@@ -29,6 +29,7 @@ import {
   pacedGesture,
   poll,
   probe,
+  watchPixels,
   recordWindow,
   screenOf,
   sleep,
@@ -211,6 +212,13 @@ async function windowOverRooms(page: Page, v: View, layout: PlanLayout, run: num
   throw new Error("no block of rooms lies wholly on the canvas in this view");
 }
 
+/** The page rectangle spanned by two points, grown by `grow` on every side. */
+function boxOf(a: { x: number; y: number }, b: { x: number; y: number }, grow: number) {
+  const x = Math.min(a.x, b.x) - grow;
+  const y = Math.min(a.y, b.y) - grow;
+  return { x, y, width: Math.abs(b.x - a.x) + 2 * grow, height: Math.abs(b.y - a.y) + 2 * grow };
+}
+
 /**
  * With the Select tool, a window dragged over a block of rooms (a different block each run); the time from
  * letting go to the first frame that shows the selection.
@@ -229,7 +237,7 @@ async function windowSelection(
   // The swept rectangle is on screen before the picture is kept.
   await sleep(300);
   if (process.env.BENCH_SHOT) await page.screenshot({ path: `${process.env.BENCH_SHOT}-select-${run}.png` });
-  await probe(page, (p) => p.watchPixels("up"));
+  await watchPixels(page, "up", boxOf(from, to, 4));
   const freeze = await freezeOf(page, () => page.mouse.up(), `select-${layout.columns}`, 300);
   const ms = (await poll(
     "the selection shown",
@@ -283,7 +291,12 @@ async function oneRun(
   await sleep(300);
   // The first edit: pointer-down to the first changed pixel, on with the drag for 2 s, then let go.
   await page.mouse.move(wallAt.x, wallAt.y);
-  await probe(page, (p) => p.watchPixels());
+  // Where the selected wall and its handles are and where the drag takes them.
+  await watchPixels(
+    page,
+    "down",
+    boxOf({ x: wallAt.x - 40, y: wallAt.y - 40 }, { x: wallAt.x + 46, y: wallAt.y + 46 }, 0),
+  );
   await sleep(100);
   // Profiled only when asked: a window's trace costs the page a little.
   const profiling = !!(process.env.BENCH_PROFILE || process.env.BENCH_CPUPROFILE);

@@ -2,6 +2,13 @@
 // time in the pointer-move handlers, the longest main-thread task in a window, and the first frame whose
 // canvas picture differs from a baseline.
 
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface CanvasProbe {
   startFrames(): void;
   /** Gaps between the frames since startFrames, in ms. */
@@ -11,8 +18,12 @@ export interface CanvasProbe {
   startTasks(): void;
   /** The longest gap between two turns of the task loop since startTasks, in ms. */
   stopTasks(): number;
-  /** Keeps the canvas's picture now; the next change is timed from the next pointer-down (or pointer-up). */
-  watchPixels(from?: "down" | "up"): void;
+  /**
+   * Keeps the canvas's picture now; the next change is timed from the next pointer-down (or pointer-up).
+   * `region` (page pixels): only the pixels there are read back and compared, so the probe's own readback
+   * does not cost the page a frame's time.
+   */
+  watchPixels(from?: "down" | "up", region?: PageRect): void;
   /** Ms from that pointer event to the end of the first frame showing another picture; null while none did. */
   pixelsChangedAfter(): number | null;
   /** Animation frames from that pointer event to the first showing another picture (1: the next one). */
@@ -109,9 +120,20 @@ export function installCanvasProbe(): void {
     },
     { capture: true },
   );
-  const picture = (): Uint8ClampedArray | null => {
+  const picture = (region?: PageRect): Uint8ClampedArray | null => {
     const c = canvas();
-    return c ? c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data : null;
+    if (!c) return null;
+    if (!region) return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    // Page pixels to the canvas's own, clipped to it.
+    const box = c.getBoundingClientRect();
+    const sx = c.width / Math.max(1, box.width);
+    const sy = c.height / Math.max(1, box.height);
+    const x0 = Math.max(0, Math.floor((region.x - box.left) * sx));
+    const y0 = Math.max(0, Math.floor((region.y - box.top) * sy));
+    const x1 = Math.min(c.width, Math.ceil((region.x + region.width - box.left) * sx));
+    const y1 = Math.min(c.height, Math.ceil((region.y + region.height - box.top) * sy));
+    if (x1 <= x0 || y1 <= y0) return null;
+    return c.getContext("2d")!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
   };
   let changedAt: number | null = null;
   let changedFrames: number | null = null;
@@ -149,8 +171,8 @@ export function installCanvasProbe(): void {
       taskRunning = false;
       return Math.max(longest, performance.now() - last);
     },
-    watchPixels(from: "down" | "up" = "down") {
-      const before = picture();
+    watchPixels(from: "down" | "up" = "down", region?: PageRect) {
+      const before = picture(region);
       timedFrom = from;
       downAt = null;
       changedAt = null;
@@ -166,7 +188,7 @@ export function installCanvasProbe(): void {
       requestAnimationFrame(count);
       afterFrame((at) => {
         if (downAt === null) return false;
-        const now = picture();
+        const now = picture(region);
         if (!before || !now || now.length !== before.length) return false;
         // Whole pixels at once, their colour only (the low three bytes): the probe's own time per frame
         // holds the page's input back, so it is kept short.

@@ -3,7 +3,7 @@
 
 import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
-import type { CanvasProbe } from "./canvas_app_probe";
+import type { CanvasProbe, PageRect } from "./canvas_app_probe";
 import { CELL, type PlanLayout } from "./canvas_plan";
 
 export const GESTURE_MS = 2000;
@@ -33,6 +33,17 @@ export type BenchWindow = Window & { __korvathEngine: Hooks; __canvasProbe: Canv
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export const probe = <T>(page: Page, fn: (p: CanvasProbe) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__canvasProbe)`) as Promise<T>;
+/**
+ * Watches the canvas for its next change from the next pointer-down (or -up), in `region` (page pixels)
+ * only: the pixels the gesture changes. BENCH_WHOLE_CANVAS=1 reads the whole canvas back each frame, as the
+ * probe once did; that readback takes the page's main thread for several ms a frame.
+ */
+export function watchPixels(page: Page, from: "down" | "up", region: PageRect): Promise<void> {
+  const watched = process.env.BENCH_WHOLE_CANVAS ? null : region;
+  return page.evaluate(
+    `window.__canvasProbe.watchPixels(${JSON.stringify(from)}, ${watched ? JSON.stringify(watched) : "undefined"})`,
+  ) as Promise<void>;
+}
 export const hooks = <T, A>(page: Page, fn: (h: Hooks, a: A) => T, arg: A): Promise<T> =>
   page.evaluate(`(${fn.toString()})(window.__korvathEngine, ${JSON.stringify(arg)})`) as Promise<T>;
 
