@@ -25,17 +25,12 @@ import {
 import type { FrameStats, OverlayPainter, PaintScene, SliceBudget } from "./frame_paint";
 import { inflateRect, intersectRect, pixelRect, wholeOf, type Rect, type Surface } from "./painter";
 import { ViewTransform } from "./transform";
-import { soon } from "../core/idle";
+import { BetweenFrames } from "./between_frames";
 import { ViewEntries, type DirtyArea, type Entry, type SceneAdapter } from "./view_entries";
 
 export { SLICED_MIN_OBJECTS };
+export { TAKE_BETWEEN_UP_TO_MS } from "./between_frames";
 export type { FrameStats, OverlayPainter } from "./frame_paint";
-
-/**
- * A task between frames that takes a document in goes on up to this long while no input waits: until all
- * is taken there is nothing to show, and each task given back costs the page a turn of its own.
- */
-export const TAKE_BETWEEN_UP_TO_MS = 40;
 
 export class CanvasView<D, O> {
   readonly camera = new Camera();
@@ -54,10 +49,14 @@ export class CanvasView<D, O> {
   previewAfterMs = 12;
   /** Work per frame of a picture painted, or a drawing taken in, over several frames. */
   slice: SliceBudget = sliceBudget();
-  /** A task of work between frames is asked for. */
-  private betweenAsked = false;
-  /** The objects were all taken in between frames: the next frame begins the first picture. */
-  private takenBetween = false;
+  /** A large document's taking in and first picture go on between frames too. */
+  private readonly between = new BetweenFrames({
+    slice: () => this.slice,
+    takingSome: () => this.shown.takingSome,
+    takeSome: (until) => this.shown.takeSome(until),
+    paintingFirst: () => this.sliced !== null && !this.drawn,
+    paintFirst: () => this.sliced!.step(this.scene(), this.slice),
+  });
   private lastFullMs = 0;
   /** The exact picture for a resting zoom, painted a slice per frame into a spare cache while the scaled one shows. */
   private sliced: SlicedPaint<D, O> | null = null;
@@ -199,12 +198,12 @@ export class CanvasView<D, O> {
       },
     });
     if (plan.kind === "none") return false;
-    if (plan.kind !== "take") this.takenBetween = false;
+    if (plan.kind !== "take") this.between.taken = false;
     if (plan.kind === "take") {
       if (plan.start) this.beginTake(target, doc!, xf, unit);
       // Taken whole: its first picture is painted in slices from the next frame, where the owner put the camera.
       if (this.shown.takeSome(sliceEnds(this.slice))) return true;
-      this.takenBetween = false;
+      this.between.taken = false;
       this.onTaken?.();
       this.firstPicture(cache, this.currentTransform(), unit, grid);
       return true;
@@ -341,7 +340,7 @@ export class CanvasView<D, O> {
 
   /** A document's objects are being taken in, or were taken between frames and wait for the first picture. */
   get taking(): boolean {
-    return this.shown.takingSome || this.takenBetween;
+    return this.shown.takingSome || this.between.taken;
   }
 
   /**
@@ -349,24 +348,7 @@ export class CanvasView<D, O> {
    * so that the picture comes sooner; the frame after the last of them begins the picture or shows it whole.
    */
   workBetweenFrames(): void {
-    const first = this.sliced !== null && !this.drawn;
-    if (this.betweenAsked || !(this.shown.takingSome || first)) return;
-    this.betweenAsked = true;
-    soon(() => {
-      this.betweenAsked = false;
-      if (this.shown.takingSome) {
-        if (this.shown.takeSome(sliceEnds(this.takeBetween()))) this.workBetweenFrames();
-        else this.takenBetween = true;
-        return;
-      }
-      const job = this.sliced;
-      if (job && !this.drawn && !job.step(this.scene(), this.slice)) this.workBetweenFrames();
-    });
-  }
-
-  /** The budget of a task between frames taking a document in: the frame's, going on longer while no input waits. */
-  private takeBetween(): SliceBudget {
-    return { ...this.slice, upToMs: Math.max(this.slice.upToMs, TAKE_BETWEEN_UP_TO_MS) };
+    this.between.ask();
   }
 
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */
@@ -382,7 +364,7 @@ export class CanvasView<D, O> {
   /** A large document's objects are taken over several frames; the target shows the bare view meanwhile. */
   private beginTake(target: Surface, doc: D, xf: ViewTransform, unit: string): void {
     this.shown.beginTake(doc);
-    this.takenBetween = false;
+    this.between.taken = false;
     this.drawn = null;
     this.previewed = null;
     this.pending = { ...nothingPending(), overlay: true };
