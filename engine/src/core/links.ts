@@ -55,8 +55,10 @@ export interface DrawingsLink {
   openDrawingId(): string | null;
   /** The drawing's document, as the canvas keeps it; undefined for a drawing that is not on the device. */
   loadDocument(drawingId: string): StoredValue | undefined;
-  /** Keeps a changed document; marks the device copy as changed since the last upload. */
-  /** The caller never changes `document` again: only what changed of it since the last save is written. */
+  /**
+   * Keeps a changed document and marks the device copy as changed since the last upload. The caller never
+   * changes `document` again: only what changed of it since the last save is written.
+   */
   saveDocument(drawingId: string, document: StoredValue): void;
   /** A save of `document` whose work is taken a step at a time (in idle slices) before `finish` keeps it. */
   beginSave?(drawingId: string, document: StoredValue): DocumentSave;
