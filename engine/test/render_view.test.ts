@@ -13,8 +13,11 @@ import {
 } from "../src/core/document/model";
 import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
-import { CanvasView, SLICED_MIN_OBJECTS, TAKE_BETWEEN_UP_TO_MS } from "../src/render/canvas_view";
-import { sliceEnds, SlicedPaint } from "../src/render/frame_paint";
+import { TAKE_BETWEEN_UP_TO_MS } from "../src/render/between_frames";
+import { CanvasView } from "../src/render/canvas_view";
+import { SLICED_MIN_OBJECTS } from "../src/render/frame_plan";
+import { sliceEnds } from "../src/render/frame_paint";
+import { SlicedPaint } from "../src/render/sliced_pictures";
 import {
   canvasCamera,
   flushRender,

@@ -5,7 +5,7 @@
 // over the cache on the target. What is where lives in `ViewEntries`.
 
 import { Camera } from "./camera";
-import { exposedStrips, nothingPending, planFrame, SLICED_MIN_OBJECTS } from "./frame_plan";
+import { nothingPending, planFrame, SLICED_MIN_OBJECTS } from "./frame_plan";
 import type { FramePlan, PendingFrame } from "./frame_plan";
 import {
   area,
@@ -18,19 +18,16 @@ import {
   paintBare,
   paintBase,
   paintScaled,
+  shiftPicture,
   sliceBudget,
-  SlicedPaint,
   sliceEnds,
 } from "./frame_paint";
 import type { FrameStats, OverlayPainter, PaintScene, SliceBudget } from "./frame_paint";
 import { inflateRect, intersectRect, pixelRect, wholeOf, type Rect, type Surface } from "./painter";
 import { ViewTransform } from "./transform";
 import { BetweenFrames } from "./between_frames";
+import { SlicedPictures } from "./sliced_pictures";
 import { ViewEntries, type DirtyArea, type Entry, type SceneAdapter } from "./view_entries";
-
-export { SLICED_MIN_OBJECTS };
-export { TAKE_BETWEEN_UP_TO_MS } from "./between_frames";
-export type { FrameStats, OverlayPainter } from "./frame_paint";
 
 export class CanvasView<D, O> {
   readonly camera = new Camera();
@@ -54,13 +51,11 @@ export class CanvasView<D, O> {
     slice: () => this.slice,
     takingSome: () => this.shown.takingSome,
     takeSome: (until) => this.shown.takeSome(until),
-    paintingFirst: () => this.sliced !== null && !this.drawn,
-    paintFirst: () => this.sliced!.step(this.scene(), this.slice),
+    paintingFirst: () => this.sliced.active && !this.drawn,
+    paintFirst: () => this.sliced.stepBetween(this.scene(), this.slice),
   });
   private lastFullMs = 0;
-  /** The exact picture for a resting zoom, painted a slice per frame into a spare cache while the scaled one shows. */
-  private sliced: SlicedPaint<D, O> | null = null;
-  private spare: Surface | null = null;
+  private readonly sliced: SlicedPictures<D, O>;
   /** The camera of the scaled picture on the target, while a zoom shows one. */
   private previewed: ViewTransform | null = null;
 
@@ -86,6 +81,7 @@ export class CanvasView<D, O> {
     private readonly makeCache: (w: number, h: number) => Surface,
   ) {
     this.shown = new ViewEntries(adapter);
+    this.sliced = new SlicedPictures(makeCache);
   }
 
   get hasTarget(): boolean {
@@ -105,8 +101,7 @@ export class CanvasView<D, O> {
     this.target = target;
     if (!target) {
       this.cache = null;
-      this.spare = null;
-      this.sliced = null;
+      this.sliced.stop(true);
       this.drawn = null;
       return;
     }
@@ -119,8 +114,7 @@ export class CanvasView<D, O> {
     if (!this.target) return;
     if (!this.cache) this.cache = this.makeCache(this.target.width, this.target.height);
     else this.cache.resize(this.target.width, this.target.height);
-    this.spare = null;
-    this.sliced = null;
+    this.sliced.stop(true);
     this.drawn = null;
     this.pending.full = true;
   }
@@ -208,7 +202,7 @@ export class CanvasView<D, O> {
       this.firstPicture(cache, this.currentTransform(), unit, grid);
       return true;
     }
-    if (plan.kind !== "slice") this.sliced = null;
+    if (plan.kind !== "slice") this.sliced.stop();
     if (plan.kind === "slice") {
       if (plan.start && !this.drawn) {
         // The first picture starts over with what changed meanwhile taken in.
@@ -216,8 +210,7 @@ export class CanvasView<D, O> {
         this.shown.take(doc, pending.ids, xf, null);
         this.firstPicture(cache, xf, unit, grid);
         this.pending = nothingPending();
-      } else if (plan.start)
-        this.sliced = new SlicedPaint(this.scene(), xf, this.spareFor(target), inView, unit);
+      } else if (plan.start) this.sliced.exact(this.scene(), target, xf, inView, unit);
       this.pending.settle = false;
       // Finding what is in view counts towards the slice: the task that starts a picture paints less of it.
       this.paintSlice(target, unit, began);
@@ -237,26 +230,16 @@ export class CanvasView<D, O> {
       pending.ids.clear();
     }
     this.drawnGrid = grid;
-    if (plan.kind === "shift") dirty = this.shiftCache(cache, unit, plan);
-    else if (plan.kind === "full") this.shown.take(doc, pending.ids, xf, null);
+    if (plan.kind === "shift") {
+      // Changed objects are painted at the old camera first, so the shifted picture has no stale parts.
+      const moved: DirtyArea = { boxes: [], pieces: [] };
+      this.shown.take(doc, pending.ids, this.drawn!, moved);
+      const rects = this.inView([...moved.boxes, ...moved.pieces]);
+      dirty = { boxes: shiftPicture(this.scene(), cache, this.drawn!, unit, rects, plan), pieces: [] };
+    } else if (plan.kind === "full") this.shown.take(doc, pending.ids, xf, null);
     this.paintFrame(target, cache, xf, unit, plan, dirty);
     this.pending = nothingPending();
     return true;
-  }
-
-  /**
-   * The cache moved by a pan: changed objects are painted at the old camera first, so the shifted picture has
-   * no stale parts; answers the strips the shift exposed.
-   */
-  private shiftCache(cache: Surface, unit: string, plan: { dx: number; dy: number }): DirtyArea {
-    const old = this.drawn!;
-    const { dx, dy } = plan;
-    const { width: w, height: h } = cache;
-    const moved: DirtyArea = { boxes: [], pieces: [] };
-    this.shown.take(this.doc, this.pending.ids, old, moved);
-    paintBase(this.scene(), cache, old, unit, this.inView([...moved.boxes, ...moved.pieces]));
-    cache.copyFrom(cache, 0, 0, w, h, dx, dy);
-    return { boxes: exposedStrips(w, h, dx, dy), pieces: [] };
   }
 
   /** A whole repaint, a shifted cache's strips or the changed rectangles, then the target composed. */
@@ -317,7 +300,7 @@ export class CanvasView<D, O> {
     return {
       cache: this.drawn,
       preview: this.previewed,
-      slicing: this.sliced?.xf ?? null,
+      slicing: this.sliced.xf,
       taking: this.taking,
       fullMs: this.lastFullMs,
     };
@@ -325,17 +308,17 @@ export class CanvasView<D, O> {
 
   /** Whether the last frame showed a scaled picture that still needs the exact one. */
   get needsSettle(): boolean {
-    return this.previewed !== null && !this.sliced;
+    return this.previewed !== null && !this.sliced.active;
   }
 
   /** The exact picture of a resting zoom is being painted in slices, the picture before it still shown. */
   get refining(): boolean {
-    return this.target !== null && this.sliced !== null && this.drawn !== null;
+    return this.target !== null && this.sliced.active && this.drawn !== null;
   }
 
   /** A sliced paint or a document taken in slices is under way: more frames are wanted. */
   get painting(): boolean {
-    return this.target !== null && (this.sliced !== null || this.taking);
+    return this.target !== null && (this.sliced.active || this.taking);
   }
 
   /** A document's objects are being taken in, or were taken between frames and wait for the first picture. */
@@ -373,42 +356,24 @@ export class CanvasView<D, O> {
 
   /** The first picture, painted a slice per frame into the cache; what it paints with is what a change is told from. */
   private firstPicture(cache: Surface, xf: ViewTransform, unit: string, grid: string): void {
-    this.sliced = new SlicedPaint(this.scene(), xf, cache, this.shown.inRects(xf, [wholeOf(cache)]), unit);
+    this.sliced.first(this.scene(), cache, xf, this.shown.inRects(xf, [wholeOf(cache)]), unit);
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
     this.drawnGrid = grid;
   }
 
-  private spareFor(target: Surface): Surface {
-    let surface = this.spare;
-    if (!surface || surface.width !== target.width || surface.height !== target.height)
-      surface = this.spare = this.makeCache(target.width, target.height);
-    return surface;
-  }
-
-  /**
-   * The next slice of the sliced paint. A first picture is shown as it is painted; the exact picture of a
-   * resting zoom replaces the cache and is shown on its last slice.
-   */
+  /** The next slice of the picture under way; the finished one is the cache from now on. */
   private paintSlice(target: Surface, unit: string, began: number): void {
-    const job = this.sliced!;
-    const scene = this.scene();
     const first = !this.drawn;
-    const done = job.step(scene, this.slice, first ? performance.now() : began);
-    const view = wholeOf(target);
-    if (first || done) compose(scene, target, job.surface, job.xf, unit, [view], true);
+    const job = this.sliced.paint(this.scene(), target, this.cache!, unit, this.slice, began);
     if (first) this.pending.overlay = false;
-    if (!done) return;
-    this.sliced = null;
-    if (job.surface !== this.cache) {
-      this.spare = this.cache;
-      this.cache = job.surface;
-    }
+    if (!job) return;
+    this.cache = job.surface;
     if (first) this.lastFullMs = job.spent;
     this.previewed = null;
     this.stats.fullRedraws++;
     this.drewAt(job.xf, unit);
-    noteFrame(this.stats, [view], job.list.length, "slice");
+    noteFrame(this.stats, [wholeOf(target)], job.list.length, "slice");
   }
 
   private scene(): PaintScene<D, O> {

@@ -3,7 +3,7 @@
 
 import { BACKGROUND, drawGrid, drawRulers, RULER_THICKNESS } from "./grid";
 import { unionRect, wholeOf, type Painter, type Rect, type Surface } from "./painter";
-import type { FramePlan } from "./frame_plan";
+import { exposedStrips, type FramePlan } from "./frame_plan";
 import type { ViewTransform } from "./transform";
 import type { Entry, SceneAdapter, ViewEntries } from "./view_entries";
 
@@ -97,8 +97,23 @@ export function paintBase<D, O>(
   return drawn;
 }
 
+/** The cache moved by a pan, `changed` painted at its old camera first; answers the strips the shift exposed. */
+export function shiftPicture<D, O>(
+  s: PaintScene<D, O>,
+  cache: Surface,
+  old: ViewTransform,
+  unit: string,
+  changed: Rect[],
+  by: { dx: number; dy: number },
+): Rect[] {
+  const { width: w, height: h } = cache;
+  paintBase(s, cache, old, unit, changed);
+  cache.copyFrom(cache, 0, 0, w, h, by.dx, by.dy);
+  return exposedStrips(w, h, by.dx, by.dy);
+}
+
 /** One object; one less than a device pixel across is a dot, where the scene draws dots. */
-function drawEntry<D, O>(
+export function drawEntry<D, O>(
   a: SceneAdapter<D, O>,
   surface: Surface,
   xf: ViewTransform,
@@ -201,56 +216,6 @@ export function sliceEnds(b: SliceBudget, scale = 1, t0 = performance.now()): ()
     const t = performance.now() - t0;
     return t >= b.ms && (t * scale >= b.upToMs || b.inputWaits());
   };
-}
-
-/** A picture painted over several frames into a surface of its own: background and grid first, then objects. */
-export class SlicedPaint<D, O> {
-  private at = 0;
-  /** Ms spent painting so far. */
-  spent = 0;
-  /** The last slice's whole time over the time its drawing calls took: the surface paints them after. */
-  private lag = 3;
-  /** The first task left its painting to the next. */
-  private waited = false;
-
-  constructor(
-    s: PaintScene<D, O>,
-    readonly xf: ViewTransform,
-    readonly surface: Surface,
-    readonly list: Entry<O>[],
-    unit: string,
-  ) {
-    const view = wholeOf(surface);
-    surface.setClip(null);
-    surface.clear(view, BACKGROUND);
-    if (s.gridVisible) drawGrid(surface, xf, unit, view, s.gridSpacing);
-  }
-
-  /**
-   * Paints objects for about the time `budget` gives one slice, painting by the surface included, counted
-   * from `began` (the start of the task, which may have done other work first); true once all are painted.
-   */
-  step(s: PaintScene<D, O>, budget: SliceBudget, began = performance.now()): boolean {
-    const { list, surface, xf } = this;
-    const t0 = performance.now();
-    const ends = sliceEnds(budget, this.lag, began);
-    // A first task whose slice went on finding what to paint leaves the painting to the next one.
-    if (!this.waited && this.at === 0 && list.length > 0 && t0 - began >= budget.ms) {
-      this.waited = true;
-      return false;
-    }
-    while (this.at < list.length) {
-      drawEntry(s.adapter, surface, xf, s.doc!, list[this.at++]);
-      if ((this.at & 15) === 0 && ends()) break;
-    }
-    const told = performance.now() - t0;
-    // Reading a pixel makes the surface paint what it was told now, not all at once at the end.
-    surface.readPixels({ x: 0, y: 0, w: 1, h: 1 });
-    const whole = performance.now() - t0;
-    if (told > 1) this.lag = Math.min(8, Math.max(1, whole / told));
-    this.spent += whole;
-    return this.at >= list.length;
-  }
 }
 
 const REDRAW_OUTLINE = 0xffff00ff;
