@@ -1,7 +1,7 @@
 // Hooks for test builds only: raise engine messages from outside a UI call, read the engine's memory
 // and the journal of what the engine did.
 
-import { lengthText } from "./render/scene";
+import { lengthText } from "./render/object_labels";
 import { allocator, Owner } from "@korvath/platform";
 import { part, partKey } from "./core/composition";
 import { notifyLater, pendingNotifications, takeCallbackErrors } from "./core/notifier";

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createDirectory, getTemporaryDirectory, joinPath } from "@korvath/platform";
 import { writeFile } from "@korvath/platform/device/device_files";
 import { asStored, readDocument, type Dimension, type PhotoPin } from "../src/core/document/model";
-import { lengthText } from "../src/render/scene";
+import { lengthText } from "../src/render/object_labels";
 import { canvasRenderer } from "../src/core/tools/render_link";
 import { pictureIds } from "../src/core/document/pictures";
 import { documentToCad } from "../src/core/export/cad_from_document";

@@ -15,7 +15,7 @@ import { allFillPatterns, DEFAULT_FILL_PATTERN, fillPatternGroups } from "../src
 import { FIRST_LAYER_ID, newDocument, type DrawingDocument, type Room } from "../src/core/document/model";
 import { PointerCode } from "../src/core/tools/canvas_editor";
 import { Tool } from "../src/core/tools/tool_catalog";
-import { drawObject } from "../src/render/scene";
+import { drawObject } from "../src/render/object_paint";
 import { SoftwareSurface } from "../src/render/software_surface";
 import { renderThumbnailSurface } from "../src/render/thumbnail";
 import { ViewTransform } from "../src/render/transform";

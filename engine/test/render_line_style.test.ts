@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FIRST_LAYER_ID, newDocument, type Line, type Style } from "../src/core/document/model";
-import { drawObject } from "../src/render/scene";
+import { drawObject } from "../src/render/object_paint";
 import { SoftwareSurface } from "../src/render/software_surface";
 import { ViewTransform } from "../src/render/transform";
 import { TEST_UNITS } from "./fixtures/editor";

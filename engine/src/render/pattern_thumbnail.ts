@@ -2,7 +2,7 @@
 
 import { fillPattern, type FillPattern, type PatternLineFamily } from "../core/document/fill_patterns";
 import type { Point } from "../core/document/model";
-import { fillRegion } from "./scene";
+import { fillRegion } from "./object_paint";
 import { SoftwareSurface } from "./software_surface";
 import { surfacePng } from "./thumbnail";
 import { ViewTransform } from "./transform";

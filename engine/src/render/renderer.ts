@@ -21,7 +21,8 @@ import { FrameScheduler, type FrameRequester } from "./frame_scheduler";
 import { RULER_THICKNESS } from "./grid";
 import type { DrawnExtent } from "./extent";
 import type { Surface } from "./painter";
-import { contentBounds, DocumentScene } from "./scene";
+import { contentBounds } from "./object_extents";
+import { DocumentScene } from "./scene";
 import { SelectionOverlay, type ToolPreview } from "./selection_overlay";
 import { cacheSurfaceFor, TextureFollower, type SurfaceFactory } from "./texture_target";
 

@@ -13,7 +13,9 @@ import {
 import type { OverlayPainter, OverlayPart } from "./frame_paint";
 import { inflateRect, unionRect, type Color, type Painter, type Rect } from "./painter";
 import { extentBounds, type DrawnExtent } from "./extent";
-import { drawnExtent, drawObject, LABEL_SIZE } from "./scene";
+import { drawnExtent } from "./object_extents";
+import { LABEL_SIZE } from "./object_labels";
+import { drawObject } from "./object_paint";
 import type { ViewTransform } from "./transform";
 
 const SELECTION = 0xff1a73e8;

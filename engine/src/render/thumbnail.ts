@@ -8,7 +8,8 @@ import { Camera } from "./camera";
 import { Canvas2DSurface } from "./canvas2d_surface";
 import type { Surface } from "./painter";
 import { BACKGROUND } from "./grid";
-import { contentBounds, DocumentScene } from "./scene";
+import { contentBounds } from "./object_extents";
+import { DocumentScene } from "./scene";
 import { SoftwareSurface } from "./software_surface";
 import { ViewTransform } from "./transform";
 

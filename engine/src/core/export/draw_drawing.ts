@@ -3,7 +3,8 @@
 
 import type { Bounds, DrawingDocument } from "../document/model";
 import type { Painter } from "../../render/painter";
-import { contentBounds, DocumentScene, drawnContentBounds } from "../../render/scene";
+import { contentBounds, drawnContentBounds } from "../../render/object_extents";
+import { DocumentScene } from "../../render/scene";
 import type { ViewTransform } from "../../render/transform";
 
 export function drawDrawing(p: Painter, xf: ViewTransform, doc: DrawingDocument): void {
