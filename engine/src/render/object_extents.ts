@@ -13,13 +13,13 @@ import {
   type DrawingObject,
   type Point,
   type Shape,
+  centroid,
 } from "../core/document/model";
 import type { WorldRect } from "./camera";
 import { extentBounds, grow, union, type DrawnExtent } from "./extent";
 import { angleLabelExtent } from "./annotation_paint";
 import { PIN_REACH } from "./picture_paint";
 import {
-  centroid,
   dimensionGeometry,
   DIMENSION_TEXT_SIZE,
   estimatedWidth,

@@ -35,25 +35,6 @@ export function areaText(doc: DrawingDocument, squarePoints: number): string {
   return `${(squarePoints / (ft * ft)).toFixed(1)} sq ft`;
 }
 
-export function centroid(ps: readonly Point[]): Point {
-  let a = 0;
-  let cx = 0;
-  let cy = 0;
-  for (let i = 0; i < ps.length; i++) {
-    const p = ps[i];
-    const q = ps[(i + 1) % ps.length];
-    const f = p.x * q.y - q.x * p.y;
-    a += f;
-    cx += (p.x + q.x) * f;
-    cy += (p.y + q.y) * f;
-  }
-  if (Math.abs(a) < 1e-9) {
-    const n = ps.length || 1;
-    return { x: ps.reduce((s, p) => s + p.x, 0) / n, y: ps.reduce((s, p) => s + p.y, 0) / n };
-  }
-  return { x: cx / (3 * a), y: cy / (3 * a) };
-}
-
 /** A room's label lines: its name when it has one, and its area. */
 export function roomLabels(doc: DrawingDocument, r: Room): string[] {
   const area = areaText(doc, objectArea(r));

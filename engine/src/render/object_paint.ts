@@ -17,6 +17,7 @@ import {
   type Shape,
   type Style,
   type Text,
+  centroid,
 } from "../core/document/model";
 import { fillPattern, patternScale, patternStrokes } from "../core/document/fill_patterns";
 import { symbolWorldPaths } from "../core/shapes/symbol_geometry";
@@ -27,7 +28,6 @@ import { drawArrows, lineDash, withOpacity } from "./line_style";
 import { boxRing, drawAngle, drawCallout, drawCloud } from "./annotation_paint";
 import { drawBackground, drawPhotoPin } from "./picture_paint";
 import {
-  centroid,
   dimensionGeometry,
   dimensionTextFits,
   DIMENSION_TEXT_SIZE,

@@ -67,6 +67,27 @@ export function signedArea(pts: readonly Point[]): number {
 export const polygonArea = (pts: readonly Point[]): number =>
   pts.length < 3 ? 0 : Math.abs(signedArea(pts));
 
+/** The centre of area of a polygon; the mean of its corners when it has no area. */
+export function centroid(pts: readonly Point[]): Point {
+  const area = polygonArea(pts);
+  if (area < 1e-9) {
+    const n = pts.length || 1;
+    return { x: pts.reduce((s, p) => s + p.x, 0) / n, y: pts.reduce((s, p) => s + p.y, 0) / n };
+  }
+  let cx = 0;
+  let cy = 0;
+  let a2 = 0;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i];
+    const q = pts[(i + 1) % pts.length];
+    const c = p.x * q.y - q.x * p.y;
+    cx += (p.x + q.x) * c;
+    cy += (p.y + q.y) * c;
+    a2 += c;
+  }
+  return { x: cx / (3 * a2), y: cy / (3 * a2) };
+}
+
 export function polylineLength(pts: readonly Point[], closed = false): number {
   let len = 0;
   for (let i = 1; i < pts.length; i++) len += distance(pts[i - 1], pts[i]);

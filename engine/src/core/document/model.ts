@@ -15,6 +15,7 @@ import type { DrawingDocument, DrawingObject, Layer, PressurePoint } from "./obj
 
 export {
   boundsOfPoints,
+  centroid,
   distance,
   distanceToPolyline,
   distanceToSegment,

@@ -7,6 +7,7 @@
 
 import { productSymbolPaths } from "../products/placed_products";
 import {
+  centroid,
   distance,
   openingPlacement,
   orderedLayers,
@@ -21,7 +22,7 @@ import {
 import { symbolWorldPaths } from "../shapes/symbol_geometry";
 import { ANGLE_UNIT_CODES, LENGTH_UNIT_CODES, unitSystem } from "../units";
 import { cloudPath } from "../document/annotations";
-import { centroid, lengthText, roomLabels } from "../../render/object_labels";
+import { lengthText, roomLabels } from "../../render/object_labels";
 import { wallFillRings, wallPieces } from "./cad_walls";
 import { annotationEntities, lineArrows, photoPinEntities } from "./cad_annotations";
 import { regionFills, type CadFill } from "./cad_fills";

@@ -5,6 +5,7 @@ import { DimensionTypes, WallSides } from "../../abi/generated_codes";
 import type { Transaction } from "../document/history";
 import { followersOf } from "../document/object_index";
 import {
+  centroid,
   distance,
   polygonArea,
   shapeOutline,
@@ -20,7 +21,6 @@ import { lengthUnitName } from "./drawing_units";
 import type { EditorContext, ObjectBase } from "./editor_context";
 import { padStrings } from "./number_pad";
 import { openingEnds } from "./openings";
-import { centroid } from "./regions";
 
 /** How far from what it measures a new dimension sits, in view pixels. */
 export const DIMENSION_OFFSET_PX = 24;

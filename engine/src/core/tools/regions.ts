@@ -4,6 +4,7 @@
 import type { Transaction } from "../document/history";
 import { DEFAULT_FILL_PATTERN } from "../document/fill_patterns";
 import {
+  centroid,
   insidePolygon,
   polygonArea,
   shapeOutline,
@@ -36,27 +37,6 @@ export const FILL_STYLE: Style = {
 
 // A measured area: a light tint and a border in the colour of dimensions, and no pattern over its size.
 export const MEASURE_STYLE: Style = { stroke: 0xff1f5fa8, width: 2, fill: 0x331f5fa8, pattern: "" };
-
-/** The centre of area of a polygon; the mean of its corners when it has no area. */
-export function centroid(pts: Point[]): Point {
-  const area = polygonArea(pts);
-  if (area < 1e-9) {
-    const n = pts.length || 1;
-    return { x: pts.reduce((s, p) => s + p.x, 0) / n, y: pts.reduce((s, p) => s + p.y, 0) / n };
-  }
-  let cx = 0;
-  let cy = 0;
-  let a2 = 0;
-  for (let i = 0; i < pts.length; i++) {
-    const p = pts[i];
-    const q = pts[(i + 1) % pts.length];
-    const c = p.x * q.y - q.x * p.y;
-    cx += (p.x + q.x) * c;
-    cy += (p.y + q.y) * c;
-    a2 += c;
-  }
-  return { x: cx / (3 * a2), y: cy / (3 * a2) };
-}
 
 /**
  * The smallest closed area around `p`: a room, a closed shape or line, or the inside of closed walls.
