@@ -41,6 +41,8 @@ import {
   type ProjectView,
   type Tag,
 } from "./projects_store";
+import { ProjectCollaboratorsStore } from "./project_collaborators_store";
+import { OrganizationsStore } from "./organizations_store";
 
 type Answer = [number, unknown?];
 
@@ -134,15 +136,19 @@ const publicProject = (p: ProjectView) => ({
 export class ProjectsService {
   /** Groups stand among the collaborators and company users beside people. */
   private readonly groups: UserGroups;
-  readonly store: ProjectsStore;
+  readonly projectsStore: ProjectsStore;
+  readonly collaboratorsStore: ProjectCollaboratorsStore;
+  readonly organizationsStore: OrganizationsStore;
 
   constructor(
     private readonly server: CloudServerState,
     private readonly now: () => number = Date.now,
   ) {
-    this.store = new ProjectsStore(server.db, server.now);
+    this.organizationsStore = new OrganizationsStore(server.db, server.now);
+    this.projectsStore = new ProjectsStore(server.db, this.organizationsStore, server.now);
+    this.collaboratorsStore = new ProjectCollaboratorsStore(server.db, server.now);
     this.groups = new UserGroups(server.db, server.now);
-    server.accounts.onAccountCreated((a) => this.store.acceptProjectInvites(a.id, a.email));
+    server.accounts.onAccountCreated((a) => this.collaboratorsStore.acceptProjectInvites(a.id, a.email));
   }
 
   /** The caller's role; a project the caller cannot reach does not exist for it. */
@@ -167,14 +173,14 @@ export class ProjectsService {
   }
 
   private async viewOf(account: AccountRow, projectId: string) {
-    const v = await this.store.view(projectId, account.id);
+    const v = await this.projectsStore.view(projectId, account.id);
     if (!v) throw new HttpError(404, "no_project", "no such project");
     return (await this.answered([v]))[0];
   }
 
   async list(account: AccountRow): Promise<Answer> {
-    await this.store.acceptProjectInvites(account.id, account.email);
-    return [200, { projects: await this.answered(await this.store.projectsOf(account.id)) }];
+    await this.collaboratorsStore.acceptProjectInvites(account.id, account.email);
+    return [200, { projects: await this.answered(await this.projectsStore.projectsOf(account.id)) }];
   }
 
   async get(account: AccountRow, projectId: string): Promise<Answer> {
@@ -188,11 +194,11 @@ export class ProjectsService {
     if (organizationId !== null) {
       if (!Number.isSafeInteger(organizationId) || (organizationId as number) <= 0)
         throw invalid("organizationId must be an organisation id or null");
-      if (!(await this.store.isOrganizationMember(organizationId as number, account.id)))
+      if (!(await this.organizationsStore.isOrganizationMember(organizationId as number, account.id)))
         throw new HttpError(403, "not_member", "projects can only be made in the caller's organisations");
     }
     const createdAt = time(body.createdAt, "createdAt", now);
-    const made = await this.store.create(id, account.id, {
+    const made = await this.projectsStore.create(id, account.id, {
       name: projectName(body.name),
       archived: body.archived === true,
       tags: body.tags === undefined ? [] : tags(body.tags),
@@ -203,7 +209,7 @@ export class ProjectsService {
     });
     if (!made) {
       // A device repeating a create whose answer it lost gets the project it made.
-      const existing = await this.store.project(id);
+      const existing = await this.projectsStore.project(id);
       if (existing?.ownerId === account.id) return [200, { project: await this.viewOf(account, id) }];
       throw new HttpError(409, "project_exists", "a project with this id exists");
     }
@@ -213,14 +219,14 @@ export class ProjectsService {
   async update(account: AccountRow, projectId: string, body: Record<string, unknown>): Promise<Answer> {
     const r = await this.roleIn(account, projectId);
     if (r === ROLE_VIEWER) throw new HttpError(403, "read_only", "a Viewer cannot change the project");
-    const p = (await this.store.project(projectId))!;
+    const p = (await this.projectsStore.project(projectId))!;
     const archived = body.archived === undefined ? p.archived : body.archived;
     if (typeof archived !== "boolean") throw invalid("archived must be true or false");
     if (archived !== p.archived && r !== ROLE_ADMIN)
       throw new HttpError(403, "not_admin", "only an Admin may archive the project");
     if (body.organizationId !== undefined && body.organizationId !== p.organizationId)
       throw invalid("the organisation of a project cannot change");
-    await this.store.update(projectId, {
+    await this.projectsStore.update(projectId, {
       name: body.name === undefined ? p.name : projectName(body.name),
       archived,
       tags: body.tags === undefined ? p.tags : tags(body.tags),
@@ -233,7 +239,7 @@ export class ProjectsService {
 
   async delete(account: AccountRow, projectId: string): Promise<Answer> {
     await this.needAdmin(account, projectId);
-    await this.store.delete(projectId);
+    await this.projectsStore.delete(projectId);
     return [204];
   }
 
@@ -245,7 +251,7 @@ export class ProjectsService {
   private async collaboratorAnswer(account: AccountRow, projectId: string) {
     return {
       collaborators: [
-        ...(await this.store.collaborators(projectId)),
+        ...(await this.collaboratorsStore.collaborators(projectId)),
         ...(await this.groups.collaboratorsOf(projectId)),
       ],
       project: await this.viewOf(account, projectId),
@@ -263,11 +269,11 @@ export class ProjectsService {
     await this.server.throttle.take("invitations", String(account.id));
     const member = await this.server.store.findAccountByEmail(address);
     // Reaching the project through a group only, a person may still be given a role of their own.
-    if (member && (await this.store.isDirectMember(projectId, member.id)))
+    if (member && (await this.collaboratorsStore.isDirectMember(projectId, member.id)))
       throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
-    if (!(await this.store.invite(projectId, address, r, account.id)))
+    if (!(await this.collaboratorsStore.invite(projectId, address, r, account.id)))
       throw new HttpError(409, "already_collaborator", "this person is a collaborator already");
-    const project = (await this.store.project(projectId))!;
+    const project = (await this.projectsStore.project(projectId))!;
     await this.server.mailer.send({
       to: address,
       subject: `${account.firstName} shared "${project.name}" with you`,
@@ -277,7 +283,7 @@ export class ProjectsService {
         : `Hello,\n\n${account.firstName} shared the project "${project.name}" with you. ` +
           `Sign up with this address to open it.\n`,
     });
-    await this.store.touch(projectId);
+    await this.projectsStore.touch(projectId);
     return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
@@ -292,21 +298,21 @@ export class ProjectsService {
       throw invalid(`userIds must list 1 to ${COMPANY_ADD_LIMIT} ids`);
     if (!ids.every((i) => Number.isSafeInteger(i))) throw invalid("userIds must be whole numbers");
     const r = role(body.role);
-    const company = new Set((await this.store.companyUsersOf(account.id)).map((u) => u.id));
+    const company = new Set((await this.organizationsStore.companyUsersOf(account.id)).map((u) => u.id));
     const added: number[] = [];
     const skipped: number[] = [];
     for (const id of ids as number[]) {
       const done = isGroupId(id)
         ? await this.groups.addToProject(projectId, id, r, account.id)
-        : company.has(id) && (await this.store.addMember(projectId, id, r));
+        : company.has(id) && (await this.collaboratorsStore.addMember(projectId, id, r));
       (done ? added : skipped).push(id);
     }
-    if (added.length > 0) await this.store.touch(projectId);
+    if (added.length > 0) await this.projectsStore.touch(projectId);
     return [200, { ...(await this.collaboratorAnswer(account, projectId)), added, skipped }];
   }
 
   private async ownerGuard(projectId: string, collaborator: number): Promise<void> {
-    if ((await this.store.project(projectId))!.ownerId === collaborator)
+    if ((await this.projectsStore.project(projectId))!.ownerId === collaborator)
       throw new HttpError(403, "owner", "the owner of the project keeps the Admin role");
   }
 
@@ -321,7 +327,7 @@ export class ProjectsService {
     await this.ownerGuard(projectId, cid);
     const changed = isGroupId(cid)
       ? await this.groups.setProjectRole(projectId, cid, r)
-      : await this.store.setRole(projectId, cid, r);
+      : await this.collaboratorsStore.setRole(projectId, cid, r);
     if (!changed) throw new HttpError(404, "no_collaborator", "no such collaborator");
     return [200, await this.collaboratorAnswer(account, projectId)];
   }
@@ -331,14 +337,14 @@ export class ProjectsService {
     await this.ownerGuard(projectId, cid);
     const removed = isGroupId(cid)
       ? await this.groups.removeFromProject(projectId, cid)
-      : await this.store.removeCollaborator(projectId, cid);
+      : await this.collaboratorsStore.removeCollaborator(projectId, cid);
     if (!removed) throw new HttpError(404, "no_collaborator", "no such collaborator");
-    await this.store.touch(projectId);
+    await this.projectsStore.touch(projectId);
     return [200, await this.collaboratorAnswer(account, projectId)];
   }
 
   async organizations(account: AccountRow): Promise<Answer> {
-    const orgs = await this.store.organizationsOf(account.id);
+    const orgs = await this.organizationsStore.organizationsOf(account.id);
     return [
       200,
       {
@@ -352,14 +358,14 @@ export class ProjectsService {
     const name = typeof body.name === "string" ? body.name.trim() : "";
     if (name === "" || name.length > ORGANIZATION_NAME_LIMIT)
       throw invalid(`name must be text of 1 to ${ORGANIZATION_NAME_LIMIT} characters`);
-    const o = await this.store.createOrganization(name, account.id);
+    const o = await this.organizationsStore.createOrganization(name, account.id);
     return [201, { organization: { id: o.id, name: o.name, isOwner: true } }];
   }
 
   private async ownOrganization(account: AccountRow, idText: string | undefined): Promise<number> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    const o = Number.isSafeInteger(id) ? await this.store.organization(id) : undefined;
-    if (!o || !(await this.store.isOrganizationMember(o.id, account.id)))
+    const o = Number.isSafeInteger(id) ? await this.organizationsStore.organization(id) : undefined;
+    if (!o || !(await this.organizationsStore.isOrganizationMember(o.id, account.id)))
       throw new HttpError(404, "no_organization", "no such organisation");
     if (o.ownerId !== account.id)
       throw new HttpError(403, "not_owner", "only the organisation's owner may change its members");
@@ -379,9 +385,10 @@ export class ProjectsService {
     const address = email(body.email);
     await this.server.throttle.take("invitations", String(account.id));
     const person = await this.server.store.findAccountByEmail(address);
-    const member = person !== undefined && (await this.store.isOrganizationMember(id, person.id));
-    if (!member && (await this.store.inviteToOrganization(id, address, account.id))) {
-      const name = (await this.store.organization(id))!.name;
+    const member =
+      person !== undefined && (await this.organizationsStore.isOrganizationMember(id, person.id));
+    if (!member && (await this.organizationsStore.inviteToOrganization(id, address, account.id))) {
+      const name = (await this.organizationsStore.organization(id))!.name;
       await this.server.mailer.send({
         to: address,
         subject: `${account.firstName} invited you to the company "${name}"`,
@@ -398,15 +405,18 @@ export class ProjectsService {
 
   /** The invitations waiting for the caller's address. */
   async invitations(account: AccountRow): Promise<Answer> {
-    return [200, { invitations: await this.store.invitationsFor(account.email) }];
+    return [200, { invitations: await this.organizationsStore.invitationsFor(account.email) }];
   }
 
   /** The caller answers an invitation to their address: joining is their own act, and so is refusing. */
   async answerInvitation(account: AccountRow, idText: string | undefined, accept: boolean): Promise<Answer> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    if (!Number.isSafeInteger(id) || !(await this.store.takeOrganizationInvite(id, account.email)))
+    if (
+      !Number.isSafeInteger(id) ||
+      !(await this.organizationsStore.takeOrganizationInvite(id, account.email))
+    )
       throw new HttpError(404, "no_invitation", "no such invitation");
-    if (accept) await this.store.addOrganizationMember(id, account.id);
+    if (accept) await this.organizationsStore.addOrganizationMember(id, account.id);
     return [200, (await this.organizations(account))[1]];
   }
 
@@ -420,18 +430,18 @@ export class ProjectsService {
       return await this.leaveOrganization(account, idText);
     const id = await this.ownOrganization(account, idText);
     const member = collaboratorId(memberText);
-    if (!(await this.store.removeOrganizationMember(id, member)))
+    if (!(await this.organizationsStore.removeOrganizationMember(id, member)))
       throw new HttpError(404, "no_member", "no such member");
     return [204];
   }
 
   private async leaveOrganization(account: AccountRow, idText: string | undefined): Promise<Answer> {
     const id = idText !== undefined && /^\d{1,15}$/.test(idText) ? Number(idText) : NaN;
-    const o = Number.isSafeInteger(id) ? await this.store.organization(id) : undefined;
-    if (!o || !(await this.store.isOrganizationMember(o.id, account.id)))
+    const o = Number.isSafeInteger(id) ? await this.organizationsStore.organization(id) : undefined;
+    if (!o || !(await this.organizationsStore.isOrganizationMember(o.id, account.id)))
       throw new HttpError(404, "no_organization", "no such organisation");
     if (o.ownerId === account.id) throw new HttpError(403, "owner", "the owner stays in the organisation");
-    await this.store.removeOrganizationMember(o.id, account.id);
+    await this.organizationsStore.removeOrganizationMember(o.id, account.id);
     return [204];
   }
 
@@ -440,7 +450,7 @@ export class ProjectsService {
       200,
       {
         users: [
-          ...(await this.store.companyUsersOf(account.id)).map((u) => ({
+          ...(await this.organizationsStore.companyUsersOf(account.id)).map((u) => ({
             id: u.id,
             type: 0,
             name: u.name,
@@ -463,7 +473,7 @@ async function route(service: ProjectsService, request: CloudRequest): Promise<A
     ...request,
     account: async () => {
       const a = await request.account();
-      await service.store.acceptProjectInvites(a.id, a.email);
+      await service.collaboratorsStore.acceptProjectInvites(a.id, a.email);
       return a;
     },
   };
@@ -537,23 +547,27 @@ async function testRoute(
     if (!a) throw new HttpError(404, "no_account", "no account with that address");
     return a;
   };
-  const store = service.store;
+  const { projectsStore, collaboratorsStore, organizationsStore } = service;
   if (what === "share" && r.method === "POST") {
     const body = await r.readJson();
     const owner = await accountOf(body.ownerEmail);
     const projectId = body.id === undefined ? crypto.randomUUID() : checkId(body.id, "project id");
     const [status] = await service.create(owner, { ...body, id: projectId });
     if (body.memberEmail !== undefined) {
-      await store.addMember(projectId, (await accountOf(body.memberEmail)).id, role(body.role ?? 1));
+      await collaboratorsStore.addMember(
+        projectId,
+        (await accountOf(body.memberEmail)).id,
+        role(body.role ?? 1),
+      );
     }
     return [status, { id: projectId }];
   }
   if (what === "update" && r.method === "POST") {
     const body = await r.readJson();
     const projectId = checkId(body.id, "project id");
-    const p = await store.project(projectId);
+    const p = await projectsStore.project(projectId);
     if (!p) throw new HttpError(404, "no_project", "no such project");
-    await store.update(projectId, {
+    await projectsStore.update(projectId, {
       name: body.name === undefined ? p.name : projectName(body.name),
       archived: typeof body.archived === "boolean" ? body.archived : p.archived,
       tags: body.tags === undefined ? p.tags : tags(body.tags),
@@ -561,11 +575,11 @@ async function testRoute(
         body.clientProfile === undefined ? p.clientProfile : profile(body.clientProfile, p.clientProfile),
       updatedAt: Math.max(p.updatedAt + 1, Date.now()),
     });
-    return [200, { project: await store.project(projectId) }];
+    return [200, { project: await projectsStore.project(projectId) }];
   }
   if (what === "delete" && r.method === "POST") {
     const body = await r.readJson();
-    await store.delete(checkId(body.id, "project id"));
+    await projectsStore.delete(checkId(body.id, "project id"));
     return [204];
   }
   if (what === "organization" && r.method === "POST") {
@@ -574,7 +588,7 @@ async function testRoute(
     const [, answer] = await service.createOrganization(owner, body);
     const orgId = (answer as { organization: { id: number } }).organization.id;
     const members = Array.isArray(body.memberEmails) ? body.memberEmails : [];
-    for (const m of members) await store.addOrganizationMember(orgId, (await accountOf(m)).id);
+    for (const m of members) await organizationsStore.addOrganizationMember(orgId, (await accountOf(m)).id);
     return [201, { id: orgId }];
   }
   if (what === "project" && id !== undefined && r.method === "GET") {
@@ -582,8 +596,8 @@ async function testRoute(
     return [
       200,
       {
-        project: (await store.project(projectId)) ?? null,
-        collaborators: await store.collaborators(projectId),
+        project: (await projectsStore.project(projectId)) ?? null,
+        collaborators: await collaboratorsStore.collaborators(projectId),
       },
     ];
   }
