@@ -3,12 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, PageRoute } from "@korvath/platform/navigation/index";
-import {
-  getMenuLimits,
-  KVDropdownList,
-  type KVDropdownListProps,
-  _DropdownMenuRouteLayout,
-} from "../../src/widgets/kv_dropdown_list";
+import { KVDropdownList, type KVDropdownListProps } from "../../src/widgets/kv_dropdown_list";
+import { getMenuLimits, _DropdownMenuRouteLayout } from "../../src/widgets/kv_dropdown_geometry";
 
 afterEach(() => {
   cleanup();
