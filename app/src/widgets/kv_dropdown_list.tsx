@@ -149,7 +149,8 @@ export const KVDropdownList = observer(function KVDropdownList<T>(props: KVDropd
       items: p.items,
       buttonRect,
       selectedIndex: selectedIndex.current ?? 0,
-      selectedIndexes: selectedIndexes.current,
+      // The menu toggles its own copy: a menu closed without a report leaves the given values as they were.
+      selectedIndexes: [...selectedIndexes.current],
       noSelection: selectedIndex.current === undefined,
       style,
       selectedStyle: p.selectedStyle ?? style,
