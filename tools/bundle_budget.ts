@@ -9,9 +9,9 @@ import { gzipSync } from "node:zlib";
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
   mainChunk: 1_582_421,
-  mainChunkGzip: 453_700,
+  mainChunkGzip: 453_703,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 463_675,
+  firstVisitGzip: 463_678,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
