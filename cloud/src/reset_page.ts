@@ -6,7 +6,7 @@ import type { Accounts } from "./accounts";
 import { HttpError } from "./http_error";
 import type { PageRequest } from "./cloud_route_module";
 import { readForm } from "./products/page_forms";
-import { escapeHtml, sameOrigin, sendPage } from "./products/product_pages";
+import { escapeHtml, sameOrigin, sendPage } from "./pages/page_frame";
 
 const TITLE = "Choose a new password";
 const TOKEN = /^[A-Za-z0-9_-]{20,100}$/;

@@ -13,7 +13,7 @@ import { documentToCad } from "../src/core/export/cad_from_document";
 import { boundedRegions, type Edge } from "../src/core/tools/boundary_regions";
 import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { arcThrough } from "../src/core/tools/states/arc_state";
-import { readDefault, writeDefault } from "../src/core/tools/style_properties";
+import { readDefault, writeDefault } from "../src/core/tools/style_defaults";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput, recordSignals } from "./fixtures/editor";
 

@@ -3,14 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { free, nativeMemory, Owner, readUtf8, toNativeUtf8, type Pointer } from "@korvath/platform";
 import { KV_PropertiesList, KV_PropertyGroup } from "../src/abi/generated_exports";
 import type { DrawingObject, Line, Wall } from "../src/core/document/model";
-import {
-  applyDefaults,
-  isVarious,
-  readProperty,
-  sharedProperties,
-  writeDefault,
-  writeProperty,
-} from "../src/core/tools/style_properties";
+import { isVarious, readProperty, sharedProperties, writeProperty } from "../src/core/tools/style_properties";
+import { applyDefaults, writeDefault } from "../src/core/tools/style_defaults";
 import { canvasEditor } from "../src/core/canvas/canvas";
 import { EngineStore } from "../src/store/engine_store";
 import { deviceStore, replaceDeviceStore } from "../src/store/device_store";

@@ -3,12 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator, PageRoute } from "@korvath/platform/navigation/index";
-import {
-  getMenuLimits,
-  KVDropdownList,
-  type KVDropdownListProps,
-  _DropdownMenuRouteLayout,
-} from "../../src/widgets/kv_dropdown_list";
+import { KVDropdownList, type KVDropdownListProps } from "../../src/widgets/kv_dropdown_list";
+import { getMenuLimits, _DropdownMenuRouteLayout } from "../../src/widgets/kv_dropdown_geometry";
 
 afterEach(() => {
   cleanup();
@@ -171,16 +167,27 @@ describe("multi mode", () => {
     expect(onMultiChanged).toHaveBeenCalledExactlyOnceWith([1, 3, 0]);
   });
 
-  it("Escape closes the menu without reporting the choice", async () => {
+  it("Escape closes the menu without reporting the choice, and the menu opens again on the values given", async () => {
     const user = userEvent.setup();
-    const { onMultiChanged, onMenuStateChange } = show({ isMultiSelect: true, selectedValues: [] });
+    const { onMultiChanged, onMenuStateChange } = show({ isMultiSelect: true, selectedValues: [3] });
     await user.click(closedView());
     await user.click(row(1));
+    await user.click(row(3));
     await user.keyboard("{Escape}");
     await settle();
     expect(menu()).toBeNull();
     expect(onMenuStateChange).toHaveBeenLastCalledWith(false);
     expect(onMultiChanged).not.toHaveBeenCalled();
+    await user.click(closedView());
+    expect([0, 1, 2, 3].map((i) => row(i).getAttribute("aria-selected"))).toEqual([
+      "false",
+      "false",
+      "false",
+      "true",
+    ]);
+    await user.click(outside());
+    await settle();
+    expect(onMultiChanged).toHaveBeenCalledExactlyOnceWith([3]);
   });
 });
 

@@ -10,7 +10,7 @@ import type { ServerResponse } from "node:http";
 import type { PageRequest } from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { PageLinks } from "../pages/page_links";
-import { escapeHtml, sameOrigin, sendPage } from "../products/product_pages";
+import { escapeHtml, sameOrigin, sendPage } from "../pages/page_frame";
 import { ISOLATION_HEADERS } from "../security_headers";
 import { readBody } from "../products/page_forms";
 import { linkExpired, refusedForeignPost, sendPdf } from "./page_answers";

@@ -2,7 +2,7 @@
 
 import type { ServerResponse } from "node:http";
 import type { PageRequest } from "../cloud_route_module";
-import { sameOrigin, sendPage } from "../products/product_pages";
+import { sameOrigin, sendPage } from "../pages/page_frame";
 import { ISOLATION_HEADERS } from "../security_headers";
 
 /**

@@ -13,7 +13,7 @@
 import type { ServerResponse } from "node:http";
 import type { PageRequest } from "../cloud_route_module";
 import { PageLinks } from "../pages/page_links";
-import { escapeHtml, sendPage } from "../products/product_pages";
+import { escapeHtml, sendPage } from "../pages/page_frame";
 import { projectRole, ROLE_VIEWER } from "../projects/project_access";
 import { linkExpired, sendPdf } from "./page_answers";
 import { sendForm } from "./send_form";

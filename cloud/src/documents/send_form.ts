@@ -1,6 +1,6 @@
 // The proposal page's "Send to the client" form (its post is answered by client_page.ts).
 
-import { escapeHtml } from "../products/product_pages";
+import { escapeHtml } from "../pages/page_frame";
 
 /** The proposal page's "Send to the client" form, for members who may send it. */
 export function sendForm(proposalId: string, session: string, csrf: string, address: string): string {

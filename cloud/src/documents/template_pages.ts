@@ -9,7 +9,7 @@ import type { PageRequest } from "../cloud_route_module";
 import { HttpError } from "../http_error";
 import { PageLinks } from "../pages/page_links";
 import { readForm } from "../products/page_forms";
-import { escapeHtml, sendPage } from "../products/product_pages";
+import { escapeHtml, sendPage } from "../pages/page_frame";
 import type { ProductsStore } from "../products/products_store";
 import type { Sql } from "../store/sql";
 import { linkExpired, refusedForeignPost } from "./page_answers";

@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { HttpError } from "../http_error";
 import { isStoreOutage, outageHeaders, outageWatch } from "../outage";
-import { escapeHtml, sendPage } from "../products/product_pages";
+import { escapeHtml, sendPage } from "./page_frame";
 
 interface PageWording {
   title: string;

@@ -3,6 +3,7 @@
 // and whether it needs one before it is exported. The rule is checked as the API checks it.
 
 import { HttpError } from "../http_error";
+import { escapeHtml, tokenField } from "../pages/page_frame";
 import {
   checkDepositOwner,
   checkEstimateSettings,
@@ -10,8 +11,6 @@ import {
   type EstimateSettings,
 } from "./estimate_settings";
 import type { ProductsStore } from "./products_store";
-
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const KINDS = { none: "No suggestion", percent: "A percentage of the total", amount: "An amount" } as const;
 
@@ -43,12 +42,14 @@ export function estimateForm(
     return `<section data-no-organisation=""><p>A deposit rule belongs to an organisation: its proposals all follow it.</p><p class="hint">Work in an organisation to set one.</p></section>`;
   const s = shown(settings.deposit, f);
   const options = Object.entries(KINDS)
-    .map(([k, label]) => `<option value="${k}"${s.kind === k ? " selected" : ""}>${escape(label)}</option>`)
+    .map(
+      ([k, label]) => `<option value="${k}"${s.kind === k ? " selected" : ""}>${escapeHtml(label)}</option>`,
+    )
     .join("");
-  return `<form method="post"><input type="hidden" name="token" value="${escape(token)}"><input type="hidden" name="save" value="yes">
+  return `<form method="post">${tokenField(token)}<input type="hidden" name="save" value="yes">
 <h2>Deposit</h2><p class="hint">What every proposal of the organisation offers as its deposit.</p>
 <div class="row"><div><label for="kind">Suggested deposit</label><select id="kind" name="kind">${options}</select></div>
-<div><label for="value">Percent or amount</label><input id="value" name="value" type="text" inputmode="decimal" value="${escape(s.value)}"></div></div>
+<div><label for="value">Percent or amount</label><input id="value" name="value" type="text" inputmode="decimal" value="${escapeHtml(s.value)}"></div></div>
 <label><input type="checkbox" id="required" name="required" value="yes"${s.required ? " checked" : ""}> A proposal with payment terms needs a deposit before it is exported</label>
 <button type="submit">Save</button></form>`;
 }
@@ -79,4 +80,4 @@ export async function saveDepositRule(
 
 /** The small form on the other pages that opens this one in the same page session. */
 export const estimateLink = (token: string): string =>
-  `<form method="post" action="estimate" class="link"><input type="hidden" name="token" value="${escape(token)}"><button data-open-estimate="">Deposit rule</button></form>`;
+  `<form method="post" action="estimate" class="link">${tokenField(token)}<button data-open-estimate="">Deposit rule</button></form>`;

@@ -1,7 +1,9 @@
-// Projects, their collaborators and the organisations of accounts, in the server's database.
+// Projects in the server's database, each as one account sees it. Their collaborators are in
+// project_collaborators_store, the organisations of accounts in organizations_store.
 // Parameterised statements only; the tables are made by PROJECT_MIGRATIONS.
 
 import type { Sql } from "../store/sql";
+import type { OrganizationsStore } from "./organizations_store";
 import { runProjectDeletedHooks, ROLE_ADMIN, type ProjectRole } from "./project_access";
 
 export const PROFILE_FIELDS = [
@@ -51,28 +53,6 @@ export interface ProjectView extends ProjectRow {
   role: ProjectRole;
   /** 0 own, 1 shared with others, 2 owned by an organisation the account is not part of. */
   sharingState: number;
-}
-
-export interface CollaboratorView {
-  /** The account id; a pending invitation has the negative of its invitation id. */
-  id: number;
-  type: number;
-  name: string | null;
-  email: string;
-  isActive: boolean;
-  role: ProjectRole;
-}
-
-export interface OrganizationView {
-  id: number;
-  name: string;
-  ownerId: number;
-}
-
-export interface CompanyUser {
-  id: number;
-  name: string;
-  email: string;
 }
 
 interface ProjectDb {
@@ -138,6 +118,8 @@ export interface ProjectWrite {
 export class ProjectsStore {
   constructor(
     readonly db: Sql,
+    /** Whether the account stands in a project's organisation tells how the project is shared with it. */
+    private readonly organizations: OrganizationsStore,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -147,7 +129,10 @@ export class ProjectsStore {
   }
 
   private async sharingState(p: ProjectRow, accountId: number, collaborators: number): Promise<number> {
-    if (p.organizationId !== null && !(await this.isOrganizationMember(p.organizationId, accountId)))
+    if (
+      p.organizationId !== null &&
+      !(await this.organizations.isOrganizationMember(p.organizationId, accountId))
+    )
       return 2;
     return collaborators > 1 ? 1 : 0;
   }
@@ -197,7 +182,7 @@ export class ProjectsStore {
         )
       ).map((c) => [c.id, c.n]),
     );
-    const memberOf = new Set((await this.organizationsOf(accountId)).map((o) => o.id));
+    const memberOf = new Set((await this.organizations.organizationsOf(accountId)).map((o) => o.id));
     return rows.map((r) => {
       const p = projectOf(r);
       const n = counts.get(p.id) ?? 1;
@@ -264,252 +249,5 @@ export class ProjectsStore {
       await this.db.run("DELETE FROM project_members WHERE project_id = ?", id);
       await this.db.run("DELETE FROM projects WHERE id = ?", id);
     });
-  }
-
-  // ---- collaborators
-
-  async collaborators(projectId: string): Promise<CollaboratorView[]> {
-    const members = await this.db.all<{ id: number; name: string; email: string; role: number }>(
-      `SELECT a.id, a.first_name AS name, a.email, m.role
-       FROM project_members m JOIN accounts a ON a.id = m.account_id
-       JOIN projects p ON p.id = m.project_id
-       WHERE m.project_id = ?
-       ORDER BY (a.id = p.owner_id) DESC, m.added_at, a.id`,
-      projectId,
-    );
-    const invites = await this.db.all<{ id: number; email: string; role: number }>(
-      "SELECT id, email, role FROM project_invites WHERE project_id = ? ORDER BY invited_at, id",
-      projectId,
-    );
-    return [
-      ...members.map((m) => ({
-        id: m.id,
-        type: 0,
-        name: m.name,
-        email: m.email,
-        isActive: true,
-        role: m.role as ProjectRole,
-      })),
-      ...invites.map((i) => ({
-        id: -i.id,
-        type: 0,
-        name: null,
-        email: i.email,
-        isActive: false,
-        role: i.role as ProjectRole,
-      })),
-    ];
-  }
-
-  /** Whether the account is a collaborator of its own (not only through a group). */
-  async isDirectMember(projectId: string, accountId: number): Promise<boolean> {
-    const r = await this.db.get(
-      "SELECT 1 AS one FROM project_members WHERE project_id = ? AND account_id = ?",
-      projectId,
-      accountId,
-    );
-    return r !== undefined;
-  }
-
-  /** False when the account is a collaborator already. */
-  async addMember(projectId: string, accountId: number, role: ProjectRole): Promise<boolean> {
-    const n = await this.db.run(
-      `INSERT INTO project_members (project_id, account_id, role, added_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(project_id, account_id) DO NOTHING`,
-      projectId,
-      accountId,
-      role,
-      this.now(),
-    );
-    return n > 0;
-  }
-
-  /** False when the address is invited already. */
-  async invite(projectId: string, email: string, role: ProjectRole, invitedBy: number): Promise<boolean> {
-    const n = await this.db.run(
-      `INSERT INTO project_invites (project_id, email, role, invited_by, invited_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(project_id, email) DO NOTHING`,
-      projectId,
-      email,
-      role,
-      invitedBy,
-      this.now(),
-    );
-    return n > 0;
-  }
-
-  /** False when there is no such collaborator. */
-  async setRole(projectId: string, collaboratorId: number, role: ProjectRole): Promise<boolean> {
-    const n =
-      collaboratorId < 0
-        ? await this.db.run(
-            "UPDATE project_invites SET role = ? WHERE project_id = ? AND id = ?",
-            role,
-            projectId,
-            -collaboratorId,
-          )
-        : await this.db.run(
-            "UPDATE project_members SET role = ? WHERE project_id = ? AND account_id = ?",
-            role,
-            projectId,
-            collaboratorId,
-          );
-    return n > 0;
-  }
-
-  async removeCollaborator(projectId: string, collaboratorId: number): Promise<boolean> {
-    const n =
-      collaboratorId < 0
-        ? await this.db.run(
-            "DELETE FROM project_invites WHERE project_id = ? AND id = ?",
-            projectId,
-            -collaboratorId,
-          )
-        : await this.db.run(
-            "DELETE FROM project_members WHERE project_id = ? AND account_id = ?",
-            projectId,
-            collaboratorId,
-          );
-    return n > 0;
-  }
-
-  /**
-   * Turns the pending project invitations of an account's address into memberships. Organisations are
-   * never joined this way: their invitations wait for an answer.
-   */
-  async acceptProjectInvites(accountId: number, email: string): Promise<void> {
-    // Asked on every request: most find nothing, and need no transaction for that.
-    const waiting = await this.db.get("SELECT 1 AS one FROM project_invites WHERE email = ? LIMIT 1", email);
-    if (!waiting) return;
-    return this.db.transaction(async () => {
-      const invites = await this.db.all<{ project_id: string; role: number }>(
-        "SELECT project_id, role FROM project_invites WHERE email = ?",
-        email,
-      );
-      if (invites.length === 0) return;
-      for (const i of invites) await this.addMember(i.project_id, accountId, i.role as ProjectRole);
-      await this.db.run("DELETE FROM project_invites WHERE email = ?", email);
-    });
-  }
-
-  // ---- organisations
-
-  createOrganization(name: string, ownerId: number): Promise<OrganizationView> {
-    return this.db.transaction(async () => {
-      const r = await this.db.get<{ id: number }>(
-        "INSERT INTO organizations (name, owner_id, created_at) VALUES (?, ?, ?) RETURNING id",
-        name,
-        ownerId,
-        this.now(),
-      );
-      const id = r!.id;
-      await this.addOrganizationMember(id, ownerId);
-      return { id, name, ownerId };
-    });
-  }
-
-  async organization(id: number): Promise<OrganizationView | undefined> {
-    const r = await this.db.get<{ id: number; name: string; owner_id: number }>(
-      "SELECT id, name, owner_id FROM organizations WHERE id = ?",
-      id,
-    );
-    return r && { id: r.id, name: r.name, ownerId: r.owner_id };
-  }
-
-  /** The account's organisations, the one joined first first. */
-  async organizationsOf(accountId: number): Promise<OrganizationView[]> {
-    return (
-      await this.db.all<{ id: number; name: string; owner_id: number }>(
-        `SELECT o.id, o.name, o.owner_id FROM organization_members m
-         JOIN organizations o ON o.id = m.organization_id
-         WHERE m.account_id = ? ORDER BY m.joined_at, o.id`,
-        accountId,
-      )
-    ).map((r) => ({ id: r.id, name: r.name, ownerId: r.owner_id }));
-  }
-
-  async isOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
-    return (
-      (await this.db.get(
-        "SELECT 1 AS one FROM organization_members WHERE organization_id = ? AND account_id = ?",
-        organizationId,
-        accountId,
-      )) !== undefined
-    );
-  }
-
-  async addOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
-    const n = await this.db.run(
-      `INSERT INTO organization_members (organization_id, account_id, joined_at) VALUES (?, ?, ?)
-       ON CONFLICT(organization_id, account_id) DO NOTHING`,
-      organizationId,
-      accountId,
-      this.now(),
-    );
-    return n > 0;
-  }
-
-  /** False when the address is invited already. */
-  async inviteToOrganization(organizationId: number, email: string, invitedBy: number): Promise<boolean> {
-    const n = await this.db.run(
-      `INSERT INTO organization_invites (organization_id, email, invited_at, invited_by) VALUES (?, ?, ?, ?)
-       ON CONFLICT(organization_id, email) DO NOTHING`,
-      organizationId,
-      email,
-      this.now(),
-      invitedBy,
-    );
-    return n > 0;
-  }
-
-  /** The organisations that invited `email`, with who invited it. */
-  async invitationsFor(
-    email: string,
-  ): Promise<{ organizationId: number; name: string; invitedBy: string; invitedAt: number }[]> {
-    return (
-      await this.db.all<{ id: number; name: string; invited_by: string | null; invited_at: number }>(
-        `SELECT o.id, o.name, a.first_name AS invited_by, i.invited_at FROM organization_invites i
-         JOIN organizations o ON o.id = i.organization_id
-         LEFT JOIN accounts a ON a.id = i.invited_by
-         WHERE i.email = ? ORDER BY i.invited_at, o.id`,
-        email,
-      )
-    ).map((r) => ({
-      organizationId: r.id,
-      name: r.name,
-      invitedBy: r.invited_by ?? "",
-      invitedAt: r.invited_at,
-    }));
-  }
-
-  /** Removes the invitation of `email` to the organisation; false when there was none. */
-  async takeOrganizationInvite(organizationId: number, email: string): Promise<boolean> {
-    const n = await this.db.run(
-      "DELETE FROM organization_invites WHERE organization_id = ? AND email = ?",
-      organizationId,
-      email,
-    );
-    return n > 0;
-  }
-
-  async removeOrganizationMember(organizationId: number, accountId: number): Promise<boolean> {
-    const n = await this.db.run(
-      "DELETE FROM organization_members WHERE organization_id = ? AND account_id = ?",
-      organizationId,
-      accountId,
-    );
-    return n > 0;
-  }
-
-  /** The people of every organisation the account belongs to, the account included. */
-  companyUsersOf(accountId: number): Promise<CompanyUser[]> {
-    return this.db.all<CompanyUser>(
-      `SELECT a.id, a.first_name AS name, a.email FROM accounts a
-       WHERE a.id IN (SELECT m.account_id FROM organization_members mine
-         JOIN organization_members m ON m.organization_id = mine.organization_id
-         WHERE mine.account_id = ?)
-       ORDER BY ${this.db.dialect.nocase("a.first_name")}, a.id`,
-      accountId,
-    );
   }
 }

@@ -3,17 +3,15 @@
 // saved step that the drawing and layer locks are checked for.
 
 import {
-  defaultsList,
   isVarious,
   propertyType,
-  readDefault,
   readProperty,
   sharedProperties,
-  writeDefault,
   writeProperty,
   type PropertyGroupList,
   type PropertyValue,
 } from "../tools/style_properties";
+import { defaultsList, readDefault, writeDefault } from "../tools/style_defaults";
 import { part, partKey } from "../composition";
 import { currentCanvasEditor } from "./canvas";
 

@@ -9,7 +9,7 @@ import { linkedDimension, tapDrawnLength } from "./dimension_edits";
 import type { EditorContext, ObjectBase, ToolState } from "./editor_context";
 import type { PointerInput } from "./pointer";
 import { snap } from "./snapping";
-import { applyDefaults } from "./style_properties";
+import { applyDefaults } from "./style_defaults";
 
 /** Drags shorter than this many view pixels draw nothing. */
 const TINY_PX = 4;

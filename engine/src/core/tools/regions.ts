@@ -18,7 +18,7 @@ import { tapCandidatesIn } from "../document/object_index";
 import { placeActiveProducts } from "../products/active_product";
 import { formatArea } from "./drawing_units";
 import type { EditorContext } from "./editor_context";
-import { applyDefaults } from "./style_properties";
+import { applyDefaults } from "./style_defaults";
 import { SubTool } from "./tool_ids";
 
 /**

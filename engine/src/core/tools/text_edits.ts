@@ -5,7 +5,7 @@ import { CALLOUT_STYLE } from "../document/annotations";
 import type { DrawingObject, Point } from "../document/model";
 import type { EditorContext } from "./editor_context";
 import type { PointerInput } from "./pointer";
-import { applyDefaults } from "./style_properties";
+import { applyDefaults } from "./style_defaults";
 import { SubTool } from "./tool_ids";
 
 /** Asks for a text only where it could be written, so that typed words are never refused afterwards. */

@@ -24,7 +24,7 @@ import {
   recentColors,
   updateRecentColors,
 } from "../../../../src/pages/canvas/style/color_style_property";
-import { arrowsOption, lineWeightDivisions } from "../../../../src/pages/canvas/style/style_property_rows";
+import { arrowsOption, lineWeightDivisions } from "../../../../src/pages/canvas/style/style_choice_rows";
 import { initStorageEngine } from "../../../../src/utils/storage_utils";
 import { KVColor } from "../../../../src/model/kv_color";
 import { FakeStyleEngine } from "./fake_style_engine";

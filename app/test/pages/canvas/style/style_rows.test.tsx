@@ -19,10 +19,8 @@ import {
   ColorStyleProperty,
   recentColors,
 } from "../../../../src/pages/canvas/style/color_style_property";
-import {
-  FillPatternStyleProperty,
-  TextFieldStyleProperty,
-} from "../../../../src/pages/canvas/style/style_property_rows";
+import { FillPatternStyleProperty } from "../../../../src/pages/canvas/style/fill_pattern_style_property";
+import { TextFieldStyleProperty } from "../../../../src/pages/canvas/style/style_field_rows";
 import {
   ColorStylePropertyModel,
   FillPatternStylePropertyModel,

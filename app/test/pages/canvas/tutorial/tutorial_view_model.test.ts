@@ -15,11 +15,9 @@ import {
   tutorialScrollToOpening,
   tutorialScrollToSofa,
 } from "../../../../src/pages/canvas/tutorial/tutorial_flags";
-import {
-  TutorialAction,
-  TutorialViewModel,
-  type TutorialEnvironment,
-} from "../../../../src/pages/canvas/tutorial/tutorial_view_model";
+import { TutorialViewModel } from "../../../../src/pages/canvas/tutorial/tutorial_view_model";
+import type { TutorialEnvironment } from "../../../../src/pages/canvas/tutorial/tutorial_environment";
+import { TutorialAction } from "../../../../src/pages/canvas/tutorial/tutorial_steps";
 
 /** A canvas that keeps its active tool the way the engine does: invoking the active tool switches it off. */
 function fakeCanvas(playsVideos = true) {

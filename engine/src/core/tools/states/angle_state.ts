@@ -3,7 +3,7 @@
 
 import { distance, type DrawingObject, type Point } from "../../document/model";
 import type { EditorContext, StateFactory, ToolState } from "../editor_context";
-import { applyDefaults } from "../style_properties";
+import { applyDefaults } from "../style_defaults";
 
 /** The arc's radius on screen when the label is made. */
 const RADIUS_PX = 36;

@@ -4,7 +4,7 @@
 import { distance, type DrawingObject, type Point } from "../../document/model";
 import type { EditorContext, StateFactory, ToolState } from "../editor_context";
 import { snap } from "../snapping";
-import { applyDefaults } from "../style_properties";
+import { applyDefaults } from "../style_defaults";
 
 /** Longest step along the arc, in degrees. */
 const STEP_DEGREES = 5;

@@ -2,7 +2,7 @@
 
 import type { DrawingObject, Point } from "../../document/model";
 import type { StateFactory } from "../editor_context";
-import { applyDefaults } from "../style_properties";
+import { applyDefaults } from "../style_defaults";
 import { TapChain } from "../tap_chain";
 
 class PolylineState extends TapChain {
