@@ -38,12 +38,14 @@ export interface BuiltApp {
 }
 
 /**
- * Builds the app for tests (or takes the test build in BENCH_APP), serves it and opens Chromium; runs `body`
- * and answers whether it met its goals. Everything made for the run is taken away again, whatever `body` does.
+ * Builds the app (for tests, or for production as a user gets it; or takes the build in BENCH_APP), serves
+ * it over a fresh data folder (with the test hooks in a test build) and opens Chromium; runs `body` and
+ * answers whether it met its goals. Everything made for the run is taken away again, whatever `body` does.
  */
 export async function withBuiltApp(
   name: string,
   body: (app: BuiltApp) => Promise<boolean>,
+  { mode = "e2e" }: { mode?: "e2e" | "production" } = {},
 ): Promise<boolean> {
   const out = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-`));
   const dataDir = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-data-`));
@@ -53,11 +55,12 @@ export async function withBuiltApp(
       await build({
         configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
         root: resolve(import.meta.dirname, "../app"),
-        mode: "e2e",
+        mode,
         logLevel: "warn",
         build: { outDir: out, emptyOutDir: true },
       });
-    const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks: true });
+    const testHooks = mode === "e2e";
+    const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks });
     const browser = await launchChromium();
     try {
       return await body({ server, browser });
