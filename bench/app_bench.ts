@@ -1,7 +1,7 @@
 // What the benchmarks that run the built app share: a test build in a folder of its own, served by the
 // cloud service over a fresh data folder, headless Chromium, and a page signed in on the projects page.
 
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -37,13 +37,50 @@ export interface BuiltApp {
   browser: Browser;
 }
 
+/** Where a bench keeps the pictures of what failed: a file per bench, form and step, none over another's. */
+export function failureShotPath(bench: string, step: string): string {
+  const dir = join(tmpdir(), "korvath-bench-failed");
+  mkdirSync(dir, { recursive: true });
+  const name = `${bench}${PHONE ? "-phone" : ""}-${step}`.replace(/[^\w.-]+/g, "_");
+  return join(dir, `${name}.png`);
+}
+
+/** A picture of `page` as it stood when `step` of `bench` failed; a failing picture hides nothing. */
+export async function shootFailure(page: Page, bench: string, step: string): Promise<void> {
+  const path = failureShotPath(bench, step);
+  try {
+    await page.screenshot({ path });
+    console.error(`${bench}, ${step}: failed; the page then: ${path}`);
+  } catch {
+    // The page or its browser is gone already.
+  }
+}
+
+/** Runs `step` of `bench` on `page`; when it throws, a picture of the page is kept first. */
+export async function shotOnFailure<T>(
+  page: Page,
+  bench: string,
+  step: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    await shootFailure(page, bench, step);
+    throw e;
+  }
+}
+
 /**
- * Builds the app for tests (or takes the test build in BENCH_APP), serves it and opens Chromium; runs `body`
- * and answers whether it met its goals. Everything made for the run is taken away again, whatever `body` does.
+ * Builds the app (for tests, or for production as a user gets it; or takes the build in BENCH_APP), serves
+ * it over a fresh data folder (with the test hooks in a test build) and opens Chromium; runs `body` and
+ * answers whether it met its goals. When `body` throws, every page still open is pictured first
+ * (`failureShotPath`). Everything made for the run is taken away again, whatever `body` does.
  */
 export async function withBuiltApp(
   name: string,
   body: (app: BuiltApp) => Promise<boolean>,
+  { mode = "e2e" }: { mode?: "e2e" | "production" } = {},
 ): Promise<boolean> {
   const out = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-`));
   const dataDir = mkdtempSync(join(tmpdir(), `korvath-${name}-bench-data-`));
@@ -53,14 +90,20 @@ export async function withBuiltApp(
       await build({
         configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
         root: resolve(import.meta.dirname, "../app"),
-        mode: "e2e",
+        mode,
         logLevel: "warn",
         build: { outDir: out, emptyOutDir: true },
       });
-    const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks: true });
+    const testHooks = mode === "e2e";
+    const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir, testHooks });
     const browser = await launchChromium();
     try {
       return await body({ server, browser });
+    } catch (e) {
+      const pages = browser.contexts().flatMap((c) => c.pages());
+      for (const [i, page] of pages.entries())
+        await shootFailure(page, name, pages.length > 1 ? `run-page-${i + 1}` : "run");
+      throw e;
     } finally {
       await browser.close();
       await server.close();

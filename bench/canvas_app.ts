@@ -13,10 +13,8 @@
 // recordWindow).
 
 import { execSync } from "node:child_process";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
-import { withBuiltApp } from "./app_bench";
+import { shotOnFailure, withBuiltApp } from "./app_bench";
 import { installCanvasProbe } from "./canvas_app_probe";
 import {
   cellNear,
@@ -523,10 +521,9 @@ const met = await withBuiltApp("canvas-app", async ({ server, browser }) => {
     const runs: Run[] = [];
     for (let r = 0; r < RUNS; r++)
       runs.push(
-        await oneRun(page, cdp, projectId, count, layout, tile, r).catch(async (e: unknown) => {
-          await page.screenshot({ path: join(tmpdir(), "korvath-canvas-app-bench-failed.png") });
-          throw e;
-        }),
+        await shotOnFailure(page, "canvas-app", `${count}-objects-run-${r + 1}`, () =>
+          oneRun(page, cdp, projectId, count, layout, tile, r),
+        ),
       );
     console.log(`  ${count} objects (${load()})`);
     for (const [what, xs, goal, kind] of rowsOf(runs, goalsFor(count))) {

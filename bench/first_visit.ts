@@ -3,33 +3,15 @@
 // (after compression) by kind, and whether any canvas code came with them.
 // BENCH_APP=<folder> measures an existing production build; BENCH_IDENTITY=1 asks for nothing compressed.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { build } from "vite";
-import { startServer } from "../cloud/src/server";
-import { launchChromium } from "../e2e/chromium";
+import { withBuiltApp } from "./app_bench";
 
 const GOAL_BYTES = 700 * 1024;
 /** Chunks that hold the canvas page and its parts; the launch page loads none of them. */
 const CANVAS_CHUNK = /\/assets\/(canvas_page|canvas_workspace)[-.]/;
 
-const out = mkdtempSync(join(tmpdir(), "korvath-first-visit-"));
-const dataDir = mkdtempSync(join(tmpdir(), "korvath-first-visit-data-"));
-let failed = false;
-try {
-  const appRoot = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : out;
-  if (!process.env.BENCH_APP)
-    await build({
-      configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
-      root: resolve(import.meta.dirname, "../app"),
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir: out, emptyOutDir: true },
-    });
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot, dataDir });
-  const browser = await launchChromium();
-  try {
+const met = await withBuiltApp(
+  "first-visit",
+  async ({ server, browser }) => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -75,14 +57,9 @@ try {
       `  ${"total".padEnd(16)} ${kb(total).padStart(8)}   goal ${kb(GOAL_BYTES)}: ${met ? "met" : "MISSED"}`,
     );
     console.log(`  canvas code loaded: ${canvas.length ? canvas.join(", ") : "none"}`);
-    if (!met || canvas.length) failed = true;
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+    return met && !canvas.length;
+  },
+  { mode: "production" },
+);
+process.exit(met ? 0 : 1);

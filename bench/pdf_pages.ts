@@ -1,15 +1,10 @@
 // The PDF signing page in headless Chromium on a test build: the time from a document being handed to
 // the page (as the proposal export hands it) to its first page painted, for a 20-page proposal against
-// a 1-page one in the same run.
+// a 1-page one in the same run. BENCH_APP=<folder> runs an existing test build.
 
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { PDFDocument, StandardFonts, rgb } from "pdf-lib";
-import { build } from "vite";
-import { startServer } from "../cloud/src/server";
-import { launchChromium } from "../e2e/chromium";
+import { withBuiltApp } from "./app_bench";
 import { median } from "./stats";
 
 const GOAL_MS = 300;
@@ -68,48 +63,27 @@ async function timeFirstPage(page: Page, name: string, pdf: string): Promise<num
   return ms;
 }
 
-const out = mkdtempSync(join(tmpdir(), "korvath-pdf-bench-"));
-const dataDir = mkdtempSync(join(tmpdir(), "korvath-pdf-bench-data-"));
-let failed = false;
-try {
-  await build({
-    configFile: resolve(import.meta.dirname, "../app/vite.config.ts"),
-    root: resolve(import.meta.dirname, "../app"),
-    mode: "e2e",
-    logLevel: "warn",
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const server = await startServer({ port: 0, host: "127.0.0.1", appRoot: out, dataDir, testHooks: true });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 720 } });
-    const page = await context.newPage();
-    await page.goto(new URL("/?platform=windows", server.url).href);
-    await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
-    const docs = { 1: await proposal(1), 20: await proposal(20) };
-    const times: Record<number, number[]> = { 1: [], 20: [] };
-    // The first opening starts the render worker; it counts, as a user's first document does.
-    for (let i = 0; i < OPENINGS; i++)
-      for (const n of [1, 20] as const)
-        times[n].push(await timeFirstPage(page, `Proposal ${n}.pdf`, docs[n]));
-    if (process.env.BENCH_VERBOSE) console.log(times);
-    const one = median(times[1]);
-    const twenty = median(times[20]);
-    console.log(`PDF signing page: first page painted, median of ${OPENINGS} openings`);
-    console.log(`  ${"1-page proposal".padEnd(34)} ${one.toFixed(1).padStart(8)} ms`);
-    console.log(
-      `  ${"20-page proposal".padEnd(34)} ${twenty.toFixed(1).padStart(8)} ms ${(twenty / one).toFixed(1).padStart(6)} x`,
-    );
-    const met = twenty <= GOAL_MS;
-    console.log(`goal: the first page of 20 within ${GOAL_MS} ms: ${met ? "met" : "MISSED"}`);
-    failed = !met;
-    await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-} finally {
-  rmSync(out, { recursive: true, force: true });
-  rmSync(dataDir, { recursive: true, force: true });
-}
-process.exit(failed ? 1 : 0);
+const met = await withBuiltApp("pdf", async ({ server, browser }) => {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 720 } });
+  const page = await context.newPage();
+  await page.goto(new URL("/?platform=windows", server.url).href);
+  await page.locator("html[data-engine-started=true]").waitFor({ state: "attached", timeout: 30_000 });
+  const docs = { 1: await proposal(1), 20: await proposal(20) };
+  const times: Record<number, number[]> = { 1: [], 20: [] };
+  // The first opening starts the render worker; it counts, as a user's first document does.
+  for (let i = 0; i < OPENINGS; i++)
+    for (const n of [1, 20] as const) times[n].push(await timeFirstPage(page, `Proposal ${n}.pdf`, docs[n]));
+  if (process.env.BENCH_VERBOSE) console.log(times);
+  const one = median(times[1]);
+  const twenty = median(times[20]);
+  console.log(`PDF signing page: first page painted, median of ${OPENINGS} openings`);
+  console.log(`  ${"1-page proposal".padEnd(34)} ${one.toFixed(1).padStart(8)} ms`);
+  console.log(
+    `  ${"20-page proposal".padEnd(34)} ${twenty.toFixed(1).padStart(8)} ms ${(twenty / one).toFixed(1).padStart(6)} x`,
+  );
+  const met = twenty <= GOAL_MS;
+  console.log(`goal: the first page of 20 within ${GOAL_MS} ms: ${met ? "met" : "MISSED"}`);
+  await context.close();
+  return met;
+});
+process.exit(met ? 0 : 1);

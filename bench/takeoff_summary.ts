@@ -213,6 +213,10 @@ const met = await withBuiltApp("takeoff", async (app) => {
     console.log(
       `  ${`tap to ${LARGE} rows painted (ms)`.padEnd(40)} ${`${m.toFixed(1)} (${Math.min(...openings).toFixed(1)}–${Math.max(...openings).toFixed(1)})`.padStart(24)}   goal ≤ ${PHONE_OPEN_GOAL_MS}: ${ok ? "met" : "MISSED"}`,
     );
+    // The first opening comes right after the products were placed: their save is still to be written.
+    console.log(
+      `  ${"of which the first, right after the edits".padEnd(40)} ${openings[0].toFixed(1).padStart(24)}`,
+    );
     return ok;
   }
   await place(page, 0, SMALL);

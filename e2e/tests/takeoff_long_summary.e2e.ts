@@ -1,10 +1,12 @@
 // A long estimate on a phone: a drawing of 120 products, one row each, whose summary builds only the rows
 // in view. Scrolled through from top to bottom, every row shows up with the quantity and amount the
-// engine holds, the last one can be removed from its menu, and the total drops by exactly its amount.
+// engine holds, the last one can be removed from its menu, and the total drops by exactly its amount. The
+// bars over the list look the same scrolled as at rest: no row shows through them.
 
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { screenshot } from "../browser";
+import { clipPixels, type Pixels } from "../pixels";
 import { openNewDrawing } from "../canvas_flows";
 import { barCommand, logInOnPhone, topRoute, type EngineWindow } from "../flows";
 import { cents, placeGeneratedProducts } from "../takeoff_flows";
@@ -37,6 +39,21 @@ const engineRows = () =>
   page.evaluate(() => (window as unknown as EngineWindow).__korvathEngine.takeoffRows());
 
 const total = async () => cents(await page.locator("[data-testid=price-summary-total]").textContent());
+
+/** The app bar and the summary's tool bar, as pixels. */
+const bars = (): Promise<Pixels> => clipPixels(page, { x: 0, y: 0, width: 390, height: 103 });
+
+/** Pixels of `b` whose colour is off that of `a` by more than rounding in any channel. */
+function differing(a: Pixels, b: Pixels): number {
+  let n = 0;
+  for (let i = 0; i < a.data.length; i += a.channels)
+    for (let c = 0; c < 3; c++)
+      if (Math.abs(a.data[i + c] - b.data[i + c]) > 2) {
+        n++;
+        break;
+      }
+  return n;
+}
 
 /** Scrolls the summary a screen at a time to its end; answers every row seen on the way, by name. */
 async function scrollThrough(): Promise<Map<string, ShownRow>> {
@@ -77,6 +94,7 @@ describe("a long estimate on a phone", () => {
     const before = await total();
     expect(before).toBe(held.reduce((s, r) => s + cents(r.total), 0));
     await screenshot(page, "takeoff_long_top");
+    const barsAtRest = await bars();
 
     const seen = await scrollThrough();
     expect(
@@ -88,6 +106,7 @@ describe("a long estimate on a phone", () => {
         .sort((a, b) => a.name.localeCompare(b.name)),
     );
     await screenshot(page, "takeoff_long_bottom");
+    expect(differing(barsAtRest, await bars()), "bar pixels changed by the rows scrolled under them").toBe(0);
 
     const rows = page.locator("#takeoff-page [data-testid=product-row]");
     const last = (await shownRows()).at(-1)!;

@@ -79,6 +79,22 @@ describe("the editor's saves", () => {
     expect(calls).toHaveLength(2);
   });
 
+  it("begins a waiting batch's save in slices at once when asked, never in the caller's task", () => {
+    addLine(0);
+    ed.saveWithoutWaiting();
+    expect(calls).toEqual([{ how: "slices", lines: 1 }]);
+    // The batch's own timer begins nothing more, nor does asking again while the save goes on.
+    vi.advanceTimersByTime(300);
+    ed.saveWithoutWaiting();
+    expect(calls).toHaveLength(1);
+    expect(ed.saveState).toBe("saving");
+    // Nothing waiting: nothing to save.
+    pending = false;
+    ed.saveWithoutWaiting();
+    expect(calls).toHaveLength(1);
+    expect(ed.saveState).toBe("saved");
+  });
+
   it("holds a save back while a drag changes the document in place, and saves what the drag left", () => {
     const [id] = addLine(0)!;
     ed.select([id]);

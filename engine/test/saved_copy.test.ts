@@ -64,18 +64,11 @@ describe("the copy a save hands to the store", () => {
     },
   );
 
-  it("takes the objects of the stored document the editor's was opened over, and prepares their texts in slices", () => {
+  it("takes the objects of the stored document the editor's was opened over", () => {
     const copies = new SavedCopies();
     const stored = drawing(5);
     const doc = workingCopy(stored);
     copies.seed("d1", stored);
-    // Slices of two: three calls, the last answering that nothing is left.
-    expect([copies.prepare("d1", 2), copies.prepare("d1", 2), copies.prepare("d1", 2)]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect(copies.prepare("d2", 2)).toBe(false);
     doc.objects.l4 = verticalLine("l4", 999);
     delete doc.objects.l3;
     const { doc: copy, text } = copies.copy("d1", doc);

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   calloc,
   free,
@@ -23,7 +23,7 @@ import {
   KV_TaxItemDescriptor,
 } from "../src/abi/generated_exports";
 import { appState, type StartUpFacts } from "../src/core/app_state";
-import { currentCanvasEditor } from "../src/core/canvas/canvas";
+import { currentCanvasEditor, saveCanvasOnPageHide } from "../src/core/canvas/canvas";
 import { DEFAULT_WALL_THICKNESS } from "../src/core/document/model";
 import { flush } from "../src/core/notifier";
 import { deviceStore } from "../src/store/device_store";
@@ -224,6 +224,29 @@ describe("the summary through the takeoff scene's records", () => {
     exp.KV_TakeoffSummaryScene_GoBack();
     expect(sceneNow()).toBe(3);
     expect(engineBlocks()).toBe(before);
+  });
+});
+
+describe("opening the takeoff right after edits on the canvas", () => {
+  const holds = (id: string) => JSON.stringify(stored.get("d1")).includes(JSON.stringify(id));
+
+  it("shows the edits at once and saves them after the tap, not in it", async () => {
+    const { floor, doors } = drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    expect(categories().map((c) => c.rows)).toEqual([["oak"], ["door"]]);
+    expect(row("door").quantity).toBe("2 ea");
+    expect(holds(floor)).toBe(false);
+    expect(currentCanvasEditor().saveState).toBe("saving");
+    await vi.waitFor(() => expect(currentCanvasEditor().saveState).toBe("saved"));
+    for (const id of [floor, ...doors]) expect(holds(id)).toBe(true);
+  });
+
+  it("saves them at once when the page is left before the save is through", () => {
+    const { floor } = drawRoom();
+    exp.KV_CanvasScene_OpenTakeoffSummary();
+    saveCanvasOnPageHide();
+    expect(holds(floor)).toBe(true);
+    expect(currentCanvasEditor().saveState).toBe("saved");
   });
 });
 

@@ -20,6 +20,13 @@ export function blackAt(opacity: number): Color {
   return withOpacity(BLACK, opacity);
 }
 
+/** The opaque colour `top` at `opacity` shows over the opaque `bottom`, as the browser blends them. */
+export function blend(top: Color, opacity: number, bottom: Color): Color {
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * opacity + ((bottom >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 + (channel(16) << 16) + (channel(8) << 8) + channel(0)) >>> 0;
+}
+
 const hex2 = (n: number) => n.toString(16).padStart(2, "0");
 
 /** The CSS form of a colour: #rrggbb when opaque, else #rrggbbaa (exact, no rounding of the alpha). */

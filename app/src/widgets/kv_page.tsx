@@ -5,7 +5,7 @@ import type { MouseEvent, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { usePopGuard } from "@korvath/platform/navigation/index";
 import type { AppBarModel } from "../model/app_bar_model";
-import { cssColor, type Color } from "../styles/colors";
+import { cssColor, WHITE, type Color } from "../styles/colors";
 import { isPhone, setPhoneDevice, useViewContext } from "../utils/adaptation_utils";
 import { KVAppBar } from "./bar/kv_app_bar";
 import { unfocusPrimaryFocus } from "./focus";
@@ -19,6 +19,8 @@ export interface KVPageProps {
   body?: ReactNode;
   children?: ReactNode;
   backgroundColor?: Color;
+  /** The body's text scrolls under the app bar: the bar is opaque in the colour it shows over the page. */
+  opaqueAppBar?: boolean;
   /** Keep the body clear of the status bar; true unless the page draws under it. */
   safeTop?: boolean;
   id?: string;
@@ -68,7 +70,11 @@ export const KVPage = observer(function KVPage(props: KVPageProps) {
       <div className={safeTop ? `${styles.safe} ${styles.safeTop}` : styles.safe}>
         <WindowsKeyboardHacker />
         <div className={styles.body}>{props.body ?? props.children}</div>
-        <KVAppBar appBarModel={props.appBarModel} header={props.header} />
+        <KVAppBar
+          appBarModel={props.appBarModel}
+          header={props.header}
+          opaqueOver={props.opaqueAppBar ? (props.backgroundColor ?? WHITE) : undefined}
+        />
       </div>
     </div>
   );

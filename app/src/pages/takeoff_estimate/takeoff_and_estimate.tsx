@@ -139,6 +139,7 @@ export function TakeoffAndEstimate() {
       id="takeoff-page"
       appBarModel={state.appBarModel}
       backgroundColor={0xfff5f5f5}
+      opaqueAppBar
       body={<TakeoffBody state={state} />}
     />
   );

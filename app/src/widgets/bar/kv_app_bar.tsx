@@ -1,9 +1,10 @@
 // The top bar of a page: back item, title and subtitle, and the page's command groups, over a frosted
-// backdrop so the body scrolling under it shows blurred.
+// backdrop so the body scrolling under it shows blurred; or, over a body of text, opaque.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import type { AppBarModel } from "../../model/app_bar_model";
+import { blend, cssColor, WHITE, type Color } from "../../styles/colors";
 import { ViewKey } from "../../model/view_key";
 import { KVTextTheme } from "../../styles/kv_theme";
 import { isPhoneDevice } from "../../utils/adaptation_utils";
@@ -15,6 +16,8 @@ import { KVActionBar, KVBarItemGroup, moreActionWidth } from "./kv_action_bar";
 import styles from "./kv_app_bar.module.css";
 
 export const APP_BAR_HEIGHT = 52;
+/** How much of the bar's white covers the body frosted under it. */
+const FROST_OPACITY = 0.75;
 /** The room the back item takes in the title's width budget. */
 const BACK_WIDTH = 56;
 const PINNED_BAR_WIDTH = 80;
@@ -69,9 +72,14 @@ function useWidth(): [(el: HTMLDivElement | null) => void, number] {
 export interface KVAppBarProps {
   appBarModel?: AppBarModel;
   header?: ReactNode;
+  /**
+   * The page's own colour, for a body of text scrolling under the bar: the bar is then opaque, in the
+   * colour its frost shows over the page, so it looks the same at rest and no text shows through it.
+   */
+  opaqueOver?: Color;
 }
 
-export const KVAppBar = observer(function KVAppBar({ appBarModel, header }: KVAppBarProps) {
+export const KVAppBar = observer(function KVAppBar({ appBarModel, header, opaqueOver }: KVAppBarProps) {
   const [rowRef, barWidth] = useWidth();
   const [backWidth] = useState(() => backItemModel().titleWidth);
   // One key per bar when the model names its "More" item only by a label.
@@ -92,46 +100,59 @@ export const KVAppBar = observer(function KVAppBar({ appBarModel, header }: KVAp
   const maxWidth = pinned ? PINNED_BAR_WIDTH : remaining;
   const text = KVTextTheme.light;
 
+  const surface = (
+    <div
+      className={styles.surface}
+      style={{
+        background:
+          opaqueOver === undefined
+            ? `rgb(255 255 255 / ${FROST_OPACITY * 100}%)`
+            : cssColor(blend(WHITE, FROST_OPACITY, opaqueOver)),
+      }}
+    >
+      <div ref={rowRef} className={styles.row}>
+        {hasBack && <KVBackItem id="kv-app-bar-back" />}
+        <div style={{ width: leftGap }} className={styles.gap} />
+        {showTitle && (
+          <div className={styles.titles} style={{ width: titleWidth }}>
+            <div className={styles.titleGap} />
+            <KVText
+              data={appBarModel.title}
+              style={{ ...text.title, ellipsis: true }}
+              height={24}
+              maxLines={1}
+              className={styles.title}
+            />
+            <KVText
+              data={appBarModel.subtitle}
+              style={{ ...text.subtitle, ellipsis: true }}
+              height={16}
+              maxLines={1}
+              className={styles.title}
+            />
+            <div className={styles.titleGap} />
+          </div>
+        )}
+        <div className={styles.commands}>
+          {pinned && <KVBarItemGroup group={pinned} />}
+          <KVActionBar
+            key={pinned ? "pinned" : "all"}
+            groups={barGroups}
+            moreKey={moreKeyRef.current}
+            maxWidth={maxWidth}
+          />
+        </div>
+      </div>
+      {header ?? <div />}
+    </div>
+  );
   return (
     <div className={styles.appBar} data-kv-app-bar="">
-      <Blur className={styles.blur}>
-        <div className={styles.surface}>
-          <div ref={rowRef} className={styles.row}>
-            {hasBack && <KVBackItem id="kv-app-bar-back" />}
-            <div style={{ width: leftGap }} className={styles.gap} />
-            {showTitle && (
-              <div className={styles.titles} style={{ width: titleWidth }}>
-                <div className={styles.titleGap} />
-                <KVText
-                  data={appBarModel.title}
-                  style={{ ...text.title, ellipsis: true }}
-                  height={24}
-                  maxLines={1}
-                  className={styles.title}
-                />
-                <KVText
-                  data={appBarModel.subtitle}
-                  style={{ ...text.subtitle, ellipsis: true }}
-                  height={16}
-                  maxLines={1}
-                  className={styles.title}
-                />
-                <div className={styles.titleGap} />
-              </div>
-            )}
-            <div className={styles.commands}>
-              {pinned && <KVBarItemGroup group={pinned} />}
-              <KVActionBar
-                key={pinned ? "pinned" : "all"}
-                groups={barGroups}
-                moreKey={moreKeyRef.current}
-                maxWidth={maxWidth}
-              />
-            </div>
-          </div>
-          {header ?? <div />}
-        </div>
-      </Blur>
+      {opaqueOver === undefined ? (
+        <Blur className={styles.blur}>{surface}</Blur>
+      ) : (
+        <div className={styles.blur}>{surface}</div>
+      )}
     </div>
   );
 });

@@ -5,7 +5,7 @@
 // objects changed, so no save makes a large drawing's whole text; the copy can be made over several slices
 // of time while the document stands still.
 
-import { prepareObjectTexts, utf8Length } from "../document/document_text";
+import { utf8Length } from "../document/document_text";
 import type { DrawingDocument, DrawingObject } from "../document/model";
 
 export interface SavedCopy {
@@ -76,13 +76,6 @@ export class SaveJob {
 
 export class SavedCopies {
   private last: Last | null = null;
-  /** Seeded objects whose texts are still to be made (listed at the first slice). */
-  private pending: {
-    drawingId: string;
-    source: DrawingDocument;
-    objects?: [string, DrawingObject][];
-    at: number;
-  } | null = null;
 
   /**
    * The editor's document was just opened over `source`, which is stored and never changed, sharing its
@@ -92,20 +85,6 @@ export class SavedCopies {
   seed(drawingId: string, source: DrawingDocument): void {
     const objects = source.objects;
     this.last = { drawingId, from: { get: (id) => objects[id] }, copies: objects };
-    this.pending = { drawingId, source, at: 0 };
-  }
-
-  /** Makes the texts of the next `max` seeded objects ahead of the next save; answers false once none is left. */
-  prepare(drawingId: string, max: number): boolean {
-    const p = this.pending;
-    if (!p || p.drawingId !== drawingId) return false;
-    p.objects ??= Object.entries(p.source.objects);
-    const end = Math.min(p.objects.length, p.at + max);
-    prepareObjectTexts(p.objects.slice(p.at, end));
-    p.at = end;
-    if (end < p.objects.length) return true;
-    this.pending = null;
-    return false;
   }
 
   /** A copy of `doc` made over slices; the next copy shares with it once it is done. */

@@ -221,11 +221,14 @@ export const takeoffLink: TakeoffLink = {
 
 // ---- the scene
 
-/** Shows the takeoff of the open drawing; the library is asked for news meanwhile. */
+/**
+ * Shows the takeoff of the open drawing; the library is asked for news meanwhile. The takeoff reads the
+ * editor's document, so the canvas's edits are saved after the page is shown, not in the tap's task.
+ */
 export function openTakeoffSummary(): void {
   const st = takeoffState();
   if (currentCanvasEditor().drawingId === null) return;
-  canvasEditor().flushSave();
+  canvasEditor().saveWithoutWaiting();
   // The view kept since the last change serves: computing it again would give the same.
   st.shown = takeoffView();
   changeScene(Scene.takeoffSummary, SceneAction.push);

@@ -134,6 +134,16 @@ export abstract class DrawingSession {
     this.dirty = false;
   }
 
+  /**
+   * The edits waiting for their batch are saved from now on, in slices, without holding the caller's task
+   * (a page shown over the drawing); a save under way goes on. A page left finishes it at once.
+   */
+  saveWithoutWaiting(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.dirty) this.saveInSlices();
+  }
+
   private saveInSlices(): void {
     const save = this.access.saveInSlices;
     if (!save || this.setAside || !this.dirty || !this.drawingId || !this.doc) return this.flushSave();

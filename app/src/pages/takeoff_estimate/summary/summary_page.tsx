@@ -1,4 +1,4 @@
-// The summary tab: the product list under a floating, translucent tool bar with "Add Other Items",
+// The summary tab: the product list under a floating, opaque tool bar with "Add Other Items",
 // "New Version" (while some product has one) and the price of the whole takeoff.
 
 import { observer } from "mobx-react-lite";
@@ -7,7 +7,6 @@ import { tr } from "../../../i18n/translations";
 import { blackAt } from "../../../styles/colors";
 import { isPhone } from "../../../utils/adaptation_utils";
 import { TRANSPARENT_BARRIER } from "../../../utils/ui_utils";
-import { Blur } from "../../../widgets/blur_widget";
 import { KVSecondaryButton } from "../../../widgets/button/kv_secondary_button";
 import { KVIcon } from "../../../widgets/kv_icon";
 import { PRIMARY_COLOR } from "../../../styles/kv_theme";
@@ -22,12 +21,12 @@ import styles from "./summary_page.module.css";
 
 export function ToolBar({ leading, trailing }: { leading: ReactNode[]; trailing: ReactNode[] }) {
   return (
-    <Blur className={styles.toolBar}>
+    <div className={styles.toolBar}>
       <div className={styles.toolBarRow}>
         {leading.length > 0 && <div className={styles.leading}>{leading}</div>}
         {trailing.length > 0 && <div className={styles.trailing}>{trailing}</div>}
       </div>
-    </Blur>
+    </div>
   );
 }
 
