@@ -15,8 +15,11 @@ const CELL_LIMIT = 2 ** 20;
 const KEY_ROW = 2 ** 22;
 /** A level's coarse cells are this many of its cells wide. */
 const COARSE = 8;
-/** A query area of more fine cells than this reads a level's coarse grid. */
-const COARSE_QUERY_CELLS = 1024;
+/**
+ * A query area of more fine cells than one coarse cell holds reads a level's coarse grid: fine cells are
+ * mostly empty where objects are small beside them, and a few coarse buckets cost less than many lookups.
+ */
+const COARSE_QUERY_CELLS = COARSE * COARSE;
 
 interface Cells {
   x0: number;
@@ -116,17 +119,18 @@ export class SpatialIndex {
       let all = false;
       for (const a of areas) {
         const c = this.cells(a, this.cellSizes[level]);
-        // The coarse grid pays only for areas of very many cells (much of a large plan in view).
-        const wide = count(c) > COARSE_QUERY_CELLS;
-        const cells = wide ? this.cells(a, this.cellSizes[level] * COARSE) : c;
-        const keys = wide ? coarseKeys : fineKeys;
-        const buckets = wide ? coarse : fine;
+        // Fine cells while they are few and fewer than the occupied ones; else the coarse grid's.
+        if (count(c) <= COARSE_QUERY_CELLS && count(c) + fineKeys.size <= fine.size) {
+          addKeys(fineKeys, c);
+          continue;
+        }
+        const cc = this.cells(a, this.cellSizes[level] * COARSE);
         // Wider than the occupied cells: walking the buckets is cheaper than walking the cells.
-        if (count(cells) + keys.size > buckets.size) {
+        if (count(cc) + coarseKeys.size > coarse.size) {
           all = true;
           break;
         }
-        addKeys(keys, cells);
+        addKeys(coarseKeys, cc);
       }
       if (all) {
         for (const s of coarse.values()) for (const id of s) hit(id);
