@@ -15,11 +15,8 @@ const CELL_LIMIT = 2 ** 20;
 const KEY_ROW = 2 ** 22;
 /** A level's coarse cells are this many of its cells wide. */
 const COARSE = 8;
-/**
- * A query area of more fine cells than one coarse cell holds reads a level's coarse grid: fine cells are
- * mostly empty where objects are small beside them, and a few coarse buckets cost less than many lookups.
- */
-const COARSE_QUERY_CELLS = COARSE * COARSE;
+/** A query area of more fine cells than this reads a level's coarse grid. */
+const COARSE_QUERY_CELLS = 1024;
 
 interface Cells {
   x0: number;
@@ -119,7 +116,8 @@ export class SpatialIndex {
       let all = false;
       for (const a of areas) {
         const c = this.cells(a, this.cellSizes[level]);
-        // Fine cells while they are few and fewer than the occupied ones; else the coarse grid's.
+        // The coarse grid pays only for areas of very many cells (much of a large plan in view), or once
+        // the areas' fine cells outnumber the occupied ones (the many pieces along a change, zoomed out).
         if (count(c) <= COARSE_QUERY_CELLS && count(c) + fineKeys.size <= fine.size) {
           addKeys(fineKeys, c);
           continue;
