@@ -1,17 +1,10 @@
 import { describe, expect, it } from "vitest";
-import {
-  DEFAULT_STYLE,
-  FIRST_LAYER_ID,
-  newDocument,
-  translateObject,
-  type DrawingDocument,
-  type DrawingObject,
-  type Point,
-} from "../src/core/document/model";
+import { translateObject, type DrawingDocument, type DrawingObject } from "../src/core/document/model";
 import { CanvasView } from "../src/render/canvas_view";
 import { DocumentScene } from "../src/render/scene";
 import { SelectionOverlay } from "../src/render/selection_overlay";
 import { SoftwareSurface } from "../src/render/software_surface";
+import { base, differingPixels, docWith, pts } from "./fixtures/repaint";
 
 // The view's index files objects in cells 720 Points wide, four times wider a level up, and in coarse
 // cells eight of those wide: the plan below puts objects across those edges, zoomed out so that many
@@ -20,9 +13,6 @@ const W = 480;
 const H = 360;
 const CAMERA = { zoom: 0.06, offsetX: 12, offsetY: 9 };
 const CELL = 720;
-
-const base = (id: string) => ({ id, layerId: FIRST_LAYER_ID, style: { ...DEFAULT_STYLE } });
-const pts = (...xy: number[]): Point[] => xy.flatMap((v, i) => (i % 2 ? [] : [{ x: v, y: xy[i + 1] }]));
 
 /** Rooms, walls, dimensions and texts astride the index's cell edges. */
 function plan(): DrawingObject[] {
@@ -64,12 +54,6 @@ function plan(): DrawingObject[] {
   return out;
 }
 
-function docWith(objects: DrawingObject[]): DrawingDocument {
-  const doc = newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 });
-  for (const o of objects) doc.objects[o.id] = o;
-  return doc;
-}
-
 /** A view of `doc` after its first frame, with every object in the index, showing `selection`. */
 function viewOf(doc: DrawingDocument, pixelRatio: number, selection: readonly string[] = []) {
   const overlay = new SelectionOverlay();
@@ -82,13 +66,6 @@ function viewOf(doc: DrawingDocument, pixelRatio: number, selection: readonly st
   view.render();
   view.shown.indexSome();
   return { view, target, overlay };
-}
-
-function differingPixels(a: SoftwareSurface, b: SoftwareSurface): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4)
-    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
-  return n;
 }
 
 type Step = (doc: DrawingDocument, kept: Map<string, DrawingObject | undefined>) => string[];
