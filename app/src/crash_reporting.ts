@@ -24,6 +24,15 @@ export function reportError(error: unknown, context?: string): void {
   if (enabled) Sentry.captureException(error, context === undefined ? undefined : { extra: { context } });
 }
 
+/**
+ * The browser's notice that some resize observations wait for the next frame (a label fitted to its box
+ * changes its own height) comes as an error event with no error: nothing failed, and a report of it would
+ * cost the frame that shows the change.
+ */
+function isBrowserNotice(e: ErrorEvent): boolean {
+  return e.error == null && typeof e.message === "string" && e.message.startsWith("ResizeObserver loop");
+}
+
 function initCrashReporting(environment: string): void {
   const dsn = crashReportDsn();
   if (!dsn) return;
@@ -47,7 +56,9 @@ export function setSentryUserInfo(): void {
 /** Runs `runner` with every escaping error reported; completes when it has finished and the user is set. */
 export async function runAppWithErrorReporting(runner: () => Promise<void>): Promise<void> {
   initCrashReporting(getSentryEnv());
-  addEventListener("error", (e) => reportError(e.error ?? e.message));
+  addEventListener("error", (e) => {
+    if (!isBrowserNotice(e)) reportError(e.error ?? e.message);
+  });
   // A listener of the event bus fails alone, and the failure is reported like any other.
   setEventListenerErrorReporter((e, event) =>
     reportError(e, `Event listener failed for ${event.constructor?.name ?? "event"}`),

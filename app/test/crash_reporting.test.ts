@@ -68,6 +68,42 @@ describe("errors of event listeners", () => {
   });
 });
 
+describe("errors that escape", () => {
+  it.each([
+    ["an error thrown", { error: new Error("boom"), message: "Uncaught Error: boom" }, true],
+    ["a message without an error", { error: null, message: "Script error." }, true],
+    [
+      "the browser's notice of resize observations left for the next frame",
+      { error: null, message: "ResizeObserver loop completed with undelivered notifications." },
+      false,
+    ],
+    ["its older wording", { error: undefined, message: "ResizeObserver loop limit exceeded" }, false],
+  ])("%s: reported %s", async (_name, event, reported) => {
+    const listeners = new Map<string, (e: unknown) => void>();
+    vi.stubGlobal("__KORVATH_VERSION__", "0.0.0-test");
+    vi.stubGlobal(
+      "addEventListener",
+      vi.fn((type: string, f: (e: unknown) => void) => listeners.set(type, f)),
+    );
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = appConfig.crashReporting.host;
+    appConfig.crashReporting.host = "reports.example";
+    sentry.captureException.mockClear();
+    engine = installTestEngine({ override: { KV_Debug_AllowDebugMenu: () => false } });
+    try {
+      await runAppWithErrorReporting(() => Promise.resolve());
+      listeners.get("error")!(event);
+      expect(sentry.captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
+      expect(error).toHaveBeenCalledTimes(reported ? 1 : 0);
+    } finally {
+      appConfig.crashReporting.host = host;
+      setEventListenerErrorReporter(undefined);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe("a failed start-up", () => {
   const reporting = () => {
     vi.stubGlobal("__KORVATH_VERSION__", "0.0.0-test");

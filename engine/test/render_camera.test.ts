@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { BoxSlots } from "../src/core/document/box_slots";
 import { Camera, MAX_ZOOM, MIN_ZOOM } from "../src/render/camera";
 import { gridSteps, rulerLabel } from "../src/render/grid";
 import { SpatialIndex } from "../src/render/spatial_index";
@@ -185,6 +186,40 @@ describe("spatial index", () => {
         areas.some((a) => b.maxX >= a.minX && b.minX <= a.maxX && b.maxY >= a.minY && b.minY <= a.maxY);
       const scan = [...all].filter(([, b]) => meets(b)).map(([id]) => id);
       expect([...idx.queryAny(areas)].sort()).toEqual(scan.sort());
+    }
+  });
+
+  it("a change's many pieces over a dense plan look at the objects near them, not at all of them", () => {
+    // Small objects, a few to a coarse cell, and pieces along a diagonal, each of many fine cells.
+    const idx = new SpatialIndex(100);
+    const all = new Map<string, { minX: number; minY: number; maxX: number; maxY: number }>();
+    for (let i = 0; i < 6000; i++) {
+      const [x, y] = [(i % 80) * 1_250 + (i % 7) * 90, Math.floor(i / 80) * 1_300 + (i % 5) * 110];
+      const b = { minX: x, minY: y, maxX: x + 60, maxY: y + 40 };
+      all.set(`o${i}`, b);
+      idx.set(`o${i}`, b);
+    }
+    const areas = Array.from({ length: 30 }, (_, i) => ({
+      minX: 4_000 + i * 2_600,
+      minY: 3_000 + i * 3_100,
+      maxX: 6_500 + i * 2_600,
+      maxY: 5_500 + i * 3_100,
+    }));
+    const meets = (b: { minX: number; minY: number; maxX: number; maxY: number }) =>
+      areas.some((a) => b.maxX >= a.minX && b.minX <= a.maxX && b.maxY >= a.minY && b.minY <= a.maxY);
+    const looked = vi.spyOn(BoxSlots.prototype, "meetsAny");
+    try {
+      const found = [...idx.queryAny(areas)].sort();
+      expect(found).toEqual(
+        [...all]
+          .filter(([, b]) => meets(b))
+          .map(([id]) => id)
+          .sort(),
+      );
+      expect(found.length).toBeGreaterThan(100);
+      expect(looked.mock.calls.length).toBeLessThan(found.length * 4);
+    } finally {
+      looked.mockRestore();
     }
   });
 });

@@ -1,25 +1,20 @@
 import { describe, expect, it } from "vitest";
 import {
   DEFAULT_STYLE,
-  FIRST_LAYER_ID,
-  newDocument,
   translateObject,
   type DrawingDocument,
   type DrawingObject,
-  type Point,
 } from "../src/core/document/model";
 import { CanvasView } from "../src/render/canvas_view";
 import { polylineCover } from "../src/render/cover";
 import { DocumentScene } from "../src/render/scene";
 import { SelectionOverlay } from "../src/render/selection_overlay";
 import { SoftwareSurface } from "../src/render/software_surface";
+import { base, differingPixels, docWith, pts } from "./fixtures/repaint";
 
 const W = 640;
 const H = 480;
 const CAMERA = { zoom: 0.5, offsetX: 10, offsetY: 5 };
-
-const base = (id: string) => ({ id, layerId: FIRST_LAYER_ID, style: { ...DEFAULT_STYLE } });
-const pts = (...xy: number[]): Point[] => xy.flatMap((v, i) => (i % 2 ? [] : [{ x: v, y: xy[i + 1] }]));
 
 /** A busy plan under the changes: filled rooms, walls, texts and shapes in a grid. */
 function plan(columns = 6, rows = 5): DrawingObject[] {
@@ -118,19 +113,6 @@ function viewOf(doc: DrawingDocument, pixelRatio: number, indexed = true) {
   view.render();
   if (indexed) view.shown.indexSome();
   return { view, target };
-}
-
-function differingPixels(a: SoftwareSurface, b: SoftwareSurface): number {
-  let n = 0;
-  for (let i = 0; i < a.data.length; i += 4)
-    if (a.data[i] !== b.data[i] || a.data[i + 1] !== b.data[i + 1] || a.data[i + 2] !== b.data[i + 2]) n++;
-  return n;
-}
-
-function docWith(objects: DrawingObject[]): DrawingDocument {
-  const doc = newDocument({ lengthUnit: 1, lengthPrecision: 5, angleUnit: 0, anglePrecision: 1 });
-  for (const o of objects) doc.objects[o.id] = o;
-  return doc;
 }
 
 describe("repainting a change along a thin object", () => {

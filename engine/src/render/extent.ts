@@ -42,6 +42,32 @@ export function extentBounds(e: DrawnExtent, zoom: number): WorldRect {
   return label ? union(out, label) : out;
 }
 
+/**
+ * Whether the drawing of extent `e` at `zoom` may touch any of `areas`: `extentBounds` met against each,
+ * worked out in place (a frame asks it of every object near a change).
+ */
+export function extentMeetsAny(e: DrawnExtent, zoom: number, areas: readonly WorldRect[]): boolean {
+  const z = zoom > 0 ? zoom : 1;
+  const pad = e.padPx / z;
+  const c = e.core;
+  let minX = c.minX - pad;
+  let minY = c.minY - pad;
+  let maxX = c.maxX + pad;
+  let maxY = c.maxY + pad;
+  const l = e.label;
+  if (l && z >= l.minZoom) {
+    const w = l.wPx / z;
+    const h = l.hPx / z;
+    minX = Math.min(minX, l.x - w / 2);
+    minY = Math.min(minY, l.y - h / 2);
+    maxX = Math.max(maxX, l.x + w / 2);
+    maxY = Math.max(maxY, l.y + h / 2);
+  }
+  for (const a of areas)
+    if (maxX >= a.minX && minX <= a.maxX && maxY >= a.minY && minY <= a.maxY) return true;
+  return false;
+}
+
 /** World bounds of the label as shown at `zoom`; null where it is not shown. */
 export function labelBounds(e: DrawnExtent, zoom: number): WorldRect | null {
   const l = e.label;

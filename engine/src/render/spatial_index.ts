@@ -116,17 +116,19 @@ export class SpatialIndex {
       let all = false;
       for (const a of areas) {
         const c = this.cells(a, this.cellSizes[level]);
-        // The coarse grid pays only for areas of very many cells (much of a large plan in view).
-        const wide = count(c) > COARSE_QUERY_CELLS;
-        const cells = wide ? this.cells(a, this.cellSizes[level] * COARSE) : c;
-        const keys = wide ? coarseKeys : fineKeys;
-        const buckets = wide ? coarse : fine;
+        // The coarse grid pays only for areas of very many cells (much of a large plan in view), or once
+        // the areas' fine cells outnumber the occupied ones (the many pieces along a change, zoomed out).
+        if (count(c) <= COARSE_QUERY_CELLS && count(c) + fineKeys.size <= fine.size) {
+          addKeys(fineKeys, c);
+          continue;
+        }
+        const cc = this.cells(a, this.cellSizes[level] * COARSE);
         // Wider than the occupied cells: walking the buckets is cheaper than walking the cells.
-        if (count(cells) + keys.size > buckets.size) {
+        if (count(cc) + coarseKeys.size > coarse.size) {
           all = true;
           break;
         }
-        addKeys(keys, cells);
+        addKeys(coarseKeys, cc);
       }
       if (all) {
         for (const s of coarse.values()) for (const id of s) hit(id);

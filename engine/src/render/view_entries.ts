@@ -5,7 +5,15 @@
 
 import type { WorldRect } from "./camera";
 import { polylineCover } from "./cover";
-import { extentAnchor, extentBounds, grow, labelBounds, union, type DrawnExtent } from "./extent";
+import {
+  extentAnchor,
+  extentBounds,
+  extentMeetsAny,
+  grow,
+  labelBounds,
+  union,
+  type DrawnExtent,
+} from "./extent";
 import { inflateRect, type Painter, type Rect } from "./painter";
 import { SpatialIndex } from "./spatial_index";
 import type { ViewTransform } from "./transform";
@@ -213,9 +221,7 @@ export class ViewEntries<D, O> {
     const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
     const list: Entry<O>[] = [];
     const take = (e: Entry<O> | undefined): void => {
-      if (!e?.extent) return;
-      const b = extentBounds(e.extent, xf.zoom);
-      if (areas.some((a) => meets(b, a))) list.push(e);
+      if (e?.extent && extentMeetsAny(e.extent, xf.zoom, areas)) list.push(e);
     };
     if (this.unindexed) for (const e of this.entries.values()) take(e);
     else {
@@ -290,8 +296,4 @@ export class ViewEntries<D, O> {
       dirty.pieces.push(...cover);
     else dirty.boxes.push(box);
   }
-}
-
-function meets(a: WorldRect, b: WorldRect): boolean {
-  return a.maxX >= b.minX && a.minX <= b.maxX && a.maxY >= b.minY && a.minY <= b.maxY;
 }
