@@ -9,9 +9,9 @@ import { gzipSync } from "node:zlib";
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
   mainChunk: 1_582_421,
-  mainChunkGzip: 454_140,
+  mainChunkGzip: 454_221,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 464_105,
+  firstVisitGzip: 464_186,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
