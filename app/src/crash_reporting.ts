@@ -44,10 +44,21 @@ export function setSentryUserInfo(): void {
   Sentry.setUser(name ? { username: name, email: name } : null);
 }
 
+/**
+ * The browser's notice that resize observers changed what they watch (a label fitted to its box): no error
+ * of ours and nothing lost, as the rest is reported in the next frame. Reported, each costs a frame its time.
+ */
+function isObserverLoopNotice(e: ErrorEvent): boolean {
+  return !e.error && typeof e.message === "string" && e.message.startsWith("ResizeObserver loop");
+}
+
 /** Runs `runner` with every escaping error reported; completes when it has finished and the user is set. */
 export async function runAppWithErrorReporting(runner: () => Promise<void>): Promise<void> {
   initCrashReporting(getSentryEnv());
-  addEventListener("error", (e) => reportError(e.error ?? e.message));
+  addEventListener("error", (e) => {
+    if (isObserverLoopNotice(e)) return;
+    reportError(e.error ?? e.message);
+  });
   // A listener of the event bus fails alone, and the failure is reported like any other.
   setEventListenerErrorReporter((e, event) =>
     reportError(e, `Event listener failed for ${event.constructor?.name ?? "event"}`),

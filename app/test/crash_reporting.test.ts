@@ -125,3 +125,37 @@ describe("a failed start-up", () => {
     }
   });
 });
+
+describe("errors that reach the window", () => {
+  it("are reported, all but the browser's notice of a resize observer loop", async () => {
+    vi.stubGlobal("__KORVATH_VERSION__", "0.0.0-test");
+    const listeners: ((e: Partial<ErrorEvent>) => void)[] = [];
+    vi.stubGlobal(
+      "addEventListener",
+      vi.fn((type: string, fn: (e: Partial<ErrorEvent>) => void) => {
+        if (type === "error") listeners.push(fn);
+      }),
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const host = appConfig.crashReporting.host;
+    appConfig.crashReporting.host = "reports.example";
+    engine = installTestEngine({ override: { KV_Debug_AllowDebugMenu: () => false } });
+    sentry.captureException.mockClear();
+    try {
+      await runAppWithErrorReporting(() => Promise.resolve());
+      const failure = new Error("a handler broke");
+      for (const fire of listeners) {
+        fire({ error: null, message: "ResizeObserver loop completed with undelivered notifications." });
+        fire({ error: null, message: "ResizeObserver loop limit exceeded" });
+        fire({ error: failure, message: "Uncaught Error: a handler broke" });
+        fire({ error: null, message: "Script error." });
+      }
+      expect(sentry.captureException.mock.calls.map((c) => c[0])).toEqual([failure, "Script error."]);
+    } finally {
+      appConfig.crashReporting.host = host;
+      setEventListenerErrorReporter(undefined);
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
