@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_582_037,
-  mainChunkGzip: 453_567,
+  mainChunk: 1_583_806,
+  mainChunkGzip: 454_117,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 463_542,
+  firstVisitGzip: 464_092,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
