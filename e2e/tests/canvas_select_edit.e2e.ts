@@ -125,6 +125,22 @@ describe("selecting with the mouse", () => {
     expect(await selected()).toBe(0);
   });
 
+  it("a window that rests over four doors and comes back over three takes the three", async () => {
+    const box = await canvasBox(page);
+    await page.mouse.move(box.x + 150, box.y + 150);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 550, box.y + 250, { steps: 6 });
+    // The hand rests with four doors inside, then comes back before letting go.
+    await page.waitForTimeout(100);
+    await page.mouse.move(box.x + 450, box.y + 250, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(selected).toBe(3);
+    await page.locator("[data-selected-count='3']").waitFor();
+    await screenshot(page, "select_window_back_from_rest");
+    await tapOnCanvas(page, { x: 600, y: 450 });
+    await expect.poll(selected).toBe(0);
+  });
+
   it("a rectangle drawn right to left takes the doors it touches", async () => {
     // From the middle of the fourth door to the middle of the second: the third wholly, two in part.
     await sweep(

@@ -6,7 +6,7 @@ import {
   type DrawingDocument,
   type DrawingObject,
 } from "../src/core/document/model";
-import { objectsInRect } from "../src/core/tools/area_selection";
+import { objectsInRect, objectsInRectFrom, type AreaMode } from "../src/core/tools/area_selection";
 
 /** The benchmark's plan of rooms (walls with openings, rooms, dimensions, shapes, texts, sketches, products). */
 function plan(count: number): DrawingDocument {
@@ -71,5 +71,56 @@ describe("a window over a plan, through the object index", () => {
     expect(objectsInRect(doc, areas[0][1], "window", all).length).toBeGreaterThan(350);
     const cut = objectsInRect(doc, areas[1][1], "crossing", all).length;
     expect(cut).toBeGreaterThan(objectsInRect(doc, areas[1][1], "window", all).length);
+  });
+});
+
+describe("a window answered from the difference to one worked out before", () => {
+  const doc = plan(2500);
+  const all = () => true;
+  const block = { minX: CELL - FOOT, minY: CELL - FOOT, maxX: 5 * CELL - FOOT, maxY: 5 * CELL - FOOT };
+  const moved = (d: Partial<Area>): Area => ({
+    minX: block.minX + (d.minX ?? 0),
+    minY: block.minY + (d.minY ?? 0),
+    maxX: block.maxX + (d.maxX ?? 0),
+    maxY: block.maxY + (d.maxY ?? 0),
+  });
+  // Each pair: the rectangle worked out first, then the one let go at.
+  const pairs: [string, Area, Area][] = [
+    ["the same rectangle", block, block],
+    ["grown by a room to the right and down", block, moved({ maxX: CELL, maxY: CELL })],
+    ["shrunk by a room from the left", block, moved({ minX: CELL })],
+    ["shifted by a little", block, moved({ minX: 37, minY: -53, maxX: 37, maxY: -53 })],
+    // An edge that stops on a wall's face, then one that passes it by a unit.
+    ["an edge onto an object's side", block, moved({ maxX: FOOT })],
+    ["from an edge on an object's side", moved({ maxX: FOOT }), moved({ maxX: FOOT + 1 })],
+    ["through the middle of rooms", block, moved({ minX: 0.4 * CELL, maxY: -0.6 * CELL })],
+    ["far away", block, { minX: 20 * CELL, minY: 20 * CELL, maxX: 22 * CELL, maxY: 23 * CELL }],
+  ];
+  const modes: AreaMode[] = ["window", "crossing"];
+
+  it.each(pairs.flatMap(([what, a, b]) => modes.map((m) => [what, m, a, b] as const)))(
+    "takes exactly what the whole question takes: %s, %s",
+    (_what, mode, first, last) => {
+      const before = objectsInRectFrom(doc, null, first, mode, all);
+      const after = objectsInRectFrom(doc, before, last, mode, all);
+      expect([...after.ids].sort()).toEqual(ids(objectsInRect(doc, last, mode, all)));
+    },
+  );
+
+  it("stays exact over a sweep of small steps, each from the one before", () => {
+    for (const mode of modes) {
+      let kept = objectsInRectFrom(doc, null, block, mode, all);
+      for (let i = 1; i <= 24; i++) {
+        const area = moved({ maxX: i * 0.37 * FOOT, maxY: -i * 0.21 * FOOT, minX: (i % 5) * 0.5 * FOOT });
+        kept = objectsInRectFrom(doc, kept, area, mode, all);
+        expect([...kept.ids].sort()).toEqual(ids(objectsInRect(doc, area, mode, all)));
+      }
+    }
+  });
+
+  it("asks afresh when the mode changes", () => {
+    const before = objectsInRectFrom(doc, null, block, "window", all);
+    const crossing = objectsInRectFrom(doc, before, block, "crossing", all);
+    expect([...crossing.ids].sort()).toEqual(ids(objectsInRect(doc, block, "crossing", all)));
   });
 });

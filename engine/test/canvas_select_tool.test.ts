@@ -1,5 +1,5 @@
 import { functionPointer, readUtf8, type Pointer } from "@korvath/platform";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEventType, DeviceKind, PointerButton } from "../src/abi/generated_codes";
 import { register } from "../src/core/callbacks";
 import type { DrawingObject, Point } from "../src/core/document/model";
@@ -8,6 +8,7 @@ import { flush } from "../src/core/notifier";
 import { lassoCrossesItself } from "../src/core/tools/area_selection";
 import { CanvasEditor, PointerCode } from "../src/core/tools/canvas_editor";
 import { canvasRenderer } from "../src/core/tools/render_link";
+import { SWEEP_REST_MS } from "../src/core/tools/states/area_select_state";
 import { SubTool, Tool } from "../src/core/tools/tool_catalog";
 import { openEditor, pan, pointerInput as ev, recordSignals } from "./fixtures/editor";
 
@@ -299,5 +300,107 @@ describe("the Select tool", () => {
     // A window over a 10 × 10 block of them.
     drag([9_990, 9_990], [10_490, 10_490]);
     expect(ed.selection.size).toBe(100);
+  });
+});
+
+describe("a sweep worked out while the pointer rests", () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => void vi.useRealTimers());
+
+  /** Starts a sweep at `from`, moves to each point, resting after those marked, and lets go at the last. */
+  function sweep(from: [number, number], moves: [number, number, boolean][], between?: () => void) {
+    send(PointerCode.panStart, ...from);
+    for (const [x, y, rest] of moves) {
+      send(PointerCode.panMove, x, y);
+      if (rest) vi.advanceTimersByTime(SWEEP_REST_MS + 1);
+    }
+    between?.();
+    const [x, y] = moves[moves.length - 1];
+    send(PointerCode.panEnd, x, y);
+  }
+
+  it.each([
+    // Rested over a and b, then on over c without resting: the rectangle let go at holds.
+    [
+      "window, on past a rest",
+      SubTool.windowSelect,
+      [
+        [250, 110, true],
+        [310, 110, false],
+      ],
+      ["a", "b", "c"],
+    ],
+    [
+      "window, back from a rest",
+      SubTool.windowSelect,
+      [
+        [310, 110, true],
+        [250, 110, false],
+      ],
+      ["a", "b"],
+    ],
+    ["window, let go where it rested", SubTool.windowSelect, [[310, 110, true]], ["a", "b", "c"]],
+    [
+      "crossing, on past a rest",
+      SubTool.crossingSelect,
+      [
+        [210, 60, true],
+        [410, 60, false],
+      ],
+      ["b", "c", "d"],
+    ],
+    [
+      "crossing, back from a rest",
+      SubTool.crossingSelect,
+      [
+        [410, 60, true],
+        [210, 60, false],
+      ],
+      ["b"],
+    ],
+  ])("takes exactly what the final rectangle takes: %s", (_what, subTool, moves, want) => {
+    ed.invokeSubTool(subTool as number);
+    const from: [number, number] = subTool === SubTool.windowSelect ? [50, -10] : [150, 40];
+    sweep(from, moves as [number, number, boolean][]);
+    expect(selected()).toEqual(want);
+  });
+
+  it("drops what it worked out once the drawing changes before letting go", () => {
+    sweep([50, -10], [[310, 110, true]], () =>
+      ed.write((tx) => {
+        // b moves out of the rectangle, a new line comes into it.
+        tx.put(
+          line("b", [
+            [900, 0],
+            [900, 100],
+          ]),
+        );
+        tx.put(
+          line("f", [
+            [150, 10],
+            [150, 90],
+          ]),
+        );
+      }),
+    );
+    expect(selected()).toEqual(["a", "c", "f"]);
+  });
+
+  it("drops it once a layer is shown before letting go", () => {
+    const doc = ed.doc!;
+    doc.layers.push({ ...doc.layers[0], id: "layer-2", name: "Two", visible: false });
+    ed.write((tx) =>
+      tx.put({
+        ...line("g", [
+          [250, 10],
+          [250, 90],
+        ]),
+        layerId: "layer-2",
+      }),
+    );
+    sweep([50, -10], [[310, 110, true]], () => {
+      doc.layers[1] = { ...doc.layers[1], visible: true };
+    });
+    expect(selected()).toEqual(["a", "b", "c", "g"]);
   });
 });

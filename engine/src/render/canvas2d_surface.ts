@@ -69,7 +69,7 @@ interface PenState {
   dash: string;
   font: string;
   align: TextAlign | "";
-  joins: boolean;
+  joins: "" | "round" | "bevel";
 }
 
 const unknownPen = (): PenState => ({
@@ -79,7 +79,7 @@ const unknownPen = (): PenState => ({
   dash: "?",
   font: "",
   align: "",
-  joins: false,
+  joins: "",
 });
 
 /** The rings as the context's one current path. */
@@ -293,10 +293,11 @@ export class Canvas2DSurface implements Surface {
         if (closed) ctx.closePath();
       }
       this.strokeStyle(style);
-      if (!this.pen.joins) {
-        ctx.lineJoin = "round";
-        ctx.lineCap = "round";
-        this.pen.joins = true;
+      const joins = style.joins ?? "round";
+      if (this.pen.joins !== joins) {
+        ctx.lineJoin = joins;
+        ctx.lineCap = joins === "round" ? "round" : "butt";
+        this.pen.joins = joins;
       }
       ctx.stroke();
     });

@@ -19,6 +19,8 @@ export interface StrokeStyle {
   width: number;
   /** Dash and gap lengths in device pixels; none for a solid line. */
   dash?: readonly number[];
+  /** How pieces meet and lines end: round (the default), or bevelled and flat, cheaper over many outlines. */
+  joins?: "round" | "bevel";
 }
 
 export type TextAlign = "left" | "center" | "right";

@@ -88,7 +88,11 @@ class ObjectIndex {
     return this.added < this.toAdd.length;
   }
 
+  /** Changes noted since the index was made. */
+  changes = 0;
+
   change(before: DrawingObject | null, after: DrawingObject | null): void {
+    this.changes++;
     if (before && this.present.has(before.id)) this.drop(before);
     if (after) {
       if (!before) this.order.set(after.id, this.next++);
@@ -233,6 +237,14 @@ export function noteObjectChange(
   after: DrawingObject | null,
 ): void {
   indexes.get(doc)?.change(before, after);
+}
+
+/**
+ * How many object changes of `doc` were noted since its index was made: an answer worked out from the index
+ * at one count holds while the count stays.
+ */
+export function objectChangeCount(doc: DrawingDocument): number {
+  return indexOf(doc).changes;
 }
 
 /** The objects that follow one of `ids`, in the document's order. */

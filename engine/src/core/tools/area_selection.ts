@@ -103,6 +103,15 @@ function touches(doc: DrawingDocument, o: DrawingObject, r: Box): boolean {
   return hitDistance(doc, o, { x: (r.minX + r.maxX) / 2, y: (r.minY + r.maxY) / 2 }) === 0;
 }
 
+/** Whether a window or crossing over `area` takes `o`; `tapBox`: its tap area, as the object index keeps it. */
+function rectTakes(doc: DrawingDocument, o: DrawingObject, tapBox: Box | null, area: Box, mode: AreaMode) {
+  // A tap area wholly inside means the object is: most of a window's catch needs no closer look.
+  if (tapBox && within(tapBox, area)) return true;
+  const b = objectBounds(doc, o);
+  if (!b) return false;
+  return within(b, area) || (mode === "crossing" && touches(doc, o, area));
+}
+
 /**
  * The objects that pass `accept` and lie wholly inside `area` (window) or touch it (crossing). The picture
  * under the drawing is never taken, as a tap never takes it.
@@ -115,18 +124,71 @@ export function objectsInRect(
 ): DrawingObject[] {
   const out: DrawingObject[] = [];
   visitTapCandidates(doc, area, (o, tapBox) => {
-    if (o.kind === "background" || !accept(o)) return;
-    // A tap area wholly inside means the object is: most of a window's catch needs no closer look.
-    if (tapBox && within(tapBox, area)) {
-      out.push(o);
-      return;
-    }
-    const b = objectBounds(doc, o);
-    if (!b) return;
-    if (within(b, area)) out.push(o);
-    else if (mode === "crossing" && touches(doc, o, area)) out.push(o);
+    if (o.kind !== "background" && accept(o) && rectTakes(doc, o, tapBox, area, mode)) out.push(o);
   });
   return out;
+}
+
+/** What a rectangle took, kept so that a rectangle near it is answered from the difference of the two. */
+export interface RectCatch {
+  readonly area: Box;
+  readonly mode: AreaMode;
+  readonly ids: ReadonlySet<string>;
+}
+
+/**
+ * Bands that together hold every point in one of `a`, `b` and not the other: along each edge that moved,
+ * between its two places, across both rectangles. Grown by a unit, so what touches an edge is looked at.
+ */
+function bandsBetween(a: Box, b: Box): Box[] {
+  const lo = { x: Math.min(a.minX, b.minX) - 1, y: Math.min(a.minY, b.minY) - 1 };
+  const hi = { x: Math.max(a.maxX, b.maxX) + 1, y: Math.max(a.maxY, b.maxY) + 1 };
+  const bands: Box[] = [];
+  const across = (x0: number, x1: number) => {
+    if (x0 !== x1)
+      bands.push({ minX: Math.min(x0, x1) - 1, maxX: Math.max(x0, x1) + 1, minY: lo.y, maxY: hi.y });
+  };
+  const down = (y0: number, y1: number) => {
+    if (y0 !== y1)
+      bands.push({ minY: Math.min(y0, y1) - 1, maxY: Math.max(y0, y1) + 1, minX: lo.x, maxX: hi.x });
+  };
+  across(a.minX, b.minX);
+  across(a.maxX, b.maxX);
+  down(a.minY, b.minY);
+  down(a.maxY, b.maxY);
+  return bands;
+}
+
+const boxArea = (b: Box) => (b.maxX - b.minX) * (b.maxY - b.minY);
+
+/**
+ * As `objectsInRect`, from what `before` took in the same document: an object is taken by one rectangle
+ * and not the other only where it reaches into the bands between them, so only the objects there are looked
+ * at again. Without a `before` of the same mode, or when the bands would cover more than the rectangle, the
+ * whole rectangle is asked.
+ */
+export function objectsInRectFrom(
+  doc: DrawingDocument,
+  before: RectCatch | null,
+  area: Box,
+  mode: AreaMode,
+  accept: (o: DrawingObject) => boolean,
+): RectCatch {
+  const bands = before && before.mode === mode ? bandsBetween(before.area, area) : null;
+  if (!before || !bands || bands.reduce((s, b) => s + boxArea(b), 0) > boxArea(area)) {
+    const ids = new Set(objectsInRect(doc, area, mode, accept).map((o) => o.id));
+    return { area, mode, ids };
+  }
+  const ids = new Set(before.ids);
+  const seen = new Set<string>();
+  for (const band of bands)
+    visitTapCandidates(doc, band, (o, tapBox) => {
+      if (seen.has(o.id)) return;
+      seen.add(o.id);
+      if (o.kind !== "background" && accept(o) && rectTakes(doc, o, tapBox, area, mode)) ids.add(o.id);
+      else ids.delete(o.id);
+    });
+  return { area, mode, ids };
 }
 
 function segmentsCross(a: Point, b: Point, c: Point, d: Point): boolean {
