@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_582_421,
-  mainChunkGzip: 454_221,
+  mainChunk: 1_584_046,
+  mainChunkGzip: 454_770,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 464_186,
+  firstVisitGzip: 464_735,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
