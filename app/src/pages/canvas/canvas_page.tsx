@@ -122,6 +122,7 @@ export const CanvasPage = observer(function CanvasPage() {
       appBarModel={tutorial ? undefined : canvasPageState.canvasAppBarModel}
       backgroundColor={0xffffffff}
       id="canvas-page"
+      focusOnceShown
     >
       <div data-canvas-page="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         <div style={{ position: "absolute", left: 0, top: 0, right: 0, height: `calc(100% - 0px)` }}>

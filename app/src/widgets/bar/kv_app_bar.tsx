@@ -2,6 +2,7 @@
 // backdrop so the body scrolling under it shows blurred.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { observer } from "mobx-react-lite";
 import type { AppBarModel } from "../../model/app_bar_model";
 import { ViewKey } from "../../model/view_key";
@@ -54,12 +55,15 @@ function useWidth(): [(el: HTMLDivElement | null) => void, number] {
       const w = element.getBoundingClientRect().width;
       setWidth(w > 0 ? w : windowWidth());
     };
-    measure();
     if (typeof ResizeObserver === "undefined") {
+      measure();
       globalThis.addEventListener?.("resize", measure);
       return () => globalThis.removeEventListener?.("resize", measure);
     }
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes after the browser's layout and before its paint, and the width is
+    // applied before that paint: measured here instead, the row would force the page's layout inside its
+    // commit.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
