@@ -119,6 +119,26 @@ describe("WindowsKeyboardHacker", () => {
     input.remove();
   });
 
+  it("on a page that waits for its first frame, takes the focus once that frame is shown, unless a field of the page has it", async () => {
+    setCurrentPlatform("windows");
+    const { unmount } = render(<WindowsKeyboardHacker onceShown />);
+    // Nothing is focused as the page is built.
+    expect(document.activeElement).toBe(document.body);
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe("BUTTON"));
+    unmount();
+
+    render(
+      <div>
+        <WindowsKeyboardHacker onceShown />
+        <input data-testid="field" />
+      </div>,
+    );
+    const field = screen.getByTestId("field");
+    field.focus();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.activeElement).toBe(field);
+  });
+
   it("does nothing off Windows", async () => {
     setCurrentPlatform("macos");
     const before = document.body.childElementCount;
