@@ -68,8 +68,13 @@ export function WindowsKeyboardHacker({ onceShown = false }: WindowsKeyboardHack
       take();
       return;
     }
-    // That frame has laid the page out, so the focus costs next to nothing.
-    return afterNextFrame(take);
+    // That frame has laid the page out, so the focus costs next to nothing. Focus moved meanwhile (a
+    // dialog over the page, a tap) stays where it went.
+    const before = document.activeElement;
+    return afterNextFrame(() => {
+      const now = document.activeElement;
+      if (now === before || now === document.body || now === null) take();
+    });
   }, [onWindows, onceShown]);
   if (!onWindows) return <div data-testid="kv-keyboard-hacker" />;
   return (
