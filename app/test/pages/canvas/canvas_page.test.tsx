@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { frames } from "../../frames";
 import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -141,6 +142,18 @@ describe("canvas page", () => {
     const holder = document.querySelector("[data-subtool-bar='300']")!.parentElement!;
     expect(holder.style.top).toBe(`${3 * 64 + 10 + 70}px`);
     setCurrentPlatform(undefined);
+  });
+
+  it("takes the tool bar away at once when the drawing stops being editable, and brings it back after", async () => {
+    mount();
+    await frames();
+    const bar = () => document.querySelector("[data-tool-palette]");
+    expect(bar()).not.toBeNull();
+    act(() => runInAction(() => canvasPageState.isDrawingEditableBox.set(false)));
+    expect(bar()).toBeNull();
+    act(() => runInAction(() => canvasPageState.isDrawingEditableBox.set(true)));
+    await frames(2);
+    expect(bar()).not.toBeNull();
   });
 
   it("shows the drawing's title and the Undo and Redo commands, disabled, in the app bar", async () => {
