@@ -58,9 +58,25 @@ export function getAdaptDialogSize(context: ViewContext, size: Size, margin = DE
   return { width: Math.min(availableWidth, size.width), height };
 }
 
+/**
+ * The insets read last and the window size they were read at: they change only with the window, and each
+ * reading forces the style of a page that may be half built (every page layer asks as it is built).
+ */
+let insetsRead: { width: number; height: number; insets: { top: number; bottom: number } } | undefined;
+
 function safeAreaInsets(): { top: number; bottom: number } {
+  const size = windowSize();
+  if (size && insetsRead && insetsRead.width === size.width && insetsRead.height === size.height)
+    return { ...insetsRead.insets };
+  const insets = readSafeAreaInsets();
+  if (!insets) return { top: 0, bottom: 0 };
+  if (size) insetsRead = { ...size, insets: { ...insets } };
+  return insets;
+}
+
+function readSafeAreaInsets(): { top: number; bottom: number } | undefined {
   const d = (globalThis as { document?: Document }).document;
-  if (!d?.body || typeof getComputedStyle !== "function") return { top: 0, bottom: 0 };
+  if (!d?.body || typeof getComputedStyle !== "function") return undefined;
   const probe = d.createElement("div");
   probe.style.cssText =
     "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)";

@@ -24,6 +24,8 @@ export interface KVPageProps {
   /** Keep the body clear of the status bar; true unless the page draws under it. */
   safeTop?: boolean;
   id?: string;
+  /** The page's focus sink waits for the page's first frame (a page whose first frame is costly to lay out). */
+  focusOnceShown?: boolean;
 }
 
 /** What a tap may land on that handles it itself: such a tap leaves the focus to that control. */
@@ -68,7 +70,7 @@ export const KVPage = observer(function KVPage(props: KVPageProps) {
       data-kv-page=""
     >
       <div className={safeTop ? `${styles.safe} ${styles.safeTop}` : styles.safe}>
-        <WindowsKeyboardHacker />
+        <WindowsKeyboardHacker onceShown={props.focusOnceShown} />
         <div className={styles.body}>{props.body ?? props.children}</div>
         <KVAppBar
           appBarModel={props.appBarModel}

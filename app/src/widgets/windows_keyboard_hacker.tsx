@@ -3,6 +3,7 @@
 
 import { useEffect, useRef } from "react";
 import { currentPlatform } from "@korvath/platform";
+import { afterNextFrame } from "../utils/frame_utils";
 
 export const KEYBOARD_HACK_DURATION_MS = 200;
 
@@ -41,18 +42,40 @@ function parkFocus(): () => void {
   };
 }
 
-export function WindowsKeyboardHacker() {
+export interface WindowsKeyboardHackerProps {
+  /**
+   * Takes the focus once the first frame of its page is shown rather than as the page is built: focusing
+   * an element forces the style and layout of everything built in the same turn, which on a large page
+   * costs that turn several ms more than the frame would.
+   */
+  onceShown?: boolean;
+}
+
+export function WindowsKeyboardHacker({ onceShown = false }: WindowsKeyboardHackerProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const onWindows = currentPlatform() === "windows";
   useEffect(() => {
     if (!onWindows) return;
-    // A field of this same page or dialog that asked for the focus as it was built keeps it; otherwise this
-    // element takes it.
-    const host = ref.current?.closest("[data-testid=kv-keyboard-hacker]")?.parentElement;
-    const active = document.activeElement;
-    if (host && active && active !== document.body && host.contains(active)) return;
-    ref.current?.focus({ preventScroll: true });
-  }, [onWindows]);
+    const take = () => {
+      // A field of this same page or dialog that asked for the focus as it was built keeps it; otherwise
+      // this element takes it.
+      const host = ref.current?.closest("[data-testid=kv-keyboard-hacker]")?.parentElement;
+      const active = document.activeElement;
+      if (host && active && active !== document.body && host.contains(active)) return;
+      ref.current?.focus({ preventScroll: true });
+    };
+    if (!onceShown) {
+      take();
+      return;
+    }
+    // That frame has laid the page out, so the focus costs next to nothing. Focus moved meanwhile (a
+    // dialog over the page, a tap) stays where it went.
+    const before = document.activeElement;
+    return afterNextFrame(() => {
+      const now = document.activeElement;
+      if (now === before || now === document.body || now === null) take();
+    });
+  }, [onWindows, onceShown]);
   if (!onWindows) return <div data-testid="kv-keyboard-hacker" />;
   return (
     // Hidden from assistive technology: a focus sink, not a scroll region anyone should be sent into.

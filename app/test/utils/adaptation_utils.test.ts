@@ -1,10 +1,41 @@
-import { afterEach, describe, expect, it } from "vitest";
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { cleanup, renderHook } from "@testing-library/react";
 import { setCurrentPlatform, type PlatformName } from "@korvath/platform";
-import { getAdaptDialogSize, isPhone, setPhoneDevice } from "../../src/utils/adaptation_utils";
+import {
+  getAdaptDialogSize,
+  isPhone,
+  setPhoneDevice,
+  useViewContext,
+} from "../../src/utils/adaptation_utils";
 
 afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
   setCurrentPlatform(undefined);
   setPhoneDevice(false);
+});
+
+describe("useViewContext", () => {
+  it("reads the safe-area insets once for a window size, and again when the window changes", () => {
+    const styles = vi
+      .spyOn(window, "getComputedStyle")
+      .mockReturnValue({ paddingTop: "47px", paddingBottom: "34px" } as CSSStyleDeclaration);
+    Object.assign(window, { innerWidth: 391, innerHeight: 845 });
+    const first = renderHook(() => useViewContext()).result.current;
+    const second = renderHook(() => useViewContext()).result.current;
+    expect(styles).toHaveBeenCalledTimes(1);
+    expect([first, second].map((c) => c.safeArea)).toEqual([
+      { top: 47, bottom: 34 },
+      { top: 47, bottom: 34 },
+    ]);
+    // Turned on its side: other insets.
+    styles.mockReturnValue({ paddingTop: "0px", paddingBottom: "21px" } as CSSStyleDeclaration);
+    Object.assign(window, { innerWidth: 845, innerHeight: 391 });
+    const turned = renderHook(() => useViewContext()).result.current;
+    expect(styles).toHaveBeenCalledTimes(2);
+    expect(turned).toEqual({ overlaySize: { width: 845, height: 391 }, safeArea: { top: 0, bottom: 21 } });
+  });
 });
 
 describe("isPhone", () => {

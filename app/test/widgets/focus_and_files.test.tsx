@@ -119,6 +119,34 @@ describe("WindowsKeyboardHacker", () => {
     input.remove();
   });
 
+  it("on a page that waits for its first frame, takes the focus once that frame is shown", async () => {
+    setCurrentPlatform("windows");
+    render(<WindowsKeyboardHacker onceShown />);
+    // Nothing is focused as the page is built.
+    expect(document.activeElement).toBe(document.body);
+    await vi.waitFor(() => expect(document.activeElement?.tagName).toBe("BUTTON"));
+  });
+
+  it.each([
+    ["a field of the page", true],
+    ["a dialog opened over the page", false],
+  ])("on such a page, leaves the focus that %s took meanwhile", async (_, inPage) => {
+    setCurrentPlatform("windows");
+    const outside = document.createElement("button");
+    document.body.appendChild(outside);
+    render(
+      <div>
+        <WindowsKeyboardHacker onceShown />
+        <input data-testid="field" />
+      </div>,
+    );
+    const taker = inPage ? screen.getByTestId("field") : outside;
+    taker.focus();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.activeElement).toBe(taker);
+    outside.remove();
+  });
+
   it("does nothing off Windows", async () => {
     setCurrentPlatform("macos");
     const before = document.body.childElementCount;

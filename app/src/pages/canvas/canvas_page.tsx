@@ -1,7 +1,7 @@
 // The drawing screen: the engine's texture fills the page; every bar, panel and overlay of the canvas
 // workspace is a layer above it.
 
-import { Component, useEffect, useRef, type ReactNode } from "react";
+import { Component, useDeferredValue, useEffect, useRef, type ReactNode } from "react";
 import { EditingContext, Palette } from "../../generated_codes";
 import { tr } from "../../i18n/translations";
 import { observer } from "mobx-react-lite";
@@ -31,7 +31,12 @@ import { ToolPalette } from "./widget/tool_palette";
 const FIRST_TIPS_DELAY = 500;
 
 const PaletteSlot = observer(function PaletteSlot({ tutorialAllows }: { tutorialAllows: boolean }) {
-  if (!canvasPageState.isDrawingEditable || !tutorialAllows) return null;
+  const editable = canvasPageState.isDrawingEditable;
+  // A drawing becomes editable while its picture is still being taken in: the bar is then built in a
+  // render that yields to that work every few ms instead of holding the page for the whole build. It goes
+  // at once when the drawing stops being editable.
+  const built = useDeferredValue(editable);
+  if (!editable || !built || !tutorialAllows) return null;
   switch (canvasPageState.activeToolPalette) {
     case Palette.tools:
       return <ToolPalette />;
@@ -122,6 +127,7 @@ export const CanvasPage = observer(function CanvasPage() {
       appBarModel={tutorial ? undefined : canvasPageState.canvasAppBarModel}
       backgroundColor={0xffffffff}
       id="canvas-page"
+      focusOnceShown
     >
       <div data-canvas-page="" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
         <div style={{ position: "absolute", left: 0, top: 0, right: 0, height: `calc(100% - 0px)` }}>

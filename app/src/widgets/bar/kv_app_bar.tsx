@@ -2,6 +2,7 @@
 // backdrop so the body scrolling under it shows blurred; or, over a body of text, opaque.
 
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { observer } from "mobx-react-lite";
 import type { AppBarModel } from "../../model/app_bar_model";
 import { blend, cssColor, WHITE, type Color } from "../../styles/colors";
@@ -53,16 +54,20 @@ function useWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (!element) return;
-    const measure = () => {
-      const w = element.getBoundingClientRect().width;
-      setWidth(w > 0 ? w : windowWidth());
-    };
-    measure();
+    const apply = (w: number) => setWidth(w > 0 ? w : windowWidth());
+    const measure = () => apply(element.getBoundingClientRect().width);
     if (typeof ResizeObserver === "undefined") {
+      measure();
       globalThis.addEventListener?.("resize", measure);
       return () => globalThis.removeEventListener?.("resize", measure);
     }
-    const observer = new ResizeObserver(measure);
+    // The observer's first report comes after the browser's layout and before its paint, with the row's
+    // size in it, and the width is applied before that paint: measured here instead, the row would force
+    // the page's layout inside its commit.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize?.[0];
+      flushSync(() => (box ? apply(box.inlineSize) : measure()));
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);

@@ -2,15 +2,16 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { frames } from "../../frames";
 import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Navigator,
   PageRoute,
   navigatorKey,
   resetNavigatorKeysForTesting,
 } from "@korvath/platform/navigation/index";
-import { allTextures, platformMessenger } from "@korvath/platform";
+import { allTextures, platformMessenger, setCurrentPlatform } from "@korvath/platform";
 import { SkiaCanvasWeb } from "@korvath/skia_canvas/web";
 import { CanvasPage } from "../../../src/pages/canvas/canvas_page";
 import { canvasPageState } from "../../../src/pages/canvas/vm/canvas_page_state";
@@ -43,6 +44,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   engine.remove();
 });
 
@@ -112,6 +115,45 @@ describe("canvas page", () => {
     act(() => engine.fire("KV_CanvasScene_OnContextualActionsChanged"));
     await frames(30);
     expect(document.querySelector("[data-selected-count='1']")).not.toBeNull();
+  });
+
+  it("is built without reading its layout, and sets a tool's sub-tools beside its button in the bar", async () => {
+    setCurrentPlatform("windows");
+    const wall = engine.tools[1];
+    engine.tools = [engine.tools[0], ...[200, 250].map((id) => ({ id, name: `T${id}`, icon: "i" })), wall];
+    engine.tools.push(...[600, 700, 800].map((id) => ({ id, name: `T${id}`, icon: "i" })));
+    // The browser's observers, which report once laid out (never, here).
+    class Unreported {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    }
+    vi.stubGlobal("ResizeObserver", Unreported);
+    vi.stubGlobal("IntersectionObserver", Unreported);
+    const boxes = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const scrolls = vi.spyOn(Element.prototype, "scrollTop", "get");
+    const focus = vi.spyOn(HTMLElement.prototype, "focus");
+    mount();
+    // Read as the page is built, any of these forces the whole page's layout in that task.
+    expect([boxes, scrolls, focus].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    await frames();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Wall" }));
+    // Desktop rows of 64 px under the Products tile (64 + 6): the Wall's 44-px button is in the fourth row.
+    const holder = document.querySelector("[data-subtool-bar='300']")!.parentElement!;
+    expect(holder.style.top).toBe(`${3 * 64 + 10 + 70}px`);
+    setCurrentPlatform(undefined);
+  });
+
+  it("takes the tool bar away at once when the drawing stops being editable, and brings it back after", async () => {
+    mount();
+    await frames();
+    const bar = () => document.querySelector("[data-tool-palette]");
+    expect(bar()).not.toBeNull();
+    act(() => runInAction(() => canvasPageState.isDrawingEditableBox.set(false)));
+    expect(bar()).toBeNull();
+    act(() => runInAction(() => canvasPageState.isDrawingEditableBox.set(true)));
+    await frames(2);
+    expect(bar()).not.toBeNull();
   });
 
   it("shows the drawing's title and the Undo and Redo commands, disabled, in the app bar", async () => {

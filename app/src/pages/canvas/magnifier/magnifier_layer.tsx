@@ -71,12 +71,22 @@ export const MagnifierLayer = observer(function MagnifierLayer({ topInset }: { t
 
   useEffect(() => () => vm.dispose(), [vm]);
 
+  // Measured once, while the slot is on the left, as the first frame lays it out: read as the page is built,
+  // the box would force the whole page's layout inside that task.
   useEffect(() => {
     const el = slot.current;
     if (!el) return;
-    const r = el.getBoundingClientRect();
-    vm.setPosition(r.left, r.top - topInset);
-    // Measured once, after the first frame, while the slot is on the left.
+    const place = (r: { left: number; top: number }) => vm.setPosition(r.left, r.top - topInset);
+    if (typeof IntersectionObserver === "undefined") {
+      place(el.getBoundingClientRect());
+      return;
+    }
+    const watch = new IntersectionObserver(([entry]) => {
+      watch.disconnect();
+      if (entry) place(entry.boundingClientRect);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
   }, [vm]);
 
   // Each showing starts empty; earlier pictures are not kept.

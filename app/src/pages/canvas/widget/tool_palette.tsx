@@ -22,6 +22,7 @@ import type { KVToolModel } from "../model/tool_model";
 import { canvasPageState } from "../vm/canvas_page_state";
 import {
   buildCanvasToolBar,
+  canvasToolItemHeight,
   canvasToolState,
   NO_TOOL,
   openDialogToolIDs,
@@ -54,6 +55,20 @@ export function productsOffset(): number {
   return ToolsUIConfig.current.toolItemHeight + 6;
 }
 
+/** A tool's button, centred in its row of the bar. */
+const TOOL_BUTTON_HEIGHT = 44;
+
+/**
+ * Where the tool's button starts below the top of the bar's visible list, from the rows above it and the
+ * list's scroll: read from the laid-out boxes instead, a bar just built would force the page's layout.
+ */
+function toolButtonTop(toolId: number): number | undefined {
+  const row = toolId === NO_TOOL ? -1 : canvasToolState.canvasToolIds.indexOf(toolId);
+  if (row < 0) return undefined;
+  const h = canvasToolItemHeight();
+  return row * h + (h - TOOL_BUTTON_HEIGHT) / 2 - canvasToolState.canvasToolbarOffsetY;
+}
+
 const CanvasTool = observer(function CanvasTool({ model }: { model: KVToolModel }) {
   const cfg = ToolsUIConfig.current;
   const active = canvasToolState.activeToolId === model.id;
@@ -81,7 +96,7 @@ const CanvasTool = observer(function CanvasTool({ model }: { model: KVToolModel 
         onClick={() => invokeCanvasTool(model.id)}
         style={{
           width: "100%",
-          height: 44,
+          height: TOOL_BUTTON_HEIGHT,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -131,16 +146,26 @@ const CanvasToolBar = observer(function CanvasToolBar({
   canvasToolState.toolbarVisiableHeight = height;
   const tools = canvasToolState.canvasTools;
 
-  const updateIndicatorOpacity = () => {
-    const el = list.current;
-    if (!el) return;
-    const offset = el.scrollTop;
+  // Where the list is scrolled to, as its scroll events tell: a new list starts at the top. Reading the
+  // element's offset as the bar is built would force the page's layout in the middle of its commit.
+  const scrolled = useRef(0);
+  const showIndicators = (offset: number) => {
     canvasToolState.canvasToolbarOffsetY = offset;
     setTop(Math.max(0, Math.min(1, offset / 10)));
     setBottom(Math.max(0, Math.min(1, (toolsHeight() - height - offset) / 10)));
     updateToolbarIndictorHightlights(canvasToolState.activeToolId);
   };
-  useEffect(updateIndicatorOpacity, [tools, height]);
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    scrolled.current = el.scrollTop;
+    showIndicators(scrolled.current);
+  };
+  useEffect(() => {
+    // Fewer tools or a taller bar bring the offset back within the list, as the browser does.
+    scrolled.current = Math.max(0, Math.min(scrolled.current, toolsHeight() - height));
+    showIndicators(scrolled.current);
+  }, [tools, height]);
 
   const indicator = (opacity: number, flagged: boolean, at: "top" | "bottom") => (
     <div
@@ -185,7 +210,7 @@ const CanvasToolBar = observer(function CanvasToolBar({
           toolbarKey.ref(el);
         }}
         data-canvas-toolbar=""
-        onScroll={updateIndicatorOpacity}
+        onScroll={onScroll}
         style={{ height, overflowY: "auto", overscrollBehavior: "contain", scrollbarWidth: "none" }}
       >
         {tools.map((t) => (
@@ -219,14 +244,10 @@ export const ToolPalette = observer(function ToolPalette() {
   if (subTools) {
     const count = subTools.subTools.length;
     const separators = subTools.subTools.filter((s) => s.withSeparator).length;
-    const activeKey =
-      canvasToolState.activeToolId === NO_TOOL ? undefined : toolkeys.get(canvasToolState.activeToolId);
-    const toolBox = activeKey?.box;
-    const barBox = toolbarKey.box;
+    const y = toolButtonTop(canvasToolState.activeToolId);
     let t: number | undefined;
     let b: number | undefined;
-    if (toolBox && barBox) {
-      const y = toolBox.top - barBox.top;
+    if (y !== undefined) {
       if (canvasToolState.toolbarVisiableHeight < cfg.subToolItemHeight * count + 3 * separators + y) b = 15;
       else t = y + offset;
     }
