@@ -213,11 +213,12 @@ describe("exporting the takeoff", () => {
       const link = framed.locator("[data-pdf-link]");
       expect(await link.getAttribute("href")).not.toContain("session=");
       // It opens in a tab of its own, where the browser shows it.
-      const served = pdfServed(other.context, "pdf");
-      const tab = other.context.waitForEvent("page");
-      await link.click();
-      const response = await served;
-      const pdfTab = await tab;
+      // Awaited together: a tab that never opens fails the test, not a later one.
+      const [response, pdfTab] = await Promise.all([
+        pdfServed(other.context, "pdf"),
+        other.context.waitForEvent("page"),
+        link.click(),
+      ]);
       expect(response.headers["content-security-policy"]).toMatch(/^sandbox;/);
       expect(response.body.equals(Buffer.from(kept.pdf, "base64"))).toBe(true);
       await waitForPdfShown(pdfTab);

@@ -163,11 +163,12 @@ describe("a proposal sent to its client", () => {
     await card(other.page).click();
     const link = framed(other.page).locator("[data-pdf-link]");
     await link.waitFor({ timeout: 10_000 });
-    const served = pdfServed(other.context);
-    const tab = other.context.waitForEvent("page");
-    await link.click();
-    const bytes = await served;
-    const pdfTab = await tab;
+    // Awaited together: a tab that never opens fails the test, not a later one.
+    const [bytes, pdfTab] = await Promise.all([
+      pdfServed(other.context),
+      other.context.waitForEvent("page"),
+      link.click(),
+    ]);
     await waitForPdfShown(pdfTab);
     await screenshot(pdfTab, "proposal_life_accepted_pdf");
 
