@@ -195,11 +195,17 @@ export class CanvasView<D, O> {
     if (plan.kind !== "take") this.between.taken = false;
     if (plan.kind === "take") {
       if (plan.start) this.beginTake(target, doc!, xf, unit);
-      // Taken whole: its first picture is painted in slices from the next frame, where the owner put the camera.
+      // Taken whole: its first picture is painted in slices from this frame on, where the owner put the camera.
       if (this.shown.takeSome(sliceEnds(this.slice))) return true;
       this.between.taken = false;
       this.onTaken?.();
-      this.firstPicture(cache, this.currentTransform(), unit, grid);
+      // What changed meanwhile is taken now, and the first picture paints everything: nothing is left to
+      // start it over with.
+      const now = this.currentTransform();
+      this.shown.take(doc, pending.ids, now, null);
+      this.firstPicture(cache, now, unit, grid);
+      this.pending = nothingPending();
+      this.paintSlice(target, unit, began);
       return true;
     }
     if (plan.kind !== "slice") this.sliced.stop();
@@ -346,7 +352,7 @@ export class CanvasView<D, O> {
 
   /** A large document's objects are taken over several frames; the target shows the bare view meanwhile. */
   private beginTake(target: Surface, doc: D, xf: ViewTransform, unit: string): void {
-    this.shown.beginTake(doc);
+    this.shown.beginTake(doc, { xf, rects: [wholeOf(target)] });
     this.between.taken = false;
     this.drawn = null;
     this.previewed = null;
@@ -356,7 +362,7 @@ export class CanvasView<D, O> {
 
   /** The first picture, painted a slice per frame into the cache; what it paints with is what a change is told from. */
   private firstPicture(cache: Surface, xf: ViewTransform, unit: string, grid: string): void {
-    this.sliced.first(this.scene(), cache, xf, this.shown.inRects(xf, [wholeOf(cache)]), unit);
+    this.sliced.first(this.scene(), cache, xf, this.shown.firstInView(xf, [wholeOf(cache)]), unit);
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
     this.drawnGrid = grid;

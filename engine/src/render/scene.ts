@@ -58,8 +58,11 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     }
   }
 
-  size(doc: DrawingDocument): number {
-    return Object.keys(doc.objects).length;
+  holdsAtLeast(doc: DrawingDocument, n: number): boolean {
+    // Counted no further than asked: listing a large drawing's keys costs milliseconds of its opening.
+    let count = 0;
+    for (const _id in doc.objects) if (++count >= n) return true;
+    return false;
   }
 
   lookup(doc: DrawingDocument, id: string): { obj: DrawingObject; z: number } | undefined {
