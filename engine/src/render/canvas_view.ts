@@ -49,7 +49,8 @@ export class CanvasView<D, O> {
   /** A large document's taking in and first picture go on between frames too. */
   private readonly between = new BetweenFrames({
     slice: () => this.slice,
-    takingSome: () => this.shown.takingSome,
+    // A view that lost its target (its page left) leaves the rest to the frames of the next one.
+    takingSome: () => this.target !== null && this.shown.takingSome,
     takeSome: (until) => this.shown.takeSome(until),
     paintingFirst: () => this.sliced.active && !this.drawn,
     paintFirst: () => this.sliced.stepBetween(this.scene(), this.slice),
@@ -340,6 +341,21 @@ export class CanvasView<D, O> {
     this.between.ask();
   }
 
+  /**
+   * Begins taking `doc` in at once, in tasks between frames, where it is another large document: handed over
+   * between two frames (a drawing read in slices), its taking in need not wait for the next one: the task
+   * that calls this takes the first of it. Whether it began.
+   */
+  takeBetweenFrames(doc: D): boolean {
+    const target = this.target;
+    if (!target || !this.cache || !this.takesInSlices(doc)) return false;
+    this.setDocument(doc);
+    this.structure = this.adapter.structureKey(doc);
+    this.beginTake(target, doc, this.currentTransform(), this.adapter.unit(doc));
+    this.between.ask(true);
+    return true;
+  }
+
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */
   settle(): void {
     if (this.previewed) this.pending.settle = true;
@@ -353,6 +369,7 @@ export class CanvasView<D, O> {
   /** A large document's objects are taken over several frames; the target shows the bare view meanwhile. */
   private beginTake(target: Surface, doc: D, xf: ViewTransform, unit: string): void {
     this.shown.beginTake(doc, { xf, rects: [wholeOf(target)] });
+    this.sliced.stop();
     this.between.taken = false;
     this.drawn = null;
     this.previewed = null;
