@@ -196,7 +196,8 @@ export class CanvasView<D, O> {
     if (plan.kind !== "take") this.between.taken = false;
     if (plan.kind === "take") {
       if (plan.start) this.beginTake(target, doc!, xf, unit);
-      // Taken whole: its first picture is painted in slices from this frame on, where the owner put the camera.
+      const takenBetween = this.between.taken;
+      // Taken whole: its first picture is painted in slices, where the owner put the camera.
       if (this.shown.takeSome(sliceEnds(this.slice))) return true;
       this.between.taken = false;
       this.onTaken?.();
@@ -206,7 +207,8 @@ export class CanvasView<D, O> {
       this.shown.take(doc, pending.ids, now, null);
       this.firstPicture(cache, now, unit, grid);
       this.pending = nothingPending();
-      this.paintSlice(target, unit, began);
+      // A frame that took the last objects in itself leaves the painting to the next one.
+      if (takenBetween) this.paintSlice(target, unit, began);
       return true;
     }
     if (plan.kind !== "slice") this.sliced.stop();
