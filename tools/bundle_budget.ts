@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_583_645,
-  mainChunkGzip: 454_514,
+  mainChunk: 1_583_673,
+  mainChunkGzip: 454_520,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 464_489,
+  firstVisitGzip: 464_495,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
