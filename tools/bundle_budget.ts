@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_583_673,
-  mainChunkGzip: 454_520,
+  mainChunk: 1_583_033,
+  mainChunkGzip: 454_346,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 464_495,
+  firstVisitGzip: 464_321,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;

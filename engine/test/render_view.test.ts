@@ -11,7 +11,6 @@ import {
   type DrawingObject,
   type Wall,
 } from "../src/core/document/model";
-import { part } from "../src/core/composition";
 import { debugState } from "../src/core/debug_state";
 import { exportArea } from "../src/core/export/drawing_export";
 import { TAKE_BETWEEN_UP_TO_MS } from "../src/render/between_frames";
@@ -24,7 +23,6 @@ import {
   flushRender,
   installRenderSource,
   START_ZOOM,
-  RENDERER,
   renderPending,
   renderStats,
   requestRender,
@@ -751,59 +749,6 @@ describe("opening a drawing too large to paint in one frame", () => {
     while (view.render());
     expect(scan.mock.calls.length > 0).toBe(scans);
     expect(differingPixels(s, exactOf(doc, view.camera))).toBe(0);
-  });
-
-  it.each([
-    ["handed over between frames", false, false],
-    ["another drawing opened while it is taken in", true, false],
-    ["its page left while it is taken in and come back to", false, true],
-  ])("is taken in from the task it was handed over in: %s", async (_, another, leave) => {
-    // What earlier cases left asked for runs first.
-    await new Promise((r) => setTimeout(r, 0));
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const view = part(RENDERER).view;
-    const slice = view.slice;
-    // Tasks as short as they may be: the drawing takes many of them.
-    view.slice = { ms: 0, upToMs: 0, inputWaits: () => true };
-    try {
-      const hand = (id: string, doc: DrawingDocument) => {
-        // The drawing's empty stand-in is framed while it is read.
-        state.id = id;
-        state.doc = freshDoc();
-        requestRender();
-        flushRender();
-        state.doc = doc;
-        requestRender();
-        // No frame yet: the task after the handover begins taking it in.
-        vi.runOnlyPendingTimers();
-        expect(view.document).toBe(doc);
-        expect(view.shown.size).toBe(128);
-      };
-      let doc = freshDoc(grid());
-      hand("d1", doc);
-      if (another) {
-        doc = freshDoc(grid().map((w) => translateObject(w, 12, 12)));
-        hand("d2", doc);
-      }
-      if (leave) {
-        removeTexture(textureId);
-        const taken = view.shown.size;
-        vi.runAllTimers();
-        expect(view.shown.size).toBe(taken);
-        textureId = registerTexture({} as OffscreenCanvas, W, H, 1).id;
-      }
-      for (let i = 0; i < 200 && renderPending(); i++) {
-        flushRender();
-        vi.runOnlyPendingTimers();
-      }
-      expect(view.painting).toBe(false);
-      expect(view.shown.size).toBe(Object.keys(doc.objects).length);
-      expect(differingPixels(target, exactOf(doc, canvasCamera()))).toBe(0);
-    } finally {
-      view.slice = slice;
-      vi.useRealTimers();
-      state.id = "d1";
-    }
   });
 
   it("starts its first picture over when the camera or an object changes before it is done", () => {

@@ -31,30 +31,21 @@ export class BetweenFrames {
 
   constructor(private readonly work: BetweenFramesWork) {}
 
-  /**
-   * Asks for the next task, unless one is asked for or nothing is left to do between frames; `now`: the
-   * task under way, which is between frames, does the first of it.
-   */
-  ask(now = false): void {
+  /** Asks for the next task, unless one is asked for or nothing is left to do between frames. */
+  ask(): void {
     const work = this.work;
     if (this.asked || !(work.takingSome() || work.paintingFirst())) return;
-    if (now) return this.step();
     this.asked = true;
     soon(() => {
       this.asked = false;
-      this.step();
+      if (work.takingSome()) {
+        const slice = work.slice();
+        if (work.takeSome(sliceEnds({ ...slice, upToMs: Math.max(slice.upToMs, TAKE_BETWEEN_UP_TO_MS) })))
+          this.ask();
+        else this.taken = true;
+        return;
+      }
+      if (work.paintingFirst() && !work.paintFirst()) this.ask();
     });
-  }
-
-  private step(): void {
-    const work = this.work;
-    if (work.takingSome()) {
-      const slice = work.slice();
-      if (work.takeSome(sliceEnds({ ...slice, upToMs: Math.max(slice.upToMs, TAKE_BETWEEN_UP_TO_MS) })))
-        this.ask();
-      else this.taken = true;
-      return;
-    }
-    if (work.paintingFirst() && !work.paintFirst()) this.ask();
   }
 }

@@ -343,21 +343,6 @@ export class CanvasView<D, O> {
     this.between.ask();
   }
 
-  /**
-   * Begins taking `doc` in at once, in tasks between frames, where it is another large document: handed over
-   * between two frames (a drawing read in slices), its taking in need not wait for the next one: the task
-   * that calls this takes the first of it. Whether it began.
-   */
-  takeBetweenFrames(doc: D): boolean {
-    const target = this.target;
-    if (!target || !this.cache || !this.takesInSlices(doc)) return false;
-    this.setDocument(doc);
-    this.structure = this.adapter.structureKey(doc);
-    this.beginTake(target, doc, this.currentTransform(), this.adapter.unit(doc));
-    this.between.ask(true);
-    return true;
-  }
-
   /** The zoom rests: the scaled picture shown is to be replaced by the exact one. */
   settle(): void {
     if (this.previewed) this.pending.settle = true;

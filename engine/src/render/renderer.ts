@@ -4,7 +4,7 @@
 
 import { part, partKey } from "../core/composition";
 import { debugState } from "../core/debug_state";
-import { inIdleSlices, soon } from "../core/idle";
+import { inIdleSlices } from "../core/idle";
 import { pictureIds } from "../core/document/pictures";
 import { onImageArrived } from "../core/images/drawing_images";
 import { onPageHide } from "../core/page_hide";
@@ -95,7 +95,6 @@ export class Renderer {
   private settling = false;
   private facesWatch: (() => void) | undefined;
   private stopped = false;
-  private takeAsked = false;
   private readonly textureFollower = this.follower();
 
   /** What the canvas tools are given of the renderer. */
@@ -351,26 +350,7 @@ export class Renderer {
         view.overlayChanged();
       }
     }
-    if (!view.hasTarget) return;
-    this.scheduler.request();
-    if (this.source.document() !== view.document) this.takeSoon();
-  }
-
-  /**
-   * Another document of the drawing framed is taken in from a task of its own, soon, if it is a large one:
-   * the first picture comes sooner than if the next frame began it.
-   */
-  private takeSoon(): void {
-    if (this.takeAsked) return;
-    this.takeAsked = true;
-    soon(() => {
-      this.takeAsked = false;
-      const doc = this.source.document();
-      if (this.stopped || !doc || doc === this.view.document) return;
-      // Taken whole, the document has nothing for the next frame to look for in it.
-      if (this.source.drawingId() === this.framedDrawingId && this.view.takeBetweenFrames(doc))
-        this.unspecified = false;
-    }, "user-blocking");
+    if (view.hasTarget) this.scheduler.request();
   }
 
   installSource(s: RenderSource | null): void {
