@@ -712,6 +712,45 @@ describe("opening a drawing too large to paint in one frame", () => {
     }
   });
 
+  it.each([
+    ["nothing changes while it is taken in", () => {}, false],
+    [
+      "a wall comes into view and another leaves it",
+      (doc: DrawingDocument, view: CanvasView<DrawingDocument, DrawingObject>) => {
+        doc.objects.w0 = translateObject(doc.objects.w0, 900, 900);
+        doc.objects.w1700 = translateObject(doc.objects.w1700, -700, -800);
+        view.objectsChanged(["w0", "w1700"]);
+      },
+      true,
+    ],
+    [
+      "a wall in view is removed",
+      (doc: DrawingDocument, view: CanvasView<DrawingDocument, DrawingObject>) => {
+        delete doc.objects.w45;
+        view.objectsChanged(["w45"]);
+      },
+      true,
+    ],
+    [
+      "the view is panned",
+      (_doc: DrawingDocument, view: CanvasView<DrawingDocument, DrawingObject>) =>
+        view.camera.set({ zoom: 0.5, offsetX: -70, offsetY: -30 }),
+      true,
+    ],
+  ])("paints its first picture from what it noted in view as it took objects in: %s", (_, change, scans) => {
+    const doc = freshDoc(grid());
+    const { view, s } = make(doc, 0);
+    // Part of the plan in view: the list noted is not every object.
+    view.camera.set({ zoom: 0.5, offsetX: 0, offsetY: 0 });
+    const scan = vi.spyOn(view.shown, "inRects");
+    for (let i = 0; i < 4; i++) view.render();
+    expect(view.shown.takingSome).toBe(true);
+    change(doc, view);
+    while (view.render());
+    expect(scan.mock.calls.length > 0).toBe(scans);
+    expect(differingPixels(s, exactOf(doc, view.camera))).toBe(0);
+  });
+
   it("starts its first picture over when the camera or an object changes before it is done", () => {
     const doc = freshDoc(grid());
     const { view, s } = make(doc, 0);

@@ -1,8 +1,7 @@
 // One drawing shown in one surface. The static scene (background, grid, objects) is kept in a cache surface
-// at the current camera; each frame carries out the plan `planFrame` makes of what was asked for (the
-// rectangles of changed objects, the strips a pan exposed, everything after a zoom, the scaled picture while
-// a zoom runs, a slice of a large picture). The overlay (selection, tool preview) and the rulers are drawn
-// over the cache on the target. What is where lives in `ViewEntries`.
+// at the current camera; each frame carries out the plan `planFrame` makes of what was asked for. The overlay
+// (selection, tool preview) and the rulers are drawn over the cache on the target. What is where lives in
+// `ViewEntries`.
 
 import { Camera } from "./camera";
 import { nothingPending, planFrame, SLICED_MIN_OBJECTS } from "./frame_plan";
@@ -10,7 +9,7 @@ import type { FramePlan, PendingFrame } from "./frame_plan";
 import {
   area,
   compose,
-  isRect,
+  insideOf,
   mergeRects,
   newFrameStats,
   noteFrame,
@@ -23,7 +22,7 @@ import {
   sliceEnds,
 } from "./frame_paint";
 import type { FrameStats, OverlayPainter, PaintScene, SliceBudget } from "./frame_paint";
-import { inflateRect, intersectRect, pixelRect, wholeOf, type Rect, type Surface } from "./painter";
+import { inflateRect, wholeOf, type Rect, type Surface } from "./painter";
 import { ViewTransform } from "./transform";
 import { BetweenFrames } from "./between_frames";
 import { SlicedPictures } from "./sliced_pictures";
@@ -49,7 +48,8 @@ export class CanvasView<D, O> {
   /** A large document's taking in and first picture go on between frames too. */
   private readonly between = new BetweenFrames({
     slice: () => this.slice,
-    takingSome: () => this.shown.takingSome,
+    // A view that lost its target (its page left) leaves the rest to the frames of the next one.
+    takingSome: () => this.target !== null && this.shown.takingSome,
     takeSome: (until) => this.shown.takeSome(until),
     paintingFirst: () => this.sliced.active && !this.drawn,
     paintFirst: () => this.sliced.stepBetween(this.scene(), this.slice),
@@ -195,22 +195,20 @@ export class CanvasView<D, O> {
     if (plan.kind !== "take") this.between.taken = false;
     if (plan.kind === "take") {
       if (plan.start) this.beginTake(target, doc!, xf, unit);
-      // Taken whole: its first picture is painted in slices from the next frame, where the owner put the camera.
+      const takenBetween = this.between.taken;
+      // Taken whole: its first picture is painted in slices, where the owner put the camera.
       if (this.shown.takeSome(sliceEnds(this.slice))) return true;
       this.between.taken = false;
       this.onTaken?.();
       this.firstPicture(cache, this.currentTransform(), unit, grid);
+      // A frame that took the last objects in itself leaves the painting to the next one.
+      if (takenBetween) this.paintSlice(target, unit, began);
       return true;
     }
     if (plan.kind !== "slice") this.sliced.stop();
     if (plan.kind === "slice") {
-      if (plan.start && !this.drawn) {
-        // The first picture starts over with what changed meanwhile taken in.
-        if (pending.allObjects) this.shown.takeAll(doc);
-        this.shown.take(doc, pending.ids, xf, null);
-        this.firstPicture(cache, xf, unit, grid);
-        this.pending = nothingPending();
-      } else if (plan.start) this.sliced.exact(this.scene(), target, xf, inView, unit);
+      if (plan.start && !this.drawn) this.firstPicture(cache, xf, unit, grid);
+      else if (plan.start) this.sliced.exact(this.scene(), target, xf, inView, unit);
       this.pending.settle = false;
       // Finding what is in view counts towards the slice: the task that starts a picture paints less of it.
       this.paintSlice(target, unit, began);
@@ -234,7 +232,7 @@ export class CanvasView<D, O> {
       // Changed objects are painted at the old camera first, so the shifted picture has no stale parts.
       const moved: DirtyArea = { boxes: [], pieces: [] };
       this.shown.take(doc, pending.ids, this.drawn!, moved);
-      const rects = this.inView([...moved.boxes, ...moved.pieces]);
+      const rects = insideOf(this.cache!, [...moved.boxes, ...moved.pieces]);
       dirty = { boxes: shiftPicture(this.scene(), cache, this.drawn!, unit, rects, plan), pieces: [] };
     } else if (plan.kind === "full") this.shown.take(doc, pending.ids, xf, null);
     this.paintFrame(target, cache, xf, unit, plan, dirty);
@@ -265,15 +263,15 @@ export class CanvasView<D, O> {
       targetRects = [view];
     } else {
       // Pieces along thin objects stay apart: joined, they would make the box they replace.
-      const boxes = mergeRects(this.inView(dirty.boxes));
-      const pieces = this.inView(dirty.pieces);
+      const boxes = mergeRects(insideOf(this.cache!, dirty.boxes));
+      const pieces = insideOf(this.cache!, dirty.pieces);
       objectsDrawn = paintBase(this.scene(), cache, xf, unit, [...boxes, ...pieces]);
       if (whole) targetRects = [view];
       else {
         const overlayRects = this.pending.overlay
           ? [...this.overlayRects, ...(overlayNow = this.overlayBounds(xf))]
           : [];
-        targetRects = [...mergeRects(this.inView([...boxes, ...overlayRects])), ...pieces];
+        targetRects = [...mergeRects(insideOf(this.cache!, [...boxes, ...overlayRects])), ...pieces];
       }
     }
     // A changed overlay's old and new bounds are among the rectangles: all of it lies within them.
@@ -289,11 +287,6 @@ export class CanvasView<D, O> {
     this.drawn = xf;
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
-  }
-
-  private inView(rs: Rect[]): Rect[] {
-    const view = wholeOf(this.cache!);
-    return rs.map((r) => intersectRect(view, pixelRect(r))).filter(isRect);
   }
 
   private drawnFrame() {
@@ -346,7 +339,8 @@ export class CanvasView<D, O> {
 
   /** A large document's objects are taken over several frames; the target shows the bare view meanwhile. */
   private beginTake(target: Surface, doc: D, xf: ViewTransform, unit: string): void {
-    this.shown.beginTake(doc);
+    this.shown.beginTake(doc, { xf, rects: [wholeOf(target)] });
+    this.sliced.stop();
     this.between.taken = false;
     this.drawn = null;
     this.previewed = null;
@@ -354,9 +348,15 @@ export class CanvasView<D, O> {
     paintBare(this.scene(), target, xf, unit);
   }
 
-  /** The first picture, painted a slice per frame into the cache; what it paints with is what a change is told from. */
+  /**
+   * The first picture, painted a slice per frame into the cache, with what changed meanwhile taken in first, so
+   * nothing starts it over; what it paints with is what a change is told from.
+   */
   private firstPicture(cache: Surface, xf: ViewTransform, unit: string, grid: string): void {
-    this.sliced.first(this.scene(), cache, xf, this.shown.inRects(xf, [wholeOf(cache)]), unit);
+    if (this.pending.allObjects) this.shown.takeAll(this.doc);
+    this.shown.take(this.doc, this.pending.ids, xf, null);
+    this.pending = nothingPending();
+    this.sliced.first(this.scene(), cache, xf, this.shown.firstInView(xf, [wholeOf(cache)]), unit);
     this.drawnUnit = unit;
     this.drawnRulers = this.rulersVisible;
     this.drawnGrid = grid;

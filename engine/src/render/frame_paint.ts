@@ -2,7 +2,15 @@
 // cache onto the target with the overlay and the rulers over it, and a large picture a slice at a time.
 
 import { BACKGROUND, drawGrid, drawRulers, RULER_THICKNESS } from "./grid";
-import { unionRect, wholeOf, type Painter, type Rect, type Surface } from "./painter";
+import {
+  intersectRect,
+  pixelRect,
+  unionRect,
+  wholeOf,
+  type Painter,
+  type Rect,
+  type Surface,
+} from "./painter";
 import { exposedStrips, type FramePlan } from "./frame_plan";
 import type { ViewTransform } from "./transform";
 import type { Entry, SceneAdapter, ViewEntries } from "./view_entries";
@@ -230,6 +238,12 @@ export const area = (r: Rect): number => Math.max(0, r.w) * Math.max(0, r.h);
 
 export function isRect(r: Rect | null): r is Rect {
   return r !== null && r.w > 0 && r.h > 0;
+}
+
+/** The parts of `rects` on `surface`, in whole pixels. */
+export function insideOf(surface: Surface, rects: Rect[]): Rect[] {
+  const view = wholeOf(surface);
+  return rects.map((r) => intersectRect(view, pixelRect(r))).filter(isRect);
 }
 
 /**

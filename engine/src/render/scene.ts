@@ -24,6 +24,8 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
   private layers = new Map<string, number>();
   private layersOf: DrawingDocument | null = null;
   private layersKey = "";
+  /** How many objects each set of objects held when first counted. */
+  private readonly counted = new WeakMap<object, number>();
 
   private layerIndex(doc: DrawingDocument): Map<string, number> {
     const key = this.structureKey(doc);
@@ -58,8 +60,12 @@ export class DocumentScene implements SceneAdapter<DrawingDocument, DrawingObjec
     }
   }
 
-  size(doc: DrawingDocument): number {
-    return Object.keys(doc.objects).length;
+  holdsAtLeast(doc: DrawingDocument, n: number): boolean {
+    // Counted once per set of objects: counting a large drawing's keys costs milliseconds of its opening,
+    // and the view asks on every frame until it takes the document in.
+    let count = this.counted.get(doc.objects);
+    if (count === undefined) this.counted.set(doc.objects, (count = Object.keys(doc.objects).length));
+    return count >= n;
   }
 
   lookup(doc: DrawingDocument, id: string): { obj: DrawingObject; z: number } | undefined {

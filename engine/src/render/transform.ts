@@ -73,6 +73,13 @@ export class ViewTransform {
     return { minX, minY, maxX, maxY };
   }
 
+  /** Whether `other` puts every world point where this one does. */
+  sameView(other: ViewTransform | null): boolean {
+    return (
+      this.sameScale(other) && other!.zoom === this.zoom && other!.ox === this.ox && other!.oy === this.oy
+    );
+  }
+
   sameScale(other: ViewTransform | null): boolean {
     return !!other && other.scale === this.scale && other.pixelRatio === this.pixelRatio;
   }

@@ -22,8 +22,8 @@ import type { ViewTransform } from "./transform";
 export interface SceneAdapter<D, O> {
   /** Every shown object with its paint order. */
   visible(doc: D): Iterable<{ id: string; obj: O; z: number }>;
-  /** How many objects the document holds, shown or not: a large one is taken in over several frames. */
-  size?(doc: D): number;
+  /** Whether the document holds at least `n` objects, shown or not: a large one is taken in over several frames. */
+  holdsAtLeast?(doc: D, n: number): boolean;
   /** One object if it is shown, else undefined. */
   lookup(doc: D, id: string): { obj: O; z: number } | undefined;
   /** What decides paint order and visibility beyond single objects (layers); compared between frames. */
@@ -79,6 +79,16 @@ export class ViewEntries<D, O> {
   private labelsZoom = NaN;
   private readonly dependents = new Map<string, Set<string>>();
   private taking: { doc: D; shown: Iterator<{ id: string; obj: O; z: number }>; at: number } | null = null;
+  /**
+   * The entries taken that meet the view the take began at, in take order: the first picture's list, so it
+   * needs no pass over every entry. Dropped once an entry changes or the list is used.
+   */
+  private nearView: {
+    xf: ViewTransform;
+    rects: Rect[];
+    meets: (e: DrawnExtent) => boolean;
+    list: Entry<O>[];
+  } | null = null;
   private content: WorldRect | null = null;
   /** The document the entries are taken from. */
   private takenFrom: D | undefined;
@@ -109,8 +119,12 @@ export class ViewEntries<D, O> {
     this.takeSome(() => false);
   }
 
-  /** Starts taking the shown objects of `doc`, a slice at a time with `takeSome`. */
-  beginTake(doc: D | undefined): void {
+  /**
+   * Starts taking the shown objects of `doc`, a slice at a time with `takeSome`; with `view`, it notes those
+   * in the device rectangles at that camera as it goes, for `firstInView`.
+   */
+  beginTake(doc: D | undefined, view?: { xf: ViewTransform; rects: Rect[] }): void {
+    this.nearView = view && doc ? { ...view, meets: meetsAny(view.xf, view.rects), list: [] } : null;
     this.entries.clear();
     this.index.clear();
     this.labels.clear();
@@ -129,7 +143,7 @@ export class ViewEntries<D, O> {
 
   /** Whether `doc` is another document than the one taken, with at least `min` objects. */
   isOtherAndLarge(doc: D, min: number): boolean {
-    return doc !== this.takenFrom && (this.adapter.size?.(doc) ?? 0) >= min;
+    return doc !== this.takenFrom && (this.adapter.holdsAtLeast?.(doc, min) ?? false);
   }
 
   /** Whether a document's objects are still being taken. */
@@ -146,8 +160,10 @@ export class ViewEntries<D, O> {
       const { id, obj, z } = next.value;
       t.at++;
       const extent = this.adapter.extent(doc, obj);
-      this.entries.set(id, { obj, z, extent });
+      const entry = { obj, z, extent };
+      this.entries.set(id, entry);
       if (extent) {
+        if (this.nearView?.meets(extent)) this.nearView.list.push(entry);
         this.padReach = Math.max(this.padReach, extent.padPx);
         const b = extent.content ?? extent.core;
         this.content = this.content ? union(this.content, b) : b;
@@ -194,6 +210,7 @@ export class ViewEntries<D, O> {
    * device areas at `xf` go to `dirty` when given.
    */
   take(doc: D | undefined, ids: Set<string>, xf: ViewTransform, dirty: DirtyArea | null): void {
+    if (ids.size > 0) this.nearView = null;
     for (const id of [...ids]) for (const d of this.dependents.get(id) ?? []) ids.add(d);
     for (const id of ids) {
       const before = this.entries.get(id);
@@ -216,15 +233,29 @@ export class ViewEntries<D, O> {
     ids.clear();
   }
 
+  /**
+   * `inRects` for a first picture: from the entries noted as they were taken where the camera, the rectangles
+   * and every entry are as they were then, which a large drawing's first picture finds without a pass over
+   * all of them.
+   */
+  firstInView(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
+    const near = this.nearView;
+    this.nearView = null;
+    if (!near || this.taking || !xf.sameView(near.xf) || !sameRects(rects, near.rects))
+      return this.inRects(xf, rects);
+    return near.list.sort((a, b) => a.z - b.z);
+  }
+
   /** The entries whose drawing may touch any of the device rectangles, in paint order. */
   inRects(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
-    const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
+    const meets = meetsAny(xf, rects);
     const list: Entry<O>[] = [];
     const take = (e: Entry<O> | undefined): void => {
-      if (e?.extent && extentMeetsAny(e.extent, xf.zoom, areas)) list.push(e);
+      if (e?.extent && meets(e.extent)) list.push(e);
     };
     if (this.unindexed) for (const e of this.entries.values()) take(e);
     else {
+      const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
       const reach = this.padReach / xf.zoom;
       const ids = this.labelsAt(xf.zoom).queryAny(areas);
       this.index.queryAny(
@@ -297,3 +328,13 @@ export class ViewEntries<D, O> {
     else dirty.boxes.push(box);
   }
 }
+
+/** Whether the drawing of an extent may touch any of the device rectangles at `xf`. */
+function meetsAny(xf: ViewTransform, rects: Rect[]): (e: DrawnExtent) => boolean {
+  const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
+  return (e) => extentMeetsAny(e, xf.zoom, areas);
+}
+
+const sameRects = (a: Rect[], b: Rect[]): boolean =>
+  a.length === b.length &&
+  a.every((r, i) => r.x === b[i].x && r.y === b[i].y && r.w === b[i].w && r.h === b[i].h);
