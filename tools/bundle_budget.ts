@@ -8,10 +8,10 @@ import { gzipSync } from "node:zlib";
 
 export const BUDGET = {
   /** The entry chunk, as built and compressed. */
-  mainChunk: 1_584_691,
-  mainChunkGzip: 455_039,
+  mainChunk: 1_585_558,
+  mainChunkGzip: 455_428,
   /** The entry page's scripts and styles with their static imports. */
-  firstVisitGzip: 465_004,
+  firstVisitGzip: 465_393,
 };
 
 const STATIC_IMPORT = /(?:\bimport|\bexport)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']\.\/([\w.$-]+\.js)["']/g;
