@@ -248,14 +248,13 @@ export class ViewEntries<D, O> {
 
   /** The entries whose drawing may touch any of the device rectangles, in paint order. */
   inRects(xf: ViewTransform, rects: Rect[]): Entry<O>[] {
-    const meets = meetsAny(xf, rects);
+    const areas = worldAreas(xf, rects);
     const list: Entry<O>[] = [];
     const take = (e: Entry<O> | undefined): void => {
-      if (e?.extent && meets(e.extent)) list.push(e);
+      if (e?.extent && extentMeetsAny(e.extent, xf.zoom, areas)) list.push(e);
     };
     if (this.unindexed) for (const e of this.entries.values()) take(e);
     else {
-      const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
       const reach = this.padReach / xf.zoom;
       const ids = this.labelsAt(xf.zoom).queryAny(areas);
       this.index.queryAny(
@@ -329,9 +328,13 @@ export class ViewEntries<D, O> {
   }
 }
 
+/** The world areas of device rectangles at `xf`, a pixel wider for rounding. */
+const worldAreas = (xf: ViewTransform, rects: Rect[]): WorldRect[] =>
+  rects.map((r) => xf.worldRect(inflateRect(r, 1)));
+
 /** Whether the drawing of an extent may touch any of the device rectangles at `xf`. */
 function meetsAny(xf: ViewTransform, rects: Rect[]): (e: DrawnExtent) => boolean {
-  const areas = rects.map((r) => xf.worldRect(inflateRect(r, 1)));
+  const areas = worldAreas(xf, rects);
   return (e) => extentMeetsAny(e, xf.zoom, areas);
 }
 
