@@ -3,6 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import { useNavigator, useRoute, type NavigatorState, type Route } from "@korvath/platform/navigation/index";
+import { afterNextFrame } from "../utils/frame_utils";
 
 /** What a host's `didBuild` sees of where it is shown. */
 export interface DidBuildContext {
@@ -35,19 +36,11 @@ export function useDidBuild(
   const done = useRef(false);
   useEffect(() => {
     if (done.current) return;
-    let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      // A task after the frame's callbacks: the frame has been painted.
-      setTimeout(() => {
-        if (!mounted || done.current) return;
-        done.current = true;
-        const c = latest.current;
-        c.didBuild({ navigator: c.navigator, route: c.route, element: c.elementRef?.current ?? null });
-      }, 0);
+    return afterNextFrame(() => {
+      if (done.current) return;
+      done.current = true;
+      const c = latest.current;
+      c.didBuild({ navigator: c.navigator, route: c.route, element: c.elementRef?.current ?? null });
     });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
   }, []);
 }
